@@ -1,0 +1,28 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/Text.tsx'],
+    rules: {
+      // Text must ignore the device's font scale: use core/ui/Text.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Import Text and TextInput from src/core/ui/Text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,14 @@
+process.env.TZ = 'Asia/Kolkata';
+
+module.exports = {
+  preset: 'jest-expo',
+  testTimeout: 30000,
+  testEnvironment: '<rootDir>/jest/env.js',
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+  // Every device facility runs on its recording fake in tests.
+  moduleNameMapper: { '^\\./impl$': './fake' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|date-fns|date-fns-tz))',
+  ],
+};

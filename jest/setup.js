@@ -1,0 +1,14 @@
+// Put Node's fetch back (see env.js) and give every test the same clock zone.
+const saved = global.__nodeFetch;
+if (saved) {
+  for (const [k, v] of Object.entries(saved)) {
+    if (v !== undefined) Object.defineProperty(global, k, { value: v, writable: true, configurable: true });
+  }
+}
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

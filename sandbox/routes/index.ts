@@ -1,0 +1,6 @@
+import type { Hono } from 'hono';
+
+// Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
+export type RouteModule = (api: Hono) => void;
+
+export const routeModules: RouteModule[] = [];

@@ -1,0 +1,59 @@
+// Build settings. Each comes from an EXPO_PUBLIC_* variable (inlined at build time) and
+// defaults to the local sandbox, so a plain build runs against it without any setup.
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The origin the web build was served from; the sandbox serves the API on the same one. */
+function sameOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin.startsWith('http') ? loc.origin : 'http://localhost:8080';
+}
+
+/** The host (with its port) of an address, without scheme, path or user part. */
+function hostOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+const baseUrl = env(process.env.EXPO_PUBLIC_BASE_URL, `${sameOrigin()}/apis/`);
+const selfcareHost = env(process.env.EXPO_PUBLIC_SELFCARE_HOST, hostOf(baseUrl));
+
+export const config = {
+  /** The back end's base address; always ends "/apis/". */
+  baseUrl,
+  /** Whether request and answer logging is on (debug builds only). */
+  debugLogging:
+    env(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',
+  /** The self-care host of the base address (host and port). */
+  selfcareHost,
+  /** The second self-care host: one market's calls go there. The sandbox has one host only. */
+  selfcareHost2: env(process.env.EXPO_PUBLIC_SELFCARE_HOST2, selfcareHost),
+  /** The operator's domain: only addresses that contain it are moved to the second host. */
+  operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
+  /** The self-care web portal's address, ending "/". */
+  portalBaseUrl: env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/`),
+  /** Host of the maps distance service, ending "/". */
+  mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, `${sameOrigin()}/`),
+  /** Request-field cipher key: 32 ASCII letters and digits, whose bytes are the AES-256 key. Never logged. */
+  fieldKey: env(process.env.EXPO_PUBLIC_FIELD_KEY, 'SbxFieldKey0MyTolvane0Sandbox032'),
+  /** Client id sent in the signed image-request key header (a UUID). */
+  imageClientId: env(process.env.EXPO_PUBLIC_IMAGE_CLIENT_ID, '0f6c1d2e-8a4b-4c3d-9e5f-7a1b2c3d4e5f'),
+  /** Image signing key: 64 lowercase hex characters, used as text (not decoded). Never logged. */
+  imageSigningKey: env(
+    process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY,
+    '653ba698695c1bb701df01269cab15a5e1c0f3a9d84b27c6a5f0e9d8c7b6a594',
+  ),
+  /** Cloud platform (analytics, messaging, crash reporting). */
+  cloud: {
+    apiKey: env(process.env.EXPO_PUBLIC_CLOUD_API_KEY, 'sandbox-cloud-api-key-0000000000000000000'),
+    appId: env(process.env.EXPO_PUBLIC_CLOUD_APP_ID, '1:000000000000:android:sandbox'),
+    senderId: env(process.env.EXPO_PUBLIC_CLOUD_SENDER_ID, '000000000000'),
+    projectId: env(process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID, 'mytolvane-sandbox'),
+    databaseUrl: env(process.env.EXPO_PUBLIC_CLOUD_DATABASE_URL, 'https://mytolvane-sandbox.invalid'),
+    storageBucket: env(process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET, 'mytolvane-sandbox.invalid'),
+  },
+};
+
+export type CloudOptions = typeof config.cloud;

@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from '../ui/Text';
+
+import { Cubit } from './Bloc';
+import { BlocBuilder, BlocListener, MultiBlocProvider, provide, useBloc, useBlocState } from './react';
+
+class Counter extends Cubit<number> {
+  static made = 0;
+  constructor() {
+    super(0);
+    Counter.made++;
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+class SubCounter extends Counter {}
+class Other extends Cubit<string> {
+  constructor() {
+    super('x');
+  }
+}
+
+function Show() {
+  const c = useBloc(Counter);
+  return <Text>count {useBlocState(c)}</Text>;
+}
+
+beforeEach(() => {
+  Counter.made = 0;
+});
+
+test('a provider creates its instance on first lookup only, and lookups find it by exact type', async () => {
+  const found = jest.fn<void, [Counter]>();
+  function Grab() {
+    found(useBloc(Counter));
+    return null;
+  }
+  const tree = (child: React.ReactNode) => (
+    <MultiBlocProvider providers={[provide(Counter, () => new Counter()), provide(Other, () => new Other())]}>
+      {child}
+    </MultiBlocProvider>
+  );
+  const r = await render(tree(null));
+  expect(Counter.made).toBe(0);
+  await r.rerender(tree(<Grab />));
+  await r.rerender(
+    tree(
+      <>
+        <Grab />
+        <Show />
+      </>,
+    ),
+  );
+  expect(Counter.made).toBe(1);
+  const [first] = found.mock.calls[0];
+  expect(found.mock.calls.every(([c]) => c === first)).toBe(true);
+  expect(first).not.toBeInstanceOf(SubCounter);
+  await act(async () => first.set(5));
+  expect(screen.getByText('count 5')).toBeTruthy();
+});
+
+test('a lookup without a provider fails with the type name', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await expect(render(<Show />)).rejects.toThrow('No provider of Counter');
+});
+
+test('buildWhen and listenWhen see the previous and current state', async () => {
+  const c = new Counter();
+  const heard: number[] = [];
+  const pairs: [number, number][] = [];
+  await render(
+    <BlocListener
+      bloc={c}
+      listenWhen={(p, n) => (pairs.push([p, n]), n % 2 === 0)}
+      listener={(s) => heard.push(s)}
+    >
+      <BlocBuilder bloc={c} buildWhen={(_p, n) => n !== 3} builder={(s) => <Text>built {s}</Text>} />
+    </BlocListener>,
+  );
+  await act(async () => c.set(2));
+  await act(async () => c.set(3));
+  expect(screen.getByText('built 2')).toBeTruthy();
+  await act(async () => c.set(4));
+  expect(screen.getByText('built 4')).toBeTruthy();
+  expect(heard).toEqual([2, 4]);
+  expect(pairs).toEqual([
+    [0, 2],
+    [2, 3],
+    [3, 4],
+  ]);
+});

@@ -1,0 +1,13 @@
+import React from 'react';
+import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+
+// The device's font-size setting has no effect anywhere in the app: text keeps its size at scale 1.0.
+// Screens import Text and TextInput from here (lint forbids react-native's own).
+
+export const Text = React.forwardRef<RNText, TextProps>(function Text(props, ref) {
+  return <RNText ref={ref} allowFontScaling={false} {...props} />;
+});
+
+export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+});

@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { styles } from '../../theme/styles';
+import { Text } from '../Text';
+
+export const ERROR_PART_DEFAULT = 'Oops! Something went wrong.\n Please try again later.';
+
+/** The error view: shown for a component that failed to build, a missing page, or in place of content. */
+export function ErrorPart({ message }: { message?: string | null }) {
+  return (
+    <View style={s.box} testID="error-part">
+      <Image source={require('../../../../assets/gifs/error.gif')} style={s.picture} autoplay />
+      <View style={s.gap} />
+      <Text style={[styles.kStyleText60014b, s.text]} adjustsFontSizeToFit minimumFontScale={12 / 14}>
+        {message ?? ERROR_PART_DEFAULT}
+      </Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { backgroundColor: styles.bgWhite, alignSelf: 'stretch', alignItems: 'stretch' },
+  picture: { width: 75, height: 75, alignSelf: 'center' },
+  gap: { height: 7 },
+  text: { textAlign: 'center' },
+});

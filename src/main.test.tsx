@@ -1,0 +1,86 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { appWideHolders } from './App';
+import { useBloc, useBlocState, useProvidedNotifier } from './core/bloc';
+import { CustomRouteGenerator } from './core/routes/CustomRouteGenerator';
+import { ERROR_PART_DEFAULT } from './core/ui/scaffold/ErrorPart';
+import { Text } from './core/ui/Text';
+import { BottomNavigationProvider } from './home/shell/BottomNavigationProvider';
+import { main, Root } from './main';
+import { cloudFake } from './platform/analytics/fake';
+import { messagingFake } from './platform/messaging/fake';
+import { splashCalls } from './platform/splash/fake';
+import { systemUiCalls } from './platform/systemUi/fake';
+import { UsageTabsCubit } from './usage/tabs/UsageTabsCubit';
+import { DataConsumptionCubit } from './usage/consumption/DataConsumptionCubit';
+
+test('start-up keeps the splash, sets up the platform in order and leaves errors to the console', async () => {
+  await main();
+  expect(splashCalls).toEqual(['keep']);
+  expect(systemUiCalls).toEqual(['showTopOverlayOnly']);
+  expect(cloudFake.options?.apiKey).toBeTruthy();
+  expect(cloudFake.collecting).toBe(true);
+  expect(messagingFake.autoInit).toBe(true);
+  expect(messagingFake.background).toEqual(expect.any(Function));
+});
+
+test('the twelve app-wide holders are registered in order', () => {
+  expect(appWideHolders.map((p) => p.type.name)).toEqual([
+    'BilldueBloc',
+    'MyAccountBloc',
+    'ContractDetailBloc',
+    'UsageTabsCubit',
+    'SmsConsumptionCubit',
+    'CallConsumptionCubit',
+    'DataConsumptionCubit',
+    'ActivateplansBloc',
+    'DashboardBloc',
+    'DashboardwidgetBloc',
+    'IsdcodeBloc',
+    'SwitchaccountBloc',
+  ]);
+});
+
+describe('the shell', () => {
+  const generate = CustomRouteGenerator.generateRoute;
+  afterEach(() => {
+    CustomRouteGenerator.generateRoute = generate;
+  });
+
+  function showPage(Page: React.ComponentType) {
+    CustomRouteGenerator.generateRoute = (name, arg) => (name === '/' ? { Page } : generate(name, arg));
+  }
+
+  test('a page that throws while building shows ErrorPart and the app keeps running', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    showPage(() => {
+      throw new Error('broken page');
+    });
+    await render(<Root />);
+    expect(await screen.findByText(ERROR_PART_DEFAULT)).toBeTruthy();
+    expect(systemUiCalls).toContain('lockPortrait');
+  });
+
+  test('app-wide values start as the app expects', async () => {
+    function Probe() {
+      const tabs = useProvidedNotifier(BottomNavigationProvider);
+      const usageTab = useBlocState(useBloc(UsageTabsCubit));
+      const data = useBlocState(useBloc(DataConsumptionCubit));
+      return (
+        <Text>{`tab ${tabs.currentIndex} ${tabs.unselected} usage ${usageTab} data ${String(data)}`}</Text>
+      );
+    }
+    showPage(Probe);
+    await render(<Root />);
+    expect(await screen.findByText('tab 2 false usage 0 data null')).toBeTruthy();
+  });
+
+  test('each screen view is reported under its route name', async () => {
+    showPage(() => <Text>home</Text>);
+    await main();
+    await render(<Root />);
+    await screen.findByText('home');
+    expect(cloudFake.log).toContainEqual({ kind: 'screen', name: '/' });
+  });
+});

@@ -1,0 +1,47 @@
+import React from 'react';
+
+import { MyApp } from './App';
+import { config } from './config';
+import { MultiBlocProvider, provide } from './core/bloc';
+import { consoleErrorHook, setFrameworkErrorHook } from './core/errorHooks';
+import { backgroundMessageHandler } from './core/notifications/backgroundHandler';
+import { registerAppFont } from './core/theme/font';
+import { ErrorBoundary } from './core/ui/scaffold/ErrorBoundary';
+import { BottomNavigationProvider } from './home/shell/BottomNavigationProvider';
+import { RechrgeBloc } from './payments/recharge/RechrgeBloc';
+import { cloud } from './platform/analytics';
+import { messaging } from './platform/messaging';
+import { splash } from './platform/splash';
+import { systemUi } from './platform/systemUi';
+
+/** The root: the two app-wide instances above the shell. */
+export function Root() {
+  return (
+    <ErrorBoundary>
+      <MultiBlocProvider
+        providers={[
+          provide(BottomNavigationProvider, () => new BottomNavigationProvider()),
+          provide(RechrgeBloc, () => new RechrgeBloc()),
+        ]}
+      >
+        <MyApp />
+      </MultiBlocProvider>
+    </ErrorBoundary>
+  );
+}
+
+/** Start-up, strictly in order; the root renders only once this has finished. */
+export async function main(): Promise<void> {
+  if (__DEV__) console.log('main');
+  // The native splash stays until the splash screen removes it.
+  await splash.keep();
+  await systemUi.showTopOverlayOnly();
+  registerAppFont();
+  await cloud.initialize(config.cloud);
+  setFrameworkErrorHook((e) => cloud.crash.recordFatal(e));
+  await cloud.analytics.setCollectionEnabled(true);
+  await messaging.setAutoInitEnabled(true);
+  messaging.setBackgroundMessageHandler(backgroundMessageHandler);
+  // From here on framework errors only reach the console.
+  setFrameworkErrorHook(consoleErrorHook);
+}

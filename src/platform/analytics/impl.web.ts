@@ -1,0 +1,3 @@
+import { RecordingCloud } from './recorder';
+
+export const cloudImpl = new RecordingCloud();
