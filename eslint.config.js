@@ -1,11 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  { files: ['jest/**', '**/*.test.{ts,tsx}'], languageOptions: { globals: globals.jest } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/ui/Text.tsx'],

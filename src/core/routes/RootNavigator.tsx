@@ -4,6 +4,7 @@ import React, { Suspense, useEffect } from 'react';
 
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
+import { SheetPage } from '../ui/sheets/SheetPage';
 import { CustomRouteGenerator } from './CustomRouteGenerator';
 import { setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
@@ -27,6 +28,14 @@ function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) 
   return (
     <ErrorBoundary>
       <Suspense fallback={null}>{Page ? <Page {...resolved.props} /> : null}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function SheetScreen({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Sheet'>) {
+  return (
+    <ErrorBoundary>
+      <SheetPage id={route.params.id} routeKey={route.key} navigation={navigation} />
     </ErrorBoundary>
   );
 }
@@ -79,6 +88,15 @@ export function RootNavigator({ onScreenView }: { onScreenView: (name: string) =
     >
       <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={PageScreen} initialParams={{ name: '/' }} />
+        <Stack.Screen
+          name="Sheet"
+          component={SheetScreen}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,49 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { sheetEntry, sheetMounted, sheetUnmounted } from './sheetHost';
+
+type Nav = {
+  addListener(
+    type: 'beforeRemove',
+    cb: (e: { data: { action: { type: string } }; preventDefault(): void }) => void,
+  ): () => void;
+};
+
+/** The page of one sheet: a dimmed backdrop and the sheet's content. */
+export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: string; navigation: Nav }) {
+  const entry = sheetEntry(id);
+  useEffect(() => {
+    sheetMounted(id, routeKey);
+    return () => sheetUnmounted(id);
+  }, [id, routeKey]);
+  // The back button closes only a dismissible sheet; removals by other navigation always go through.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const t = e.data.action.type;
+        if (!entry?.options.dismissible && (t === 'GO_BACK' || t === 'POP')) e.preventDefault();
+      }),
+    [navigation, entry],
+  );
+  if (!entry) return null;
+  const { options, handle } = entry;
+  return (
+    <View style={s.page} testID="sheet-page">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close"
+        onPress={() => options.dismissible && handle.close()}
+      />
+      <View style={options.kind === 'dialog' ? s.dialog : s.bottom} pointerEvents="box-none">
+        {entry.content(handle)}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  dialog: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { rootNavigation } from '../../routes/navigation';
+import { RootNavigator } from '../../routes/RootNavigator';
+import { Text } from '../Text';
+import { openSheet, openSheetIds } from './sheetHost';
+
+async function app() {
+  await render(<RootNavigator onScreenView={() => {}} />);
+  await screen.findByTestId('splash-screen');
+}
+
+test('closing a sheet removes only its own page, even when another sheet is on top', async () => {
+  await app();
+  let a!: ReturnType<typeof openSheet>;
+  let b!: ReturnType<typeof openSheet>;
+  await act(async () => {
+    a = openSheet(() => <Text>sheet A</Text>);
+  });
+  await act(async () => {
+    b = openSheet(() => <Text>sheet B</Text>);
+  });
+  expect(screen.getByText('sheet B')).toBeTruthy();
+  await act(async () => a.close());
+  await a.closed;
+  expect(a.isOpen).toBe(false);
+  expect(b.isOpen).toBe(true);
+  expect(screen.queryByText('sheet A')).toBeNull();
+  await act(async () => rootNavigation.pop());
+  await b.closed;
+  expect(openSheetIds()).toEqual([]);
+  // A later close of an already removed sheet does nothing to the page below.
+  await act(async () => a.close());
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+});
+
+test('navigation that replaces every route removes open sheets and settles them', async () => {
+  await app();
+  let h!: ReturnType<typeof openSheet>;
+  await act(async () => {
+    h = openSheet(() => <Text>busy</Text>, { dismissible: false });
+  });
+  // A tap outside a non-dismissible sheet keeps it.
+  await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+  expect(h.isOpen).toBe(true);
+  await act(async () => rootNavigation.pushNamedAndRemoveAll('/preloginscreen'));
+  await h.closed;
+  expect(h.isOpen).toBe(false);
+  expect(await screen.findByTestId('work-in-progress')).toBeTruthy();
+});
