@@ -23,6 +23,8 @@ const selfcareHost = env(process.env.EXPO_PUBLIC_SELFCARE_HOST, hostOf(baseUrl))
 export const config = {
   /** The back end's base address; always ends "/apis/". */
   baseUrl,
+  /** Test builds only: the test-only routes and a navigation handle for browser journeys. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
   /** Whether request and answer logging is on (debug builds only). */
   debugLogging:
     env(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__ ? '1' : '0') === '1',

@@ -2,11 +2,12 @@ import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@re
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect } from 'react';
 
+import { config } from '../../config';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
 import { CustomRouteGenerator } from './CustomRouteGenerator';
-import { setRootNavigation } from './navigation';
+import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
 import type { RootStackParams } from './types';
 
@@ -46,6 +47,7 @@ function currentName(): string | undefined {
 }
 
 function connect(): void {
+  if (config.testHooks) (globalThis as { __tolvane?: unknown }).__tolvane = { navigation: rootNavigation };
   const page = (name: string, argument?: unknown) => ({ name: 'Page' as const, params: { name, argument } });
   // A push whose argument the route rejects builds nothing.
   const accepts = (name: string, argument?: unknown) =>
