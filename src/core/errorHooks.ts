@@ -19,7 +19,9 @@ export function setFrameworkErrorHook(hook: Hook): void {
     w.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => current?.(ev.reason, false));
     return;
   }
-  (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils?.setGlobalHandler((e, fatal) => current?.(e, fatal));
+  (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils?.setGlobalHandler((e, fatal) =>
+    current?.(e, fatal),
+  );
 }
 
 /** Prints the error details without forcing a report. */
