@@ -4,6 +4,7 @@ import { MyApp } from './App';
 import { config } from './config';
 import { MultiBlocProvider, provide } from './core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from './core/errorHooks';
+import { getStore } from './core/session';
 import { backgroundMessageHandler } from './core/notifications/backgroundHandler';
 import { registerAppFont } from './core/theme/font';
 import { ErrorBoundary } from './core/ui/scaffold/ErrorBoundary';
@@ -44,4 +45,6 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
+  // Screens read the store synchronously: load its mirror before the first one builds.
+  await getStore();
 }

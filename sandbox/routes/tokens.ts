@@ -1,0 +1,126 @@
+// Access and refresh tokens of the sandbox, with the app's real refresh protocol: access tokens
+// expire after a short lifetime (SANDBOX_ACCESS_TOKEN_TTL_MS) and then get HTTP 401; GET
+// core/refresh with a valid refresh token ("refresh-token" header) answers "001" with a new pair
+// (the old pair is revoked); an expired, revoked or unknown refresh token answers "220".
+// Other modules issue tokens at sign-in with `issueTokens` and guard their routes with
+// `requireAccessToken`.
+import { randomBytes } from 'node:crypto';
+
+import type { Context, MiddlewareHandler } from 'hono';
+
+import { table } from '../db';
+import type { RouteModule } from './index';
+
+function ms(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export const tokenSettings = {
+  accessTokenTtlMs: ms(process.env.SANDBOX_ACCESS_TOKEN_TTL_MS, 5 * 60_000),
+  refreshTokenTtlMs: ms(process.env.SANDBOX_REFRESH_TOKEN_TTL_MS, 24 * 60 * 60_000),
+};
+
+interface Grant {
+  accountId: string;
+  /** shared by an access token and the refresh token issued with it */
+  pair: string;
+  expiresAt: number;
+}
+
+const tokens = table('tokens', () => ({
+  access: {} as Record<string, Grant>,
+  refresh: {} as Record<string, Grant>,
+  nextRefreshAnswer: null as string | null,
+}));
+
+function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/** A new access and refresh token for an account. */
+export function issueTokens(accountId: string): { token: string; rtoken: string } {
+  const t = tokens();
+  const now = Date.now();
+  const pair = newToken();
+  const token = newToken();
+  const rtoken = newToken();
+  t.access[token] = { accountId, pair, expiresAt: now + tokenSettings.accessTokenTtlMs };
+  t.refresh[rtoken] = { accountId, pair, expiresAt: now + tokenSettings.refreshTokenTtlMs };
+  return { token, rtoken };
+}
+
+function bearer(authorization: string | undefined): string | undefined {
+  const m = /^Bearer (\S+)$/.exec(authorization ?? '');
+  return m?.[1];
+}
+
+/** The account of a valid, unexpired access token ("Bearer …" header), or undefined. */
+export function accountOfAuthorization(authorization: string | undefined): string | undefined {
+  const token = bearer(authorization);
+  const grant = token ? tokens().access[token] : undefined;
+  return grant && grant.expiresAt > Date.now() ? grant.accountId : undefined;
+}
+
+/** The account behind the request, once `requireAccessToken` let it through. */
+export function accountOf(c: Context): string | undefined {
+  return accountOfAuthorization(c.req.header('Authorization'));
+}
+
+/** Answers 401 unless the request carries a valid access token. */
+export const requireAccessToken: MiddlewareHandler = async (c, next) => {
+  if (!accountOf(c)) return c.json({ message: 'Unauthorized' }, 401);
+  await next();
+};
+
+/** Revokes the access token of a request and every token issued with it (sign-out). */
+export function revokeTokens(authorization: string | undefined): void {
+  const token = bearer(authorization);
+  const t = tokens();
+  const pair = token ? t.access[token]?.pair : undefined;
+  if (!pair) return;
+  for (const store of [t.access, t.refresh]) {
+    for (const [k, g] of Object.entries(store)) if (g.pair === pair) delete store[k];
+  }
+}
+
+/** Makes the next refresh answer "999" (for tests of the session end). */
+export function failNextRefreshWith999(): void {
+  tokens().nextRefreshAnswer = '999';
+}
+
+const SESSION_ENDED = {
+  statusDesc: 'SESSION_EXPIRED',
+  displayMsg: 'Your session has expired. Please sign in again.',
+};
+
+const tokensModule: RouteModule = (api) => {
+  api.get('/core/refresh', (c) => {
+    const t = tokens();
+    const forced = t.nextRefreshAnswer;
+    if (forced) {
+      t.nextRefreshAnswer = null;
+      return c.json({ statusCode: forced, ...SESSION_ENDED });
+    }
+    const rtoken = c.req.header('refresh-token') ?? '';
+    const grant = t.refresh[rtoken];
+    if (!grant || grant.expiresAt <= Date.now()) {
+      if (grant) delete t.refresh[rtoken];
+      return c.json({ statusCode: '220', ...SESSION_ENDED });
+    }
+    // One use only: the old pair goes, a new one comes.
+    for (const store of [t.access, t.refresh]) {
+      for (const [k, g] of Object.entries(store)) if (g.pair === grant.pair) delete store[k];
+    }
+    const fresh = issueTokens(grant.accountId);
+    return c.json({ statusCode: '001', statusDesc: 'SUCCESS', displayMsg: 'Token refreshed', ...fresh });
+  });
+
+  // Test-only switch: the next refresh answers "999".
+  api.post('/__sandbox/tokens/refresh-999', (c) => {
+    failNextRefreshWith999();
+    return c.json({ ok: true });
+  });
+};
+
+export default tokensModule;

@@ -1,0 +1,308 @@
+// The one gateway to the self-care back end: host rewrite, header sets with a request id, the
+// retrying client (resends after 401 with a token refresh before the first one), session end when
+// the refresh is refused, and the status table that turns every answer into decoded JSON.
+import { endpoints } from '../endpoints';
+import { logBody, logDebug, logError } from '../log';
+import { ResponseRefreshToken } from '../models/ResponseRefreshToken';
+import { asMap } from '../json';
+import { StoreKeys } from '../session/keys';
+import { SessionState } from '../session/SessionState';
+import { store } from '../session/store';
+import { wipeSession } from '../session/wipe';
+import { updateTolvaneUrl } from '../util/connectivity';
+import { TimeoutException } from './CustomException';
+import {
+  delay,
+  type FetchFn,
+  getHttpFetch,
+  type HttpMethod,
+  type HttpRequest,
+  HttpResponse,
+  send,
+} from './http';
+import { requestId } from './requestId';
+
+type Headers = Record<string, string>;
+
+/** Resends after 401: at most two, waiting 500 ms and then 750 ms. */
+export const MAX_RESENDS = 2;
+export const RESEND_DELAYS_MS = [500, 750] as const;
+/** How often a 401 answer checks whether a running refresh has ended. */
+export const REFRESH_POLL_MS = 4000;
+/** Time limit of the account-record call, its resends included. */
+export const MY_ACCOUNT_TIMEOUT_MS = 10_000;
+
+const STATUS_MESSAGES: Record<number, string> = {
+  401: 'Unauthorized Access',
+  403: 'Forbidden Error',
+  404: 'Not Found',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** The error envelope for a status that carries no body of its own. */
+export function syntheticEnvelope(status: number): Record<string, unknown> {
+  return {
+    statuscode: status,
+    errors: [{ message: STATUS_MESSAGES[status] ?? 'Default', extensions: { code: 'INVALID_PAYLOAD' } }],
+  };
+}
+
+/** Completes at once when no refresh runs, else at the first check (every `intervalMs`) that finds none. */
+export async function waitWhile(intervalMs: number): Promise<void> {
+  while (SessionState.isRefreshingToken) await delay(intervalMs);
+}
+
+function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw signal.reason ?? new Error('aborted');
+}
+
+function pathOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*(.*)$/i.exec(url);
+  return m ? m[1] || '/' : url;
+}
+
+// ---- header sets ----
+
+function accessToken(): string {
+  return store.getString(StoreKeys.accessToken) ?? '';
+}
+
+function refreshTokenValue(): string {
+  return store.getString(StoreKeys.refreshToken) ?? '';
+}
+
+function tokenMap(): Headers {
+  return {
+    Accept: 'application/json',
+    'content-type': 'application/json',
+    Authorization: 'Bearer ' + accessToken(),
+    channel: 'ANDROID',
+    requid: requestId(),
+  };
+}
+
+function tokenMapRefresh(): Headers {
+  return { ...tokenMap(), refresh_token: refreshTokenValue() };
+}
+
+function tokenMapChannel(): Headers {
+  return { Accept: 'application/json', 'content-type': 'application/json', channel: 'ANDROID' };
+}
+
+function tokenLessGetHeaders(): Headers {
+  return { channel: 'ANDROID', source: 'SCAPP' };
+}
+
+function refreshRequestHeaders(): Headers {
+  return { ...tokenMap(), 'refresh-token': refreshTokenValue() };
+}
+
+/** The header sets, for callers that need the same headers outside this class (web views). */
+export const headerSets = { tokenMap, tokenMapRefresh, tokenMapChannel, tokenLessGetHeaders };
+
+export interface ApiBaseHelperOptions {
+  /** The fetch function; the app-wide one (see setHttpFetch) when absent. */
+  fetch?: FetchFn;
+}
+
+export interface GetOptions {
+  /** false: no headers at all */
+  enableHeader?: boolean;
+  /** the bearer set plus "refresh_token" */
+  headerWithRefresh?: boolean;
+}
+
+export class ApiBaseHelper {
+  private readonly fetchFn?: FetchFn;
+
+  constructor(options: ApiBaseHelperOptions = {}) {
+    this.fetchFn = options.fetch;
+  }
+
+  private get http(): FetchFn {
+    return this.fetchFn ?? getHttpFetch();
+  }
+
+  // ---- verbs ----
+
+  async get(
+    url: string,
+    { enableHeader = true, headerWithRefresh = false }: GetOptions = {},
+  ): Promise<unknown> {
+    url = updateTolvaneUrl(url);
+    logDebug(url);
+    const headers = enableHeader ? (headerWithRefresh ? tokenMapRefresh() : tokenMap()) : {};
+    const started = Date.now();
+    let res = await this.sendRetrying({ method: 'GET', url, headers });
+    logDebug(`Response Time for ${url}: ${Date.now() - started} ms`);
+    logBody('response: ', res.text);
+    if (res.status === 401) {
+      await waitWhile(REFRESH_POLL_MS);
+      res = await this.sendRetrying({ method: 'GET', url, headers: tokenMap() });
+      logBody('response: ', res.text);
+    }
+    return this.returnResponse(res);
+  }
+
+  async getMyAccount(url: string): Promise<unknown> {
+    url = updateTolvaneUrl(url);
+    logDebug(url);
+    let res = await this.withTimeout(MY_ACCOUNT_TIMEOUT_MS, (signal) =>
+      this.sendRetrying({ method: 'GET', url, headers: tokenMap() }, signal),
+    );
+    logBody('response: ', res.text);
+    if (res.status === 401 && SessionState.isRefreshingToken) {
+      await waitWhile(REFRESH_POLL_MS);
+      res = await this.sendRetrying({ method: 'GET', url, headers: tokenMap() });
+      logBody('response: ', res.text);
+    }
+    return this.returnResponse(res);
+  }
+
+  async getWithOutToken(url: string): Promise<unknown> {
+    url = updateTolvaneUrl(url);
+    logDebug(url);
+    const res = await send(this.http, { method: 'GET', url, headers: tokenLessGetHeaders() });
+    logBody('response: ', res.text);
+    return this.returnResponse(res);
+  }
+
+  async post(url: string, body: unknown): Promise<unknown> {
+    return this.sendBody('POST', url, body, tokenMapChannel(), false);
+  }
+
+  async postWithToken(url: string, body: unknown): Promise<unknown> {
+    return this.sendBody('POST', url, body, tokenMap(), true);
+  }
+
+  async postWithoutTokenQuickpay(url: string, body: unknown): Promise<unknown> {
+    return this.sendBody('POST', url, body, tokenMapChannel(), true);
+  }
+
+  async put(url: string, body: unknown): Promise<unknown> {
+    return this.sendBody('PUT', url, body, tokenMap(), true);
+  }
+
+  async delete(url: string): Promise<unknown> {
+    url = updateTolvaneUrl(url);
+    logDebug(url);
+    const res = await send(this.http, { method: 'DELETE', url, headers: tokenMap() });
+    logBody('response: ', res.text);
+    return this.returnResponse(res);
+  }
+
+  /** "put" → put, "delete" → delete (no body), any other word → postWithToken. */
+  async requestTyperesponse(url: string, body: unknown, method: string): Promise<unknown> {
+    url = updateTolvaneUrl(url);
+    if (method === 'delete') return this.delete(url);
+    if (body === null || body === undefined) throw new TypeError(`A "${method}" request needs a body`);
+    return method === 'put' ? this.put(url, body) : this.postWithToken(url, body);
+  }
+
+  /** Decoded JSON for 200, 201 and 400; the synthetic error envelope for every other status. */
+  returnResponse(res: HttpResponse): unknown {
+    const text = res.text;
+    if (res.status === 200 || res.status === 201 || res.status === 400) return JSON.parse(text);
+    return syntheticEnvelope(res.status);
+  }
+
+  // ---- internals ----
+
+  private async sendBody(
+    method: HttpMethod,
+    url: string,
+    body: unknown,
+    headers: Headers,
+    retrying: boolean,
+  ) {
+    url = updateTolvaneUrl(url);
+    logDebug(url);
+    const json = JSON.stringify(body);
+    logBody('body: ', json);
+    const req: HttpRequest = { method, url, headers, body: json };
+    const res = retrying ? await this.sendRetrying(req) : await send(this.http, req);
+    logBody('response: ', res.text);
+    return this.returnResponse(res);
+  }
+
+  /** The retrying client: resends a 401 answer up to twice, running the refresh hook before each. */
+  private async sendRetrying(req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
+    let res = await send(this.http, req, signal);
+    for (let n = 0; n < MAX_RESENDS && res.status === 401; n++) {
+      await delay(RESEND_DELAYS_MS[n]);
+      stopIfAborted(signal);
+      await this.refreshHook(req, res, n);
+      stopIfAborted(signal);
+      res = await send(this.http, req, signal);
+    }
+    return res;
+  }
+
+  private async withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const err = new TimeoutException(ms);
+        controller.abort(err);
+        reject(err);
+      }, ms);
+    });
+    const work = run(controller.signal);
+    work.catch(() => undefined); // after a time-out its own failure is of no interest
+    try {
+      return await Promise.race([work, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Before a resend: refresh the access token, unless this is not the first resend or one is running. */
+  private async refreshHook(req: HttpRequest, res: HttpResponse | undefined, n: number): Promise<void> {
+    const path = pathOf(req.url);
+    logDebug(`retry Url =${path} ${res?.status}`);
+    if (n !== 0 || !res || res.status !== 401 || SessionState.isRefreshingToken) return;
+    // Without a refresh token (after a wipe) a refresh can only be refused: ending the session
+    // again would throw the customer back to the market chooser a second time.
+    if (!refreshTokenValue()) return;
+    logDebug(`token refreshing  ${Date.now()}: ${path}`);
+    SessionState.isRefreshingToken = true;
+    try {
+      try {
+        const answer = await send(this.http, {
+          method: 'GET',
+          url: updateTolvaneUrl(endpoints.refreshToken),
+          headers: refreshRequestHeaders(),
+        });
+        if (answer.status !== 200) {
+          req.headers = tokenMap();
+          return;
+        }
+        const refresh = ResponseRefreshToken.fromJson(asMap(JSON.parse(answer.text)));
+        const status = refresh.statusCode ?? '';
+        if (status.includes('001')) {
+          const { token, rtoken } = refresh;
+          if (!token || !rtoken) throw new Error('refresh answer without tokens');
+          void store.setString(StoreKeys.accessToken, token);
+          void store.setString(StoreKeys.refreshToken, rtoken);
+          req.headers = { ...tokenMap(), refresh_token: rtoken };
+          return;
+        }
+        if (status.includes('220') || status.includes('999')) {
+          wipeSession('sessionEnd').catch((e) => logError('session wipe failed: ', e));
+          SessionState.sessionEnded = true;
+          return;
+        }
+        req.headers = tokenMap();
+      } catch (e) {
+        logError('token refresh failed: ', e);
+        req.headers = tokenMap();
+      }
+    } finally {
+      SessionState.isRefreshingToken = false;
+    }
+  }
+}

@@ -1,0 +1,18 @@
+// Start-up restore of the session values: only a signed-in session with a chosen account is
+// restored; every mirrored field then takes its stored value, a missing key leaves it unset.
+import { StoreKeys } from './keys';
+import { MIRRORED_FIELDS, SessionState } from './SessionState';
+import { store as appStore, type KeyValueStore } from './store';
+
+/** Gives true when the session was restored. */
+export function restoreSessionState(store: KeyValueStore = appStore): boolean {
+  if (store.getBool(StoreKeys.signedIn) !== true || store.getBool(StoreKeys.accountChosen) !== true)
+    return false;
+  const s = SessionState as unknown as Record<string, unknown>;
+  for (const f of MIRRORED_FIELDS) {
+    if (f.type === 'text') s[f.field] = store.getString(f.key);
+    else if (f.type === 'integer') s[f.field] = store.getInt(f.key);
+    else s[f.field] = store.getBool(f.key) ?? false;
+  }
+  return true;
+}

@@ -1,0 +1,46 @@
+// The one way a session ends: session end (a refused token refresh), sign-out and account
+// deletion all clear the store but "permission" and put the market chooser alone on the stack.
+import { rootNavigation } from '../routes/navigation';
+import { logError } from '../log';
+import { StoreKeys } from './keys';
+import { store as appStore, type KeyValueStore } from './store';
+
+export type WipeKind = 'sessionEnd' | 'signOut' | 'deleteAccount';
+
+export type WipeListener = (kind: WipeKind) => void;
+
+const listeners = new Set<WipeListener>();
+
+/** Runs `listener` after every wipe; gives the function that removes it again. */
+export function onSessionWipe(listener: WipeListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const PRELOGIN_ROUTE = '/preloginscreen';
+
+/**
+ * Clears the store keeping "permission" (missing counts as false), tells the listeners and opens
+ * the market chooser with every other route removed. Sign-out leaves the signed-in flag present as
+ * false; deletion writes it false before the clear, so it is gone. The in-memory session values are
+ * left as they are. The store changes at once; the promise settles when they reached the device.
+ */
+export async function wipeSession(kind: WipeKind, store: KeyValueStore = appStore): Promise<void> {
+  const permission = store.getBool(StoreKeys.permission) ?? false;
+  const writes: Promise<boolean>[] = [];
+  if (kind === 'deleteAccount') writes.push(store.setBool(StoreKeys.signedIn, false));
+  writes.push(store.clear());
+  writes.push(store.setBool(StoreKeys.permission, permission));
+  if (kind === 'signOut') writes.push(store.setBool(StoreKeys.signedIn, false));
+  for (const listener of [...listeners]) {
+    try {
+      listener(kind);
+    } catch (e) {
+      logError('session wipe listener failed: ', e);
+    }
+  }
+  rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
+  await Promise.all(writes);
+}

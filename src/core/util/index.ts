@@ -1,0 +1,13 @@
+export { Util } from './Util';
+export * from './dates';
+export * from './errors';
+export * from './homeRoute';
+export * from './links';
+export * from './marketSession';
+export * from './masking';
+export * from './numbers';
+export * from './pickers';
+export * from './validation';
+export * from './connectivity';
+export * from './fieldCipher';
+export * from './imageSigning';

@@ -1,0 +1,22 @@
+import type { NetInfoStateType } from '@react-native-community/netinfo';
+
+import type { ConnectionType, Connectivity } from './index';
+
+const KINDS: Partial<Record<`${NetInfoStateType}`, ConnectionType>> = {
+  cellular: 'mobile',
+  wifi: 'wifi',
+  vpn: 'vpn',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  none: 'none',
+};
+
+export const connectivityImpl: Connectivity = {
+  async check() {
+    // Loaded on first use: the module checks for its native half when imported.
+    const NetInfo = (await import('@react-native-community/netinfo')).default;
+    const state = await NetInfo.fetch();
+    if (state.isConnected === false) return ['none'];
+    return [KINDS[state.type] ?? 'other'];
+  },
+};
