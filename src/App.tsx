@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import React, { useEffect } from 'react';
 
 import { ActivateplansBloc } from './plans/activate/ActivateplansBloc';
@@ -5,6 +6,7 @@ import { MyAccountBloc } from './account/myaccount/MyAccountBloc';
 import { ContractDetailBloc } from './account/contract/ContractDetailBloc';
 import { SwitchaccountBloc } from './account/switchaccount/SwitchaccountBloc';
 import { MultiBlocProvider, provide } from './core/bloc';
+import { setCurrentLocale } from './core/i18n';
 import { RootNavigator } from './core/routes/RootNavigator';
 import { styles } from './core/theme/styles';
 import { BilldueBloc } from './home/billdue/BilldueBloc';
@@ -38,6 +40,9 @@ const reportScreenView = (name: string) => void styles.analytics.logScreenView(n
 /** The app shell. */
 export function MyApp() {
   useEffect(() => {
+    // The device's locale; only "en_US" has texts, so any other falls back to it.
+    const device = getLocales()[0];
+    setCurrentLocale(device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null);
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
   }, []);
