@@ -1,0 +1,45 @@
+// Which addresses a web view may load, and the origin of an address. Written by hand rather than
+// with URL: React Native's URL is incomplete, and the rule must read the same on every target.
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+// A backslash, a blank or a control character lets browsers read the host differently from a
+// plain reading ("http://evil.example\@localhost/"): such addresses are refused outright.
+const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
+
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+
+interface Authority {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+function authorityOf(url: string): Authority | null {
+  if (AMBIGUOUS.test(url)) return null;
+  const m = ABSOLUTE.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const p = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
+  if (!p || p[1] === '') return null;
+  return { scheme, host: p[1], port: p[2] ?? '' };
+}
+
+/** Whether a web view may load the address: https, or http on this machine (the sandbox). */
+export function isAllowedWebViewUrl(url: string): boolean {
+  const a = authorityOf(url);
+  if (!a) return false;
+  if (a.scheme === 'https') return true;
+  return a.scheme === 'http' && LOOPBACK_HOSTS.has(a.host);
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** "scheme://host[:port]" of an absolute address, in lower case without a default port; "" if none. */
+export function originOf(url: string): string {
+  const a = authorityOf(url);
+  if (!a) return '';
+  const port = a.port === '' || a.port === DEFAULT_PORTS[a.scheme] ? '' : `:${a.port}`;
+  return `${a.scheme}://${a.host}${port}`;
+}
