@@ -42,7 +42,9 @@ export function MyApp() {
   useEffect(() => {
     // The device's locale; only "en_US" has texts, so any other falls back to it.
     const device = getLocales()[0];
-    setCurrentLocale(device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null);
+    setCurrentLocale(
+      device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
+    );
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
   }, []);
