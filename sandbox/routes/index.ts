@@ -1,9 +1,13 @@
 import type { Hono } from 'hono';
 
+import accounts from './accounts';
+import hub from './hub';
+import notifications from './notifications';
 import pages from './pages';
+import signin from './signin';
 import tokens from './tokens';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, pages];
+export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts];

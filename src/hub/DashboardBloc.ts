@@ -1,15 +1,772 @@
-import { Bloc } from '../core/bloc';
+// The request hub: features of many subsystems hand it service requests, optionally confirmed by a
+// one-time code, and learn the outcome only from its states. Every hub keeps its own pending
+// request; one lives in each common screen frame, one app-wide, and a few screens own one.
+import { AnalyticsEngine, analyticsRecorders } from '../core/analytics';
+import { errorMessageOf, interpretAnswer, type StatusRecord } from '../core/answer';
+import { Bloc, type Emitter } from '../core/bloc';
+import { endpoints } from '../core/endpoints';
+import { tr } from '../core/i18n';
+import { isJsonMap, type JsonMap } from '../core/json';
+import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '../core/models';
+import { ApiBaseHelper } from '../core/networking/ApiBaseHelper';
+import { SessionState, StoreKeys, store } from '../core/session';
+import { encryptAES, hasInternet } from '../core/util';
+import {
+  DashboardEvent,
+  DashboardOnClickFeedback,
+  DashboardOnClickRedeemGift,
+  DashboardOnClickRequestServiceEvent,
+  DashboardOnClickResendOtp,
+  DashboardOnCLickResetDataServiceEvent,
+  DashboardOnCLickResetDataServiceWidgetEvent,
+  DashboardOnOtpVerificationEvent,
+  DashboardSetPinEvent,
+  DashboardSetPinEventVerify,
+} from './DashboardEvents';
+import {
+  DashboardCommonOnClickLoadingState,
+  DashboardCommonOnClickOtpVerificationErrorState,
+  DashboardCommonOnClickOtpVerificationLoadingState,
+  DashboardInitial,
+  DashboardOnCamSuccessValidateState,
+  DashboardOnClickLoadingState,
+  DashboardOnClickResetDataServiceDoneState,
+  DashboardOnClickResetDataServiceState,
+  DashboardOnErrorMessageState,
+  DashboardOnOtpReceiveState,
+  DashboardOnResponseSuccessRedeemState,
+  DashboardOnResponseSuccessState,
+  DashboardOtpResentSuccessState,
+  DashboardState,
+} from './DashboardStates';
+import {
+  hubPaths,
+  REFRESH_SERVICE_QUERY,
+  UPDATE_PLANS_VERIFY_PATH,
+  VAS_PIN_OTP_PATH,
+  VAS_PIN_SET_PATH,
+  VERIFY_SUFFIX,
+} from './hubPaths';
+import {
+  RequestAddAccountVerifyOtp,
+  RequestCaptchakey,
+  RequestRewardsRedeem,
+  RequestSubmitFeedback,
+  RequestVerifyOtp,
+  RequestWorryoffVerifyOtp,
+  ResponseCaptchaDisplay,
+} from './models';
 
-export abstract class DashboardEvent {}
-// Hub states have no value equality: a repeated outcome (an error twice) must reach the screen again.
-export abstract class DashboardState {
-  static readonly equality = false;
+export * from './DashboardEvents';
+export * from './DashboardStates';
+
+/** The module code of the corporate confirmation. */
+export const CAM_MODULE = 'cam';
+/** Wrong one-time code. */
+export const WRONG_CODE_STATUS = '246';
+
+// Check-body keys with a body of their own.
+const GIFT_REWARD_KEY = 'GIFTREWARD';
+const FEATURE_KEY = 'featureReq';
+const PLAN_KEY = 'avlblePlan';
+
+/** The PIN calls and the request event itself report this fixed text where others translate one. */
+const FIXED_FAILURE_TEXT = 'Something went wrong';
+
+const swr = () => tr('something_went_wrong');
+const offline = () => tr('no_internet');
+
+/** How an answer reads for the hub. */
+type Read<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'wrongCode'; value: T }
+  /** a statusCode that is neither success nor (where asked) a wrong code */
+  | { kind: 'status'; value: T }
+  /** nothing decoded */
+  | { kind: 'none' }
+  /** a server error with a message */
+  | { kind: 'errors'; message: string }
+  /** unreadable: a wrong JSON type, no statusCode, an empty error list */
+  | { kind: 'broken' };
+
+function read<T extends StatusRecord>(
+  decoded: unknown,
+  fromJson: (json: JsonMap) => T,
+  { codeCheck = false }: { codeCheck?: boolean } = {},
+): Read<T> {
+  if (decoded === null || decoded === undefined) return { kind: 'none' };
+  const error = errorMessageOf(decoded);
+  if (error)
+    return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'broken' };
+  const answer = interpretAnswer(decoded, fromJson, { accept: codeCheck ? [WRONG_CODE_STATUS] : [] });
+  const value = answer.value;
+  if (!value || value.statusCode === undefined) return { kind: 'broken' };
+  if (answer.ok)
+    return value.statusCode.includes('001') ? { kind: 'ok', value } : { kind: 'wrongCode', value };
+  return { kind: 'status', value };
 }
-export class DashboardInitial extends DashboardState {}
 
-/** The request hub: one per common screen frame, plus the app-wide one. */
+const seg = (id: string | undefined | null) => encodeURIComponent(id ?? '');
+
+interface Pending {
+  url: string;
+  request: unknown;
+  requestType: string;
+}
+
+function storedServiceId(): string {
+  return store.getString(StoreKeys.activeServiceId) ?? '';
+}
+
+function fire(...names: string[]): void {
+  for (const n of names) void AnalyticsEngine.setScreenEvent(n);
+}
+
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  // ---- the pending request ----
+  /** body of the pending request */
+  request: unknown = null;
+  /** address of the pending request */
+  url: string | null = null;
+  /** method word of the pending request */
+  requestType = 'post';
+  /** module code of the pending request or payment; "cam" selects the corporate confirmation */
+  moduleType: string | null = null;
+  /** body key under which the code check carries the pending request */
+  otpVerificationRequestKey: string | null = null;
+  /** transaction reference of the latest code (code request, corporate code, resend, payment) */
+  txnCode: string | null = null;
+  /** response id of the last success that carried respId and respCode; sent with a rating */
+  respId: string | null = null;
+
+  // ---- payment memory ----
+  payAmount: string | null = null;
+  payTxnCode: string | null = null;
+  payPlan: JsonMap | null = null;
+  payReceiver: string | null = null;
+  camAccountId: string | null = null;
+
+  /** The data-service reset's own client. */
+  private readonly api = new ApiBaseHelper();
+
   constructor() {
     super(new DashboardInitial());
+    this.on(DashboardOnClickRequestServiceEvent, (e, emit) =>
+      this.dashboardOnClickRequestServiceEvent(e, emit),
+    );
+    this.on(DashboardOnOtpVerificationEvent, (e, emit) => this.dashboardOnOtpVerificationEvent(e, emit));
+    this.on(DashboardOnClickResendOtp, (e, emit) => this.dashboardOnClickResendOtp(e, emit));
+    this.on(DashboardSetPinEvent, (e, emit) => this.dashboardSetPinEvent(e, emit));
+    this.on(DashboardSetPinEventVerify, (e, emit) => this.dashboardSetPinEventVerify(e, emit));
+    this.on(DashboardOnCLickResetDataServiceWidgetEvent, (_, emit) =>
+      this.dashboardOnCLickResetDataServiceWidgetEvent(emit),
+    );
+    this.on(DashboardOnCLickResetDataServiceEvent, (e, emit) =>
+      this.dashboardOnCLickResetDataServiceEvent(e, emit),
+    );
+    this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
+    this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
   }
+
+  // ---- outcome rules ----
+
+  /**
+   * A "001" answer as a success state: with both respId and respCode, "SS" is a shake-it offer and
+   * "FF" a rating prompt (respId is kept for the rating); everything else a plain message.
+   * `otpEntered` is carried by plain messages after a code check only.
+   */
+  successState(answer: ResponseOnSucess, otpEntered?: boolean): DashboardOnResponseSuccessState {
+    const message = answer.displayMsg ?? '';
+    const { respId, respCode } = answer;
+    if (respId !== undefined && respCode !== undefined) {
+      this.respId = respId;
+      if (respCode === 'SS') return new DashboardOnResponseSuccessState(message, { kind: 'shakeIt' });
+      if (respCode === 'FF')
+        return new DashboardOnResponseSuccessState(message, { kind: 'feedback', respId });
+    }
+    return new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered });
+  }
+
+  // ---- the request event ----
+
+  private async dashboardOnClickRequestServiceEvent(
+    event: DashboardOnClickRequestServiceEvent,
+    emit: Emitter<DashboardState>,
+  ): Promise<void> {
+    emit(new DashboardCommonOnClickLoadingState());
+    // Kept for every event, also one that then fails: the code check reads them.
+    this.request = event.request;
+    this.url = event.url;
+    this.requestType = event.requestType;
+    this.moduleType = event.moduleType;
+    // What this event sends is its own, even when a later event overwrites the fields meanwhile.
+    const pending: Pending = { url: event.url, request: event.request, requestType: event.requestType };
+    try {
+      if (this.moduleType === CAM_MODULE) return await this.otpSentCamFunction(emit);
+      if (event.request === null || event.request === undefined) {
+        if (event.url) return await this.successFunction(emit, pending);
+        emit(new DashboardOnErrorMessageState(swr()));
+        return;
+      }
+      if (!event.url) {
+        emit(new DashboardOnErrorMessageState(swr()));
+        return;
+      }
+      if (event.validateOtp === true) {
+        const key = event.otpVerificationRequestKey;
+        if (!key && event.url !== endpoints.accounts) {
+          emit(new DashboardOnErrorMessageState(FIXED_FAILURE_TEXT));
+          return;
+        }
+        this.otpVerificationRequestKey = key || null;
+        return await this.otpSentFunction(emit, pending, {
+          isAddAccount: event.isAddAccount,
+          otpModuleType: event.otpModuleType,
+        });
+      }
+      if (event.isUpdatePlan === true) {
+        const txn = isJsonMap(event.request) ? event.request.txnCode : undefined;
+        const wrapper = { txnCode: txn ?? '', planDtoReq: event.request };
+        return await this.successFunction(emit, pending, { isupdatePlan: true, request: wrapper });
+      }
+      await this.successFunction(emit, pending);
+    } catch {
+      emit(new DashboardOnErrorMessageState(FIXED_FAILURE_TEXT));
+    }
+  }
+
+  /** Sends the request as it is and reports its answer. */
+  private async successFunction(
+    emit: Emitter<DashboardState>,
+    { url, request: body, requestType }: Pending,
+    { isupdatePlan = false, request }: { isupdatePlan?: boolean; request?: JsonMap } = {},
+  ): Promise<void> {
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const decoded = await new ApiBaseHelper().requestTyperesponse(url, body, requestType);
+      const r = read(decoded, ResponseOnSucess.fromJson);
+      switch (r.kind) {
+        case 'ok': {
+          analyticsRecorders.recordAnalyticsFirebasesuccess(url);
+          const success = this.successState(r.value);
+          if (isupdatePlan && success.kind === 'message') {
+            await this.confirmPlanUpdate(emit, success.message, request ?? {});
+            return;
+          }
+          emit(success);
+          return;
+        }
+        case 'none':
+          analyticsRecorders.recordAnalyticsFirebaseFailure(url);
+          emit(new DashboardOnErrorMessageState(swr()));
+          return;
+        case 'errors':
+          analyticsRecorders.recordAnalyticsFirebaseFailure(url);
+          emit(new DashboardOnErrorMessageState(r.message));
+          return;
+        case 'status':
+        case 'wrongCode':
+          analyticsRecorders.recordAnalyticsFirebaseFailure(url);
+          emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+          return;
+        case 'broken':
+          emit(new DashboardOnErrorMessageState(swr()));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr()));
+    }
+  }
+
+  /** The second call of a plan update; success shows the first answer's text. */
+  private async confirmPlanUpdate(emit: Emitter<DashboardState>, firstMessage: string, wrapper: JsonMap) {
+    if (!(await hasInternet())) {
+      emit(new DashboardOnErrorMessageState(offline()));
+      return;
+    }
+    const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + UPDATE_PLANS_VERIFY_PATH;
+    const r = read(await new ApiBaseHelper().postWithToken(url, wrapper), ResponseOnSucess.fromJson);
+    if (r.kind === 'ok') emit(new DashboardOnResponseSuccessState(firstMessage, { kind: 'message' }));
+    else if (r.kind === 'errors') emit(new DashboardOnErrorMessageState(r.message));
+    else if (r.kind === 'status' || r.kind === 'wrongCode') {
+      emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+    } else emit(new DashboardOnErrorMessageState(swr()));
+  }
+
+  /** Sends the request; the answer carries the code transaction. */
+  private async otpSentFunction(
+    emit: Emitter<DashboardState>,
+    { url, request, requestType }: Pending,
+    { isAddAccount, otpModuleType }: { isAddAccount: boolean | null; otpModuleType: OtpModuleType | null },
+  ): Promise<void> {
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const decoded = await new ApiBaseHelper().requestTyperesponse(url, request, requestType);
+      const r = read(decoded, ResponseOtpTxnCode.fromJson);
+      if (r.kind === 'ok') {
+        this.txnCode = r.value.txnCode ?? null;
+        emit(
+          new DashboardOnOtpReceiveState(r.value.maskedMobileNo, {
+            maskedEmail: r.value.maskedEmailId,
+            txnId: r.value.txnCode,
+            isAddAccount: isAddAccount ?? undefined,
+            otpModuleType: otpModuleType ?? undefined,
+          }),
+        );
+      } else if (r.kind === 'status' || r.kind === 'wrongCode') {
+        if (otpModuleType === OtpModuleType.addAcount) fire('link_account_failure');
+        emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+      } else if (r.kind === 'errors') {
+        emit(new DashboardOnErrorMessageState(r.message));
+      } else {
+        emit(new DashboardOnErrorMessageState(swr()));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr()));
+    }
+  }
+
+  /** The corporate session: confirmed at once, or after a code the back end asks for. */
+  private async otpSentCamFunction(emit: Emitter<DashboardState>): Promise<void> {
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const r = read(await new ApiBaseHelper().get(endpoints.dashboardcam), ResponseOtpTxnCode.fromJson);
+      if (r.kind === 'ok') {
+        if (r.value.otpToBeValidated === true) {
+          this.txnCode = r.value.txnCode ?? null;
+          emit(
+            new DashboardOnOtpReceiveState(r.value.maskedMobileNo, {
+              maskedEmail: r.value.maskedEmailId,
+              txnId: r.value.txnCode,
+              showResend: false,
+            }),
+          );
+        } else {
+          emit(new DashboardOnCamSuccessValidateState());
+        }
+      } else if (r.kind === 'status' || r.kind === 'wrongCode') {
+        emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+      } else if (r.kind === 'errors') {
+        emit(new DashboardOnErrorMessageState(r.message));
+      } else {
+        emit(new DashboardOnErrorMessageState(swr()));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr()));
+    }
+  }
+
+  // ---- the code check ----
+
+  /** The transaction a check quotes: the latest one this hub received (after a resend, the new one). */
+  private currentTxn(fromSheet: string): string {
+    return this.txnCode ?? fromSheet;
+  }
+
+  private async dashboardOnOtpVerificationEvent(
+    event: DashboardOnOtpVerificationEvent,
+    emit: Emitter<DashboardState>,
+  ): Promise<void> {
+    emit(new DashboardCommonOnClickOtpVerificationLoadingState());
+    if (this.moduleType === CAM_MODULE) {
+      await this.verifyCam(event, emit);
+      return;
+    }
+    const otpType = event.otpModuleType;
+    // The check belongs to the latest request event of this hub.
+    const { url, request, requestType, otpVerificationRequestKey: key } = this;
+    const isAccounts = url === endpoints.accounts;
+    const failed = (message: string) => {
+      analyticsRecorders.recordAnalyticsFirebaseOtpFailure(otpType);
+      if (isAccounts) fire('link_account_otp_failure', 'link_account_failure');
+      emit(new DashboardOnErrorMessageState(message, { closeSheet: true }));
+    };
+    try {
+      if (!(await hasInternet())) {
+        if (isAccounts) fire('link_account_otp_failure', 'link_account_failure');
+        emit(new DashboardOnErrorMessageState(offline(), { closeSheet: true }));
+        return;
+      }
+      const txn = this.currentTxn(event.txnCode);
+      const body = url ? this.checkBody(request, event.otp, txn, isAccounts, key) : null;
+      if (!url || !body) {
+        // No pending request of this hub to check the code against.
+        emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
+        return;
+      }
+      const decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);
+      const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
+      switch (r.kind) {
+        case 'none':
+          failed(swr());
+          return;
+        case 'errors':
+          failed(r.message);
+          return;
+        case 'ok':
+          analyticsRecorders.recordAnalyticsFirebaseOtpsuccess(otpType);
+          if (isAccounts) fire('link_account_success', 'link_account_otp_success');
+          if (key === GIFT_REWARD_KEY) {
+            fire('shake_it_gift_activate_reward_success', 'rewards_gifted_success', 'shake_it_reward_shared');
+            emit(new DashboardOnResponseSuccessState(r.value.displayMsg ?? '', { kind: 'message' }));
+            return;
+          }
+          emit(this.successState(r.value, event.otp !== ''));
+          return;
+        case 'wrongCode':
+          analyticsRecorders.recordAnalyticsFirebaseOtpFilFailure(otpType);
+          emit(new DashboardCommonOnClickOtpVerificationErrorState());
+          return;
+        case 'status':
+          analyticsRecorders.recordAnalyticsFirebaseOtpFailure(otpType);
+          emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? '', { closeSheet: true }));
+          return;
+        case 'broken':
+          emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
+    }
+  }
+
+  /** The body of a code check, by the pending request's key; null when there is nothing to check. */
+  private checkBody(
+    request: unknown,
+    otp: string,
+    txnCode: string,
+    isAccounts: boolean,
+    key: string | null,
+  ): JsonMap | null {
+    if (isAccounts) {
+      const scndryAccNo = isJsonMap(request) ? request.scndryAccNo : undefined;
+      return new RequestAddAccountVerifyOtp({
+        prmryAccId: store.getString(StoreKeys.accountId),
+        scndryAccNo: typeof scndryAccNo === 'string' ? scndryAccNo : undefined,
+        txnCode,
+        otp,
+      }).toMap();
+    }
+    if (!key || request === null || request === undefined) return null;
+    if (key === GIFT_REWARD_KEY && isJsonMap(request)) {
+      // The pending request itself carries the code; a second try replaces both values.
+      request.txnCode = txnCode;
+      request.otp = otp;
+      return request;
+    }
+    if (key === FEATURE_KEY) {
+      return { ...new RequestWorryoffVerifyOtp({ otpNumber: otp, txnCode }).toMap(), featureReq: request };
+    }
+    const verify = new RequestVerifyOtp({ otp, txnCode }).toMap();
+    if (key === PLAN_KEY) return { ...verify, plan: isJsonMap(request) ? (request.plan ?? null) : null };
+    return { ...verify, [key]: request };
+  }
+
+  /** The corporate check: always the corporate dashboard address + "/verify", by POST. */
+  private async verifyCam(event: DashboardOnOtpVerificationEvent, emit: Emitter<DashboardState>) {
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const body = new RequestVerifyOtp({ otp: event.otp, txnCode: this.currentTxn(event.txnCode) }).toMap();
+      const decoded = await new ApiBaseHelper().postWithToken(endpoints.dashboardcam + VERIFY_SUFFIX, body);
+      const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
+      switch (r.kind) {
+        case 'ok':
+          emit(new DashboardOnCamSuccessValidateState());
+          return;
+        case 'wrongCode':
+          emit(new DashboardCommonOnClickOtpVerificationErrorState());
+          return;
+        case 'errors':
+          // The code sheet stays open under the error sheet.
+          emit(new DashboardOnErrorMessageState(r.message));
+          return;
+        case 'status':
+          emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+          return;
+        default:
+          emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
+    }
+  }
+
+  // ---- resend ----
+
+  private async dashboardOnClickResendOtp(event: DashboardOnClickResendOtp, emit: Emitter<DashboardState>) {
+    const fail = (message: string) => emit(new DashboardOnErrorMessageState(message, { closeSheet: true }));
+    try {
+      if (!(await hasInternet())) {
+        fail(offline());
+        return;
+      }
+      const body = new RequestResendOtp({
+        accId: event.isAddAccount === true ? SessionState.loginAccountId : SessionState.activeServiceId,
+        txnCode: event.txnCode,
+      }).toMap();
+      const decoded = await new ApiBaseHelper().requestTyperesponse(endpoints.resendotp, body, 'post');
+      const r = read(decoded, ResponseOtpTxnCode.fromJson);
+      if (r.kind === 'ok') {
+        // From now on the checks quote the new transaction.
+        if (r.value.txnCode !== undefined) this.txnCode = r.value.txnCode;
+        emit(
+          new DashboardOtpResentSuccessState({
+            maskedMobile: r.value.maskedMobileNo,
+            maskedEmail: r.value.maskedEmailId,
+          }),
+        );
+      } else if (r.kind === 'errors') fail(r.message);
+      else if (r.kind === 'status' || r.kind === 'wrongCode') fail(r.value.displayMsg ?? '');
+      else fail(swr());
+    } catch {
+      fail(swr());
+    }
+  }
+
+  // ---- customer PIN ----
+
+  private async dashboardSetPinEvent(event: DashboardSetPinEvent, emit: Emitter<DashboardState>) {
+    emit(new DashboardCommonOnClickLoadingState());
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + VAS_PIN_OTP_PATH;
+      const decoded = await new ApiBaseHelper().postWithToken(url, { vasPin: encryptAES(event.pin) });
+      const r = read(decoded, ResponseOtpTxnCode.fromJson);
+      if (r.kind === 'ok') {
+        this.txnCode = r.value.txnCode ?? null;
+        emit(
+          new DashboardOnOtpReceiveState(r.value.maskedMobileNo, {
+            maskedEmail: r.value.maskedEmailId,
+            txnId: r.value.txnCode,
+            pin: event.pin,
+            showResend: true,
+          }),
+        );
+      } else if (r.kind === 'errors') emit(new DashboardOnErrorMessageState(r.message));
+      else if (r.kind === 'status' || r.kind === 'wrongCode') {
+        emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+      } else emit(new DashboardOnErrorMessageState(FIXED_FAILURE_TEXT));
+    } catch {
+      emit(new DashboardOnErrorMessageState(FIXED_FAILURE_TEXT));
+    }
+  }
+
+  private async dashboardSetPinEventVerify(event: DashboardSetPinEventVerify, emit: Emitter<DashboardState>) {
+    emit(new DashboardCommonOnClickOtpVerificationLoadingState());
+    const closeSheet = event.otp !== '';
+    const fail = (message: string, log = true) => {
+      if (log) fire('customer_set_pin_failure');
+      emit(new DashboardOnErrorMessageState(message, { closeSheet }));
+    };
+    try {
+      if (!(await hasInternet())) {
+        fail(offline(), false);
+        return;
+      }
+      const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + VAS_PIN_SET_PATH;
+      const decoded = await new ApiBaseHelper().postWithToken(url, {
+        vasPin: encryptAES(event.pin),
+        otp: event.otp,
+        txnCode: this.currentTxn(event.txnCode),
+      });
+      const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
+      switch (r.kind) {
+        case 'ok':
+          fire('customer_set_pin_success');
+          emit(
+            new DashboardOnResponseSuccessState(r.value.displayMsg ?? '', {
+              kind: 'message',
+              otpEntered: event.otp !== '',
+            }),
+          );
+          return;
+        case 'wrongCode':
+          fire('customer_set_pin_failure');
+          emit(new DashboardCommonOnClickOtpVerificationErrorState());
+          return;
+        case 'errors':
+          fail(r.message);
+          return;
+        case 'status':
+          fail(r.value.displayMsg ?? '');
+          return;
+        case 'none':
+          fail(FIXED_FAILURE_TEXT);
+          return;
+        case 'broken':
+          fail(FIXED_FAILURE_TEXT, false);
+      }
+    } catch {
+      fail(FIXED_FAILURE_TEXT, false);
+    }
+  }
+
+  // ---- data-service reset ----
+
+  private async dashboardOnCLickResetDataServiceWidgetEvent(emit: Emitter<DashboardState>) {
+    emit(new DashboardOnClickLoadingState());
+    const done = (message: string) =>
+      emit(new DashboardOnClickResetDataServiceDoneState(message, { isError: true }));
+    try {
+      if (!(await hasInternet())) {
+        done(offline());
+        return;
+      }
+      const url =
+        endpoints.api_url_core +
+        seg(storedServiceId()) +
+        '/' +
+        hubPaths.refreshServices +
+        REFRESH_SERVICE_QUERY;
+      const decoded = await this.api.get(url);
+      if (decoded === null || decoded === undefined) {
+        done(swr());
+        return;
+      }
+      const error = errorMessageOf(decoded);
+      if (error) {
+        done(error.kind === 'message' ? error.message : swr());
+        return;
+      }
+      if (!isJsonMap(decoded)) {
+        done(swr());
+        return;
+      }
+      if (String(decoded.statusCode).includes('001')) {
+        const answer = ResponseCaptchaDisplay.fromJson(decoded);
+        emit(new DashboardOnClickResetDataServiceState(answer.cdsply));
+      } else {
+        done(textOf(decoded.displayMsg));
+      }
+    } catch {
+      done(swr());
+    }
+  }
+
+  private async dashboardOnCLickResetDataServiceEvent(
+    event: DashboardOnCLickResetDataServiceEvent,
+    emit: Emitter<DashboardState>,
+  ) {
+    emit(new DashboardOnClickLoadingState());
+    const done = (message: string, isError = true) =>
+      emit(new DashboardOnClickResetDataServiceDoneState(message, { isError }));
+    try {
+      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.resetServices;
+      if (!(await hasInternet())) {
+        done(offline());
+        return;
+      }
+      const decoded = await this.api.postWithToken(url, new RequestCaptchakey({ ckey: event.ckey }).toMap());
+      if (decoded === null || decoded === undefined) {
+        done(swr());
+        return;
+      }
+      const error = errorMessageOf(decoded);
+      if (error) {
+        done(error.kind === 'message' ? error.message : swr());
+        return;
+      }
+      if (!isJsonMap(decoded)) {
+        done(swr());
+        return;
+      }
+      const message = textOf(decoded.displayMsg);
+      done(message, !String(decoded.statusCode).includes('001'));
+    } catch {
+      done(swr());
+    }
+  }
+
+  // ---- rating ----
+
+  private async dashboardOnClickFeedback(event: DashboardOnClickFeedback, emit: Emitter<DashboardState>) {
+    emit(new DashboardCommonOnClickLoadingState());
+    try {
+      const online = await hasInternet();
+      // A respId kept from an earlier success is the one rated.
+      if (!this.respId) this.respId = event.respId;
+      // A failed rating shows the error sheet, never a success message.
+      if (!online) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.feedback;
+      const body = new RequestSubmitFeedback({
+        respId: this.respId ?? undefined,
+        feedbackGood: event.feedbackGood,
+      }).toMap();
+      const r = read(await new ApiBaseHelper().postWithToken(url, body), ResponseOnSucess.fromJson);
+      if (r.kind === 'ok')
+        emit(new DashboardOnResponseSuccessState(r.value.displayMsg ?? '', { kind: 'message' }));
+      else if (r.kind === 'errors') emit(new DashboardOnErrorMessageState(r.message));
+      else if (r.kind === 'status' || r.kind === 'wrongCode') {
+        emit(new DashboardOnErrorMessageState(r.value.displayMsg ?? ''));
+      } else emit(new DashboardOnErrorMessageState(swr()));
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr()));
+    }
+  }
+
+  // ---- reward redemption ----
+
+  private async dashboardOnClickRedeemGift(event: DashboardOnClickRedeemGift, emit: Emitter<DashboardState>) {
+    emit(new DashboardCommonOnClickLoadingState());
+    const failed = (message: string) => {
+      fire(
+        'shake_it_claim_reward_error',
+        'shake_it_claim_reward_ur_error',
+        'shake_it_gift_activate_reward_error',
+      );
+      emit(new DashboardOnErrorMessageState(message));
+    };
+    try {
+      if (!(await hasInternet())) {
+        emit(new DashboardOnErrorMessageState(offline()));
+        return;
+      }
+      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.rewardRedeem;
+      const body = new RequestRewardsRedeem({ rewardUUCode: event.rewardUUCode }).toMap();
+      const r = read(await new ApiBaseHelper().postWithToken(url, body), ResponseOnSucess.fromJson);
+      switch (r.kind) {
+        case 'ok':
+          fire('rewards_redeem_success', 'shake_it_claim_reward_success');
+          emit(new DashboardOnResponseSuccessRedeemState(event.successMsg));
+          return;
+        case 'none':
+          failed(swr());
+          return;
+        case 'errors':
+          failed(r.message);
+          return;
+        case 'status':
+        case 'wrongCode':
+          emit(new DashboardOnErrorMessageState(r.value.statusDesc ?? ''));
+          return;
+        case 'broken':
+          emit(new DashboardOnErrorMessageState(swr()));
+      }
+    } catch {
+      emit(new DashboardOnErrorMessageState(swr()));
+    }
+  }
+}
+
+/** A text field of a raw answer; absent gives the empty text, another JSON type is a fault. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError('displayMsg should be a text');
+  return value;
 }

@@ -1,27 +1,526 @@
-import React from 'react';
+import { lazy } from 'react';
 
+import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
+import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDetailsAppBarEvent';
+import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
+import { BilldueBloc } from '../../home/billdue/BilldueBloc';
+import { GetBillDueData } from '../../home/billdue/GetBillDueData';
+import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
+import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
+import { TermsNPolicy } from '../../signin/country/MstrCountryList';
+import { LoginBloc } from '../../signin/login/LoginBloc';
+import { ServiceBloc } from '../../support/ticket/ServiceBloc';
+import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
+import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
+import { config } from '../../config';
+import { provide, provideValue, type Provision } from '../bloc';
+import { SessionState } from '../session/SessionState';
+import { styles } from '../theme/styles';
+import {
+  isDate,
+  isFlag,
+  isInteger,
+  isList,
+  isMap,
+  isNone,
+  isNumber,
+  isRecord,
+  isText,
+  optionalKey,
+  required,
+  requiredKey,
+  requiredMapOf,
+  RouteArgumentError,
+  type RouteMap,
+} from './arguments';
+import { pageRoute, type PageRoute, type RouteFactory, type Screen } from './CustomPageRoute';
+import { screens as S } from './screens';
+import { sharedHolder } from './sharedHolders';
 import { WorkInProgressFrame } from './WorkInProgressFrame';
 
-/** What a route name resolves to: the page to build and how it is shown. */
-export interface Resolution {
-  Page: React.ComponentType<Record<string, unknown>>;
-  props?: Record<string, unknown>;
+/** One row of a table: builds the page route from the argument; may log an event first. */
+interface Row {
+  build: (argument: unknown) => PageRoute;
+  event?: string;
 }
 
-const SplashScreen = React.lazy(() => import('../../signin/splash/SplashScreen'));
+const slide = <P extends object>(Page: Screen<P>, props: P, holders?: Provision[]) =>
+  pageRoute('slide', Page, props, holders);
+const standard = <P extends object>(Page: Screen<P>, props: P, holders?: Provision[]) =>
+  pageRoute('standard', Page, props, holders);
 
-type Row = (argument: unknown) => Resolution | null;
+// Holders handed to a page: the shared instances by value, fresh ones created on first read and
+// closed with the page.
+const loginBloc = () => [provideValue(LoginBloc, sharedHolder('loginBloc'))];
+const userlistBloc = () => [provideValue(UserlistBloc, sharedHolder('userlistBloc'))];
+const giftplanBloc = () => [provideValue(GiftplanBloc, sharedHolder('giftplanBloc'))];
+const myAccountBloc = () => [provideValue(MyAccountBloc, sharedHolder('myAccountBloc'))];
+const myAccountBlocSettings = () => [provideValue(MyAccountBloc, sharedHolder('myAccountBlocSettings'))];
+const freshBilldue = (load: boolean) => [
+  provide(BilldueBloc, () => {
+    const bloc = new BilldueBloc();
+    if (load) bloc.add(new GetBillDueData());
+    return bloc;
+  }),
+];
+const freshTicketHolders = () => [
+  provide(TicketCatBloc, () => new TicketCatBloc()),
+  provide(TickeSubCatBloc, () => new TickeSubCatBloc()),
+  provide(ServiceBloc, () => new ServiceBloc()),
+];
 
-// Exact, case-sensitive route names.
-const table: Record<string, Row> = {
-  '/': () => ({ Page: SplashScreen as Resolution['Page'] }),
+const textOrNone = (v: unknown) => isText(v) || isNone(v);
+const textOf = (v: unknown) => (isText(v) ? v : undefined);
+const isTermsNPolicy = (v: unknown): v is TermsNPolicy => v instanceof TermsNPolicy;
+
+/** fromcam and nickname of the dashboards; `fromcamRequired` false lets an absent fromcam count as false. */
+function dashboardArgs(argument: unknown, fromcamRequired: boolean) {
+  if (!isMap(argument)) return { fromcam: false, nickname: '' };
+  const fromcam = fromcamRequired
+    ? requiredKey(argument, 'fromcam', isFlag, 'a flag')
+    : (optionalKey(argument, 'fromcam', isFlag, 'a flag') ?? false);
+  return { fromcam, nickname: requiredKey(argument, 'nickname', isText, 'text') };
+}
+
+/** A flag, none, or false for anything else ("/help", "/paybillpage"). */
+const flagOrNone = (argument: unknown) =>
+  isFlag(argument) ? argument : isNone(argument) ? undefined : false;
+
+function corporateUsage(argument: unknown, withDates: boolean) {
+  if (!isMap(argument)) return {};
+  return {
+    serviceId: optionalKey(argument, 'serviceId', isText, 'text'),
+    serviceName: optionalKey(argument, 'serviceName', isText, 'text'),
+    service: optionalKey(argument, 'service', isRecord, 'a service record'),
+    ...(withDates && {
+      fromDate: optionalKey(argument, 'fromDate', isDate, 'a date-time'),
+      toDate: optionalKey(argument, 'toDate', isDate, 'a date-time'),
+    }),
+  };
+}
+
+const dashboard: Row = { build: (a) => slide(S.Dashboard_screen, dashboardArgs(a, true), myAccountBloc()) };
+const help: Row = {
+  build: (a) => slide(S.TolvanelCare, { flag: flagOrNone(a) }),
+  event: 'taskbar_support_clicked',
+};
+const topUp: Row = {
+  // A text argument is accepted and not used.
+  build: () => slide(S.PrepaidRechargeScreen, {}, freshBilldue(true)),
+  event: 'taskbar_topup_clicked',
+};
+const plans: Row = { build: () => slide(S.PlansScreenPrepaidPostpaid, {}), event: 'taskbar_plans_clicked' };
+const usageTabs: Row = { build: () => slide(S.MvUsageTabs, {}), event: 'taskbar_usage_clicked' };
+
+/** The root navigator's names, compared exactly, in this order. */
+const rootRows: [string, Row][] = [
+  ['/', { build: () => pageRoute('splash', S.Splash, {}), event: 'app_opened' }],
+  ['/userStatusScreen', { build: () => standard(S.UserStatusScreen, {}) }],
+  ['/preloginscreen', { build: () => standard(S.ChooseCountry, {}) }],
+  [
+    '/camservicesetting',
+    { build: (a) => slide(S.CamServiceSettings, { serviceId: isText(a) ? a : undefined }, userlistBloc()) },
+  ],
+  ['/quickpay', { build: (a) => standard(S.QuickPayScreen, { isdCode: required(a, isText, 'text') }) }],
+  ['/contactUs', { build: () => standard(S.ContactUsScreen, {}) }],
+  [
+    '/guest',
+    {
+      build: (a) => {
+        if (!isMap(a))
+          return standard(S.GuestScreen, {
+            countryName: '',
+            countryIsoCode: '',
+            timeZoneUtc: '',
+            isdCode: '',
+          });
+        const text = (key: string) => requiredKey(a, key, isText, 'text');
+        const link = (key: string) => optionalKey(a, key, isTermsNPolicy, 'a link record');
+        return standard(S.GuestScreen, {
+          countryName: text('countryName'),
+          countryIsoCode: text('countryIsoCode'),
+          timeZoneUtc: text('timeZoneUtc'),
+          isdCode: text('isdCode'),
+          privacyPolicy: link('privacyPolicy'),
+          termsOfUse: link('termsOfUse'),
+          cpyRight: link('cpyRight'),
+        });
+      },
+    },
+  ],
+  ['/login', { build: () => standard(S.LoginScreen, {}, loginBloc()) }],
+  ['/otp', { build: (a) => slide(S.Otpverification, { loginId: required(a, isText, 'text') }, loginBloc()) }],
+  [
+    '/password',
+    { build: (a) => slide(S.PasswordVerification, { loginId: required(a, isText, 'text') }, loginBloc()) },
+  ],
+  // The text is required but not passed on.
+  [
+    '/forget',
+    {
+      build: (a) => {
+        required(a, isText, 'text');
+        return slide(S.ForgotPasswordScreen, {});
+      },
+    },
+  ],
+  ['/prepaidpage', dashboard],
+  [
+    '/bottombarpage',
+    {
+      build: (a) => {
+        const props = dashboardArgs(a, false);
+        // The home shell's app bars reload the active-account record each time.
+        sharedHolder('myAccountBloc').add(new MyAccountDetailsAppBarEvent());
+        return slide(S.BottomBar, props, myAccountBloc());
+      },
+    },
+  ],
+  ['/postpaid_dashboard', dashboard],
+  ['/tvdashboard', dashboard],
+  ['/ictdashboard', { build: (a) => slide(S.ict_dashboardscreen, dashboardArgs(a, true), myAccountBloc()) }],
+  ['/camdashboard', { build: () => slide(S.cam_dashboardscreen, {}, myAccountBloc()) }],
+  ['/help', help],
+  [
+    '/dingView',
+    {
+      build: (a) => {
+        const map = requiredMapOf(a, isText, 'text to text');
+        return slide(S.DingHomePageScreenV1, { url: textOf(map.url), head: textOf(map.head) });
+      },
+    },
+  ],
+  [
+    '/chat',
+    {
+      build: (a) => {
+        const map = requiredMapOf(a, textOrNone, 'text to text or none');
+        return slide(S.AboutWebView, { url: textOf(map.url), head: textOf(map.head) });
+      },
+    },
+  ],
+  [
+    '/pdfViewPage',
+    {
+      build: (a) => {
+        const list = required(a, isList, 'a list');
+        const pdf = required(list[0], isText, 'text (item 0)');
+        const hideDownload = required(list[1], isFlag, 'a flag (item 1)');
+        return slide(S.PdfViewerWidget, { pdf, hideDownload });
+      },
+    },
+  ],
+  ['/raiseticket', { build: () => slide(S.RaiseTicketScreen, {}, freshTicketHolders()) }],
+  ['/trackrequest', { build: () => slide(S.TrackRequetScreen, {}) }],
+  [
+    '/faq',
+    {
+      build: (a) => {
+        const map = requiredMapOf(a, isText, 'text to text');
+        return slide(S.FaqScreen, { id: textOf(map.id), title: textOf(map.title) });
+      },
+    },
+  ],
+  ['/dealerlocator', { build: (a) => slide(S.DealerLocatorScreen, { isGuest: isFlag(a) ? a : undefined }) }],
+  ['/creditme', { build: () => slide(S.Creditme, {}) }],
+  ['/loyaltypage', { build: () => slide(S.LoyaltyScreen, {}) }],
+  ['/purchaseadevice', { build: () => slide(S.PurchasedeviceScreen, {}) }],
+  [
+    '/purchaseadevicedetails',
+    {
+      build: (a) =>
+        standard(S.DeviceDetailsScreen, {
+          device: requiredMapOf(a, isText, 'text to text') as Record<string, string>,
+        }),
+    },
+  ],
+  ['/profile', { build: () => slide(S.Myprofile, {}) }],
+  ['/myaccount', { build: () => slide(S.MyAccountScreen, {}, myAccountBloc()) }],
+  ['/giftplans', { build: () => slide(S.GiftPlanScreen, {}, giftplanBloc()) }],
+  ['/trackstatuspage', { build: (a) => slide(S.TrackStatus, { ticketId: required(a, isText, 'text') }) }],
+  ['/giftplanstabs', { build: () => slide(S.GiftPlanTabs, {}, giftplanBloc()) }],
+  ['/balancetransferpage', { build: () => slide(S.BalanceTransferScreen, {}) }],
+  ['/giftplanpaymentpage', { build: () => slide(S.GiftAPlanPaymentScreen, {}, giftplanBloc()) }],
+  [
+    '/setpin',
+    {
+      build: (a) => {
+        if (isNone(a)) return slide(S.SetPin, {});
+        const map = required(a, isMap, 'a map or none');
+        return slide(S.SetPin, {
+          isPinConfirmation: optionalKey(map, 'isPinConfirmation', isFlag, 'a flag'),
+          pin: optionalKey(map, 'pin', isText, 'text'),
+        });
+      },
+    },
+  ],
+  ['/callmepage', { build: () => slide(S.CallMeScreen, {}) }],
+  ['/helpfullinkspage', { build: () => slide(S.HelpfulLinks, {}) }],
+  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(false)) }],
+  ['/loan', { build: () => slide(S.EmergencyLoanScreen, {}) }],
+  [
+    '/invoicehistorypage',
+    {
+      build: (a) =>
+        slide(
+          S.InvoiceHistoryScreen,
+          isMap(a)
+            ? {
+                accountId: optionalKey(a, 'account_id', isText, 'text'),
+                accountDisplayName: optionalKey(a, 'account_display_name', isText, 'text'),
+              }
+            : {},
+        ),
+    },
+  ],
+  ['/donatedatapage', { build: () => slide(S.DonateDataScreen, {}) }],
+  // Opens on the first tab; an integer argument is accepted and not used here.
+  ['/myusagepage', usageTabs],
+  ['/myusageictpage', { build: () => slide(S.MyUsageICT, {}) }],
+  ['/settingspage', { build: () => slide(S.Settings, {}, myAccountBlocSettings()) }],
+  ['/aboutpage', { build: () => slide(S.About, {}, myAccountBlocSettings()) }],
+  ['/privacysettings', { build: () => slide(S.PrivacySettings, {}) }],
+  ['/worryoffpage', { build: () => slide(S.WorryOffScreen, {}) }],
+  ['/myusagetvpage', { build: () => slide(S.MyUsageTv, {}) }],
+  ['/requestsimpage', { build: () => slide(S.RequestSimScreen, {}) }],
+  ['/myusagecampage', { build: (a) => slide(S.MyUsageCamScreen, corporateUsage(a, true), userlistBloc()) }],
+  ['/adaChatScreen', { build: () => slide(S.AdaScreen, {}) }],
+  ['/myplanpage', { build: (a) => slide(S.MyPlansScreen, { planKind: isText(a) ? a : '' }) }],
+  ['/servicestatuspage', { build: () => slide(S.ServiceStatusScreen, {}) }],
+  ['/paybillpage', { build: (a) => slide(S.PayBillScreen, { whiteText: flagOrNone(a) }) }],
+  [
+    '/paybillpaymentpage',
+    {
+      build: (a) => {
+        const map = required(a, isMap, 'a map');
+        const currency = isText(map.currency) ? map.currency : SessionState.currency;
+        if (currency === undefined) throw new RouteArgumentError('no currency given and none stored');
+        // Any number is an amount: a whole amount is not dropped to 0.
+        const amount = isNumber(map.amount) ? map.amount : 0;
+        return slide(S.PayBillPaymentScreen, { currency, amount });
+      },
+    },
+  ],
+  ['/prepaidrechargepage', topUp],
+  ['/rechargepaymentpage', { build: () => slide(S.RechargePaymentScreen, {}) }],
+  ['/reward', { build: () => slide(S.RewardsScreen, {}) }],
+  ['/paymentmethodpage', { build: () => slide(S.PaymentMethodScreen, {}) }],
+  ['/gsmwalletpage', { build: () => slide(S.GSMWalletScreen, {}) }],
+  ['/paymentwebviewpage', { build: () => slide(S.PaymentWebView, {}) }],
+  ['/paymenthistorypage', { build: () => slide(S.PaymentHistoryScreen, {}) }],
+  ['/viewandactiveplanspage', plans],
+  ['/camrequestpage', { build: () => slide(S.RequestScreen, {}) }],
+  ['/cambillpaymentpage', { build: () => slide(S.CamBillPaymentScreen, {}, userlistBloc()) }],
+  ['/addnewcamuserpage', { build: () => slide(S.AddNewServiceScreen, {}, userlistBloc()) }],
+  [
+    '/caminvoicepage',
+    {
+      build: (a) =>
+        slide(
+          S.CAMInvoiceScreen,
+          isMap(a)
+            ? {
+                accountId: requiredKey(a, 'account_id', isText, 'text'),
+                accountDisplayName: requiredKey(a, 'account_display_name', isText, 'text'),
+              }
+            : { accountId: '', accountDisplayName: '' },
+        ),
+    },
+  ],
+  ['/camtloplanpage', { build: () => slide(S.TloPlansScreen, {}, userlistBloc()) }],
+  ['/addonplanscreen', { build: () => slide(S.AddPlanScreen, {}, userlistBloc()) }],
+  [
+    '/updateservicepage',
+    { build: (a) => slide(S.UpdateServiceScreen, { serviceId: isText(a) ? a : '' }, userlistBloc()) },
+  ],
+  ['/reviewaccountscreen', { build: () => slide(S.ReviewAccountScreen, {}, userlistBloc()) }],
+  ['/camusageepage', { build: () => slide(S.CamMyUsage, {}, userlistBloc()) }],
+  ['/cammanageuserpage', { build: () => slide(S.ManageUser, {}, userlistBloc()) }],
+  ['/replacesimpage', { build: () => slide(S.ReplaceSim, {}, userlistBloc()) }],
+  ['/invoiceaccountcampage', { build: () => slide(S.Invoicecamaccount, {}, userlistBloc()) }],
+  [
+    '/shakeitrewardpage',
+    {
+      build: (a) => {
+        if (!isMap(a)) return slide(S.ShakeItReward, {});
+        // "routing" must be text or none and is not passed on.
+        optionalKey(a, 'routing', isText, 'text');
+        return slide(S.ShakeItReward, {
+          type: optionalKey(a, 'type', isInteger, 'an integer'),
+          isRoute: optionalKey(a, 'isRoute', isFlag, 'a flag'),
+          module: optionalKey(a, 'module', isText, 'text'),
+        });
+      },
+    },
+  ],
+  [
+    '/switchaccountpage',
+    { build: (a) => slide(S.SwitchAccountScreen, { fromSignIn: isFlag(a) ? a : false }) },
+  ],
+  [
+    '/rewardsnotificationpage',
+    { build: (a) => slide(S.RewardNotification, { data: isMap(a) ? (a as RouteMap) : undefined }) },
+  ],
+];
+
+const fallback: Row = { build: () => slide(WorkInProgressFrame, {}) };
+
+const root = new Map(rootRows);
+
+// Test builds only: a page that opens every shared sheet, for the browser journeys.
+if (config.testHooks) {
+  const SheetGallery = lazy(() => import('../ui/gallery/SheetGallery'));
+  root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
+  const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
+  root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+}
+
+/** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */
+const shakeItInTab: Row = {
+  build: (a) =>
+    slide(S.ShakeItReward, {
+      type: isInteger(a) ? a : undefined,
+      module: isText(a) ? a : undefined,
+      bloc: a instanceof ShakeitrewardsBloc ? a : undefined,
+    }),
 };
 
-export const CustomRouteGenerator = {
-  /** Resolves a name and its one argument; null when a required argument is of the wrong kind. */
-  generateRoute(name: string, argument?: unknown): Resolution | null {
-    const row = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-    if (!row) return { Page: WorkInProgressFrame };
-    return row(argument);
+const rootRow = (name: string): [string, Row] => {
+  const row = root.get(name);
+  if (!row) throw new Error(`no root row ${name}`);
+  return [name, row];
+};
+
+const HOME_NAMES_FROM_ROOT = [
+  '/help',
+  '/raiseticket',
+  '/trackrequest',
+  '/faq',
+  '/dealerlocator',
+  '/creditme',
+  '/loyaltypage',
+  '/purchaseadevice',
+  '/purchaseadevicedetails',
+  '/profile',
+  '/myaccount',
+  '/giftplans',
+  '/trackstatuspage',
+  '/giftplanstabs',
+  '/balancetransferpage',
+  '/giftplanpaymentpage',
+  '/callmepage',
+  '/helpfullinkspage',
+  '/voucher',
+  '/loan',
+  '/invoicehistorypage',
+  '/donatedatapage',
+  '/myusagepage',
+  '/myusageictpage',
+  '/settingspage',
+  '/aboutpage',
+  '/worryoffpage',
+  '/myusagetvpage',
+  '/requestsimpage',
+  '/myusagecampage',
+  '/adaChatScreen',
+  '/myplanpage',
+  '/servicestatuspage',
+  '/paybillpage',
+  '/paybillpaymentpage',
+  '/prepaidrechargepage',
+  '/rechargepaymentpage',
+  '/reward',
+  '/paymentmethodpage',
+  '/gsmwalletpage',
+  '/paymentwebviewpage',
+  '/paymenthistorypage',
+  '/viewandactiveplanspage',
+  '/camrequestpage',
+  '/cambillpaymentpage',
+  '/addnewcamuserpage',
+  '/caminvoicepage',
+  '/camtloplanpage',
+  '/addonplanscreen',
+  '/updateservicepage',
+  '/reviewaccountscreen',
+  '/camusageepage',
+  '/cammanageuserpage',
+  '/replacesimpage',
+  '/invoiceaccountcampage',
+  '/shakeitrewardpage',
+  '/switchaccountpage',
+  '/rewardsnotificationpage',
+];
+
+const homeDifferences: Record<string, Row> = {
+  '/myusagepage': {
+    build: (a) => slide(S.MvUsageTabs, { initialIndex: isInteger(a) ? a : 0 }),
+    event: 'taskbar_usage_clicked',
   },
+  '/myusagecampage': { build: (a) => slide(S.MyUsageCamScreen, corporateUsage(a, false), userlistBloc()) },
+  '/shakeitrewardpage': shakeItInTab,
+};
+
+const home = new Map<string, Row>([
+  [
+    '/dashboardpage',
+    { build: () => slide(S.Dashboard, { flag: false }, myAccountBloc()), event: 'home_section_selected' },
+  ],
+  ...HOME_NAMES_FROM_ROOT.map((name): [string, Row] => [name, homeDifferences[name] ?? rootRow(name)[1]]),
+]);
+
+const support = new Map<string, Row>([
+  rootRow('/help'),
+  rootRow('/chat'),
+  rootRow('/updateservicepage'),
+  rootRow('/loyaltypage'),
+  rootRow('/callmepage'),
+  rootRow('/setpin'),
+  rootRow('/servicestatuspage'),
+  ['/shakeitrewardpage', shakeItInTab],
+  rootRow('/reward'),
+  rootRow('/giftplans'),
+  rootRow('/giftplanpaymentpage'),
+  rootRow('/giftplanstabs'),
+  rootRow('/creditme'),
+  rootRow('/balancetransferpage'),
+  rootRow('/dealerlocator'),
+  rootRow('/raiseticket'),
+  rootRow('/trackrequest'),
+  rootRow('/faq'),
+  rootRow('/trackstatuspage'),
+]);
+
+/** Logs the row's event (at every generation), then builds; a wrong argument builds nothing. */
+function generate(row: Row | undefined, argument: unknown): PageRoute | null {
+  if (!row) return null;
+  if (row.event) void styles.analytics.logEvent(row.event);
+  try {
+    return row.build(argument);
+  } catch (e) {
+    if (e instanceof RouteArgumentError) return null;
+    throw e;
+  }
+}
+
+export const CustomRouteGenerator: {
+  generateRoute: RouteFactory;
+  generateHomeRoute: RouteFactory;
+  generateSupportRoute: RouteFactory;
+  generatePlanRoute: RouteFactory;
+  generateTopRoute: RouteFactory;
+  generateUsageRoute: RouteFactory;
+  /** The names each table knows, in the order they are compared. */
+  readonly names: { root: string[]; home: string[]; support: string[] };
+} = {
+  /** The root navigator: a name outside the table opens the work-in-progress frame. */
+  generateRoute: (name, argument) => generate(root.get(name) ?? fallback, argument),
+  /** The home tab: a name outside its table gives no route. */
+  generateHomeRoute: (name, argument) => generate(home.get(name), argument),
+  /** The support tab: a name outside its table opens the help centre. */
+  generateSupportRoute: (name, argument) => generate(support.get(name) ?? help, argument),
+  generatePlanRoute: (_name, argument) => generate(plans, argument),
+  generateTopRoute: (_name, argument) => generate(topUp, argument),
+  generateUsageRoute: (_name, argument) => generate(usageTabs, argument),
+  names: { root: [...root.keys()], home: [...home.keys()], support: [...support.keys()] },
 };

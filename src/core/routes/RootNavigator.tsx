@@ -1,15 +1,19 @@
-import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
+import React, { useEffect } from 'react';
 
 import { config } from '../../config';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
+import { transitionOptions } from './CustomPageRoute';
 import { CustomRouteGenerator } from './CustomRouteGenerator';
+import { generatedRoute } from './generated';
+import { GeneratedPage } from './GeneratedPage';
 import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
-import type { RootStackParams } from './types';
+import { createStackOperations } from './stackOperations';
+import type { PageParams, RootStackParams } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -23,14 +27,21 @@ const theme: Theme = {
   },
 };
 
+// Looked up at each use, so the table can be swapped in tests.
+const rootFactory = () => CustomRouteGenerator.generateRoute;
+
+/** The verbs on the root navigator (`styles.navigatorKey`). */
+const rootOperations = createStackOperations(
+  {
+    state: () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+    dispatch: (action) => navigatorKey.dispatch(action),
+  },
+  'Page',
+  rootFactory,
+);
+
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) {
-  const resolved = CustomRouteGenerator.generateRoute(route.params.name, route.params.argument);
-  const Page = resolved?.Page;
-  return (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{Page ? <Page {...resolved.props} /> : null}</Suspense>
-    </ErrorBoundary>
-  );
+  return <GeneratedPage params={route.params} factory={rootFactory} navigator={rootNavigation} />;
 }
 
 function SheetScreen({ route, navigation }: NativeStackScreenProps<RootStackParams, 'Sheet'>) {
@@ -41,34 +52,21 @@ function SheetScreen({ route, navigation }: NativeStackScreenProps<RootStackPara
   );
 }
 
+/** The route name of the page in front, also inside a tab. */
 function currentName(): string | undefined {
   const r = navigatorKey.getCurrentRoute();
-  return r?.name === 'Page' ? (r.params as RootStackParams['Page']).name : r?.name;
+  if (r?.name === 'Page' || (r?.name as string) === 'TabPage')
+    return (r?.params as PageParams | undefined)?.name;
+  return r?.name;
 }
 
 function connect(): void {
-  if (config.testHooks) (globalThis as { __tolvane?: unknown }).__tolvane = { navigation: rootNavigation };
-  const page = (name: string, argument?: unknown) => ({ name: 'Page' as const, params: { name, argument } });
-  // A push whose argument the route rejects builds nothing.
-  const accepts = (name: string, argument?: unknown) =>
-    CustomRouteGenerator.generateRoute(name, argument) !== null;
-  setRootNavigation({
-    pushNamed(name, argument) {
-      if (navigatorKey.isReady() && accepts(name, argument))
-        navigatorKey.dispatch(StackActions.push('Page', { name, argument }));
-    },
-    pushReplacementNamed(name, argument) {
-      if (navigatorKey.isReady() && accepts(name, argument))
-        navigatorKey.dispatch(StackActions.replace('Page', { name, argument }));
-    },
-    pushNamedAndRemoveAll(name, argument) {
-      if (navigatorKey.isReady() && accepts(name, argument))
-        navigatorKey.reset({ index: 0, routes: [page(name, argument)] });
-    },
-    pop() {
-      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-    },
-  });
+  if (config.testHooks)
+    (globalThis as { __tolvane?: unknown }).__tolvane = {
+      navigation: rootNavigation,
+      routeName: currentName,
+    };
+  setRootNavigation(rootOperations);
 }
 
 export function RootNavigator({ onScreenView }: { onScreenView: (name: string) => void }) {
@@ -89,7 +87,12 @@ export function RootNavigator({ onScreenView }: { onScreenView: (name: string) =
       }}
     >
       <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page" component={PageScreen} initialParams={{ name: '/' }} />
+        <Stack.Screen
+          name="Page"
+          component={PageScreen}
+          initialParams={{ name: '/' }}
+          options={({ route }) => transitionOptions(generatedRoute(route.params?.rid)?.route.transition)}
+        />
         <Stack.Screen
           name="Sheet"
           component={SheetScreen}

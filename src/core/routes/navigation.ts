@@ -1,25 +1,74 @@
-// Navigation operations on the root navigator, usable from screens and from code outside them
-// (session end, loaders, notification taps). Filled in by the route-table work.
+// Navigation operations: the same verbs on the root navigator (`rootNavigation`, usable from
+// screens and from code outside them: session end, loaders, notification taps) and on a tab's own
+// navigator (`useNavigator()` inside a tab, or the tab's key). A push whose route is not built
+// (a name the table lacks, or a required argument missing) opens nothing and keeps the current page.
+import { createContext, useContext } from 'react';
+
+import type { PageRoute } from './CustomPageRoute';
 
 export type RouteArgument = unknown;
 
-export interface RootNavigation {
-  pushNamed(name: string, argument?: RouteArgument): void;
-  pushReplacementNamed(name: string, argument?: RouteArgument): void;
-  /** Pushes `name` and removes every other route below it. */
-  pushNamedAndRemoveAll(name: string, argument?: RouteArgument): void;
-  pop(): void;
+/** What a predicate sees of a route: its name (none for sheets and unnamed pages) and argument. */
+export interface RouteInfo {
+  name: string | null;
+  argument?: unknown;
 }
 
-let impl: RootNavigation | null = null;
+export type RoutePredicate = (route: RouteInfo) => boolean;
 
-export function setRootNavigation(nav: RootNavigation | null): void {
+/** Matches the route pushed under this exact name. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.name === name;
+
+export interface Navigator {
+  pushNamed(name: string, argument?: RouteArgument): void;
+  /** Replaces the top route. */
+  pushReplacementNamed(name: string, argument?: RouteArgument): void;
+  /** Pushes `name` and removes every other route. */
+  pushNamedAndRemoveAll(name: string, argument?: RouteArgument): void;
+  /** Pushes `name` and removes the routes above the topmost one that `keep` accepts. */
+  pushNamedAndRemoveUntil(name: string, keep: RoutePredicate, argument?: RouteArgument): void;
+  /** Pushes a page route built directly (`CustomPageRoute`). */
+  push(route: PageRoute): void;
+  /** Removes the top route; the first route stays. */
+  pop(): void;
+  /** Removes routes from the top until one that `keep` accepts; the first route always stays. */
+  popUntil(keep: RoutePredicate): void;
+  canPop(): boolean;
+}
+
+/** The four verbs every implementation has; the others default to doing nothing. */
+export type NavigatorImpl = Pick<
+  Navigator,
+  'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveAll' | 'pop'
+> &
+  Partial<Navigator>;
+
+export type RootNavigation = Navigator;
+
+let impl: NavigatorImpl | null = null;
+
+/** Installed by the root navigator when it is ready; tests may install their own. */
+export function setRootNavigation(nav: NavigatorImpl | null): void {
   impl = nav;
 }
 
-export const rootNavigation: RootNavigation = {
+export const rootNavigation: Navigator = {
   pushNamed: (n, a) => impl?.pushNamed(n, a),
   pushReplacementNamed: (n, a) => impl?.pushReplacementNamed(n, a),
   pushNamedAndRemoveAll: (n, a) => impl?.pushNamedAndRemoveAll(n, a),
+  pushNamedAndRemoveUntil: (n, keep, a) => impl?.pushNamedAndRemoveUntil?.(n, keep, a),
+  push: (route) => impl?.push?.(route),
   pop: () => impl?.pop(),
+  popUntil: (keep) => impl?.popUntil?.(keep),
+  canPop: () => impl?.canPop?.() ?? false,
 };
+
+/** The nearest navigator: a tab's own inside a tab, otherwise the root. */
+export const NavigatorContext = createContext<Navigator>(rootNavigation);
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}

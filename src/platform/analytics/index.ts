@@ -9,6 +9,7 @@ export interface AnalyticsService {
   setCollectionEnabled(on: boolean): Promise<void>;
   logEvent(name: string, params?: EventParams): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
 }
 
 export interface CrashReporter {

@@ -4,6 +4,7 @@ import type { AnalyticsService, CloudPlatform, CrashReporter, EventParams } from
 export type Recorded =
   | { kind: 'event'; name: string; params?: EventParams }
   | { kind: 'screen'; name: string }
+  | { kind: 'userId'; id: string | null }
   | { kind: 'fatal'; error: unknown };
 
 /** Keeps what was reported in memory (readable by tests and the debug console). */
@@ -26,6 +27,9 @@ export class RecordingCloud implements CloudPlatform {
     logScreenView: async (name) => {
       if (this.collecting) this.log.push({ kind: 'screen', name });
     },
+    setUserId: async (id) => {
+      this.log.push({ kind: 'userId', id });
+    },
   };
 
   readonly crash: CrashReporter = {
@@ -36,5 +40,10 @@ export class RecordingCloud implements CloudPlatform {
 
   clear(): void {
     this.log.length = 0;
+  }
+
+  /** The names of the events logged so far, in order. */
+  eventNames(): string[] {
+    return this.log.flatMap((r) => (r.kind === 'event' ? [r.name] : []));
   }
 }

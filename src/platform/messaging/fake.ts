@@ -1,10 +1,58 @@
-import type { BackgroundHandler, Messaging, RemoteMessage } from './index';
+import type {
+  AuthorizationStatus,
+  BackgroundHandler,
+  DeviceIdentity,
+  Messaging,
+  MessageListener,
+  RemoteMessage,
+} from './index';
 
+const foreground = new Set<MessageListener>();
+const opened = new Set<MessageListener>();
+
+/** The scriptable messaging service of tests: it emits messages and records what was asked. */
 export const messagingFake = {
   autoInit: false,
   background: null as BackgroundHandler | null,
+  permission: 'authorized' as AuthorizationStatus,
+  permissionRequests: 0,
+  token: 'fake-push-token' as string | null,
+  tokenRequests: 0,
+  /** Makes the next getToken calls fail with this error. */
+  tokenError: null as Error | null,
+  initialMessage: null as RemoteMessage | null,
+  identity: {
+    buildId: 'TQ3A.230901.001',
+    osRelease: '13',
+    sdkLevel: 33,
+    maker: 'Fake',
+    model: 'Phone',
+  } as DeviceIdentity,
   async deliverInBackground(m: RemoteMessage) {
     await messagingFake.background?.(m);
+  },
+  /** A message arriving while the app is in the foreground. */
+  emitForeground(m: RemoteMessage) {
+    for (const l of [...foreground]) l(m);
+  },
+  /** The user taps a message's notification while the app runs in the background. */
+  emitTap(m: RemoteMessage) {
+    for (const l of [...opened]) l(m);
+  },
+  listenerCounts() {
+    return { foreground: foreground.size, opened: opened.size };
+  },
+  reset() {
+    foreground.clear();
+    opened.clear();
+    Object.assign(messagingFake, {
+      permission: 'authorized',
+      permissionRequests: 0,
+      token: 'fake-push-token',
+      tokenRequests: 0,
+      tokenError: null,
+      initialMessage: null,
+    });
   },
 };
 
@@ -15,4 +63,27 @@ export const messagingImpl: Messaging = {
   setBackgroundMessageHandler: (h) => {
     messagingFake.background = h;
   },
+  async requestPermission() {
+    messagingFake.permissionRequests += 1;
+    return messagingFake.permission;
+  },
+  async getToken() {
+    messagingFake.tokenRequests += 1;
+    if (messagingFake.tokenError) throw messagingFake.tokenError;
+    return messagingFake.token;
+  },
+  onMessage(listener) {
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  },
+  onNotificationOpenedApp(listener) {
+    opened.add(listener);
+    return () => opened.delete(listener);
+  },
+  async getInitialMessage() {
+    const m = messagingFake.initialMessage;
+    messagingFake.initialMessage = null;
+    return m;
+  },
+  deviceIdentity: async () => ({ ...messagingFake.identity }),
 };

@@ -1,6 +1,16 @@
-import type { BackgroundHandler, Messaging } from './index';
+import * as Device from 'expo-device';
 
+import type { AuthorizationStatus, BackgroundHandler, Messaging } from './index';
+
+// The browser build has no push service: it has no token and receives no messages. The
+// notification permission is the browser's own.
 let background: BackgroundHandler | null = null;
+
+const STATUS: Record<string, AuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  default: 'notDetermined',
+};
 
 export const messagingImpl: Messaging & { backgroundHandler(): BackgroundHandler | null } = {
   setAutoInitEnabled: async () => {},
@@ -8,4 +18,24 @@ export const messagingImpl: Messaging & { backgroundHandler(): BackgroundHandler
     background = h;
   },
   backgroundHandler: () => background,
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    try {
+      return STATUS[await Notification.requestPermission()] ?? 'notDetermined';
+    } catch {
+      return 'denied';
+    }
+  },
+  getToken: async () => null,
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+  getInitialMessage: async () => null,
+  async deviceIdentity() {
+    return {
+      buildId: Device.osBuildId ?? '',
+      osRelease: Device.osVersion ?? '',
+      maker: Device.manufacturer,
+      model: Device.modelName,
+    };
+  },
 };

@@ -17,19 +17,21 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
     sheetMounted(id, routeKey);
     return () => sheetUnmounted(id);
   }, [id, routeKey]);
-  // The back button closes only a dismissible sheet; removals by other navigation always go through.
+  // The back button closes only a sheet that allows it; removals by other navigation always go through.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const t = e.data.action.type;
-        if (!entry?.options.dismissible && (t === 'GO_BACK' || t === 'POP')) e.preventDefault();
+        if (t !== 'GO_BACK' && t !== 'POP') return;
+        if (!entry?.options.closeOnBack) e.preventDefault();
+        else entry.options.onBack?.();
       }),
     [navigation, entry],
   );
   if (!entry) return null;
   const { options, handle } = entry;
   return (
-    <View style={s.page} testID="sheet-page">
+    <View style={[s.page, options.barrier === 'clear' && s.clear]} testID="sheet-page">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close"
@@ -44,6 +46,7 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  clear: { backgroundColor: 'transparent' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   dialog: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

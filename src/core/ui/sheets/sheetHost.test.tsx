@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { rootNavigation } from '../../routes/navigation';
+import { navigatorKey } from '../../routes/navigatorKey';
 import { RootNavigator } from '../../routes/RootNavigator';
 import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
@@ -44,8 +45,11 @@ test('navigation that replaces every route removes open sheets and settles them'
   // A tap outside a non-dismissible sheet keeps it.
   await act(async () => fireEvent.press(screen.getByLabelText('Close')));
   expect(h.isOpen).toBe(true);
-  await act(async () => rootNavigation.pushNamedAndRemoveAll('/preloginscreen'));
+  await act(async () => rootNavigation.pushNamedAndRemoveAll('/no-such-page'));
   await h.closed;
   expect(h.isOpen).toBe(false);
-  expect(await screen.findByTestId('work-in-progress')).toBeTruthy();
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  expect(routes.map((r) => [r.name, (r.params as { name?: string }).name])).toEqual([
+    ['Page', '/no-such-page'],
+  ]);
 });

@@ -7,11 +7,19 @@ import { navigatorKey } from '../../routes/navigatorKey';
 // exactly the sheet on top, and navigation that replaces every route removes them too.
 
 export interface SheetOptions {
-  /** Whether a tap outside or the back gesture closes it (default true). */
+  /** Whether a tap outside closes it (default true). */
   dismissible?: boolean;
+  /** Whether the back key or gesture closes it (default: as `dismissible`). */
+  closeOnBack?: boolean;
+  /** Runs when the back key closes the sheet, before it goes. */
+  onBack?: () => void;
   /** Bottom sheet (default) or a centred dialog. */
   kind?: 'bottom' | 'dialog';
+  /** The backdrop: dimmed (default) or clear. */
+  barrier?: 'dim' | 'clear';
 }
+
+type ResolvedOptions = Required<Omit<SheetOptions, 'onBack'>> & Pick<SheetOptions, 'onBack'>;
 
 export interface SheetHandle {
   readonly id: string;
@@ -27,7 +35,7 @@ export type SheetContent = (handle: SheetHandle) => React.ReactNode;
 
 interface Entry {
   content: SheetContent;
-  options: Required<SheetOptions>;
+  options: ResolvedOptions;
   handle: SheetHandle;
   routeKey?: string;
   mounted: boolean;
@@ -71,7 +79,13 @@ export function openSheet(content: SheetContent, options: SheetOptions = {}): Sh
   };
   entries.set(id, {
     content,
-    options: { dismissible: options.dismissible ?? true, kind: options.kind ?? 'bottom' },
+    options: {
+      dismissible: options.dismissible ?? true,
+      closeOnBack: options.closeOnBack ?? options.dismissible ?? true,
+      onBack: options.onBack,
+      kind: options.kind ?? 'bottom',
+      barrier: options.barrier ?? 'dim',
+    },
     handle,
     mounted: false,
     settle,

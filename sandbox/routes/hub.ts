@@ -1,0 +1,341 @@
+// The code-confirmed request protocol of the sandbox, and the request hub's own services.
+//
+// Protocol (any module can use it through `codeConfirmed`, or `issueCode` / `checkCode`):
+//   - a request that needs a code answers "001" with a transaction code ("txnCode"), the masked
+//     number and e-mail and otpToBeValidated true; nothing is done yet;
+//   - the same address + "/verify", same method, with {"otp" or "otpNumber", "txnCode", ...}:
+//     DEMO_OTP confirms and runs the request as it was first sent; another code answers "246"
+//     (the transaction stays open for another try);
+//   - POST capis/otp {"accId", "txnCode"} sends a new code: the answer carries a new transaction
+//     code and from then on only the newest one of that request is accepted. The resend may quote
+//     any transaction code of the request (the code sheet quotes its first one).
+// Hub services: the customer PIN (code, then set), the data-service reset (with a captcha unless
+// switched off), rating and reward redemption.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Context, Hono } from 'hono';
+
+import { decryptAES } from '../../src/core/util/fieldCipher';
+import { customerOfAccount, findService } from '../data/customers';
+import { table } from '../db';
+import type { RouteModule } from './index';
+import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens';
+
+/** The one-time code that the sandbox accepts for every confirmation. */
+export const DEMO_OTP = '123456';
+export const WRONG_CODE_STATUS = '246';
+
+interface Masked {
+  maskedMobile?: string;
+  maskedEmail?: string;
+}
+
+interface Confirmation extends Masked {
+  /** the transaction code that is accepted now */
+  current: string;
+  accountId?: string;
+  /** what the code confirms: method and path of the first request */
+  target: string;
+  /** the request as first sent; the check runs this one */
+  request: unknown;
+}
+
+const hub = table('hub', () => ({
+  /** every transaction code ever issued → its confirmation */
+  byTxn: {} as Record<string, Confirmation>,
+  /** hashes of customer PINs, by account and service */
+  pins: {} as Record<string, string>,
+  resetCaptchaRequired: true,
+  resets: {} as Record<string, number>,
+  ratings: {} as Record<string, { feedbackGood: boolean; accountId?: string }>,
+  redeemed: {} as Record<string, string[]>,
+}));
+
+const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
+  statusCode,
+  statusDesc,
+  displayMsg,
+  ...extra,
+});
+
+function newTxnCode(): string {
+  return 'TXN' + randomBytes(9).toString('base64url');
+}
+
+function lastDigits(id: string | undefined): string {
+  const digits = (id ?? '').replace(/\D/g, '');
+  return (digits || '0000').slice(-4).padStart(4, '0');
+}
+
+/** The signed-in customer's number and e-mail, masked. */
+function defaultMasks(c: Context): Required<Masked> {
+  const customer = customerOfAccount(accountOf(c));
+  const initial = (customer?.name ?? 'c').charAt(0).toLowerCase();
+  return {
+    maskedMobile: '******' + lastDigits(customer?.mobile),
+    maskedEmail: `${initial}*****@tolvane.demo`,
+  };
+}
+
+async function readBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return null;
+  }
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The method and path a code confirms, without a trailing "/verify". */
+export function targetOf(c: Context, suffix = ''): string {
+  const path = suffix && c.req.path.endsWith(suffix) ? c.req.path.slice(0, -suffix.length) : c.req.path;
+  return `${c.req.method} ${path}`;
+}
+
+function codeAnswer(conf: Confirmation, displayMsg: string) {
+  return answer('001', 'OTP_SENT', displayMsg, {
+    txnCode: conf.current,
+    maskMobileNo: conf.maskedMobile,
+    maskEmailId: conf.maskedEmail,
+    otpToBeValidated: true,
+  });
+}
+
+/**
+ * Opens a confirmation for the signed-in account and gives the answer to send back. `target`
+ * names what is confirmed (see `targetOf`); `request` is what `checkCode` hands back on success.
+ */
+export function issueCode(c: Context, pending: { target: string; request?: unknown } & Masked) {
+  const masks = defaultMasks(c);
+  const conf: Confirmation = {
+    current: newTxnCode(),
+    accountId: accountOf(c),
+    target: pending.target,
+    request: pending.request ?? null,
+    maskedMobile: pending.maskedMobile ?? masks.maskedMobile,
+    maskedEmail: pending.maskedEmail ?? masks.maskedEmail,
+  };
+  hub().byTxn[conf.current] = conf;
+  return codeAnswer(conf, 'A one-time code was sent to your number.');
+}
+
+export type CheckResult =
+  { ok: true; request: unknown } | { ok: false; status: 200 | 400; answer: ReturnType<typeof answer> };
+
+/** Checks a code-check body for `target`; on success the confirmation is used up. */
+export function checkCode(c: Context, target: string, body: unknown): CheckResult {
+  const b = isMap(body) ? body : {};
+  const otp = isText(b.otp) ? b.otp : isText(b.otpNumber) ? b.otpNumber : undefined;
+  const txnCode = isText(b.txnCode) ? b.txnCode : undefined;
+  if (otp === undefined || txnCode === undefined) {
+    return {
+      ok: false,
+      status: 400,
+      answer: answer('400', 'BAD_REQUEST', 'The code and its transaction are required.'),
+    };
+  }
+  const t = hub();
+  const conf = t.byTxn[txnCode];
+  if (!conf || conf.target !== target || conf.accountId !== accountOf(c)) {
+    return {
+      ok: false,
+      status: 200,
+      answer: answer('247', 'OTP_UNKNOWN', 'This code is not valid for this request.'),
+    };
+  }
+  if (conf.current !== txnCode) {
+    return {
+      ok: false,
+      status: 200,
+      answer: answer('248', 'OTP_SUPERSEDED', 'A newer code was sent. Please enter the latest code.'),
+    };
+  }
+  if (otp !== DEMO_OTP) {
+    return { ok: false, status: 200, answer: answer(WRONG_CODE_STATUS, 'INVALID_OTP', 'Invalid OTP') };
+  }
+  for (const [k, v] of Object.entries(t.byTxn)) if (v === conf) delete t.byTxn[k];
+  return { ok: true, request: conf.request };
+}
+
+export interface CodeConfirmedOptions {
+  /** whether this request needs a code; always when absent */
+  needsCode?: (c: Context, request: unknown) => boolean | Promise<boolean>;
+  /** does the work, at once or after the code; gets the request as first sent */
+  perform: (c: Context, request: unknown) => Response | Promise<Response>;
+  /** the masked number and e-mail shown with the code */
+  masks?: (c: Context) => Masked;
+}
+
+/**
+ * Makes an authenticated endpoint code-confirmed: `path` answers with a code (or performs at once
+ * when `needsCode` says no), `path` + "/verify" checks the code and then performs.
+ */
+export function codeConfirmed(
+  api: Hono,
+  method: 'post' | 'put',
+  path: string,
+  options: CodeConfirmedOptions,
+): void {
+  const verb = method.toUpperCase();
+  api.on(verb, path, requireAccessToken, async (c) => {
+    const request = await readBody(c);
+    if (options.needsCode && !(await options.needsCode(c, request))) return options.perform(c, request);
+    return c.json(issueCode(c, { target: targetOf(c), request, ...options.masks?.(c) }));
+  });
+  api.on(verb, path + '/verify', requireAccessToken, async (c) => {
+    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    if (!result.ok) return c.json(result.answer, result.status);
+    return options.perform(c, result.request);
+  });
+}
+
+// ---- hub services ----
+
+/** Whether the service belongs to the signed-in customer. */
+function ownsService(c: Context, serviceId: string): boolean {
+  const customer = customerOfAccount(accountOf(c));
+  const found = findService(serviceId);
+  return !!customer && !!found && found.customer === customer;
+}
+
+function notYours(c: Context) {
+  return c.json(
+    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
+    400,
+  );
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const ownKey = (c: Context, serviceId: string) => `${accountOf(c)}/${serviceId}`;
+
+/** Whether `pin` is the customer PIN of the service (for tests). */
+export function customerPinIs(accountId: string, serviceId: string, pin: string): boolean {
+  return hub().pins[`${accountId}/${serviceId}`] === sha256(pin);
+}
+
+/** The reward codes an account has redeemed (the rewards endpoints can consult it). */
+export function redeemedRewardCodes(accountId: string): readonly string[] {
+  return hub().redeemed[accountId] ?? [];
+}
+
+/** Whether the data-service reset asks for a captcha (on by default). */
+export function setResetCaptchaRequired(required: boolean): void {
+  hub().resetCaptchaRequired = required;
+}
+
+/** A 4-digit PIN from its field-encrypted form, or undefined. */
+function pinOf(value: unknown): string | undefined {
+  if (!isText(value)) return undefined;
+  const pin = decryptAES(value, { errorText: '' });
+  return /^\d{4}$/.test(pin) ? pin : undefined;
+}
+
+const BAD_PIN = answer('010', 'INVALID_PIN', 'The PIN must be 4 digits.');
+
+const hubModule: RouteModule = (api) => {
+  api.post('/capis/otp', async (c) => {
+    const b = await readBody(c);
+    const txnCode = isMap(b) && isText(b.txnCode) ? b.txnCode : undefined;
+    const conf = txnCode ? hub().byTxn[txnCode] : undefined;
+    if (!conf) return c.json(answer('247', 'OTP_UNKNOWN', 'There is no code to send again.'));
+    // Only the account that asked for the code may have it sent again.
+    if (
+      conf.accountId !== undefined &&
+      accountOfAuthorization(c.req.header('Authorization')) !== conf.accountId
+    ) {
+      return c.json(answer('403', 'FORBIDDEN', 'Not your request.'), 403);
+    }
+    conf.current = newTxnCode();
+    hub().byTxn[conf.current] = conf;
+    return c.json(codeAnswer(conf, 'A new code was sent to your number.'));
+  });
+
+  api.post('/core/:serviceId/vas-pin/otp', requireAccessToken, async (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    const b = await readBody(c);
+    const pin = pinOf(isMap(b) ? b.vasPin : undefined);
+    if (!pin) return c.json(BAD_PIN);
+    const target = `PIN ${c.req.param('serviceId')}`;
+    return c.json(issueCode(c, { target, request: { pinHash: sha256(pin) } }));
+  });
+
+  api.post('/core/:serviceId/vas-pin/set', requireAccessToken, async (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    const serviceId = c.req.param('serviceId');
+    const b = await readBody(c);
+    const pin = pinOf(isMap(b) ? b.vasPin : undefined);
+    if (!pin) return c.json(BAD_PIN);
+    const result = checkCode(c, `PIN ${serviceId}`, b);
+    if (!result.ok) return c.json(result.answer, result.status);
+    const asked = isMap(result.request) ? result.request.pinHash : undefined;
+    if (asked !== sha256(pin)) {
+      return c.json(
+        answer('011', 'PIN_MISMATCH', 'This is not the PIN the code was sent for. Please start again.'),
+      );
+    }
+    hub().pins[ownKey(c, serviceId)] = sha256(pin);
+    return c.json(answer('001', 'SUCCESS', 'Your customer PIN has been set.'));
+  });
+
+  api.get('/core/:serviceId/refrsh-services', requireAccessToken, (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (c.req.query('type') !== 'SHM_REFRSH_SERVICE') {
+      return c.json(answer('400', 'BAD_REQUEST', 'Unknown refresh type.'), 400);
+    }
+    return c.json(
+      answer('001', 'SUCCESS', 'Refresh your data service?', { cdsply: hub().resetCaptchaRequired }),
+    );
+  });
+
+  api.post('/core/:serviceId/refrsh-services', requireAccessToken, async (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    const b = await readBody(c);
+    const ckey = isMap(b) ? b.ckey : undefined;
+    if (hub().resetCaptchaRequired && !(isText(ckey) && ckey.length > 0 && ckey.length <= 4096)) {
+      return c.json(answer('002', 'CAPTCHA_REQUIRED', 'Please complete the captcha first.'));
+    }
+    const key = ownKey(c, c.req.param('serviceId'));
+    hub().resets[key] = (hub().resets[key] ?? 0) + 1;
+    return c.json(answer('001', 'SUCCESS', 'Your data service has been refreshed.'));
+  });
+
+  api.post('/core/:serviceId/feedback', requireAccessToken, async (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    const b = await readBody(c);
+    if (!isMap(b) || !isText(b.respId) || b.respId === '' || typeof b.feedbackGood !== 'boolean') {
+      return c.json(answer('400', 'BAD_REQUEST', 'respId and feedbackGood are required.'), 400);
+    }
+    const ratings = hub().ratings;
+    if (ratings[b.respId]) return c.json(answer('002', 'ALREADY_RATED', 'You have already rated this.'));
+    ratings[b.respId] = { feedbackGood: b.feedbackGood, accountId: accountOf(c) };
+    return c.json(answer('001', 'SUCCESS', 'Thank you for your feedback!'));
+  });
+
+  api.post('/core/:serviceId/srewards/redeem', requireAccessToken, async (c) => {
+    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    const b = await readBody(c);
+    if (!isMap(b) || !isText(b.rewardUUCode) || b.rewardUUCode === '') {
+      return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode is required.'), 400);
+    }
+    const accountId = accountOf(c) ?? '';
+    const list = (hub().redeemed[accountId] ??= []);
+    if (list.includes(b.rewardUUCode)) {
+      return c.json(answer('003', 'Reward already redeemed', 'This reward has already been redeemed.'));
+    }
+    list.push(b.rewardUUCode);
+    return c.json(answer('001', 'SUCCESS', 'Reward redeemed.'));
+  });
+
+  // Test-only switch: whether the reset asks for a captcha.
+  api.post('/__sandbox/hub/reset-captcha', async (c) => {
+    const b = await readBody(c);
+    if (!isMap(b) || typeof b.required !== 'boolean') return c.json({ error: 'required: boolean' }, 400);
+    setResetCaptchaRequired(b.required);
+    return c.json({ ok: true });
+  });
+};
+
+export default hubModule;

@@ -1,0 +1,153 @@
+// Sign-in of the sandbox: the countries master, the sign-in start ("init-login": the sign-in page
+// and a key for this one attempt), and the identity service behind sandbox/pages/signin.html. A
+// known number of the attempt's market ends on an address with status "SUCCESS" and the two tokens
+// encrypted with the attempt's key (AES-256-ECB, PKCS7, Base64, percent-encoded); any other number
+// ends on a failure status. Each attempt is used once.
+import { createCipheriv, randomBytes } from 'node:crypto';
+
+import type { Context } from 'hono';
+
+import {
+  MARKETS,
+  findCustomerByMobile,
+  marketByIso,
+  primaryAccountOf,
+  type DemoMarket,
+} from '../data/customers';
+import { table } from '../db';
+import type { RouteModule } from './index';
+import { issueTokens } from './tokens';
+
+export const SIGN_IN_PAGE_PATH = '/apis/pages/signin.html';
+export const SIGN_IN_CALLBACK_PATH = '/apis/idam/callback';
+/** How long a sign-in attempt may take. */
+export const ATTEMPT_TTL_MS = 15 * 60_000;
+
+interface Attempt {
+  key: string;
+  market: string;
+  expiresAt: number;
+}
+
+const signin = table('signin', () => ({ attempts: {} as Record<string, Attempt> }));
+
+/** The field cipher of the app under another key: Base64 of AES-256-ECB with PKCS7 padding. */
+export function encryptWithKey(text: string, key: string): string {
+  const bytes = Buffer.from(key, 'utf8');
+  if (bytes.length !== 32) throw new Error('the key must be 32 bytes');
+  const cipher = createCipheriv('aes-256-ecb', bytes, null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/** A market in the countries-master form. */
+function masterEntry(m: DemoMarket, origin: string) {
+  const legal = (page: string, title: string) => ({
+    title,
+    url: `${origin}/legal/${m.countryCode.toLowerCase()}/${page}`,
+  });
+  return {
+    countryId: m.countryId,
+    countryName: m.countryName,
+    countryCode: m.countryCode,
+    hub: m.hub,
+    timeZone: m.timeZone,
+    timeZoneUtc: m.timeZoneUtc,
+    currency: m.currency,
+    otherInfo: {
+      validtnZip: '^[0-9]{6}$',
+      cburl: `${origin}/support-chat/?market=${m.countryIsoCode}`,
+      coordinates: `{${m.cities[0].latitude},${m.cities[0].longitude}}`,
+      validtnMobile: m.validtnMobile,
+      validtnVoucher: m.validtnVoucher,
+      validtnDVoucher: m.validtnDVoucher,
+    },
+    privacyPolicy: legal('privacy-policy', 'Privacy Policy'),
+    cpyRight: legal('terms-of-use', 'Copyright Information'),
+    termsOfUse: legal('terms-of-use', 'Term of Use'),
+    isdCode: m.isdCode,
+    countryIsoCode: m.countryIsoCode,
+    flagImg: origin + m.flagPath,
+  };
+}
+
+function callback(query: Record<string, string>): string {
+  // The real identity service answers behind a "#/" marker; the app understands both forms.
+  return `${SIGN_IN_CALLBACK_PATH}#/?${new URLSearchParams(query).toString()}`;
+}
+
+const CALLBACK_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tolvane ID</title></head>
+<body style="font-family: sans-serif; text-align: center; padding-top: 30vh">Returning to the app…</body></html>`;
+
+const signinModule: RouteModule = (api) => {
+  api.get('/capis/countries', (c) => {
+    const origin = originOf(c);
+    return c.json({
+      statusCode: '001',
+      statusDesc: 'SUCCESS',
+      displayMsg: 'Countries',
+      mstrCountryList: MARKETS.map((m) => masterEntry(m, origin)),
+    });
+  });
+
+  api.get('/core/init-login', (c) => {
+    const market = marketByIso(c.req.query('country'));
+    if (!market) {
+      return c.json(
+        {
+          errors: [
+            { message: 'Sign-in is not offered for this market.', extensions: { code: 'INVALID_MARKET' } },
+          ],
+        },
+        400,
+      );
+    }
+    const attempt = randomBytes(12).toString('base64url');
+    const key = randomBytes(24).toString('base64url'); // 32 characters
+    signin().attempts[attempt] = {
+      key,
+      market: market.countryIsoCode,
+      expiresAt: Date.now() + ATTEMPT_TTL_MS,
+    };
+    const loginUrl = `${originOf(c)}${SIGN_IN_PAGE_PATH}?attempt=${attempt}&country=${market.countryIsoCode}`;
+    return c.json({ encKey: key, loginUrl });
+  });
+
+  // The sign-in page's form: where the page goes next (an address on this origin).
+  api.post('/idam/login', async (c) => {
+    let body: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = await c.req.json();
+      if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
+    } catch {
+      // an unreadable form counts as an unknown number
+    }
+    const id = typeof body.attempt === 'string' ? body.attempt : '';
+    const attempts = signin().attempts;
+    const attempt = Object.prototype.hasOwnProperty.call(attempts, id) ? attempts[id] : undefined;
+    if (attempt) delete attempts[id];
+    if (!attempt || attempt.expiresAt <= Date.now()) {
+      return c.json({ redirect: callback({ status: 'FAILURE', reason: 'ATTEMPT_EXPIRED' }) });
+    }
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    const customer = findCustomerByMobile(mobile, attempt.market);
+    if (!customer) return c.json({ redirect: callback({ status: 'FAILURE', reason: 'UNKNOWN_NUMBER' }) });
+    const { token, rtoken } = issueTokens(primaryAccountOf(customer).accountId);
+    return c.json({
+      redirect: callback({
+        status: 'SUCCESS',
+        token: encryptWithKey(token, attempt.key),
+        rtoken: encryptWithKey(rtoken, attempt.key),
+      }),
+    });
+  });
+
+  api.get('/idam/callback', (c) => c.html(CALLBACK_PAGE));
+};
+
+export default signinModule;

@@ -1,0 +1,3 @@
+export { AnalyticsEngine } from './AnalyticsEngine';
+export { analyticsRecorders } from './recorders';
+export { marketingProperties } from './marketingProperties';

@@ -1,0 +1,44 @@
+import React, { Suspense, useEffect, useState } from 'react';
+
+import { MultiBlocProvider } from '../bloc';
+import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
+import type { PageRoute, RouteFactory } from './CustomPageRoute';
+import { forgetGenerated, generatedRoute } from './generated';
+import { NavigatorContext, type Navigator } from './navigation';
+import type { PageParams } from './types';
+
+/**
+ * The page of one route: the route its push generated or, for a stack's first route, the route
+ * generated here. Its state holders sit above it; fresh ones close when the page goes.
+ */
+export function GeneratedPage({
+  params,
+  factory,
+  navigator,
+}: {
+  params: PageParams;
+  factory: () => RouteFactory;
+  navigator: Navigator;
+}) {
+  const [route] = useState<PageRoute | null>(() => {
+    const kept = generatedRoute(params.rid);
+    if (kept) return kept.route;
+    return params.name === undefined ? null : factory()(params.name);
+  });
+  const rid = params.rid;
+  useEffect(() => () => forgetGenerated(rid), [rid]);
+  if (!route) return null;
+  const { Page, props, holders } = route;
+  const page = (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <ErrorBoundary>
+        {holders?.length ? <MultiBlocProvider providers={holders}>{page}</MultiBlocProvider> : page}
+      </ErrorBoundary>
+    </NavigatorContext.Provider>
+  );
+}

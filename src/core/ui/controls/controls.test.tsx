@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { rootNavigation } from '../../routes/navigation';
+import { navigatorKey } from '../../routes/navigatorKey';
+import { resetSessionState, SessionState } from '../../session/SessionState';
+import { styles } from '../../theme/styles';
+import { Text } from '../Text';
+import { opening, press, pressBack, renderNavigator, tapOutside } from '../testSupport';
+import { openSheetIds } from '../sheets/sheetHost';
+import { appExit, onclickBack } from './exitSheet';
+import { FloatingActionButton } from './FloatingActionButton';
+import { CommonButton } from './buttons';
+import { utilControls as Util } from './index';
+import { loadingDialogShown, resetLoadingDialog, showLoad } from './loadingDialog';
+import { outlinePath } from './UnicornOutlineButton';
+import { goToUserStatusScreen } from './userStatusSheet';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the standard button', () => {
+  test('the grey colour gives a white pill with the given border and grey text; width applies', async () => {
+    await render(
+      <CommonButton testID="b" text="SUBMIT" color="#d1d1d1" width={120} borderSide={{ color: '#A0A0A0' }} />,
+    );
+    expect(flat('b')).toMatchObject({
+      backgroundColor: styles.bgWhite,
+      borderColor: '#A0A0A0',
+      borderRadius: 26,
+      width: 120,
+    });
+    expect(StyleSheet.flatten(screen.getByText('SUBMIT').props.style)).toMatchObject({
+      color: '#d1d1d1',
+      fontWeight: '600',
+    });
+    expect(screen.queryByTestId('unicorn-outline')).toBeNull();
+  });
+
+  test.each([
+    ['grey', styles.disableButton],
+    ['default', undefined],
+  ])('in the %s look a child replaces the text', async (_look, color) => {
+    await render(Util.commonbutton('OK', { color, child: <Text>inside</Text> }));
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(screen.queryByText('OK')).toBeNull();
+  });
+
+  test('any other colour gives the gradient outline with text in that colour; width has no effect', async () => {
+    await render(<CommonButton testID="b" text="PAY" color="#FF0000" width={50} />);
+    expect(StyleSheet.flatten(screen.getByText('PAY').props.style)).toMatchObject({
+      color: '#FF0000',
+      fontWeight: '700',
+    });
+    expect(flat('b').width).toBeUndefined();
+    await fireEvent(screen.getByTestId('unicorn-outline'), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 40, x: 0, y: 0 } },
+    });
+    expect(screen.getByTestId('outline-path').props.d).toBe(outlinePath(200, 40, 10, 1));
+  });
+});
+
+test('the outline is the outer rounded rectangle minus the inner one inset by the stroke width', () => {
+  const d = outlinePath(100, 40, 10, 1);
+  expect(d.startsWith('M10,0H90')).toBe(true);
+  expect(d).toContain('ZM10,1H90A9,9'); // inner: inset 1, radius 10 − 1
+  expect(outlinePath(100, 10, 20, 1)).toContain('A5,5'); // a radius never exceeds half the height
+});
+
+describe('the user-type badge', () => {
+  test.each([
+    ['postpaid', 'GSM', 'GSM postpaid'],
+    ['prepaid', 'mobile', 'mobile prepaid'],
+    ['prepaid', 'ict', 'ICT prepaid'],
+    ['postpaid', 'TV', 'TV postpaid'],
+    ['prepaid', 'unwired', 'unwired prepaid'],
+  ])('type %s, sub-type %s reads %s', async (type, sub, text) => {
+    await render(Util.typeofuser(type, sub, { fontSize: 12 }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a known sub-type takes the caller size; another always draws at 8', async () => {
+    await render(Util.typeofuser('prepaid', 'gsm', { fontSize: 12 }));
+    expect(StyleSheet.flatten(screen.getByText('gsm prepaid').props.style).fontSize).toBe(12);
+    await screen.unmount();
+    await render(Util.typeofuser('prepaid', 'unwired', { fontSize: 12 }));
+    expect(StyleSheet.flatten(screen.getByText('unwired prepaid').props.style).fontSize).toBe(8);
+  });
+
+  test('"Cam" gives the corporate badge with the text of cam in capitals and no type', async () => {
+    await render(Util.typeofuser('prepaid', 'Cam'));
+    expect(screen.getByTestId('user-type-badge-cam')).toBeTruthy();
+    expect(screen.getByText('CAM')).toBeTruthy();
+    expect(screen.queryByText(/prepaid/)).toBeNull();
+  });
+});
+
+describe('the chat button', () => {
+  afterEach(resetSessionState);
+
+  test.each([
+    [undefined, 1115],
+    [113193820, 1121],
+    [813093166, 1116],
+    [999, 1115],
+  ])('market %p opens the chat with assistant %p', async (countryId, assistant) => {
+    SessionState.countryId = countryId;
+    const navigator = { pushNamed: jest.fn() };
+    await render(<FloatingActionButton navigator={navigator} />);
+    await fireEvent.press(screen.getByTestId('chat-button'));
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/chat', {
+      url: expect.stringMatching(new RegExp(`/mobile/\\?assistant_id=${assistant}$`)),
+      head: 'Chat With Us',
+    });
+  });
+});
+
+describe('dialogs on the root navigator', () => {
+  beforeEach(async () => {
+    resetLoadingDialog();
+    await renderNavigator();
+  });
+
+  test('showLoad toggles: twice shows then closes, a third call shows it again', async () => {
+    await opening(showLoad);
+    expect(loadingDialogShown()).toBe(true);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await opening(showLoad);
+    expect(loadingDialogShown()).toBe(false);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    await opening(showLoad);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+
+  test('the loading dialog ignores the back key and taps around it', async () => {
+    await opening(showLoad);
+    await pressBack();
+    await tapOutside();
+    expect(loadingDialogShown()).toBe(true);
+  });
+
+  test('closing removes only its own page, even when a sheet opened above it', async () => {
+    await opening(showLoad);
+    await opening(() => goToUserStatusScreen('Account barred'));
+    await opening(showLoad);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByText('Account barred')).toBeTruthy();
+  });
+
+  test('removed by a session end: the flag clears and the pair’s closing call pops nothing', async () => {
+    await opening(showLoad);
+    await act(async () => rootNavigation.pushNamedAndRemoveAll('/no-such-page'));
+    await act(async () => rootNavigation.pushNamed('/somewhere'));
+    expect(loadingDialogShown()).toBe(false);
+    const routes = () => navigatorKey.getRootState()?.routes.map((r) => r.key);
+    const before = routes();
+    expect(before).toHaveLength(2);
+    await opening(showLoad);
+    expect(routes()).toEqual(before);
+    expect(openSheetIds()).toEqual([]);
+    await opening(showLoad);
+    expect(loadingDialogShown()).toBe(true);
+  });
+
+  test('the exit confirmation: NO closes it; YES ends the app and opens nothing', async () => {
+    const exit = jest.spyOn(appExit, 'exit').mockImplementation(() => {});
+    await opening(onclickBack);
+    expect(screen.getByText('Do you want to exit?')).toBeTruthy();
+    await press('exit-no');
+    expect(openSheetIds()).toEqual([]);
+    await opening(onclickBack);
+    await press('exit-yes');
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(openSheetIds()).toHaveLength(1);
+  });
+
+  test('the user-status sheet is not dismissed by a tap outside; its button closes it and the call completes', async () => {
+    let closed = false;
+    await opening(() => goToUserStatusScreen('You cannot use this account').then(() => (closed = true)));
+    expect(screen.getByText('BACK TO ACCOUNTS')).toBeTruthy();
+    await tapOutside();
+    expect(closed).toBe(false);
+    await fireEvent.press(screen.getByTestId('user-status-back'));
+    expect(closed).toBe(true);
+  });
+
+  test('the user-status sheet closes by its close control and by the back key', async () => {
+    await opening(() => goToUserStatusScreen('x'));
+    await press('sheet-close');
+    await opening(() => goToUserStatusScreen('y'));
+    await pressBack();
+    expect(openSheetIds()).toEqual([]);
+  });
+});
+
+test('the full-page loader covers the screen in black at 60 %', async () => {
+  await render(Util.loadingScreen());
+  expect(flat('loading-screen').backgroundColor).toBe('rgba(0,0,0,0.6)');
+});

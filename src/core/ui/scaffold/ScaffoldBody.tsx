@@ -1,0 +1,99 @@
+import React from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { styles, type Gradient as Stops } from '../../theme/styles';
+import { Gradient } from '../Gradient';
+
+const CAM_BACKGROUND: Stops = [
+  ['#2C0A07', 0],
+  [styles.bgBlack, 0],
+  ['#2C0A07', 0.35],
+  ['#6A1811', 0.51],
+  ['#DD3124', 0.69],
+];
+
+const SHAKE_IT_CARD: Stops = [
+  ['#F1060A', 0],
+  ['#C21C2A', 1],
+];
+
+export interface ScaffoldBodyProps {
+  body: React.ReactNode;
+  cardColor?: string | null;
+  scrollController?: React.Ref<ScrollView>;
+  /** Only true pads the card left and right. */
+  padHorizontally?: boolean | null;
+  /** Anything but false pads the card above and below. */
+  padVertically?: boolean | null;
+  /** "cam": dark red background; "ShakeIt": red card; anything else the standard look. */
+  styleKey?: string | null;
+  /** false: the content never scrolls; anything else: always scrollable. */
+  scrollable?: boolean | null;
+}
+
+/** The page body under an app bar: a gradient background and the rounded page card. */
+export function ScaffoldBody({
+  body,
+  cardColor,
+  scrollController,
+  padHorizontally,
+  padVertically,
+  styleKey,
+  scrollable,
+}: ScaffoldBodyProps) {
+  const screen = useWindowDimensions();
+  const shakeIt = styleKey === 'ShakeIt';
+  const card = [
+    s.card,
+    {
+      width: screen.width,
+      marginTop: screen.height * 0.12,
+      minHeight: screen.height * 0.89,
+      paddingHorizontal: padHorizontally === true ? screen.height * 0.02 : 0,
+      paddingVertical: padVertically === false ? 0 : screen.height * 0.005,
+    },
+  ];
+  const content = (
+    <ScrollView
+      ref={scrollController}
+      scrollEnabled={scrollable !== false}
+      alwaysBounceVertical={scrollable !== false}
+      overScrollMode={scrollable !== false ? 'always' : 'never'}
+      contentContainerStyle={s.grow}
+      testID="scaffold-scroll"
+    >
+      {body}
+    </ScrollView>
+  );
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={s.page} testID="scaffold-body">
+      <Gradient
+        testID="scaffold-background"
+        stops={styleKey === 'cam' ? CAM_BACKGROUND : styles.headerGradient}
+        style={[StyleSheet.absoluteFill, { width: screen.width, height: screen.height }]}
+      />
+      {shakeIt ? (
+        <Gradient testID="scaffold-card" stops={SHAKE_IT_CARD} direction="diagonal" style={card}>
+          {content}
+        </Gradient>
+      ) : (
+        <View testID="scaffold-card" style={[card, { backgroundColor: cardColor ?? styles.bgGrey }]}>
+          {content}
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  card: {
+    flex: 1,
+    borderTopLeftRadius: 70,
+    borderTopRightRadius: 70,
+    borderCurve: 'continuous',
+    overflow: 'hidden',
+  },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import type { View } from 'react-native';
+
+import { AppBar } from './AppBar';
+import type { Navigator } from '../../routes/navigation';
+import { DashboardAppBar, type AppBarAccountHolder } from './DashboardAppBar';
+
+/** Builders of the app bars; screens keep one object and call its builders. */
+export class ScaffoldParts {
+  /** A title bar with a back arrow; `back` is asked first and only true lets the page go. */
+  appbar(
+    title: string,
+    back?: (() => Promise<boolean>) | null,
+    { willPop = true }: { willPop?: boolean } = {},
+  ): React.ReactElement {
+    return <AppBar title={title} back={back} willPop={willPop} />;
+  }
+
+  /** The dashboard app bar, following the account state holder's two app-bar states. */
+  appbarDashboard({
+    bloc,
+    myAccount,
+    switchaccount,
+    navigator,
+  }: {
+    bloc: AppBarAccountHolder;
+    myAccount?: React.Ref<View>;
+    switchaccount?: React.Ref<View>;
+    navigator?: Pick<Navigator, 'pushNamed'>;
+  }): React.ReactElement {
+    return (
+      <DashboardAppBar
+        bloc={bloc}
+        myAccount={myAccount}
+        switchaccount={switchaccount}
+        navigator={navigator}
+      />
+    );
+  }
+}

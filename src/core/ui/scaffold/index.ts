@@ -1,0 +1,13 @@
+export { ScaffoldParts } from './ScaffoldParts';
+export { AppBar, AppBarFrame } from './AppBar';
+export {
+  DashboardAppBar,
+  appBarSignalOf,
+  type AppBarAccount,
+  type AppBarAccountHolder,
+  type AppBarState,
+} from './DashboardAppBar';
+export { ScaffoldBody, type ScaffoldBodyProps } from './ScaffoldBody';
+export { WorkInProgressScreen } from './WorkInProgressScreen';
+export { ErrorPart, ERROR_PART_DEFAULT } from './ErrorPart';
+export { ErrorBoundary } from './ErrorBoundary';

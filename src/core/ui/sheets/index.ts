@@ -1,0 +1,17 @@
+export {
+  BottomsheetWidgets,
+  SheetMessage,
+  formatHHMMSS,
+  type FrameOptions,
+  type SheetChild,
+} from './BottomsheetWidgets';
+export { OTP_LENGTH, type OtpSheetOptions } from './OtpSheet';
+export {
+  registerDefaultOtpHub,
+  otpSignalOf,
+  type OtpHub,
+  type OtpSheetSignal,
+  type OtpSheetState,
+} from './otpHub';
+export { SheetCard, DRAG_CLOSE_DISTANCE } from './SheetCard';
+export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';

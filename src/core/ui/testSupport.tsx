@@ -1,0 +1,51 @@
+// Test helpers: the app's root navigator with nothing else, and sheet openers inside act().
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigatorKey } from '../routes/navigatorKey';
+import { RootNavigator } from '../routes/RootNavigator';
+
+/** The root navigator, inside `wrap` when given (providers above the app). */
+export async function renderNavigator(
+  wrap: (app: React.ReactElement) => React.ReactElement = (app) => app,
+): Promise<void> {
+  await render(wrap(<RootNavigator onScreenView={() => {}} />));
+  await screen.findByTestId('splash-screen');
+}
+
+/**
+ * Runs `open` (which shows a sheet) and lets the navigator show it. What `open` returned comes back
+ * wrapped, so a sheet's own promise is not awaited here.
+ */
+export async function opening<T>(open: () => T): Promise<{ result: T }> {
+  let result!: T;
+  await act(async () => {
+    result = open();
+  });
+  return { result };
+}
+
+export async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+/** Drags the sheet's card down by `distance`. */
+export async function dragDown(testID: string, distance: number): Promise<void> {
+  const card = screen.getByTestId(testID);
+  await fireEvent(card, 'touchStart', { nativeEvent: { pageY: 100 } });
+  await fireEvent(card, 'responderMove', { nativeEvent: { pageY: 100 + distance } });
+  await fireEvent(card, 'responderRelease', { nativeEvent: { pageY: 100 + distance } });
+}
+
+/** A tap on the dimmed backdrop around the sheet. */
+export async function tapOutside(): Promise<void> {
+  const backdrops = screen.getAllByLabelText('Close');
+  await fireEvent.press(backdrops[backdrops.length - 1]);
+}
+
+/** The system back key (or back gesture). */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  });
+}

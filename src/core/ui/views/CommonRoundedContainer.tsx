@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { styles } from '../../theme/styles';
+
+export type Inset = number | { left?: number; top?: number; right?: number; bottom?: number };
+
+function padding(inset: Inset): ViewStyle {
+  if (typeof inset === 'number') return { padding: inset };
+  return {
+    paddingLeft: inset.left,
+    paddingTop: inset.top,
+    paddingRight: inset.right,
+    paddingBottom: inset.bottom,
+  };
+}
+
+/** The card most screens lay out their content on. Only `showShadow` true draws a shadow. */
+export function CommonRoundedContainer({
+  child,
+  children,
+  showShadow,
+  color = styles.bgWhite,
+  contentInset = 15,
+  blurRadius = 34,
+  shadowColor = styles.disableButton,
+  radius = 35,
+  testID = 'rounded-container',
+}: {
+  child?: React.ReactNode;
+  children?: React.ReactNode;
+  showShadow?: boolean;
+  color?: string;
+  contentInset?: Inset;
+  blurRadius?: number;
+  shadowColor?: string;
+  radius?: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        s.card,
+        padding(contentInset),
+        { backgroundColor: color, borderRadius: radius },
+        showShadow === true ? { boxShadow: `4px 4px ${blurRadius}px 0px ${shadowColor}` } : null,
+      ]}
+    >
+      {child ?? children}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  card: { alignSelf: 'stretch', borderCurve: 'continuous' },
+});

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+
+/** "/requestsimpage": request SIMs. */
+export default function RequestSimScreen() {
+  // placeholder: replaced when this screen is built
+  return <WorkInProgressFrame />;
+}

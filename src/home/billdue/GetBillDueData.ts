@@ -1,0 +1,4 @@
+import { BilldueEvent } from './BilldueBloc';
+
+/** Asks the bill-due holder to load the active service's bill-due data. */
+export class GetBillDueData extends BilldueEvent {}

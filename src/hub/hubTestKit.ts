@@ -1,0 +1,78 @@
+// Shared set-up of the hub's tests: a scripted back end, the session of a signed-in customer and a
+// recorder of everything a hub emits.
+import { cloudFake } from '../platform/analytics/fake';
+import { installConnectivity } from '../platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '../platform/connectivity/fake';
+import { installSecureStorage } from '../platform/secureStorage';
+import { createFakeSecureStorage } from '../platform/secureStorage/fake';
+import { endpoints } from '../core/endpoints';
+import { setLogSink } from '../core/log';
+import { createFakeFetch, type FakeFetch } from '../core/networking/fakeFetch';
+import { getHttpFetch, setHttpFetch, type FetchFn } from '../core/networking/http';
+import { resetSessionState, SessionState, store, StoreKeys } from '../core/session';
+import type { DashboardBloc, DashboardEvent, DashboardState } from './DashboardBloc';
+
+export const SERVICE_ID = 'S1';
+export const LOGIN_ACCOUNT_ID = 'L1';
+export const PRIMARY_ACCOUNT_ID = 'P1';
+export const CORE = () => endpoints.api_url_core;
+
+export interface HubWorld {
+  fake: FakeFetch;
+  net: FakeConnectivity;
+  /** what the debug log wrote */
+  log: string[];
+  restore: () => void;
+}
+
+export async function setUpHubWorld(): Promise<HubWorld> {
+  installSecureStorage(createFakeSecureStorage());
+  await store.clear();
+  await store.flush();
+  resetSessionState();
+  SessionState.activeServiceId = SERVICE_ID;
+  SessionState.loginAccountId = LOGIN_ACCOUNT_ID;
+  void store.setString(StoreKeys.activeServiceId, SERVICE_ID);
+  void store.setString(StoreKeys.accountId, PRIMARY_ACCOUNT_ID);
+  void store.setString(StoreKeys.accessToken, 'access-1');
+  const net = createFakeConnectivity(['wifi']);
+  installConnectivity(net);
+  const fake = createFakeFetch();
+  const saved: FetchFn = getHttpFetch();
+  setHttpFetch(fake.fetch);
+  await cloudFake.analytics.setCollectionEnabled(true);
+  cloudFake.clear();
+  const log: string[] = [];
+  setLogSink((line) => log.push(line));
+  return { fake, net, log, restore: () => setHttpFetch(saved) };
+}
+
+/** Lets every pending answer arrive and every handler finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** Records the states of a hub from now on. */
+export function record(bloc: DashboardBloc): DashboardState[] {
+  const seen: DashboardState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+/** Adds the event, waits for the hub to finish and returns the states it emitted meanwhile. */
+export async function send(bloc: DashboardBloc, event: DashboardEvent): Promise<DashboardState[]> {
+  const seen: DashboardState[] = [];
+  const stop = bloc.subscribe((s) => seen.push(s));
+  bloc.add(event);
+  await settle();
+  stop();
+  return seen;
+}
+
+/** Class names of states, for compact sequence checks. */
+export const names = (states: readonly DashboardState[]) => states.map((s) => s.constructor.name);
+
+export const bodyOf = (call: { body?: string } | undefined): unknown =>
+  call?.body === undefined ? undefined : JSON.parse(call.body);
+
+export const events = () => cloudFake.eventNames();

@@ -1,0 +1,65 @@
+// What the splash opens once its wait and the permissions notice are over: the home of a restored
+// session, the account chooser for a signed-in customer without an active account, or the market
+// chooser.
+import { StoreKeys } from '../../core/session/keys';
+import { restoreSessionState } from '../../core/session/restore';
+import { SessionState } from '../../core/session/SessionState';
+import { store as appStore, type KeyValueStore } from '../../core/session/store';
+import { getUserDashboardAccordingUsertype } from '../../core/util/homeRoute';
+
+/** The splash's delay before the start sequence, counted from its creation. */
+export const SPLASH_DELAY_MS = 3500;
+/** The market chooser slides in from the right for this long. */
+export const MARKET_CHOOSER_SLIDE_MS = 1000;
+
+export type SplashDestination =
+  /** Replace the stack by the home route (no argument); then start the notification tap handling. */
+  | { kind: 'home'; route: string }
+  /** Replace the stack by the account chooser with the argument false (it loads the accounts itself). */
+  | { kind: 'accountChooser'; route: '/switchaccountpage'; argument: false }
+  /** Replace the splash by the market chooser, sliding in. */
+  | { kind: 'marketChooser' };
+
+/** Whether the permissions notice is due (until its "OKAY" stored the flag). */
+export function needsPermissionNotice(store: KeyValueStore = appStore): boolean {
+  return store.getBool(StoreKeys.permission) !== true;
+}
+
+/** The notice's "OKAY": the flag is written before the notice closes. */
+export async function acknowledgePermission(store: KeyValueStore = appStore): Promise<void> {
+  await store.setBool(StoreKeys.permission, true);
+}
+
+/** The destination the stored flags call for. Pure: reads the store only. */
+export function decideSplashDestination(store: KeyValueStore = appStore): SplashDestination {
+  if (store.getBool(StoreKeys.signedIn) !== true) return { kind: 'marketChooser' };
+  if (store.getBool(StoreKeys.accountChosen) !== true) {
+    return { kind: 'accountChooser', route: '/switchaccountpage', argument: false };
+  }
+  return {
+    kind: 'home',
+    route: getUserDashboardAccordingUsertype(store.getString(StoreKeys.subscriptionType), {
+      subType: store.getString(StoreKeys.subscriptionSubtype),
+    }),
+  };
+}
+
+/**
+ * The start sequence's resume: a signed-in session is no longer ended; with an active account the
+ * session values are restored from the store. Gives where to go.
+ */
+export function resumeSession(store: KeyValueStore = appStore): SplashDestination {
+  const destination = decideSplashDestination(store);
+  if (destination.kind === 'marketChooser') return destination;
+  SessionState.sessionEnded = false;
+  if (destination.kind === 'home') {
+    restoreSessionState(store);
+    return {
+      kind: 'home',
+      route: getUserDashboardAccordingUsertype(SessionState.subscriptionType, {
+        subType: SessionState.subscriptionSubtype,
+      }),
+    };
+  }
+  return destination;
+}
