@@ -371,8 +371,6 @@ const root = new Map(rootRows);
 if (config.testHooks) {
   const SheetGallery = lazy(() => import('../ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
-  const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
-  root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */
