@@ -1,6 +1,9 @@
 // The shared helpers under the names the screens use. Market-dependent helpers read the session's
 // market values; the plain functions they wrap take them as parameters.
+import { analyticsRecorders } from '../analytics/recorders';
+import { getId, getVersion } from '../notifications/deviceInfo';
 import { helpWidgets } from '../strings';
+import { utilControls } from '../ui/controls';
 import { hasInternet, updateTolvaneUrl } from './connectivity';
 import * as dates from './dates';
 import { decryptAES, encryptAES, encryptAESforGift } from './fieldCipher';
@@ -81,4 +84,14 @@ export const Util = {
   imagefetchocKeyValue,
   imagefetchSignatureKeyValue,
   imageHeaders,
+
+  // device and app version
+  getId,
+  getVersion,
+
+  // standard buttons, loaders, dialogs and sheets
+  ...utilControls,
+
+  // analytics recorders
+  ...analyticsRecorders,
 } as const;
