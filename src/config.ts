@@ -36,6 +36,10 @@ export const config = {
   operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
   /** The self-care web portal's address, ending "/". */
   portalBaseUrl: env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/`),
+  /** The support-chat host of the dashboards' chat button. */
+  supportChatHost: env(process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST, sameOrigin()),
+  /** Name of the marketing-events method channel; must equal the host application's receiver. */
+  marketingChannel: env(process.env.EXPO_PUBLIC_MARKETING_CHANNEL, 'TolvaneSwrveChannel'),
   /** Host of the maps distance service, ending "/". */
   mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, `${sameOrigin()}/`),
   /** Request-field cipher key: 32 ASCII letters and digits, whose bytes are the AES-256 key. Never logged. */

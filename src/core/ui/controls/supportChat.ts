@@ -1,16 +1,9 @@
 // The market's support-chat page: the support-chat host (a deployment setting), the fixed path and
 // an assistant number per market.
 
-// TODO(lead): move to src/config.ts as `supportChatHost` with the other deployment settings.
-function sameOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin.startsWith('http') ? loc.origin : 'http://localhost:8080';
-}
+import { config } from '../../../config';
 
-export const supportChatHost =
-  process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST && process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST !== ''
-    ? process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST
-    : sameOrigin();
+export const supportChatHost = config.supportChatHost;
 
 const ASSISTANTS: Record<number, number> = {
   503093019: 1115, // Fiji
