@@ -169,3 +169,19 @@ export async function startSandbox({ preferredPort = 8091, timeoutMs = 30_000, l
   };
   return { port, baseUrl, reset, stop };
 }
+
+/**
+ * Opens a test-only page once start-up has settled on the market chooser (no one signed in), so
+ * the start-up navigation cannot replace it.
+ */
+export async function openTestPage(page, baseUrl, route, testId) {
+  const id = (t) => `[data-testid="${t}"]`;
+  await page.goto(`${baseUrl}/`);
+  await page.locator(id('splash-screen')).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
+  await page.waitForFunction(() => window.__tolvane?.routeName() === '/preloginscreen', null, {
+    timeout: 20_000,
+  });
+  await page.evaluate((name) => window.__tolvane.navigation.pushNamed(name), route);
+  await page.locator(id(testId)).waitFor({ state: 'visible' });
+}

@@ -35,7 +35,7 @@ export const config = {
   /** The operator's domain: only addresses that contain it are moved to the second host. */
   operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
   /** The self-care web portal's address, ending "/". */
-  portalBaseUrl: env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/`),
+  portalBaseUrl: env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/apis/portal/`),
   /** The support-chat host of the dashboards' chat button. */
   supportChatHost: env(process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST, sameOrigin()),
   /** Name of the marketing-events method channel; must equal the host application's receiver. */

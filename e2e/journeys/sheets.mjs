@@ -1,12 +1,9 @@
 // The shared sheets and dialogs in the browser, opened from the test-only gallery page.
+import { openTestPage } from '../lib.mjs';
+
 const id = (testId) => `[data-testid="${testId}"]`;
 
-async function openGallery(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__gallery'));
-  await page.locator(id('sheet-gallery')).waitFor({ state: 'visible' });
-}
+const openGallery = (page, baseUrl) => openTestPage(page, baseUrl, '/__gallery', 'sheet-gallery');
 
 async function open(page, button) {
   await page.locator(id(`gallery-${button}`)).click();

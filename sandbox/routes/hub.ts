@@ -10,8 +10,11 @@
 //     code and from then on only the newest one of that request is accepted. The resend may quote
 //     any transaction code of the request (the code sheet quotes its first one).
 // Hub services: the customer PIN (code, then set), the data-service reset (with a captcha unless
-// switched off), rating and reward redemption.
+// switched off), rating and reward redemption. Also the portal's captcha page, and a demo request
+// without sign-in for the test builds' hub demo page.
 import { createHash, randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
 
 import type { Context, Hono } from 'hono';
 
@@ -19,6 +22,7 @@ import { decryptAES } from '../../src/core/util/fieldCipher';
 import { customerOfAccount, findService } from '../data/customers';
 import { table } from '../db';
 import type { RouteModule } from './index';
+import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
@@ -235,6 +239,11 @@ function pinOf(value: unknown): string | undefined {
 
 const BAD_PIN = answer('010', 'INVALID_PIN', 'The PIN must be 4 digits.');
 
+/** The demo request of the test builds' hub demo page; it needs no sign-in. */
+export const DEMO_REQUEST_PATH = '/core/demo/hub-request';
+export const DEMO_PLAIN_MESSAGE = 'Your demo request went through.';
+export const DEMO_CONFIRMED_MESSAGE = 'Your demo request is confirmed.';
+
 const hubModule: RouteModule = (api) => {
   api.post('/capis/otp', async (c) => {
     const b = await readBody(c);
@@ -327,6 +336,29 @@ const hubModule: RouteModule = (api) => {
     }
     list.push(b.rewardUUCode);
     return c.json(answer('001', 'SUCCESS', 'Reward redeemed.'));
+  });
+
+  // The self-care portal's captcha page (the app opens it with the fragment "#/captcha").
+  api.get('/portal/', async (c) => {
+    const body = await fs.readFile(path.join(PAGES_DIR, 'captcha.html'));
+    return c.body(new Uint8Array(body), 200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  // {"needsCode": true} asks for a code (the code-confirmed protocol above); anything else is done at once.
+  api.post(DEMO_REQUEST_PATH, async (c) => {
+    const request = await readBody(c);
+    if (!isMap(request) || request.needsCode !== true)
+      return c.json(answer('001', 'SUCCESS', DEMO_PLAIN_MESSAGE));
+    return c.json(issueCode(c, { target: targetOf(c), request }));
+  });
+  api.post(DEMO_REQUEST_PATH + '/verify', async (c) => {
+    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    if (!result.ok) return c.json(result.answer, result.status);
+    return c.json(answer('001', 'SUCCESS', DEMO_CONFIRMED_MESSAGE));
   });
 
   // Test-only switch: whether the reset asks for a captcha.

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import accounts from './accounts';
+import flags from './flags';
 import hub from './hub';
 import notifications from './notifications';
 import pages from './pages';
@@ -10,4 +11,4 @@ import tokens from './tokens';
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts];
+export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags];

@@ -17,7 +17,7 @@ import { wipeSession } from '../session/wipe';
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
 import { screens as S } from './screens';
-import { WorkInProgressFrame } from './WorkInProgressFrame';
+import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 
 type Holder =
   'login' | 'userlist' | 'giftplan' | 'myAccount' | 'settings' | 'billdue+load' | 'billdue' | 'tickets' | '-';
@@ -166,10 +166,10 @@ describe('root table', () => {
   });
 
   test.each(['', '/Help', '/HELP', '/no-such-route', 'help', '/help/'])(
-    '%j opens the work-in-progress frame in a slide route, logging nothing',
+    '%j opens the common frame with its work-in-progress body in a slide route, logging nothing',
     (name) => {
       const route = build(G.generateRoute, name, { any: 1 });
-      expect(route.Page).toBe(WorkInProgressFrame);
+      expect(route.Page).toBe(DefaultScreen);
       expect(route.transition).toBe('slide');
       expect(route.holders).toBeUndefined();
       expect(events()).toEqual([]);

@@ -5,6 +5,7 @@ import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDe
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
 import { BilldueBloc } from '../../home/billdue/BilldueBloc';
 import { GetBillDueData } from '../../home/billdue/GetBillDueData';
+import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
@@ -36,7 +37,6 @@ import {
 import { pageRoute, type PageRoute, type RouteFactory, type Screen } from './CustomPageRoute';
 import { screens as S } from './screens';
 import { sharedHolder } from './sharedHolders';
-import { WorkInProgressFrame } from './WorkInProgressFrame';
 
 /** One row of a table: builds the page route from the argument; may log an event first. */
 interface Row {
@@ -363,7 +363,7 @@ const rootRows: [string, Row][] = [
   ],
 ];
 
-const fallback: Row = { build: () => slide(WorkInProgressFrame, {}) };
+const fallback: Row = { build: () => slide(DefaultScreen, {}) };
 
 const root = new Map(rootRows);
 
@@ -371,6 +371,8 @@ const root = new Map(rootRows);
 if (config.testHooks) {
   const SheetGallery = lazy(() => import('../ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
+  const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
+  root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */

@@ -1,0 +1,192 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { KopariModuleType, OtpModuleType } from '../../core/models';
+import { rootNavigation } from '../../core/routes/navigation';
+import { navigatorKey } from '../../core/routes/navigatorKey';
+import { BottomsheetWidgets } from '../../core/ui';
+import { press, pressBack, renderNavigator } from '../../core/ui/testSupport';
+import { shakeFake } from '../../platform/shake/fake';
+import {
+  DashboardBloc,
+  DashboardCommonOnClickLoadingState,
+  DashboardCommonOnClickOtpVerificationErrorState,
+  DashboardCommonOnClickOtpVerificationLoadingState,
+  DashboardOnClickResendOtp,
+  DashboardOnErrorMessageState,
+  DashboardOnOtpReceiveState,
+  DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentOtpVerificationEvent,
+  DashboardOnResponseSuccessState,
+  DashboardOtpResentSuccessState,
+  DashboardSetPinEventVerify,
+  type DashboardState,
+} from '../DashboardBloc';
+import { codeSubmitEvent, createFrameListener } from './frameReactions';
+import { hubOtpAdapter } from './hubOtpAdapter';
+
+jest.mock('../../signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+type AnyRoute = { name: string; params?: { name?: string } };
+const rootNames = () =>
+  (navigatorKey.getRootState()?.routes ?? []).map((r: AnyRoute) =>
+    r.name === 'Sheet' ? 'sheet' : (r.params?.name ?? 'page'),
+  );
+
+const fields = { txnId: 'T9', isAddAccount: true, otpModuleType: OtpModuleType.addAcount };
+
+describe('where a typed code goes', () => {
+  test.each([
+    [
+      'a wallet payment, even with a PIN: payment is tested first',
+      { payment: true, pin: '1234', koPariModuleType: KopariModuleType.topup, pgName: 'Kopari' },
+      new DashboardOnPaymentOtpVerificationEvent({
+        otp: '654321',
+        txnRefId: 'T9',
+        walletModuleType: KopariModuleType.topup,
+        pgName: 'Kopari',
+      }),
+    ],
+    [
+      'a customer PIN (also an empty one)',
+      { pin: '' },
+      new DashboardSetPinEventVerify({ pin: '', txnCode: 'T9', otp: '654321' }),
+    ],
+    [
+      'a service request',
+      {},
+      new DashboardOnOtpVerificationEvent({
+        otp: '654321',
+        txnCode: 'T9',
+        otpModuleType: OtpModuleType.addAcount,
+      }),
+    ],
+  ])('%s', (_, extra, expected) => {
+    const event = codeSubmitEvent(new DashboardOnOtpReceiveState('***1', { ...fields, ...extra }), '654321');
+    expect(event).toEqual(expected);
+    expect(event.constructor).toBe(expected.constructor);
+  });
+});
+
+describe('the listener', () => {
+  let sheets: BottomsheetWidgets;
+  let added: unknown[];
+  let loading: boolean[];
+  const callbacks = { onSuccess: jest.fn(), onShake: jest.fn() };
+
+  function listener() {
+    const hub = { add: (e: unknown) => added.push(e) } as unknown as DashboardBloc;
+    return createFrameListener({
+      hub,
+      sheets,
+      otpHub: hubOtpAdapter(new DashboardBloc()),
+      setLoading: (on) => loading.push(on),
+      callbacks: () => callbacks,
+      navigator: () => rootNavigation,
+    });
+  }
+  const take = (l: (s: DashboardState) => void, state: DashboardState) => act(async () => l(state));
+
+  beforeEach(async () => {
+    sheets = new BottomsheetWidgets();
+    added = [];
+    loading = [];
+    callbacks.onSuccess.mockReset();
+    callbacks.onShake.mockReset();
+    shakeFake.reset();
+    await renderNavigator();
+  });
+
+  test('loading is on for the two loading states and off for every other common state; other states pass by', async () => {
+    const l = listener();
+    await take(l, new DashboardCommonOnClickLoadingState());
+    await take(l, new DashboardCommonOnClickOtpVerificationLoadingState());
+    await take(l, new DashboardCommonOnClickOtpVerificationErrorState());
+    await take(l, new DashboardOnResponseSuccessState('done'));
+    await take(l, new DashboardOtpResentSuccessState());
+    expect(loading).toEqual([true, true, false, false]);
+  });
+
+  test.each([
+    ['a service request', {}],
+    ['a customer PIN', { pin: '1234' }],
+    ['a wallet payment', { payment: true, showResend: true }],
+  ])("the resend of %s quotes the code state's transaction and account flag", async (_, extra) => {
+    const open = jest.spyOn(sheets, 'commonSendOtpBottom');
+    await take(listener(), new DashboardOnOtpReceiveState('***1', { ...fields, ...extra }));
+    const [, , resend] = open.mock.calls[0];
+    resend();
+    expect(added).toEqual([new DashboardOnClickResendOtp({ txnCode: 'T9', isAddAccount: true })]);
+  });
+
+  test("the code sheet opens with the state's masks, wording and resend flag, on the root navigator", async () => {
+    const open = jest.spyOn(sheets, 'commonSendOtpBottom');
+    await take(
+      listener(),
+      new DashboardOnOtpReceiveState('***1', {
+        maskedEmail: 'a***@x',
+        msg: 'Enter the wallet code',
+        isKopari: true,
+        showResend: false,
+      }),
+    );
+    const [email, mobile, , , options] = open.mock.calls[0];
+    expect([email, mobile]).toEqual(['a***@x', '***1']);
+    expect(options).toMatchObject({
+      isKopari: true,
+      displayMsg: 'Enter the wallet code',
+      showresend: false,
+      useRootNavigator: true,
+    });
+    expect(options?.bloc).toBeDefined();
+  });
+
+  test('the same transaction goes out again after a wrong code', async () => {
+    const l = listener();
+    const open = jest.spyOn(sheets, 'commonSendOtpBottom');
+    await take(l, new DashboardOnOtpReceiveState('***1', fields));
+    const [, , , submit] = open.mock.calls[0];
+    submit('111111');
+    await take(l, new DashboardCommonOnClickOtpVerificationErrorState());
+    submit('123456');
+    expect(added.map((e) => (e as DashboardOnOtpVerificationEvent).txnCode)).toEqual(['T9', 'T9']);
+  });
+
+  test('an error that closes the code sheet never closes the page when no code sheet is open', async () => {
+    await act(async () => rootNavigation.pushNamed('/no-such-route'));
+    await take(listener(), new DashboardOnErrorMessageState('Failed', { closeSheet: true }));
+    expect(rootNames()).toEqual(['/', '/no-such-route', 'sheet']);
+    expect(screen.getByText('Failed')).toBeTruthy();
+  });
+
+  test.each([
+    ['its close icon', () => press('shake-it-close')],
+    ['back', () => pressBack()],
+  ])(
+    'a paid plan gift: after the offer closed by %s, the gift plans open above the first route',
+    async (_, leave) => {
+      await act(async () => rootNavigation.pushNamed('/no-such-route'));
+      const gift = new DashboardOnResponseSuccessState('Gift sent', {
+        kind: 'shakeIt',
+        rewardModule: 'GIFTPLAN',
+      });
+      await take(listener(), gift);
+      await leave();
+      await act(async () => {});
+      expect(rootNames()).toEqual(['/', '/giftplans']);
+      expect(callbacks.onShake).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('an unknown success kind is a rating prompt', async () => {
+    const odd = new DashboardOnResponseSuccessState('Rate us', { respId: '' });
+    (odd as { kind: string }).kind = 'other';
+    await take(listener(), odd);
+    expect(screen.getByTestId('sheet-title').props.children).toBe('Rate us');
+    await press('sheet-bad');
+    expect(added).toEqual([expect.objectContaining({ feedbackGood: false, respId: '' })]);
+    expect(callbacks.onSuccess).not.toHaveBeenCalled();
+  });
+});
