@@ -339,6 +339,19 @@ export const CUSTOMERS: readonly DemoCustomer[] = freeze([
   single('6787000001', 'Marie Kalo', 'VUT', 78001, mobileService('6787000001', 'My phone')),
 ]);
 
+/** The fields every market record of the back end starts with. */
+export function marketHead(m: DemoMarket) {
+  return {
+    countryId: m.countryId,
+    countryName: m.countryName,
+    countryCode: m.countryCode,
+    hub: m.hub,
+    timeZone: m.timeZone,
+    timeZoneUtc: m.timeZoneUtc,
+    currency: m.currency,
+  };
+}
+
 export function marketByIso(iso: string | undefined): DemoMarket | undefined {
   return MARKETS.find((m) => m.countryIsoCode === iso);
 }

@@ -12,6 +12,7 @@ import {
   type DemoAccount,
   type DemoCustomer,
   type DemoService,
+  marketHead,
 } from '../data/customers';
 import { table } from '../db';
 import type { RouteModule } from './index';
@@ -36,13 +37,7 @@ function origin(c: Context): string {
 function countryBlock(customer: DemoCustomer, base: string) {
   const m = marketByIso(customer.market)!;
   return {
-    countryId: m.countryId,
-    countryName: m.countryName,
-    countryCode: m.countryCode,
-    hub: m.hub,
-    timeZone: m.timeZone,
-    timeZoneUtc: m.timeZoneUtc,
-    currency: m.currency,
+    ...marketHead(m),
     flagImg: base + m.flagPath,
     otherInfo: {
       cburl: `${base}/support-chat/?market=${m.countryIsoCode}`,

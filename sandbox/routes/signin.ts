@@ -13,6 +13,7 @@ import {
   marketByIso,
   primaryAccountOf,
   type DemoMarket,
+  marketHead,
 } from '../data/customers';
 import { table } from '../db';
 import type { RouteModule } from './index';
@@ -50,13 +51,7 @@ function masterEntry(m: DemoMarket, origin: string) {
     url: `${origin}/legal/${m.countryCode.toLowerCase()}/${page}`,
   });
   return {
-    countryId: m.countryId,
-    countryName: m.countryName,
-    countryCode: m.countryCode,
-    hub: m.hub,
-    timeZone: m.timeZone,
-    timeZoneUtc: m.timeZoneUtc,
-    currency: m.currency,
+    ...marketHead(m),
     otherInfo: {
       validtnZip: '^[0-9]{6}$',
       cburl: `${origin}/support-chat/?market=${m.countryIsoCode}`,
