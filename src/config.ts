@@ -17,6 +17,8 @@ function hostOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
+const withSlash = (url: string): string => (url.endsWith('/') ? url : url + '/');
+const portalBaseUrl = env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/apis/portal/`);
 const baseUrl = env(process.env.EXPO_PUBLIC_BASE_URL, `${sameOrigin()}/apis/`);
 const selfcareHost = env(process.env.EXPO_PUBLIC_SELFCARE_HOST, hostOf(baseUrl));
 
@@ -35,7 +37,11 @@ export const config = {
   /** The operator's domain: only addresses that contain it are moved to the second host. */
   operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
   /** The self-care web portal's address, ending "/". */
-  portalBaseUrl: env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/apis/portal/`),
+  portalBaseUrl,
+  /** Folder of the operator's legal pages, ending "/". */
+  legalPagesUrl: withSlash(env(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${portalBaseUrl}legal/`)),
+  /** The outside support-chat service's page of the market table, ending "/". */
+  marketChatUrl: withSlash(env(process.env.EXPO_PUBLIC_MARKET_CHAT_URL, `${portalBaseUrl}support-chat/`)),
   /** The support-chat host of the dashboards' chat button. */
   supportChatHost: env(process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST, sameOrigin()),
   /** Name of the marketing-events method channel; must equal the host application's receiver. */

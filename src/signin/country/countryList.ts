@@ -3,23 +3,10 @@
 import { config } from '../../config';
 import { MstrCountryList, OtherInfo, TermsNPolicy } from './MstrCountryList';
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-const withSlash = (url: string): string => (url.endsWith('/') ? url : url + '/');
-
-/**
- * Addresses the built-in table points at: the operator's legal pages and the support-chat pages.
- * Build settings; they default to pages of the portal address.
- */
+/** Addresses the built-in table points at: the operator's legal pages and the support-chat pages. */
 export const marketLinkSettings = {
-  /** Folder of the operator's legal pages, ending "/". */
-  legalPagesUrl: withSlash(setting(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${config.portalBaseUrl}legal/`)),
-  /** The outside support-chat service's page, ending "/". */
-  marketChatUrl: withSlash(
-    setting(process.env.EXPO_PUBLIC_MARKET_CHAT_URL, `${config.portalBaseUrl}support-chat/`),
-  ),
+  legalPagesUrl: config.legalPagesUrl,
+  marketChatUrl: config.marketChatUrl,
 };
 
 /** The flag pictures lie on the portal host; the paths follow it. */
