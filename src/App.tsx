@@ -9,6 +9,7 @@ import { MultiBlocProvider, provide } from './core/bloc';
 import { setCurrentLocale } from './core/i18n';
 import { RootNavigator } from './core/routes/RootNavigator';
 import { styles } from './core/theme/styles';
+import { registerDefaultOtpHub } from './core/ui/sheets/otpHub';
 import { BilldueBloc } from './home/billdue/BilldueBloc';
 import { DashboardwidgetBloc } from './home/widgets/DashboardwidgetBloc';
 import { DashboardBloc } from './hub/DashboardBloc';
@@ -34,6 +35,9 @@ export const appWideHolders = [
   provide(IsdcodeBloc, () => new IsdcodeBloc()),
   provide(SwitchaccountBloc, () => new SwitchaccountBloc()),
 ];
+
+// A code sheet opened without a hub of its own follows the app-wide one.
+registerDefaultOtpHub(DashboardBloc);
 
 const reportScreenView = (name: string) => void styles.analytics.logScreenView(name);
 

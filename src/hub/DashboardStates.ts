@@ -29,10 +29,15 @@ export abstract class DashboardTodaysUsageState extends DashboardState {}
 export class DashboardCommonOnClickLoadingState extends DashboardCommonOnClickState {}
 
 /** A typed code is being checked. */
-export class DashboardCommonOnClickOtpVerificationLoadingState extends DashboardCommonOnClickState {}
+export class DashboardCommonOnClickOtpVerificationLoadingState extends DashboardCommonOnClickState {
+  /** What the code sheet reads of this state. */
+  readonly otpSheetSignal = 'checking' as const;
+}
 
 /** Wrong code: the code sheet stays open and says so. */
-export class DashboardCommonOnClickOtpVerificationErrorState extends DashboardCommonOnClickState {}
+export class DashboardCommonOnClickOtpVerificationErrorState extends DashboardCommonOnClickState {
+  readonly otpSheetSignal = 'wrongCode' as const;
+}
 
 export interface OtpReceiveFields {
   maskedEmail?: string;
@@ -88,6 +93,7 @@ export class DashboardOnOtpReceiveState extends DashboardCommonOnClickState {
 
 /** A new code went out: only the open code sheet listens. */
 export class DashboardOtpResentSuccessState extends DashboardState {
+  readonly otpSheetSignal = 'resent' as const;
   readonly maskedMobile?: string;
   readonly maskedEmail?: string;
 

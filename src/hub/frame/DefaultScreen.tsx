@@ -13,7 +13,6 @@ import { BottomsheetWidgets, LoadingScreen, ScaffoldBody, ScaffoldParts, Text } 
 import { DashboardBloc, type DashboardState } from '../DashboardBloc';
 import { WorkInProgressPicture } from './frameArt';
 import { createFrameListener, type FrameCallbacks } from './frameReactions';
-import { hubOtpAdapter } from './hubOtpAdapter';
 
 export const DEFAULT_TITLE = 'Tolvane App';
 
@@ -121,7 +120,7 @@ export function DefaultScreen({
     const listener = createFrameListener({
       hub,
       sheets,
-      otpHub: hubOtpAdapter(hub),
+      otpHub: hub,
       setLoading,
       callbacks: () => latest.current.callbacks,
       navigator: () => latest.current.navigator,

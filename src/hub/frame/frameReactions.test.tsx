@@ -22,7 +22,6 @@ import {
   type DashboardState,
 } from '../DashboardBloc';
 import { codeSubmitEvent, createFrameListener } from './frameReactions';
-import { hubOtpAdapter } from './hubOtpAdapter';
 
 jest.mock('../../signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -81,7 +80,7 @@ describe('the listener', () => {
     return createFrameListener({
       hub,
       sheets,
-      otpHub: hubOtpAdapter(new DashboardBloc()),
+      otpHub: new DashboardBloc(),
       setLoading: (on) => loading.push(on),
       callbacks: () => callbacks,
       navigator: () => rootNavigation,
