@@ -120,6 +120,39 @@ interface ServiceValues {
   subscriptionSubtype?: string;
 }
 
+/** Makes a service the active one: the active-account record, the service's keys and the session values. */
+async function writeActiveService(
+  store: KeyValueStore,
+  accountId: string | undefined,
+  service: ActiveServiceValues,
+  accountName: string,
+): Promise<void> {
+  const record = new MyAccountSwitch({
+    accountId,
+    nickName: service.nickName,
+    profileDPUrl: service.profileDPUrl,
+    accountDsplyName: service.serviceName,
+    accountType: service.subscriptionType,
+    subType: service.subscriptionSubtype,
+  });
+  SessionState.activeAccountName = accountName;
+  SessionState.activeServiceName = service.serviceName;
+  SessionState.activeNickname = service.nickName;
+  await store.setString(StoreKeys.activeAccountName, accountName);
+  await store.setString(StoreKeys.activeAccount, record.toStoredText());
+  await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
+  await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
+  await store.setBool(StoreKeys.accountChosen, true);
+  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
+  await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
+  await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
+  SessionState.subscriptionType = service.subscriptionType;
+  SessionState.activeServiceId = service.serviceId;
+  SessionState.subscriptionSubtype = service.subscriptionSubtype;
+}
+
+type ActiveServiceValues = ServiceValues & { profileDPUrl?: string; subscriptionType?: string };
+
 /** Whether a service carries everything the session needs (no "null" ever reaches the store). */
 export function isCompleteService(s: ServiceValues): boolean {
   return !!s.serviceId && s.serviceName !== undefined && s.nickName !== undefined && !!s.subscriptionSubtype;
@@ -134,28 +167,7 @@ export async function storeDefaultService(
   firstAccountId: string | undefined,
   store: KeyValueStore = appStore,
 ): Promise<void> {
-  const record = new MyAccountSwitch({
-    accountId: firstAccountId,
-    nickName: service.nickName,
-    profileDPUrl: service.profileDPUrl,
-    accountDsplyName: service.serviceName,
-    accountType: service.subscriptionType,
-    subType: service.subscriptionSubtype,
-  });
-  SessionState.activeServiceName = service.serviceName;
-  SessionState.activeNickname = service.nickName;
-  await store.setString(StoreKeys.activeAccount, record.toStoredText());
-  await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
-  await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
-  await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
-  await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
-  await store.setString(StoreKeys.activeAccountName, service.accountName ?? '');
-  await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
-  SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
-  SessionState.subscriptionSubtype = service.subscriptionSubtype;
-  SessionState.activeAccountName = service.accountName;
+  await writeActiveService(store, firstAccountId, service, service.accountName ?? '');
 }
 
 export type ChosenServiceResult =
@@ -177,33 +189,12 @@ export async function storeChosenService(
 ): Promise<ChosenServiceResult> {
   if (service.accStatusDsplMsg !== undefined) return { ok: false, userStatus: service.accStatusDsplMsg };
   if (!isCompleteService(service)) return { ok: false };
-  const record = new MyAccountSwitch({
-    accountId: account.accountId,
-    nickName: service.nickName,
-    profileDPUrl: service.profileDPUrl,
-    accountDsplyName: service.serviceName,
-    accountType: service.subscriptionType,
-    subType: service.subscriptionSubtype,
-  });
-  SessionState.activeAccountName = account.accountDsplyName ?? '';
-  SessionState.activeServiceName = service.serviceName;
-  SessionState.activeNickname = service.nickName;
-  await store.setString(StoreKeys.activeAccountName, account.accountDsplyName ?? '');
-  await store.setString(StoreKeys.activeAccount, record.toStoredText());
-  await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
-  await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
-  await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
-  await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
-  await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
+  await writeActiveService(store, account.accountId, service, account.accountDsplyName ?? '');
   const taccId = account.taccId;
   await store.setInt(
     StoreKeys.chosenTopAccountId,
     taccId !== undefined && Number.isSafeInteger(taccId) ? taccId : 0,
   );
-  SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
-  SessionState.subscriptionSubtype = service.subscriptionSubtype;
   return {
     ok: true,
     route: getUserDashboardAccordingUsertype(service.subscriptionType, {
