@@ -22,6 +22,7 @@ import { createApp } from '../app';
 import { reset } from '../db';
 import { codeConfirmed, customerPinIs, DEMO_OTP, redeemedRewardCodes } from './hub';
 import { routeModules, type RouteModule } from './index';
+import { callTestSwitch } from '../testSwitch';
 import { issueTokens } from './tokens';
 
 // A feature endpoint made code-confirmed with the helper, the way feature modules use it.
@@ -259,10 +260,7 @@ describe('data-service reset', () => {
   });
 
   test('with the captcha switched off, no key is needed', async () => {
-    const sw = await app.request('/apis/__sandbox/hub/reset-captcha', {
-      method: 'POST',
-      body: JSON.stringify({ required: false }),
-    });
+    const sw = await callTestSwitch(app, '/apis/__sandbox/hub/reset-captcha', { required: false });
     expect(sw.status).toBe(200);
     expect((await call('GET', ASK)).json.cdsply).toBe(false);
     expect((await call('POST', RESET, { ckey: null })).json.statusCode).toBe('001');

@@ -6,6 +6,7 @@ import { setRootNavigation } from '../../src/core/routes/navigation';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../src/core/session';
 import { createApp } from '../app';
 import { reset } from '../db';
+import { callTestSwitch } from '../testSwitch';
 import { routeModules, type RouteModule } from './index';
 import { accountOf, issueTokens, requireAccessToken, revokeTokens, tokenSettings } from './tokens';
 
@@ -100,7 +101,7 @@ describe('the refresh protocol', () => {
 
   test('the test switch makes the next refresh, and only it, answer "999"', async () => {
     const { rtoken } = issueTokens('ACC1');
-    await app.request('/apis/__sandbox/tokens/refresh-999', { method: 'POST' });
+    await callTestSwitch(app, '/apis/__sandbox/tokens/refresh-999');
     expect(await refresh(rtoken)).toMatchObject({ statusCode: '999' });
     expect(await refresh(rtoken)).toMatchObject({ statusCode: '001' });
   });
@@ -138,7 +139,7 @@ describe('ApiBaseHelper against the sandbox', () => {
     void store.setString(StoreKeys.accessToken, token);
     void store.setString(StoreKeys.refreshToken, rtoken);
     void store.setBool(StoreKeys.signedIn, true);
-    await app.request('/apis/__sandbox/tokens/refresh-999', { method: 'POST' });
+    await callTestSwitch(app, '/apis/__sandbox/tokens/refresh-999');
     jest.setSystemTime(Date.now() + 61_000);
 
     const api = new ApiBaseHelper({ fetch: appFetch });
