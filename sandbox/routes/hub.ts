@@ -9,6 +9,9 @@
 //   - POST capis/otp {"accId", "txnCode"} sends a new code: the answer carries a new transaction
 //     code and from then on only the newest one of that request is accepted. The resend may quote
 //     any transaction code of the request (the code sheet quotes its first one).
+//   - a code is accepted for CODE_TTL_MS after it was sent ("249" afterwards; a resend gives a
+//     new one); the MAX_WRONG_CODES-th wrong code, counted over resends, locks the request ("250"),
+//     and only a new request gets a code again.
 // Hub services: the customer PIN (code, then set), the data-service reset (with a captcha unless
 // switched off), rating and reward redemption. Also the portal's captcha page, and a demo request
 // without sign-in for the test builds' hub demo page.
