@@ -339,16 +339,19 @@ describe('favourite', () => {
 
   test.each<[string, unknown, string]>([
     ['another status', { statusCode: '002', displayMsg: 'Not allowed' }, 'Not allowed'],
-    [
-      '"errors" anywhere in the answer',
-      { statusCode: '001', displayMsg: 'no errors' },
-      tr('something_went_wrong'),
-    ],
+    ['an error envelope', { errors: [{ message: 'Locked' }] }, tr('something_went_wrong')],
   ])('%s', async (_, body, message) => {
     fake.on('PUT', URL, { body });
     bloc.add(new SwitchAccountOnClickFavouriteEvent('S-1', 'x', true));
     await until((s) => s instanceof SwitchaccountOnClickErrorState);
     expect((states[1] as SwitchaccountOnClickErrorState).message).toBe(message);
+  });
+
+  test('"errors" as a text inside a success answer is no error envelope', async () => {
+    fake.on('PUT', URL, { body: { statusCode: '001', displayMsg: 'no errors' } });
+    bloc.add(new SwitchAccountOnClickFavouriteEvent('S-1', 'x', false));
+    await until((s) => s instanceof SwitchaccountOnClickFavouriteState);
+    expect(states.at(-1)).toEqual(new SwitchaccountOnClickFavouriteState('x', false));
   });
 
   test('the list update shows at once, before the favourite answer', async () => {

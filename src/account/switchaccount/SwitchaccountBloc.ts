@@ -357,7 +357,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
         endpoints.api_url_core + encodeURIComponent(event.serviceId) + '/' + endpoints.favouriteService,
         { favrtSrvc: event.favrtSrvc },
       );
-      if (answer === null || answer === undefined || JSON.stringify(answer).includes('errors')) {
+      if (!isJsonMap(answer) || 'errors' in answer) {
         failed();
         return;
       }
