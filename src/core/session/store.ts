@@ -22,6 +22,7 @@ export class KeyValueStore {
   // Keys written (or a clear made) while the restore was reading: the mirror's value wins.
   private touched = new Set<string>();
   private clearedDuringRestore = false;
+  private clears = 0;
 
   constructor(
     private readonly plain: PlainStorage,
@@ -77,6 +78,11 @@ export class KeyValueStore {
     return this.mirror.has(key);
   }
 
+  /** Counts the clears: a write that began before a clear compares it to drop its late result. */
+  get generation(): number {
+    return this.clears;
+  }
+
   /** Every key held now. */
   getKeys(): Set<string> {
     return new Set(this.mirror.keys());
@@ -101,6 +107,7 @@ export class KeyValueStore {
   clear(): Promise<boolean> {
     this.mirror.clear();
     this.clearedDuringRestore = true;
+    this.clears++;
     return this.persist('clear', async () => {
       let failure: unknown;
       await this.plain.clear().catch((e) => (failure = e));
