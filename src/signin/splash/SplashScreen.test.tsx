@@ -54,6 +54,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const TOKENS = { [StoreKeys.accessToken]: 'a', [StoreKeys.refreshToken]: 'r' };
+
 function given(values: Record<string, boolean | string>) {
   for (const [k, v] of Object.entries(values)) {
     if (typeof v === 'boolean') void store.setBool(k, v);
@@ -136,7 +138,7 @@ test.each<[string, Record<string, boolean | string>, string, string[]]>([
   ),
   ['no account chosen', {}, 'account-chooser', ['/switchaccountpage']],
 ])('signed in, %s: the stack becomes its route alone', async (_, values, page, names) => {
-  given({ [StoreKeys.permission]: true, [StoreKeys.signedIn]: true, ...values });
+  given({ [StoreKeys.permission]: true, [StoreKeys.signedIn]: true, ...TOKENS, ...values });
   SessionState.sessionEnded = true;
   await start();
   await wait(3500);
@@ -157,12 +159,29 @@ test('a push message that launched the app opens the reward notifications over t
     [StoreKeys.signedIn]: true,
     [StoreKeys.accountChosen]: true,
     [StoreKeys.subscriptionSubtype]: 'mobile',
+    ...TOKENS,
   });
   messagingFake.initialMessage = { messageId: 'm1', data: { kind: 'reward' } };
   await start();
   await wait(3500);
   await screen.findByTestId('reward-notification');
   expect(routeNames()).toEqual(['/bottombarpage', '/rewardsnotificationpage']);
+});
+
+test('signed in but the tokens are gone: wiped, the market chooser alone', async () => {
+  given({
+    [StoreKeys.permission]: true,
+    [StoreKeys.signedIn]: true,
+    [StoreKeys.accountChosen]: true,
+    [StoreKeys.subscriptionSubtype]: 'mobile',
+    [StoreKeys.activeServiceId]: 'S-1',
+  });
+  await start();
+  await wait(3500);
+  expect(await screen.findByTestId('market-chooser')).toBeTruthy();
+  expect(routeNames()).toEqual(['/preloginscreen']);
+  expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
+  expect(SessionState.activeServiceId).toBeUndefined();
 });
 
 test('not signed in: the session-ended flag is left as it was', async () => {

@@ -8,7 +8,7 @@ import { logError } from '../../core/log';
 import { NotificationService, NotificationServiceNew } from '../../core/notifications';
 import { rootNavigation } from '../../core/routes/navigation';
 import { getStore, type KeyValueStore } from '../../core/session/store';
-import { PRELOGIN_ROUTE } from '../../core/session/wipe';
+import { PRELOGIN_ROUTE, wipeSession } from '../../core/session/wipe';
 import { styles } from '../../core/theme/styles';
 import { Gradient } from '../../core/ui/Gradient';
 import { openSheet } from '../../core/ui/sheets/sheetHost';
@@ -90,6 +90,9 @@ async function startSequence(): Promise<void> {
       return;
     case 'marketChooser':
       rootNavigation.pushReplacementNamed(PRELOGIN_ROUTE);
+      return;
+    case 'sessionLost':
+      await wipeSession('sessionEnd', store).catch((e) => logError('wipe of a lost session failed: ', e));
   }
 }
 
