@@ -2,6 +2,7 @@ import { endpoints } from '../core/endpoints';
 import { tr } from '../core/i18n';
 import { OtpModuleType } from '../core/models';
 import { networkError } from '../core/networking/fakeFetch';
+import { wipeSession } from '../core/session';
 import {
   DashboardBloc,
   DashboardCommonOnClickLoadingState,
@@ -84,6 +85,41 @@ async function openCode(verb: 'post' | 'put' | 'delete' = 'post', extra: object 
     }),
   );
 }
+
+test('a wipe forgets the pending request, its code, the response id and the payment memory', async () => {
+  await openCode();
+  world.fake.on('POST', CORE() + 'other', {
+    body: { statusCode: '001', displayMsg: 'ok', respId: 'R9', respCode: 'FF' },
+  });
+  await send(
+    hub,
+    new DashboardOnClickRequestServiceEvent(CORE() + 'other', { request: {}, validateOtp: false }),
+  );
+  hub.payAmount = '20';
+  hub.payPlan = { planId: 'P' };
+  expect([hub.txnCode, hub.respId]).toEqual(['T1', 'R9']);
+
+  await wipeSession('signOut');
+  expect({
+    request: hub.request,
+    url: hub.url,
+    moduleType: hub.moduleType,
+    key: hub.otpVerificationRequestKey,
+    txnCode: hub.txnCode,
+    respId: hub.respId,
+    payAmount: hub.payAmount,
+    payPlan: hub.payPlan,
+  }).toEqual({
+    request: null,
+    url: null,
+    moduleType: null,
+    key: null,
+    txnCode: null,
+    respId: null,
+    payAmount: null,
+    payPlan: null,
+  });
+});
 
 describe('immediate send', () => {
   test.each([

@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { resetSessionState, SessionState, store, StoreKeys, wipeSession } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
@@ -191,6 +191,25 @@ test('sign-in load with a default service: stored as the active service, market 
     await new Promise((r) => setTimeout(r, 1));
   expect(JSON.parse(store.getString(StoreKeys.cityList)!).mstrCityList[0].cityName).toBe('Suva');
   expect(fake.callsTo('GET', CITIES)[0].headers.Authorization).toMatch(/^Bearer /);
+});
+
+test('a wipe forgets the accounts answer and the favourite, so the next customer starts empty', async () => {
+  fake.on('GET', ACCOUNTS, { body: accountsAnswer() });
+  fake.always('GET', CITIES, { body: { statusCode: '001', mstrCityList: [] } });
+  bloc.add(new SwitchAccountInitialEvent());
+  await until((s) => s instanceof SwitchaccountLoadedDashboardState);
+  expect(bloc.favouriteAccountName).toBe('Mere Home');
+
+  await wipeSession('signOut', store);
+  expect(bloc.accountsResponse.myAccounts).toEqual([]);
+  expect(bloc.favouriteAccountName).toBeUndefined();
+
+  // a closed holder no longer listens
+  const closed = new SwitchaccountBloc({ store });
+  closed.favouriteAccountName = 'kept';
+  closed.close();
+  await wipeSession('signOut', store);
+  expect(closed.favouriteAccountName).toBe('kept');
 });
 
 test("the chooser's load stores the default service too but ends in the list", async () => {
