@@ -62,8 +62,10 @@ const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=](?!\/\/)\s*)("(?:[^"\\]|\\
 
 /** Masks `name: value`, `"name": "value"` and `name=value` (queries, fragments) in free text. */
 export function maskText(text: string): string {
-  return maskBearer(text).replace(NAMED_VALUE, (all, quote: string, name: string, sep: string, value: string) =>
-    isSecretName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all,
+  return maskBearer(text).replace(
+    NAMED_VALUE,
+    (all, quote: string, name: string, sep: string, value: string) =>
+      isSecretName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all,
   );
 }
 

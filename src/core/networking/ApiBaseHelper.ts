@@ -19,7 +19,6 @@ import {
   type HttpMethod,
   type HttpRequest,
   HttpResponse,
-  REQUEST_TIMEOUT_MS,
   send,
 } from './http';
 import { requestId } from './requestId';

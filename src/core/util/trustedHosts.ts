@@ -9,7 +9,10 @@ const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
 /** A configured host ("host" or "host:port") in lower case, without a default port. */
 function normalHost(entry: string): string {
-  return entry.trim().toLowerCase().replace(/:(443|80)$/, '');
+  return entry
+    .trim()
+    .toLowerCase()
+    .replace(/:(443|80)$/, '');
 }
 
 export function isOnHosts(url: string, hosts: readonly string[]): boolean {

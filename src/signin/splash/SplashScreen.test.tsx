@@ -8,6 +8,7 @@ import { resetTapHandling } from '../../core/notifications/tapHandling';
 import { navigatorKey } from '../../core/routes/navigatorKey';
 import { RootNavigator } from '../../core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold/ErrorPart';
 import { tapOutside } from '../../core/ui/testSupport';
 import { Text as MockText } from '../../core/ui/Text';
 import { messagingFake } from '../../platform/messaging/fake';
@@ -191,6 +192,17 @@ test('not signed in: the session-ended flag is left as it was', async () => {
   await wait(3500);
   await screen.findByTestId('market-chooser');
   expect(SessionState.sessionEnded).toBe(true);
+});
+
+test('a start that fails shows the error page instead of the splash', async () => {
+  given({ [StoreKeys.permission]: true });
+  await start();
+  jest.spyOn(store, 'getBool').mockImplementation(() => {
+    throw new Error('store broke');
+  });
+  await wait(3500);
+  expect(await screen.findByText(ERROR_PART_DEFAULT)).toBeTruthy();
+  expect(screen.queryByTestId('splash-picture')).toBeNull();
 });
 
 test('a notification start that fails does not keep the app on the splash', async () => {
