@@ -24,6 +24,7 @@ import {
   type HubWorld,
   LOGIN_ACCOUNT_ID,
   names,
+  record,
   PRIMARY_ACCOUNT_ID,
   send,
   SERVICE_ID,
@@ -119,6 +120,20 @@ test('a wipe forgets the pending request, its code, the response id and the paym
     payAmount: null,
     payPlan: null,
   });
+});
+
+test('a server that never answers: within the time limit the loading ends in the error state', async () => {
+  jest.useFakeTimers();
+  try {
+    world.fake.on('POST', URL(), () => new Promise(() => undefined));
+    const states = record(hub);
+    hub.add(new DashboardOnClickRequestServiceEvent(URL(), { request: { a: 1 }, validateOtp: false }));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(names(states)).toEqual(['DashboardCommonOnClickLoadingState', 'DashboardOnErrorMessageState']);
+    expect(error(states).message).toBe(SWR());
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('immediate send', () => {
