@@ -116,7 +116,10 @@ function refreshRequestHeaders(url: string): Headers {
   return carriesToken(headers) ? { ...headers, 'refresh-token': refreshTokenValue() } : headers;
 }
 
-/** The header sets, for callers that need the same headers outside this class (web views). */
+/**
+ * The header sets, for callers that need the same headers outside this class (web views). The
+ * bearer sets take the address they are for: only a self-care host gets the tokens.
+ */
 export const headerSets = { tokenMap, tokenMapRefresh, tokenMapChannel, tokenLessGetHeaders };
 
 export interface ApiBaseHelperOptions {
