@@ -53,3 +53,19 @@ test('navigation that replaces every route removes open sheets and settles them'
     ['Page', '/no-such-page'],
   ]);
 });
+
+test('screen views: each page once; a sheet is no screen view, and closing it reports nothing', async () => {
+  const views: string[] = [];
+  await render(<RootNavigator onScreenView={(name) => views.push(name)} />);
+  await screen.findByTestId('splash-screen');
+  await act(async () => rootNavigation.pushNamed('/no-such-page'));
+  let h!: ReturnType<typeof openSheet>;
+  await act(async () => {
+    h = openSheet(() => <Text>a sheet</Text>);
+  });
+  await act(async () => h.close());
+  await h.closed;
+  // Leaving a page uncovers the one below, which comes to the front again.
+  await act(async () => rootNavigation.pop());
+  expect(views).toEqual(['/', '/no-such-page', '/']);
+});
