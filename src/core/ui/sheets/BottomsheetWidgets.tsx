@@ -325,7 +325,10 @@ export class BottomsheetWidgets {
     return answer;
   }
 
-  /** The GOOD-or-BAD rating prompt; returns at once. A button without its callback closes the sheet. */
+  /**
+   * The GOOD-or-BAD rating prompt; returns at once. A button's callback gets the prompt, so it can
+   * close exactly this sheet; a button without its callback closes it.
+   */
   commonReviewBottomSheet(
     title: string | null | undefined,
     {
@@ -339,8 +342,8 @@ export class BottomsheetWidgets {
       content?: string | null;
       enableDrag?: boolean;
       isDismissible?: boolean;
-      onTapBad?: () => void;
-      onTapGood?: () => void;
+      onTapBad?: (sheet: SheetHandle) => void;
+      onTapGood?: (sheet: SheetHandle) => void;
       onwillpop?: () => void;
     } = {},
   ): void {
@@ -351,8 +354,8 @@ export class BottomsheetWidgets {
             <ReviewContent
               title={title ?? ''}
               content={content ?? ''}
-              onGood={onTapGood ?? h.close}
-              onBad={onTapBad ?? h.close}
+              onGood={() => (onTapGood ? onTapGood(h) : h.close())}
+              onBad={() => (onTapBad ? onTapBad(h) : h.close())}
             />
           </HorizontalFraction>
         </SheetCard>
