@@ -158,11 +158,20 @@ export function DefaultScreen({
     });
   }, [navigation]);
 
-  // The arrow asks onBack first, pops the page itself and then calls onBack once more.
+  // The arrow asks onBack first, pops the page itself and then calls onBack once more. An onBack
+  // that fails is logged: before the pop it keeps the page, after it the page is gone anyway.
   const arrowBack = async (): Promise<boolean> => {
-    if (onBack && !(await onBack())) return false;
+    try {
+      if (onBack && !(await onBack())) return false;
+    } catch (e) {
+      logError('onBack: ', e);
+      return false;
+    }
     navigator.pop();
-    if (onBack) await onBack();
+    if (onBack)
+      await Promise.resolve()
+        .then(onBack)
+        .catch((e) => logError('onBack: ', e));
     return false;
   };
 
