@@ -38,6 +38,12 @@ export const config = {
   operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
   /** The self-care web portal's address, ending "/". */
   portalBaseUrl,
+  /**
+   * A further host ("host" or "host:port") on which the web sign-in may end with its result, besides
+   * the sign-in page's own origin (the identity service may hand back on the self-care host); over
+   * https, or plain http only where that is the base address's own origin. Empty: none.
+   */
+  signInResultHost: env(process.env.EXPO_PUBLIC_SIGNIN_RESULT_HOST, '').trim().toLowerCase(),
   /** Folder of the operator's legal pages, ending "/". */
   legalPagesUrl: withSlash(env(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${portalBaseUrl}legal/`)),
   /** The outside support-chat service's page of the market table, ending "/". */

@@ -2,8 +2,8 @@
 // component, `AppWebView`, driven by a `WebViewController`. It loads an address (with headers,
 // a form POST or an HTML text), reports each change of the page address and each finished page,
 // offers named JavaScript channels to the page (`window[name].postMessage(text)`), runs scripts
-// in the page and takes a user-agent text. Only https addresses load, or http on this machine for
-// the sandbox; channel messages count only from the origin of the loaded address.
+// in the page and takes a user-agent text. Only https addresses load, or http on this machine or on
+// the back end's own origin for the sandbox; channel messages count only from the origin of the loaded address.
 // The file split picks react-native-webview on the phone and an iframe in the browser.
 import type { StyleProp, ViewStyle } from 'react-native';
 
