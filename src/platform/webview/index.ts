@@ -40,6 +40,11 @@ export interface AppWebViewProps {
   onUrlChange?(url: string): void;
   /** Each page that has finished loading (also after a load error). */
   onPageFinished?(url: string): void;
+  /**
+   * Each page that has finished loading, also one whose address the view cannot read (in the
+   * browser, a page of another origin): for what only waits for the page to show.
+   */
+  onLoaded?(): void;
   /** Named JavaScript channels: the page calls `window[name].postMessage(text)`. */
   channels?: Readonly<Record<string, ChannelHandler>>;
   /**

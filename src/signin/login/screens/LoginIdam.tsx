@@ -185,7 +185,8 @@ export default function LoginIdam({ loginUrl, encKey }: LoginIdamProps) {
         style={s.web}
         testID="login-web-view"
         onUrlChange={addressChanged}
-        onPageFinished={() => {
+        // Also a sign-in page of another origin, whose address the browser hides.
+        onLoaded={() => {
           if (mounted.current) setBusy(false);
         }}
       />
