@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
-import { Root, main } from './src/main';
+import { Root, main } from './src/app/main';
 
 const started = main();
 

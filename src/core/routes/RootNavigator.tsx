@@ -7,7 +7,7 @@ import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
 import { transitionOptions } from './CustomPageRoute';
-import { CustomRouteGenerator } from './CustomRouteGenerator';
+import { CustomRouteGenerator } from '../../app/routes/CustomRouteGenerator';
 import { generatedRoute } from './generated';
 import { GeneratedPage } from './GeneratedPage';
 import { rootNavigation, setRootNavigation } from './navigation';

@@ -2,18 +2,18 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { appWideHolders } from './App';
-import { useBloc, useBlocState, useProvidedNotifier } from './core/bloc';
-import { CustomRouteGenerator } from './core/routes/CustomRouteGenerator';
-import { ERROR_PART_DEFAULT } from './core/ui/scaffold/ErrorPart';
-import { Text } from './core/ui/Text';
-import { BottomNavigationProvider } from './home/shell/BottomNavigationProvider';
+import { useBloc, useBlocState, useProvidedNotifier } from '../core/bloc';
+import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
+import { ERROR_PART_DEFAULT } from '../core/ui/scaffold/ErrorPart';
+import { Text } from '../core/ui/Text';
+import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
 import { main, Root } from './main';
-import { cloudFake } from './platform/analytics/fake';
-import { messagingFake } from './platform/messaging/fake';
-import { splashCalls } from './platform/splash/fake';
-import { systemUiCalls } from './platform/systemUi/fake';
-import { UsageTabsCubit } from './usage/tabs/UsageTabsCubit';
-import { DataConsumptionCubit } from './usage/consumption/DataConsumptionCubit';
+import { cloudFake } from '../platform/analytics/fake';
+import { messagingFake } from '../platform/messaging/fake';
+import { splashCalls } from '../platform/splash/fake';
+import { systemUiCalls } from '../platform/systemUi/fake';
+import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
+import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
 
 test('start-up keeps the splash, sets up the platform in order and leaves errors to the console', async () => {
   await main();

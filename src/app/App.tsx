@@ -1,24 +1,24 @@
 import { getLocales } from 'expo-localization';
 import React, { useEffect } from 'react';
 
-import { ActivateplansBloc } from './plans/activate/ActivateplansBloc';
-import { MyAccountBloc } from './account/myaccount/MyAccountBloc';
-import { ContractDetailBloc } from './account/contract/ContractDetailBloc';
-import { SwitchaccountBloc } from './account/switchaccount/SwitchaccountBloc';
-import { MultiBlocProvider, provide } from './core/bloc';
-import { setCurrentLocale } from './core/i18n';
-import { RootNavigator } from './core/routes/RootNavigator';
-import { styles } from './core/theme/styles';
-import { registerDefaultOtpHub } from './core/ui/sheets/otpHub';
-import { BilldueBloc } from './home/billdue/BilldueBloc';
-import { DashboardwidgetBloc } from './home/widgets/DashboardwidgetBloc';
-import { DashboardBloc } from './hub/DashboardBloc';
-import { systemUi } from './platform/systemUi';
-import { IsdcodeBloc } from './signin/isdcode/IsdcodeBloc';
-import { CallConsumptionCubit } from './usage/consumption/CallConsumptionCubit';
-import { DataConsumptionCubit } from './usage/consumption/DataConsumptionCubit';
-import { SmsConsumptionCubit } from './usage/consumption/SmsConsumptionCubit';
-import { UsageTabsCubit } from './usage/tabs/UsageTabsCubit';
+import { ActivateplansBloc } from '../plans/activate/ActivateplansBloc';
+import { MyAccountBloc } from '../account/myaccount/MyAccountBloc';
+import { ContractDetailBloc } from '../account/contract/ContractDetailBloc';
+import { SwitchaccountBloc } from '../account/switchaccount/SwitchaccountBloc';
+import { MultiBlocProvider, provide } from '../core/bloc';
+import { setCurrentLocale } from '../core/i18n';
+import { RootNavigator } from '../core/routes/RootNavigator';
+import { styles } from '../core/theme/styles';
+import { registerDefaultOtpHub } from '../core/ui/sheets/otpHub';
+import { BilldueBloc } from '../home/billdue/BilldueBloc';
+import { DashboardwidgetBloc } from '../home/widgets/DashboardwidgetBloc';
+import { DashboardBloc } from '../hub/DashboardBloc';
+import { systemUi } from '../platform/systemUi';
+import { IsdcodeBloc } from '../signin/isdcode/IsdcodeBloc';
+import { CallConsumptionCubit } from '../usage/consumption/CallConsumptionCubit';
+import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
+import { SmsConsumptionCubit } from '../usage/consumption/SmsConsumptionCubit';
+import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
 
 // The twelve app-wide state holders, each created on first lookup, in this order.
 export const appWideHolders = [

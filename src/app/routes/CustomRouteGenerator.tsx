@@ -14,9 +14,9 @@ import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
 import { config } from '../../config';
-import { provide, provideValue, type Provision } from '../bloc';
-import { SessionState } from '../session/SessionState';
-import { styles } from '../theme/styles';
+import { provide, provideValue, type Provision } from '../../core/bloc';
+import { SessionState } from '../../core/session/SessionState';
+import { styles } from '../../core/theme/styles';
 import {
   isDate,
   isFlag,
@@ -33,8 +33,8 @@ import {
   requiredMapOf,
   RouteArgumentError,
   type RouteMap,
-} from './arguments';
-import { pageRoute, type PageRoute, type RouteFactory, type Screen } from './CustomPageRoute';
+} from '../../core/routes/arguments';
+import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '../../core/routes/CustomPageRoute';
 import { screens as S } from './screens';
 import { sharedHolder } from './sharedHolders';
 
@@ -369,7 +369,7 @@ const root = new Map(rootRows);
 
 // Test builds only: a page that opens every shared sheet, for the browser journeys.
 if (config.testHooks) {
-  const SheetGallery = lazy(() => import('../ui/gallery/SheetGallery'));
+  const SheetGallery = lazy(() => import('../../core/ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
