@@ -19,6 +19,8 @@ import { CallConsumptionCubit } from '../usage/consumption/CallConsumptionCubit'
 import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
 import { SmsConsumptionCubit } from '../usage/consumption/SmsConsumptionCubit';
 import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
+// The root table registers itself with the root navigator.
+import './routes/CustomRouteGenerator';
 
 // The twelve app-wide state holders, each created on first lookup, in this order.
 export const appWideHolders = [

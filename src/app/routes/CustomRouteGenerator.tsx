@@ -35,6 +35,7 @@ import {
   type RouteMap,
 } from '../../core/routes/arguments';
 import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '../../core/routes/CustomPageRoute';
+import { setRootRoutes } from '../../core/routes/rootRoutes';
 import { screens as S } from './screens';
 import { sharedHolder } from './sharedHolders';
 
@@ -524,3 +525,6 @@ export const CustomRouteGenerator: {
   generateUsageRoute: (_name, argument) => generate(usageTabs, argument),
   names: { root: [...root.keys()], home: [...home.keys()], support: [...support.keys()] },
 };
+
+// The root navigator opens this table; looked up at each use, so tests can swap `generateRoute`.
+setRootRoutes(() => CustomRouteGenerator.generateRoute);
