@@ -1,45 +1,18 @@
 import { getLocales } from 'expo-localization';
 import React, { useEffect } from 'react';
 
-import { ActivateplansBloc } from '../plans/activate/ActivateplansBloc';
-import { MyAccountBloc } from '../account/myaccount/MyAccountBloc';
-import { ContractDetailBloc } from '../account/contract/ContractDetailBloc';
-import { SwitchaccountBloc } from '../account/switchaccount/SwitchaccountBloc';
-import { MultiBlocProvider, provide } from '../core/bloc';
+import { MultiBlocProvider, provideLater } from '../core/bloc';
 import { setCurrentLocale } from '../core/i18n';
 import { RootNavigator } from '../core/routes/RootNavigator';
 import { styles } from '../core/theme/styles';
-import { registerDefaultOtpHub } from '../core/ui/sheets/otpHub';
-import { BilldueBloc } from '../home/billdue/BilldueBloc';
-import { DashboardwidgetBloc } from '../home/widgets/DashboardwidgetBloc';
-import { DashboardBloc } from '../hub/DashboardBloc';
 import { systemUi } from '../platform/systemUi';
-import { IsdcodeBloc } from '../signin/isdcode/IsdcodeBloc';
-import { CallConsumptionCubit } from '../usage/consumption/CallConsumptionCubit';
-import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
-import { SmsConsumptionCubit } from '../usage/consumption/SmsConsumptionCubit';
-import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
+import { loadAppWideHolders } from './loadAfterSplash';
+import { isdcodeHolder } from './splashHolders';
 // The root table registers itself with the root navigator.
 import './routes/CustomRouteGenerator';
 
-// The twelve app-wide state holders, each created on first lookup, in this order.
-export const appWideHolders = [
-  provide(BilldueBloc, () => new BilldueBloc()),
-  provide(MyAccountBloc, () => new MyAccountBloc()),
-  provide(ContractDetailBloc, () => new ContractDetailBloc()),
-  provide(UsageTabsCubit, () => new UsageTabsCubit()),
-  provide(SmsConsumptionCubit, () => new SmsConsumptionCubit()),
-  provide(CallConsumptionCubit, () => new CallConsumptionCubit()),
-  provide(DataConsumptionCubit, () => new DataConsumptionCubit()),
-  provide(ActivateplansBloc, () => new ActivateplansBloc()),
-  provide(DashboardBloc, () => new DashboardBloc()),
-  provide(DashboardwidgetBloc, () => new DashboardwidgetBloc()),
-  provide(IsdcodeBloc, () => new IsdcodeBloc()),
-  provide(SwitchaccountBloc, () => new SwitchaccountBloc()),
-];
-
-// A code sheet opened without a hub of its own follows the app-wide one.
-registerDefaultOtpHub(DashboardBloc);
+// The splash's holder at once; the other app-wide holders as soon as their code has loaded.
+const shellHolders = [isdcodeHolder, provideLater(loadAppWideHolders)];
 
 const reportScreenView = (name: string) => void styles.analytics.logScreenView(name);
 
@@ -55,7 +28,7 @@ export function MyApp() {
     void systemUi.lockPortrait();
   }, []);
   return (
-    <MultiBlocProvider providers={appWideHolders}>
+    <MultiBlocProvider providers={shellHolders}>
       <RootNavigator onScreenView={reportScreenView} />
     </MultiBlocProvider>
   );

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { lazy } from 'react';
 
-import { appWideHolders } from './App';
+import { appWideHolders } from './appWideHolders';
+import { loadAppWideHolders } from './loadAfterSplash';
 import { useBloc, useBlocState, useProvidedNotifier } from '../core/bloc';
 import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
 import { ERROR_PART_DEFAULT } from '../core/ui/scaffold/ErrorPart';
@@ -71,7 +72,8 @@ describe('the shell', () => {
         <Text>{`tab ${tabs.currentIndex} ${tabs.unselected} usage ${usageTab} data ${String(data)}`}</Text>
       );
     }
-    showPage(Probe);
+    // As every page but the splash, it builds once the app-wide holders' code is there.
+    showPage(lazy(() => loadAppWideHolders().then(() => ({ default: Probe }))));
     await render(<Root />);
     expect(await screen.findByText('tab 2 false usage 0 data null')).toBeTruthy();
   });

@@ -17,7 +17,6 @@ import { wipeSession } from '../../core/session/wipe';
 import type { PageRoute, RouteFactory } from '../../core/routes/CustomPageRoute';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
 import { screens as S } from './screens';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 
 type Holder =
   'login' | 'userlist' | 'giftplan' | 'myAccount' | 'settings' | 'billdue+load' | 'billdue' | 'tickets' | '-';
@@ -169,7 +168,7 @@ describe('root table', () => {
     '%j opens the common frame with its work-in-progress body in a slide route, logging nothing',
     (name) => {
       const route = build(G.generateRoute, name, { any: 1 });
-      expect(route.Page).toBe(DefaultScreen);
+      expect(route.Page).toBe(S.DefaultScreen);
       expect(route.transition).toBe('slide');
       expect(route.holders).toBeUndefined();
       expect(events()).toEqual([]);

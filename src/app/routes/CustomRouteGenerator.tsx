@@ -5,7 +5,6 @@ import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDe
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
 import { BilldueBloc } from '../../home/billdue/BilldueBloc';
 import { GetBillDueData } from '../../home/billdue/GetBillDueData';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
@@ -13,7 +12,6 @@ import { LoginBloc } from '../../signin/login/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
-import { config } from '../../config';
 import { provide, provideValue, type Provision } from '../../core/bloc';
 import { SessionState } from '../../core/session/SessionState';
 import { styles } from '../../core/theme/styles';
@@ -364,12 +362,13 @@ const rootRows: [string, Row][] = [
   ],
 ];
 
-const fallback: Row = { build: () => slide(DefaultScreen, {}) };
+const fallback: Row = { build: () => slide(S.DefaultScreen, {}) };
 
 const root = new Map(rootRows);
 
-// Test builds only: a page that opens every shared sheet, for the browser journeys.
-if (config.testHooks) {
+// Test builds only: a page that opens every shared sheet, for the browser journeys. The setting is
+// read here as written, so a release build drops these pages from its code altogether.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   const SheetGallery = lazy(() => import('../../core/ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
