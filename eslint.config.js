@@ -32,7 +32,16 @@ const featureBoundary = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'bench/.reference/*',
+      'bench/.app-dist/*',
+    ],
+  },
   { files: ['jest/**', '**/*.test.{ts,tsx}'], languageOptions: { globals: globals.jest } },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] } },
   {
