@@ -5,9 +5,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { buildReference, repoDir } from './reference.mjs';
-import { kb, startGzip } from './startScripts.mjs';
+import { BUDGET, kb, startGzip } from './startScripts.mjs';
 
-export const BUDGET = 1.3;
 const appDist = path.join(repoDir, 'bench', '.app-dist');
 
 /** The release build (no test hooks) in its own folder, so dist (the journeys' build) stays. */

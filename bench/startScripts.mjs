@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** The most start JavaScript the app may load, as a multiple of the reference app's. */
+export const BUDGET = 1.3;
+
 export const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 export const gzipSize = (body) => gzipSync(body, { level: 9 }).length;
