@@ -1,13 +1,54 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('fs');
 const globals = require('globals');
+
+// The floors: app/ knows every screen; features use core/ and platform/; core/ uses platform/.
+// Every other folder of src/ is a feature.
+const features = fs
+  .readdirSync('src', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !['app', 'core', 'platform'].includes(d.name))
+  .map((d) => `./src/${d.name}`);
+const boundaries = [
+  {
+    target: './src/core',
+    from: ['./src/app', ...features],
+    message: 'core is shared by every feature: it imports no feature (route tables live in src/app).',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/core/routes', './src/core/ui', ...features],
+    message: 'platform wraps device facilities: it imports no feature, screen or navigation.',
+  },
+];
+// Tests of a feature may drive the app's real route table.
+const featureBoundary = {
+  target: features,
+  from: './src/app',
+  message: 'Only the app level knows every screen: a feature does not import src/app.',
+};
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'bench/.reference/*',
+      'bench/.app-dist/*',
+    ],
+  },
   { files: ['jest/**', '**/*.test.{ts,tsx}'], languageOptions: { globals: globals.jest } },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, featureBoundary] }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/ui/Text.tsx'],

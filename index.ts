@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { Root, main } from './src/main';
+import { Root, main } from './src/app/main';
 import { StartupGate } from './src/core/ui/scaffold/StartupGate';
 
 const started = main();

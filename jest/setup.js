@@ -12,3 +12,8 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The root navigator opens the app's route table, as in the app; loaded at its first use, after the
+// test file's own mocks.
+require('../src/core/routes/rootRoutes').setRootRoutes(
+  () => require('../src/app/routes/CustomRouteGenerator').CustomRouteGenerator.generateRoute,
+);

@@ -48,6 +48,17 @@ const RegistryContext = createContext<Registry | null>(null);
 
 export type Provision = { type: Ctor<object>; create?: () => object; value?: object };
 
+/**
+ * Providers whose code is imported on demand: `load` starts when the provider mounts, and its
+ * types are found from the moment it resolves (a type already provided at this level keeps its
+ * entry). Whoever reads one must wait for the same load first.
+ */
+export type LaterProvisions = { later: () => Promise<Provision[]> };
+
+export function provideLater(load: () => Promise<Provision[]>): LaterProvisions {
+  return { later: load };
+}
+
 /** A provider created on first lookup (lazily) and closed when the provider unmounts. */
 export function provide<T extends object>(type: Ctor<T>, create: () => T): Provision {
   return { type, create };
@@ -62,20 +73,40 @@ export function MultiBlocProvider({
   providers,
   children,
 }: {
-  providers: Provision[];
+  providers: (Provision | LaterProvisions)[];
   children: React.ReactNode;
 }) {
   const parent = useContext(RegistryContext);
   // Providers are fixed for the provider's life, as a created instance must stay the same.
   const [registry] = useState(() => {
     const entries = new Map<Ctor<object>, Entry>();
-    for (const p of providers) {
-      entries.set(p.type, p.value ? { instance: p.value, owned: false } : { create: p.create, owned: true });
-    }
+    for (const p of providers) if (!('later' in p)) addEntry(entries, p);
     return new Registry(parent, entries);
   });
-  useEffect(() => () => registry.dispose(), [registry]);
+  useEffect(() => {
+    let live = true;
+    for (const p of providers)
+      if ('later' in p)
+        // A failed load surfaces where the holders are read (their screens wait for the same load).
+        p.later().then(
+          (loaded) => {
+            if (live)
+              for (const q of loaded) if (!registry.entries.has(q.type)) addEntry(registry.entries, q);
+          },
+          () => undefined,
+        );
+    return () => {
+      live = false;
+      registry.dispose();
+    };
+    // Fixed for the provider's life, as above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function addEntry(entries: Map<Ctor<object>, Entry>, p: Provision): void {
+  entries.set(p.type, p.value ? { instance: p.value, owned: false } : { create: p.create, owned: true });
 }
 
 export function BlocProvider<T extends object>(

@@ -7,11 +7,11 @@ import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
 import { transitionOptions } from './CustomPageRoute';
-import { CustomRouteGenerator } from './CustomRouteGenerator';
 import { generatedRoute } from './generated';
 import { GeneratedPage } from './GeneratedPage';
 import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
+import { rootRoutes } from './rootRoutes';
 import { createStackOperations } from './stackOperations';
 import type { PageParams, RootStackParams } from './types';
 
@@ -27,8 +27,7 @@ const theme: Theme = {
   },
 };
 
-// Looked up at each use, so the table can be swapped in tests.
-const rootFactory = () => CustomRouteGenerator.generateRoute;
+const rootFactory = rootRoutes;
 
 /** The verbs on the root navigator (`styles.navigatorKey`). */
 const rootOperations = createStackOperations(

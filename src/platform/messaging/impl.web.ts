@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import type { AuthorizationStatus, BackgroundHandler, Messaging } from './index';
 
 // The browser build has no push service: it has no token and receives no messages. The
@@ -31,6 +29,8 @@ export const messagingImpl: Messaging & { backgroundHandler(): BackgroundHandler
   onNotificationOpenedApp: () => () => {},
   getInitialMessage: async () => null,
   async deviceIdentity() {
+    // Loaded when first asked for: its browser parser is large and start-up does not need it.
+    const Device = await import('expo-device');
     return {
       buildId: Device.osBuildId ?? '',
       osRelease: Device.osVersion ?? '',

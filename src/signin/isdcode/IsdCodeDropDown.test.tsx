@@ -8,7 +8,7 @@ import { tr } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { CustomRouteGenerator } from '../../core/routes/CustomRouteGenerator';
+import { CustomRouteGenerator } from '../../app/routes/CustomRouteGenerator';
 import { RootNavigator } from '../../core/routes/RootNavigator';
 import { store } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+// The platform's own image view: the picture is bundled, and the image library stays out of start-up.
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOptionalBloc } from '../../core/bloc';
 import { tr } from '../../core/i18n';
@@ -129,7 +129,7 @@ export default function SplashScreen() {
       <Image
         source={splashPicture}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        resizeMode="cover"
         testID="splash-picture"
       />
     </View>

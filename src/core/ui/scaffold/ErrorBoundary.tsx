@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { lazy, Suspense } from 'react';
 
-import { ErrorPart } from './ErrorPart';
+// Loaded only when something fails (it brings the image library).
+const ErrorPart = lazy(() => import('./ErrorPart').then((m) => ({ default: m.ErrorPart })));
 
 /**
  * Replaces a subtree whose build failed with ErrorPart and prints the error to the console; the
@@ -18,6 +19,11 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
   }
 
   render() {
-    return this.state.failed ? <ErrorPart /> : (this.props.children ?? <ErrorPart />);
+    if (!this.state.failed && this.props.children != null) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <ErrorPart />
+      </Suspense>
+    );
   }
 }

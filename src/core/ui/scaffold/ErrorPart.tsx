@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { styles } from '../../theme/styles';
 import { Text } from '../Text';
+import { ErrorPicture } from './ErrorPicture';
 
 export const ERROR_PART_DEFAULT = 'Oops! Something went wrong.\n Please try again later.';
 
@@ -11,7 +11,7 @@ export const ERROR_PART_DEFAULT = 'Oops! Something went wrong.\n Please try agai
 export function ErrorPart({ message }: { message?: string | null }) {
   return (
     <View style={s.box} testID="error-part">
-      <Image source={require('../../../../assets/gifs/error.gif')} style={s.picture} autoplay />
+      <ErrorPicture style={s.picture} />
       <View style={s.gap} />
       <Text style={[styles.kStyleText60014b, s.text]} adjustsFontSizeToFit minimumFontScale={12 / 14}>
         {message ?? ERROR_PART_DEFAULT}

@@ -7,7 +7,7 @@ import { tr } from '../../../core/i18n';
 import { setLogSink } from '../../../core/log';
 import { createFakeFetch, type FakeFetch } from '../../../core/networking/fakeFetch';
 import { getHttpFetch, setHttpFetch } from '../../../core/networking/http';
-import { CustomRouteGenerator } from '../../../core/routes/CustomRouteGenerator';
+import { CustomRouteGenerator } from '../../../app/routes/CustomRouteGenerator';
 import { navigatorKey } from '../../../core/routes/navigatorKey';
 import { RootNavigator } from '../../../core/routes/RootNavigator';
 import { resetSessionState, SessionState } from '../../../core/session';

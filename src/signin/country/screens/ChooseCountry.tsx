@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { lazy, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '../../../core/analytics';
@@ -34,8 +34,8 @@ import {
 } from '../../login/CarouselBloc';
 import { applyChosenMarket } from '../chooseMarket';
 import type { MstrCountryList } from '../MstrCountryList';
-
-const LoginIdam = lazy(() => import('../../login/screens/LoginIdam'));
+// Loaded with this screen: the sign-in page follows it at once and shares its code.
+import LoginIdam from '../../login/screens/LoginIdam';
 
 const background = require('../../../../assets/images/bgSplash.jpg');
 const logo = require('../../../../assets/images/mytolvane.svg');

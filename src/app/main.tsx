@@ -1,19 +1,19 @@
 import React from 'react';
 
 import { MyApp } from './App';
-import { config } from './config';
-import { MultiBlocProvider, provide } from './core/bloc';
-import { consoleErrorHook, setFrameworkErrorHook } from './core/errorHooks';
-import { getStore } from './core/session';
-import { backgroundMessageHandler } from './core/notifications/backgroundHandler';
-import { registerAppFont } from './core/theme/font';
-import { ErrorBoundary } from './core/ui/scaffold/ErrorBoundary';
-import { BottomNavigationProvider } from './home/shell/BottomNavigationProvider';
-import { RechrgeBloc } from './payments/recharge/RechrgeBloc';
-import { cloud } from './platform/analytics';
-import { messaging } from './platform/messaging';
-import { splash } from './platform/splash';
-import { systemUi } from './platform/systemUi';
+import { config } from '../config';
+import { MultiBlocProvider, provide } from '../core/bloc';
+import { consoleErrorHook, setFrameworkErrorHook } from '../core/errorHooks';
+import { getStore } from '../core/session';
+import { backgroundMessageHandler } from '../core/notifications/backgroundHandler';
+import { registerAppFont } from '../core/theme/font';
+import { ErrorBoundary } from '../core/ui/scaffold/ErrorBoundary';
+import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
+import { RechrgeBloc } from '../payments/recharge/RechrgeBloc';
+import { cloud } from '../platform/analytics';
+import { messaging } from '../platform/messaging';
+import { splash } from '../platform/splash';
+import { systemUi } from '../platform/systemUi';
 
 /** The root: the two app-wide instances above the shell. */
 export function Root() {

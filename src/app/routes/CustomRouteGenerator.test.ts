@@ -14,14 +14,13 @@ import { LoginBloc } from '../../signin/login/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
-import type { Provision } from '../bloc';
-import { setLogSink } from '../log';
-import { SessionState } from '../session/SessionState';
-import { wipeSession } from '../session/wipe';
-import type { PageRoute, RouteFactory } from './CustomPageRoute';
+import type { Provision } from '../../core/bloc';
+import { SessionState } from '../../core/session/SessionState';
+import { wipeSession } from '../../core/session/wipe';
+import type { PageRoute, RouteFactory } from '../../core/routes/CustomPageRoute';
+import { setLogSink } from '../../core/log';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
 import { screens as S } from './screens';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 
 type Holder =
   'login' | 'userlist' | 'giftplan' | 'myAccount' | 'settings' | 'billdue+load' | 'billdue' | 'tickets' | '-';
@@ -176,7 +175,7 @@ describe('root table', () => {
     '%j opens the common frame with its work-in-progress body in a slide route, logging nothing',
     (name) => {
       const route = build(G.generateRoute, name, { any: 1 });
-      expect(route.Page).toBe(DefaultScreen);
+      expect(route.Page).toBe(S.DefaultScreen);
       expect(route.transition).toBe('slide');
       expect(route.holders).toBeUndefined();
       expect(events()).toEqual([]);

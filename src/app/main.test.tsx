@@ -1,19 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { lazy } from 'react';
 
-import { appWideHolders } from './App';
-import { useBloc, useBlocState, useProvidedNotifier } from './core/bloc';
-import { CustomRouteGenerator } from './core/routes/CustomRouteGenerator';
-import { ERROR_PART_DEFAULT } from './core/ui/scaffold/ErrorPart';
-import { Text } from './core/ui/Text';
-import { BottomNavigationProvider } from './home/shell/BottomNavigationProvider';
+import { appWideHolders } from './appWideHolders';
+import { loadAppWideHolders } from './loadAfterSplash';
+import { useBloc, useBlocState, useProvidedNotifier } from '../core/bloc';
+import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
+import { ERROR_PART_DEFAULT } from '../core/ui/scaffold/ErrorPart';
+import { Text } from '../core/ui/Text';
+import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
 import { main, Root } from './main';
-import { cloudFake } from './platform/analytics/fake';
-import { messagingFake } from './platform/messaging/fake';
-import { splashCalls } from './platform/splash/fake';
-import { systemUiCalls } from './platform/systemUi/fake';
-import { UsageTabsCubit } from './usage/tabs/UsageTabsCubit';
-import { DataConsumptionCubit } from './usage/consumption/DataConsumptionCubit';
+import { cloudFake } from '../platform/analytics/fake';
+import { messagingFake } from '../platform/messaging/fake';
+import { splashCalls } from '../platform/splash/fake';
+import { systemUiCalls } from '../platform/systemUi/fake';
+import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
+import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
 
 test('start-up keeps the splash, sets up the platform in order and leaves errors to the console', async () => {
   await main();
@@ -71,7 +72,8 @@ describe('the shell', () => {
         <Text>{`tab ${tabs.currentIndex} ${tabs.unselected} usage ${usageTab} data ${String(data)}`}</Text>
       );
     }
-    showPage(Probe);
+    // As every page but the splash, it builds once the app-wide holders' code is there.
+    showPage(lazy(() => loadAppWideHolders().then(() => ({ default: Probe }))));
     await render(<Root />);
     expect(await screen.findByText('tab 2 false usage 0 data null')).toBeTruthy();
   });

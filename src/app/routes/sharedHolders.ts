@@ -2,8 +2,8 @@ import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { LoginBloc } from '../../signin/login/LoginBloc';
-import type { StateStreamable } from '../bloc';
-import { onSessionWipe } from '../session/wipe';
+import type { StateStreamable } from '../../core/bloc';
+import { onSessionWipe } from '../../core/session/wipe';
 
 // The state holders that several routes share, created at the first route that needs them. Every
 // route that names one (root and tab tables) gets the same instance, so its state survives page

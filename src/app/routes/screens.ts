@@ -1,10 +1,19 @@
-import { lazy } from 'react';
+import { lazy as reactLazy, type ComponentType } from 'react';
+
+import SplashScreen from '../../signin/splash/SplashScreen';
+import { loadAfterSplash, loadAppWideHolders } from '../loadAfterSplash';
 
 // Every screen the route tables open, each loaded when its route is first built, so start-up
-// loads none of them.
+// loads none of them but the splash, the first screen. A screen builds once the app-wide holders'
+// code is there too (it may read them). The pages the splash leads to come with that code.
+
+const lazy = <T extends ComponentType<any>>(load: () => Promise<{ default: T }>) =>
+  reactLazy(() => Promise.all([load(), loadAppWideHolders()]).then(([m]) => m));
 
 export const screens = {
-  Splash: lazy(() => import('../../signin/splash/SplashScreen')),
+  Splash: SplashScreen,
+  /** The common frame: the page of every name outside the root table. */
+  DefaultScreen: reactLazy(() => loadAfterSplash().then((m) => ({ default: m.DefaultScreen }))),
   About: lazy(() => import('../../account/about/screens/About')),
   AboutWebView: lazy(() => import('../../account/about/screens/AboutWebView')),
   AdaScreen: lazy(() => import('../../support/chat/screens/AdaScreen')),
@@ -17,7 +26,7 @@ export const screens = {
   CamBillPaymentScreen: lazy(() => import('../../corporate/billpayment/screens/CamBillPaymentScreen')),
   CamMyUsage: lazy(() => import('../../corporate/usage/screens/CamMyUsage')),
   CamServiceSettings: lazy(() => import('../../corporate/service/screens/CamServiceSettings')),
-  ChooseCountry: lazy(() => import('../../signin/country/screens/ChooseCountry')),
+  ChooseCountry: reactLazy(() => loadAfterSplash().then((m) => ({ default: m.ChooseCountry }))),
   ContactUsScreen: lazy(() => import('../../support/contactus/screens/ContactUsScreen')),
   Creditme: lazy(() => import('../../credit/creditme/screens/Creditme')),
   Dashboard: lazy(() => import('../../home/dashboard/screens/Dashboard')),

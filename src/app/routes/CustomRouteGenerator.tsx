@@ -5,7 +5,6 @@ import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDe
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
 import { BilldueBloc } from '../../home/billdue/BilldueBloc';
 import { GetBillDueData } from '../../home/billdue/GetBillDueData';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
@@ -13,10 +12,9 @@ import { LoginBloc } from '../../signin/login/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
-import { config } from '../../config';
-import { AnalyticsEngine } from '../analytics/AnalyticsEngine';
-import { provide, provideValue, type Provision } from '../bloc';
-import { SessionState } from '../session/SessionState';
+import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
+import { provide, provideValue, type Provision } from '../../core/bloc';
+import { SessionState } from '../../core/session/SessionState';
 import {
   isDate,
   isFlag,
@@ -33,8 +31,9 @@ import {
   requiredMapOf,
   RouteArgumentError,
   type RouteMap,
-} from './arguments';
-import { pageRoute, type PageRoute, type RouteFactory, type Screen } from './CustomPageRoute';
+} from '../../core/routes/arguments';
+import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '../../core/routes/CustomPageRoute';
+import { setRootRoutes } from '../../core/routes/rootRoutes';
 import { screens as S } from './screens';
 import { sharedHolder } from './sharedHolders';
 
@@ -363,13 +362,14 @@ const rootRows: [string, Row][] = [
   ],
 ];
 
-const fallback: Row = { build: () => slide(DefaultScreen, {}) };
+const fallback: Row = { build: () => slide(S.DefaultScreen, {}) };
 
 const root = new Map(rootRows);
 
-// Test builds only: a page that opens every shared sheet, for the browser journeys.
-if (config.testHooks) {
-  const SheetGallery = lazy(() => import('../ui/gallery/SheetGallery'));
+// Test builds only: a page that opens every shared sheet, for the browser journeys. The setting is
+// read here as written, so a release build drops these pages from its code altogether.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  const SheetGallery = lazy(() => import('../../core/ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
@@ -524,3 +524,6 @@ export const CustomRouteGenerator: {
   generateUsageRoute: (_name, argument) => generate(usageTabs, argument),
   names: { root: [...root.keys()], home: [...home.keys()], support: [...support.keys()] },
 };
+
+// The root navigator opens this table; looked up at each use, so tests can swap `generateRoute`.
+setRootRoutes(() => CustomRouteGenerator.generateRoute);

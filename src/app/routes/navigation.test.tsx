@@ -5,15 +5,20 @@ import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '../../home/billdue/
 import { GetBillDueData } from '../../home/billdue/GetBillDueData';
 import { GiftplanBloc, GiftplanBloc as MockGiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { cloudFake } from '../../platform/analytics/fake';
-import { useBloc as mockUseBloc } from '../bloc';
-import { Text } from '../ui/Text';
-import { openSheet } from '../ui/sheets/sheetHost';
-import { CustomPageRoute, transitionOptions } from './CustomPageRoute';
+import { useBloc as mockUseBloc } from '../../core/bloc';
+import { Text } from '../../core/ui/Text';
+import { openSheet } from '../../core/ui/sheets/sheetHost';
+import { CustomPageRoute, transitionOptions } from '../../core/routes/CustomPageRoute';
 import { CustomRouteGenerator as MockGenerator } from './CustomRouteGenerator';
-import { rootNavigation, useNavigator as mockUseNavigator, withName, type Navigator } from './navigation';
-import { navigatorKey } from './navigatorKey';
-import { RootNavigator } from './RootNavigator';
-import { TabNavigator as MockTabNavigator, TabNavigatorKey } from './TabNavigator';
+import {
+  rootNavigation,
+  useNavigator as mockUseNavigator,
+  withName,
+  type Navigator,
+} from '../../core/routes/navigation';
+import { navigatorKey } from '../../core/routes/navigatorKey';
+import { RootNavigator } from '../../core/routes/RootNavigator';
+import { TabNavigator as MockTabNavigator, TabNavigatorKey } from '../../core/routes/TabNavigator';
 
 // Screens that read what the route hands them, in place of the placeholders. The factories run
 // when a route first loads its screen, after every import here.

@@ -1,0 +1,25 @@
+// The reference for the start-up benchmark: an Expo app with React Navigation's native stack and
+// one screen, carrying the test id of our first screen. Built by bench/reference.mjs.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function FirstScreen() {
+  return <View testID="splash-screen" style={{ flex: 1, backgroundColor: '#000000' }} />;
+}
+
+function ReferenceApp() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First" component={FirstScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(ReferenceApp);
