@@ -8,6 +8,9 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
   { files: ['jest/**', '**/*.test.{ts,tsx}'], languageOptions: { globals: globals.jest } },
+  // A model is a value and its type under one name (`const X = model(...)`, `type X = Infer<typeof X>`);
+  // the compiler already rejects a real redeclaration.
+  { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/ui/Text.tsx'],
