@@ -194,7 +194,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
   readonly helper: ApiBaseHelper;
   readonly repository: AccountsRepo;
   /** The last accounts answer; its list is sorted by the loads. */
-  accountsResponse: ResponseAccounts = new ResponseAccounts();
+  accountsResponse: ResponseAccounts = ResponseAccounts.create();
   /** Name of the account of the favourite default service; set by the accounts load, never cleared. */
   favouriteAccountName?: string;
 
@@ -235,7 +235,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
         emit(new SwitchaccountErrorState(tr('something_went_wrong')));
         return;
       }
-      if (answer instanceof ResponseOnError) {
+      if ('errors' in answer) {
         emit(new SwitchaccountErrorState(answer.errors[0]?.message ?? tr('something_went_wrong')));
         return;
       }
@@ -285,7 +285,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
     try {
       if (!(await hasInternet())) return;
       const answer = await this.repository.getSwitchAccount();
-      if (!(answer instanceof ResponseAccounts)) return;
+      if (!answer || 'errors' in answer) return;
       this.accountsResponse = answer;
       if (!isSuccessStatus(answer.statusCode) || answer.myAccounts.length === 0) return;
       sortAccounts(answer.myAccounts);

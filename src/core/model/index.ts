@@ -23,7 +23,8 @@
 // Writing: the declared key order, null for an absent value, a key `leftOutWhenAbsent` left out
 // instead, a key `notWritten` never written.
 // Behaviour (derived values, methods) goes beside the declaration: plain functions on the
-// inferred type, or `Object.assign(model({...}), { fromStoredText })` for a static form.
+// inferred type, or statics added with `Object.assign(Declared, { fromStoredText })` where the
+// type is `Infer<typeof Declared>` (inferring it from the result would be circular).
 //
 // Field kinds are valibot schemas underneath; the module imports only the few valibot functions it
 // uses, so the bundler keeps the rest out.
@@ -80,6 +81,8 @@ export interface Model<T> {
   /** Reads JSON text; bad JSON throws SyntaxError, a wrong shape `JsonTypeError`. */
   fromJsonText(text: string): T;
   toJson(value: T): JsonMap;
+  /** Whether a value reads without error, such as a record handed over as a route argument. */
+  is(value: unknown): value is T;
   /** A value from the given fields, with the lists and maps that are empty by default filled in. */
   create(init?: Partial<T>): T;
 }
@@ -253,6 +256,7 @@ export function model<F extends Fields>(fields: F): Model<ValueOfFields<F>> {
     fromJson,
     fromJsonText: (text) => fromJson(JSON.parse(text)),
     toJson,
+    is: (value): value is T => v.is(schema, value),
     create: (init = {}) => {
       const out: Record<string, unknown> = { ...init };
       for (const [name, f] of Object.entries(fields)) {

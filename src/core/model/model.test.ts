@@ -83,6 +83,16 @@ describe('reading', () => {
     expect(() => Sample.fromJson(json)).toThrow(message);
   });
 
+  test('is: whether a value reads without error', () => {
+    expect([
+      Price.is({ amount: 1 }),
+      Price.is({}),
+      Price.is({ amount: 'x' }),
+      Price.is('x'),
+      Price.is(null),
+    ]).toEqual([true, true, false, false, false]);
+  });
+
   test('JSON text', () => {
     expect(Sample.fromJsonText('{"id":"a"}').id).toBe('a');
     expect(() => Sample.fromJsonText('{')).toThrow(SyntaxError);
