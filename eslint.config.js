@@ -13,7 +13,7 @@ module.exports = defineConfig([
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/ui/Text.tsx'],
+    ignores: ['src/core/ui/Text.tsx', 'src/core/model/valibot.ts'],
     rules: {
       // Text must ignore the device's font scale: use core/ui/Text.
       'no-restricted-imports': [
@@ -24,6 +24,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Import Text and TextInput from src/core/ui/Text.',
+            },
+            {
+              name: 'valibot',
+              message:
+                'Declare models with src/core/model; its valibot.ts lists the valibot functions in use.',
             },
           ],
         },

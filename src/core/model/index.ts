@@ -26,16 +26,28 @@
 // inferred type, or statics added with `Object.assign(Declared, { fromStoredText })` where the
 // type is `Infer<typeof Declared>` (inferring it from the result would be circular).
 //
-// Field kinds are valibot schemas underneath; the module imports only the few valibot functions it
-// uses, so the bundler keeps the rest out.
-import * as v from 'valibot';
+// Field kinds are valibot schemas underneath, taken from ./valibot (the list of functions in use).
+import {
+  array,
+  type BaseIssue,
+  boolean,
+  custom,
+  type GenericSchema,
+  lazy,
+  nullish,
+  object,
+  pipe,
+  safeParse,
+  string,
+  transform,
+} from './valibot';
 
 import { isJsonMap, type JsonMap, JsonTypeError } from '../json';
 
 /** How one kind of value is checked and written; the same for a field and for a list or map item. */
 export interface Kind<T> {
   /** checks a present (non-null) value and gives the model's value */
-  readonly schema: v.GenericSchema<unknown, T>;
+  readonly schema: GenericSchema<unknown, T>;
   /** the JSON type, for `otherTypeAsAbsent` */
   readonly isType: (value: unknown) => boolean;
   readonly write: (value: T) => unknown;
@@ -99,9 +111,11 @@ function field<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T> {
 const isString = (x: unknown) => typeof x === 'string';
 const isNumber = (x: unknown) => typeof x === 'number';
 const same = <T>(x: T): unknown => x;
+const anything = () => true;
+const isPlainKey = (k: string) => k !== '__proto__' && k !== 'constructor' && k !== 'prototype';
 
 export function text(options?: FieldOptions): Field<string> {
-  return field({ schema: v.string('a text'), isType: isString, write: same }, options);
+  return field({ schema: string('a text'), isType: isString, write: same }, options);
 }
 
 interface NumberOptions extends FieldOptions {
@@ -109,17 +123,18 @@ interface NumberOptions extends FieldOptions {
   fromText?: boolean;
 }
 
+// `custom` rather than number() + integer(): one valibot function fewer in the start bundle.
 function numberKind(
   label: string,
-  check: v.GenericValidation<number, number>,
+  isValid: (x: unknown) => boolean,
   pattern: RegExp,
   options: NumberOptions = {},
 ): Kind<number> {
-  const asNumber = v.pipe(v.number(label), check);
+  const asNumber = custom<number>(isValid, label);
   if (!options.fromText) return { schema: asNumber, isType: isNumber, write: same };
-  const asText = v.pipe(v.string(label), v.regex(pattern, label), v.transform(Number), check);
+  const numberOrText = (x: unknown) => isNumber(x) || (isString(x) && pattern.test(x));
   return {
-    schema: v.union([asNumber, asText], label),
+    schema: pipe(custom<number | string>(numberOrText, label), transform(Number), asNumber),
     isType: (x) => isNumber(x) || isString(x),
     write: same,
   };
@@ -127,21 +142,21 @@ function numberKind(
 
 /** An integer. */
 export function whole(options?: NumberOptions): Field<number> {
-  return field(numberKind('an integer', v.integer('an integer'), /^-?\d+$/, options), options);
+  return field(numberKind('an integer', Number.isInteger, /^-?\d+$/, options), options);
 }
 
 /** A finite number. */
 export function real(options?: NumberOptions): Field<number> {
-  return field(numberKind('a number', v.finite('a number'), /^-?\d+(\.\d+)?$/, options), options);
+  return field(numberKind('a number', Number.isFinite, /^-?\d+(\.\d+)?$/, options), options);
 }
 
 export function flag(options?: FieldOptions): Field<boolean> {
-  return field({ schema: v.boolean('a flag'), isType: (x) => typeof x === 'boolean', write: same }, options);
+  return field({ schema: boolean('a flag'), isType: (x) => typeof x === 'boolean', write: same }, options);
 }
 
 /** Any JSON value, kept as it is. */
 export function jsonValue(options?: FieldOptions): Field<unknown> {
-  return field({ schema: v.unknown(), isType: () => true, write: same }, options);
+  return field({ schema: custom<unknown>(anything), isType: anything, write: same }, options);
 }
 
 interface CollectionOptions extends FieldOptions {
@@ -156,7 +171,7 @@ export function listOf<T, const O extends CollectionOptions = object>(
   options?: O,
 ): Collection<T[], O> {
   const kind: Kind<T[]> = {
-    schema: v.array(item.kind.schema, 'a list'),
+    schema: array(item.kind.schema, 'a list'),
     isType: Array.isArray,
     write: (list) => list.map(item.kind.write),
   };
@@ -169,8 +184,21 @@ export function mapOf<T, const O extends CollectionOptions = object>(
   item: Item<T>,
   options?: O,
 ): Collection<Record<string, T>, O> {
+  // An object schema over the keys at hand rather than record(): one valibot function fewer in the
+  // start bundle. Keys that would reach the prototype are skipped, as record() does.
+  const entries = (map: unknown) =>
+    object(
+      Object.fromEntries(
+        Object.keys(map as JsonMap)
+          .filter(isPlainKey)
+          .map((k) => [k, item.kind.schema]),
+      ),
+    );
   const kind: Kind<Record<string, T>> = {
-    schema: v.record(v.string(), item.kind.schema, 'a map'),
+    schema: pipe(custom<JsonMap>(isJsonMap, 'a map'), lazy(entries)) as GenericSchema<
+      unknown,
+      Record<string, T>
+    >,
     isType: isJsonMap,
     write: (map) => Object.fromEntries(Object.entries(map).map(([k, x]) => [k, item.kind.write(x)])),
   };
@@ -186,18 +214,18 @@ export function nested<T>(of: Model<T>, options?: FieldOptions): Field<T> {
   return field(of.kind, options);
 }
 
-function entrySchema(f: Field<unknown, boolean>): v.GenericSchema {
+function entrySchema(f: Field<unknown, boolean>): GenericSchema {
   const { schema, isType } = f.kind;
-  const toAbsent = v.transform((x: unknown) => (x === null ? undefined : x));
-  if (!f.options.otherTypeAsAbsent) return v.pipe(v.nullish(schema, f.fallback), toAbsent);
-  return v.pipe(
-    v.nullish(v.unknown(), f.fallback),
-    v.transform((x: unknown) => (isType(x) ? x : undefined)),
-    v.optional(schema),
+  const toAbsent = transform((x: unknown) => (x === null ? undefined : x));
+  if (!f.options.otherTypeAsAbsent) return pipe(nullish(schema, f.fallback), toAbsent);
+  return pipe(
+    nullish(custom<unknown>(anything), f.fallback),
+    transform((x: unknown) => (isType(x) ? x : undefined)),
+    nullish(schema),
   );
 }
 
-function issuePath(issue: v.BaseIssue<unknown>): string {
+function issuePath(issue: BaseIssue<unknown>): string {
   let out = '';
   for (const item of issue.path ?? []) {
     const key = (item as { key?: unknown }).key;
@@ -208,7 +236,7 @@ function issuePath(issue: v.BaseIssue<unknown>): string {
 
 export function model<F extends Fields>(fields: F): Model<ValueOfFields<F>> {
   type T = ValueOfFields<F>;
-  const entries: Record<string, v.GenericSchema> = {};
+  const entries: Record<string, GenericSchema> = {};
   const aliased: [string, readonly string[]][] = [];
   for (const [name, f] of Object.entries(fields)) {
     entries[name] = entrySchema(f);
@@ -223,12 +251,12 @@ export function model<F extends Fields>(fields: F): Model<ValueOfFields<F>> {
     }
     return out;
   };
-  // `v.object` also takes a list, so the map check comes first.
-  const schema = v.pipe(
-    v.custom<JsonMap>(isJsonMap, 'a map'),
-    v.transform(withAliases),
-    v.object(entries, 'a map'),
-  ) as unknown as v.GenericSchema<unknown, T>;
+  // `object` also takes a list, so the map check comes first.
+  const schema = pipe(
+    custom<JsonMap>(isJsonMap, 'a map'),
+    transform(withAliases),
+    object(entries, 'a map'),
+  ) as unknown as GenericSchema<unknown, T>;
 
   const toJson = (value: T): JsonMap => {
     const out: JsonMap = {};
@@ -244,7 +272,7 @@ export function model<F extends Fields>(fields: F): Model<ValueOfFields<F>> {
   };
 
   const fromJson = (json: unknown): T => {
-    const result = v.safeParse(schema, json);
+    const result = safeParse(schema, json);
     if (result.success) return result.output;
     const issue = result.issues[0];
     throw new JsonTypeError(issuePath(issue), issue.message, issue.input);
@@ -256,7 +284,7 @@ export function model<F extends Fields>(fields: F): Model<ValueOfFields<F>> {
     fromJson,
     fromJsonText: (text) => fromJson(JSON.parse(text)),
     toJson,
-    is: (value): value is T => v.is(schema, value),
+    is: (value): value is T => safeParse(schema, value).success,
     create: (init = {}) => {
       const out: Record<string, unknown> = { ...init };
       for (const [name, f] of Object.entries(fields)) {

@@ -39,6 +39,11 @@ describe('reading', () => {
       { items: [{ amount: 1 }, { currency: 'EUR' }] },
     ],
     ['a map of values', { extra: { a: 1, b: 2 } }, { extra: { a: 1, b: 2 } }],
+    [
+      'a map key that would reach the prototype skipped',
+      JSON.parse('{"extra":{"__proto__":{"x":1},"a":1}}'),
+      { extra: { a: 1 } },
+    ],
     ['a raw value kept as it is', { raw: [1, { x: 'y' }] }, { raw: [1, { x: 'y' }] }],
     ['the first key of an alias', { name: 'n', accountName: 'a' }, { name: 'n' }],
     ['the second key of an alias', { accountName: 'a' }, { name: 'a' }],
