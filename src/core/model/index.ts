@@ -102,6 +102,13 @@ export interface Model<T> {
 /** The value type of a model: `type X = Infer<typeof X>`. */
 export type Infer<M> = M extends Model<infer T> ? T : never;
 
+/** A model value as its JSON may carry it, any key also null: for code that writes the JSON itself. */
+export type Wire<T> = T extends readonly (infer U)[]
+  ? Wire<U>[]
+  : T extends object
+    ? { [K in keyof T]?: Wire<T[K]> | null }
+    : T;
+
 type Item<T> = Field<T, boolean> | Model<T>;
 
 function field<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T> {
