@@ -49,9 +49,12 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, featureBoundary] }] },
   },
+  // A model is a value and its type under one name (`const X = model(...)`, `type X = Infer<typeof X>`);
+  // the compiler already rejects a real redeclaration.
+  { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/ui/Text.tsx'],
+    ignores: ['src/core/ui/Text.tsx', 'src/core/model/valibot.ts'],
     rules: {
       // Text must ignore the device's font scale: use core/ui/Text.
       'no-restricted-imports': [
@@ -62,6 +65,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Import Text and TextInput from src/core/ui/Text.',
+            },
+            {
+              name: 'valibot',
+              message:
+                'Declare models with src/core/model; its valibot.ts lists the valibot functions in use.',
             },
           ],
         },

@@ -18,4 +18,23 @@ const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 
 
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-mytolvane-${key}`) })];
 
+// valibot ships as one file and Metro does not tree-shake it: the app gets a bundle of only the
+// functions that src/core/model/valibot.ts lists (tests and the type checker use that file as is).
+const valibotList = path.join(__dirname, 'src', 'core', 'model', 'valibot.ts');
+const valibotSubset = path.join(__dirname, 'node_modules', '.cache', 'mytolvane', 'valibot-subset.js');
+require('esbuild').buildSync({
+  entryPoints: [valibotList],
+  outfile: valibotSubset,
+  bundle: true,
+  format: 'esm',
+  logLevel: 'error',
+});
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && resolved.filePath === valibotList
+    ? { type: 'sourceFile', filePath: valibotSubset }
+    : resolved;
+};
+
 module.exports = config;

@@ -110,7 +110,7 @@ test('corporate administrator: the corporate account is found for the hand-over'
 
 test("another customer's account or service is refused", async () => {
   signedInAs('ACC-6797000001');
-  bloc.add(new SwitchAccountGetServicesEvent(new MyAccountSwitch({ accountId: 'ACC-6797000005' })));
+  bloc.add(new SwitchAccountGetServicesEvent(MyAccountSwitch.create({ accountId: 'ACC-6797000005' })));
   expect(await until((s) => s instanceof SwitchaccountOnClickErrorState)).toEqual(
     new SwitchaccountOnClickErrorState('This account is not linked to you.'),
   );

@@ -2,6 +2,16 @@
 // services of one account, the favourite service, and the city master of a market.
 import type { Context } from 'hono';
 
+import type { Country, MyAccountSwitch } from '../../src/account/models/MyAccountSwitch';
+import type {
+  DashboardSrvc,
+  ResponseAccounts,
+  ResponseAccountServices,
+  Service,
+} from '../../src/account/switchaccount/models';
+import type { Wire } from '../../src/core/model';
+import type { ResponseCityMaster } from '../../src/support/models/ResponseCityMaster';
+
 import {
   CUSTOMERS,
   MARKET_PATTERNS,
@@ -53,7 +63,7 @@ function countryBlock(customer: DemoCustomer, base: string) {
       validtnDVoucherSno: MARKET_PATTERNS.validtnDVoucherSno,
     },
     isdCode: m.isdCode,
-  };
+  } satisfies Wire<Country>;
 }
 
 function accountEntry(customer: DemoCustomer, account: DemoAccount, base: string) {
@@ -67,7 +77,7 @@ function accountEntry(customer: DemoCustomer, account: DemoAccount, base: string
     taccId: account.taccId,
     accountDsplyName: account.accountDsplyName,
     camProfile: account.camProfile === true,
-  };
+  } satisfies Wire<MyAccountSwitch>;
 }
 
 function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: DemoService, base: string) {
@@ -83,7 +93,7 @@ function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: Dem
     serviceName: service.serviceName,
     fvrtSrvc: favouriteServiceOf(customer.mobile) === service.serviceId,
     ...(service.accStatusDsplMsg ? { accStatusDsplMsg: service.accStatusDsplMsg } : {}),
-  };
+  } satisfies Wire<Service>;
 }
 
 function notYours(c: Context, message: string) {
@@ -96,17 +106,19 @@ const accountsModule: RouteModule = (api) => {
     if (!customer) return notYours(c, 'No accounts for this sign-in.');
     const base = origin(c);
     const found = customer.defaultServiceId ? findService(customer.defaultServiceId) : undefined;
-    const dashboardSrvc = found && {
-      serviceId: found.service.serviceId,
-      accountName: found.account.accountName,
-      serviceName: found.service.serviceName,
-      nickName: found.service.nickName,
-      profileDPUrl: null,
-      prmryAccount: found.account.prmryAccount,
-      subscriptionType: found.service.subscriptionType,
-      subscriptionSubtype: found.service.subscriptionSubtype,
-      fvrtSrvc: favouriteServiceOf(customer.mobile) === found.service.serviceId,
-    };
+    const dashboardSrvc =
+      found &&
+      ({
+        serviceId: found.service.serviceId,
+        accountName: found.account.accountName,
+        serviceName: found.service.serviceName,
+        nickName: found.service.nickName,
+        profileDPUrl: null,
+        prmryAccount: found.account.prmryAccount,
+        subscriptionType: found.service.subscriptionType,
+        subscriptionSubtype: found.service.subscriptionSubtype,
+        fvrtSrvc: favouriteServiceOf(customer.mobile) === found.service.serviceId,
+      } satisfies Wire<DashboardSrvc>);
     return c.json({
       statusCode: '001',
       loginAccId: customer.loginAccId,
@@ -115,7 +127,7 @@ const accountsModule: RouteModule = (api) => {
       displayMsg: 'Accounts fetched',
       myAccounts: customer.accounts.map((a) => accountEntry(customer, a, base)),
       ...(dashboardSrvc ? { dashboardSrvc } : {}),
-    });
+    } satisfies Wire<ResponseAccounts>);
   });
 
   api.get('/core/accounts/:accountId/services', requireAccessToken, (c) => {
@@ -128,7 +140,7 @@ const accountsModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       displayMsg: 'Services fetched',
       services: account.services.map((s) => serviceEntry(customer, account, s, base)),
-    });
+    } satisfies Wire<ResponseAccountServices>);
   });
 
   api.put('/core/:serviceId/service-fvrts', requireAccessToken, async (c) => {
@@ -165,7 +177,7 @@ const accountsModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       displayMsg: 'Cities fetched',
       mstrCityList: market.cities.map((city) => ({ ...city })),
-    });
+    } satisfies Wire<ResponseCityMaster>);
   });
 };
 

@@ -1,5 +1,6 @@
 // Push-token registration: POST core/<account id>/fcm-token with {fcmtoken, deviceUId, osVersion}.
 // Only the signed-in account may register a token for itself.
+import { RequestSendFcmToken } from '../../src/core/notifications/RequestSendFcmToken';
 import { table } from '../db';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
@@ -18,22 +19,20 @@ export function registeredPushTokens(accountId: string): PushRegistration[] {
   return pushTokens().byAccount[accountId] ?? [];
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-
 const notifications: RouteModule = (api) => {
   api.post('/core/:accountId/fcm-token', requireAccessToken, async (c) => {
     const accountId = c.req.param('accountId');
     if (accountOf(c) !== accountId) {
       return c.json({ statusCode: '403', statusDesc: 'FORBIDDEN', displayMsg: 'Not your account' }, 403);
     }
-    let body: unknown;
+    // Read with the app's own declaration of the body.
+    let b: RequestSendFcmToken = {};
     try {
-      body = await c.req.json();
+      b = RequestSendFcmToken.fromJson(await c.req.json());
     } catch {
-      body = null;
+      // not JSON, or a key of the wrong type: answered as a bad request below
     }
-    const b = (body ?? {}) as Record<string, unknown>;
-    if (!isText(b.fcmtoken) || b.fcmtoken === '' || !isText(b.deviceUId) || !isText(b.osVersion)) {
+    if (!b.fcmtoken || b.deviceUId === undefined || b.osVersion === undefined) {
       return c.json(
         {
           statusCode: '400',

@@ -7,6 +7,12 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
+import type { Wire } from '../../src/core/model';
+import type { ResponseOnError } from '../../src/core/models/ResponseOnError';
+import type { MstrCountryList } from '../../src/signin/country/MstrCountryList';
+import type { ResponseContryCode } from '../../src/signin/isdcode/ResponseContryCode';
+import type { ResponseLoginIdam } from '../../src/signin/login/ResponseLoginIdam';
+
 import {
   MARKETS,
   findCustomerByMobile,
@@ -69,7 +75,7 @@ function masterEntry(m: DemoMarket, origin: string) {
     isdCode: m.isdCode,
     countryIsoCode: m.countryIsoCode,
     flagImg: origin + m.flagPath,
-  };
+  } satisfies Wire<MstrCountryList>;
 }
 
 function callback(query: Record<string, string>): string {
@@ -90,7 +96,7 @@ const signinModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       displayMsg: 'Countries',
       mstrCountryList: MARKETS.map((m) => masterEntry(m, origin)),
-    });
+    } satisfies Wire<ResponseContryCode>);
   });
 
   api.get('/core/init-login', (c) => {
@@ -101,7 +107,7 @@ const signinModule: RouteModule = (api) => {
           errors: [
             { message: 'Sign-in is not offered for this market.', extensions: { code: 'INVALID_MARKET' } },
           ],
-        },
+        } satisfies Wire<ResponseOnError>,
         400,
       );
     }
@@ -112,7 +118,7 @@ const signinModule: RouteModule = (api) => {
     makeRoom(attempts, MAX_OPEN_ATTEMPTS, (a) => a.expiresAt <= now);
     attempts.set(attempt, { key, market: market.countryIsoCode, expiresAt: now + ATTEMPT_TTL_MS });
     const loginUrl = `${originOf(c)}${SIGN_IN_PAGE_PATH}?attempt=${attempt}&country=${market.countryIsoCode}`;
-    return c.json({ encKey: key, loginUrl });
+    return c.json({ encKey: key, loginUrl } satisfies Wire<ResponseLoginIdam>);
   });
 
   // The sign-in page's form: where the page goes next (an address on this origin).

@@ -8,6 +8,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, MiddlewareHandler } from 'hono';
 
+import type { Wire } from '../../src/core/model';
+import type { ResponseRefreshToken } from '../../src/core/models/ResponseRefreshToken';
 import { table } from '../db';
 import type { RouteModule } from './index';
 
@@ -126,7 +128,12 @@ const tokensModule: RouteModule = (api) => {
     // One use only: the old pair goes, a new one comes.
     dropPair(grant.pair);
     const fresh = issueTokens(grant.accountId, grant.session);
-    return c.json({ statusCode: '001', statusDesc: 'SUCCESS', displayMsg: 'Token refreshed', ...fresh });
+    return c.json({
+      statusCode: '001',
+      statusDesc: 'SUCCESS',
+      displayMsg: 'Token refreshed',
+      ...fresh,
+    } satisfies Wire<ResponseRefreshToken>);
   });
 
   // Test-only switch: the next refresh answers "999".

@@ -1,36 +1,4 @@
-import {
-  base64Decode,
-  base64Encode,
-  base64UrlEncode,
-  JsonTypeError,
-  latin1Decode,
-  readBool,
-  readInt,
-  readList,
-  readString,
-  utf8Decode,
-  utf8Encode,
-} from './json';
-
-describe('readers', () => {
-  const map = { s: 'x', i: 3, f: 1.5, b: true, n: null, l: [{ s: 'a' }, { s: 'b' }], bad: [1] };
-
-  test('present values, and undefined for a missing key or null', () => {
-    expect([readString(map, 's'), readInt(map, 'i'), readBool(map, 'b')]).toEqual(['x', 3, true]);
-    expect([readString(map, 'n'), readString(map, 'none')]).toEqual([undefined, undefined]);
-    expect(readList(map, 'l', (m) => readString(m, 's'))).toEqual(['a', 'b']);
-  });
-
-  test.each([
-    ['a number as text', () => readString(map, 'i')],
-    ['a text as integer', () => readInt(map, 's')],
-    ['a fraction as integer', () => readInt(map, 'f')],
-    ['a text as flag', () => readBool(map, 's')],
-    ['a list item that is not a map', () => readList(map, 'bad', (m) => m)],
-  ])('a wrong type throws: %s', (_, read) => {
-    expect(read).toThrow(JsonTypeError);
-  });
-});
+import { base64Decode, base64Encode, base64UrlEncode, latin1Decode, utf8Decode, utf8Encode } from './json';
 
 describe('codecs', () => {
   const samples = ['', 'ascii', 'Tėvė', '✓ 中文', '😀 emoji', '\u0000\u007f\u0080\u07ff\u0800\uffff'];

@@ -1,6 +1,6 @@
-// Typed readers for decoded JSON, used by every model: a missing key or null gives undefined, a
-// value of the wrong JSON type throws `JsonTypeError` (the caller's catch turns it into its
-// general failure). Also the UTF-8 and base64 codecs, the same on phone, web and Node.
+// The error of a JSON value of the wrong type (models throw it, see core/model; the caller's catch
+// turns it into its general failure), the map check, and the UTF-8 and base64 codecs, the same on
+// phone, web and Node.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
@@ -22,87 +22,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
 export function asMap(value: unknown, what: string = 'answer'): JsonMap {
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'a map', value);
   return value;
-}
-
-function present(map: JsonMap, key: string): unknown {
-  const v = map[key];
-  return v === null ? undefined : v;
-}
-
-export function readString(map: JsonMap, key: string): string | undefined {
-  const v = present(map, key);
-  if (v === undefined || typeof v === 'string') return v;
-  throw new JsonTypeError(key, 'a text', v);
-}
-
-export function readInt(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
-  if (v === undefined || (typeof v === 'number' && Number.isInteger(v))) return v;
-  throw new JsonTypeError(key, 'an integer', v);
-}
-
-export function readNum(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
-  if (v === undefined || (typeof v === 'number' && Number.isFinite(v))) return v;
-  throw new JsonTypeError(key, 'a number', v);
-}
-
-export function readBool(map: JsonMap, key: string): boolean | undefined {
-  const v = present(map, key);
-  if (v === undefined || typeof v === 'boolean') return v;
-  throw new JsonTypeError(key, 'a flag', v);
-}
-
-export function readMap(map: JsonMap, key: string): JsonMap | undefined {
-  const v = present(map, key);
-  if (v === undefined || isJsonMap(v)) return v;
-  throw new JsonTypeError(key, 'a map', v);
-}
-
-/** A nested record read with its own `fromJson`. */
-export function readObject<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
-  const m = readMap(map, key);
-  return m === undefined ? undefined : fromJson(m);
-}
-
-/** A list of raw JSON values. */
-export function readRawList(map: JsonMap, key: string): unknown[] | undefined {
-  const v = present(map, key);
-  if (v === undefined || Array.isArray(v)) return v;
-  throw new JsonTypeError(key, 'a list', v);
-}
-
-/** A list of records; every item must be a map. */
-export function readList<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
-  const list = readRawList(map, key);
-  return list?.map((item, i) => fromJson(asMap(item, `${key}[${i}]`)));
-}
-
-/** A list of texts. */
-export function readStringList(map: JsonMap, key: string): string[] | undefined {
-  const list = readRawList(map, key);
-  return list?.map((item, i) => {
-    if (typeof item !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'a text', item);
-    return item;
-  });
-}
-
-/** The first of several keys that is present, read with `read`. */
-export function readFirst<T>(
-  map: JsonMap,
-  keys: readonly string[],
-  read: (m: JsonMap, k: string) => T | undefined,
-): T | undefined {
-  for (const k of keys) {
-    const v = read(map, k);
-    if (v !== undefined) return v;
-  }
-  return undefined;
-}
-
-/** For `toJson`: an unset field is written as null, like every other key. */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
 }
 
 // ---- UTF-8 ----

@@ -471,12 +471,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   ): JsonMap | null {
     if (isAccounts) {
       const scndryAccNo = isJsonMap(request) ? request.scndryAccNo : undefined;
-      return new RequestAddAccountVerifyOtp({
+      return RequestAddAccountVerifyOtp.toJson({
         prmryAccId: store.getString(StoreKeys.accountId),
         scndryAccNo: typeof scndryAccNo === 'string' ? scndryAccNo : undefined,
         txnCode,
         otp,
-      }).toMap();
+      });
     }
     if (!key || request === null || request === undefined) return null;
     if (key === GIFT_REWARD_KEY && isJsonMap(request)) {
@@ -486,9 +486,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       return request;
     }
     if (key === FEATURE_KEY) {
-      return { ...new RequestWorryoffVerifyOtp({ otpNumber: otp, txnCode }).toMap(), featureReq: request };
+      return { ...RequestWorryoffVerifyOtp.toJson({ otpNumber: otp, txnCode }), featureReq: request };
     }
-    const verify = new RequestVerifyOtp({ otp, txnCode }).toMap();
+    const verify = RequestVerifyOtp.toJson({ otp, txnCode });
     if (key === PLAN_KEY) return { ...verify, plan: isJsonMap(request) ? (request.plan ?? null) : null };
     return { ...verify, [key]: request };
   }
@@ -500,7 +500,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
-      const body = new RequestVerifyOtp({ otp: event.otp, txnCode: this.currentTxn(event.txnCode) }).toMap();
+      const body = RequestVerifyOtp.toJson({ otp: event.otp, txnCode: this.currentTxn(event.txnCode) });
       const decoded = await new ApiBaseHelper().postWithToken(endpoints.dashboardcam + VERIFY_SUFFIX, body);
       const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
       switch (r.kind) {
@@ -534,10 +534,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         fail(offline());
         return;
       }
-      const body = new RequestResendOtp({
+      const body = RequestResendOtp.toJson({
         accId: event.isAddAccount === true ? SessionState.loginAccountId : SessionState.activeServiceId,
         txnCode: event.txnCode,
-      }).toMap();
+      });
       const decoded = await new ApiBaseHelper().requestTyperesponse(endpoints.resendotp, body, 'post');
       const r = read(decoded, ResponseOtpTxnCode.fromJson);
       if (r.kind === 'ok') {
@@ -693,7 +693,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         done(offline());
         return;
       }
-      const decoded = await this.api.postWithToken(url, new RequestCaptchakey({ ckey: event.ckey }).toMap());
+      const decoded = await this.api.postWithToken(
+        url,
+        RequestCaptchakey.toJson({ ckey: event.ckey ?? undefined }),
+      );
       if (decoded === null || decoded === undefined) {
         done(swr());
         return;
@@ -728,10 +731,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.feedback;
-      const body = new RequestSubmitFeedback({
+      const body = RequestSubmitFeedback.toJson({
         respId: this.respId ?? undefined,
         feedbackGood: event.feedbackGood,
-      }).toMap();
+      });
       const r = read(await new ApiBaseHelper().postWithToken(url, body), ResponseOnSucess.fromJson);
       if (r.kind === 'ok')
         emit(new DashboardOnResponseSuccessState(r.value.displayMsg ?? '', { kind: 'message' }));
@@ -762,7 +765,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.rewardRedeem;
-      const body = new RequestRewardsRedeem({ rewardUUCode: event.rewardUUCode }).toMap();
+      const body = RequestRewardsRedeem.toJson({ rewardUUCode: event.rewardUUCode });
       const r = read(await new ApiBaseHelper().postWithToken(url, body), ResponseOnSucess.fromJson);
       switch (r.kind) {
         case 'ok':

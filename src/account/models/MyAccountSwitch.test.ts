@@ -15,7 +15,7 @@ const KEYS = [
 ];
 
 test('the stored text has the eleven keys in order, unset ones as null', () => {
-  const record = new MyAccountSwitch({
+  const record = MyAccountSwitch.create({
     accountId: 'A1',
     nickName: 'Home',
     profileDPUrl: 'p.png',
@@ -23,7 +23,7 @@ test('the stored text has the eleven keys in order, unset ones as null', () => {
     accountType: 'prepaid',
     subType: 'mobile',
   });
-  const text = record.toStoredText();
+  const text = MyAccountSwitch.toStoredText(record);
   expect(Object.keys(JSON.parse(text))).toEqual(KEYS);
   expect(text).toBe(
     '{"accountId":"A1","accountName":null,"nickName":"Home","profileDPUrl":"p.png","prmryAccount":null,' +
@@ -39,8 +39,8 @@ test.each([[''], [undefined], [null]])('stored %p reads as no record', (text) =>
 });
 
 test('a country without its block writes "otherInfo": null and reads back without it', () => {
-  const country = new Country({ countryId: 503093019, timeZoneUtc: 'UTC+12:00' });
-  const json = country.toJson();
+  const country = Country.create({ countryId: 503093019, timeZoneUtc: 'UTC+12:00' });
+  const json = Country.toJson(country);
   expect(Object.keys(json)).toEqual([
     'countryId',
     'countryName',
@@ -55,7 +55,7 @@ test('a country without its block writes "otherInfo": null and reads back withou
   ]);
   expect(json.otherInfo).toBeNull();
   expect(Country.fromJson(JSON.parse(JSON.stringify(json))).otherInfo).toBeUndefined();
-  expect(Object.keys(new OtherInfo().toJson())).toEqual([
+  expect(Object.keys(OtherInfo.toJson(OtherInfo.create()))).toEqual([
     'cburl',
     'othrHubUrl',
     'validtnZip',

@@ -101,7 +101,7 @@ async function until(pred: (s: SwitchaccountState) => boolean): Promise<void> {
 const names = (list: readonly MyAccountSwitch[]) => list.map((a) => a.nickName);
 
 test('sort: by nickname in lower case, a missing nickname first', () => {
-  const list = ['Zed', 'amy', undefined, 'Bob'].map((n) => new MyAccountSwitch({ nickName: n }));
+  const list = ['Zed', 'amy', undefined, 'Bob'].map((n) => MyAccountSwitch.create({ nickName: n }));
   expect(names(sortAccounts(list))).toEqual([undefined, 'amy', 'Bob', 'Zed']);
 });
 
@@ -111,9 +111,9 @@ test.each([
   ['another stored id keeps both', 9, ['with-7', 'no-tacc']],
 ])('other list: %s', (_, stored, expected) => {
   const accounts = [
-    new MyAccountSwitch({ nickName: 'primary', prmryAccount: true, taccId: 1 }),
-    new MyAccountSwitch({ nickName: 'with-7', taccId: 7 }),
-    new MyAccountSwitch({ nickName: 'no-tacc' }),
+    MyAccountSwitch.create({ nickName: 'primary', prmryAccount: true, taccId: 1 }),
+    MyAccountSwitch.create({ nickName: 'with-7', taccId: 7 }),
+    MyAccountSwitch.create({ nickName: 'no-tacc' }),
   ];
   const { primary, other } = splitAccounts(accounts, stored);
   expect(names(primary)).toEqual(['primary']);
@@ -294,7 +294,7 @@ test('reload: a failed answer still replaces the kept answer and emits nothing m
 
 describe('services of an account', () => {
   const URL = endpoints.api_url_core + 'accounts/A%2F1/services';
-  const account = new MyAccountSwitch({ accountId: 'A/1' });
+  const account = MyAccountSwitch.create({ accountId: 'A/1' });
 
   test('loaded', async () => {
     fake.on('GET', URL, {
@@ -304,7 +304,7 @@ describe('services of an account', () => {
     await until((s) => s instanceof SwitchAccountServicesLoadedState);
     expect(states[0]).toBeInstanceOf(SwitchAccountServicesLoadingState);
     expect((states[1] as SwitchAccountServicesLoadedState).services).toEqual([
-      new Service({ serviceId: 'S-9', serviceName: '679' }),
+      Service.create({ serviceId: 'S-9', serviceName: '679' }),
     ]);
   });
 
@@ -376,7 +376,7 @@ describe('favourite', () => {
   test('the list update shows at once, before the favourite answer', async () => {
     let answer!: (v: { body: unknown }) => void;
     fake.on('PUT', URL, () => new Promise((r) => (answer = r)));
-    const primary = [new MyAccountSwitch({ nickName: 'p' })];
+    const primary = [MyAccountSwitch.create({ nickName: 'p' })];
     bloc.add(new SwitchAccountOnClickFavouriteEvent('S-1', 'x', true));
     bloc.add(new SwitchAccountUpdateFavouriteEvent(primary, [], 'Mere Home'));
     expect(states.at(-1)).toEqual(new SwitchaccountLoadedState(primary, [], 'Mere Home'));
@@ -389,13 +389,13 @@ describe('favourite', () => {
 });
 
 describe('choosing a service', () => {
-  const account = new MyAccountSwitch({
+  const account = MyAccountSwitch.create({
     accountId: 'A-1',
     accountDsplyName: 'Mere',
     taccId: 42,
     country: undefined,
   });
-  const service = new Service({
+  const service = Service.create({
     serviceId: 'S-5',
     serviceName: '6797000003',
     nickName: 'TV',
@@ -409,7 +409,7 @@ describe('choosing a service', () => {
     expect(store.getInt(StoreKeys.chosenTopAccountId)).toBe(42);
     expect(store.getString(StoreKeys.activeAccountName)).toBe('Mere');
     expect(MyAccountSwitch.fromStoredText(store.getString(StoreKeys.activeAccount))?.subType).toBe('tv');
-    const cam = new Service({ ...service, subscriptionSubtype: 'cam' });
+    const cam = Service.create({ ...service, subscriptionSubtype: 'cam' });
     expect(await bloc.chooseService(account, cam)).toEqual({ ok: true, route: '/camdashboard' });
   });
 
@@ -418,7 +418,7 @@ describe('choosing a service', () => {
     ['no sub-type', { subscriptionSubtype: undefined }, { ok: false }],
     ['a status message', { accStatusDsplMsg: 'Suspended' }, { ok: false, userStatus: 'Suspended' }],
   ])('%s: refused, nothing written', async (_, change, expected) => {
-    expect(await bloc.chooseService(account, new Service({ ...service, ...change }))).toEqual(expected);
+    expect(await bloc.chooseService(account, Service.create({ ...service, ...change }))).toEqual(expected);
     expect(store.getKeys().size).toBe(0);
   });
 });

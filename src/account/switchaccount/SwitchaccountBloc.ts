@@ -195,12 +195,12 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
   readonly helper: ApiBaseHelper;
   readonly repository: AccountsRepo;
   /** The last accounts answer; its list is sorted by the loads. */
-  accountsResponse: ResponseAccounts = new ResponseAccounts();
+  accountsResponse: ResponseAccounts = ResponseAccounts.create();
   /** Name of the account of the favourite default service; set by the accounts load, cleared by a wipe. */
   favouriteAccountName?: string;
   // The app-wide instance outlives the session: the next customer must not see these accounts.
   private readonly offWipe = onSessionWipe(() => {
-    this.accountsResponse = new ResponseAccounts();
+    this.accountsResponse = ResponseAccounts.create();
     this.favouriteAccountName = undefined;
   });
 
@@ -246,7 +246,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
         emit(new SwitchaccountErrorState(tr('something_went_wrong')));
         return;
       }
-      if (answer instanceof ResponseOnError) {
+      if ('errors' in answer) {
         emit(new SwitchaccountErrorState(answer.errors[0]?.message ?? tr('something_went_wrong')));
         return;
       }
@@ -296,7 +296,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
     try {
       if (!(await hasInternet())) return;
       const answer = await this.repository.getSwitchAccount();
-      if (!(answer instanceof ResponseAccounts)) return;
+      if (!answer || 'errors' in answer) return;
       this.accountsResponse = answer;
       if (!isSuccessStatus(answer.statusCode) || answer.myAccounts.length === 0) return;
       sortAccounts(answer.myAccounts);

@@ -127,7 +127,7 @@ async function writeActiveService(
   service: ActiveServiceValues,
   accountName: string,
 ): Promise<void> {
-  const record = new MyAccountSwitch({
+  const record = MyAccountSwitch.create({
     accountId,
     nickName: service.nickName,
     profileDPUrl: service.profileDPUrl,
@@ -139,7 +139,7 @@ async function writeActiveService(
   SessionState.activeServiceName = service.serviceName;
   SessionState.activeNickname = service.nickName;
   await store.setString(StoreKeys.activeAccountName, accountName);
-  await store.setString(StoreKeys.activeAccount, record.toStoredText());
+  await store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(record));
   await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
   await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
   await store.setBool(StoreKeys.accountChosen, true);
@@ -212,7 +212,7 @@ export async function storeCorporateSession(
   account: MyAccountSwitch,
   store: KeyValueStore = appStore,
 ): Promise<void> {
-  const record = new MyAccountSwitch({
+  const record = MyAccountSwitch.create({
     accountId: account.accountId,
     nickName: account.nickName,
     profileDPUrl: account.profileDPUrl,
@@ -221,7 +221,7 @@ export async function storeCorporateSession(
     subType: CORPORATE_SUB_TYPE,
   });
   const writes: Promise<boolean>[] = [];
-  writes.push(store.setString(StoreKeys.activeAccount, record.toStoredText()));
+  writes.push(store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(record)));
   SessionState.activeServiceName = account.accountDsplyName ?? '';
   writes.push(store.setString(StoreKeys.activeServiceName, account.accountDsplyName ?? ''));
   writes.push(store.setBool(StoreKeys.accountChosen, true));

@@ -209,7 +209,7 @@ describe('root table', () => {
   });
 });
 
-const link = new TermsNPolicy({ title: 'Privacy', url: 'https://example.invalid/p' });
+const link = TermsNPolicy.create({ title: 'Privacy', url: 'https://example.invalid/p' });
 const svc = { serviceId: 'S1' };
 const from = new Date('2024-01-01T00:00:00Z');
 const to = new Date('2024-02-01T00:00:00Z');
@@ -244,7 +244,7 @@ const ARGUMENTS: [string, unknown, object | null][] = [
   ],
   [
     '/guest',
-    { countryName: 'F', countryIsoCode: 'FJ', timeZoneUtc: '+12', isdCode: '679', cpyRight: { url: 'x' } },
+    { countryName: 'F', countryIsoCode: 'FJ', timeZoneUtc: '+12', isdCode: '679', cpyRight: { url: 5 } },
     null,
   ],
   ['/guest', 'Fiji', { countryName: '', countryIsoCode: '', timeZoneUtc: '', isdCode: '' }],

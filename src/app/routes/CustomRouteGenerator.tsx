@@ -70,7 +70,7 @@ const freshTicketHolders = () => [
 
 const textOrNone = (v: unknown) => isText(v) || isNone(v);
 const textOf = (v: unknown) => (isText(v) ? v : undefined);
-const isTermsNPolicy = (v: unknown): v is TermsNPolicy => v instanceof TermsNPolicy;
+const isTermsNPolicy = TermsNPolicy.is;
 
 /** fromcam and nickname of the dashboards; `fromcamRequired` false lets an absent fromcam count as false. */
 function dashboardArgs(argument: unknown, fromcamRequired: boolean) {

@@ -1,15 +1,5 @@
-import { type JsonMap, orNull } from '../json';
+import { type Infer, model, text } from '../model';
 
 /** Body of a one-time-code resend. */
-export class RequestResendOtp {
-  accId?: string;
-  txnCode?: string;
-
-  constructor(init: Partial<RequestResendOtp> = {}) {
-    Object.assign(this, init);
-  }
-
-  toMap(): JsonMap {
-    return { accId: orNull(this.accId), txnCode: orNull(this.txnCode) };
-  }
-}
+export const RequestResendOtp = model({ accId: text(), txnCode: text() });
+export type RequestResendOtp = Infer<typeof RequestResendOtp>;

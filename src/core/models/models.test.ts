@@ -18,10 +18,12 @@ test('an error envelope without "errors" gives an empty list; toJson writes only
   expect(e.errors).toEqual([]);
   expect(e.statuscode).toBe(500);
   expect(
-    ResponseOnError.fromJson({
-      statuscode: 401,
-      errors: [{ message: 'm', extensions: { code: 'C' } }],
-    }).toJson(),
+    ResponseOnError.toJson(
+      ResponseOnError.fromJson({
+        statuscode: 401,
+        errors: [{ message: 'm', extensions: { code: 'C' } }],
+      }),
+    ),
   ).toEqual({
     errors: [{ message: 'm', extensions: { code: 'C' } }],
   });
@@ -44,7 +46,7 @@ test('the one-time-code answer writes its keys in order, without otpToBeValidate
     otpToBeValidated: true,
   });
   expect(r.otpToBeValidated).toBe(true);
-  expect(Object.keys(r.toJson())).toEqual([
+  expect(Object.keys(ResponseOtpTxnCode.toJson(r))).toEqual([
     'statusCode',
     'statusDesc',
     'displayMsg',
@@ -55,7 +57,7 @@ test('the one-time-code answer writes its keys in order, without otpToBeValidate
     'respId',
     'respCode',
   ]);
-  expect(r.toJson().maskedEmailId).toBe('a***');
+  expect(ResponseOtpTxnCode.toJson(r).maskedEmailId).toBe('a***');
 });
 
 test('a master answer without lists gives empty lists; "cdsply" is ignored', () => {
@@ -68,7 +70,7 @@ test('a master answer without lists gives empty lists; "cdsply" is ignored', () 
   expect(m.subcategories).toEqual([]);
   expect(m.mstrConstant[0].value).toBe('English');
   expect(m.mstrConstant[0].mstrConstSub).toEqual([]);
-  expect(Object.keys(m.toJson())).toEqual([
+  expect(Object.keys(ResponseMasterCategory.toJson(m))).toEqual([
     'statusCode',
     'statusDesc',
     'displayMsg',
@@ -85,7 +87,7 @@ test('a value of the wrong JSON type throws', () => {
 
 test('PageInfo writes its seven keys in order', () => {
   const p = PageInfo.fromJson({ hasNext: true, page: 0, size: 10 });
-  expect(Object.keys(p.toJson())).toEqual([
+  expect(Object.keys(PageInfo.toJson(p))).toEqual([
     'numberOfElements',
     'size',
     'page',
@@ -96,8 +98,8 @@ test('PageInfo writes its seven keys in order', () => {
   ]);
 });
 
-test('RequestResendOtp.toMap', () => {
-  expect(new RequestResendOtp({ accId: 'A1', txnCode: 'T' }).toMap()).toEqual({ accId: 'A1', txnCode: 'T' });
+test('RequestResendOtp.toJson', () => {
+  expect(RequestResendOtp.toJson({ accId: 'A1', txnCode: 'T' })).toEqual({ accId: 'A1', txnCode: 'T' });
 });
 
 test('EnumValues.reverse follows the map at every use', () => {
@@ -108,7 +110,7 @@ test('EnumValues.reverse follows the map at every use', () => {
 });
 
 describe('paging', () => {
-  const info = (hasNext: boolean) => new PageInfo({ hasNext });
+  const info = (hasNext: boolean) => PageInfo.create({ hasNext });
 
   test('the paging query', () => {
     expect(withPage('https://h/apis/core/S1/gift-plans', 0)).toBe(

@@ -19,8 +19,12 @@ export const NotificationApi = {
         logDebug('no push token to register');
         return;
       }
-      const body = new RequestSendFcmToken(token, await getId(), await getVersion());
-      await helper.postWithToken(url, body.toMap());
+      const body = RequestSendFcmToken.toJson({
+        fcmtoken: token,
+        deviceUId: await getId(),
+        osVersion: await getVersion(),
+      });
+      await helper.postWithToken(url, body);
     } catch (e) {
       logError('push token not registered: ', e);
     }

@@ -1,12 +1,5 @@
-/** The push-token registration body. */
-export class RequestSendFcmToken {
-  constructor(
-    readonly fcmtoken: string | null,
-    readonly deviceUId: string,
-    readonly osVersion: string,
-  ) {}
+import { type Infer, model, text } from '../model';
 
-  toMap(): { fcmtoken: string | null; deviceUId: string; osVersion: string } {
-    return { fcmtoken: this.fcmtoken, deviceUId: this.deviceUId, osVersion: this.osVersion };
-  }
-}
+/** The push-token registration body; "fcmtoken" is null where the device has no token. */
+export const RequestSendFcmToken = model({ fcmtoken: text(), deviceUId: text(), osVersion: text() });
+export type RequestSendFcmToken = Infer<typeof RequestSendFcmToken>;

@@ -3,8 +3,12 @@ import { countryList } from './countryList';
 import { MstrCountryList, OtherInfo, TermsNPolicy } from './MstrCountryList';
 
 test('writes every key in its order, absent values and records as null', () => {
-  const m = new MstrCountryList({ countryId: 7, isdCode: '+679', otherInfo: new OtherInfo({ cburl: 'c' }) });
-  const json = m.toJson();
+  const m = MstrCountryList.create({
+    countryId: 7,
+    isdCode: '+679',
+    otherInfo: OtherInfo.create({ cburl: 'c' }),
+  });
+  const json = MstrCountryList.toJson(m);
   expect(Object.keys(json)).toEqual([
     'countryId',
     'countryName',
@@ -31,13 +35,13 @@ test('writes every key in its order, absent values and records as null', () => {
     'validtnVoucher',
     'validtnDVoucher',
   ]);
-  expect(Object.keys(new TermsNPolicy().toJson())).toEqual(['title', 'url']);
+  expect(Object.keys(TermsNPolicy.toJson(TermsNPolicy.create()))).toEqual(['title', 'url']);
 });
 
 test('reads inner records only when present and not null; a wrong type fails', () => {
   const m = MstrCountryList.fromJson({ countryId: 1, otherInfo: null, termsOfUse: { title: 'T', url: 'u' } });
   expect(m.otherInfo).toBeUndefined();
-  expect(m.termsOfUse).toEqual(new TermsNPolicy({ title: 'T', url: 'u' }));
+  expect(m.termsOfUse).toEqual(TermsNPolicy.create({ title: 'T', url: 'u' }));
   expect(() => MstrCountryList.fromJson({ countryId: '1' })).toThrow(JsonTypeError);
 });
 
@@ -52,7 +56,8 @@ test('the built-in table: six markets in order, each surviving its JSON form', (
     ['Vanuatu', 918193177, '+678', 'VUT', 'UTC+11:00'],
   ]);
   expect(countryList()).toBe(list);
-  for (const m of list) expect(MstrCountryList.fromJson(JSON.parse(JSON.stringify(m.toJson())))).toEqual(m);
+  for (const m of list)
+    expect(MstrCountryList.fromJson(JSON.parse(JSON.stringify(MstrCountryList.toJson(m))))).toEqual(m);
   expect(new RegExp(list[2].otherInfo!.validtnMobile!).test('67512345678')).toBe(true);
   expect(list[4].otherInfo!.validtnVoucher).toBe('[0-9]{14,14}$');
   expect(list[0].flagImg).toMatch(/\/rss\/oc\/rsrc\/flags\/fiji\.png$/);

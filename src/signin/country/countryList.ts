@@ -17,12 +17,15 @@ function flag(name: string): string {
 function legal(termsMarket: string, privacyMarket: string) {
   const base = marketLinkSettings.legalPagesUrl;
   return {
-    termsOfUse: new TermsNPolicy({ title: 'Term of Use', url: `${base}${termsMarket}/terms-of-use` }),
-    privacyPolicy: new TermsNPolicy({
+    termsOfUse: TermsNPolicy.create({ title: 'Term of Use', url: `${base}${termsMarket}/terms-of-use` }),
+    privacyPolicy: TermsNPolicy.create({
       title: 'Privacy Policy',
       url: `${base}${privacyMarket}/privacy-policy`,
     }),
-    cpyRight: new TermsNPolicy({ title: 'Copyright Information', url: `${base}${termsMarket}/terms-of-use` }),
+    cpyRight: TermsNPolicy.create({
+      title: 'Copyright Information',
+      url: `${base}${termsMarket}/terms-of-use`,
+    }),
   };
 }
 
@@ -165,7 +168,7 @@ const ROWS: readonly Row[] = [
 ];
 
 function build(row: Row): MstrCountryList {
-  return new MstrCountryList({
+  return MstrCountryList.create({
     countryId: row.countryId,
     countryName: row.countryName,
     countryCode: row.countryCode,
@@ -173,7 +176,7 @@ function build(row: Row): MstrCountryList {
     timeZone: row.timeZone,
     timeZoneUtc: row.timeZoneUtc,
     currency: row.currency,
-    otherInfo: new OtherInfo({
+    otherInfo: OtherInfo.create({
       validtnZip: ZIP,
       coordinates: row.coordinates,
       validtnMobile: row.validtnMobile,

@@ -161,7 +161,7 @@ test('a pick hands over the market settings with the code', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('isd-code-row-1')));
   expect(picks).toHaveLength(1);
   expect(picks[0][0]).toBe('+91');
-  expect(picks[0][1]).toBeInstanceOf(OtherInfo);
+  expect(OtherInfo.is(picks[0][1])).toBe(true);
   expect(picks[0][1]?.validtnMobile).toBe('in');
 });
 

@@ -7,7 +7,7 @@ import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { StoreKeys } from '../../core/session/keys';
 import type { KeyValueStore } from '../../core/session/store';
 import { hasInternet } from '../../core/util/connectivity';
-import type { MstrCountryList } from '../country/MstrCountryList';
+import { MstrCountryList } from '../country/MstrCountryList';
 import { ResponseContryCode } from './ResponseContryCode';
 
 /** The list every holder of this process shares (`GetRepo.mstrCountryList`). */
@@ -42,7 +42,7 @@ export class IsdCodeRepo {
       const parsed = ResponseContryCode.fromJson(answer);
       if ((parsed.statusCode ?? '').includes('001') && parsed.mstrCountryList.length > 0) {
         shared.list = parsed.mstrCountryList;
-        void store.setString(StoreKeys.isdCodeList, JSON.stringify(shared.list.map((m) => m.toJson())));
+        void store.setString(StoreKeys.isdCodeList, JSON.stringify(shared.list.map(MstrCountryList.toJson)));
       }
     } catch (e) {
       logError('countries master not loaded: ', e);

@@ -79,7 +79,7 @@ test('fetched once without headers and cached; the next start reads the copy; af
   bloc.add(new IsdCodeOnClickSelectDropDownIsdCodeEvent());
   await until(states, loaded);
   expect(bloc.isdCodeList.map((m) => m.countryName)).toEqual(['Fiji', 'India']);
-  expect(bloc.isdCodeList[0].otherInfo).toEqual(new OtherInfo({ validtnMobile: 'x' }));
+  expect(bloc.isdCodeList[0].otherInfo).toEqual(OtherInfo.create({ validtnMobile: 'x' }));
   expect(fake.calls).toHaveLength(1);
 
   setRootNavigation({
@@ -139,7 +139,7 @@ test('two overlapping loads from the stored copy do not list it twice', async ()
 
 test('a pick is handed on with its market block', async () => {
   const { bloc, states } = freshStart();
-  const info = new OtherInfo({ validtnMobile: '^679' });
+  const info = OtherInfo.create({ validtnMobile: '^679' });
   bloc.add(new IsdCodeOnClickSelectIsdCodeEvent('+679', info));
   expect(states).toEqual([new IsdOnClickOptionState('+679', info)]);
 });

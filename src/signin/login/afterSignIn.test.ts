@@ -13,19 +13,19 @@ import { afterSignIn, corporateHandOver } from './afterSignIn';
 
 beforeAll(() => setLogSink(() => undefined, false));
 
-const corporate = new MyAccountSwitch({
+const corporate = MyAccountSwitch.create({
   accountId: 'CAM-1',
   nickName: 'Tolvane Corp',
   accountDsplyName: 'Tolvane Corp Ltd',
   camProfile: true,
   prmryAccount: true,
-  country: new Country({
+  country: Country.create({
     countryId: 503093019,
     timeZoneUtc: 'UTC+12:00',
-    otherInfo: new OtherInfo({ validtnMobile: 'm' }),
+    otherInfo: OtherInfo.create({ validtnMobile: 'm' }),
   }),
 });
-const plain = new MyAccountSwitch({ accountId: 'A', prmryAccount: true });
+const plain = MyAccountSwitch.create({ accountId: 'A', prmryAccount: true });
 
 test.each<[string, SwitchaccountState, unknown]>([
   ['loading', new SwitchaccountLoadingState(), { kind: 'busy' }],
@@ -83,7 +83,7 @@ describe('corporate hand-over', () => {
     expect(asked).toEqual(['']);
     expect(result).toEqual({ kind: 'confirmed', route: '/camdashboard', argument: true });
     expect(MyAccountSwitch.fromStoredText(store.getString(StoreKeys.activeAccount))).toEqual(
-      new MyAccountSwitch({
+      MyAccountSwitch.create({
         accountId: 'CAM-1',
         nickName: 'Tolvane Corp',
         accountDsplyName: 'Tolvane Corp Ltd',
@@ -113,7 +113,7 @@ describe('corporate hand-over', () => {
 
   test('without market settings: not asked, nothing stored', async () => {
     const confirm = jest.fn(async () => true);
-    const noMarket = new MyAccountSwitch({ ...corporate, country: new Country({ countryId: 1 }) });
+    const noMarket = MyAccountSwitch.create({ ...corporate, country: Country.create({ countryId: 1 }) });
     expect(await corporateHandOver(noMarket, confirm, store)).toEqual({ kind: 'noMarket' });
     expect(confirm).not.toHaveBeenCalled();
     expect(store.getKeys().size).toBe(0);

@@ -1,70 +1,28 @@
 // The market's city list: the answer of the city master, also kept as JSON in the store.
-import { asMap, type JsonMap, orNull, readInt, readList, readNum, readString } from '../../core/json';
+import { type Infer, listOf, model, real, text, whole } from '../../core/model';
 
-export class MstrCityList {
-  mcityId?: number;
-  cityName?: string;
-  latitude?: number;
-  longitude?: number;
+export const MstrCityList = model({
+  mcityId: whole(),
+  cityName: text(),
+  latitude: real(),
+  longitude: real(),
+});
+export type MstrCityList = Infer<typeof MstrCityList>;
 
-  constructor(init: Partial<MstrCityList> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): MstrCityList {
-    return new MstrCityList({
-      mcityId: readInt(json, 'mcityId'),
-      cityName: readString(json, 'cityName'),
-      latitude: readNum(json, 'latitude'),
-      longitude: readNum(json, 'longitude'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      mcityId: orNull(this.mcityId),
-      cityName: orNull(this.cityName),
-      latitude: orNull(this.latitude),
-      longitude: orNull(this.longitude),
-    };
-  }
-}
-
-export class ResponseCityMaster {
-  statusCode?: string;
-  statusDesc?: string;
-  displayMsg?: string;
-  mstrCityList: MstrCityList[] = [];
-
-  constructor(init: Partial<ResponseCityMaster> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): ResponseCityMaster {
-    return new ResponseCityMaster({
-      statusCode: readString(json, 'statusCode'),
-      statusDesc: readString(json, 'statusDesc'),
-      displayMsg: readString(json, 'displayMsg'),
-      mstrCityList: readList(json, 'mstrCityList', MstrCityList.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      statusCode: orNull(this.statusCode),
-      statusDesc: orNull(this.statusDesc),
-      displayMsg: orNull(this.displayMsg),
-      mstrCityList: this.mstrCityList.map((c) => c.toJson()),
-    };
-  }
-}
+export const ResponseCityMaster = model({
+  statusCode: text(),
+  statusDesc: text(),
+  displayMsg: text(),
+  mstrCityList: listOf(MstrCityList, { emptyByDefault: true }),
+});
+export type ResponseCityMaster = Infer<typeof ResponseCityMaster>;
 
 /** A JSON text (the stored copy) as a city master. Throws on bad JSON or wrong types. */
 export function responseCityMasterFromJson(text: string): ResponseCityMaster {
-  return ResponseCityMaster.fromJson(asMap(JSON.parse(text)));
+  return ResponseCityMaster.fromJsonText(text);
 }
 
 /** The city master as the JSON text that is stored. */
 export function responseCityMasterToJson(value: ResponseCityMaster): string {
-  return JSON.stringify(value.toJson());
+  return JSON.stringify(ResponseCityMaster.toJson(value));
 }

@@ -235,13 +235,17 @@ test('the back arrow returns to the market chooser', async () => {
 });
 
 describe('a corporate administrator', () => {
-  const corporate = new MyAccountSwitch({
+  const corporate = MyAccountSwitch.create({
     accountId: 'CAM-6797000009',
     nickName: 'Tolvane Corp',
     accountDsplyName: 'Tolvane Corp Ltd',
     camProfile: true,
     prmryAccount: true,
-    country: new Country({ countryId: 503093019, timeZoneUtc: 'UTC+12:00', otherInfo: new OtherInfo({}) }),
+    country: Country.create({
+      countryId: 503093019,
+      timeZoneUtc: 'UTC+12:00',
+      otherInfo: OtherInfo.create({}),
+    }),
   });
 
   async function signInAsCorporate() {
