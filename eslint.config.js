@@ -40,6 +40,9 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, featureBoundary] }] },
   },
+  // A model is a value and its type under one name (`const X = model(...)`, `type X = Infer<typeof X>`);
+  // the compiler already rejects a real redeclaration.
+  { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/ui/Text.tsx'],
