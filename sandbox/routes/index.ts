@@ -6,9 +6,10 @@ import hub from './hub';
 import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
+import switchaccount from './switchaccount';
 import tokens from './tokens';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags];
+export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags, switchaccount];
