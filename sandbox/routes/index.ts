@@ -12,4 +12,13 @@ import tokens from './tokens';
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags, switchaccount];
+export const routeModules: RouteModule[] = [
+  tokens,
+  notifications,
+  pages,
+  hub,
+  signin,
+  accounts,
+  flags,
+  switchaccount,
+];

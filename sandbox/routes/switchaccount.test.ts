@@ -54,7 +54,9 @@ test('linking asks for a code; the demo code links the number (blanks around it 
   // Its services can be listed and starred like the others.
   const services = await call('GET', 'accounts/ACC-6797000045/services');
   expect(services.json).toMatchObject({ statusCode: '001', services: [{ serviceName: '6797000045' }] });
-  expect((await call('PUT', 'SRV-6797000045/service-fvrts', { favrtSrvc: true })).json.statusCode).toBe('001');
+  expect((await call('PUT', 'SRV-6797000045/service-fvrts', { favrtSrvc: true })).json.statusCode).toBe(
+    '001',
+  );
   expect(favouriteServiceOf('6797000005')).toBe('SRV-6797000045');
 });
 

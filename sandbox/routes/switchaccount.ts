@@ -83,8 +83,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 type LinkCheck =
-  | { ok: true; customer: DemoCustomer; number: string }
-  | { ok: false; reply: (c: Context) => Response };
+  { ok: true; customer: DemoCustomer; number: string } | { ok: false; reply: (c: Context) => Response };
 
 /** Whether the body names the caller's primary account and a number that can be linked. */
 function checkLink(c: Context, request: unknown): LinkCheck {
@@ -105,8 +104,7 @@ function checkLink(c: Context, request: unknown): LinkCheck {
   const linkedAlready = accountsOf(customer).some(
     (a) => a.accountId === `ACC-${number}` || a.services.some((s) => s.serviceName === number),
   );
-  if (linkedAlready)
-    return fail('003', 'ALREADY_LINKED', 'This number is already linked to your accounts.');
+  if (linkedAlready) return fail('003', 'ALREADY_LINKED', 'This number is already linked to your accounts.');
   if (!LINKABLE_ACCOUNTS.has(number))
     return fail('004', 'NOT_LINKABLE', 'This number cannot be linked. Please check the number.');
   return { ok: true, customer, number };
