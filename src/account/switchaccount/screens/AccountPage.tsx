@@ -15,7 +15,7 @@ import { StoreKeys } from '../../../core/session/keys';
 import { store } from '../../../core/session/store';
 import { styles } from '../../../core/theme/styles';
 import {
-  CommonButtonSmall,
+  CommonButton,
   CommonGradientOutlinedButton,
   CommonRoundedContainer,
   CustomLoader,
@@ -243,7 +243,7 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   const accounts = bloc.accountsResponse.myAccounts;
 
   return (
-    <View testID="switch-account-page">
+    <View testID="switch-account-page" style={s_.page}>
       <View style={s_.header}>
         <View style={s_.headerText}>
           <Text style={s_.heading}>{tr('your_accounts').toUpperCase()}</Text>
@@ -302,11 +302,16 @@ function AccountRow({
   onServices: () => void;
 }) {
   const { tr } = useTr();
+  const screen = useWindowDimensions();
   const id = account.accountId ?? '';
   const button = (testID: string, key: string, onPress?: () => void) =>
     onPress ? (
       <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-        <CommonButtonSmall text={tr(key).toUpperCase()} />
+        <CommonButton
+          text={tr(key).toUpperCase()}
+          width={screen.width * 0.36}
+          height={screen.height * 0.045}
+        />
       </Pressable>
     ) : (
       // The key is not in the table: the label shows the key itself.
@@ -353,6 +358,7 @@ function AccountRow({
 }
 
 const s_ = StyleSheet.create({
+  page: { paddingHorizontal: 10, paddingTop: 16, paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1 },
   heading: { ...styles.kStyleText60016b },

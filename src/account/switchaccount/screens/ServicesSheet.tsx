@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBuiltState } from '../../../core/bloc';
 import { useTr } from '../../../core/i18n';
 import { styles } from '../../../core/theme/styles';
-import { CommonButtonSmall, Shimmer, Text, UserTypeBadge } from '../../../core/ui';
+import { CommonButton, Shimmer, Text, UserTypeBadge } from '../../../core/ui';
 import type { Service } from '../models';
 import {
   SwitchaccountServices,
@@ -57,6 +57,7 @@ function ServiceRow({
   onChoose: () => void;
 }) {
   const { tr } = useTr();
+  const screen = useWindowDimensions();
   const id = service.serviceName ?? service.serviceId ?? '';
   return (
     <View style={s.row} testID={`service-row-${id}`}>
@@ -88,7 +89,11 @@ function ServiceRow({
         <Text style={s.nick}>{service.nickName ?? ''}</Text>
       </View>
       <Pressable testID={`service-choose-${id}`} accessibilityRole="button" onPress={onChoose}>
-        <CommonButtonSmall text={tr('view_dashboard').toUpperCase()} />
+        <CommonButton
+          text={tr('view_dashboard').toUpperCase()}
+          width={screen.width * 0.36}
+          height={screen.height * 0.045}
+        />
       </Pressable>
     </View>
   );
