@@ -235,6 +235,8 @@ describe('link and unlink', () => {
     expect(world.fake.callsTo('DELETE', url)).toHaveLength(1);
     expect(world.fake.callsTo('DELETE', url)[0].body).toBeUndefined();
     expect(screen.getByTestId('chooser-result').props.children).toBe('Unlinked');
+    // No code sheet to close: the page stays under the result.
+    expect(screen.getByTestId('switch-account-page', { includeHiddenElements: true })).toBeTruthy();
     expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
   });
 
