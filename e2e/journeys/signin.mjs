@@ -160,7 +160,7 @@ export async function firstStartSignInToHomeThenRestart({ page, baseUrl, shot })
 export async function severalAccountsOpenTheAccountChooser({ page, baseUrl, shot }) {
   await firstStartTo(page, baseUrl, '6797000005', shot);
   await waitForRoute(page, '/switchaccountpage');
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
+  await page.getByTestId('switch-account-page').waitFor({ state: 'visible' });
   await page.waitForFunction((k) => localStorage.getItem(k) === 'true', K.signedIn);
   const { plain, secure } = await readStores(page);
   if (plain[K.accountChosen] === 'true') throw new Error('an account was chosen without the chooser');

@@ -26,6 +26,7 @@ import {
 } from '../data/customers';
 import { table } from '../db';
 import type { RouteModule } from './index';
+import { accountsOf, barredMessageOf, serviceOfCustomer } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
 
 const favourites = table('favourites', () => {
@@ -125,15 +126,17 @@ const accountsModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       reqUid: c.req.header('requid') ?? '',
       displayMsg: 'Accounts fetched',
-      myAccounts: customer.accounts.map((a) => accountEntry(customer, a, base)),
+      myAccounts: accountsOf(customer).map((a) => accountEntry(customer, a, base)),
       ...(dashboardSrvc ? { dashboardSrvc } : {}),
     } satisfies Wire<ResponseAccounts>);
   });
 
   api.get('/core/accounts/:accountId/services', requireAccessToken, (c) => {
     const customer = customerOfAccount(accountOf(c));
-    const account = customer?.accounts.find((a) => a.accountId === c.req.param('accountId'));
+    const account = customer && accountsOf(customer).find((a) => a.accountId === c.req.param('accountId'));
     if (!customer || !account) return notYours(c, 'This account is not linked to you.');
+    const barred = barredMessageOf(account);
+    if (barred) return c.json({ statusCode: '900', statusDesc: 'ACCOUNT_BARRED', displayMsg: barred });
     const base = origin(c);
     return c.json({
       statusCode: '001',
@@ -145,9 +148,8 @@ const accountsModule: RouteModule = (api) => {
 
   api.put('/core/:serviceId/service-fvrts', requireAccessToken, async (c) => {
     const customer = customerOfAccount(accountOf(c));
-    const found = findService(c.req.param('serviceId'));
-    if (!customer || !found || found.customer !== customer)
-      return notYours(c, 'This service is not linked to you.');
+    const found = customer && serviceOfCustomer(customer, c.req.param('serviceId'));
+    if (!customer || !found) return notYours(c, 'This service is not linked to you.');
     let body: unknown;
     try {
       body = await c.req.json();

@@ -7,6 +7,7 @@ import hub from './hub';
 import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
+import switchaccount from './switchaccount';
 import tokens from './tokens';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  switchaccount,
 ];

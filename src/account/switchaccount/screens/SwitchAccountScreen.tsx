@@ -1,14 +1,111 @@
-import React from 'react';
+// "/switchaccountpage": the account chooser in the common frame. The frame's half lives here: the
+// start (no load of its own after sign-in), back (exit sheet after sign-in, the corporate
+// confirmation in a corporate session, else a plain pop), the success of a link or unlink, and
+// the corporate switch once the corporate access was confirmed.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { useBloc } from '../../../core/bloc';
+import { useTr } from '../../../core/i18n';
+import { logDebug, logError } from '../../../core/log';
+import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
+import { SessionState } from '../../../core/session/SessionState';
+import { styles } from '../../../core/theme/styles';
+import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '../../../core/ui';
+import type { DashboardBloc } from '../../../hub/DashboardBloc';
+import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import type { MyAccountSwitch } from '../../models/MyAccountSwitch';
+import { CORPORATE_SUB_TYPE, storeCorporateSession } from '../activeService';
+import {
+  SwitchAccountInitialEvent,
+  SwitchaccountBloc,
+  SwitchAccountRefreshEvent,
+} from '../SwitchaccountBloc';
+import { AccountPage, corporateCheck } from './AccountPage';
+import { ChooserAppBar } from './ChooserAppBar';
+import { useBackGuard } from './useBackGuard';
 
 export interface SwitchAccountScreenProps {
-  /** True when opened right after sign-in. */
+  /** True when opened right after sign-in: the accounts are loaded already and back asks to exit. */
   fromSignIn: boolean;
 }
 
-/** "/switchaccountpage": the account chooser. */
-export default function SwitchAccountScreen(props: SwitchAccountScreenProps) {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenProps) {
+  const { tr } = useTr();
+  const bloc = useBloc(SwitchaccountBloc);
+  const navigator = useNavigator();
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [busy, setBusy] = useState(false);
+  const hub = useRef<DashboardBloc | null>(null);
+  // The corporate account whose dashboard was asked for on this page; none until then.
+  const camAccount = useRef<MyAccountSwitch | null>(null);
+  const afterSignIn = fromSignIn === true;
+
+  useEffect(() => {
+    if (!afterSignIn) bloc.add(new SwitchAccountInitialEvent(false));
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const corporateSession = () => SessionState.subscriptionSubtype === CORPORATE_SUB_TYPE;
+  const back = () => {
+    if (afterSignIn) onclickBack();
+    else if (!corporateSession()) navigator.pop();
+    // A corporate session goes back only to the corporate dashboard, once confirmed.
+    else hub.current?.add(corporateCheck());
+  };
+  useBackGuard(() => !afterSignIn && !corporateSession(), back);
+
+  const onSuccess = (message: string, otpEntered?: boolean) => {
+    logDebug(`is otp ==>> ${otpEntered}`);
+    // The code sheet is still open on top.
+    if (otpEntered === true) rootNavigation.pop();
+    sheets.commonOnClickAnimatedSheet(
+      <Text testID="chooser-result" style={s.result} adjustsFontSizeToFit minimumFontScale={0.6}>
+        {message ?? ''}
+      </Text>,
+      { okay: false },
+    );
+    bloc.add(new SwitchAccountRefreshEvent());
+  };
+
+  // Awaited by the frame before it opens the corporate dashboard. Going back in a corporate
+  // session with no corporate account chosen here keeps the session as it is stored.
+  const onCamValidated = async () => {
+    const account = camAccount.current;
+    if (!account) return;
+    try {
+      await storeCorporateSession(account);
+    } catch (e) {
+      logError('corporate switch failed: ', e);
+      throw e;
+    }
+  };
+
+  return (
+    <DefaultScreen
+      appBar={<ChooserAppBar title={tr('your_accounts')} hideBack={afterSignIn} onBack={back} />}
+      bodyBuilder={(frameHub) => {
+        hub.current = frameHub;
+        return (
+          <AccountPage
+            bloc={bloc}
+            hub={() => frameHub}
+            sheets={sheets}
+            setBusy={setBusy}
+            onCorporateChosen={(account) => (camAccount.current = account)}
+          />
+        );
+      }}
+      overlayBuilder={() => (busy ? <LoadingScreen /> : null)}
+      padHorizontally
+      padVertically
+      onSuccess={onSuccess}
+      onCamValidated={onCamValidated}
+    />
+  );
 }
+
+const s = StyleSheet.create({
+  result: { fontSize: 20, fontWeight: '400', color: styles.bgBlack, textAlign: 'center' },
+});
