@@ -10,6 +10,7 @@ import { setCurrentLocale } from '../core/i18n';
 import { RootNavigator } from '../core/routes/RootNavigator';
 import { styles } from '../core/theme/styles';
 import { registerDefaultOtpHub } from '../core/ui/sheets/otpHub';
+import { ToastHost } from '../core/ui/ToastHost';
 import { BilldueBloc } from '../home/billdue/BilldueBloc';
 import { DashboardwidgetBloc } from '../home/widgets/DashboardwidgetBloc';
 import { DashboardBloc } from '../hub/DashboardBloc';
@@ -57,6 +58,7 @@ export function MyApp() {
   return (
     <MultiBlocProvider providers={appWideHolders}>
       <RootNavigator onScreenView={reportScreenView} />
+      <ToastHost />
     </MultiBlocProvider>
   );
 }
