@@ -10,8 +10,10 @@ export class MyAccountInitial extends MyAccountState {}
 // ---- the profile load ----
 
 export class MyAccountLoadingState extends MyAccountState {}
-/** `MyAccountBloc.accountDetails` holds the answer to show. */
-export class MyAccountLoadedState extends MyAccountState {}
+/** `MyAccountBloc.accountDetails` holds the answer to show; each one says "read it again". */
+export class MyAccountLoadedState extends MyAccountState {
+  static readonly equality = false;
+}
 export class MyAccountErrorState extends MyAccountState {
   constructor(readonly message: string) {
     super();
@@ -29,8 +31,9 @@ export abstract class MyAccountDetailsDashBoardDetails extends MyAccountState im
 export class MyAccountDetailsDashBoardDetailsLoadingState extends MyAccountDetailsDashBoardDetails {
   readonly appBarSignal = 'loading' as const;
 }
-/** `MyAccountBloc.activeAccount` is current. */
+/** `MyAccountBloc.activeAccount` is current; each one says "read it again". */
 export class MyAccountDetailsDashBoardDetailsLoadedState extends MyAccountDetailsDashBoardDetails {
+  static readonly equality = false;
   readonly appBarSignal = 'loaded' as const;
 }
 
@@ -150,8 +153,10 @@ export class MyAccountSettingWorryOffOnClickRefreshState extends MyAccountSettin
 
 export abstract class MyAccountSettingWorryOffState extends MyAccountState {}
 export class MyAccountSettingWorryOffLoadingState extends MyAccountSettingWorryOffState {}
-/** `MyAccountBloc.settingsList` holds the list to show. */
-export class MyAccountSettingWorryOffLoadedState extends MyAccountSettingWorryOffState {}
+/** `MyAccountBloc.settingsList` holds the list to show; a silent reload's result is never dropped. */
+export class MyAccountSettingWorryOffLoadedState extends MyAccountSettingWorryOffState {
+  static readonly equality = false;
+}
 export class MyAccountSettingWorryOffLoadedEmptyDataState extends MyAccountSettingWorryOffState {}
 /** The list could not be loaded; no message for the service settings (they toast it). */
 export class MyAccountSettingWorryOffErrorState extends MyAccountSettingWorryOffState {

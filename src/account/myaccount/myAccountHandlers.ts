@@ -160,7 +160,11 @@ export async function myAccountRefreshEvent(bloc: MyAccountBloc, _e: unknown, em
   emit(new MyAccountLoadedState());
 }
 
-export async function myAccountDetailsAppBarEvent(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
+export async function myAccountDetailsAppBarEvent(
+  bloc: MyAccountBloc,
+  _e: unknown,
+  emit: Emit,
+): Promise<void> {
   emit(new MyAccountDetailsDashBoardDetailsLoadingState());
   try {
     const stored = MyAccountSwitch.fromStoredText(bloc.store.getString(StoreKeys.activeAccount));
@@ -244,7 +248,9 @@ export async function myAccountOnClickUpdateProfileEvent(
     const onError = (message: string) => emit(new MyAccountOnClickErrorState(message));
     const onProgress = () => emit(new MyAccountOnClickLoadingState());
     const image =
-      event.source === 1 ? await pickPicture(onError, onProgress) : await pickPictureCamera(onError, onProgress);
+      event.source === 1
+        ? await pickPicture(onError, onProgress)
+        : await pickPictureCamera(onError, onProgress);
     if (!image) return emit(new MyAccountOnClickInitState());
     const bytes = await imagePicker.readBytes(image);
     if (!(await hasInternet())) return emit(new MyAccountOnClickErrorState(NO_INTERNET()));
@@ -335,7 +341,9 @@ export async function myAccountEmailOtpVerify(
     // After a resend only the newest transaction code is valid.
     const body = { txnCode: bloc.txnCode ?? event.txnCode, otp: event.otp };
     const decoded = await bloc.api.put(`${accountUrl(bloc)}/verify`, body);
-    const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, { accept: [WRONG_CODE_STATUS] });
+    const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, {
+      accept: [WRONG_CODE_STATUS],
+    });
     if (!answer.ok) return emit(new MyAccountOnClickErrorState(failureText(answer.failure)));
     if (answer.value.statusCode?.includes('001')) {
       record('my_account_email_updated_success');
@@ -350,9 +358,14 @@ export async function myAccountEmailOtpVerify(
 
 // ---- account deletion ----
 
-const deletionVerifyUrl = (bloc: MyAccountBloc) => `${endpoints.accounts}/remove/${serviceSegment(bloc)}/verify`;
+const deletionVerifyUrl = (bloc: MyAccountBloc) =>
+  `${endpoints.accounts}/remove/${serviceSegment(bloc)}/verify`;
 
-export async function myAccountOnClickDeleteAccount(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
+export async function myAccountOnClickDeleteAccount(
+  bloc: MyAccountBloc,
+  _e: unknown,
+  emit: Emit,
+): Promise<void> {
   const fail = (toast?: string) => {
     if (toast !== undefined) showToast(toast);
     emit(new MyAccountOnClickDeleteAccountErrorState());
@@ -369,7 +382,9 @@ export async function myAccountOnClickDeleteAccount(bloc: MyAccountBloc, _e: unk
       // The back end wants a code: the screen opens the code sheet and sends it back.
       bloc.maskedEmail = asked.maskedEmailId;
       bloc.maskedMobile = asked.maskedMobileNo;
-      return emit(new MyAccountOnClickDeleteAccountOtpState(asked.maskedEmailId, asked.txnCode, asked.maskedMobileNo));
+      return emit(
+        new MyAccountOnClickDeleteAccountOtpState(asked.maskedEmailId, asked.txnCode, asked.maskedMobileNo),
+      );
     }
     const confirmed = await bloc.api.put(deletionVerifyUrl(bloc), { txnCode: asked.txnCode ?? null });
     if (confirmed === null || confirmed === undefined) return fail(WENT_WRONG());
@@ -394,9 +409,12 @@ export async function myAccountOnClickDeleteAccountVerifyOtp(
   try {
     const body = { txnCode: bloc.txnCode ?? event.txnCode ?? null, otp: event.otp };
     const decoded = await bloc.api.put(deletionVerifyUrl(bloc), body);
-    const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, { accept: [WRONG_CODE_STATUS] });
+    const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, {
+      accept: [WRONG_CODE_STATUS],
+    });
     if (!answer.ok) return emit(new MyAccountOnClickErrorState(failureText(answer.failure)));
-    if (answer.value.statusCode?.includes('001')) return emit(new MyAccountOnClickDeleteAccountSuccessState());
+    if (answer.value.statusCode?.includes('001'))
+      return emit(new MyAccountOnClickDeleteAccountSuccessState());
     emit(new MyAccountOnClickUpdateEmailInvalidOtp());
   } catch (e) {
     logError('deletion code check: ', e);
@@ -419,7 +437,9 @@ export async function myAccountSettingInitEvent(
   event: MyAccountSettingInitEvent,
   emit: Emit,
 ): Promise<void> {
-  emit(event.isRefresh ? new MyAccountSettingWorryOffOnClickRefreshState() : new MyAccountSettingLoadingState());
+  emit(
+    event.isRefresh ? new MyAccountSettingWorryOffOnClickRefreshState() : new MyAccountSettingLoadingState(),
+  );
   try {
     if (await hasInternet()) {
       const decoded = await bloc.api.get(coreServiceUrl(bloc, endpoints.settingsPath));
@@ -459,7 +479,8 @@ export async function getLanguageMaster(bloc: MyAccountBloc): Promise<void> {
 // ---- the worry-off and service-settings lists ----
 
 async function loadList(bloc: MyAccountBloc, path: string) {
-  if (!(await hasInternet())) return { ok: false as const, failure: { kind: 'key' as const, key: 'no_internet' as const } };
+  if (!(await hasInternet()))
+    return { ok: false as const, failure: { kind: 'key' as const, key: 'no_internet' as const } };
   try {
     const decoded = await bloc.api.get(coreServiceUrl(bloc, path));
     return interpretAnswer(decoded, ResponseWorryOff.fromJson, { list: true });
@@ -469,7 +490,11 @@ async function loadList(bloc: MyAccountBloc, path: string) {
   }
 }
 
-export async function myAccountSettingWorryOffInitEvent(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
+export async function myAccountSettingWorryOffInitEvent(
+  bloc: MyAccountBloc,
+  _e: unknown,
+  emit: Emit,
+): Promise<void> {
   emit(new MyAccountSettingWorryOffLoadingState());
   const answer = await loadList(bloc, endpoints.worryOffPath);
   if ('value' in answer && answer.value) bloc.settingsList = answer.value;
@@ -478,12 +503,17 @@ export async function myAccountSettingWorryOffInitEvent(bloc: MyAccountBloc, _e:
   emit(new MyAccountSettingWorryOffLoadedEmptyDataState());
 }
 
-export async function myAccountSettingServiceInitEvent(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
+export async function myAccountSettingServiceInitEvent(
+  bloc: MyAccountBloc,
+  _e: unknown,
+  emit: Emit,
+): Promise<void> {
   emit(new MyAccountSettingWorryOffLoadingState());
   const answer = await loadList(bloc, endpoints.serviceSettingsPath);
   if ('value' in answer && answer.value) bloc.settingsList = answer.value;
   // "996" (no features) is a failure here.
-  if (answer.ok && isSuccessStatus(answer.value.statusCode)) return emit(new MyAccountSettingWorryOffLoadedState());
+  if (answer.ok && isSuccessStatus(answer.value.statusCode))
+    return emit(new MyAccountSettingWorryOffLoadedState());
   const failure = answer.ok ? answer.value.displayMsg : failureText(answer.failure);
   if (failure !== undefined) showToast(failure);
   emit(new MyAccountSettingWorryOffErrorState());
