@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
@@ -7,6 +8,7 @@ import { endpoints } from '../../../core/endpoints';
 import { tr } from '../../../core/i18n';
 import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
 import { rootNavigation } from '../../../core/routes/navigation';
+import { navigatorKey } from '../../../core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '../../../core/session';
 import { openSheetIds } from '../../../core/ui/sheets/sheetHost';
 import { dragDown, press, renderNavigator, tapOutside } from '../../../core/ui/testSupport';
@@ -103,6 +105,8 @@ test('YES offline: the loader, then the error sheet with the connectivity text; 
 });
 
 test('YES while the request runs shows the loader; an error answer still signs out to the market chooser', async () => {
+  // The wipe's navigation takes this page away before the success arrives.
+  replacedAll.mockImplementation(() => navigatorKey.dispatch(StackActions.popToTop()));
   void store.setBool(StoreKeys.signedIn, true);
   void store.setBool(StoreKeys.permission, true);
   let answer!: (a: { status: number; body: unknown }) => void;
@@ -119,5 +123,18 @@ test('YES while the request runs shows the loader; an error answer still signs o
   expect([...store.getKeys()].sort()).toEqual([StoreKeys.signedIn, StoreKeys.permission].sort());
   expect(store.getBool(StoreKeys.signedIn)).toBe(false);
   expect(tabs.unselected).toBe(false);
+  expect(replacedAll).toHaveBeenCalledTimes(1);
   expect(replacedAll).toHaveBeenCalledWith('/preloginscreen');
+  expect(screen.queryByTestId('profile-menu')).toBeNull();
+});
+
+test('a sign-out that ends while the page is still in front replaces the routes itself', async () => {
+  world.fake.on('GET', SIGN_OUT(), { status: 500, body: 'oops' });
+  await open('mobile');
+  await press('profile-logout');
+  await press('logout-yes');
+  await flush();
+  // once by the session wipe, once by the page
+  expect(replacedAll.mock.calls).toEqual([['/preloginscreen'], ['/preloginscreen']]);
+  expect(tabs.unselected).toBe(false);
 });

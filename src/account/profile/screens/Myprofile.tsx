@@ -85,7 +85,7 @@ export function logoutBottom(onYes: () => void): SheetHandle {
   );
 }
 
-function MenuBody({ bloc }: { bloc: MyAccountBloc }) {
+function MenuBody({ onSignOut }: { onSignOut: () => void }) {
   const { tr: t } = useTr();
   const screen = useWindowDimensions();
   const navigator = useNavigator();
@@ -117,11 +117,7 @@ function MenuBody({ bloc }: { bloc: MyAccountBloc }) {
       )}
       <View style={s.gap10} />
       <View style={[s.centreRow, { maxWidth: screen.width * 0.3 }]}>
-        <Pressable
-          testID="profile-logout"
-          accessibilityRole="button"
-          onPress={() => logoutBottom(() => bloc.add(new MyAccountLogoutEvent()))}
-        >
+        <Pressable testID="profile-logout" accessibilityRole="button" onPress={() => logoutBottom(onSignOut)}>
           <CommonButton text={t('logout').toUpperCase()} width={screen.width * 0.2} />
         </Pressable>
       </View>
@@ -147,17 +143,26 @@ export default function Myprofile() {
     else if (state instanceof MyAccountLogoutErrorState) {
       setLoading(false);
       void sheets.commonOnClickErrorMsgBottomsheet(state.message);
-    } else if (state instanceof MyAccountLogoutSuccessState) {
-      tabs?.resetUnselection();
-      // The session wipe has already put the market chooser alone on the stack when this page is gone.
-      if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
     }
   });
+
+  // The session wipe replaces every route before the success arrives, so this page may be gone by
+  // then: the end of the sign-out is followed outside the page's life.
+  const signOut = () => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof MyAccountLogoutErrorState) stop();
+      if (!(state instanceof MyAccountLogoutSuccessState)) return;
+      stop();
+      tabs?.resetUnselection();
+      if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
+    });
+    bloc.add(new MyAccountLogoutEvent());
+  };
 
   return (
     <DefaultScreen
       title={t('my_profile')}
-      bodyBuilder={() => <MenuBody bloc={bloc} />}
+      bodyBuilder={() => <MenuBody onSignOut={signOut} />}
       overlayBuilder={() => (loading ? <LoadingScreen /> : null)}
       showBackButton
       onBack={() => {
