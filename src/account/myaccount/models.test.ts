@@ -1,7 +1,6 @@
 import {
   MyAccount,
   RequestUpdateSetting,
-  requestUpdateSettingToMap,
   ResponseMyAccountUpdate,
   ResponseSetting,
   ResponseWorryOff,
@@ -13,14 +12,14 @@ test.each([
   ['0', 0],
   [undefined, null],
 ])('a setting change with the value %s sends %s as a number', (value, sent) => {
-  expect(requestUpdateSettingToMap(RequestUpdateSetting.create({ featureMid: 7, value }))).toEqual({
+  expect(RequestUpdateSetting.toMap(RequestUpdateSetting.create({ featureMid: 7, value }))).toEqual({
     featureMid: 7,
     value: sent,
   });
 });
 
 test('a setting value that is no whole number is refused rather than sent wrong', () => {
-  expect(() => requestUpdateSettingToMap({ featureMid: 7, value: 'on' })).toThrow(TypeError);
+  expect(() => RequestUpdateSetting.toMap({ featureMid: 7, value: 'on' })).toThrow(TypeError);
 });
 
 test('the profile writer keeps its key order and leaves out the SIM pack and card numbers', () => {

@@ -129,15 +129,11 @@ export const RequestUpdateProfile = model({
 });
 export type RequestUpdateProfile = Infer<typeof RequestUpdateProfile>;
 
-/** Body that switches one feature; the model holds the state as text, the body sends a number. */
-export const RequestUpdateSetting = model({
-  featureMid: whole(),
-  value: text(),
-});
-export type RequestUpdateSetting = Infer<typeof RequestUpdateSetting>;
-
-/** The body form: {"featureMid", "value" as a whole number or null}. A value that is no whole number throws. */
-export function requestUpdateSettingToMap(request: RequestUpdateSetting): {
+/**
+ * The body form of a feature switch: {"featureMid", "value" as a whole number or null}. A value that
+ * is no whole number throws rather than being sent wrong.
+ */
+function toMap(request: { featureMid?: number; value?: string }): {
   featureMid: number | null;
   value: number | null;
 } {
@@ -150,3 +146,7 @@ export function requestUpdateSettingToMap(request: RequestUpdateSetting): {
     value: value === undefined ? null : Number.parseInt(value.trim(), 10),
   };
 }
+
+/** Body that switches one feature; the model holds the state as text, `toMap` sends a number. */
+export const RequestUpdateSetting = Object.assign(model({ featureMid: whole(), value: text() }), { toMap });
+export type RequestUpdateSetting = Infer<typeof RequestUpdateSetting>;
