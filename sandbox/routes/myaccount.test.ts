@@ -153,9 +153,9 @@ test('deletion with a code: the code sheet is asked for, the demo code confirms'
   bloc.add(new MyAccountOnClickDeleteAccount());
   const asked = await until(MyAccountOnClickDeleteAccountOtpState);
   expect(asked.txnCode).toMatch(/^TXN/);
-  bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('111111', asked.txnCode));
+  bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp(asked.txnCode, '111111'));
   await until(MyAccountOnClickUpdateEmailInvalidOtp);
-  bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp(DEMO_OTP, asked.txnCode));
+  bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp(asked.txnCode, DEMO_OTP));
   await until(MyAccountOnClickDeleteAccountSuccessState);
 });
 

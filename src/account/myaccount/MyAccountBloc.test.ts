@@ -427,9 +427,9 @@ describe('account deletion', () => {
     expect(fake.callsTo('PUT', DELETE_VERIFY)).toHaveLength(0);
 
     fake.on('PUT', DELETE_VERIFY, status('246'), ok());
-    bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('000000', 'D1'));
+    bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('D1', '000000'));
     await settle(4);
-    bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('123456', 'D1'));
+    bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('D1', '123456'));
     await settle(6);
     expect(bodyOf('PUT', DELETE_VERIFY, 1)).toEqual({ txnCode: 'D1', otp: '123456' });
     expect(states.slice(2)).toStrictEqual([

@@ -74,6 +74,8 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
 
   constructor(options: MyAccountBlocOptions = {}) {
     super(new MyAccountInitial());
+    // The handlers' chunk is fetched early, so that a first event sent offline does not need it.
+    void import('./myAccountHandlers').catch(() => undefined);
     this.api = options.api ?? new ApiBaseHelper();
     this.store = options.store ?? appStore;
     this.on(MyAccountInitialEvent, this.lazy('myAccountInitialEvent'));

@@ -53,8 +53,8 @@ export class MyAccountOnClickDeleteAccount extends MyAccountEvent {}
 /** Check the code that the back end asked for before a deletion. */
 export class MyAccountOnClickDeleteAccountVerifyOtp extends MyAccountEvent {
   constructor(
+    readonly txnCode: string | undefined,
     readonly otp: string,
-    readonly txnCode?: string,
   ) {
     super();
   }
