@@ -29,6 +29,7 @@ import {
   MyAccountOnClickDeleteAccount,
   MyAccountOnClickDeleteAccountErrorState,
   MyAccountOnClickDeleteAccountOtpState,
+  MyAccountOnClickDeleteAccountResendOtp,
   MyAccountOnClickDeleteAccountSuccessState,
   MyAccountOnClickDeleteAccountVerifyOtp,
   MyAccountOnClickErrorState,
@@ -216,6 +217,18 @@ describe('profile load', () => {
     bloc.add(new MyAccountRefreshEvent());
     await settle(2);
     expect(states).toHaveLength(1);
+  });
+
+  test('a silent refresh with the profile updates and stores the record, then says loaded', async () => {
+    fake.on('GET', `${ACCOUNT}?prmryAccId=A-1`, ok({ myAccount: PROFILE }));
+    bloc.add(new MyAccountRefreshEvent());
+    await settle(2);
+    expect(kinds()).toEqual(['MyAccountDetailsDashBoardDetailsLoadedState', 'MyAccountLoadedState']);
+    await store.flush();
+    expect(MyAccountSwitch.fromStoredText(store.getString(StoreKeys.activeAccount))).toMatchObject({
+      nickName: 'Mere',
+      profileDPUrl: 'https://img/first.png',
+    });
   });
 
   test('the app-bar event without a stored record keeps the empty record; with one it takes it', async () => {
@@ -413,6 +426,8 @@ describe('account deletion', () => {
       new MyAccountOnClickLoadingState(),
       new MyAccountOnClickDeleteAccountSuccessState(),
     ]);
+    // the my-account screen wipes the session on this state; the holder leaves the store alone
+    expect([...store.getKeys()].sort()).toEqual([StoreKeys.accountId, StoreKeys.activeServiceId].sort());
   });
 
   test('a code asked: the sheet opens, the code goes with the transaction code to the confirmation', async () => {
@@ -438,6 +453,22 @@ describe('account deletion', () => {
       new MyAccountOnClickLoadingState(),
       new MyAccountOnClickDeleteAccountSuccessState(),
     ]);
+  });
+
+  test('a deletion code resend quotes the pending transaction and the check then sends the new one', async () => {
+    fake.on('DELETE', DELETE, ok({ txnCode: 'D1', otpToBeValidated: true }));
+    bloc.add(new MyAccountOnClickDeleteAccount());
+    await settle(2);
+    fake.on('POST', RESEND, ok({ txnCode: 'D2', maskMobileNo: '****0001' }));
+    bloc.add(new MyAccountOnClickDeleteAccountResendOtp());
+    await settle(3);
+    expect(bodyOf('POST', RESEND)).toEqual({ accId: 'S-1', txnCode: 'D1' });
+    expect(states[2]).toStrictEqual(new MyAccountResendOtpSendSuccessState(undefined, '****0001'));
+    fake.on('PUT', DELETE_VERIFY, ok());
+    bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('D1', '123456'));
+    await settle(5);
+    expect(bodyOf('PUT', DELETE_VERIFY)).toEqual({ txnCode: 'D2', otp: '123456' });
+    expect(states[4]).toBeInstanceOf(MyAccountOnClickDeleteAccountSuccessState);
   });
 
   test.each([
