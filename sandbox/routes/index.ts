@@ -4,6 +4,7 @@ import accounts from './accounts';
 import corporate from './corporate';
 import flags from './flags';
 import hub from './hub';
+import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   corporate,
   flags,
   switchaccount,
+  myaccount,
 ];
