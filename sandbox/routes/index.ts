@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import flags from './flags';
 import hub from './hub';
+import login from './login';
 import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
@@ -11,4 +12,13 @@ import tokens from './tokens';
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags];
+export const routeModules: RouteModule[] = [
+  tokens,
+  notifications,
+  pages,
+  hub,
+  signin,
+  accounts,
+  flags,
+  login,
+];
