@@ -1,6 +1,7 @@
 // The legacy sign-in's one state holder, shared by "/login", "/otp" and "/password": the number
 // step asks the back end for the account and its tokens; the confirmation step, once the code or
-// password screen accepted the entry, turns that kept answer into the session.
+// password screen accepted the entry, turns that kept answer into the session. The route table
+// names this class at start-up, so the models and the session writer load only when a step runs.
 import { errorMessageOf, failureText, interpretAnswer } from '../../core/answer';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { endpoints } from '../../core/endpoints';
@@ -8,8 +9,8 @@ import { tr } from '../../core/i18n';
 import { logError } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { hasInternet } from '../../core/util/connectivity';
-import { RequestLogin, ResponseLogin } from './models';
-import { sessionFromLogin, type LoginSessionDeps } from './sessionFromLogin';
+import type { ResponseLogin } from './models';
+import type { LoginSessionDeps } from './sessionFromLogin';
 
 export abstract class LoginEvent {}
 
@@ -56,7 +57,7 @@ export interface LoginBlocOptions extends Partial<LoginSessionDeps> {
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** The last answer of the number step; every field empty before the first one. */
-  responseLogin: ResponseLogin = ResponseLogin.create();
+  responseLogin: ResponseLogin = {};
   private readonly helper: ApiBaseHelper;
   private readonly deps: Partial<LoginSessionDeps>;
 
@@ -77,6 +78,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         fail(tr('no_internet'));
         return;
       }
+      const { RequestLogin, ResponseLogin } = await import('./models');
       const decoded = await this.helper.post(
         endpoints.login,
         RequestLogin.toJson({ loginId: event.loginId }),
@@ -106,6 +108,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async onclickverifyotp(emit: Emitter<LoginState>) {
     emit(new VerifyOtpLoadingState());
     try {
+      const { sessionFromLogin } = await import('./sessionFromLogin');
       const result = await sessionFromLogin(this.responseLogin, { helper: this.helper, ...this.deps });
       if (result.ok) emit(new VerifyOtpSuccessState(result.accountType));
       else {
