@@ -38,11 +38,11 @@ test('the answer reads the account and its market, and writes every key in order
 });
 
 // answer, why it cannot be read
-test.each([
+test.each<[unknown, string]>([
   [{ myAccount: { taccId: '7' } }, 'a top-level id as text'],
   [{ myAccount: { country: 'Fiji' } }, 'a market that is not a map'],
   [{ myAccount: { country: { countryId: 'x' } } }, 'a wrong type inside the market'],
   [{ token: 1 }, 'a token that is not text'],
-])('%p fails the read (%s)', (json) => {
+])('%p fails the read (%s)', (json, _why) => {
   expect(() => ResponseLogin.fromJson(json)).toThrow(JsonTypeError);
 });
