@@ -65,6 +65,14 @@ export const config = {
     process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY,
     '653ba698695c1bb701df01269cab15a5e1c0f3a9d84b27c6a5f0e9d8c7b6a594',
   ),
+  /**
+   * The legacy sign-in's expected one-time code (six digits) and password. They have no built-in
+   * value: with none set, no entry passes. The real check belongs to the back end.
+   */
+  legacySignIn: {
+    code: process.env.EXPO_PUBLIC_LEGACY_SIGNIN_CODE || undefined,
+    password: process.env.EXPO_PUBLIC_LEGACY_SIGNIN_PASSWORD || undefined,
+  },
   /** Cloud platform (analytics, messaging, crash reporting). */
   cloud: {
     apiKey: env(process.env.EXPO_PUBLIC_CLOUD_API_KEY, 'sandbox-cloud-api-key-0000000000000000000'),

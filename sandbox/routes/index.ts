@@ -4,6 +4,7 @@ import accounts from './accounts';
 import corporate from './corporate';
 import flags from './flags';
 import hub from './hub';
+import login from './login';
 import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  login,
   switchaccount,
   myaccount,
 ];

@@ -8,7 +8,7 @@ import { GetBillDueData } from '../../home/billdue/GetBillDueData';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
-import { LoginBloc } from '../../signin/login/LoginBloc';
+import { LoginBloc } from '../../signin/legacy/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
