@@ -164,7 +164,11 @@ export async function startSandbox({ preferredPort = 8091, timeoutMs = 30_000, l
 
   const baseUrl = `http://localhost:${port}`;
   const reset = async () => {
-    const res = await fetch(`http://127.0.0.1:${port}/__sandbox/reset`, { method: 'POST' });
+    const res = await fetch(`http://127.0.0.1:${port}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     if (!res.ok) throw new Error(`Sandbox reset failed: HTTP ${res.status}`);
   };
   return { port, baseUrl, reset, stop };

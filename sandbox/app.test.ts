@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createApp } from './app';
 import { table } from './db';
 import type { RouteModule } from './routes';
+import { callTestSwitch } from './testSwitch';
 
 const counter = table('appTestCounter', () => ({ value: 0 }));
 
@@ -62,7 +63,7 @@ describe('API', () => {
     await a.request('/apis/test/counter', { method: 'POST' });
     expect(await (await a.request('/apis/test/counter')).json()).toEqual({ value: 2 });
 
-    const res = await a.request('/__sandbox/reset', { method: 'POST' });
+    const res = await callTestSwitch(a, '/__sandbox/reset');
     expect(res.status).toBe(200);
     expect(await (await a.request('/apis/test/counter')).json()).toEqual({ value: 0 });
   });

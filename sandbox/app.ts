@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
 import { reset } from './db';
+import { limitBody, testSwitchOnly } from './guards';
 import { routeModules, type RouteModule } from './routes';
 
 export interface AppOptions {
@@ -60,11 +61,15 @@ export function createApp(options: AppOptions = {}): Hono {
   for (const mount of modules) mount(api);
 
   const app = new Hono();
+  app.use('/apis/*', limitBody);
+  app.use('/__sandbox/*', limitBody);
+  // Every module's test switch lives below /apis/__sandbox/.
+  app.use('/apis/__sandbox/*', testSwitchOnly);
   app.route('/apis', api);
   app.all('/apis', notFoundJson);
   app.all('/apis/*', notFoundJson);
 
-  app.post('/__sandbox/reset', (c) => {
+  app.post('/__sandbox/reset', testSwitchOnly, (c) => {
     reset();
     return c.json({ ok: true });
   });

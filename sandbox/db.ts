@@ -6,7 +6,8 @@ export type Db = Record<string, unknown>;
 type Seed = () => unknown;
 const seeds = new Map<string, Seed>();
 
-export const db: Db = {};
+// No prototype: a table name can never reach Object.prototype.
+export const db: Db = Object.create(null) as Db;
 
 /** Registers a route module's demo data; `seed` builds a fresh copy on every reset. */
 export function table<T>(name: string, seed: () => T): () => T {

@@ -19,9 +19,20 @@ import {
 import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';
-import { reset } from '../db';
-import { codeConfirmed, customerPinIs, DEMO_OTP, redeemedRewardCodes } from './hub';
+import { db, reset } from '../db';
+import {
+  CODE_EXPIRED_STATUS,
+  CODE_LOCKED_STATUS,
+  CODE_TTL_MS,
+  codeConfirmed,
+  customerPinIs,
+  DEMO_OTP,
+  MAX_OPEN_CODES,
+  MAX_WRONG_CODES,
+  redeemedRewardCodes,
+} from './hub';
 import { routeModules, type RouteModule } from './index';
+import { callTestSwitch } from '../testSwitch';
 import { issueTokens } from './tokens';
 
 // A feature endpoint made code-confirmed with the helper, the way feature modules use it.
@@ -201,6 +212,94 @@ describe('code-confirmed requests', () => {
   });
 });
 
+describe('code limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const check = (txnCode: unknown, otp: string) => call('POST', DEMO + '/verify', { otp, txnCode });
+  const resend = (txnCode: unknown) => call('POST', '/apis/capis/otp', { accId: MY_SERVICE, txnCode });
+
+  test('a code expires after its lifetime; a resent code is accepted again', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    const sent = await askCode();
+    jest.advanceTimersByTime(CODE_TTL_MS);
+    expect((await check(sent.txnCode, DEMO_OTP)).json).toMatchObject({
+      statusCode: CODE_EXPIRED_STATUS,
+      displayMsg: 'This code has expired. Please ask for a new code.',
+    });
+    expect(performed).toEqual([]);
+    const resent = (await resend(sent.txnCode)).json;
+    expect(resent.statusCode).toBe('001');
+    jest.advanceTimersByTime(CODE_TTL_MS - 1);
+    expect((await check(resent.txnCode, DEMO_OTP)).json.statusCode).toBe('001');
+    expect(performed).toHaveLength(1);
+  });
+
+  test('the last allowed wrong code locks the request, also against a resend; a new request works', async () => {
+    const sent = await askCode();
+    for (let i = 1; i < MAX_WRONG_CODES; i++) {
+      expect((await check(sent.txnCode, '000000')).json.statusCode).toBe('246');
+    }
+    const locked = (await check(sent.txnCode, '000000')).json;
+    expect(locked).toMatchObject({
+      statusCode: CODE_LOCKED_STATUS,
+      displayMsg: 'Too many wrong codes. This request is locked; please start it again.',
+    });
+    // Neither the right code nor a new code opens it again.
+    expect((await check(sent.txnCode, DEMO_OTP)).json.statusCode).toBe(CODE_LOCKED_STATUS);
+    expect((await resend(sent.txnCode)).json.statusCode).toBe(CODE_LOCKED_STATUS);
+    expect(performed).toEqual([]);
+
+    const fresh = await askCode();
+    expect((await check(fresh.txnCode, DEMO_OTP)).json.statusCode).toBe('001');
+    expect(performed).toHaveLength(1);
+  });
+
+  test('wrong codes count over resends', async () => {
+    const sent = await askCode();
+    let txnCode = sent.txnCode;
+    for (let i = 1; i < MAX_WRONG_CODES; i++) {
+      expect((await check(txnCode, '000000')).json.statusCode).toBe('246');
+      txnCode = (await resend(sent.txnCode)).json.txnCode;
+    }
+    expect((await check(txnCode, '000000')).json.statusCode).toBe(CODE_LOCKED_STATUS);
+  });
+
+  test('open codes are bounded: the oldest request makes room', async () => {
+    const first = await askCode();
+    for (let i = 1; i < MAX_OPEN_CODES; i++) await askCode();
+    const codes = (db.hub as { byTxn: Map<string, unknown> }).byTxn;
+    expect(codes.size).toBe(MAX_OPEN_CODES);
+    const last = await askCode();
+    expect(codes.size).toBe(MAX_OPEN_CODES);
+    expect((await check(first.txnCode, DEMO_OTP)).json.statusCode).toBe('247');
+    expect((await check(last.txnCode, DEMO_OTP)).json.statusCode).toBe('001');
+  });
+});
+
+describe('keys that name prototype members', () => {
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'a resend or check quoting "%s" as its transaction is refused',
+    async (txnCode) => {
+      const resent = await call('POST', '/apis/capis/otp', { accId: MY_SERVICE, txnCode });
+      expect(resent.status).toBe(200);
+      expect(resent.json).toMatchObject({ statusCode: '247' });
+      const checked = await call('POST', DEMO + '/verify', { otp: DEMO_OTP, txnCode });
+      expect(checked.json.statusCode).toBe('247');
+      expect(performed).toEqual([]);
+    },
+  );
+
+  test.each(['__proto__', 'constructor'])(
+    'a rating of the answer "%s" is kept like any other',
+    async (respId) => {
+      const rate = () => call('POST', `/apis/core/${MY_SERVICE}/feedback`, { respId, feedbackGood: true });
+      expect((await rate()).json.statusCode).toBe('001');
+      expect((await rate()).json.statusCode).toBe('002');
+      expect(({} as Record<string, unknown>).feedbackGood).toBeUndefined();
+    },
+  );
+});
+
 describe('customer PIN', () => {
   const OTP = `/apis/core/${MY_SERVICE}/vas-pin/otp`;
   const SET = `/apis/core/${MY_SERVICE}/vas-pin/set`;
@@ -259,10 +358,7 @@ describe('data-service reset', () => {
   });
 
   test('with the captcha switched off, no key is needed', async () => {
-    const sw = await app.request('/apis/__sandbox/hub/reset-captcha', {
-      method: 'POST',
-      body: JSON.stringify({ required: false }),
-    });
+    const sw = await callTestSwitch(app, '/apis/__sandbox/hub/reset-captcha', { required: false });
     expect(sw.status).toBe(200);
     expect((await call('GET', ASK)).json.cdsply).toBe(false);
     expect((await call('POST', RESET, { ckey: null })).json.statusCode).toBe('001');
@@ -274,6 +370,14 @@ describe('data-service reset', () => {
 });
 
 describe('rating and redemption', () => {
+  test("ratings are kept per customer: one customer's rating does not block another's", async () => {
+    const body = { respId: 'R-shared', feedbackGood: false };
+    expect((await call('POST', `/apis/core/${MY_SERVICE}/feedback`, body)).json.statusCode).toBe('001');
+    const theirs = await call('POST', '/apis/core/SRV-6797000001/feedback', body, otherAuth);
+    expect(theirs.json.statusCode).toBe('001');
+    expect((await call('POST', `/apis/core/${MY_SERVICE}/feedback`, body)).json.statusCode).toBe('002');
+  });
+
   test('a rating is taken once per answer', async () => {
     const body = { respId: 'R1', feedbackGood: true };
     expect((await call('POST', `/apis/core/${MY_SERVICE}/feedback`, body)).json.statusCode).toBe('001');

@@ -9,6 +9,9 @@
 //   - POST capis/otp {"accId", "txnCode"} sends a new code: the answer carries a new transaction
 //     code and from then on only the newest one of that request is accepted. The resend may quote
 //     any transaction code of the request (the code sheet quotes its first one).
+//   - a code is accepted for CODE_TTL_MS after it was sent ("249" afterwards; a resend gives a
+//     new one); the MAX_WRONG_CODES-th wrong code, counted over resends, locks the request ("250"),
+//     and only a new request gets a code again.
 // Hub services: the customer PIN (code, then set), the data-service reset (with a captcha unless
 // switched off), rating and reward redemption. Also the portal's captcha page, and a demo request
 // without sign-in for the test builds' hub demo page.
@@ -21,6 +24,7 @@ import type { Context, Hono } from 'hono';
 import { decryptAES } from '../../src/core/util/fieldCipher';
 import { customerOfAccount, findService } from '../data/customers';
 import { table } from '../db';
+import { makeRoom } from '../guards';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens';
@@ -28,6 +32,14 @@ import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens'
 /** The one-time code that the sandbox accepts for every confirmation. */
 export const DEMO_OTP = '123456';
 export const WRONG_CODE_STATUS = '246';
+export const CODE_EXPIRED_STATUS = '249';
+export const CODE_LOCKED_STATUS = '250';
+/** How long a code is accepted after it was sent. */
+export const CODE_TTL_MS = 5 * 60_000;
+/** Wrong codes a request takes, over all its codes; the last one locks it. */
+export const MAX_WRONG_CODES = 5;
+/** Transaction codes kept at most; expired requests, then the oldest, make room. */
+export const MAX_OPEN_CODES = 1000;
 
 interface Masked {
   maskedMobile?: string;
@@ -42,17 +54,23 @@ interface Confirmation extends Masked {
   target: string;
   /** the request as first sent; the check runs this one */
   request: unknown;
+  /** when the current code stops being accepted */
+  expiresAt: number;
+  /** wrong codes so far; a resend does not start again */
+  wrongCodes: number;
 }
 
+// Keyed by what callers send, so Maps: no key can reach a prototype.
 const hub = table('hub', () => ({
-  /** every transaction code ever issued → its confirmation */
-  byTxn: {} as Record<string, Confirmation>,
+  /** every open request's transaction codes → its confirmation */
+  byTxn: new Map<string, Confirmation>(),
   /** hashes of customer PINs, by account and service */
-  pins: {} as Record<string, string>,
+  pins: new Map<string, string>(),
   resetCaptchaRequired: true,
-  resets: {} as Record<string, number>,
-  ratings: {} as Record<string, { feedbackGood: boolean; accountId?: string }>,
-  redeemed: {} as Record<string, string[]>,
+  resets: new Map<string, number>(),
+  /** by customer, then by the rated answer's respId */
+  ratings: new Map<string, Map<string, { feedbackGood: boolean; accountId?: string }>>(),
+  redeemed: new Map<string, string[]>(),
 }));
 
 const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
@@ -99,6 +117,22 @@ export function targetOf(c: Context, suffix = ''): string {
   return `${c.req.method} ${path}`;
 }
 
+/** Forgets a request with all its transaction codes. */
+function forget(conf: Confirmation): void {
+  const byTxn = hub().byTxn;
+  for (const [k, v] of byTxn) if (v === conf) byTxn.delete(k);
+}
+
+/** Files a request's current code, making room first. */
+function fileCode(conf: Confirmation): void {
+  const byTxn = hub().byTxn;
+  // A request is dropped with its last code only once a resend is no use either.
+  const now = Date.now();
+  makeRoom(byTxn, MAX_OPEN_CODES, (v) => v.expiresAt + CODE_TTL_MS <= now);
+  conf.expiresAt = now + CODE_TTL_MS;
+  byTxn.set(conf.current, conf);
+}
+
 function codeAnswer(conf: Confirmation, displayMsg: string) {
   return answer('001', 'OTP_SENT', displayMsg, {
     txnCode: conf.current,
@@ -121,10 +155,18 @@ export function issueCode(c: Context, pending: { target: string; request?: unkno
     request: pending.request ?? null,
     maskedMobile: pending.maskedMobile ?? masks.maskedMobile,
     maskedEmail: pending.maskedEmail ?? masks.maskedEmail,
+    expiresAt: 0,
+    wrongCodes: 0,
   };
-  hub().byTxn[conf.current] = conf;
+  fileCode(conf);
   return codeAnswer(conf, 'A one-time code was sent to your number.');
 }
+
+const LOCKED = answer(
+  CODE_LOCKED_STATUS,
+  'OTP_LOCKED',
+  'Too many wrong codes. This request is locked; please start it again.',
+);
 
 export type CheckResult =
   { ok: true; request: unknown } | { ok: false; status: 200 | 400; answer: ReturnType<typeof answer> };
@@ -141,8 +183,7 @@ export function checkCode(c: Context, target: string, body: unknown): CheckResul
       answer: answer('400', 'BAD_REQUEST', 'The code and its transaction are required.'),
     };
   }
-  const t = hub();
-  const conf = t.byTxn[txnCode];
+  const conf = hub().byTxn.get(txnCode);
   if (!conf || conf.target !== target || conf.accountId !== accountOf(c)) {
     return {
       ok: false,
@@ -157,10 +198,20 @@ export function checkCode(c: Context, target: string, body: unknown): CheckResul
       answer: answer('248', 'OTP_SUPERSEDED', 'A newer code was sent. Please enter the latest code.'),
     };
   }
+  if (conf.wrongCodes >= MAX_WRONG_CODES) return { ok: false, status: 200, answer: LOCKED };
+  if (conf.expiresAt <= Date.now()) {
+    return {
+      ok: false,
+      status: 200,
+      answer: answer(CODE_EXPIRED_STATUS, 'OTP_EXPIRED', 'This code has expired. Please ask for a new code.'),
+    };
+  }
   if (otp !== DEMO_OTP) {
+    conf.wrongCodes += 1;
+    if (conf.wrongCodes >= MAX_WRONG_CODES) return { ok: false, status: 200, answer: LOCKED };
     return { ok: false, status: 200, answer: answer(WRONG_CODE_STATUS, 'INVALID_OTP', 'Invalid OTP') };
   }
-  for (const [k, v] of Object.entries(t.byTxn)) if (v === conf) delete t.byTxn[k];
+  forget(conf);
   return { ok: true, request: conf.request };
 }
 
@@ -217,12 +268,12 @@ const ownKey = (c: Context, serviceId: string) => `${accountOf(c)}/${serviceId}`
 
 /** Whether `pin` is the customer PIN of the service (for tests). */
 export function customerPinIs(accountId: string, serviceId: string, pin: string): boolean {
-  return hub().pins[`${accountId}/${serviceId}`] === sha256(pin);
+  return hub().pins.get(`${accountId}/${serviceId}`) === sha256(pin);
 }
 
 /** The reward codes an account has redeemed (the rewards endpoints can consult it). */
 export function redeemedRewardCodes(accountId: string): readonly string[] {
-  return hub().redeemed[accountId] ?? [];
+  return hub().redeemed.get(accountId) ?? [];
 }
 
 /** Whether the data-service reset asks for a captcha (on by default). */
@@ -248,7 +299,7 @@ const hubModule: RouteModule = (api) => {
   api.post('/capis/otp', async (c) => {
     const b = await readBody(c);
     const txnCode = isMap(b) && isText(b.txnCode) ? b.txnCode : undefined;
-    const conf = txnCode ? hub().byTxn[txnCode] : undefined;
+    const conf = txnCode ? hub().byTxn.get(txnCode) : undefined;
     if (!conf) return c.json(answer('247', 'OTP_UNKNOWN', 'There is no code to send again.'));
     // Only the account that asked for the code may have it sent again.
     if (
@@ -257,8 +308,10 @@ const hubModule: RouteModule = (api) => {
     ) {
       return c.json(answer('403', 'FORBIDDEN', 'Not your request.'), 403);
     }
+    // A new code does not give the wrong tries back.
+    if (conf.wrongCodes >= MAX_WRONG_CODES) return c.json(LOCKED);
     conf.current = newTxnCode();
-    hub().byTxn[conf.current] = conf;
+    fileCode(conf);
     return c.json(codeAnswer(conf, 'A new code was sent to your number.'));
   });
 
@@ -285,7 +338,7 @@ const hubModule: RouteModule = (api) => {
         answer('011', 'PIN_MISMATCH', 'This is not the PIN the code was sent for. Please start again.'),
       );
     }
-    hub().pins[ownKey(c, serviceId)] = sha256(pin);
+    hub().pins.set(ownKey(c, serviceId), sha256(pin));
     return c.json(answer('001', 'SUCCESS', 'Your customer PIN has been set.'));
   });
 
@@ -307,7 +360,8 @@ const hubModule: RouteModule = (api) => {
       return c.json(answer('002', 'CAPTCHA_REQUIRED', 'Please complete the captcha first.'));
     }
     const key = ownKey(c, c.req.param('serviceId'));
-    hub().resets[key] = (hub().resets[key] ?? 0) + 1;
+    const resets = hub().resets;
+    resets.set(key, (resets.get(key) ?? 0) + 1);
     return c.json(answer('001', 'SUCCESS', 'Your data service has been refreshed.'));
   });
 
@@ -317,9 +371,13 @@ const hubModule: RouteModule = (api) => {
     if (!isMap(b) || !isText(b.respId) || b.respId === '' || typeof b.feedbackGood !== 'boolean') {
       return c.json(answer('400', 'BAD_REQUEST', 'respId and feedbackGood are required.'), 400);
     }
+    // Each customer rates an answer once; another customer's rating of the same respId is theirs.
+    const customer = customerOfAccount(accountOf(c))!.mobile;
     const ratings = hub().ratings;
-    if (ratings[b.respId]) return c.json(answer('002', 'ALREADY_RATED', 'You have already rated this.'));
-    ratings[b.respId] = { feedbackGood: b.feedbackGood, accountId: accountOf(c) };
+    let mine = ratings.get(customer);
+    if (!mine) ratings.set(customer, (mine = new Map()));
+    if (mine.has(b.respId)) return c.json(answer('002', 'ALREADY_RATED', 'You have already rated this.'));
+    mine.set(b.respId, { feedbackGood: b.feedbackGood, accountId: accountOf(c) });
     return c.json(answer('001', 'SUCCESS', 'Thank you for your feedback!'));
   });
 
@@ -330,7 +388,9 @@ const hubModule: RouteModule = (api) => {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode is required.'), 400);
     }
     const accountId = accountOf(c) ?? '';
-    const list = (hub().redeemed[accountId] ??= []);
+    const redeemed = hub().redeemed;
+    const list = redeemed.get(accountId) ?? [];
+    redeemed.set(accountId, list);
     if (list.includes(b.rewardUUCode)) {
       return c.json(answer('003', 'Reward already redeemed', 'This reward has already been redeemed.'));
     }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import accounts from './accounts';
+import corporate from './corporate';
 import flags from './flags';
 import hub from './hub';
 import notifications from './notifications';
@@ -11,4 +12,13 @@ import tokens from './tokens';
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
 
-export const routeModules: RouteModule[] = [tokens, notifications, pages, hub, signin, accounts, flags];
+export const routeModules: RouteModule[] = [
+  tokens,
+  notifications,
+  pages,
+  hub,
+  signin,
+  accounts,
+  corporate,
+  flags,
+];

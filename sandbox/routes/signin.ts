@@ -16,6 +16,7 @@ import {
   marketHead,
 } from '../data/customers';
 import { table } from '../db';
+import { makeRoom } from '../guards';
 import type { RouteModule } from './index';
 import { issueTokens } from './tokens';
 
@@ -23,6 +24,8 @@ export const SIGN_IN_PAGE_PATH = '/apis/pages/signin.html';
 export const SIGN_IN_CALLBACK_PATH = '/apis/idam/callback';
 /** How long a sign-in attempt may take. */
 export const ATTEMPT_TTL_MS = 15 * 60_000;
+/** Open attempts kept at most; the oldest make room (anyone may start one without signing in). */
+export const MAX_OPEN_ATTEMPTS = 1000;
 
 interface Attempt {
   key: string;
@@ -30,7 +33,7 @@ interface Attempt {
   expiresAt: number;
 }
 
-const signin = table('signin', () => ({ attempts: {} as Record<string, Attempt> }));
+const signin = table('signin', () => ({ attempts: new Map<string, Attempt>() }));
 
 /** The field cipher of the app under another key: Base64 of AES-256-ECB with PKCS7 padding. */
 export function encryptWithKey(text: string, key: string): string {
@@ -104,11 +107,10 @@ const signinModule: RouteModule = (api) => {
     }
     const attempt = randomBytes(12).toString('base64url');
     const key = randomBytes(24).toString('base64url'); // 32 characters
-    signin().attempts[attempt] = {
-      key,
-      market: market.countryIsoCode,
-      expiresAt: Date.now() + ATTEMPT_TTL_MS,
-    };
+    const attempts = signin().attempts;
+    const now = Date.now();
+    makeRoom(attempts, MAX_OPEN_ATTEMPTS, (a) => a.expiresAt <= now);
+    attempts.set(attempt, { key, market: market.countryIsoCode, expiresAt: now + ATTEMPT_TTL_MS });
     const loginUrl = `${originOf(c)}${SIGN_IN_PAGE_PATH}?attempt=${attempt}&country=${market.countryIsoCode}`;
     return c.json({ encKey: key, loginUrl });
   });
@@ -124,8 +126,8 @@ const signinModule: RouteModule = (api) => {
     }
     const id = typeof body.attempt === 'string' ? body.attempt : '';
     const attempts = signin().attempts;
-    const attempt = Object.prototype.hasOwnProperty.call(attempts, id) ? attempts[id] : undefined;
-    if (attempt) delete attempts[id];
+    const attempt = attempts.get(id);
+    attempts.delete(id);
     if (!attempt || attempt.expiresAt <= Date.now()) {
       return c.json({ redirect: callback({ status: 'FAILURE', reason: 'ATTEMPT_EXPIRED' }) });
     }

@@ -6,14 +6,16 @@ import { setRootNavigation } from '../../src/core/routes/navigation';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../src/core/session';
 import { createApp } from '../app';
 import { reset } from '../db';
+import { callTestSwitch } from '../testSwitch';
 import { routeModules, type RouteModule } from './index';
-import { accountOf, issueTokens, requireAccessToken, revokeTokens, tokenSettings } from './tokens';
+import { accountOf, issueTokens, requireAccessToken, revokeTokens, sessionOf, tokenSettings } from './tokens';
 
 // A guarded endpoint standing in for any signed-in call.
 const whoami: RouteModule = (api) => {
   api.get('/core/test/whoami', requireAccessToken, (c) =>
     c.json({ statusCode: '001', accountId: accountOf(c) }),
   );
+  api.get('/core/test/session', requireAccessToken, (c) => c.json({ session: sessionOf(c) }));
 };
 
 const app = createApp({ modules: [...routeModules, whoami] });
@@ -98,9 +100,33 @@ describe('the refresh protocol', () => {
     expect(await refresh(make())).toMatchObject({ statusCode: '220' });
   });
 
+  test.each(['toString', '__proto__', 'constructor', 'valueOf'])(
+    'refresh token "%s" (a prototype member\'s name) answers "220" and issues nothing',
+    async (rtoken) => {
+      issueTokens('ACC1');
+      expect(await refresh(rtoken)).toEqual(expect.objectContaining({ statusCode: '220' }));
+      expect(await refresh(rtoken)).not.toHaveProperty('token');
+    },
+  );
+
+  test('a refreshed pair continues the same sign-in; a new sign-in is another one', async () => {
+    const first = issueTokens('ACC1');
+    const sessionOfToken = async (token: string) =>
+      (
+        await (
+          await app.request('/apis/core/test/session', { headers: { Authorization: `Bearer ${token}` } })
+        ).json()
+      ).session as string;
+    const signIn = await sessionOfToken(first.token);
+    expect(signIn).toEqual(expect.any(String));
+    const refreshed = await refresh(first.rtoken);
+    expect(await sessionOfToken(refreshed.token)).toBe(signIn);
+    expect(await sessionOfToken(issueTokens('ACC1').token)).not.toBe(signIn);
+  });
+
   test('the test switch makes the next refresh, and only it, answer "999"', async () => {
     const { rtoken } = issueTokens('ACC1');
-    await app.request('/apis/__sandbox/tokens/refresh-999', { method: 'POST' });
+    await callTestSwitch(app, '/apis/__sandbox/tokens/refresh-999');
     expect(await refresh(rtoken)).toMatchObject({ statusCode: '999' });
     expect(await refresh(rtoken)).toMatchObject({ statusCode: '001' });
   });
@@ -138,7 +164,7 @@ describe('ApiBaseHelper against the sandbox', () => {
     void store.setString(StoreKeys.accessToken, token);
     void store.setString(StoreKeys.refreshToken, rtoken);
     void store.setBool(StoreKeys.signedIn, true);
-    await app.request('/apis/__sandbox/tokens/refresh-999', { method: 'POST' });
+    await callTestSwitch(app, '/apis/__sandbox/tokens/refresh-999');
     jest.setSystemTime(Date.now() + 61_000);
 
     const api = new ApiBaseHelper({ fetch: appFetch });

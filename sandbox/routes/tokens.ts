@@ -25,12 +25,14 @@ interface Grant {
   accountId: string;
   /** shared by an access token and the refresh token issued with it */
   pair: string;
+  /** the sign-in this grant descends from; kept across refreshes, ended by sign-out */
+  session: string;
   expiresAt: number;
 }
 
 const tokens = table('tokens', () => ({
-  access: {} as Record<string, Grant>,
-  refresh: {} as Record<string, Grant>,
+  access: new Map<string, Grant>(),
+  refresh: new Map<string, Grant>(),
   nextRefreshAnswer: null as string | null,
 }));
 
@@ -38,15 +40,15 @@ function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** A new access and refresh token for an account. */
-export function issueTokens(accountId: string): { token: string; rtoken: string } {
+/** A new access and refresh token for an account; `session` continues an earlier sign-in. */
+export function issueTokens(accountId: string, session = newToken()): { token: string; rtoken: string } {
   const t = tokens();
   const now = Date.now();
   const pair = newToken();
   const token = newToken();
   const rtoken = newToken();
-  t.access[token] = { accountId, pair, expiresAt: now + tokenSettings.accessTokenTtlMs };
-  t.refresh[rtoken] = { accountId, pair, expiresAt: now + tokenSettings.refreshTokenTtlMs };
+  t.access.set(token, { accountId, pair, session, expiresAt: now + tokenSettings.accessTokenTtlMs });
+  t.refresh.set(rtoken, { accountId, pair, session, expiresAt: now + tokenSettings.refreshTokenTtlMs });
   return { token, rtoken };
 }
 
@@ -55,11 +57,20 @@ function bearer(authorization: string | undefined): string | undefined {
   return m?.[1];
 }
 
+function grantOf(authorization: string | undefined): Grant | undefined {
+  const token = bearer(authorization);
+  const grant = token ? tokens().access.get(token) : undefined;
+  return grant && grant.expiresAt > Date.now() ? grant : undefined;
+}
+
 /** The account of a valid, unexpired access token ("Bearer …" header), or undefined. */
 export function accountOfAuthorization(authorization: string | undefined): string | undefined {
-  const token = bearer(authorization);
-  const grant = token ? tokens().access[token] : undefined;
-  return grant && grant.expiresAt > Date.now() ? grant.accountId : undefined;
+  return grantOf(authorization)?.accountId;
+}
+
+/** The sign-in behind the request's access token (the same across refreshes), or undefined. */
+export function sessionOf(c: Context): string | undefined {
+  return grantOf(c.req.header('Authorization'))?.session;
 }
 
 /** The account behind the request, once `requireAccessToken` let it through. */
@@ -77,10 +88,14 @@ export const requireAccessToken: MiddlewareHandler = async (c, next) => {
 export function revokeTokens(authorization: string | undefined): void {
   const token = bearer(authorization);
   const t = tokens();
-  const pair = token ? t.access[token]?.pair : undefined;
-  if (!pair) return;
+  const pair = token ? t.access.get(token)?.pair : undefined;
+  if (pair) dropPair(pair);
+}
+
+function dropPair(pair: string): void {
+  const t = tokens();
   for (const store of [t.access, t.refresh]) {
-    for (const [k, g] of Object.entries(store)) if (g.pair === pair) delete store[k];
+    for (const [k, g] of store) if (g.pair === pair) store.delete(k);
   }
 }
 
@@ -103,16 +118,14 @@ const tokensModule: RouteModule = (api) => {
       return c.json({ statusCode: forced, ...SESSION_ENDED });
     }
     const rtoken = c.req.header('refresh-token') ?? '';
-    const grant = t.refresh[rtoken];
+    const grant = t.refresh.get(rtoken);
     if (!grant || grant.expiresAt <= Date.now()) {
-      if (grant) delete t.refresh[rtoken];
+      if (grant) t.refresh.delete(rtoken);
       return c.json({ statusCode: '220', ...SESSION_ENDED });
     }
     // One use only: the old pair goes, a new one comes.
-    for (const store of [t.access, t.refresh]) {
-      for (const [k, g] of Object.entries(store)) if (g.pair === grant.pair) delete store[k];
-    }
-    const fresh = issueTokens(grant.accountId);
+    dropPair(grant.pair);
+    const fresh = issueTokens(grant.accountId, grant.session);
     return c.json({ statusCode: '001', statusDesc: 'SUCCESS', displayMsg: 'Token refreshed', ...fresh });
   });
 

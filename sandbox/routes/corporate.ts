@@ -1,0 +1,73 @@
+// The corporate access check: GET core/dashboard/cam asks whether the signed-in corporate
+// administrator may open the corporate dashboard. The first check of a sign-in answers with a
+// one-time code (the hub's code protocol); POST core/dashboard/cam/verify {"otp", "txnCode"}
+// confirms it. Later checks of the same sign-in, also after a token refresh, go through without
+// a code; a new sign-in asks again.
+import type { Context } from 'hono';
+
+import { customerOfAccount } from '../data/customers';
+import { table } from '../db';
+import { checkCode, issueCode } from './hub';
+import type { RouteModule } from './index';
+import { accountOf, requireAccessToken, sessionOf } from './tokens';
+
+export const CAM_ACCESS_PATH = '/core/dashboard/cam';
+const TARGET = 'CAM ACCESS';
+/** Confirmed sign-ins kept at most; the oldest are asked for a code again. */
+const MAX_CONFIRMED = 1000;
+
+const corporate = table('corporate', () => ({ confirmed: new Set<string>() }));
+
+const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
+  statusCode,
+  statusDesc,
+  displayMsg,
+  ...extra,
+});
+
+function isCorporate(c: Context): boolean {
+  const accountId = accountOf(c);
+  const customer = customerOfAccount(accountId);
+  return !!customer?.accounts.some((a) => a.accountId === accountId && a.camProfile === true);
+}
+
+function notCorporate(c: Context): Response {
+  return c.json(
+    { errors: [{ message: 'This is not a corporate account.', extensions: { code: 'FORBIDDEN' } }] },
+    400,
+  );
+}
+
+async function readBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return null;
+  }
+}
+
+const confirmedAnswer = () =>
+  answer('001', 'SUCCESS', 'Corporate access confirmed.', { otpToBeValidated: false });
+
+const corporateModule: RouteModule = (api) => {
+  api.get(CAM_ACCESS_PATH, requireAccessToken, (c) => {
+    if (!isCorporate(c)) return notCorporate(c);
+    if (corporate().confirmed.has(sessionOf(c)!)) return c.json(confirmedAnswer());
+    return c.json(issueCode(c, { target: TARGET }));
+  });
+
+  api.post(CAM_ACCESS_PATH + '/verify', requireAccessToken, async (c) => {
+    if (!isCorporate(c)) return notCorporate(c);
+    const result = checkCode(c, TARGET, await readBody(c));
+    if (!result.ok) return c.json(result.answer, result.status);
+    const confirmed = corporate().confirmed;
+    const session = sessionOf(c)!;
+    if (!confirmed.has(session)) {
+      if (confirmed.size >= MAX_CONFIRMED) confirmed.delete(confirmed.values().next().value!);
+      confirmed.add(session);
+    }
+    return c.json(confirmedAnswer());
+  });
+};
+
+export default corporateModule;
