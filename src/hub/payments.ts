@@ -53,7 +53,8 @@ const isCorporate = () => SessionState.subscriptionSubtype === CAM_SUBTYPE;
 const storedServiceId = () => store.getString(StoreKeys.activeServiceId) ?? '';
 
 /** What came back from a call, before its own record is read. */
-type Raw = { kind: 'none' } | { kind: 'errors'; message: string } | { kind: 'map'; map: Record<string, unknown> };
+type Raw =
+  { kind: 'none' } | { kind: 'errors'; message: string } | { kind: 'map'; map: Record<string, unknown> };
 
 function raw(decoded: unknown): Raw {
   if (decoded === null || decoded === undefined) return { kind: 'none' };
@@ -83,7 +84,8 @@ export const paymentUrls = {
     return (isCorporate() ? endpoints.paymentinitcam : endpoints.paymentinit) + '/' + seg(module);
   },
   walletConfirmation(hub: DashboardBloc): string {
-    if (hub.moduleType === PaymentModule.quickPay) return endpoints.api_url_core + QUICK_PAY_CONFIRMATION_PATH;
+    if (hub.moduleType === PaymentModule.quickPay)
+      return endpoints.api_url_core + QUICK_PAY_CONFIRMATION_PATH;
     if (isCorporate())
       return endpoints.api_url_core + 'cam/' + endpoints.walletResponseHandler + '/' + seg(hub.camAccountId);
     return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + seg(storedServiceId());
@@ -153,7 +155,10 @@ function confirmationOutcome(
   if (status.includes('001')) {
     const { respId, respCode } = answer;
     if (respId === undefined || respCode === undefined) {
-      return { kind: 'success', state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }) };
+      return {
+        kind: 'success',
+        state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
+      };
     }
     hub.respId = respId;
     if (respCode === 'SS') {
@@ -168,7 +173,10 @@ function confirmationOutcome(
         state: new DashboardOnResponseSuccessState(message, { kind: 'feedback', respId, otpEntered }),
       };
     }
-    return { kind: 'success', state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }) };
+    return {
+      kind: 'success',
+      state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
+    };
   }
   if (status.includes(WRONG_CODE)) return { kind: 'wrongCode' };
   return { kind: 'failure', message };
@@ -360,7 +368,8 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
 ): Promise<void> {
   emit(new DashboardCommonOnClickLoadingState());
   const failure = () => {
-    if (event.prepaidBalanceType) analyticsRecorders.recordAnalyticsFirebaseWalletFailure(event.prepaidBalanceType);
+    if (event.prepaidBalanceType)
+      analyticsRecorders.recordAnalyticsFirebaseWalletFailure(event.prepaidBalanceType);
   };
   try {
     if (!(await hasInternet())) {

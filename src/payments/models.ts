@@ -1,17 +1,6 @@
 // The payment back end's formats: the gateway list, the initiation body and its answer, the
 // wallet confirmation body, and the transaction history.
-import {
-  flag,
-  type Infer,
-  jsonValue,
-  listOf,
-  mapOf,
-  model,
-  nested,
-  real,
-  text,
-  whole,
-} from '../core/model';
+import { flag, type Infer, jsonValue, listOf, mapOf, model, nested, real, text, whole } from '../core/model';
 
 /** Module codes of the payments. */
 export const PaymentModule = {

@@ -14,7 +14,8 @@ export type AddressClass = 'success' | 'failure' | 'none';
 /** Case-sensitive; a success word wins over a failure word. */
 export function classifyAddress(address: string): AddressClass {
   if (address.includes('success') || address.includes('payment-completed')) return 'success';
-  if (address.includes('failed') || address.includes('failure') || address.includes('error')) return 'failure';
+  if (address.includes('failed') || address.includes('failure') || address.includes('error'))
+    return 'failure';
   return 'none';
 }
 
@@ -22,7 +23,10 @@ export function classifyAddress(address: string): AddressClass {
  * The values of the fragment's query: the text after the fragment's last "?". Without a "?" the
  * whole fragment is read as a query when `wholeFragment` is set, else there are no values.
  */
-export function fragmentValues(address: string, { wholeFragment }: { wholeFragment: boolean }): Map<string, string> {
+export function fragmentValues(
+  address: string,
+  { wholeFragment }: { wholeFragment: boolean },
+): Map<string, string> {
   const hash = address.indexOf('#');
   const fragment = hash >= 0 ? address.slice(hash + 1) : '';
   const q = fragment.lastIndexOf('?');
@@ -93,7 +97,10 @@ export function attr(text: string): string {
 }
 
 /** A document whose form posts the payload to the gateway as soon as it loads. */
-export function buildAutoPostHtml(url: string | undefined, payload: Record<string, unknown> | undefined | null): string {
+export function buildAutoPostHtml(
+  url: string | undefined,
+  payload: Record<string, unknown> | undefined | null,
+): string {
   const inputs = Object.entries(payload ?? {})
     .map(([k, v]) => `<input type="hidden" name="${attr(k)}" value="${attr(valueText(v))}" />`)
     .join('\n');

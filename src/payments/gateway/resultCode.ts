@@ -21,7 +21,10 @@ export function resultCodeKey(txnRefId: string, fixedPart: string = config.pgRes
 }
 
 /** The clear text of `key`, or "-" when anything fails (the reason goes to the debug log only). */
-export function getDecryptRespCode(value: string, txnRefId: string = SessionState.paymentTxnRefId ?? ''): string {
+export function getDecryptRespCode(
+  value: string,
+  txnRefId: string = SessionState.paymentTxnRefId ?? '',
+): string {
   try {
     const decoded = decodeURIComponent(value);
     const key = utf8Encode(resultCodeKey(txnRefId));
@@ -58,7 +61,14 @@ export function respCode(text: string): string | undefined {
 
 /** Each part trimmed, runs of blanks and hyphens as "_", lower case; joined with "_". */
 export function buildKey(a: string, b: string, c: string): string {
-  return [a, b, c].map((t) => t.trim().replace(/[\s-]+/g, '_').toLowerCase()).join('_');
+  return [a, b, c]
+    .map((t) =>
+      t
+        .trim()
+        .replace(/[\s-]+/g, '_')
+        .toLowerCase(),
+    )
+    .join('_');
 }
 
 const SUCCESS_PREFIX: Record<PaymentgatewaysType, readonly string[]> = {

@@ -1,7 +1,7 @@
 // The page of a web payment: the gradient, a card with "Cancel", and the gateway in a web view.
 // Both gateway pages use it; they differ only in how the gateway is loaded.
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import React, { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTr } from '../../../core/i18n';
@@ -22,12 +22,12 @@ function useOwnPage(): PaymentPage {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const navigator = useNavigator();
+  const closed = useRef(false);
   return useMemo(() => {
-    let closed = false;
     return {
       close: () => {
-        if (closed) return;
-        closed = true;
+        if (closed.current) return;
+        closed.current = true;
         if (!navigation || !route) {
           navigator.pop();
           return;
@@ -100,7 +100,13 @@ const CARD = '#FAFAFA';
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  card: { flex: 1, backgroundColor: CARD, borderTopLeftRadius: 70, borderTopRightRadius: 70, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    backgroundColor: CARD,
+    borderTopLeftRadius: 70,
+    borderTopRightRadius: 70,
+    overflow: 'hidden',
+  },
   header: { flexDirection: 'row', paddingHorizontal: 30, paddingVertical: 16 },
   cancel: { ...styles.kStyleText60014b, color: styles.bgBlack },
   line: { height: 1, backgroundColor: '#EBEBEB', marginBottom: 10 },
