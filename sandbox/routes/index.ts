@@ -6,6 +6,7 @@ import flags from './flags';
 import hub from './hub';
 import notifications from './notifications';
 import pages from './pages';
+import payments from './payments';
 import signin from './signin';
 import tokens from './tokens';
 
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  payments,
 ];
