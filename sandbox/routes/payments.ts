@@ -50,6 +50,14 @@ const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY']);
 export const MAX_OPEN_PAYMENTS = 1000;
 export const GATEWAY_PATH = '/apis/gateway';
 export const SUCCESS_RESULT_CODE = 'SS';
+/** Gateway icons on the self-care image server (under "/apis"). */
+export const ICON_PATH = '/portal/rss/oc/rsrc/pg';
+const ICON_COLOURS: Readonly<Record<string, string>> = {
+  'pg-card': '#1E88E5',
+  'pg-bsp': '#00897B',
+  'pg-wallet': '#F4511E',
+  'pg-balance': '#8E24AA',
+};
 /** A zero-price plan: confirmed without a gateway. */
 const OPT_IN: DemoGateway = { pgMapId: 'OPT-IN', flowId: BALANCE_FLOW, name: 'Opt-In' };
 
@@ -218,7 +226,7 @@ function listEntry(g: DemoGateway, payer: Payer | undefined, market: DemoMarket,
     pgMapId: g.pgMapId,
     flowId: g.flowId,
     name: gatewayName(g, market),
-    iconUrl: `${origin}/apis/portal/rss/oc/rsrc/pg/${g.pgMapId.toLowerCase()}.png`,
+    iconUrl: `${origin}/apis${ICON_PATH}/${g.pgMapId.toLowerCase()}.svg`,
   };
   if (g.flowId === BALANCE_FLOW && payer) {
     entry.displMap = {
@@ -508,6 +516,13 @@ const paymentsModule: RouteModule = (api: Hono) => {
       `${back}/success#/result?dsplmsg=${encodeURIComponent(message)}&key=${encodeURIComponent(key)}`,
       302,
     );
+  });
+
+  api.get(`${ICON_PATH}/:file`, (c) => {
+    const colour = ICON_COLOURS[c.req.param('file').replace(/\.svg$/, '')];
+    if (!colour || !c.req.param('file').endsWith('.svg')) return c.json({ error: 'Not Found' }, 404);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><rect x="2" y="8" width="32" height="20" rx="4" fill="${colour}"/><rect x="2" y="13" width="32" height="4" fill="#FFFFFF" opacity="0.7"/></svg>`;
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
   });
 
   api.get('/gateway/return/:outcome', (c) =>
