@@ -148,9 +148,11 @@ function GatewayGrid({
   onTap: (entry: PgList) => void;
 }) {
   const screen = useWindowDimensions();
+  const [width, setWidth] = useState(0);
   const gap = screen.width * 0.04;
+  const tileWidth = width > 0 ? (width - gap) / 2 : undefined;
   return (
-    <View style={[s.grid, { columnGap: gap }]}>
+    <View style={[s.grid, { columnGap: gap }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {list.map((entry, i) => {
         const dim = isShortGateway(entry, props.plan) || props.isEnabled === false;
         return (
@@ -160,7 +162,7 @@ function GatewayGrid({
             accessibilityRole="button"
             accessibilityState={{ disabled: dim }}
             onPress={() => onTap(entry)}
-            style={[s.tile, { width: `${50 - 2}%` }]}
+            style={[s.tile, { width: tileWidth ?? '48%' }]}
           >
             <GatewayTile entry={entry} dim={dim} />
           </Pressable>
