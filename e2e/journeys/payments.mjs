@@ -89,7 +89,10 @@ export async function payThroughGatewayWalletAndAFailureThenSeeTheHistory({ page
   await shot('wallet-code');
   await page.getByTestId('otp-input').fill(DEMO_CODE);
   await page.getByTestId('otp-submit').click();
-  await page.getByTestId('paydemo-result').getByText(/FJD 20\.00 via Kopari was successful/).waitFor();
+  await page
+    .getByTestId('paydemo-result')
+    .getByText(/FJD 20\.00 via Kopari was successful/)
+    .waitFor();
   await codeSheet.waitFor({ state: 'detached' });
   await shot('wallet-success');
   await closeTopSheet(page);
