@@ -120,3 +120,21 @@ export async function payThroughGatewayWalletAndAFailureThenSeeTheHistory({ page
   if (after[2] !== before[0]) throw new Error('the declined payment added a row');
   await shot('history');
 }
+
+// BSP Fiji opens through a self-submitting form; the outcome reads the same way.
+export async function payThroughTheBspFormThenSeeTheRow({ page, baseUrl, shot }) {
+  await openPaymentPage(page, baseUrl);
+  await page.getByTestId('paydemo-history-row').first().waitFor();
+  await page.getByTestId('paydemo-pay-now').click();
+  await page.getByTestId('pay-with-PG-BSP').click();
+  await page.getByTestId('payment-web-page').waitFor({ state: 'visible' });
+  const gateway = gatewayPage(page);
+  await gateway.getByText(/Amount: FJD 20\.00/).waitFor();
+  await shot('bsp-gateway-page');
+  await gateway.getByRole('link', { name: 'Pay FJD 20.00' }).click();
+  await page.getByTestId('paydemo-success').waitFor({ state: 'visible' });
+  await page.getByTestId('paydemo-result-code').getByText('Result code: SS').waitFor();
+  await closeTopSheet(page);
+  await waitForHistoryTop(page, /FJD 20\.00 · BSP Fiji · PTX/);
+  await shot('bsp-history');
+}
