@@ -37,6 +37,8 @@ export function WalletNumberSheet({ amountText, initialNumber, onPay }: WalletNu
   const [enabled, setEnabled] = useState(initialNumber !== '');
   const pattern = SessionState.validtnMobile ?? '';
   const pirowand = isPirowandMarket();
+  // Without a market pattern the field is not capped.
+  const [maxLength] = useState(() => (pattern ? getMaxLengthFromRegex(pattern) || undefined : undefined));
 
   return (
     <View style={s.column} testID="wallet-number-sheet">
@@ -54,7 +56,7 @@ export function WalletNumberSheet({ amountText, initialNumber, onPay }: WalletNu
         value={number}
         keyboardType="phone-pad"
         autoFocus
-        maxLength={getMaxLengthFromRegex(pattern)}
+        maxLength={maxLength}
         placeholder={tr(pirowand ? 'enter_piro_wand_number' : 'enter_kop_ari_number')}
         onChangeText={(text) => {
           setNumber(text);
