@@ -181,12 +181,14 @@ function GatewayTile({ entry, dim }: { entry: PgList; dim: boolean }) {
       {failed || url === '' ? (
         <View style={s.iconSpace} />
       ) : (
-        <Image
-          source={{ uri: url, headers: imageHeaders(url) }}
-          style={[s.icon, dim ? s.grey : null]}
-          contentFit="contain"
-          onError={() => setFailed(true)}
-        />
+        <View style={dim ? s.grey : null}>
+          <Image
+            source={{ uri: url, headers: imageHeaders(url) }}
+            style={s.icon}
+            contentFit="contain"
+            onError={() => setFailed(true)}
+          />
+        </View>
       )}
       <View style={s.gap8} />
       <View style={s.texts}>
@@ -330,7 +332,8 @@ const s = StyleSheet.create({
   },
   tileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { height: 25, width: 25 },
-  grey: { opacity: 0.4 },
+  // Luminance grey, as a dimmed tile shows its icon.
+  grey: { filter: [{ grayscale: 1 }] },
   iconSpace: { height: 20, width: 20 },
   texts: { flexShrink: 1 },
   name: { fontSize: 12, fontWeight: '600' },
