@@ -8,6 +8,7 @@ import login from './login';
 import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
+import payments from './payments';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tokens from './tokens';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  payments,
   login,
   switchaccount,
   myaccount,

@@ -14,12 +14,16 @@ import { encryptAES, hasInternet } from '../core/util';
 import {
   DashboardEvent,
   DashboardOnClickFeedback,
+  DashboardOnClickPaymentMethodEvent,
+  DashboardOnClickPaymentMethodEventOptIn,
+  DashboardOnClickPayNowEvent,
   DashboardOnClickRedeemGift,
   DashboardOnClickRequestServiceEvent,
   DashboardOnClickResendOtp,
   DashboardOnCLickResetDataServiceEvent,
   DashboardOnCLickResetDataServiceWidgetEvent,
   DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentOtpVerificationEvent,
   DashboardSetPinEvent,
   DashboardSetPinEventVerify,
 } from './DashboardEvents';
@@ -56,6 +60,7 @@ import {
   RequestWorryoffVerifyOtp,
   ResponseCaptchaDisplay,
 } from './models';
+import * as payments from './payments';
 
 export * from './DashboardEvents';
 export * from './DashboardStates';
@@ -169,6 +174,16 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     );
     this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
     this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
+    this.on(DashboardOnClickPayNowEvent, (e, emit) => payments.dashboardOnClickPayNowEvent(this, e, emit));
+    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) =>
+      payments.dashboardOnClickPaymentMethodEvent(this, e, emit),
+    );
+    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) =>
+      payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit),
+    );
+    this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) =>
+      payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit),
+    );
   }
 
   /** Back to no pending request, code, response id or payment. */
