@@ -38,6 +38,8 @@ export const config = {
   operatorDomain: env(process.env.EXPO_PUBLIC_OPERATOR_DOMAIN, selfcareHost.replace(/:\d+$/, '')),
   /** The self-care web portal's address, ending "/". */
   portalBaseUrl,
+  /** The portal's host (with its port): flag pictures live there, so image requests to it are signed. */
+  portalHost: env(process.env.EXPO_PUBLIC_PORTAL_HOST, hostOf(portalBaseUrl)),
   /** Folder of the operator's legal pages, ending "/". */
   legalPagesUrl: withSlash(env(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${portalBaseUrl}legal/`)),
   /** The outside support-chat service's page of the market table, ending "/". */

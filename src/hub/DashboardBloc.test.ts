@@ -2,6 +2,7 @@ import { endpoints } from '../core/endpoints';
 import { tr } from '../core/i18n';
 import { OtpModuleType } from '../core/models';
 import { networkError } from '../core/networking/fakeFetch';
+import { wipeSession } from '../core/session';
 import {
   DashboardBloc,
   DashboardCommonOnClickLoadingState,
@@ -23,6 +24,7 @@ import {
   type HubWorld,
   LOGIN_ACCOUNT_ID,
   names,
+  record,
   PRIMARY_ACCOUNT_ID,
   send,
   SERVICE_ID,
@@ -84,6 +86,55 @@ async function openCode(verb: 'post' | 'put' | 'delete' = 'post', extra: object 
     }),
   );
 }
+
+test('a wipe forgets the pending request, its code, the response id and the payment memory', async () => {
+  await openCode();
+  world.fake.on('POST', CORE() + 'other', {
+    body: { statusCode: '001', displayMsg: 'ok', respId: 'R9', respCode: 'FF' },
+  });
+  await send(
+    hub,
+    new DashboardOnClickRequestServiceEvent(CORE() + 'other', { request: {}, validateOtp: false }),
+  );
+  hub.payAmount = '20';
+  hub.payPlan = { planId: 'P' };
+  expect([hub.txnCode, hub.respId]).toEqual(['T1', 'R9']);
+
+  await wipeSession('signOut');
+  expect({
+    request: hub.request,
+    url: hub.url,
+    moduleType: hub.moduleType,
+    key: hub.otpVerificationRequestKey,
+    txnCode: hub.txnCode,
+    respId: hub.respId,
+    payAmount: hub.payAmount,
+    payPlan: hub.payPlan,
+  }).toEqual({
+    request: null,
+    url: null,
+    moduleType: null,
+    key: null,
+    txnCode: null,
+    respId: null,
+    payAmount: null,
+    payPlan: null,
+  });
+});
+
+test('a server that never answers: within the time limit the loading ends in the error state', async () => {
+  jest.useFakeTimers();
+  try {
+    world.fake.on('POST', URL(), () => new Promise(() => undefined));
+    const states = record(hub);
+    hub.add(new DashboardOnClickRequestServiceEvent(URL(), { request: { a: 1 }, validateOtp: false }));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(names(states)).toEqual(['DashboardCommonOnClickLoadingState', 'DashboardOnErrorMessageState']);
+    expect(error(states).message).toBe(SWR());
+  } finally {
+    jest.useRealTimers();
+  }
+});
 
 describe('immediate send', () => {
   test.each([

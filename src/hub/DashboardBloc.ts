@@ -9,7 +9,7 @@ import { tr } from '../core/i18n';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '../core/models';
 import { ApiBaseHelper } from '../core/networking/ApiBaseHelper';
-import { SessionState, StoreKeys, store } from '../core/session';
+import { onSessionWipe, SessionState, StoreKeys, store } from '../core/session';
 import { encryptAES, hasInternet } from '../core/util';
 import {
   DashboardEvent,
@@ -148,6 +148,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** The data-service reset's own client. */
   private readonly api = new ApiBaseHelper();
+  // A hub outlives the session (the app-wide one lives as long as the app): nothing of one
+  // customer's pending request or payment may reach the next.
+  private readonly offWipe = onSessionWipe(() => this.forgetCustomer());
 
   constructor() {
     super(new DashboardInitial());
@@ -166,6 +169,27 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     );
     this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
     this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
+  }
+
+  /** Back to no pending request, code, response id or payment. */
+  forgetCustomer(): void {
+    this.request = null;
+    this.url = null;
+    this.requestType = 'post';
+    this.moduleType = null;
+    this.otpVerificationRequestKey = null;
+    this.txnCode = null;
+    this.respId = null;
+    this.payAmount = null;
+    this.payTxnCode = null;
+    this.payPlan = null;
+    this.payReceiver = null;
+    this.camAccountId = null;
+  }
+
+  override close(): void {
+    this.offWipe();
+    super.close();
   }
 
   // ---- outcome rules ----

@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { resetSessionState, SessionState, store, StoreKeys, wipeSession } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
@@ -193,6 +193,25 @@ test('sign-in load with a default service: stored as the active service, market 
   expect(fake.callsTo('GET', CITIES)[0].headers.Authorization).toMatch(/^Bearer /);
 });
 
+test('a wipe forgets the accounts answer and the favourite, so the next customer starts empty', async () => {
+  fake.on('GET', ACCOUNTS, { body: accountsAnswer() });
+  fake.always('GET', CITIES, { body: { statusCode: '001', mstrCityList: [] } });
+  bloc.add(new SwitchAccountInitialEvent());
+  await until((s) => s instanceof SwitchaccountLoadedDashboardState);
+  expect(bloc.favouriteAccountName).toBe('Mere Home');
+
+  await wipeSession('signOut', store);
+  expect(bloc.accountsResponse.myAccounts).toEqual([]);
+  expect(bloc.favouriteAccountName).toBeUndefined();
+
+  // a closed holder no longer listens
+  const closed = new SwitchaccountBloc({ store });
+  closed.favouriteAccountName = 'kept';
+  closed.close();
+  await wipeSession('signOut', store);
+  expect(closed.favouriteAccountName).toBe('kept');
+});
+
 test("the chooser's load stores the default service too but ends in the list", async () => {
   void store.setInt(StoreKeys.chosenTopAccountId, 2);
   fake.on('GET', ACCOUNTS, { body: accountsAnswer() });
@@ -339,16 +358,19 @@ describe('favourite', () => {
 
   test.each<[string, unknown, string]>([
     ['another status', { statusCode: '002', displayMsg: 'Not allowed' }, 'Not allowed'],
-    [
-      '"errors" anywhere in the answer',
-      { statusCode: '001', displayMsg: 'no errors' },
-      tr('something_went_wrong'),
-    ],
+    ['an error envelope', { errors: [{ message: 'Locked' }] }, tr('something_went_wrong')],
   ])('%s', async (_, body, message) => {
     fake.on('PUT', URL, { body });
     bloc.add(new SwitchAccountOnClickFavouriteEvent('S-1', 'x', true));
     await until((s) => s instanceof SwitchaccountOnClickErrorState);
     expect((states[1] as SwitchaccountOnClickErrorState).message).toBe(message);
+  });
+
+  test('"errors" as a text inside a success answer is no error envelope', async () => {
+    fake.on('PUT', URL, { body: { statusCode: '001', displayMsg: 'no errors' } });
+    bloc.add(new SwitchAccountOnClickFavouriteEvent('S-1', 'x', false));
+    await until((s) => s instanceof SwitchaccountOnClickFavouriteState);
+    expect(states.at(-1)).toEqual(new SwitchaccountOnClickFavouriteState('x', false));
   });
 
   test('the list update shows at once, before the favourite answer', async () => {

@@ -14,6 +14,7 @@ import { NotificationApi } from '../../core/notifications/NotificationApi';
 import { StoreKeys } from '../../core/session/keys';
 import { SessionState } from '../../core/session/SessionState';
 import { getStore, type KeyValueStore } from '../../core/session/store';
+import { onSessionWipe } from '../../core/session/wipe';
 import { hasInternet } from '../../core/util/connectivity';
 import { ResponseCityMaster, responseCityMasterToJson } from '../../support/models/ResponseCityMaster';
 import type { Country, MyAccountSwitch } from '../models/MyAccountSwitch';
@@ -195,11 +196,21 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
   readonly repository: AccountsRepo;
   /** The last accounts answer; its list is sorted by the loads. */
   accountsResponse: ResponseAccounts = new ResponseAccounts();
-  /** Name of the account of the favourite default service; set by the accounts load, never cleared. */
+  /** Name of the account of the favourite default service; set by the accounts load, cleared by a wipe. */
   favouriteAccountName?: string;
+  // The app-wide instance outlives the session: the next customer must not see these accounts.
+  private readonly offWipe = onSessionWipe(() => {
+    this.accountsResponse = new ResponseAccounts();
+    this.favouriteAccountName = undefined;
+  });
 
   private readonly storeOverride?: KeyValueStore;
   private readonly registerPushToken: (accountId: string) => Promise<void>;
+
+  override close(): void {
+    this.offWipe();
+    super.close();
+  }
 
   constructor(options: SwitchaccountBlocOptions = {}) {
     super(new SwitchaccountInitial());
@@ -357,7 +368,7 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
         endpoints.api_url_core + encodeURIComponent(event.serviceId) + '/' + endpoints.favouriteService,
         { favrtSrvc: event.favrtSrvc },
       );
-      if (answer === null || answer === undefined || JSON.stringify(answer).includes('errors')) {
+      if (!isJsonMap(answer) || 'errors' in answer) {
         failed();
         return;
       }

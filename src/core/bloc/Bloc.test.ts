@@ -165,3 +165,61 @@ test('ChangeNotifier tells every listener and counts changes', () => {
   expect(l).toHaveBeenCalledTimes(1);
   expect(t.changeCount).toBe(2);
 });
+
+describe('a listener that throws', () => {
+  class Done extends St {}
+  class Failed extends St {}
+  class Send extends Ev {}
+  // The usual handler shape: the request, then success, any exception an error state.
+  class RequestBloc extends Bloc<Ev, St> {
+    sent = 0;
+    errors: unknown[] = [];
+    constructor() {
+      super(new Initial());
+      this.on(Send, async (_e, emit) => {
+        emit(new Loading());
+        try {
+          this.sent++;
+          await wait(10);
+          emit(new Done());
+        } catch {
+          emit(new Failed());
+        }
+      });
+    }
+    protected override onError(error: unknown): void {
+      this.errors.push(error);
+    }
+  }
+
+  test('changes nothing the others see: one request, the success state, no error state', async () => {
+    const b = new RequestBloc();
+    b.subscribe((s) => {
+      if (s instanceof Done) throw new Error('listener broke');
+    });
+    const seen = record(b);
+    b.add(new Send());
+    await jest.advanceTimersByTimeAsync(50);
+    expect(labels(seen)).toEqual(['Loading', 'Done']);
+    expect(b.state).toBeInstanceOf(Done);
+    expect(b.sent).toBe(1);
+    expect(b.errors).toEqual([new Error('listener broke')]);
+  });
+
+  test('of a ChangeNotifier does not keep the others from being told', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    class Tab extends ChangeNotifier {
+      set() {
+        this.notifyListeners();
+      }
+    }
+    const tab = new Tab();
+    let told = 0;
+    tab.addListener(() => {
+      throw new Error('broke');
+    });
+    tab.addListener(() => told++);
+    expect(() => tab.set()).not.toThrow();
+    expect(told).toBe(1);
+  });
+});

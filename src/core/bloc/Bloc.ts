@@ -41,7 +41,15 @@ export abstract class StateStreamable<S> {
     if (this.closed) return;
     if (statesEqual(this.current, next)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l(next);
+    // Each listener on its own: one that throws must not keep the state from the others, nor
+    // reach the handler that emitted (which would turn a done request into an error).
+    for (const l of [...this.listeners]) {
+      try {
+        l(next);
+      } catch (e) {
+        this.onError(e);
+      }
+    }
   }
 
   close(): void {
@@ -141,7 +149,13 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        console.error(`${this.constructor.name} listener:`, e);
+      }
+    }
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { logError, setLogSink } from '.';
 import { MASK, maskBody, maskHeaders, maskText } from './mask';
 
 test('secret headers are masked, others kept', () => {
@@ -47,4 +48,33 @@ test.each([
   ['quoted pairs', '{"password":"p@ss", "x":1', '{"password":"***", "x":1'],
 ])('free text: %s', (_, text, expected) => {
   expect(maskText(text)).toBe(expected);
+});
+
+test.each([
+  // what, free text, masked
+  ['a bearer token in a message', 'refused: Bearer eyJ.abc-1 at /x', 'refused: Bearer *** at /x'],
+  ['a bearer token in lower case', 'bearer abc', 'bearer ***'],
+  ['access_token', 'access_token=abc&x=1', 'access_token=***&x=1'],
+  ['id_token', '{"id_token":"abc"}', '{"id_token":"***"}'],
+  ['an authorization code', 'https://x/cb?code=abc&state=s', 'https://x/cb?code=***&state=s'],
+  ['a key holding "pin"', 'walletPinHash: abc', 'walletPinHash: ***'],
+  ['a key holding "otp"', 'otp_value=123456', 'otp_value=***'],
+  ['a key holding "password"', 'newPassword: hunter2', 'newPassword: ***'],
+  ['an ordinary key', 'statusCode: 001', 'statusCode: 001'],
+])('free text: %s', (_, text, expected) => {
+  expect(maskText(text)).toBe(expected);
+});
+
+test('JSON keys holding a secret word and bearer tokens inside values are masked', () => {
+  const masked = JSON.parse(
+    maskBody(JSON.stringify({ simPinOld: '1', id_token: 't', code: 'c', note: 'sent Bearer abc' })),
+  );
+  expect(masked).toEqual({ simPinOld: MASK, id_token: MASK, code: MASK, note: `sent Bearer ${MASK}` });
+});
+
+test('an error message with a bearer token reaches the log masked', () => {
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  logError('call failed: ', new Error('401 for Authorization Bearer secret-token'));
+  expect(lines.join()).not.toContain('secret-token');
 });

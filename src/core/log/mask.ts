@@ -13,14 +13,8 @@ const SECRET_NAMES = new Set(
     'accesstoken',
     'refreshtoken',
     'fcmtoken',
-    'otp',
-    'otpnumber',
-    'pin',
-    'vaspin',
-    'newpin',
-    'oldpin',
-    'confirmpin',
-    'password',
+    'idtoken',
+    'code',
     'enckey',
     'key',
     'selfcarerssocsignature',
@@ -31,8 +25,12 @@ function normal(name: string): string {
   return name.toLowerCase().replace(/[-_]/g, '');
 }
 
+// Any name holding one of these is a secret: vasPin, otpNumber, newPassword, pinConfirm, …
+const SECRET_PARTS = ['pin', 'otp', 'password'];
+
 export function isSecretName(name: string): boolean {
-  return SECRET_NAMES.has(normal(name));
+  const n = normal(name);
+  return SECRET_NAMES.has(n) || SECRET_PARTS.some((part) => n.includes(part));
 }
 
 export function maskHeaders(headers: Record<string, string> | undefined): Record<string, string> {
@@ -50,15 +48,24 @@ export function maskJson(value: unknown): unknown {
     }
     return out;
   }
-  return value;
+  return typeof value === 'string' ? maskBearer(value) : value;
 }
 
-const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s&,;}"#]+)/g;
+const BEARER = /\b(Bearer)(\s+)[^\s"',;]+/gi;
+
+function maskBearer(text: string): string {
+  return text.replace(BEARER, `$1$2${MASK}`);
+}
+
+// "scheme://" is no name-value pair: the query behind it is read pair by pair.
+const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=](?!\/\/)\s*)("(?:[^"\\]|\\.)*"|[^\s&,;}"#]+)/g;
 
 /** Masks `name: value`, `"name": "value"` and `name=value` (queries, fragments) in free text. */
 export function maskText(text: string): string {
-  return text.replace(NAMED_VALUE, (all, quote: string, name: string, sep: string, value: string) =>
-    isSecretName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all,
+  return maskBearer(text).replace(
+    NAMED_VALUE,
+    (all, quote: string, name: string, sep: string, value: string) =>
+      isSecretName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all,
   );
 }
 

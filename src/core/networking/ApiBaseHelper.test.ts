@@ -4,10 +4,16 @@ import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/
 import { endpoints } from '../endpoints';
 import { setLogSink } from '../log';
 import { setRootNavigation } from '../routes/navigation';
-import { onSessionWipe, resetSessionState, SessionState, store, StoreKeys } from '../session';
-import { ApiBaseHelper, waitWhile } from './ApiBaseHelper';
+import { onSessionWipe, resetSessionState, SessionState, store, StoreKeys, wipeSession } from '../session';
+import { ApiBaseHelper, REFRESH_WAIT_MAX_MS, waitWhile } from './ApiBaseHelper';
 import { FetchDataException, TimeoutException } from './CustomException';
-import { createFakeFetch, type FakeFetch, networkError, type RecordedCall } from './fakeFetch';
+import {
+  createFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+  networkError,
+  type RecordedCall,
+} from './fakeFetch';
 
 const REFRESH = endpoints.refreshToken;
 const URL_A = endpoints.api_url_core + 'S1/items';
@@ -377,4 +383,127 @@ test('calls of market 813093166 go to the second self-care host', async () => {
   } finally {
     Object.assign(config, saved);
   }
+});
+
+describe('tokens only to the back end', () => {
+  const FOREIGN = 'https://images.partner.example/apis/core/S1/items';
+  const tokenHeaders = (c: RecordedCall) =>
+    Object.keys(c.headers).filter((h) => /^(authorization|refresh[-_]token)$/i.test(h));
+
+  test('a token-less GET elsewhere and the quick-pay call, answered 401, never carry a token', async () => {
+    void store.setBool(StoreKeys.signedIn, true);
+    fake.always('GET', FOREIGN, unauthorized);
+    fake.always('POST', URL_A, unauthorized);
+    fake.always('GET', REFRESH, refreshed);
+
+    await finish(api.get(FOREIGN, { enableHeader: false }));
+    await finish(api.postWithoutTokenQuickpay(URL_A, { amount: 5 }));
+
+    expect(fake.callsTo('GET', FOREIGN).length).toBeGreaterThan(3);
+    expect(fake.callsTo('POST', URL_A)).toHaveLength(3);
+    expect(fake.calls.flatMap(tokenHeaders)).toEqual([]);
+    expect(store.getString(StoreKeys.accessToken)).toBe('old-access');
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/apis/core/S1/items'],
+    ['user info before the host', `https://evil.example\\@${config.selfcareHost}/apis/core/x`],
+    ['plain http on a foreign host', 'http://selfcare.tolvane.example/apis/core/x'],
+  ])('a bearer GET to %s goes without the token', async (_, url) => {
+    fake.always('GET', url, ok());
+    await finish(api.get(url, { headerWithRefresh: true }));
+    expect(fake.calls.flatMap(tokenHeaders)).toEqual([]);
+    expect(fake.calls[0].headers.channel).toBe('ANDROID');
+  });
+});
+
+describe('time limits', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  test.each([
+    ['get', () => api.get(URL_A), 'GET'],
+    ['postWithToken', () => api.postWithToken(URL_A, { a: 1 }), 'POST'],
+  ] as const)('%s against a server that never answers fails within 30 s', async (_, call, method) => {
+    fake.always(method, URL_A, hang);
+    const started = Date.now();
+    await expect(finish(call(), 31_000)).rejects.toBeInstanceOf(TimeoutException);
+    expect(Date.now() - started).toBeLessThanOrEqual(30_250);
+  });
+
+  test('a fetch that ignores the abort still fails in time', async () => {
+    const deaf = new ApiBaseHelper({ fetch: () => new Promise(() => undefined) });
+    await expect(finish(deaf.get(URL_A), 31_000)).rejects.toBeInstanceOf(TimeoutException);
+  });
+
+  test('a hung refresh clears its flag after 15 s and the waiting GETs settle', async () => {
+    fake.always('GET', REFRESH, hang);
+    fake.on('GET', URL_A, unauthorized, ok({ statusCode: '001', who: 'a' }));
+    fake.on('GET', URL_B, unauthorized, unauthorized, unauthorized, ok({ statusCode: '001', who: 'b' }));
+
+    const both = finish(Promise.all([api.get(URL_A), api.get(URL_B)]), 40_000);
+    await expect(both).resolves.toEqual([
+      { statusCode: '001', who: 'a' },
+      { statusCode: '001', who: 'b' },
+    ]);
+    expect(SessionState.isRefreshingToken).toBe(false);
+    expect(fake.callsTo('GET', REFRESH)).toHaveLength(1);
+  });
+
+  test('the wait for a refresh that never clears its flag is bounded', async () => {
+    let done = false;
+    SessionState.isRefreshingToken = true;
+    void waitWhile(4000).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(REFRESH_WAIT_MAX_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
+
+describe('the session after a wipe', () => {
+  test('a refresh answered "001" after sign-out writes no token back', async () => {
+    void store.setBool(StoreKeys.signedIn, true);
+    let answer!: (a: FakeAnswer) => void;
+    fake.on('GET', REFRESH, () => new Promise<FakeAnswer>((r) => (answer = r)));
+    fake.always('GET', URL_A, unauthorized);
+
+    const call = api.get(URL_A);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(fake.callsTo('GET', REFRESH)).toHaveLength(1);
+    await wipeSession('signOut');
+    answer(refreshed);
+    await finish(call);
+    await store.flush();
+
+    for (const key of [StoreKeys.accessToken, StoreKeys.refreshToken]) {
+      expect(store.containsKey(key)).toBe(false);
+      expect(secure.values.has(key)).toBe(false);
+    }
+  });
+
+  test('a 401 while signed in without a refresh token ends the session once', async () => {
+    // the flags made it to the device, the refresh token did not
+    void store.clear();
+    void store.setBool(StoreKeys.signedIn, true);
+    void store.setBool(StoreKeys.accountChosen, true);
+    void store.setString(StoreKeys.accessToken, 'old-access');
+    const wipes: string[] = [];
+    const off = onSessionWipe((kind) => wipes.push(kind));
+    fake.always('GET', URL_A, unauthorized);
+    fake.always('GET', URL_B, unauthorized);
+
+    await finish(Promise.all([api.get(URL_A), api.get(URL_B)]));
+    off();
+
+    expect(wipes).toEqual(['sessionEnd']);
+    expect(routes).toEqual(['/preloginscreen']);
+    expect(store.getBool(StoreKeys.signedIn)).toBeUndefined();
+    expect(fake.callsTo('GET', REFRESH)).toHaveLength(0);
+  });
+});
+
+test('an answer that starts with a UTF-8 byte-order mark is read', async () => {
+  const json = new TextEncoder().encode('{"statusCode":"001","name":"Tėvė"}');
+  fake.on('GET', URL_A, { status: 200, bytes: Uint8Array.from([0xef, 0xbb, 0xbf, ...json]) });
+  expect(await finish(api.get(URL_A))).toEqual({ statusCode: '001', name: 'Tėvė' });
 });

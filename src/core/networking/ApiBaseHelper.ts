@@ -10,6 +10,7 @@ import { SessionState } from '../session/SessionState';
 import { store } from '../session/store';
 import { wipeSession } from '../session/wipe';
 import { updateTolvaneUrl } from '../util/connectivity';
+import { isBackendUrl } from '../util/trustedHosts';
 import { TimeoutException } from './CustomException';
 import {
   delay,
@@ -31,6 +32,10 @@ export const RESEND_DELAYS_MS = [500, 750] as const;
 export const REFRESH_POLL_MS = 4000;
 /** Time limit of the account-record call, its resends included. */
 export const MY_ACCOUNT_TIMEOUT_MS = 10_000;
+/** Time limit of the token refresh; the "refresh running" flag clears when it is over. */
+export const REFRESH_TIMEOUT_MS = 15_000;
+/** Longest wait for a running refresh: a flag left set by a lost refresh must not hold calls forever. */
+export const REFRESH_WAIT_MAX_MS = REFRESH_TIMEOUT_MS + REFRESH_POLL_MS;
 
 const STATUS_MESSAGES: Record<number, string> = {
   401: 'Unauthorized Access',
@@ -50,9 +55,14 @@ export function syntheticEnvelope(status: number): Record<string, unknown> {
   };
 }
 
-/** Completes at once when no refresh runs, else at the first check (every `intervalMs`) that finds none. */
-export async function waitWhile(intervalMs: number): Promise<void> {
-  while (SessionState.isRefreshingToken) await delay(intervalMs);
+/**
+ * Completes at once when no refresh runs, else at the first check (every `intervalMs`) that finds
+ * none, or once `maxMs` have passed.
+ */
+export async function waitWhile(intervalMs: number, maxMs: number = REFRESH_WAIT_MAX_MS): Promise<void> {
+  for (let waited = 0; SessionState.isRefreshingToken && waited < maxMs; waited += intervalMs) {
+    await delay(Math.min(intervalMs, maxMs - waited));
+  }
 }
 
 function stopIfAborted(signal: AbortSignal | undefined): void {
@@ -65,6 +75,8 @@ function pathOf(url: string): string {
 }
 
 // ---- header sets ----
+// The tokens go only to the self-care hosts: for any other address the same set comes without
+// them, so a picture or a partner's page never sees the customer's bearer token.
 
 function accessToken(): string {
   return store.getString(StoreKeys.accessToken) ?? '';
@@ -74,18 +86,21 @@ function refreshTokenValue(): string {
   return store.getString(StoreKeys.refreshToken) ?? '';
 }
 
-function tokenMap(): Headers {
-  return {
-    Accept: 'application/json',
-    'content-type': 'application/json',
-    Authorization: 'Bearer ' + accessToken(),
-    channel: 'ANDROID',
-    requid: requestId(),
-  };
+function tokenMap(url: string): Headers {
+  const headers: Headers = { Accept: 'application/json', 'content-type': 'application/json' };
+  if (isBackendUrl(url)) headers.Authorization = 'Bearer ' + accessToken();
+  headers.channel = 'ANDROID';
+  headers.requid = requestId();
+  return headers;
 }
 
-function tokenMapRefresh(): Headers {
-  return { ...tokenMap(), refresh_token: refreshTokenValue() };
+function tokenMapRefresh(url: string): Headers {
+  const headers = tokenMap(url);
+  return carriesToken(headers) ? { ...headers, refresh_token: refreshTokenValue() } : headers;
+}
+
+function carriesToken(headers: Headers): boolean {
+  return 'Authorization' in headers;
 }
 
 function tokenMapChannel(): Headers {
@@ -96,11 +111,15 @@ function tokenLessGetHeaders(): Headers {
   return { channel: 'ANDROID', source: 'SCAPP' };
 }
 
-function refreshRequestHeaders(): Headers {
-  return { ...tokenMap(), 'refresh-token': refreshTokenValue() };
+function refreshRequestHeaders(url: string): Headers {
+  const headers = tokenMap(url);
+  return carriesToken(headers) ? { ...headers, 'refresh-token': refreshTokenValue() } : headers;
 }
 
-/** The header sets, for callers that need the same headers outside this class (web views). */
+/**
+ * The header sets, for callers that need the same headers outside this class (web views). The
+ * bearer sets take the address they are for: only a self-care host gets the tokens.
+ */
 export const headerSets = { tokenMap, tokenMapRefresh, tokenMapChannel, tokenLessGetHeaders };
 
 export interface ApiBaseHelperOptions {
@@ -134,14 +153,16 @@ export class ApiBaseHelper {
   ): Promise<unknown> {
     url = updateTolvaneUrl(url);
     logDebug(url);
-    const headers = enableHeader ? (headerWithRefresh ? tokenMapRefresh() : tokenMap()) : {};
+    const headers = enableHeader ? (headerWithRefresh ? tokenMapRefresh(url) : tokenMap(url)) : {};
     const started = Date.now();
     let res = await this.sendRetrying({ method: 'GET', url, headers });
     logDebug(`Response Time for ${url}: ${Date.now() - started} ms`);
     logBody('response: ', res.text);
     if (res.status === 401) {
       await waitWhile(REFRESH_POLL_MS);
-      res = await this.sendRetrying({ method: 'GET', url, headers: tokenMap() });
+      // a token-less call stays token-less
+      const again = carriesToken(headers) ? tokenMap(url) : { ...headers };
+      res = await this.sendRetrying({ method: 'GET', url, headers: again });
       logBody('response: ', res.text);
     }
     return this.returnResponse(res);
@@ -151,12 +172,12 @@ export class ApiBaseHelper {
     url = updateTolvaneUrl(url);
     logDebug(url);
     let res = await this.withTimeout(MY_ACCOUNT_TIMEOUT_MS, (signal) =>
-      this.sendRetrying({ method: 'GET', url, headers: tokenMap() }, signal),
+      this.sendRetrying({ method: 'GET', url, headers: tokenMap(url) }, signal),
     );
     logBody('response: ', res.text);
     if (res.status === 401 && SessionState.isRefreshingToken) {
       await waitWhile(REFRESH_POLL_MS);
-      res = await this.sendRetrying({ method: 'GET', url, headers: tokenMap() });
+      res = await this.sendRetrying({ method: 'GET', url, headers: tokenMap(url) });
       logBody('response: ', res.text);
     }
     return this.returnResponse(res);
@@ -175,7 +196,8 @@ export class ApiBaseHelper {
   }
 
   async postWithToken(url: string, body: unknown): Promise<unknown> {
-    return this.sendBody('POST', url, body, tokenMap(), true);
+    url = updateTolvaneUrl(url);
+    return this.sendBody('POST', url, body, tokenMap(url), true);
   }
 
   async postWithoutTokenQuickpay(url: string, body: unknown): Promise<unknown> {
@@ -183,13 +205,14 @@ export class ApiBaseHelper {
   }
 
   async put(url: string, body: unknown): Promise<unknown> {
-    return this.sendBody('PUT', url, body, tokenMap(), true);
+    url = updateTolvaneUrl(url);
+    return this.sendBody('PUT', url, body, tokenMap(url), true);
   }
 
   async delete(url: string): Promise<unknown> {
     url = updateTolvaneUrl(url);
     logDebug(url);
-    const res = await send(this.http, { method: 'DELETE', url, headers: tokenMap() });
+    const res = await send(this.http, { method: 'DELETE', url, headers: tokenMap(url) });
     logBody('response: ', res.text);
     return this.returnResponse(res);
   }
@@ -228,13 +251,17 @@ export class ApiBaseHelper {
     return this.returnResponse(res);
   }
 
-  /** The retrying client: resends a 401 answer up to twice, running the refresh hook before each. */
+  /**
+   * The retrying client: resends a 401 answer up to twice, running the refresh hook before each.
+   * A call without a token never runs the refresh: it would only hand the tokens around.
+   */
   private async sendRetrying(req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
+    const tokened = carriesToken(req.headers);
     let res = await send(this.http, req, signal);
     for (let n = 0; n < MAX_RESENDS && res.status === 401; n++) {
       await delay(RESEND_DELAYS_MS[n]);
       stopIfAborted(signal);
-      await this.refreshHook(req, res, n);
+      if (tokened) await this.refreshHook(req, res, n);
       stopIfAborted(signal);
       res = await send(this.http, req, signal);
     }
@@ -265,20 +292,32 @@ export class ApiBaseHelper {
     const path = pathOf(req.url);
     logDebug(`retry Url =${path} ${res?.status}`);
     if (n !== 0 || !res || res.status !== 401 || SessionState.isRefreshingToken) return;
-    // Without a refresh token (after a wipe) a refresh can only be refused: ending the session
-    // again would throw the customer back to the market chooser a second time.
-    if (!refreshTokenValue()) return;
+    if (!refreshTokenValue()) {
+      // Signed in without a refresh token (a lost secure write): every call would fail from here
+      // on, so the session ends. After a wipe the flag is gone and nothing ends twice.
+      if (store.getBool(StoreKeys.signedIn) === true) this.endSession();
+      return;
+    }
     logDebug(`token refreshing  ${Date.now()}: ${path}`);
     SessionState.isRefreshingToken = true;
+    // A wipe while the refresh runs makes its answer stale: the next customer must not inherit it.
+    const generation = store.generation;
     try {
       try {
-        const answer = await send(this.http, {
-          method: 'GET',
-          url: updateTolvaneUrl(endpoints.refreshToken),
-          headers: refreshRequestHeaders(),
-        });
+        const refreshUrl = updateTolvaneUrl(endpoints.refreshToken);
+        const answer = await send(
+          this.http,
+          { method: 'GET', url: refreshUrl, headers: refreshRequestHeaders(refreshUrl) },
+          undefined,
+          REFRESH_TIMEOUT_MS,
+        );
+        if (store.generation !== generation) {
+          logDebug('refresh answer after a wipe dropped');
+          req.headers = tokenMap(req.url);
+          return;
+        }
         if (answer.status !== 200) {
-          req.headers = tokenMap();
+          req.headers = tokenMap(req.url);
           return;
         }
         const refresh = ResponseRefreshToken.fromJson(asMap(JSON.parse(answer.text)));
@@ -288,21 +327,25 @@ export class ApiBaseHelper {
           if (!token || !rtoken) throw new Error('refresh answer without tokens');
           void store.setString(StoreKeys.accessToken, token);
           void store.setString(StoreKeys.refreshToken, rtoken);
-          req.headers = { ...tokenMap(), refresh_token: rtoken };
+          req.headers = { ...tokenMap(req.url), refresh_token: rtoken };
           return;
         }
         if (status.includes('220') || status.includes('999')) {
-          wipeSession('sessionEnd').catch((e) => logError('session wipe failed: ', e));
-          SessionState.sessionEnded = true;
+          this.endSession();
           return;
         }
-        req.headers = tokenMap();
+        req.headers = tokenMap(req.url);
       } catch (e) {
         logError('token refresh failed: ', e);
-        req.headers = tokenMap();
+        req.headers = tokenMap(req.url);
       }
     } finally {
       SessionState.isRefreshingToken = false;
     }
+  }
+
+  private endSession(): void {
+    wipeSession('sessionEnd').catch((e) => logError('session wipe failed: ', e));
+    SessionState.sessionEnded = true;
   }
 }

@@ -1,7 +1,10 @@
-// The plain HTTP client under ApiBaseHelper: one send over a `fetch` function, the body read at
-// once, network failures turned into FetchDataException.
+// The plain HTTP client under ApiBaseHelper: one send over a `fetch` function with a time limit,
+// the body read at once, network failures turned into FetchDataException.
 import { latin1Decode, utf8Decode } from '../json';
-import { FetchDataException } from './CustomException';
+import { FetchDataException, TimeoutException } from './CustomException';
+
+/** Time limit of one request, the body included; a server that never answers fails it. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -35,7 +38,11 @@ export function charsetOf(contentType: string | null | undefined): string | unde
 
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 
+const hasUtf8Bom = (b: Uint8Array) => b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  // A byte-order mark says UTF-8 whatever the header says, and JSON.parse refuses it.
+  if (hasUtf8Bom(bytes)) return utf8Decode(bytes.subarray(3));
   const charset = charsetOf(contentType);
   if (!charset || charset === 'utf-8' || charset === 'utf8') return utf8Decode(bytes);
   if (LATIN1.has(charset)) return latin1Decode(bytes);
@@ -65,19 +72,47 @@ function isNetworkFailure(e: unknown): boolean {
   return e instanceof Error ? e.name === 'TypeError' : false;
 }
 
-export async function send(fetchFn: FetchFn, req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
-  try {
+/**
+ * One request. It fails with TimeoutException after `timeoutMs` even when the fetch function
+ * ignores the abort, and with the outer signal's reason when that aborts first.
+ */
+export async function send(
+  fetchFn: FetchFn,
+  req: HttpRequest,
+  signal?: AbortSignal,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const passOn = () => controller.abort(signal?.reason);
+  if (signal?.aborted) throw signal.reason ?? new Error('aborted');
+  signal?.addEventListener('abort', passOn, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const err = new TimeoutException(timeoutMs);
+      controller.abort(err);
+      reject(err);
+    }, timeoutMs);
+  });
+  const work = (async () => {
     const res = await fetchFn(req.url, {
       method: req.method,
       headers: { ...req.headers },
       body: req.body,
-      signal,
+      signal: controller.signal,
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return new HttpResponse(res.status, res.headers.get('content-type'), bytes);
+  })();
+  work.catch(() => undefined); // after a time-out its own failure is of no interest
+  try {
+    return await Promise.race([work, timeout]);
   } catch (e) {
-    if (isNetworkFailure(e) && !signal?.aborted) throw new FetchDataException();
+    if (isNetworkFailure(e) && !controller.signal.aborted) throw new FetchDataException();
     throw e;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', passOn);
   }
 }
 

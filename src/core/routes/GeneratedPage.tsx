@@ -2,6 +2,7 @@ import React, { Suspense, useEffect, useState } from 'react';
 
 import { MultiBlocProvider } from '../bloc';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
+import { ErrorPart } from '../ui/scaffold/ErrorPart';
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { forgetGenerated, generatedRoute } from './generated';
 import { NavigatorContext, type Navigator } from './navigation';
@@ -27,7 +28,8 @@ export function GeneratedPage({
   });
   const rid = params.rid;
   useEffect(() => () => forgetGenerated(rid), [rid]);
-  if (!route) return null;
+  // a name or argument that builds no route: the error page rather than a blank one
+  if (!route) return <ErrorPart />;
   const { Page, props, holders } = route;
   const page = (
     <Suspense fallback={null}>

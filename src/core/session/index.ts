@@ -2,4 +2,4 @@ export { StoreKeys, SECURE_KEYS, isSecureKey, type StoreKey } from './keys';
 export { SessionState, MIRRORED_FIELDS, resetSessionState, type MirroredField } from './SessionState';
 export { KeyValueStore, store, getStore, type PlainStorage } from './store';
 export { wipeSession, onSessionWipe, PRELOGIN_ROUTE, type WipeKind, type WipeListener } from './wipe';
-export { restoreSessionState } from './restore';
+export { hasSessionTokens, restoreSessionState } from './restore';

@@ -1,13 +1,22 @@
-// Start-up restore of the session values: only a signed-in session with a chosen account is
-// restored; every mirrored field then takes its stored value, a missing key leaves it unset.
+// Start-up restore of the session values: only a signed-in session with a chosen account and both
+// tokens is restored; every mirrored field then takes its stored value, a missing key leaves it unset.
 import { StoreKeys } from './keys';
 import { MIRRORED_FIELDS, SessionState } from './SessionState';
 import { store as appStore, type KeyValueStore } from './store';
+
+/**
+ * Both tokens are stored. The flags live in the plain store and the tokens in secure storage, so a
+ * device restore or a failed secure write can leave the flags without the tokens.
+ */
+export function hasSessionTokens(store: KeyValueStore = appStore): boolean {
+  return !!store.getString(StoreKeys.accessToken) && !!store.getString(StoreKeys.refreshToken);
+}
 
 /** Gives true when the session was restored. */
 export function restoreSessionState(store: KeyValueStore = appStore): boolean {
   if (store.getBool(StoreKeys.signedIn) !== true || store.getBool(StoreKeys.accountChosen) !== true)
     return false;
+  if (!hasSessionTokens(store)) return false;
   const s = SessionState as unknown as Record<string, unknown>;
   for (const f of MIRRORED_FIELDS) {
     if (f.type === 'text') s[f.field] = store.getString(f.key);

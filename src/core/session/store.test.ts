@@ -23,6 +23,11 @@ function memoryPlain(initial: Record<string, string> = {}) {
       ops.push(`set ${k}=${v}`);
       data.set(k, v);
     },
+    async removeItem(k) {
+      await gate;
+      ops.push(`remove ${k}`);
+      data.delete(k);
+    },
     async clear() {
       await gate;
       ops.push('clear');

@@ -5,13 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { logError } from '../log';
-import { SECURE_KEYS, isSecureKey } from './keys';
+import { SECURE_KEYS, StoreKeys, isSecureKey } from './keys';
 
 /** The plain store's operations that we use (AsyncStorage has them). */
 export interface PlainStorage {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -22,6 +23,7 @@ export class KeyValueStore {
   // Keys written (or a clear made) while the restore was reading: the mirror's value wins.
   private touched = new Set<string>();
   private clearedDuringRestore = false;
+  private clears = 0;
 
   constructor(
     private readonly plain: PlainStorage,
@@ -77,6 +79,11 @@ export class KeyValueStore {
     return this.mirror.has(key);
   }
 
+  /** Counts the clears: a write that began before a clear compares it to drop its late result. */
+  get generation(): number {
+    return this.clears;
+  }
+
   /** Every key held now. */
   getKeys(): Set<string> {
     return new Set(this.mirror.keys());
@@ -97,14 +104,28 @@ export class KeyValueStore {
     return this.write(key, value ? 'true' : 'false');
   }
 
-  /** Removes every key, both stores. */
+  /**
+   * Removes every key, both stores. A store that refuses to clear has its keys removed one by one
+   * (every key we know and every key it lists); false only when that fails too.
+   */
   clear(): Promise<boolean> {
+    const known = new Set<string>([...this.mirror.keys(), ...Object.values(StoreKeys)]);
     this.mirror.clear();
     this.clearedDuringRestore = true;
+    this.clears++;
     return this.persist('clear', async () => {
       let failure: unknown;
-      await this.plain.clear().catch((e) => (failure = e));
-      await this.secure.clear(SECURE_KEYS).catch((e) => (failure = e));
+      await this.plain.clear().catch(async (e: unknown) => {
+        logError('store: clear failed, removing key by key: ', e);
+        const listed = await this.plain.getAllKeys().catch(() => [] as readonly string[]);
+        for (const k of new Set([...known, ...listed])) {
+          if (!isSecureKey(k)) await this.plain.removeItem(k).catch((err: unknown) => (failure = err));
+        }
+      });
+      await this.secure.clear(SECURE_KEYS).catch(async (e: unknown) => {
+        logError('store: secure clear failed, removing key by key: ', e);
+        for (const k of SECURE_KEYS) await this.secure.deleteItem(k).catch((err: unknown) => (failure = err));
+      });
       if (failure) throw failure;
     });
   }

@@ -6,16 +6,28 @@ import { restoreSessionState } from './restore';
 import { KeyValueStore, type PlainStorage } from './store';
 import { onSessionWipe, wipeSession, type WipeKind } from './wipe';
 
-function memoryStore() {
+/** `broken`: "clear" refuses both clears; "all" refuses removing keys one by one too. */
+function memoryStore(broken?: 'clear' | 'all') {
   const data = new Map<string, string>();
+  const refuse = async () => {
+    throw new Error('storage refused');
+  };
   const plain: PlainStorage = {
     getAllKeys: async () => [...data.keys()],
     multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
     setItem: async (k, v) => void data.set(k, v),
-    clear: async () => data.clear(),
+    removeItem: broken === 'all' ? refuse : async (k) => void data.delete(k),
+    clear: broken ? refuse : async () => data.clear(),
   };
   const secure = createFakeSecureStorage();
-  return { store: new KeyValueStore(plain, secure), data, secure };
+  if (broken) secure.clear = refuse;
+  if (broken === 'all') secure.deleteItem = refuse;
+  const restart = async () => {
+    const next = new KeyValueStore(plain, secure);
+    await next.restore();
+    return next;
+  };
+  return { store: new KeyValueStore(plain, secure), data, secure, restart };
 }
 
 /** A signed-in session with an account chosen and the caches filled. */
@@ -87,6 +99,27 @@ test('a listener that throws does not stop the wipe', async () => {
   expect(routes).toEqual(['/preloginscreen']);
 });
 
+describe('a store that refuses to clear', () => {
+  test('the keys are removed one by one: after a restart no session is resumed', async () => {
+    const { store, secure, restart } = memoryStore('clear');
+    signedIn(store, true);
+    await wipeSession('sessionEnd', store);
+
+    const next = await restart();
+    expect(restoreSessionState(next)).toBe(false);
+    expect([...next.getKeys()]).toEqual([StoreKeys.permission]);
+    expect(secure.values.size).toBe(0);
+  });
+
+  test('when removing fails too, the wipe says so', async () => {
+    const { store } = memoryStore('all');
+    signedIn(store, true);
+    await expect(wipeSession('signOut', store)).rejects.toThrow('did not reach the device');
+    // the customer still leaves the session on screen
+    expect(routes).toEqual(['/preloginscreen']);
+  });
+});
+
 describe('restore', () => {
   beforeEach(resetSessionState);
 
@@ -108,12 +141,15 @@ describe('restore', () => {
   });
 
   test.each([
-    ['not signed in', StoreKeys.signedIn],
-    ['no account chosen', StoreKeys.accountChosen],
-  ])('%s: nothing is restored', (_, falseKey) => {
+    ['not signed in', StoreKeys.signedIn, false],
+    ['no account chosen', StoreKeys.accountChosen, false],
+    ['no access token', StoreKeys.accessToken, ''],
+    ['no refresh token', StoreKeys.refreshToken, ''],
+  ])('%s: nothing is restored', (_, key, value) => {
     const { store } = memoryStore();
     signedIn(store);
-    void store.setBool(falseKey, false);
+    if (typeof value === 'boolean') void store.setBool(key, value);
+    else void store.setString(key, value);
     expect(restoreSessionState(store)).toBe(false);
     expect(SessionState.activeServiceId).toBeUndefined();
   });

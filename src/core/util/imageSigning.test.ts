@@ -7,6 +7,7 @@ const saved = { ...config };
 beforeEach(() => {
   config.selfcareHost = 'selfcare.tolvane.example';
   config.selfcareHost2 = 'selfcare-pg.tolvane.example';
+  config.portalHost = 'portal.tolvane.example';
   config.imageClientId = '0f6c1d2e-8a4b-4c3d-9e5f-7a1b2c3d4e5f';
   config.imageSigningKey = 'ab'.repeat(32);
 });
@@ -53,6 +54,10 @@ test.each([
   ['a look-alike host', 'https://selfcare.tolvane.example.evil.example/rss/a.png'],
   ['plain http to a real host', 'http://selfcare.tolvane.example/rss/a.png'],
   ['not an absolute address', '/rss/a.png'],
+  ['a backslash before user info', 'https://evil.example\\@selfcare.tolvane.example/rss/x.png'],
+  ['user info', 'https://user@selfcare.tolvane.example/rss/x.png'],
+  ['a blank in the host', 'https://selfcare.tolvane.example /rss/x.png'],
+  ['a control character', 'https://selfcare.tolvane.example\t/rss/x.png'],
 ])('no headers: %s', (_, url) => {
   expect(imageHeaders(url)).toBeUndefined();
 });
@@ -62,4 +67,10 @@ test('plain http only on loopback (the sandbox)', () => {
   expect(imageHeaders('http://localhost:8080/apis/rss/x.png')).toBeDefined();
   config.selfcareHost = '10.0.0.5:8080';
   expect(imageHeaders('http://10.0.0.5:8080/apis/rss/x.png')).toBeUndefined();
+});
+
+test('a picture on the portal host is signed', () => {
+  const headers = imageHeaders('https://portal.tolvane.example/rss/flags/fj.png');
+  expect(headers).toBeDefined();
+  expect(verify(headers!, '/rss/flags/fj.png')).toBe(true);
 });

@@ -1,11 +1,13 @@
 // Signed requests for protected images of the self-care image server: a key header with the
-// client id and the time, and an HMAC-SHA256 signature over the address from "/rss" on.
+// client id and the time, and an HMAC-SHA256 signature over the address from "/rss" on. The
+// signing key must not sign for anyone else: only the image hosts, over https (plain http only on
+// this machine or the back end's own origin, for the sandbox).
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { config } from '../../config';
 import { base64UrlEncode, utf8Encode } from '../json';
-import { splitAddress } from './connectivity';
+import { isOnHosts } from './trustedHosts';
 
 export const IMAGE_KEY_HEADER = 'selfcare-rss-oc-key';
 export const IMAGE_SIGNATURE_HEADER = 'selfcare-rss-oc-signature';
@@ -24,24 +26,16 @@ export function imagefetchSignatureKeyValue(signedPath: string, keyValue: string
   return signHashedRequest(`${signedPath}|${keyValue}`);
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-// The signing key must not sign for anyone else: only the self-care hosts, over https (plain http
-// only on this machine, for the sandbox).
-function isImageHost(url: string): boolean {
-  const parts = splitAddress(url);
-  if (!parts) return false;
-  const hosts = [config.selfcareHost, config.selfcareHost2].map((h) => h.toLowerCase()).filter(Boolean);
-  if (!hosts.includes(parts.host)) return false;
-  if (parts.scheme === 'https') return true;
-  return parts.scheme === 'http' && LOOPBACK.has(parts.host.replace(/:\d+$/, ''));
+/** The hosts whose images are signed: the self-care hosts and the portal. */
+export function imageHosts(): string[] {
+  return [config.selfcareHost, config.selfcareHost2, config.portalHost];
 }
 
 /** The two image headers for an address, or undefined (the image is then fetched without them). */
 export function imageHeaders(url: string | null | undefined): Record<string, string> | undefined {
   if (!url || url === 'null') return undefined;
   const at = url.indexOf('/rss');
-  if (at < 0 || !isImageHost(url)) return undefined;
+  if (at < 0 || !isOnHosts(url, imageHosts())) return undefined;
   const keyValue = imagefetchocKeyValue();
   return {
     [IMAGE_KEY_HEADER]: keyValue,

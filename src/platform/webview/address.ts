@@ -9,21 +9,25 @@ const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
 
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
 
-interface Authority {
+export interface Authority {
   scheme: string;
   host: string;
   port: string;
+  /** the address names a user ("user@host"); callers that hand out secrets refuse it */
+  userInfo: boolean;
 }
 
-function authorityOf(url: string): Authority | null {
+/** Scheme, host and port of an absolute address, all lower case; null when ambiguous or malformed. */
+export function authorityOf(url: string): Authority | null {
   if (AMBIGUOUS.test(url)) return null;
   const m = ABSOLUTE.exec(url);
   if (!m) return null;
   const scheme = m[1].toLowerCase();
-  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const at = m[2].lastIndexOf('@');
+  const hostPort = m[2].slice(at + 1).toLowerCase();
   const p = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
   if (!p || p[1] === '') return null;
-  return { scheme, host: p[1], port: p[2] ?? '' };
+  return { scheme, host: p[1], port: p[2] ?? '', userInfo: at >= 0 };
 }
 
 /** Whether a web view may load the address: https, or http on this machine (the sandbox). */

@@ -52,17 +52,17 @@ test.each<[string, string, unknown, string]>([
   ['an error envelope', 'Fiji', { errors: [{ message: 'Market closed' }] }, 'Market closed'],
   ['no page address', 'Fiji', { encKey: 'k' }, tr('something_went_wrong')],
   ['an unreadable answer', 'Fiji', { loginUrl: 5 }, tr('something_went_wrong')],
-  [
-    '"errors" without an envelope',
-    'Fiji',
-    { loginUrl: 'https://x', note: 'errors' },
-    tr('something_went_wrong'),
-  ],
 ])('%s', async (_, name, body, message) => {
   fake.on('GET', INIT, { body });
   bloc.add(new CarouselClickLoginEvent(name, 'FJI', 'UTC+12:00'));
   expect(await last()).toEqual(new OnClickErrorState(message));
   expect(fake.calls).toHaveLength(1);
+});
+
+test('"errors" as a text inside the answer is no error envelope', async () => {
+  fake.on('GET', INIT, { body: { loginUrl: 'https://x', encKey: 'k', note: 'no errors' } });
+  bloc.add(new CarouselClickLoginEvent('Fiji', 'FJI', 'UTC+12:00'));
+  expect(await last()).toEqual(new OnClickLetsGetStartActionState('https://x', 'k'));
 });
 
 test('offline: no request; network failure: the general text', async () => {

@@ -89,9 +89,9 @@ export class CarouselBloc extends Bloc<CarouselEvent, CarouselState> {
         failed();
         return;
       }
-      if (JSON.stringify(answer).includes('errors')) {
-        const error = errorMessageOf(answer);
-        failed(error?.kind === 'message' ? error.message : undefined);
+      const error = errorMessageOf(answer);
+      if (error) {
+        failed(error.kind === 'message' ? error.message : undefined);
         return;
       }
       const parsed = ResponseLoginIdam.fromJson(asMap(answer));

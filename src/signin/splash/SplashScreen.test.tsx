@@ -8,6 +8,7 @@ import { resetTapHandling } from '../../core/notifications/tapHandling';
 import { navigatorKey } from '../../core/routes/navigatorKey';
 import { RootNavigator } from '../../core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold/ErrorPart';
 import { tapOutside } from '../../core/ui/testSupport';
 import { Text as MockText } from '../../core/ui/Text';
 import { messagingFake } from '../../platform/messaging/fake';
@@ -53,6 +54,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+const TOKENS = { [StoreKeys.accessToken]: 'a', [StoreKeys.refreshToken]: 'r' };
 
 function given(values: Record<string, boolean | string>) {
   for (const [k, v] of Object.entries(values)) {
@@ -136,7 +139,7 @@ test.each<[string, Record<string, boolean | string>, string, string[]]>([
   ),
   ['no account chosen', {}, 'account-chooser', ['/switchaccountpage']],
 ])('signed in, %s: the stack becomes its route alone', async (_, values, page, names) => {
-  given({ [StoreKeys.permission]: true, [StoreKeys.signedIn]: true, ...values });
+  given({ [StoreKeys.permission]: true, [StoreKeys.signedIn]: true, ...TOKENS, ...values });
   SessionState.sessionEnded = true;
   await start();
   await wait(3500);
@@ -157,12 +160,29 @@ test('a push message that launched the app opens the reward notifications over t
     [StoreKeys.signedIn]: true,
     [StoreKeys.accountChosen]: true,
     [StoreKeys.subscriptionSubtype]: 'mobile',
+    ...TOKENS,
   });
   messagingFake.initialMessage = { messageId: 'm1', data: { kind: 'reward' } };
   await start();
   await wait(3500);
   await screen.findByTestId('reward-notification');
   expect(routeNames()).toEqual(['/bottombarpage', '/rewardsnotificationpage']);
+});
+
+test('signed in but the tokens are gone: wiped, the market chooser alone', async () => {
+  given({
+    [StoreKeys.permission]: true,
+    [StoreKeys.signedIn]: true,
+    [StoreKeys.accountChosen]: true,
+    [StoreKeys.subscriptionSubtype]: 'mobile',
+    [StoreKeys.activeServiceId]: 'S-1',
+  });
+  await start();
+  await wait(3500);
+  expect(await screen.findByTestId('market-chooser')).toBeTruthy();
+  expect(routeNames()).toEqual(['/preloginscreen']);
+  expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
+  expect(SessionState.activeServiceId).toBeUndefined();
 });
 
 test('not signed in: the session-ended flag is left as it was', async () => {
@@ -172,6 +192,17 @@ test('not signed in: the session-ended flag is left as it was', async () => {
   await wait(3500);
   await screen.findByTestId('market-chooser');
   expect(SessionState.sessionEnded).toBe(true);
+});
+
+test('a start that fails shows the error page instead of the splash', async () => {
+  given({ [StoreKeys.permission]: true });
+  await start();
+  jest.spyOn(store, 'getBool').mockImplementation(() => {
+    throw new Error('store broke');
+  });
+  await wait(3500);
+  expect(await screen.findByText(ERROR_PART_DEFAULT)).toBeTruthy();
+  expect(screen.queryByTestId('splash-picture')).toBeNull();
 });
 
 test('a notification start that fails does not keep the app on the splash', async () => {

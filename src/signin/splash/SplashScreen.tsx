@@ -8,9 +8,10 @@ import { logError } from '../../core/log';
 import { NotificationService, NotificationServiceNew } from '../../core/notifications';
 import { rootNavigation } from '../../core/routes/navigation';
 import { getStore, type KeyValueStore } from '../../core/session/store';
-import { PRELOGIN_ROUTE } from '../../core/session/wipe';
+import { PRELOGIN_ROUTE, wipeSession } from '../../core/session/wipe';
 import { styles } from '../../core/theme/styles';
 import { Gradient } from '../../core/ui/Gradient';
+import { ErrorPart } from '../../core/ui/scaffold/ErrorPart';
 import { openSheet } from '../../core/ui/sheets/sheetHost';
 import { Text } from '../../core/ui/Text';
 import { splash } from '../../platform/splash';
@@ -90,6 +91,9 @@ async function startSequence(): Promise<void> {
       return;
     case 'marketChooser':
       rootNavigation.pushReplacementNamed(PRELOGIN_ROUTE);
+      return;
+    case 'sessionLost':
+      await wipeSession('sessionEnd', store).catch((e) => logError('wipe of a lost session failed: ', e));
   }
 }
 
@@ -97,6 +101,7 @@ async function startSequence(): Promise<void> {
 export default function SplashScreen() {
   // Found only inside the app shell; a bare navigator (tests of other parts) shows the picture alone.
   const isdcode = useOptionalBloc(IsdcodeBloc);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     void splash.hide();
   }, []);
@@ -104,10 +109,21 @@ export default function SplashScreen() {
     if (!isdcode) return;
     isdcode.add(new IsdCodeOnClickSelectDropDownIsdCodeEvent());
     const timer = setTimeout(() => {
-      startSequence().catch((e) => logError('start sequence failed: ', e));
+      startSequence().catch((e) => {
+        // a start that cannot go on shows the error page, never a splash without end
+        logError('start sequence failed: ', e);
+        setFailed(true);
+      });
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isdcode]);
+  if (failed) {
+    return (
+      <View style={[s.page, s.failed]} testID="splash-screen">
+        <ErrorPart />
+      </View>
+    );
+  }
   return (
     <View style={s.page} testID="splash-screen">
       <Image
@@ -122,6 +138,7 @@ export default function SplashScreen() {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: styles.bgBlack },
+  failed: { justifyContent: 'center', backgroundColor: styles.bgWhite },
   notice: {
     backgroundColor: styles.bgWhite,
     borderRadius: 10,

@@ -11,6 +11,8 @@ beforeEach(async () => {
   resetSessionState();
 });
 
+const TOKENS = { [StoreKeys.accessToken]: 'a', [StoreKeys.refreshToken]: 'r' };
+
 function stored(values: Record<string, boolean | string | number>) {
   for (const [k, v] of Object.entries(values)) {
     if (typeof v === 'boolean') void store.setBool(k, v);
@@ -28,13 +30,18 @@ test.each<[string, Record<string, boolean | string>, unknown]>([
   ],
   [
     'signed in without an account',
-    { [StoreKeys.signedIn]: true },
+    { [StoreKeys.signedIn]: true, ...TOKENS },
     { kind: 'accountChooser', route: '/switchaccountpage', argument: false },
   ],
   ...(['mobile', 'gsm', 'tv', 'ict'] as const).map(
     (sub): [string, Record<string, boolean | string>, unknown] => [
       `restored ${sub}`,
-      { [StoreKeys.signedIn]: true, [StoreKeys.accountChosen]: true, [StoreKeys.subscriptionSubtype]: sub },
+      {
+        [StoreKeys.signedIn]: true,
+        [StoreKeys.accountChosen]: true,
+        [StoreKeys.subscriptionSubtype]: sub,
+        ...TOKENS,
+      },
       { kind: 'home', route: '/bottombarpage' },
     ],
   ),
@@ -45,9 +52,23 @@ test.each<[string, Record<string, boolean | string>, unknown]>([
       [StoreKeys.accountChosen]: true,
       [StoreKeys.subscriptionType]: '',
       [StoreKeys.subscriptionSubtype]: 'cam',
+      ...TOKENS,
     },
     { kind: 'home', route: '/camdashboard' },
   ],
+  ...[StoreKeys.accessToken, StoreKeys.refreshToken].flatMap(
+    (missing): [string, Record<string, boolean | string>, unknown][] =>
+      [true, false].map((chosen) => [
+        `signed in${chosen ? ' with an account' : ''} but without ${missing === StoreKeys.accessToken ? 'the access' : 'the refresh'} token`,
+        {
+          [StoreKeys.signedIn]: true,
+          [StoreKeys.accountChosen]: chosen,
+          ...TOKENS,
+          [missing]: '',
+        },
+        { kind: 'sessionLost' },
+      ]),
+  ),
 ])('%s', (_, values, expected) => {
   stored(values);
   expect(decideSplashDestination(store)).toEqual(expected);
@@ -63,6 +84,7 @@ test('a restored session: ended no more, values back in the session', () => {
     [StoreKeys.subscriptionSubtype]: 'mobile',
     [StoreKeys.activeServiceId]: 'S-1',
     [StoreKeys.utcOffsetHours]: 12,
+    ...TOKENS,
   });
   resumeSession(store);
   expect(SessionState.sessionEnded).toBe(false);
@@ -75,9 +97,15 @@ test('a restored session: ended no more, values back in the session', () => {
 
 test('signed in without an account: the session is not ended, nothing restored', () => {
   SessionState.sessionEnded = true;
-  stored({ [StoreKeys.signedIn]: true, [StoreKeys.activeServiceId]: 'S-1' });
+  stored({ [StoreKeys.signedIn]: true, [StoreKeys.activeServiceId]: 'S-1', ...TOKENS });
   resumeSession(store);
   expect(SessionState.sessionEnded).toBe(false);
+  expect(SessionState.activeServiceId).toBeUndefined();
+});
+
+test('a half-written session restores nothing', () => {
+  stored({ [StoreKeys.signedIn]: true, [StoreKeys.accountChosen]: true, [StoreKeys.activeServiceId]: 'S-1' });
+  expect(resumeSession(store)).toEqual({ kind: 'sessionLost' });
   expect(SessionState.activeServiceId).toBeUndefined();
 });
 

@@ -2,7 +2,7 @@
 // session, the account chooser for a signed-in customer without an active account, or the market
 // chooser.
 import { StoreKeys } from '../../core/session/keys';
-import { restoreSessionState } from '../../core/session/restore';
+import { hasSessionTokens, restoreSessionState } from '../../core/session/restore';
 import { SessionState } from '../../core/session/SessionState';
 import { store as appStore, type KeyValueStore } from '../../core/session/store';
 import { getUserDashboardAccordingUsertype } from '../../core/util/homeRoute';
@@ -18,7 +18,9 @@ export type SplashDestination =
   /** Replace the stack by the account chooser with the argument false (it loads the accounts itself). */
   | { kind: 'accountChooser'; route: '/switchaccountpage'; argument: false }
   /** Replace the splash by the market chooser, sliding in. */
-  | { kind: 'marketChooser' };
+  | { kind: 'marketChooser' }
+  /** Signed in, but the tokens are gone: wipe what is left, which opens the market chooser. */
+  | { kind: 'sessionLost' };
 
 /** Whether the permissions notice is due (until its "OKAY" stored the flag). */
 export function needsPermissionNotice(store: KeyValueStore = appStore): boolean {
@@ -33,6 +35,8 @@ export async function acknowledgePermission(store: KeyValueStore = appStore): Pr
 /** The destination the stored flags call for. Pure: reads the store only. */
 export function decideSplashDestination(store: KeyValueStore = appStore): SplashDestination {
   if (store.getBool(StoreKeys.signedIn) !== true) return { kind: 'marketChooser' };
+  // every call of a session without its tokens would fail
+  if (!hasSessionTokens(store)) return { kind: 'sessionLost' };
   if (store.getBool(StoreKeys.accountChosen) !== true) {
     return { kind: 'accountChooser', route: '/switchaccountpage', argument: false };
   }
@@ -50,7 +54,7 @@ export function decideSplashDestination(store: KeyValueStore = appStore): Splash
  */
 export function resumeSession(store: KeyValueStore = appStore): SplashDestination {
   const destination = decideSplashDestination(store);
-  if (destination.kind === 'marketChooser') return destination;
+  if (destination.kind === 'marketChooser' || destination.kind === 'sessionLost') return destination;
   SessionState.sessionEnded = false;
   if (destination.kind === 'home') {
     restoreSessionState(store);

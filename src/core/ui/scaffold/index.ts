@@ -11,3 +11,4 @@ export { ScaffoldBody, type ScaffoldBodyProps } from './ScaffoldBody';
 export { WorkInProgressScreen } from './WorkInProgressScreen';
 export { ErrorPart, ERROR_PART_DEFAULT } from './ErrorPart';
 export { ErrorBoundary } from './ErrorBoundary';
+export { StartupGate } from './StartupGate';
