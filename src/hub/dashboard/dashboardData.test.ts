@@ -175,7 +175,7 @@ describe('the record', () => {
   test('the session end drops the record', async () => {
     world.fake.on('GET', CAM(), { body: camRecord });
     await load('cam');
-    await wipeSession();
+    await wipeSession('signOut');
     expect(hub.dashboardData).toEqual({});
   });
 });
