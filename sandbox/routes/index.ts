@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import accounts from './accounts';
 import corporate from './corporate';
+import dashboard from './dashboard';
 import flags from './flags';
 import hub from './hub';
 import notifications from './notifications';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  dashboard,
 ];
