@@ -374,6 +374,8 @@ if (config.testHooks) {
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+  const DashboardDemo = lazy(() => import('../../hub/dashboard/DashboardDemo'));
+  root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */

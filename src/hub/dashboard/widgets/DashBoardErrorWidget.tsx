@@ -9,10 +9,16 @@ export function DashBoardErrorWidget() {
   return (
     <DashboardTile padding={8} testID="dashboard-error-widget">
       <View style={s.center}>
-        <ErrorWidgetTryAgain />
+        <View style={s.fit}>
+          <ErrorWidgetTryAgain />
+        </View>
       </View>
     </DashboardTile>
   );
 }
 
-const s = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const s = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The common error body is drawn for a page; scaled down it fits the tile.
+  fit: { transform: [{ scale: 0.55 }], width: 280 },
+});

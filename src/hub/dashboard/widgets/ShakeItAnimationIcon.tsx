@@ -160,6 +160,7 @@ export function ShakeItAnimationIcon() {
       accessibilityRole="button"
       accessibilityLabel="Shake-It"
       onPress={openSheet}
+      style={s.hitArea}
     >
       <Animated.View style={[s.pill, { width }]}>
         <Animated.View style={[s.label, { opacity }]}>
@@ -183,6 +184,9 @@ export function ShakeItAnimationIcon() {
 }
 
 const s = StyleSheet.create({
+  // The whole wide pill's place takes the tap, so a tap lands while the pill is narrow too; the
+  // pill keeps to the right end, as it sits at the right of its row.
+  hitArea: { width: WIDE, height: NARROW, alignItems: 'flex-end' },
   pill: {
     height: NARROW,
     borderRadius: NARROW,
