@@ -24,7 +24,7 @@ export function CustomCard({ title, description, picture, route }: CustomCardPro
       <DashboardTile padding={16}>
         <View style={s.row}>
           <View style={s.column}>
-            <Text style={s.title} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
+            <Text style={s.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
               {title}
             </Text>
             {description ? (
