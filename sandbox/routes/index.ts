@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import accounts from './accounts';
 import corporate from './corporate';
+import dashboard from './dashboard';
 import flags from './flags';
 import hub from './hub';
 import login from './login';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  dashboard,
   payments,
   login,
   switchaccount,
