@@ -21,7 +21,6 @@ let net: FakeConnectivity;
 beforeEach(() => {
   setLogSink(() => undefined, false);
   resetSessionState();
-  SessionState.baseUrl = 'https://sc.example/apis/';
   SessionState.activeServiceId = 'SRV-1';
   fake = createFakeFetch();
   net = createFakeConnectivity(['wifi']);
@@ -47,7 +46,7 @@ const describeState = (s: BilldueState) =>
       : [s.constructor.name];
 
 test('the address is the dashboard widget of the active service', () => {
-  expect(billDueUrl()).toBe('https://sc.example/apis/core/dashboard/SRV-1/BILLDUE');
+  expect(billDueUrl()).toBe(`${SessionState.baseUrl}core/dashboard/SRV-1/BILLDUE`);
 });
 
 test.each<[string, Scripted, unknown[]]>([
