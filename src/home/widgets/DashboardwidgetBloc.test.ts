@@ -56,7 +56,7 @@ const named = (s: DashboardwidgetState) => {
 
 describe('named widget', () => {
   const map = (statusCode: string) => ({ statusCode, billDue: { amount: 1 } });
-  test.each<[string, Scripted[], unknown]>([
+  test.each<[string, Scripted[], [boolean, unknown]]>([
     ['"001": the answer map', [{ body: map('001') }], [false, map('001')]],
     ['"996": the answer map, no error', [{ body: map('996') }], [false, map('996')]],
     ['another status: the status code', [{ body: { statusCode: '500', displayMsg: 'x' } }], [true, '500']],
