@@ -1,6 +1,11 @@
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '../../core/networking/fakeFetch';
+import {
+  createFakeFetch,
+  networkError,
+  type FakeFetch,
+  type Scripted,
+} from '../../core/networking/fakeFetch';
 import { resetSessionState, SessionState } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
@@ -53,17 +58,29 @@ test.each<[string, Scripted, unknown[]]>([
   ['"996" without a loan record', { body: { statusCode: '996' } }, ['loaded', undefined]],
   ['"001" with a loan', { body: { statusCode: '001', emergencyLoan: { loanAmount: 4.5 } } }, ['loaded', 4.5]],
   ['a loan of 0 is kept', { body: { statusCode: '001', emergencyLoan: { loanAmount: 0 } } }, ['loaded', 0]],
-  ['a null loan amount', { body: { statusCode: '001', emergencyLoan: { loanAmount: null } } }, ['loaded', undefined]],
+  [
+    'a null loan amount',
+    { body: { statusCode: '001', emergencyLoan: { loanAmount: null } } },
+    ['loaded', undefined],
+  ],
   [
     'the error envelope wins over "001"',
     { body: { statusCode: '001', errors: [{ message: 'Service barred' }] } },
     ['error', 'Service barred'],
   ],
-  ['another status: its displayMsg', { body: { statusCode: '500', displayMsg: 'Try later' } }, ['error', 'Try later']],
+  [
+    'another status: its displayMsg',
+    { body: { statusCode: '500', displayMsg: 'Try later' } },
+    ['error', 'Try later'],
+  ],
   ['another status without a message', { body: { statusCode: '500' } }, ['error', undefined]],
   ['no status code', { body: { displayMsg: 'x' } }, ['error', 'OOPS! something went wrong']],
   ['an empty error list', { body: { errors: [] } }, ['error', 'OOPS! something went wrong']],
-  ['a malformed record', { body: { statusCode: '001', emergencyLoan: 'none' } }, ['error', 'OOPS! something went wrong']],
+  [
+    'a malformed record',
+    { body: { statusCode: '001', emergencyLoan: 'none' } },
+    ['error', 'OOPS! something went wrong'],
+  ],
   ['not a map', { body: [1, 2] }, ['error', 'OOPS! something went wrong']],
   ['a network failure', networkError(), ['error', 'OOPS! something went wrong']],
 ])('%s', async (_, answer, expected) => {

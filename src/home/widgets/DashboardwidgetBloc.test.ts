@@ -1,7 +1,12 @@
 import { endpoints } from '../../core/endpoints';
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '../../core/networking/fakeFetch';
+import {
+  createFakeFetch,
+  networkError,
+  type FakeFetch,
+  type Scripted,
+} from '../../core/networking/fakeFetch';
 import { resetSessionState, SessionState } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
@@ -60,7 +65,11 @@ describe('named widget', () => {
     ['"001": the answer map', [{ body: map('001') }], [false, map('001')]],
     ['"996": the answer map, no error', [{ body: map('996') }], [false, map('996')]],
     ['another status: the status code', [{ body: { statusCode: '500', displayMsg: 'x' } }], [true, '500']],
-    ['an error envelope: its first message', [{ body: { errors: [{ message: 'Barred' }] } }], [true, 'Barred']],
+    [
+      'an error envelope: its first message',
+      [{ body: { errors: [{ message: 'Barred' }] } }],
+      [true, 'Barred'],
+    ],
     [
       'raises twice, then answers: no state between the tries',
       [networkError(), networkError(), { body: map('001') }],
@@ -107,10 +116,18 @@ describe('named widget', () => {
 
 describe("today's usage", () => {
   test.each<[string, Scripted, new (...a: never[]) => DashboardwidgetState]>([
-    ['"001"', { body: { statusCode: '001', smsUsage: { balance: '12.5', total: 20 } } }, DashboardUsageLoadedState],
+    [
+      '"001"',
+      { body: { statusCode: '001', smsUsage: { balance: '12.5', total: 20 } } },
+      DashboardUsageLoadedState,
+    ],
     ['"996" is an error here', { body: { statusCode: '996' } }, DashboardUsageErrorState],
     ['an error envelope', { body: { errors: [{ message: 'x' }] } }, DashboardUsageErrorState],
-    ['a balance that is no number', { body: { statusCode: '001', dataUsage: { balance: 'lots' } } }, DashboardUsageErrorState],
+    [
+      'a balance that is no number',
+      { body: { statusCode: '001', dataUsage: { balance: 'lots' } } },
+      DashboardUsageErrorState,
+    ],
     ['a network failure, one try only', networkError(), DashboardUsageErrorState],
   ])('%s', async (_, answer, last) => {
     fake.on('GET', url('MYUSAGE'), answer);
