@@ -86,7 +86,9 @@ describe('widget', () => {
     expect(screen.getByTestId('plans-title').props.children).toBe('ACTIVE PLANS & ADD-ONS');
     expect(screen.getByTestId('plans-bars').children).toHaveLength(2);
     expect(SessionState.activePlanNames).toBe('Sooner | Later');
-    expect(screen.getAllByTestId('plan-expiry')[0].props.children).toMatch(/^Expires on \d\d-\w{3}-\d{4}, FJT /);
+    expect(screen.getAllByTestId('plan-expiry')[0].props.children).toMatch(
+      /^Expires on \d\d-\w{3}-\d{4}, FJT /,
+    );
     // A bar tap moves the highlight.
     await fireEvent.press(screen.getByTestId('plans-bar-1'));
     expect(StyleSheet.flatten(screen.getByTestId('plans-bar-current').props.style).width).toBe(24);
