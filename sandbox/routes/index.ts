@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import corporate from './corporate';
 import flags from './flags';
+import homewidgets from './homewidgets';
 import hub from './hub';
 import notifications from './notifications';
 import pages from './pages';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   corporate,
   flags,
   switchaccount,
+  homewidgets,
 ];

@@ -373,6 +373,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+  const HomeWidgetsDemo = lazy(() => import('../../home/widgets/HomeWidgetsDemo'));
+  root.set('/__homewidgets', { build: () => standard(HomeWidgetsDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */
