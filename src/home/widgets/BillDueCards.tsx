@@ -312,7 +312,7 @@ function WalletStrip({
         accessibilityRole="button"
         style={s.smallButton}
       >
-        <CommonButton text="TOP-UP" height={32} />
+        <CommonButton text="TOP-UP" height={40} />
       </Pressable>
     </View>
   );
