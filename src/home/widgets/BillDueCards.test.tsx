@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { endpoints } from '../../core/endpoints';
 import { SessionState } from '../../core/session';
 import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold';
 import { installConnectivity } from '../../platform/connectivity';
@@ -8,6 +9,7 @@ import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { ActivatePlansGetCategoryEvent } from '../../plans/activate/ActivateplansBloc';
 import { RechargeInitialEvent } from '../../payments/recharge/RechrgeBloc';
 import { BillDueCard, POSTPAID_NO_DATA } from './BillDueCards';
+import { DashboardWidgetCallOnClickEvent } from './DashboardwidgetBloc';
 import { billDueCardKind, dateText, expiryLabel, isPast, moneyText, walletMoneyText } from './billDueTexts';
 import { widgetWorld, type WidgetWorld } from './widgetTestSupport';
 
@@ -197,6 +199,33 @@ describe('cards', () => {
     expect(!!screen.queryByTestId('billdue-wallet-ict')).toBe(ict);
     expect(!!screen.queryByTestId('billdue-wallet')).toBe(strip);
     if (ict) expect(screen.getByTestId('billdue-wallet-text').props.children).toBe('BALANCE IS FJD 3');
+  });
+
+  test("another widget's states leave the card; its own loading brings the placeholder back", async () => {
+    w = widgetWorld();
+    w.answer('BILLDUE', { statusCode: '001', recharge: { amount: 5 } });
+    w.answer('BILLPLAN', { statusCode: '001', billPlans: [] });
+    await w.show(<BillDueCard showBuyPlan />);
+    await screen.findByTestId('billdue-prepaid');
+    await act(async () => {
+      w.loader.add(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(w.loader.state).toMatchObject({ widgetname: 'BILLPLAN', loading: false });
+    expect(screen.getByTestId('billdue-prepaid')).toBeTruthy();
+    let answer!: () => void;
+    w.fake.on(
+      'GET',
+      `${endpoints.dashboard}SRV-1/BILLDUE`,
+      () => new Promise((r) => (answer = () => r({ body: { statusCode: '001' } }))),
+    );
+    await act(async () => {
+      w.loader.add(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByTestId('billdue-placeholder')).toBeTruthy();
+    await act(async () => answer());
+    expect((await screen.findByTestId('billdue-balance')).props.children).toBe('-');
   });
 
   test('a loader error shows the error view with the general text', async () => {

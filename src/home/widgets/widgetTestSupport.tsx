@@ -20,6 +20,7 @@ import { DashboardwidgetBloc } from './DashboardwidgetBloc';
 
 export interface WidgetWorld {
   fake: FakeFetch;
+  loader: DashboardwidgetBloc;
   tabs: BottomNavigationProvider;
   usageTabs: UsageTabsCubit;
   rechargeEvents: RechrgeEvent[];
@@ -56,6 +57,7 @@ export function widgetWorld(session: { type?: string; subtype?: string } = {}): 
   const loader = new DashboardwidgetBloc({ helper: new ApiBaseHelper({ fetch: fake.fetch }) });
   return {
     fake,
+    loader,
     tabs,
     usageTabs,
     rechargeEvents,
