@@ -24,11 +24,15 @@ test('prepaid with a balance: the recharge record, plans and a usage mix the app
   expect(due.recharge!.expiryDate!).toBeGreaterThan(Date.now());
   expect(due.billDue).toBeUndefined();
 
-  const plans = ResponseDashboardPlan.fromJson((await get('ACC-6797000001', 'dashboard/SRV-6797000001/BILLPLAN')).json);
+  const plans = ResponseDashboardPlan.fromJson(
+    (await get('ACC-6797000001', 'dashboard/SRV-6797000001/BILLPLAN')).json,
+  );
   expect(plans.statusCode).toBe('001');
   expect(plans.billPlans.map((p) => p.planName)).toHaveLength(2);
 
-  const usage = ResponseMyUsageNew.fromJson((await get('ACC-6797000001', 'dashboard/SRV-6797000001/MYUSAGE')).json);
+  const usage = ResponseMyUsageNew.fromJson(
+    (await get('ACC-6797000001', 'dashboard/SRV-6797000001/MYUSAGE')).json,
+  );
   expect(usage.dataUsage).toMatchObject({ balance: 536870912, total: 1073741824, unitName: 'bytes' });
   expect(usage.smsUsage).toMatchObject({ balance: 0 });
 });
@@ -37,7 +41,9 @@ test('postpaid: an overdue bill with the wallet, and no active bundle', async ()
   const due = BillDueAnswer.fromJson((await get('ACC-6797000002', 'dashboard/SRV-6797000002/BILLDUE')).json);
   expect(due.billDue!.dueDate!).toBeLessThan(Date.now());
   expect(due.gsmWallet).toMatchObject({ amount: 12.5, currency: 'FJD' });
-  const usage = ResponseMyUsageNew.fromJson((await get('ACC-6797000002', 'dashboard/SRV-6797000002/MYUSAGE')).json);
+  const usage = ResponseMyUsageNew.fromJson(
+    (await get('ACC-6797000002', 'dashboard/SRV-6797000002/MYUSAGE')).json,
+  );
   expect([usage.dataUsage?.total, usage.smsUsage?.total]).toEqual([0, 0]);
 });
 
@@ -50,7 +56,9 @@ test.each([
 });
 
 test('plan categories of an own service', async () => {
-  const answer = ResponsePlansCategory.fromJson((await get('ACC-6797000001', 'SRV-6797000001/plancatgs')).json);
+  const answer = ResponsePlansCategory.fromJson(
+    (await get('ACC-6797000001', 'SRV-6797000001/plancatgs')).json,
+  );
   expect(answer.mstrPlanCatg.length).toBeGreaterThan(0);
 });
 

@@ -3,7 +3,10 @@ import { styles } from '../theme/styles';
 import { formatNumber, formatNumberData, GB, KB, MB, type Real } from './numbers';
 
 /** A usage amount in its unit word (any letter case); the caller adds "Mins" or "SMS" where due. */
-export function formatValueUsage(value: Real | null | undefined, unitName: string | null | undefined): string {
+export function formatValueUsage(
+  value: Real | null | undefined,
+  unitName: string | null | undefined,
+): string {
   if (value === null || value === undefined) return '0';
   switch ((unitName ?? '').toLowerCase()) {
     case 'number':

@@ -1,6 +1,11 @@
 import { setLogSink } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '../../core/networking/fakeFetch';
+import {
+  createFakeFetch,
+  networkError,
+  type FakeFetch,
+  type Scripted,
+} from '../../core/networking/fakeFetch';
 import { store, StoreKeys } from '../../core/session';
 import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
@@ -54,10 +59,18 @@ test.each<[string, Scripted, unknown[]]>([
     ['loaded', ['Data']],
   ],
   ['"996" without a list: an empty list', { body: { statusCode: '996' } }, ['loaded', []]],
-  ['another status: its displayMsg', { body: { statusCode: '300', displayMsg: 'No plans' } }, ['error', 'No plans']],
+  [
+    'another status: its displayMsg',
+    { body: { statusCode: '300', displayMsg: 'No plans' } },
+    ['error', 'No plans'],
+  ],
   ['an error envelope', { body: { errors: [{ message: 'Barred' }] } }, ['error', 'Barred']],
   ['an empty error list', { body: { errors: [] } }, ['error', 'OOPS! something went wrong']],
-  ['a numeric category id', { body: { statusCode: '001', mstrPlanCatg: [{ mstrPlanCatId: 4 }] } }, ['error', 'OOPS! something went wrong']],
+  [
+    'a numeric category id',
+    { body: { statusCode: '001', mstrPlanCatg: [{ mstrPlanCatId: 4 }] } },
+    ['error', 'OOPS! something went wrong'],
+  ],
   ['a network failure', networkError(), ['error', 'OOPS! something went wrong']],
 ])('%s', async (_, answer, expected) => {
   const states = await load(answer);
