@@ -4,6 +4,7 @@ import accounts from './accounts';
 import corporate from './corporate';
 import dashboard from './dashboard';
 import flags from './flags';
+import homewidgets from './homewidgets';
 import hub from './hub';
 import login from './login';
 import myaccount from './myaccount';
@@ -30,5 +31,6 @@ export const routeModules: RouteModule[] = [
   payments,
   login,
   switchaccount,
+  homewidgets,
   myaccount,
 ];
