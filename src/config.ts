@@ -40,6 +40,12 @@ export const config = {
   portalBaseUrl,
   /** The portal's host (with its port): flag pictures live there, so image requests to it are signed. */
   portalHost: env(process.env.EXPO_PUBLIC_PORTAL_HOST, hostOf(portalBaseUrl)),
+  /**
+   * A further host ("host" or "host:port") on which the web sign-in may end with its result, besides
+   * the sign-in page's own origin (the identity service may hand back on the self-care host); over
+   * https, or plain http only where that is the base address's own origin. Empty: none.
+   */
+  signInResultHost: env(process.env.EXPO_PUBLIC_SIGNIN_RESULT_HOST, '').trim().toLowerCase(),
   /** Folder of the operator's legal pages, ending "/". */
   legalPagesUrl: withSlash(env(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${portalBaseUrl}legal/`)),
   /** The outside support-chat service's page of the market table, ending "/". */

@@ -60,3 +60,19 @@ export async function captchaHandsBackItsKey({ page, baseUrl, shot }) {
   await note.getByText(/^Captcha key: SBX-CAPTCHA-[0-9a-f]{24}$/).waitFor();
   await shot('key');
 }
+
+// A mouse click into a text field inside the frame keeps the focus: what is typed lands in it; a
+// click beside it takes the focus away.
+export async function fieldInFrameKeepsFocusOnClick({ page, baseUrl, shot }) {
+  await openDemo(page, baseUrl);
+  const field = page.locator(id('hubdemo-field'));
+  await field.click();
+  await page.keyboard.type('hello frame');
+  await page.locator(id('hubdemo-field-echo')).getByText('hello frame', { exact: true }).waitFor();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error('the field lost the focus after the click');
+  await shot('typed');
+  // A click on the page beside the field still puts the keyboard away.
+  await page.locator(id('hubdemo-field-echo')).click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'hubdemo-field');
+}

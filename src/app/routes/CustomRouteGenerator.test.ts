@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
 import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDetailsAppBarEvent';
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
@@ -5,6 +7,7 @@ import { BilldueBloc } from '../../home/billdue/BilldueBloc';
 import { GetBillDueData } from '../../home/billdue/GetBillDueData';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { cloudFake } from '../../platform/analytics/fake';
+import { marketingChannelFake } from '../../platform/marketingChannel/fake';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
 import { LoginBloc } from '../../signin/login/LoginBloc';
@@ -15,6 +18,7 @@ import type { Provision } from '../../core/bloc';
 import { SessionState } from '../../core/session/SessionState';
 import { wipeSession } from '../../core/session/wipe';
 import type { PageRoute, RouteFactory } from '../../core/routes/CustomPageRoute';
+import { setLogSink } from '../../core/log';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
 import { screens as S } from './screens';
 import { DefaultScreen } from '../../hub/frame/DefaultScreen';
@@ -25,7 +29,10 @@ type Kind = 'S' | 'P' | 'splash';
 
 const events = () => cloudFake.log.flatMap((e) => (e.kind === 'event' ? [e.name] : []));
 
-beforeAll(() => cloudFake.analytics.setCollectionEnabled(true));
+beforeAll(async () => {
+  setLogSink(() => {});
+  await cloudFake.analytics.setCollectionEnabled(true);
+});
 beforeEach(() => cloudFake.clear());
 
 const build = (factory: RouteFactory, name: string, argument?: unknown): PageRoute => {
@@ -175,6 +182,19 @@ describe('root table', () => {
       expect(events()).toEqual([]);
     },
   );
+
+  test('a route event also reaches the marketing channel, as every counted event does', async () => {
+    marketingChannelFake.reset();
+    G.generateRoute('/help');
+    await waitFor(() =>
+      expect(marketingChannelFake.calls).toEqual([
+        expect.objectContaining({
+          method: 'swrve_event',
+          args: expect.objectContaining({ name: 'taskbar_support_clicked' }),
+        }),
+      ]),
+    );
+  });
 
   test('every push of an event route logs its event once', () => {
     for (let i = 0; i < 3; i++) G.generateRoute('/help');

@@ -14,9 +14,9 @@ import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
 import { config } from '../../config';
+import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
 import { provide, provideValue, type Provision } from '../../core/bloc';
 import { SessionState } from '../../core/session/SessionState';
-import { styles } from '../../core/theme/styles';
 import {
   isDate,
   isFlag,
@@ -495,7 +495,7 @@ const support = new Map<string, Row>([
 /** Logs the row's event (at every generation), then builds; a wrong argument builds nothing. */
 function generate(row: Row | undefined, argument: unknown): PageRoute | null {
   if (!row) return null;
-  if (row.event) void styles.analytics.logEvent(row.event);
+  if (row.event) void AnalyticsEngine.setScreenEvent(row.event);
   try {
     return row.build(argument);
   } catch (e) {

@@ -27,6 +27,13 @@ describe('the table', () => {
   test('the four texts that equal their key', () => {
     for (const k of ['dealers', 'prepaid', 'Roaming', 'buy']) expect(en_US[k as keyof typeof en_US]).toBe(k);
   });
+
+  test('every other key has a readable text, never its raw key', () => {
+    const equal = ['dealers', 'prepaid', 'Roaming', 'buy'];
+    const raw = Object.entries(en_US).filter(([k, text]) => text === k && !equal.includes(k));
+    expect(raw).toEqual([]);
+    expect(Object.values(en_US).filter((text) => text.trim() === '')).toEqual([]);
+  });
 });
 
 describe('lookup', () => {

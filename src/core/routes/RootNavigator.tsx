@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 
 import { config } from '../../config';
 import { styles } from '../theme/styles';
@@ -59,6 +59,28 @@ function currentName(): string | undefined {
   return r?.name;
 }
 
+/** The page in front; none while a sheet or dialog is on top, as those are not screens. */
+function currentPage(): { key: string; name: string } | undefined {
+  const r = navigatorKey.getCurrentRoute();
+  if (!r || r.name === 'Sheet') return undefined;
+  const name = currentName();
+  return name ? { key: r.key, name } : undefined;
+}
+
+/**
+ * Reports each page that comes to the front once: opening a sheet reports nothing, and closing it
+ * uncovers the page that was reported already.
+ */
+function screenViewReporter(onScreenView: (name: string) => void): () => void {
+  let last: string | undefined;
+  return () => {
+    const page = currentPage();
+    if (!page || page.key === last) return;
+    last = page.key;
+    onScreenView(page.name);
+  };
+}
+
 function connect(): void {
   if (config.testHooks)
     (globalThis as { __tolvane?: unknown }).__tolvane = {
@@ -70,6 +92,7 @@ function connect(): void {
 
 export function RootNavigator({ onScreenView }: { onScreenView: (name: string) => void }) {
   useEffect(() => () => setRootNavigation(null), []);
+  const report = useMemo(() => screenViewReporter(onScreenView), [onScreenView]);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -77,13 +100,9 @@ export function RootNavigator({ onScreenView }: { onScreenView: (name: string) =
       documentTitle={{ formatter: () => 'Tolvane' }}
       onReady={() => {
         connect();
-        const n = currentName();
-        if (n) onScreenView(n);
+        report();
       }}
-      onStateChange={() => {
-        const n = currentName();
-        if (n) onScreenView(n);
-      }}
+      onStateChange={report}
     >
       <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
         <Stack.Screen

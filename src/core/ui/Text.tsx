@@ -11,3 +11,17 @@ export const Text = React.forwardRef<RNText, TextProps>(function Text(props, ref
 export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
   return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
 });
+
+/**
+ * Whether a press target is the text field that has the focus. In the browser a mouse press focuses
+ * a field without the field taking the press, so a parent that puts the keyboard away on release
+ * must leave that field alone.
+ */
+export function isFocusedField(target: unknown): boolean {
+  const state = RNTextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  return focused !== null && focused !== undefined && focused === target;
+}

@@ -4,4 +4,4 @@ export * from './controls';
 export * from './views';
 export * from './scaffold';
 export { Gradient } from './Gradient';
-export { Text, TextInput } from './Text';
+export { isFocusedField, Text, TextInput } from './Text';

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { endpoints } from '../../core/endpoints';
+import { setLogSink } from '../../core/log';
 import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
 import { rootNavigation } from '../../core/routes/navigation';
 import { navigatorKey } from '../../core/routes/navigatorKey';
@@ -168,6 +169,34 @@ describe('back handling', () => {
     await press('app-bar-back');
     await flush();
     expect(calls).toEqual([['/', 'page'], ['/']]);
+  });
+
+  test.each([
+    ['before the pop: the page stays', 1, ['/', 'page']],
+    ['after the pop: the page is gone', 2, ['/']],
+  ])('an onBack that fails %s; the failure is logged, never unhandled', async (_, failingCall, names) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      let calls = 0;
+      const onBack = jest.fn(async () => {
+        if (++calls === failingCall) throw new Error('back failed');
+        return true;
+      });
+      await openFrame({ onBack });
+      await press('app-bar-back');
+      await flush();
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(rootNames()).toEqual(names);
+      expect(lines).toContainEqual(expect.stringContaining('back failed'));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      setLogSink(() => {}, false);
+    }
   });
 
   test.each([

@@ -4,12 +4,19 @@
 // frame alone listens to the hub (frameReactions.tsx) and calls the screen back.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type ScrollView } from 'react-native';
+import { Keyboard, StyleSheet, View, type GestureResponderEvent, type ScrollView } from 'react-native';
 
 import { useTr } from '../../core/i18n';
 import { logError } from '../../core/log';
 import { useNavigator, type Navigator } from '../../core/routes/navigation';
-import { BottomsheetWidgets, LoadingScreen, ScaffoldBody, ScaffoldParts, Text } from '../../core/ui';
+import {
+  BottomsheetWidgets,
+  isFocusedField,
+  LoadingScreen,
+  ScaffoldBody,
+  ScaffoldParts,
+  Text,
+} from '../../core/ui';
 import { DashboardBloc, type DashboardState } from '../DashboardBloc';
 import { WorkInProgressPicture } from './frameArt';
 import { createFrameListener, type FrameCallbacks } from './frameReactions';
@@ -55,6 +62,10 @@ export interface DefaultScreenProps {
   onBack?: () => boolean | Promise<boolean>;
   /** Only false hides the back arrow of the default app bar. */
   showBackButton?: boolean;
+}
+
+function dismissKeyboard(e: GestureResponderEvent) {
+  if (!isFocusedField(e.target)) Keyboard.dismiss();
 }
 
 const isNothing = (node: React.ReactNode) => node === null || node === undefined || node === false;
@@ -147,11 +158,20 @@ export function DefaultScreen({
     });
   }, [navigation]);
 
-  // The arrow asks onBack first, pops the page itself and then calls onBack once more.
+  // The arrow asks onBack first, pops the page itself and then calls onBack once more. An onBack
+  // that fails is logged: before the pop it keeps the page, after it the page is gone anyway.
   const arrowBack = async (): Promise<boolean> => {
-    if (onBack && !(await onBack())) return false;
+    try {
+      if (onBack && !(await onBack())) return false;
+    } catch (e) {
+      logError('onBack: ', e);
+      return false;
+    }
     navigator.pop();
-    if (onBack) await onBack();
+    if (onBack)
+      await Promise.resolve()
+        .then(onBack)
+        .catch((e) => logError('onBack: ', e));
     return false;
   };
 
@@ -165,9 +185,10 @@ export function DefaultScreen({
       ref={scaffoldKey}
       style={s.page}
       testID={workInProgress ? 'work-in-progress' : 'default-screen'}
-      // A tap that no control takes puts the keyboard away.
+      // A tap that no control takes puts the keyboard away; a click that just focused a field
+      // (the browser gives it the focus without the field taking the press) keeps it.
       onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
+      onResponderRelease={dismissKeyboard}
     >
       <View style={s.page}>
         <ScaffoldBody

@@ -1,5 +1,6 @@
 // Test builds only ("/__hubdemo"): a screen built in the common frame that sends the sandbox's demo
-// request with a code and without one, and opens the captcha page, for the browser journeys.
+// request with a code and without one, opens the captcha page, and holds a text field (a click into
+// it must keep the focus), for the browser journeys.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { endpoints } from '../../core/endpoints';
 import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
 import { rootNavigation } from '../../core/routes/navigation';
 import { styles } from '../../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '../../core/ui';
+import { BottomsheetWidgets, CommonButton, SheetMessage, Text, TextInput } from '../../core/ui';
 import { CaptchaWidgetPage } from '../../signin/captcha/CaptchaWidgetPage';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '../DashboardBloc';
 import { DefaultScreen } from './DefaultScreen';
@@ -36,6 +37,7 @@ function DemoButton({ id, label, onPress }: { id: string; label: string; onPress
 export default function HubDemo() {
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [captcha, setCaptcha] = useState('');
+  const [note, setNote] = useState('');
 
   const openCaptcha = () =>
     rootNavigation.push(
@@ -63,6 +65,16 @@ export default function HubDemo() {
           <Text testID="hubdemo-captcha-result" style={s.note}>
             {captcha}
           </Text>
+          <TextInput
+            testID="hubdemo-field"
+            accessibilityLabel="Note"
+            value={note}
+            onChangeText={setNote}
+            style={s.field}
+          />
+          <Text testID="hubdemo-field-echo" style={s.note}>
+            {note}
+          </Text>
         </View>
       )}
     />
@@ -73,4 +85,5 @@ const s = StyleSheet.create({
   column: { paddingVertical: 40, gap: 16 },
   button: { alignSelf: 'stretch' },
   note: { ...styles.kStyleText40014b, textAlign: 'center', color: styles.bgBlack },
+  field: { borderWidth: 1, borderColor: '#969696', borderRadius: 8, height: 44, paddingHorizontal: 12 },
 });

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KopariModuleType, OtpModuleType } from '../../core/models';
 import { rootNavigation } from '../../core/routes/navigation';
 import { navigatorKey } from '../../core/routes/navigatorKey';
-import { BottomsheetWidgets } from '../../core/ui';
+import { BottomsheetWidgets, Text } from '../../core/ui';
+import { openSheet } from '../../core/ui/sheets/sheetHost';
 import { press, pressBack, renderNavigator } from '../../core/ui/testSupport';
 import { shakeFake } from '../../platform/shake/fake';
 import {
@@ -187,5 +188,21 @@ describe('the listener', () => {
     await press('sheet-bad');
     expect(added).toEqual([expect.objectContaining({ feedbackGood: false, respId: '' })]);
     expect(callbacks.onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('GOOD closes the prompt itself, not a sheet that opened above it', async () => {
+    const odd = new DashboardOnResponseSuccessState('Rate us', { respId: 'R1' });
+    (odd as { kind: string }).kind = 'other';
+    await take(listener(), odd);
+    await act(async () => {
+      openSheet(() => <Text>above the prompt</Text>);
+    });
+    expect(rootNames()).toEqual(['/', 'sheet', 'sheet']);
+    // The answer comes in while another sheet covers the prompt (a late tap, a slow close).
+    await fireEvent.press(screen.getByTestId('sheet-good', { includeHiddenElements: true }));
+    expect(added).toEqual([expect.objectContaining({ feedbackGood: true, respId: 'R1' })]);
+    expect(screen.queryByTestId('sheet-title', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('above the prompt')).toBeTruthy();
+    expect(rootNames()).toEqual(['/', 'sheet']);
   });
 });

@@ -125,9 +125,9 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
   };
 
   const askRating = (state: DashboardOnResponseSuccessState) => {
-    const answer = (feedbackGood: boolean) => () => {
-      // The prompt is the page on top of the root navigator.
-      rootNavigation.pop();
+    // The answer closes the prompt itself, whatever opened above it meanwhile.
+    const answer = (feedbackGood: boolean) => (prompt: SheetHandle) => {
+      prompt.close();
       hub.add(new DashboardOnClickFeedback({ feedbackGood, respId: state.respId }));
     };
     sheets.commonReviewBottomSheet(state.message ?? '', {

@@ -7,11 +7,24 @@ export type Recorded =
   | { kind: 'userId'; id: string | null }
   | { kind: 'fatal'; error: unknown };
 
-/** Keeps what was reported in memory (readable by tests and the debug console). */
+/** How many entries a recorder keeps by default: enough to read a session's recent history. */
+export const RECORDER_LIMIT = 500;
+
+/**
+ * Keeps what was reported in memory (readable by tests and the debug console): the newest `limit`
+ * entries, so a long session does not grow without end.
+ */
 export class RecordingCloud implements CloudPlatform {
   readonly log: Recorded[] = [];
   options: CloudOptions | null = null;
   collecting = false;
+
+  constructor(private readonly limit: number = RECORDER_LIMIT) {}
+
+  private keep(entry: Recorded): void {
+    this.log.push(entry);
+    if (this.log.length > this.limit) this.log.splice(0, this.log.length - this.limit);
+  }
 
   async initialize(options: CloudOptions): Promise<void> {
     this.options = options;
@@ -22,19 +35,19 @@ export class RecordingCloud implements CloudPlatform {
       this.collecting = on;
     },
     logEvent: async (name, params) => {
-      if (this.collecting) this.log.push({ kind: 'event', name, params });
+      if (this.collecting) this.keep({ kind: 'event', name, params });
     },
     logScreenView: async (name) => {
-      if (this.collecting) this.log.push({ kind: 'screen', name });
+      if (this.collecting) this.keep({ kind: 'screen', name });
     },
     setUserId: async (id) => {
-      this.log.push({ kind: 'userId', id });
+      this.keep({ kind: 'userId', id });
     },
   };
 
   readonly crash: CrashReporter = {
     recordFatal: (error) => {
-      this.log.push({ kind: 'fatal', error });
+      this.keep({ kind: 'fatal', error });
     },
   };
 

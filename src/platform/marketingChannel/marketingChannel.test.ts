@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { MARKETING_CHANNEL_NAME, MarketingChannelError } from './index';
 import { marketingChannelImpl as native } from './impl.native';
 import { marketingChannelImpl as web, marketingRecorder } from './impl.web';
+import { createRecorder } from './recorder';
 
 afterEach(() => {
   delete (NativeModules as Record<string, unknown>)[MARKETING_CHANNEL_NAME];
@@ -29,4 +30,10 @@ test('a receiver error is a platform failure with its code; an answer comes back
 test('the web build records the calls', async () => {
   await web.invokeMethod('swrve_event', { name: 'app_opened' });
   expect(marketingRecorder.calls).toEqual([{ method: 'swrve_event', args: { name: 'app_opened' } }]);
+});
+
+test('a recorder keeps only the newest calls', () => {
+  const recorder = createRecorder(2);
+  for (const name of ['a', 'b', 'c']) recorder.record('swrve_event', { name });
+  expect(recorder.calls.map((c) => c.args.name)).toEqual(['b', 'c']);
 });

@@ -1,4 +1,4 @@
-import { isAllowedWebViewUrl, originOf } from './address';
+import { isAllowedWebViewUrl, isAllowedWebViewUrlFor, originOf } from './address';
 
 test.each([
   ['https://portal.example.com/#/captcha', true],
@@ -23,6 +23,19 @@ test.each([
   ['', false],
 ])('%s allowed: %s', (url, allowed) => {
   expect(isAllowedWebViewUrl(url)).toBe(allowed);
+});
+
+// columns: the address, the back end's base address, whether a web view may load it
+test.each([
+  ['http://192.168.1.20:8080/apis/pages/login.html', 'http://192.168.1.20:8080/apis/', true],
+  ['http://192.168.1.20/x', 'http://192.168.1.20:80/apis/', true],
+  ['http://192.168.1.20:8081/x', 'http://192.168.1.20:8080/apis/', false],
+  ['http://192.168.1.21:8080/x', 'http://192.168.1.20:8080/apis/', false],
+  ['http://selfcare.example/x', 'https://selfcare.example/apis/', false],
+  ['http://192.168.1.20:8080@evil.example/', 'http://192.168.1.20:8080/apis/', false],
+  ['https://gw.example/pay', 'http://192.168.1.20:8080/apis/', true],
+])("plain http on the back end's own origin: %s with %s allowed: %s", (url, backEnd, allowed) => {
+  expect(isAllowedWebViewUrlFor(url, backEnd)).toBe(allowed);
 });
 
 test.each([

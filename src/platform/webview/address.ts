@@ -1,5 +1,6 @@
 // Which addresses a web view may load, and the origin of an address. Written by hand rather than
 // with URL: React Native's URL is incomplete, and the rule must read the same on every target.
+import { config } from '../../config';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 
@@ -30,12 +31,23 @@ export function authorityOf(url: string): Authority | null {
   return { scheme, host: p[1], port: p[2] ?? '', userInfo: at >= 0 };
 }
 
-/** Whether a web view may load the address: https, or http on this machine (the sandbox). */
+/**
+ * Whether a web view may load the address: https; or http on this machine, or on the configured back
+ * end's own origin (a sandbox reached from a phone over the local network).
+ */
 export function isAllowedWebViewUrl(url: string): boolean {
+  return isAllowedWebViewUrlFor(url, config.baseUrl);
+}
+
+/** The same rule for a given back-end base address. */
+export function isAllowedWebViewUrlFor(url: string, backEnd: string): boolean {
   const a = authorityOf(url);
   if (!a) return false;
   if (a.scheme === 'https') return true;
-  return a.scheme === 'http' && LOOPBACK_HOSTS.has(a.host);
+  if (a.scheme !== 'http') return false;
+  if (LOOPBACK_HOSTS.has(a.host)) return true;
+  const own = originOf(backEnd);
+  return own.startsWith('http://') && originOf(url) === own;
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };

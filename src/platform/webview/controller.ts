@@ -8,7 +8,7 @@ import type { AppWebViewProps, WebViewHeaders, WebViewRequest, WebViewSource } f
 
 export type ViewCallbacks = Pick<
   AppWebViewProps,
-  'onUrlChange' | 'onPageFinished' | 'channels' | 'channelOrigins' | 'userAgent'
+  'onUrlChange' | 'onPageFinished' | 'onLoaded' | 'channels' | 'channelOrigins' | 'userAgent'
 >;
 
 /** What a mounted view offers its controller. */
@@ -148,7 +148,16 @@ export class WebViewController {
   }
 
   pageFinished(url: string): void {
-    if (this.view) this.callbacks().onPageFinished?.(url);
+    if (!this.view) return;
+    const callbacks = this.callbacks();
+    callbacks.onPageFinished?.(url);
+    callbacks.onLoaded?.();
+  }
+
+  /** A page whose address cannot be read finished loading (a foreign page in the browser). */
+  foreignPageLoaded(): void {
+    this.addressUnknown();
+    if (this.view) this.callbacks().onLoaded?.();
   }
 
   /** Hands a channel text to its handler; false when refused (unknown channel, foreign page). */

@@ -76,6 +76,12 @@ export class WebViewController extends BaseController {
     this.pageFinished(url);
   }
 
+  /** A page whose address the view cannot read finished loading (a foreign page in the browser). */
+  emitForeignPageLoad(): void {
+    this.mounted();
+    this.foreignPageLoaded();
+  }
+
   /** A full page load: the address changes to `url`, then the page finishes. */
   emitPageLoad(url: string): void {
     this.emitUrlChange(url);

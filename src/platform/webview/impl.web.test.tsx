@@ -129,15 +129,17 @@ test('moves inside an own page are reported: history entries and fragment change
   expect(onUrlChange.mock.calls).toEqual([[OWN], [`${OWN}#/?status=SUCCESS&token=t`], [`${OWN}#/two`]]);
 });
 
-test('a foreign page loads but reports nothing, gets no channels and takes no scripts', async () => {
+test('a foreign page loads but reports only that it loaded: no address, no channels, no scripts', async () => {
   const controller = new WebViewController();
   const onUrlChange = jest.fn();
   const onPageFinished = jest.fn();
-  show({ controller, url: OWN, onUrlChange, onPageFinished, channels: { default: jest.fn() } });
+  const onLoaded = jest.fn();
+  show({ controller, url: OWN, onUrlChange, onPageFinished, onLoaded, channels: { default: jest.fn() } });
   land(ownPage(OWN));
   land(foreignPage());
   expect(onUrlChange.mock.calls).toEqual([[OWN]]);
   expect(onPageFinished.mock.calls).toEqual([[OWN]]);
+  expect(onLoaded).toHaveBeenCalledTimes(2);
   expect(controller.currentUrl).toBeUndefined();
   expect(await controller.runJavaScript('1')).toBe(false);
 });

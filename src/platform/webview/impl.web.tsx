@@ -147,7 +147,7 @@ export function AppWebView(props: AppWebViewProps) {
   const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
     const win = ownWindow(event.currentTarget);
     if (!win) {
-      controller.addressUnknown();
+      controller.foreignPageLoaded();
       return;
     }
     const href = win.location.href;

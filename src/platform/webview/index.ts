@@ -2,8 +2,8 @@
 // component, `AppWebView`, driven by a `WebViewController`. It loads an address (with headers,
 // a form POST or an HTML text), reports each change of the page address and each finished page,
 // offers named JavaScript channels to the page (`window[name].postMessage(text)`), runs scripts
-// in the page and takes a user-agent text. Only https addresses load, or http on this machine for
-// the sandbox; channel messages count only from the origin of the loaded address.
+// in the page and takes a user-agent text. Only https addresses load, or http on this machine or on
+// the back end's own origin for the sandbox; channel messages count only from the origin of the loaded address.
 // The file split picks react-native-webview on the phone and an iframe in the browser.
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -40,6 +40,11 @@ export interface AppWebViewProps {
   onUrlChange?(url: string): void;
   /** Each page that has finished loading (also after a load error). */
   onPageFinished?(url: string): void;
+  /**
+   * Each page that has finished loading, also one whose address the view cannot read (in the
+   * browser, a page of another origin): for what only waits for the page to show.
+   */
+  onLoaded?(): void;
   /** Named JavaScript channels: the page calls `window[name].postMessage(text)`. */
   channels?: Readonly<Record<string, ChannelHandler>>;
   /**

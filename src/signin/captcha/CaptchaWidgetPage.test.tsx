@@ -134,6 +134,20 @@ test.each([
   },
 );
 
+test('an address the web view refuses: the page closes and onError gets the failure text', async () => {
+  const saved = config.portalBaseUrl;
+  config.portalBaseUrl = 'http://portal.example.com/';
+  try {
+    await act(async () => rootNavigation.push(CustomPageRoute(CaptchaWidgetPage, { onSuccess, onError })));
+    await flush();
+    expect(pages()).toBe(1);
+    expect(onError.mock.calls).toEqual([[tr('something_went_wrong')]]);
+    expect(fakeWebViews.controllers.every((c) => c.loadedUrl === undefined)).toBe(true);
+  } finally {
+    config.portalBaseUrl = saved;
+  }
+});
+
 test('with the market 813093166 the page comes from its own host', async () => {
   const saved = config.selfcareHost2;
   config.selfcareHost2 = 'localhost:9443';

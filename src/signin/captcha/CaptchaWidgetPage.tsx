@@ -36,7 +36,7 @@ export function showsCaptchaPage(current: string | undefined, loaded: string): b
 export interface CaptchaWidgetPageProps {
   /** Called once with the captcha key. */
   onSuccess: (key: string) => void;
-  /** Called when the page cannot be used (no network). */
+  /** Called when the page cannot be used (no network, an address the web view refuses). */
   onError: (message: string) => void;
 }
 
@@ -64,8 +64,12 @@ class CaptchaSession {
   }
 
   start(): void {
-    if (!this.controller.loadUrl(this.address))
+    // A refused address would leave an empty page: the caller hears of it at once.
+    if (!this.controller.loadUrl(this.address)) {
       logError('captcha page: ', `address not allowed: ${this.address}`);
+      if (this.close()) this.host?.onError(tr('something_went_wrong'));
+      return;
+    }
     this.bridge.addHandler({
       accepts: (message) => message.action === CAPTCHA_ACTION,
       run: (message) => {

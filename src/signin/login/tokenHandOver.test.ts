@@ -2,7 +2,13 @@ import { ecb } from '@noble/ciphers/aes.js';
 
 import { base64Encode, utf8Encode } from '../../core/json';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
-import { readSignInResult, resultParameters, SignInWatcher, type SignInPage } from './tokenHandOver';
+import {
+  readSignInResult,
+  resultOrigins,
+  resultParameters,
+  SignInWatcher,
+  type SignInPage,
+} from './tokenHandOver';
 
 const KEY = 'AttemptKey0123456789abcdefghijKL';
 const PAGE: SignInPage = { loginUrl: 'https://idam.example.com/signin?attempt=1', encKey: KEY };
@@ -127,4 +133,45 @@ test('the watcher stores on the first result only, and nothing on a failure', as
   });
   expect(failing.addressChanged(ok)).toEqual({ kind: 'none' });
   expect(store.getKeys().size).toBe(0);
+});
+
+describe('the further result host', () => {
+  // columns: the setting, the base address, the origins a result may come from
+  test.each([
+    ['', 'https://selfcare.example/apis/', ['https://idam.example.com']],
+    [
+      'selfcare.example',
+      'https://selfcare.example/apis/',
+      ['https://idam.example.com', 'https://selfcare.example'],
+    ],
+    [
+      'selfcare.example:8443',
+      'https://x/apis/',
+      ['https://idam.example.com', 'https://selfcare.example:8443'],
+    ],
+    [
+      '192.168.1.20:8080',
+      'http://192.168.1.20:8080/apis/',
+      ['https://idam.example.com', 'https://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ],
+    ['evil.example@selfcare.example', 'https://selfcare.example/apis/', ['https://idam.example.com']],
+    ['selfcare.example/path', 'https://selfcare.example/apis/', ['https://idam.example.com']],
+  ])('%j with %s', (resultHost, baseUrl, origins) => {
+    expect(resultOrigins(PAGE.loginUrl, { resultHost, baseUrl })).toEqual(origins);
+  });
+
+  test("a result on the further host is read; plain http there only on the back end's own origin", () => {
+    const tokens = `status=SUCCESS&token=${q(enc('a'))}&rtoken=${q(enc('r'))}`;
+    const origins = resultOrigins(PAGE.loginUrl, {
+      resultHost: 'selfcare.example',
+      baseUrl: 'https://b/apis/',
+    });
+    expect(readSignInResult(`https://selfcare.example/done?${tokens}`, PAGE, origins)).toMatchObject({
+      kind: 'success',
+    });
+    expect(readSignInResult(`http://selfcare.example/done?${tokens}`, PAGE, origins)).toEqual({
+      kind: 'failure',
+      reason: 'origin',
+    });
+  });
 });

@@ -1,11 +1,12 @@
 // The hand-over of the web sign-in: the sign-in page ends on an address whose query (possibly
 // behind a "#/" marker) carries "status" and, on success, the access and refresh tokens, each
-// encrypted with the key of this attempt. Only an address on the sign-in page's own origin counts;
-// a token that is missing or does not decrypt fails the sign-in with nothing stored.
+// encrypted with the key of this attempt. Only an address on the sign-in page's own origin, or on
+// the one further result host of the settings, counts; a token that is missing or does not decrypt fails the sign-in with nothing stored.
 import { StoreKeys } from '../../core/session/keys';
 import { SessionState } from '../../core/session/SessionState';
 import { store as appStore, type KeyValueStore } from '../../core/session/store';
 import { decryptAES } from '../../core/util/fieldCipher';
+import { config } from '../../config';
 import { originOf } from '../../platform/webview/address';
 
 export const SIGN_IN_SUCCESS = 'SUCCESS';
@@ -71,13 +72,32 @@ function decryptToken(value: string | undefined, key: string): string | undefine
   return plain === '' ? undefined : plain;
 }
 
+/** Where a result address may come from: the sign-in page's origin and the further result host. */
+export function resultOrigins(
+  loginUrl: string,
+  { resultHost = config.signInResultHost, baseUrl = config.baseUrl } = {},
+): string[] {
+  const origins = [originOf(loginUrl)];
+  if (resultHost !== '' && !/[/?#@\\\s]/.test(resultHost)) {
+    origins.push(originOf(`https://${resultHost}/`));
+    // Plain http only where the back end itself is reached that way (the sandbox on a network).
+    const plain = originOf(`http://${resultHost}/`);
+    if (plain !== '' && plain === originOf(baseUrl)) origins.push(plain);
+  }
+  return origins.filter((o) => o !== '');
+}
+
 /** Reads one address of the sign-in web view. Pure: nothing is stored. */
-export function readSignInResult(address: string, page: SignInPage): SignInResult {
+export function readSignInResult(
+  address: string,
+  page: SignInPage,
+  origins: string[] = resultOrigins(page.loginUrl),
+): SignInResult {
   const params = resultParameters(address);
   const status = params.get('status');
   if (status === undefined) return { kind: 'none' };
-  const origin = originOf(page.loginUrl);
-  if (origin === '' || originOf(address) !== origin) return { kind: 'failure', reason: 'origin' };
+  const origin = originOf(address);
+  if (origin === '' || !origins.includes(origin)) return { kind: 'failure', reason: 'origin' };
   if (status !== SIGN_IN_SUCCESS) return { kind: 'failure', reason: 'status' };
   // Without the attempt's key nothing can be decrypted (and no other key may be tried).
   const key = page.encKey;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useNavigator, type Navigator } from '../../routes/navigation';
+import { rootNavigation } from '../../routes/navigation';
 import { SessionState } from '../../session/SessionState';
 import { Gradient } from '../Gradient';
 import { uiAssets } from '../assets';
@@ -13,17 +13,21 @@ const RED_GRADIENT = [
   ['#C21C2A', 1],
 ] as const;
 
-/** The dashboards' round chat button: opens the market's support chat in the in-app web page. */
-export function FloatingActionButton({ navigator: given }: { navigator?: Pick<Navigator, 'pushNamed'> }) {
-  const nearest = useNavigator();
-  const navigator = given ?? nearest;
+/**
+ * The dashboards' round chat button: opens the market's support chat in the in-app web page. The
+ * chat route lives only on the root navigator, so a button inside a tab opens it there too.
+ */
+export function FloatingActionButton() {
   return (
     <Pressable
       testID="chat-button"
       accessibilityRole="button"
       accessibilityLabel={CHAT_TITLE}
       onPress={() =>
-        navigator.pushNamed(CHAT_ROUTE, { url: supportChatUrl(SessionState.countryId), head: CHAT_TITLE })
+        rootNavigation.pushNamed(CHAT_ROUTE, {
+          url: supportChatUrl(SessionState.countryId),
+          head: CHAT_TITLE,
+        })
       }
       style={s.fab}
     >

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { rootNavigation } from '../../routes/navigation';
+import { NavigatorContext, rootNavigation, setRootNavigation } from '../../routes/navigation';
 import { navigatorKey } from '../../routes/navigatorKey';
 import { resetSessionState, SessionState } from '../../session/SessionState';
 import { styles } from '../../theme/styles';
@@ -96,19 +96,35 @@ describe('the user-type badge', () => {
 });
 
 describe('the chat button', () => {
-  afterEach(resetSessionState);
+  afterEach(() => {
+    resetSessionState();
+    setRootNavigation(null);
+  });
 
+  // The chat route is on the root navigator only: a button inside a tab still opens it there.
   test.each([
     [undefined, 1115],
     [113193820, 1121],
     [813093166, 1116],
     [999, 1115],
-  ])('market %p opens the chat with assistant %p', async (countryId, assistant) => {
+  ])('market %p opens the chat with assistant %p on the root navigator', async (countryId, assistant) => {
     SessionState.countryId = countryId;
-    const navigator = { pushNamed: jest.fn() };
-    await render(<FloatingActionButton navigator={navigator} />);
+    const root = {
+      pushNamed: jest.fn(),
+      pushReplacementNamed: jest.fn(),
+      pushNamedAndRemoveAll: jest.fn(),
+      pop: jest.fn(),
+    };
+    setRootNavigation(root);
+    const tab = { ...rootNavigation, pushNamed: jest.fn() };
+    await render(
+      <NavigatorContext.Provider value={tab}>
+        <FloatingActionButton />
+      </NavigatorContext.Provider>,
+    );
     await fireEvent.press(screen.getByTestId('chat-button'));
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/chat', {
+    expect(tab.pushNamed).not.toHaveBeenCalled();
+    expect(root.pushNamed).toHaveBeenCalledWith('/chat', {
       url: expect.stringMatching(new RegExp(`/mobile/\\?assistant_id=${assistant}$`)),
       head: 'Chat With Us',
     });

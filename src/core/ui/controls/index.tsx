@@ -14,7 +14,6 @@ import {
 } from './buttons';
 import { ErrorBanner } from './ErrorBanner';
 import { onclickBack } from './exitSheet';
-import type { Navigator } from '../../routes/navigation';
 import { FloatingActionButton } from './FloatingActionButton';
 import { loadingDialogShown, showLoad } from './loadingDialog';
 import { LoadingScreen } from './LoadingScreen';
@@ -80,8 +79,8 @@ export const utilControls = {
   loadingDialogShown,
   onclickBack,
   goToUserStatusScreen,
-  floatingActionButton({ navigator }: { navigator?: Pick<Navigator, 'pushNamed'> } = {}): React.ReactElement {
-    return <FloatingActionButton navigator={navigator} />;
+  floatingActionButton(): React.ReactElement {
+    return <FloatingActionButton />;
   },
   errorWidget({ height }: { height?: number } = {}): React.ReactElement {
     return <ErrorBanner height={height} />;

@@ -4,6 +4,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logError } from '../../log';
 import { useNavigator } from '../../routes/navigation';
 import { styles } from '../../theme/styles';
 import { uiAssets } from '../assets';
@@ -35,9 +36,15 @@ export interface AppBarProps {
 /** A title bar with a back arrow. */
 export function AppBar({ title, back, willPop = true }: AppBarProps) {
   const navigator = useNavigator();
+  // A failing check keeps the page and is logged, never left as an unhandled rejection.
   const onBack = async () => {
     Keyboard.dismiss();
-    if (back && !(await back())) return;
+    try {
+      if (back && !(await back())) return;
+    } catch (e) {
+      logError('back: ', e);
+      return;
+    }
     navigator.pop();
   };
   return (

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setLogSink } from '../../log';
 import { resetSessionState, SessionState } from '../../session/SessionState';
 import { Text } from '../Text';
 import { dragDown, opening, press, pressBack, renderNavigator, tapOutside } from '../testSupport';
@@ -70,6 +71,56 @@ describe('the OK-style error sheet', () => {
     await opening(() => w.commonOnClickErrorMsgBottomsheet('Oops').then(() => (closed = true)));
     await close();
     expect(closed).toBe(true);
+  });
+});
+
+describe('a failing caller action', () => {
+  let unhandled: unknown[];
+  let lines: string[];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  beforeEach(() => {
+    unhandled = [];
+    lines = [];
+    process.on('unhandledRejection', onUnhandled);
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+    setLogSink(() => {}, false);
+  });
+  const settleAll = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  test.each([
+    [
+      'a retry that rejects',
+      () => w.commonOnErrorMsgBottomsheet('Failed', () => Promise.reject(new Error('boom'))),
+    ],
+    [
+      'a retry that throws',
+      () =>
+        w.commonOnErrorMsgBottomsheet('Failed', () => {
+          throw new Error('boom');
+        }),
+    ],
+  ])('%s is logged, the sheet still closes, nothing is unhandled', async (_, open) => {
+    await opening(open);
+    await press('sheet-retry');
+    await settleAll();
+    expect(sheetOpen()).toBe(false);
+    expect(lines).toContainEqual(expect.stringContaining('boom'));
+    expect(unhandled).toEqual([]);
+  });
+
+  test('a follow-up that fails after the result sheet closed is logged, nothing is unhandled', async () => {
+    await opening(() =>
+      w.commonOnClickAnimatedSheet(<Text>Done</Text>, {
+        thenFunction: () => Promise.reject(new Error('later')),
+      }),
+    );
+    await press('sheet-ok');
+    await settleAll();
+    expect(lines).toContainEqual(expect.stringContaining('later'));
+    expect(unhandled).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '../../i18n';
+import { logError } from '../../log';
 import { SessionState } from '../../session/SessionState';
 import { styles } from '../../theme/styles';
 import { uiAssets } from '../assets';
@@ -88,10 +89,19 @@ function HorizontalFraction({
 
 const upper = (key: string) => tr(key).toUpperCase();
 
+/** Runs a caller's action without waiting; a failure (thrown or rejected) is logged, not left unhandled. */
+function runLogged(label: string, action: (() => unknown) | undefined): Promise<void> {
+  return Promise.resolve()
+    .then(action)
+    .then(
+      () => undefined,
+      (e: unknown) => logError(label, e),
+    );
+}
+
+/** Settles after the sheet closed and the caller's follow-up ran (its failure is only logged). */
 function afterClose(sheet: SheetHandle, then?: () => unknown): Promise<void> {
-  return sheet.closed.then(async () => {
-    await then?.();
-  });
+  return sheet.closed.then(() => runLogged('after the sheet closed: ', then));
 }
 
 function RetryContent({
@@ -209,7 +219,7 @@ export class BottomsheetWidgets {
           text={text}
           offline={offline}
           onRetry={() => {
-            void retry();
+            void runLogged('retry: ', retry);
             sheet.close();
           }}
           onCancel={sheet.close}
@@ -233,7 +243,7 @@ export class BottomsheetWidgets {
           offline={offline}
           onRetry={() => {
             sheet.close();
-            setTimeout(() => void onTapRetry?.(), 300);
+            setTimeout(() => void runLogged('retry: ', onTapRetry), 300);
           }}
           onCancel={sheet.close}
         />
@@ -325,7 +335,10 @@ export class BottomsheetWidgets {
     return answer;
   }
 
-  /** The GOOD-or-BAD rating prompt; returns at once. A button without its callback closes the sheet. */
+  /**
+   * The GOOD-or-BAD rating prompt; returns at once. A button's callback gets the prompt, so it can
+   * close exactly this sheet; a button without its callback closes it.
+   */
   commonReviewBottomSheet(
     title: string | null | undefined,
     {
@@ -339,8 +352,8 @@ export class BottomsheetWidgets {
       content?: string | null;
       enableDrag?: boolean;
       isDismissible?: boolean;
-      onTapBad?: () => void;
-      onTapGood?: () => void;
+      onTapBad?: (sheet: SheetHandle) => void;
+      onTapGood?: (sheet: SheetHandle) => void;
       onwillpop?: () => void;
     } = {},
   ): void {
@@ -351,8 +364,8 @@ export class BottomsheetWidgets {
             <ReviewContent
               title={title ?? ''}
               content={content ?? ''}
-              onGood={onTapGood ?? h.close}
-              onBad={onTapBad ?? h.close}
+              onGood={() => (onTapGood ? onTapGood(h) : h.close())}
+              onBad={() => (onTapBad ? onTapBad(h) : h.close())}
             />
           </HorizontalFraction>
         </SheetCard>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { BlocProvider, Cubit } from '../../bloc';
+import { keyboardFake } from '../../../platform/keyboard/fake';
 import { smsAutofillFake } from '../../../platform/smsAutofill/fake';
 import { opening, press, renderNavigator, tapOutside } from '../testSupport';
 import { BottomsheetWidgets, formatHHMMSS } from './BottomsheetWidgets';
@@ -245,4 +246,17 @@ test('SUBMIT is labelled in capitals; a tap outside closes the sheet and stops t
   await tapOutside();
   expect(openSheetIds()).toEqual([]);
   expect(w.timerEnabled).toBe(false);
+});
+
+test('the keyboard lifts the code sheet: boxes and SUBMIT sit above it, within the room left', async () => {
+  await openCodeSheet();
+  await act(async () => keyboardFake.show(336));
+  expect(StyleSheet.flatten(screen.getByTestId('sheet-lift').props.style).paddingBottom).toBe(336);
+  const { height } = Dimensions.get('window');
+  expect(StyleSheet.flatten(screen.getByTestId('otp-sheet').props.style).maxHeight).toBeLessThanOrEqual(
+    height - 336,
+  );
+  expect(screen.getByTestId('otp-input')).toBeTruthy();
+  expect(screen.getByTestId('otp-submit')).toBeTruthy();
+  await act(async () => keyboardFake.hide());
 });

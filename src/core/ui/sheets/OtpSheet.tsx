@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { useOptionalBloc } from '../../bloc';
 import { tr } from '../../i18n';
+import { logError } from '../../log';
 import { styles } from '../../theme/styles';
 import { codeInMessage, smsAutofill } from '../../../platform/smsAutofill';
 import { CommonButton } from '../controls/buttons';
@@ -195,10 +196,13 @@ export function OtpSheetContent({
   // One incoming message per sheet, with the user's consent.
   useEffect(() => {
     const request = smsAutofill.nextMessage();
-    void request.message.then((text) => {
-      const found = codeInMessage(text);
-      if (found && alive.current) changeRef.current(found);
-    });
+    request.message.then(
+      (text) => {
+        const found = codeInMessage(text);
+        if (found && alive.current) changeRef.current(found);
+      },
+      (e: unknown) => logError('code from message: ', e),
+    );
     return () => request.cancel();
   }, []);
 

@@ -12,6 +12,7 @@ import {
 
 import { styles } from '../../theme/styles';
 import { uiAssets } from '../assets';
+import { useKeyboardInset } from '../useKeyboardInset';
 
 /** How far a sheet must be dragged down to close. */
 export const DRAG_CLOSE_DISTANCE = 80;
@@ -52,6 +53,8 @@ export function SheetCard({
   testID = 'sheet-card',
 }: SheetCardProps) {
   const screen = useWindowDimensions();
+  // Lifted by the keyboard (see SheetPage), the card keeps to the room above it.
+  const room = screen.height - useKeyboardInset();
   const startY = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
   const dy = (e: GestureResponderEvent) => e.nativeEvent.pageY - startY.current;
@@ -80,7 +83,7 @@ export function SheetCard({
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           width: screen.width,
-          maxHeight: screen.height * maxHeightFraction,
+          maxHeight: Math.min(screen.height * maxHeightFraction, room),
           paddingHorizontal,
           paddingVertical,
           transform: [{ translateY: offset }],

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useKeyboardInset } from '../useKeyboardInset';
 import { sheetEntry, sheetMounted, sheetUnmounted } from './sheetHost';
 
 type Nav = {
@@ -10,9 +11,13 @@ type Nav = {
   ): () => void;
 };
 
-/** The page of one sheet: a dimmed backdrop and the sheet's content. */
+/**
+ * The page of one sheet: a dimmed backdrop and the sheet's content. A bottom sheet sits on the
+ * on-screen keyboard, so its fields and buttons stay in sight while typing.
+ */
 export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: string; navigation: Nav }) {
   const entry = sheetEntry(id);
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     sheetMounted(id, routeKey);
     return () => sheetUnmounted(id);
@@ -37,7 +42,11 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
         accessibilityLabel="Close"
         onPress={() => options.dismissible && handle.close()}
       />
-      <View style={options.kind === 'dialog' ? s.dialog : s.bottom} pointerEvents="box-none">
+      <View
+        style={options.kind === 'dialog' ? s.dialog : [s.bottom, { paddingBottom: keyboard }]}
+        pointerEvents="box-none"
+        testID="sheet-lift"
+      >
         {entry.content(handle)}
       </View>
     </View>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { keyboardFake } from '../../../platform/keyboard/fake';
 import { rootNavigation } from '../../routes/navigation';
 import { navigatorKey } from '../../routes/navigatorKey';
 import { RootNavigator } from '../../routes/RootNavigator';
@@ -52,4 +54,33 @@ test('navigation that replaces every route removes open sheets and settles them'
   expect(routes.map((r) => [r.name, (r.params as { name?: string }).name])).toEqual([
     ['Page', '/no-such-page'],
   ]);
+});
+
+test('screen views: each page once; a sheet is no screen view, and closing it reports nothing', async () => {
+  const views: string[] = [];
+  await render(<RootNavigator onScreenView={(name) => views.push(name)} />);
+  await screen.findByTestId('splash-screen');
+  await act(async () => rootNavigation.pushNamed('/no-such-page'));
+  let h!: ReturnType<typeof openSheet>;
+  await act(async () => {
+    h = openSheet(() => <Text>a sheet</Text>);
+  });
+  await act(async () => h.close());
+  await h.closed;
+  // Leaving a page uncovers the one below, which comes to the front again.
+  await act(async () => rootNavigation.pop());
+  expect(views).toEqual(['/', '/no-such-page', '/']);
+});
+
+test('a bottom sheet sits on the keyboard while it is open, and goes down with it', async () => {
+  await app();
+  await act(async () => {
+    openSheet(() => <Text>with a field</Text>);
+  });
+  const lift = () => StyleSheet.flatten(screen.getByTestId('sheet-lift').props.style).paddingBottom;
+  expect(lift()).toBe(0);
+  await act(async () => keyboardFake.show(336));
+  expect(lift()).toBe(336);
+  await act(async () => keyboardFake.hide());
+  expect(lift()).toBe(0);
 });

@@ -126,6 +126,14 @@ test('the page of this attempt loads under the overlay, which goes when a page f
   expect(cloudFake.eventNames()).toContain('visited_login_screen');
 });
 
+test('in the browser, a sign-in page of another origin clears the overlay once it loaded', async () => {
+  const web = await openSignIn();
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await act$(() => web.emitForeignPageLoad());
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+  expect(accounts.sent).toEqual([]);
+});
+
 test('success: the tokens and the flag are stored and the accounts load starts; a later status is ignored', async () => {
   const web = await openSignIn();
   SessionState.sessionEnded = true;

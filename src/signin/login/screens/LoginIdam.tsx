@@ -119,7 +119,7 @@ export default function LoginIdam({ loginUrl, encKey }: LoginIdamProps) {
   useEffect(() => {
     mounted.current = true;
     void AnalyticsEngine.setScreenEvent('visited_login_screen');
-    // An address the web view may not open (not https, not this machine) is a failed sign-in.
+    // An address the web view may not open (not https, not this machine, not the back end) is a failed sign-in.
     if (!controller.loadUrl(loginUrl)) showFailure();
     return () => {
       mounted.current = false;
@@ -185,7 +185,8 @@ export default function LoginIdam({ loginUrl, encKey }: LoginIdamProps) {
         style={s.web}
         testID="login-web-view"
         onUrlChange={addressChanged}
-        onPageFinished={() => {
+        // Also a sign-in page of another origin, whose address the browser hides.
+        onLoaded={() => {
           if (mounted.current) setBusy(false);
         }}
       />

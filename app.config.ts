@@ -1,0 +1,43 @@
+// The app config is app.json. This file only refuses a store build (APP_VARIANT=release) that lacks
+// its back-end settings: the sandbox defaults of src/config.ts would point a phone at localhost and
+// sign requests with the sandbox's keys. Expo reads this file at the start of every build (export,
+// prebuild, run, EAS), so such a build stops before anything is bundled. Web, dev and test builds
+// keep the sandbox defaults.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export const RELEASE_VARIANT = 'release';
+
+/** The settings a store build must give; the others follow from these (see src/config.ts). */
+export const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_BASE_URL',
+  'EXPO_PUBLIC_PORTAL_URL',
+  'EXPO_PUBLIC_SUPPORT_CHAT_HOST',
+  'EXPO_PUBLIC_MAPS_HOST',
+  'EXPO_PUBLIC_FIELD_KEY',
+  'EXPO_PUBLIC_IMAGE_CLIENT_ID',
+  'EXPO_PUBLIC_IMAGE_SIGNING_KEY',
+  'EXPO_PUBLIC_CLOUD_API_KEY',
+  'EXPO_PUBLIC_CLOUD_APP_ID',
+  'EXPO_PUBLIC_CLOUD_SENDER_ID',
+  'EXPO_PUBLIC_CLOUD_PROJECT_ID',
+  'EXPO_PUBLIC_CLOUD_DATABASE_URL',
+  'EXPO_PUBLIC_CLOUD_STORAGE_BUCKET',
+];
+
+/** Why a build with these variables may not go ahead; null when it may. */
+export function releaseSettingsProblem(vars: Record<string, string | undefined>): string | null {
+  if (vars.APP_VARIANT !== RELEASE_VARIANT) return null;
+  const problems: string[] = [];
+  const missing = RELEASE_SETTINGS.filter((name) => !vars[name]?.trim());
+  if (missing.length) problems.push(`these settings are not set: ${missing.join(', ')}`);
+  if (vars.EXPO_PUBLIC_TEST_HOOKS === '1') problems.push('EXPO_PUBLIC_TEST_HOOKS=1 adds test-only pages');
+  return problems.length
+    ? `A store build (APP_VARIANT=${RELEASE_VARIANT}) needs its back-end settings: ${problems.join('; ')}.`
+    : null;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const problem = releaseSettingsProblem(process.env);
+  if (problem) throw new Error(problem);
+  return config as ExpoConfig;
+};
