@@ -8,6 +8,7 @@ import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
 import tokens from './tokens';
+import voucher from './voucher';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  voucher,
 ];
