@@ -58,6 +58,8 @@ export const config = {
   mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, `${sameOrigin()}/`),
   /** Request-field cipher key: 32 ASCII letters and digits, whose bytes are the AES-256 key. Never logged. */
   fieldKey: env(process.env.EXPO_PUBLIC_FIELD_KEY, 'SbxFieldKey0MyTolvane0Sandbox032'),
+  /** Voucher top-ups: a fixed captcha key ("ckey") for a back end that wants one; empty: the captcha page gives it. Never logged. */
+  voucherCaptchaKey: process.env.EXPO_PUBLIC_VOUCHER_CKEY ?? '',
   /** Client id sent in the signed image-request key header (a UUID). */
   imageClientId: env(process.env.EXPO_PUBLIC_IMAGE_CLIENT_ID, '0f6c1d2e-8a4b-4c3d-9e5f-7a1b2c3d4e5f'),
   /** Image signing key: 64 lowercase hex characters, used as text (not decoded). Never logged. */

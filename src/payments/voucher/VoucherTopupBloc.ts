@@ -61,6 +61,16 @@ export class VoucherRefreshLodingState extends VoucherTopupOnClickState {}
 
 export const VOUCHER_PAGE_SIZE = 10;
 
+export interface SubmitInputs {
+  voucherNumber: string;
+  transferType: 'S' | 'O';
+  receiverIsd?: string;
+  receiverNumber?: string;
+  serialNumber?: string;
+  isDamaged: boolean;
+  captchaKey: string;
+}
+
 const GENERAL = () => tr('something_went_wrong');
 const OFFLINE = () => tr('no_internet');
 
@@ -91,6 +101,16 @@ export class VoucherTopupBloc extends Bloc<VoucherTopupEvent, VoucherTopupState>
     this.on(VoucherTopupOnRefreshEvent, (_, emit) => this.refresh(emit));
     this.on(VoucherTopupOnClickSubmit, (_, emit) => this.submit(emit));
     this.on(VoucherTopupOnClickScanVoucherTopUpSucessEvent, (e, emit) => this.scanned(e.text, emit));
+  }
+
+  /** A scan starts from an empty voucher number. */
+  clearVoucherNumber(): void {
+    this.voucherNumber = '';
+  }
+
+  /** Writes the submit inputs; the screen calls it just before VoucherTopupOnClickSubmit. */
+  writeSubmitInputs(inputs: SubmitInputs): void {
+    Object.assign(this, inputs);
   }
 
   /** The voucher address of the active service, read from the store at each call. */
