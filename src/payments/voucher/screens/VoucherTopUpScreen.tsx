@@ -177,8 +177,10 @@ export default function VoucherTopUpScreen() {
     setValues((v) => ({ ...v, [name]: clean }));
   };
   const blur = (name: ControlName) => () => setTouched((t) => new Set(t).add(name));
-  const messageOf = (name: ControlName, visible: boolean) =>
-    visible && touched.has(name) ? controlError(name, shown, damaged, patterns) : undefined;
+  const messageOf = (name: ControlName, visible: boolean) => {
+    const key = visible && touched.has(name) ? controlError(name, shown, damaged, patterns) : undefined;
+    return key === undefined ? undefined : tr(key);
+  };
 
   const valid = formIsValid(shown, damaged, patterns);
 
