@@ -1,6 +1,6 @@
 // A back-end message shown "as HTML": only paragraphs, bold and line breaks are honoured; every
 // other tag is dropped with its text kept, entities decoded. Nothing is rendered as raw HTML.
-import { Parser } from 'htmlparser2';
+import { decode } from 'he';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +10,9 @@ export interface HtmlRun {
   text: string;
   bold: boolean;
 }
+
+// A tag, or a comment, of the message; everything between is text.
+const TOKEN = /<!--[\s\S]*?-->|<\s*(\/?)\s*([a-zA-Z][a-zA-Z0-9]*)[^>]*>/g;
 
 /** The message as runs of plain and bold text, paragraphs and breaks as line breaks. */
 export function htmlRuns(html: string): HtmlRun[] {
@@ -22,22 +25,17 @@ export function htmlRuns(html: string): HtmlRun[] {
     if (last && last.bold === bold > 0) last.text += text;
     else runs.push({ text, bold: bold > 0 });
   };
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (name === 'b' || name === 'strong') bold += 1;
-        else if (name === 'br') push('\n');
-        else if (name === 'p' && paragraphs++ > 0) push('\n');
-      },
-      onclosetag(name) {
-        if ((name === 'b' || name === 'strong') && bold > 0) bold -= 1;
-      },
-      ontext: push,
-    },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+  let at = 0;
+  for (const m of html.matchAll(TOKEN)) {
+    push(decode(html.slice(at, m.index)));
+    at = m.index + m[0].length;
+    const closing = m[1] === '/';
+    const name = (m[2] ?? '').toLowerCase();
+    if (name === 'b' || name === 'strong') bold = closing ? Math.max(0, bold - 1) : bold + 1;
+    else if (name === 'br' && !closing) push('\n');
+    else if (name === 'p' && !closing && paragraphs++ > 0) push('\n');
+  }
+  push(decode(html.slice(at)));
   return runs;
 }
 
