@@ -1,3 +1,4 @@
+import { setLogSink } from '../../core/log';
 import {
   controlError,
   digitsOnly,
@@ -6,10 +7,13 @@ import {
   isOwnNumberForLoan,
   isVoucherBlock,
   maxLengthOf,
+  numberFromContact,
   removeDecimalZeroFormat,
   transferTypeOf,
   type VoucherPatterns,
 } from './voucherRules';
+
+beforeAll(() => setLogSink(() => undefined, false));
 
 const FIJI: VoucherPatterns = {
   chip: '^[0-9]{10,12}$',
@@ -133,4 +137,14 @@ test.each([
   ['1234567890123', '([0-9', false],
 ])('block %p against %p: %p', (text, pattern, expected) => {
   expect(isVoucherBlock(text, pattern)).toBe(expected);
+});
+
+// the contact's numbers → what the number field receives
+test.each([
+  [['+679 700-0002'], '6797000002'],
+  [['12', '6797000002'], undefined],
+  [[], undefined],
+  [undefined, undefined],
+])('a picked contact with %p gives %p', (numbers, expected) => {
+  expect(numberFromContact(numbers, '^(?:\\d{7}|679\\d{7}|\\d{10})$')).toBe(expected);
 });

@@ -1,6 +1,11 @@
 // The voucher form's rules: the market patterns as validators and length caps, the validators'
 // messages, the transfer type, the loan question's own-number test and the amount text.
-import { getMaxLengthFromRegex, updateCountryCodeIfNotAvl } from '../../core/util';
+import {
+  cleanString,
+  getMaxLengthFromRegex,
+  isValidNumber,
+  updateCountryCodeIfNotAvl,
+} from '../../core/util';
 
 /** `{min, max}` from the first "{a,b}" of a pattern (both present, no blanks); empty otherwise. */
 export function extractLimits(pattern: string): { min?: number; max?: number } {
@@ -118,4 +123,18 @@ export function isVoucherBlock(text: string, damagedVoucherPattern: string | und
   } catch {
     return false;
   }
+}
+
+/**
+ * The number a picked contact gives the number field: its first number with only letters and
+ * digits kept, when that passes the market's mobile pattern; none otherwise (the pick does nothing).
+ */
+export function numberFromContact(
+  phoneNumbers: readonly string[] | undefined,
+  mobilePattern: string | undefined,
+): string | undefined {
+  const first = phoneNumbers?.[0];
+  if (first === undefined) return undefined;
+  const cleaned = cleanString(first);
+  return isValidNumber(cleaned, mobilePattern) ? cleaned : undefined;
 }

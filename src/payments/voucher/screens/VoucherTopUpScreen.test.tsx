@@ -285,3 +285,53 @@ test('leaving the scan screen while the camera starts releases it', async () => 
   expect(fakeTextRecognition.recognizers[0].closed).toBe(true);
   expect(navigatorKey.getRootState()?.routes.length).toBe(2);
 });
+
+test('a failed first load: the message in the body and the retry sheet once; RETRY loads again', async () => {
+  fake.on('GET', HISTORY, { body: { statusCode: '500', displayMsg: 'History is resting' } });
+  fake.on('GET', BILLDUE, { body: { statusCode: '001' } });
+  const holder = provide(BilldueBloc, () => new BilldueBloc());
+  await act(async () => rootNavigation.push(CustomPageRoute(VoucherTopUpScreen, {}, undefined, [holder])));
+  await flush();
+  expect(screen.getAllByText('History is resting', { includeHiddenElements: true }).length).toBe(2);
+  fake.on('GET', HISTORY, { body: history() });
+  await press('sheet-retry');
+  await flush();
+  expect(screen.getByTestId('voucher-balance-line')).toBeTruthy();
+});
+
+test('scrolling to the bottom with hasNext asks the next page once and shows the spinner meanwhile', async () => {
+  await open({ historyBody: history({ pageInfo: { page: 0, hasNext: true } }) });
+  let answer: (v: object) => void = () => undefined;
+  fake.on('GET', `${VOUCHER}?page=1&size=10`, () => new Promise((r) => (answer = r)));
+  const bottom = {
+    contentOffset: { y: 400 },
+    contentSize: { height: 1000 },
+    layoutMeasurement: { height: 600 },
+  };
+  await fireEvent.scroll(screen.getByTestId('voucher-page'), { nativeEvent: bottom });
+  await flush();
+  await fireEvent.scroll(screen.getByTestId('voucher-page'), { nativeEvent: bottom });
+  expect(screen.getByTestId('voucher-history-more')).toBeTruthy();
+  expect(fake.callsTo('GET', `${VOUCHER}?page=1&size=10`)).toHaveLength(1);
+  await act(async () =>
+    answer({ body: history({ history: [{ voucherNo: '2', amount: 5 }], pageInfo: { hasNext: false } }) }),
+  );
+  await flush();
+  expect(screen.queryByTestId('voucher-history-more')).toBeNull();
+  expect(screen.getAllByTestId('voucher-history-row')).toHaveLength(2);
+});
+
+test('a rewarded top-up ("SS") offers the shake-it game; a tap opens the reward page with type 1', async () => {
+  const pushed = jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
+  await open();
+  await type('voucher-code', '7777000000001');
+  fake.on('POST', VOUCHER, { body: { statusCode: '001', respCode: 'SS', displayMsg: 'Applied' } });
+  await press('voucher-apply');
+  await flush();
+  expect(screen.getByTestId('voucher-shake-offer')).toBeTruthy();
+  await press('voucher-shake-tap');
+  await flush();
+  expect(pushed).toHaveBeenCalledWith('/shakeitrewardpage', { type: 1 });
+  expect(screen.queryByTestId('voucher-shake-offer')).toBeNull();
+  pushed.mockRestore();
+});
