@@ -66,11 +66,10 @@ import {
   VoucherTopupOnScanVoucherTopUpScanState,
   type VoucherTopupState,
 } from '../VoucherTopupBloc';
+import ScanVoucherScreen from './ScanVoucherScreen';
 import { VoucherField } from './VoucherField';
 import { VoucherHistorySection } from './VoucherHistorySection';
 import { showAttemptsLeft, showFailure, showShakeItOffer, showSuccess } from './voucherSheets';
-
-const ScanVoucherScreen = React.lazy(() => import('./ScanVoucherScreen'));
 
 const marketPatterns = (): VoucherPatterns => ({
   chip: SessionState.validtnChip,
