@@ -1,6 +1,6 @@
 // Voucher top-up as a prepaid customer: redeem a demo voucher (captcha first) → success; a wrong
-// number → the attempts left; a damaged card by four of its digits and its serial number; the
-// history shows the new rows.
+// number → the attempts left; a number typed on the scan screen; a damaged card by four of its
+// digits and its serial number; the history shows the new rows.
 const id = (testId) => `[data-testid="${testId}"]`;
 
 async function waitForRoute(page, name, timeout = 20_000) {
@@ -72,6 +72,20 @@ export async function redeemVouchersNormalAndDamagedAndSeeTheHistory({ page, bas
   expectIncludes('wrong voucher', wrong, 'Invalid voucher number.');
   expectIncludes('wrong voucher', wrong, 'Attempts Left: 2');
 
+  // The browser has no text recognition: the scan screen takes the number typed.
+  await page.locator(id('voucher-scan')).click();
+  await page.locator(id('scan-manual')).waitFor({ state: 'visible' });
+  await shot('scan-manual-entry');
+  await page.locator(id('scan-manual-input')).fill('1234567890125');
+  await page.locator(id('scan-manual-submit')).click();
+  await page.locator(id('scan-manual')).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.value === '1234567890125',
+    id('voucher-code'),
+  );
+  const scanned = await applyAndReadResult(page, shot, 'scanned-success');
+  expectIncludes('scanned voucher', scanned, 'Your voucher of FJD 5.5 has been applied to 6797000001.');
+
   // A damaged card: four digits in a row and the serial number.
   await page.locator(id('voucher-damaged-link')).click();
   await page.getByText('DAMAGED VOUCHER TOP-UP').first().waitFor();
@@ -92,7 +106,8 @@ export async function redeemVouchersNormalAndDamagedAndSeeTheHistory({ page, bas
   // The history: the two new top-ups first.
   const rows = page.locator(id('voucher-history-row'));
   await rows.first().getByText('1234567890124').waitFor();
-  await rows.nth(1).getByText('1234567890123').waitFor();
+  await rows.nth(1).getByText('1234567890125').waitFor();
+  await rows.nth(2).getByText('1234567890123').waitFor();
   await rows.first().getByText('FJD 20').waitFor();
   await page.locator(id('voucher-history')).scrollIntoViewIfNeeded();
   await shot('history');
