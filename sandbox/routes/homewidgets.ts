@@ -8,6 +8,7 @@ import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/home/widget
 import { ResponsePlansCategory } from '../../src/plans/activate/ResponsePlansCategory';
 import { customerOfAccount, findService, marketByIso } from '../data/customers';
 import { homeWidgetsOf, PLAN_CATEGORIES } from '../data/homewidgets';
+import { EMERGENCY_LOANS } from '../data/voucher';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -41,7 +42,19 @@ const homeWidgetsModule: RouteModule = (api) => {
     const widgets = widgetsOf(c);
     if (!widgets) return refused(c);
     const { reqUid: _, ...status } = head(c, '001', 'Bill due fetched');
-    return c.json(BillDueAnswer.toJson({ ...status, ...widgets.billDue }));
+    // An outstanding emergency loan is asked about before a top-up of the own number.
+    const loan = EMERGENCY_LOANS[c.req.param('serviceId') ?? ''];
+    const emergencyLoan =
+      loan === undefined
+        ? undefined
+        : {
+            wdgtStatusCode: '001',
+            currency: marketByIso(customerOfAccount(accountOf(c))?.market ?? '')?.currency,
+            loanAmount: loan,
+          };
+    return c.json(
+      BillDueAnswer.toJson({ ...status, ...widgets.billDue, ...(emergencyLoan && { emergencyLoan }) }),
+    );
   });
 
   api.get('/core/dashboard/:serviceId/BILLPLAN', requireAccessToken, (c) => {

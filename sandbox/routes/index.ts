@@ -14,6 +14,7 @@ import payments from './payments';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tokens from './tokens';
+import voucher from './voucher';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  voucher,
   dashboard,
   payments,
   login,

@@ -255,7 +255,7 @@ const rootRows: [string, Row][] = [
   ],
   ['/callmepage', { build: () => slide(S.CallMeScreen, {}) }],
   ['/helpfullinkspage', { build: () => slide(S.HelpfulLinks, {}) }],
-  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(false)) }],
+  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(true)) }],
   ['/loan', { build: () => slide(S.EmergencyLoanScreen, {}) }],
   [
     '/invoicehistorypage',
