@@ -47,7 +47,8 @@ afterEach(() => {
   world.restore();
 });
 
-const updateEnabled = () => screen.getByTestId('profile-sheet-update').props.accessibilityState.disabled === false;
+const updateEnabled = () =>
+  screen.getByTestId('profile-sheet-update').props.accessibilityState.disabled === false;
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('profile-sheet-field'), text);
 const fieldChange = (e: MyAccountEvent) => {
   expect(e).toBeInstanceOf(MyAccountOnClickUpdateNickNameEvent);
