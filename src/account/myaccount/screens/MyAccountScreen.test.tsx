@@ -265,7 +265,7 @@ describe('account deletion', () => {
   });
 
   test('YES, the code the back end asks for (a wrong one first), then only "permission" stays', async () => {
-    const replacedAll = jest.spyOn(rootNavigation, 'pushNamedAndRemoveAll');
+    const replacedAll = jest.spyOn(rootNavigation, 'pushNamedAndRemoveAll').mockImplementation(() => {});
     void store.setBool(StoreKeys.signedIn, true);
     world.fake.on(
       'DELETE',
