@@ -108,6 +108,26 @@ export async function changeNicknameAndAddressThenDeleteTheAccount({ page, baseU
   await page.locator(id('value-address')).getByText('3 Waimanu Road, Suva', { exact: true }).waitFor();
   await page.locator(id('edit-address')).waitFor({ state: 'detached' });
 
+  // The date of birth through the calendar: a year from the drop-down, then a day.
+  await page.locator(id('edit-dob')).click();
+  await page.locator(id('dob-field')).click();
+  await page.locator(id('date-picker')).waitFor({ state: 'visible' });
+  await page.locator(id('date-picker-year')).click();
+  await page.locator(id('date-picker-year-item-1990')).click();
+  await page.locator(id('date-picker-day-5')).click();
+  await shot('date-picker');
+  await page.locator(id('date-picker-okay')).click();
+  const month = await page.locator(id('date-picker-month')).count();
+  expectEqual('picker closed', month, 0);
+  const shown = await page.locator(id('dob-field')).innerText();
+  if (!/^05-[A-Z][a-z]{2}-1990$/.test(shown)) throw new Error(`date field shows ${shown}`);
+  await page.locator(id('profile-sheet-update')).click();
+  const success = page.locator(id('my-account-success'));
+  await success.getByText(UPDATED, { exact: true }).waitFor({ state: 'visible' });
+  await page.locator(id('sheet-card')).filter({ has: success }).locator(id('sheet-close')).click();
+  await page.locator(id('value-dob')).getByText(shown, { exact: true }).waitFor();
+  await page.locator(id('edit-dob')).waitFor({ state: 'detached' });
+
   // Deletion: the confirmation, then the code the back end asks for.
   await page
     .evaluate((k) => localStorage.getItem(k), K.permission)
