@@ -4,6 +4,7 @@ import accounts from './accounts';
 import corporate from './corporate';
 import flags from './flags';
 import hub from './hub';
+import legalpages from './legalpages';
 import login from './login';
 import myaccount from './myaccount';
 import notifications from './notifications';
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   login,
   switchaccount,
   myaccount,
+  legalpages,
 ];

@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Cubit } from '../../core/bloc';
+import { Cubit, Equatable } from '../../core/bloc';
 import { tr, trParams } from '../../core/i18n';
 import { logError } from '../../core/log';
 import { Text } from '../../core/ui/Text';
@@ -17,6 +17,16 @@ export interface PrivacyRow {
   title: string;
   subTitle: string;
   isEnabled: boolean;
+}
+
+/** The cubit's state: the rows, compared by value (a plain array would count as always equal). */
+export class PrivacyRows extends Equatable {
+  constructor(readonly rows: readonly PrivacyRow[]) {
+    super();
+  }
+  override get props() {
+    return [this.rows];
+  }
 }
 
 export const RESUME_RELOAD_MS = 500;
@@ -33,13 +43,13 @@ const SWITCH_PERMISSION: Record<string, AppPermission> = {
   notification: 'notification',
 };
 
-export class PrivacySettingsCubit extends Cubit<PrivacyRow[]> {
+export class PrivacySettingsCubit extends Cubit<PrivacyRows> {
   active = true;
   private readonly stopWatching: () => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    super([]);
+    super(new PrivacyRows([]));
     void this.loadPermissions();
     this.stopWatching = appLifecycle.onResume(() => this.didResume());
   }
@@ -79,11 +89,11 @@ export class PrivacySettingsCubit extends Cubit<PrivacyRow[]> {
         row('storage', on(photos) || on(storage)),
         row('notification', on(notification)),
       ];
-      if (this.active) this.emit(rows);
+      if (this.active) this.emit(new PrivacyRows(rows));
     } catch (e) {
       logError('Error loading permissions: ', e);
       // A list already shown stays.
-      if (this.active && this.state.length === 0) this.emit([]);
+      if (this.active && this.state.rows.length === 0) this.emit(new PrivacyRows([]));
     }
   }
 
@@ -91,7 +101,7 @@ export class PrivacySettingsCubit extends Cubit<PrivacyRow[]> {
   async toggleSwitch(index: number, sheets: BottomsheetWidgets): Promise<void> {
     if (!this.active) return;
     try {
-      const rows = [...this.state];
+      const rows = [...this.state.rows];
       if (index >= rows.length) return;
       const { isEnabled, title } = rows[index];
       if (isEnabled) return await this.offerSettings(sheets, 'disable');

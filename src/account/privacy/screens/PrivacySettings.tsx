@@ -4,7 +4,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import { BlocBuilder, BlocProvider, useBloc } from '../../../core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc';
 import { tr, useTr } from '../../../core/i18n';
 import { appFontFamily } from '../../../core/theme/font';
 import { styles } from '../../../core/theme/styles';
@@ -13,40 +13,37 @@ import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
 import { Text } from '../../../core/ui/Text';
 import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
 import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { PrivacySettingsCubit, type PrivacyRow } from '../PrivacySettingsCubit';
+import { PrivacySettingsCubit } from '../PrivacySettingsCubit';
 
 function Rows({ sheets }: { sheets: BottomsheetWidgets }) {
   const cubit = useBloc(PrivacySettingsCubit);
+  // Read through the store hook: the first list may arrive before an effect could subscribe.
+  const { rows } = useBlocState(cubit);
   return (
-    <BlocBuilder
-      bloc={cubit}
-      builder={(rows: PrivacyRow[]) => (
-        <View testID="privacy-rows">
-          {rows.map((row, i) => (
-            <View key={row.title} style={i > 0 && s.gap10}>
-              <CommonRoundedContainer contentInset={10}>
-                <View style={s.tile}>
-                  <View style={s.texts}>
-                    <Text style={s.title}>{tr(row.title)}</Text>
-                    <Text style={s.subTitle}>{row.subTitle ?? ''}</Text>
-                  </View>
-                  <View style={s.switchBox}>
-                    <CustomToggleSwitch
-                      {...accountToggleLayout}
-                      testID={`privacy-switch-${i}`}
-                      value={row.isEnabled}
-                      activeText="On"
-                      inactiveText="Off"
-                      onToggle={() => void cubit.toggleSwitch(i, sheets)}
-                    />
-                  </View>
-                </View>
-              </CommonRoundedContainer>
+    <View testID="privacy-rows">
+      {rows.map((row, i) => (
+        <View key={row.title} style={i > 0 && s.gap10}>
+          <CommonRoundedContainer contentInset={10}>
+            <View style={s.tile}>
+              <View style={s.texts}>
+                <Text style={s.title}>{tr(row.title)}</Text>
+                <Text style={s.subTitle}>{row.subTitle ?? ''}</Text>
+              </View>
+              <View style={s.switchBox}>
+                <CustomToggleSwitch
+                  {...accountToggleLayout}
+                  testID={`privacy-switch-${i}`}
+                  value={row.isEnabled}
+                  activeText="On"
+                  inactiveText="Off"
+                  onToggle={() => void cubit.toggleSwitch(i, sheets)}
+                />
+              </View>
             </View>
-          ))}
+          </CommonRoundedContainer>
         </View>
-      )}
-    />
+      ))}
+    </View>
   );
 }
 
