@@ -55,6 +55,10 @@ export function CustomToggleSwitch({
   testID,
 }: CustomToggleSwitchProps) {
   const knobLeft = value ? width - knobInset : KNOB_OFF_LEFT;
+  const label = value ? activeText : inactiveText;
+  // Shrinks a long label down to 8 points, by its length, as every target can (web cannot fit text).
+  const room = width - labelInset - labelOuterInset;
+  const fontSize = Math.max(8, Math.min(textSize, room / (Math.max(label.length, 1) * 0.58)));
   const [left] = useState(() => new Animated.Value(knobLeft));
   useEffect(() => {
     const move = Animated.timing(left, {
@@ -87,14 +91,12 @@ export function CustomToggleSwitch({
       >
         <Text
           numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={Math.min(1, 8 / textSize)}
           style={[
             s.label,
-            { fontSize: textSize, color: value ? styles.activeGreenTextColor : styles.disableRedTextColor },
+            { fontSize, color: value ? styles.activeGreenTextColor : styles.disableRedTextColor },
           ]}
         >
-          {value ? activeText : inactiveText}
+          {label}
         </Text>
       </View>
       <Animated.View
@@ -125,9 +127,11 @@ export const accountToggleLayout = {
   height: 40,
   activeColor: styles.activeGreenColor,
   inactiveColor: styles.disableRedColor,
-  labelInset: 6,
-  labelOuterInset: 30,
+  labelInset: 3,
+  labelOuterInset: 25,
   labelTop: 0,
-  knobTop: 10,
-  knobInset: 28,
+  knobWidth: 18,
+  knobHeight: 18,
+  knobTop: 11,
+  knobInset: 24,
 } as const;
