@@ -1,4 +1,4 @@
-import { freeName } from './index';
+import { freeName } from './freeName';
 
 // taken names, asked name, name given
 test.each([

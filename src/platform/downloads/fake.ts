@@ -1,5 +1,6 @@
 // Downloads in tests: a folder in memory that names files as the phone does.
-import { freeName, type DownloadedFile, type Downloads } from './index';
+import { freeName } from './freeName';
+import type { DownloadedFile, Downloads } from './index';
 
 export const downloadsFake = {
   /** Saved files by the name they got. */

@@ -1,6 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 
-import { freeName, type Downloads } from './index';
+import { freeName } from './freeName';
+import type { Downloads } from './index';
 
 /** The device's public Downloads folder. */
 export const DOWNLOAD_FOLDER = 'file:///storage/emulated/0/Download';
