@@ -1,6 +1,8 @@
 // The settings area as a prepaid customer takes it: settings from the profile menu, a worry-off
 // switch confirmed with the demo code, the privacy settings, a legal page from About, and the
 // support-chat page handing over a PDF that the browser downloads.
+import { readFileSync } from 'node:fs';
+
 const id = (testId) => `[data-testid="${testId}"]`;
 const DEMO_CODE = '123456';
 
@@ -119,10 +121,8 @@ export async function settingsWorryOffWithCodePrivacyAboutAndChatDownload({ page
   });
   if (download.suggestedFilename() !== `pdf_${today}.pdf`)
     throw new Error(`downloaded as ${download.suggestedFilename()}`);
-  const path = await download.path();
-  const { readFileSync } = await import('node:fs');
-  if (!readFileSync(path).subarray(0, 5).equals(Buffer.from('%PDF-')))
-    throw new Error('the download is not a PDF');
+  const saved = readFileSync(await download.path());
+  if (saved.subarray(0, 5).toString('latin1') !== '%PDF-') throw new Error('the download is not a PDF');
   await frame.getByText('Transcript handed to the app.').waitFor();
 
   // Closing a chat asks first; NO keeps it, YES ends the session and closes the page.

@@ -51,6 +51,10 @@ export default function Settings() {
   const rows = useRef<string[] | null>(null);
   rows.current ??= [...settingsRowsFor(SessionState.subscriptionSubtype)];
   const [info, setInfo] = useState({ version: '', build: '' });
+  // Set once this page's own load has ended: only such an answer removes the worry-off row for
+  // good; an earlier visit's answer, shown until then, only hides it.
+  const ownLoadEnded = useRef(false);
+  const loading = useRef(false);
 
   useEffect(() => {
     bloc.add(new MyAccountSettingInitEvent(false));
@@ -78,11 +82,12 @@ export default function Settings() {
 
   const body = (state: MyAccountState) => {
     if (!(state instanceof MyAccountSettingLoadedState)) return <CustomLoader />;
-    const list = rows.current!;
-    if (bloc.settingResponse.worryOffDsply === false) {
-      const i = list.indexOf(tr('worry_off'));
-      if (i >= 0) list.splice(i, 1);
+    const hide = bloc.settingResponse.worryOffDsply === false;
+    if (hide && ownLoadEnded.current) {
+      const i = rows.current!.indexOf(tr('worry_off'));
+      if (i >= 0) rows.current!.splice(i, 1);
     }
+    const list = hide ? rows.current!.filter((r) => r !== tr('worry_off')) : rows.current!;
     return (
       <View style={s.column} testID="settings-rows">
         <View style={s.gap15} />
@@ -103,7 +108,18 @@ export default function Settings() {
       title={tr('setting')}
       padHorizontally
       padVertically
-      bodyBuilder={() => <BlocBuilder bloc={bloc} buildWhen={settingsStates} builder={body} />}
+      bodyBuilder={() => (
+        <BlocBuilder
+          bloc={bloc}
+          buildWhen={(previous, next) => {
+            if (next instanceof MyAccountSettingLoadingState) loading.current = true;
+            else if (next instanceof MyAccountSettingLoadedState && loading.current)
+              ownLoadEnded.current = true;
+            return settingsStates(previous, next);
+          }}
+          builder={body}
+        />
+      )}
     />
   );
 }
