@@ -8,7 +8,9 @@ afterEach(() => jest.useRealTimers());
 
 /** The line's offset: which hint shows (0, 1, 2, then 3 for the copy of the first). */
 const shownPage = () => {
-  const roller = screen.getByTestId('auto-scroll-hint').children[0] as { props: { style: unknown } };
+  const roller = screen.getByTestId('auto-scroll-hint').children[0] as unknown as {
+    props: { style: unknown };
+  };
   const { transform } = StyleSheet.flatten(roller.props.style as object) as {
     transform: { translateY: number }[];
   };
