@@ -161,3 +161,14 @@ test('a failed load: work in progress and the error sheet; RETRY loads again', a
   await flush();
   expect(screen.getByText('International Calls Worry Off', hidden)).toBeTruthy();
 });
+
+test('a failed load, then CANCEL: the work-in-progress view stays', async () => {
+  world.fake.on('GET', LIST(), { body: { statusCode: '010', displayMsg: 'Try later' } });
+  await act(async () => rootNavigation.pushNamed('/worryoffpage'));
+  await flush();
+  await press(screen.getByText('CANCEL'));
+  await flush();
+  expect(screen.queryByText('Try later')).toBeNull();
+  expect(screen.getByTestId('work-in-progress-screen')).toBeTruthy();
+  expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
+});

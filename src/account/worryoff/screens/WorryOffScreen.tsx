@@ -50,6 +50,7 @@ export default function WorryOffScreen() {
   const [bloc] = useState(() => new MyAccountBloc());
   const [sheets] = useState(() => new BottomsheetWidgets());
   const errorShown = useRef(false);
+  const errorShownFor = useRef<MyAccountState | null>(null);
 
   useEffect(() => {
     bloc.add(new MyAccountSettingWorryOffInitEvent());
@@ -97,11 +98,15 @@ export default function WorryOffScreen() {
 
   const body = (hub: DashboardBloc, state: MyAccountState) => {
     if (state instanceof MyAccountSettingWorryOffErrorState) {
+      // The error that opened the sheet keeps its work-in-progress view (also after CANCEL).
+      if (errorShownFor.current === state) return <WorkInProgressScreen />;
       if (errorShown.current) return <CustomLoader />;
       errorShown.current = true;
+      errorShownFor.current = state;
       setTimeout(() => {
         void sheets.commonOnErrorMsgBottomsheet(state.message, () => {
           errorShown.current = false;
+          errorShownFor.current = null;
           bloc.add(new MyAccountSettingWorryOffInitEvent());
         });
       }, 0);
