@@ -59,3 +59,9 @@ export function originOf(url: string): string {
   const port = a.port === '' || a.port === DEFAULT_PORTS[a.scheme] ? '' : `:${a.port}`;
   return `${a.scheme}://${a.host}${port}`;
 }
+
+/** Whether the address lies on one of the origins ("scheme://host[:port]"). */
+export function isOnOrigins(url: string, origins: readonly string[]): boolean {
+  const origin = originOf(url);
+  return origin !== '' && origins.some((o) => originOf(o) === origin);
+}

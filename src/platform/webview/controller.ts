@@ -8,7 +8,14 @@ import type { AppWebViewProps, WebViewHeaders, WebViewRequest, WebViewSource } f
 
 export type ViewCallbacks = Pick<
   AppWebViewProps,
-  'onUrlChange' | 'onPageFinished' | 'onLoaded' | 'channels' | 'channelOrigins' | 'userAgent'
+  | 'onUrlChange'
+  | 'onPageFinished'
+  | 'onLoaded'
+  | 'channels'
+  | 'channelOrigins'
+  | 'userAgent'
+  | 'handlers'
+  | 'mediaOrigins'
 >;
 
 /** What a mounted view offers its controller. */
@@ -131,6 +138,21 @@ export class WebViewController {
 
   channelNames(): string[] {
     return Object.keys(this.callbacks().channels ?? {});
+  }
+
+  handlerNames(): string[] {
+    return Object.keys(this.callbacks().handlers ?? {});
+  }
+
+  /** Runs a named handler for the page at `pageUrl`; false when refused (unknown name, foreign page). */
+  handlerCall(name: string, args: unknown[], pageUrl: string): boolean {
+    if (!this.view || !this.acceptsMessagesFrom(pageUrl)) return false;
+    const handlers = this.callbacks().handlers;
+    if (!handlers || !Object.prototype.hasOwnProperty.call(handlers, name)) return false;
+    void Promise.resolve()
+      .then(() => handlers[name](args, pageUrl))
+      .catch(() => undefined);
+    return true;
   }
 
   addressChanged(url: string): void {

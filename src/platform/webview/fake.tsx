@@ -97,6 +97,17 @@ export class WebViewController extends BaseController {
     return this.channelMessage(channel, text, fromUrl ?? this.currentUrl ?? this.loadedUrl ?? '');
   }
 
+  /** The page at `fromUrl` (as for `emitMessage`) calls a named handler; false when refused. */
+  emitHandlerCall(name: string, args: unknown[], fromUrl?: string): boolean {
+    this.mounted();
+    return this.handlerCall(name, args, fromUrl ?? this.currentUrl ?? this.loadedUrl ?? '');
+  }
+
+  /** The media origins of the view that shows this controller. */
+  get mediaOrigins(): readonly string[] | undefined {
+    return this.mounted().mediaOrigins;
+  }
+
   private mounted(): ViewCallbacks {
     if (!this.attached) throw new Error('No AppWebView shows this web view controller.');
     return this.viewCallbacks;

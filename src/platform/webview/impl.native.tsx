@@ -9,7 +9,15 @@ import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 
 import { type AttachedView, useWebViewBinding, WebViewController } from './controller';
 import type { AppWebViewProps, WebViewSource } from './index';
-import { channelScript, mayNavigate, readEnvelope } from './nativeChannels';
+import { isOnOrigins, originOf } from './address';
+import {
+  channelScript,
+  handlerScript,
+  mayNavigate,
+  mediaGuardScript,
+  readEnvelope,
+  readHandlerCall,
+} from './nativeChannels';
 
 export { WebViewController };
 
@@ -42,9 +50,32 @@ export function AppWebView(props: AppWebViewProps) {
   const namesKey = Object.keys(props.channels ?? {})
     .sort()
     .join('\n');
-  const script = useMemo(() => channelScript(namesKey === '' ? [] : namesKey.split('\n')), [namesKey]);
+  const handlersKey = Object.keys(props.handlers ?? {})
+    .sort()
+    .join('\n');
+  // Without a media policy the view keeps the component's defaults.
+  const mediaKey = props.mediaOrigins?.map(originOf).join('\n');
+  const script = useMemo(() => {
+    const list = (key: string) => (key === '' ? [] : key.split('\n'));
+    return [
+      channelScript(list(namesKey)),
+      handlerScript(list(handlersKey)),
+      ...(mediaKey === undefined ? [] : [mediaGuardScript(list(mediaKey))]),
+    ].join('\n');
+  }, [namesKey, handlersKey, mediaKey]);
 
   if (!shown) return <View style={props.style} testID={props.testID} />;
+  const loaded = shown.source.kind === 'html' ? shown.source.baseUrl : shown.source.url;
+  const media = props.mediaOrigins && isOnOrigins(loaded, props.mediaOrigins);
+  const mediaProps: Partial<WebViewProps> =
+    media === undefined
+      ? {}
+      : {
+          mediaPlaybackRequiresUserAction: !media,
+          allowsInlineMediaPlayback: media,
+          allowsFullscreenVideo: true,
+          mediaCapturePermissionGrantType: media ? 'grantIfSameHostElsePrompt' : 'deny',
+        };
   return (
     <WebView
       key={shown.serial}
@@ -54,6 +85,9 @@ export function AppWebView(props: AppWebViewProps) {
       source={nativeSource(shown.source)}
       userAgent={props.userAgent}
       javaScriptEnabled
+      {...mediaProps}
+      setBuiltInZoomControls={props.zoomable !== false}
+      setDisplayZoomControls={false}
       // Every address comes to mayNavigate; none is handed to other apps.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => mayNavigate(request.url)}
@@ -65,6 +99,8 @@ export function AppWebView(props: AppWebViewProps) {
       onMessage={(event: WebViewMessageEvent) => {
         const envelope = readEnvelope(event.nativeEvent.data);
         if (envelope) controller.channelMessage(envelope.channel, envelope.text, event.nativeEvent.url);
+        const call = envelope ? null : readHandlerCall(event.nativeEvent.data);
+        if (call) controller.handlerCall(call.name, call.args, event.nativeEvent.url);
       }}
     />
   );

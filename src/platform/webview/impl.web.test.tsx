@@ -239,3 +239,29 @@ test('a refused address loads nothing', () => {
   show({ url: 'http://evil.example/' });
   expect(container.querySelector('iframe')).toBeNull();
 });
+
+test('an own page gets the named handlers, with its values as plain data', async () => {
+  const handler = jest.fn();
+  show({ url: OWN, handlers: { downloadFile: handler } });
+  const page = ownPage(OWN);
+  (page as { Promise?: PromiseConstructor }).Promise = Promise;
+  land(page);
+  const api = page.appWebView as { callHandler(...a: unknown[]): Promise<void> };
+  await api.callHandler('downloadFile', { url: 'http://localhost:8080/a.pdf', when: new Date(0) });
+  await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+  expect(handler).toHaveBeenCalledWith(
+    [{ url: 'http://localhost:8080/a.pdf', when: '1970-01-01T00:00:00.000Z' }],
+    OWN,
+  );
+  await expect(api.callHandler('other')).rejects.toThrow('no handler other');
+});
+
+// media origins given, address loaded, the frame's permission policy
+test.each([
+  [undefined, OWN, null],
+  [['http://localhost:8080'], OWN, 'camera; microphone; autoplay; fullscreen'],
+  [['https://chat.example'], OWN, "camera 'none'; microphone 'none'; autoplay 'none'; fullscreen"],
+])('media origins %p for %s: allow=%p', (mediaOrigins, url, allow) => {
+  show({ url, mediaOrigins });
+  expect(frame().getAttribute('allow')).toBe(allow);
+});

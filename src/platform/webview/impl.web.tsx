@@ -16,6 +16,7 @@ import {
   useWebViewBinding,
   WebViewController,
 } from './controller';
+import { isOnOrigins } from './address';
 import type { AppWebViewProps, WebViewSource } from './index';
 
 export { WebViewController };
@@ -45,6 +46,36 @@ function installChannels(win: Window, pageUrl: string, controller: Controller): 
       },
     });
   }
+  const handlers = controller.handlerNames();
+  if (handlers.length === 0) return;
+  // Promises of the page's own realm, so the page's `.then` and `instanceof` work as expected.
+  const PagePromise = (win as unknown as { Promise: PromiseConstructor }).Promise;
+  target.appWebView = Object.freeze({
+    callHandler: (name: unknown, ...args: unknown[]) => {
+      if (typeof name !== 'string' || !handlers.includes(name))
+        return PagePromise.reject(new Error(`no handler ${String(name)}`));
+      controller.handlerCall(name, asJsonData(args), pageUrl);
+      return PagePromise.resolve();
+    },
+  });
+}
+
+/** The page's values as plain data of this window, as they would cross the phone's bridge. */
+function asJsonData(args: unknown[]): unknown[] {
+  try {
+    const copy: unknown = JSON.parse(JSON.stringify(args));
+    return Array.isArray(copy) ? copy : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The frame's permission policy: camera, microphone and autoplay for the given origins' pages only. */
+function allowAttribute(url: string, mediaOrigins: readonly string[] | undefined): string | undefined {
+  if (!mediaOrigins) return undefined;
+  return isOnOrigins(url, mediaOrigins)
+    ? 'camera; microphone; autoplay; fullscreen'
+    : "camera 'none'; microphone 'none'; autoplay 'none'; fullscreen";
 }
 
 /** Reports address changes inside one document: fragment moves and history entries. */
@@ -169,6 +200,7 @@ export function AppWebView(props: AppWebViewProps) {
         title: 'web page',
         onLoad,
         style: frameStyle,
+        allow: allowAttribute(source.kind === 'html' ? source.baseUrl : source.url, props.mediaOrigins),
         ...frameAttributes(source),
       })}
     </View>

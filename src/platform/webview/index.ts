@@ -1,8 +1,9 @@
 // The web view of the app (captcha, web sign-in, payment gateways, the in-app web page): one
 // component, `AppWebView`, driven by a `WebViewController`. It loads an address (with headers,
 // a form POST or an HTML text), reports each change of the page address and each finished page,
-// offers named JavaScript channels to the page (`window[name].postMessage(text)`), runs scripts
-// in the page and takes a user-agent text. Only https addresses load, or http on this machine or on
+// offers named JavaScript channels to the page (`window[name].postMessage(text)`) and named
+// handlers (`window.appWebView.callHandler(name, ...args)`), runs scripts in the page and takes a
+// user-agent text. Only https addresses load, or http on this machine or on
 // the back end's own origin for the sandbox; channel messages count only from the origin of the loaded address.
 // The file split picks react-native-webview on the phone and an iframe in the browser.
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -28,6 +29,12 @@ export type WebViewSource =
 /** Receives each text the page posts on the channel. */
 export type ChannelHandler = (message: string) => void;
 
+/**
+ * A named handler the page calls with `window.appWebView.callHandler(name, ...args)`; the arguments
+ * arrive as JSON data (a value JSON cannot carry is dropped), with the address of the calling page.
+ */
+export type JavaScriptHandler = (args: unknown[], pageUrl: string) => unknown;
+
 export interface AppWebViewProps {
   /** Drives the view; without one the view keeps its own. */
   controller?: WebViewController;
@@ -52,6 +59,15 @@ export interface AppWebViewProps {
    * answering page lives elsewhere than the loaded address (a gateway behind an auto-post form).
    */
   channelOrigins?: readonly string[];
+  /** Named handlers; calls count only from the origins the channels accept. */
+  handlers?: Readonly<Record<string, JavaScriptHandler>>;
+  /**
+   * Origins ("https://host[:port]") whose pages may use the camera and microphone and play media
+   * without a tap; every other page gets none of these.
+   */
+  mediaOrigins?: readonly string[];
+  /** false turns pinch and zoom controls off. */
+  zoomable?: boolean;
   testID?: string;
 }
 
@@ -64,4 +80,4 @@ export {
   type BridgeMessage,
   type ScriptRunner,
 } from './bridge';
-export { isAllowedWebViewUrl, originOf } from './address';
+export { authorityOf, isAllowedWebViewUrl, isOnOrigins, originOf } from './address';

@@ -10,7 +10,7 @@ import { SessionState } from '../../../core/session/SessionState';
 import { styles } from '../../../core/theme/styles';
 import { CommonButton, Text, TextInput } from '../../../core/ui';
 import { isValidNumber } from '../../../core/util/validation';
-import { AutoScrollTextView } from './AutoScrollTextView';
+import { AutoScrollTextView } from '../../../core/ui/views/AutoScrollTextView';
 
 const MAX_LENGTH = 25;
 

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import '../../../app/routes/CustomRouteGenerator';
+import { rootNavigation } from '../../../core/routes/navigation';
+import { renderNavigator } from '../../../core/ui/testSupport';
+import {
+  bodyOf,
+  CORE,
+  events,
+  SERVICE_ID,
+  settle,
+  setUpHubWorld,
+  type HubWorld,
+} from '../../../hub/hubTestKit';
+import { worryOffQuestion } from './WorryOffScreen';
+
+jest.mock('../../../signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const LIST = () => CORE() + SERVICE_ID + '/settings/WORRYOFF';
+const CHANGE = () => CORE() + SERVICE_ID + '/settings';
+
+const feature = (featureMid: number, name: string, value: string | undefined, otpToBeValidated: boolean) => ({
+  featureMid,
+  name,
+  desc: `${name} description`,
+  value,
+  otpToBeValidated,
+});
+const LISTED = {
+  statusCode: '001',
+  settings: [
+    feature(501, 'Data Worry Off', '1', false),
+    feature(502, 'International Calls Worry Off', '0', true),
+  ],
+};
+const ALL_ON = {
+  statusCode: '001',
+  settings: [
+    feature(501, 'Data Worry Off', undefined, false),
+    feature(502, 'International Calls Worry Off', '1', true),
+  ],
+};
+
+let world: HubWorld;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  await renderNavigator();
+});
+
+afterEach(() => world.restore());
+
+const flush = () => act(async () => settle());
+
+async function openWorryOff(...answers: object[]) {
+  world.fake.on('GET', LIST(), ...answers.map((body) => ({ body })));
+  await act(async () => rootNavigation.pushNamed('/worryoffpage'));
+  await flush();
+}
+
+// The page stays below an open sheet, hidden from the accessibility tree.
+const hidden = { includeHiddenElements: true };
+const switchOf = (i: number) => screen.getByTestId(`worry-off-switch-${i}`, hidden);
+const label = (i: number) => within(switchOf(i)).getAllByText(/./, hidden)[0].props.children;
+const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
+
+test('each feature shows its name, description and state: "0" is Disabled, anything else Enabled', async () => {
+  await openWorryOff({
+    statusCode: '001',
+    settings: [feature(1, 'A', '0', false), feature(2, 'B', undefined, false)],
+  });
+  expect(screen.getByText('A description')).toBeTruthy();
+  expect([label(0), label(1)]).toEqual(['Disabled', 'Enabled']);
+});
+
+// feature name, switched on, question
+test.each([
+  ['Data Worry Off', true, ' Are you sure want to Enable Worry Off for Data?'],
+  ['Data Worry Off', false, ' Are you sure want to Disable Worry Off for Data?'],
+  ['Roaming', true, ' Are you sure want to Enable Worry Off for Roaming?'],
+  [undefined, false, ' Are you sure want to Disable Worry Off for ?'],
+])('%p switched %p asks %p', (name, on, question) => {
+  expect(worryOffQuestion(name, on)).toBe(question);
+});
+
+test('declining the question sends nothing and leaves the switch', async () => {
+  await openWorryOff(LISTED);
+  await press(switchOf(0));
+  await screen.findByTestId('worry-off-question');
+  await press(screen.getByTestId('sheet-cancel'));
+  await flush();
+  expect(world.fake.callsTo('PUT', CHANGE())).toEqual([]);
+  expect(label(0)).toBe('Enabled');
+});
+
+test('a change without a code is sent at once; the result shows and the list reloads', async () => {
+  await openWorryOff(LISTED, {
+    ...LISTED,
+    settings: [feature(501, 'Data Worry Off', '0', false), LISTED.settings[1]],
+  });
+  await press(switchOf(0));
+  expect(screen.getByTestId('worry-off-question').props.children).toBe(
+    worryOffQuestion('Data Worry Off', false),
+  );
+  world.fake.on('PUT', CHANGE(), { body: { statusCode: '001', displayMsg: 'Data Worry Off is now off.' } });
+  await press(screen.getByText('YES'));
+  await flush();
+  expect(bodyOf(world.fake.callsTo('PUT', CHANGE())[0])).toEqual({ featureMid: 501, value: 0 });
+  expect(screen.getByTestId('worry-off-result').props.children).toBe('Data Worry Off is now off.');
+  expect(events()).toContain('settings_worry_off_toggled');
+  expect(world.fake.callsTo('GET', LIST())).toHaveLength(2);
+  expect(label(0)).toBe('Disabled');
+});
+
+test('a change that needs a code: the code sheet, the code at "/verify", then the new state', async () => {
+  await openWorryOff(LISTED, ALL_ON);
+  await press(switchOf(1));
+  world.fake.on('PUT', CHANGE(), {
+    body: { statusCode: '001', displayMsg: 'OTP sent', txnCode: 'T1', maskMobileNo: '******0001' },
+  });
+  await press(screen.getByText('YES'));
+  await flush();
+  expect(bodyOf(world.fake.callsTo('PUT', CHANGE())[0])).toEqual({ featureMid: 502, value: 1 });
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+  world.fake.on('PUT', CHANGE() + '/verify', {
+    body: { statusCode: '001', displayMsg: 'International Calls Worry Off is now on.' },
+  });
+  await press(screen.getByTestId('otp-submit'));
+  await flush();
+  expect(bodyOf(world.fake.callsTo('PUT', CHANGE() + '/verify')[0])).toMatchObject({
+    txnCode: 'T1',
+    featureReq: { featureMid: 502, value: 1 },
+  });
+  expect(screen.queryByTestId('otp-sheet')).toBeNull();
+  expect(screen.getByTestId('worry-off-result').props.children).toBe(
+    'International Calls Worry Off is now on.',
+  );
+  expect(label(1)).toBe('Enabled');
+});
+
+test('a list answer "996" shows the empty view; "001" without features an empty list', async () => {
+  await openWorryOff({ statusCode: '996', displayMsg: 'No features' });
+  expect(screen.getByText('Looks like Data Worry Off not configured for this account.')).toBeTruthy();
+  await act(async () => rootNavigation.pop());
+  await openWorryOff({ statusCode: '001', settings: [] });
+  expect(screen.getAllByTestId('worry-off-list').at(-1)).toBeTruthy();
+  expect(screen.queryByTestId('worry-off-switch-0')).toBeNull();
+});
+
+test('a failed load: work in progress and the error sheet; RETRY loads again', async () => {
+  world.fake.on('GET', LIST(), { body: { errors: [{ message: 'Service unavailable' }] } });
+  await act(async () => rootNavigation.pushNamed('/worryoffpage'));
+  await flush();
+  expect(screen.getByTestId('work-in-progress-screen', hidden)).toBeTruthy();
+  expect(screen.getByText('Service unavailable')).toBeTruthy();
+  world.fake.on('GET', LIST(), { body: LISTED });
+  await press(screen.getByText('RETRY'));
+  await flush();
+  expect(screen.getByText('International Calls Worry Off', hidden)).toBeTruthy();
+});
+
+test('a failed load, then CANCEL: the work-in-progress view stays', async () => {
+  world.fake.on('GET', LIST(), { body: { statusCode: '010', displayMsg: 'Try later' } });
+  await act(async () => rootNavigation.pushNamed('/worryoffpage'));
+  await flush();
+  await press(screen.getByText('CANCEL'));
+  await flush();
+  expect(screen.queryByText('Try later')).toBeNull();
+  expect(screen.getByTestId('work-in-progress-screen')).toBeTruthy();
+  expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
+});
