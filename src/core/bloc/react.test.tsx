@@ -91,3 +91,23 @@ test('buildWhen and listenWhen see the previous and current state', async () => 
     [3, 4],
   ]);
 });
+
+test('a state emitted after the first draw but before the subscription still reaches builders and listeners', async () => {
+  const c = new Counter();
+  const heard: number[] = [];
+  // Effects of earlier siblings run before the builder's and listener's own.
+  function EmitOnMount() {
+    React.useEffect(() => c.set(7), []);
+    return null;
+  }
+  await render(
+    <>
+      <EmitOnMount />
+      <BlocListener bloc={c} listener={(s) => heard.push(s)}>
+        <BlocBuilder bloc={c} builder={(s) => <Text>built {s}</Text>} />
+      </BlocListener>
+    </>,
+  );
+  expect(await screen.findByText('built 7')).toBeTruthy();
+  expect(heard).toEqual([7]);
+});

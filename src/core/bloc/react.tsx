@@ -168,14 +168,21 @@ export function useBlocListener<S>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // The state this render saw: one emitted before the subscription below is delivered at once.
+  const seen = bloc.state;
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    let previous = seen;
+    const deliver = (state: S) => {
       const { listener: l, listenWhen: w } = latest.current;
       const go = w ? w(previous, state) : true;
       previous = state;
       if (go) l(state);
-    });
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    if (bloc.state !== seen) deliver(bloc.state);
+    return unsubscribe;
+    // Only a new holder resubscribes; `seen` is that render's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 }
 
