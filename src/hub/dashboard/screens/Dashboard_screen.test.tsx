@@ -157,7 +157,11 @@ describe('the per-type dashboard', () => {
       'dashboard-tile-EMRGNCLOAN',
     ]);
     // A missing or failed part shows the error tile.
-    expect(screen.getAllByText('We can\u2019t seem to find the data you\u2019re looking for'.replace(/\u2019/g, "'"))).toHaveLength(2);
+    expect(
+      screen.getAllByText(
+        'We can\u2019t seem to find the data you\u2019re looking for'.replace(/\u2019/g, "'"),
+      ),
+    ).toHaveLength(2);
   });
 
   test('the card is added once however often the page rebuilds; a banner reload adds it again', async () => {
@@ -186,7 +190,10 @@ describe('the per-type dashboard', () => {
 
   test('"MOBILEAPPS" on without apps: no apps section', async () => {
     await showPage();
-    await hubShows(new DashboardLoadedState(), { wdgtsDsply: { MOBILEAPPS: true }, mobileApps: { apps: [] } });
+    await hubShows(new DashboardLoadedState(), {
+      wdgtsDsply: { MOBILEAPPS: true },
+      mobileApps: { apps: [] },
+    });
     expect(screen.queryByTestId('dashboard-apps')).toBeNull();
   });
 
@@ -244,8 +251,12 @@ describe('the data-service reset reported by the app-wide hub', () => {
   let failure: jest.SpyInstance;
   beforeEach(() => {
     confirm = jest.spyOn(BottomsheetWidgets.prototype, 'commonconfirmationbottomSheet');
-    result = jest.spyOn(BottomsheetWidgets.prototype, 'commonOnClickAnimatedSheet').mockImplementation(() => {});
-    failure = jest.spyOn(BottomsheetWidgets.prototype, 'commonOnClickErrorMsgBottomsheet').mockResolvedValue();
+    result = jest
+      .spyOn(BottomsheetWidgets.prototype, 'commonOnClickAnimatedSheet')
+      .mockImplementation(() => {});
+    failure = jest
+      .spyOn(BottomsheetWidgets.prototype, 'commonOnClickErrorMsgBottomsheet')
+      .mockResolvedValue();
     SessionState.isdCode = '+679';
     SessionState.activeServiceName = '7000001';
   });
@@ -295,7 +306,9 @@ describe('the tour on the page', () => {
   test('the first loaded build starts it and stores the flag; a corporate view has no targets and ends it at once', async () => {
     SessionState.coachMarksShown = false;
     await showPage({ fromcam: true, nickname: 'Ana' });
-    expect(screen.getByTestId('dashboard-cam-heading')).toHaveTextContent('It\u2019s Ana\u2019s Dashboard'.replace('It\u2019s', "It's"));
+    expect(screen.getByTestId('dashboard-cam-heading')).toHaveTextContent(
+      'It\u2019s Ana\u2019s Dashboard'.replace('It\u2019s', "It's"),
+    );
     await hubShows(new DashboardLoadedState(masterList));
     expect(SessionState.coachMarksShown).toBe(true);
     expect(store.getBool(StoreKeys.coachMarksShown)).toBe(true);

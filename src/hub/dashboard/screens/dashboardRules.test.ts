@@ -55,13 +55,23 @@ describe('the per-type tile strip', () => {
       ...codes('BLNCETRNSFR'),
       balanceTransfer: { wdgtStatusCode: '001', accountBalance: 10, creditLimit: 25.5 },
     });
-    expect(tile).toMatchObject({ showCreditLimit: false, creditLimit: '25.50', currency: '', route: '/balancetransferpage' });
+    expect(tile).toMatchObject({
+      showCreditLimit: false,
+      creditLimit: '25.50',
+      currency: '',
+      route: '/balancetransferpage',
+    });
   });
 
   test('the loan tile: no part → the error tile; no date → no limit text; a date → its text', () => {
     expect(perTypeTiles(codes('EMRGNCLOAN'))[0].kind).toBe('error');
     const [undated] = perTypeTiles({ ...codes('EMRGNCLOAN'), emergencyLoan: { loanAmount: 5 } });
-    expect(undated).toMatchObject({ kind: 'balance', creditLimit: undefined, showCreditLimit: true, route: '/loan' });
+    expect(undated).toMatchObject({
+      kind: 'balance',
+      creditLimit: undefined,
+      showCreditLimit: true,
+      route: '/loan',
+    });
     const [dated] = perTypeTiles({
       ...codes('EMRGNCLOAN'),
       emergencyLoan: { loanAmount: 5, loanDate: Date.UTC(2026, 0, 15, 3) },
@@ -70,7 +80,9 @@ describe('the per-type tile strip', () => {
   });
 
   test('the loyalty tile shows the points, or an empty description without them', () => {
-    expect(perTypeTiles({ ...codes('LPT'), lpt: { point: '1200' } })[0]).toMatchObject({ description: '1200' });
+    expect(perTypeTiles({ ...codes('LPT'), lpt: { point: '1200' } })[0]).toMatchObject({
+      description: '1200',
+    });
     expect(perTypeTiles(codes('LPT'))[0]).toMatchObject({ description: '', route: '/loyaltypage' });
   });
 });
@@ -148,9 +160,15 @@ describe('the carousel', () => {
 
   // slide → tap
   test.each([
-    [{ linkType: 'INTERNAL', link: '/loyaltypage' }, { kind: 'route', name: '/loyaltypage' }],
+    [
+      { linkType: 'INTERNAL', link: '/loyaltypage' },
+      { kind: 'route', name: '/loyaltypage' },
+    ],
     [{ linkType: 'INTERNAL' }, { kind: 'none' }],
-    [{ linkType: 'EXTERNAL', link: 'https://tolvane.demo/' }, { kind: 'outside', address: 'https://tolvane.demo/' }],
+    [
+      { linkType: 'EXTERNAL', link: 'https://tolvane.demo/' },
+      { kind: 'outside', address: 'https://tolvane.demo/' },
+    ],
     [{}, { kind: 'none' }],
   ])('%j → %j', (banner, tap) => expect(bannerTap(banner)).toEqual(tap));
 });
