@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, type View } from 'react-native';
+import type { View } from 'react-native';
+
+import { Text } from '../../../core/ui/Text';
 
 import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
 import { CoachMarkDesc } from './CoachMarkDesc';
