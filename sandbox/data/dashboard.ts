@@ -41,6 +41,8 @@ const FEATURES = (extra: Entry[] = []) =>
   ]);
 
 const APPS = section('MOBILEAPPS', 'Tolvane Apps');
+/** The data-service reset, offered to every kind of service. */
+const DATA_RESET = (orderId: number) => entry(orderId, 'RFRSHDATASRVC', 'Refresh Data Services');
 const BANNER = section('BANNER', 'Offers');
 
 /** The home sections of a service, by its kind. */
@@ -51,14 +53,14 @@ export function masterCategories(service: DemoService): Category[] {
       section('BILLDUE', 'Bill'),
       section('TOPSRVC', 'Top Services', [entry(1, 'INVOICE', 'My Invoices', '/invoicehistorypage')]),
       BANNER,
-      FEATURES([entry(4, 'PRCHSDVCE', 'Purchase Device')]),
+      FEATURES([entry(4, 'PRCHSDVCE', 'Purchase Device'), DATA_RESET(5)]),
     ];
   if (sub === 'ict')
     return [
       section('TOPSRVC', 'Top Services', [entry(1, 'INVOICE', 'My Invoices', '/invoicehistorypage')]),
       section('BILLDUE', 'Bill'),
       BANNER,
-      FEATURES([entry(4, 'RFRSHDATASRVC', 'Refresh Data Services')]),
+      FEATURES([DATA_RESET(4)]),
     ];
   if (type === 'postpaid')
     return [
@@ -71,7 +73,7 @@ export function masterCategories(service: DemoService): Category[] {
       section('MYUSAGE', 'Usage'),
       BANNER,
       APPS,
-      FEATURES([entry(4, 'RFRSHDATASRVC', 'Refresh Data Services')]),
+      FEATURES([DATA_RESET(4)]),
     ];
   return [
     section('BILLDUE', 'Balance'),
@@ -84,7 +86,11 @@ export function masterCategories(service: DemoService): Category[] {
     section('VOUCHERTOPUP', 'Voucher Top-up'),
     BANNER,
     APPS,
-    FEATURES([entry(4, 'SHAKEIT', 'Shake-It'), entry(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan')]),
+    FEATURES([
+      entry(4, 'SHAKEIT', 'Shake-It'),
+      entry(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan'),
+      DATA_RESET(6),
+    ]),
   ];
 }
 

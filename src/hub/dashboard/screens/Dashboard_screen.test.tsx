@@ -1,0 +1,334 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
+import { MultiBlocProvider, provideValue } from '../../../core/bloc';
+import type { ResponseBanner } from '../../../core/models/ResponseBanner';
+import { GetRepo } from '../../../core/repo/GetRepo';
+import { NavigatorContext, rootNavigation, type Navigator } from '../../../core/routes/navigation';
+import type { PageRoute } from '../../../core/routes/CustomPageRoute';
+import { SessionState, store, StoreKeys } from '../../../core/session';
+import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
+import {
+  DashboardBloc,
+  DashboardErrorState,
+  type DashboardEvent,
+  DashboardInitialEvent,
+  DashboardLoadedState,
+  DashboardOnClickLoadingState,
+  DashboardOnClickResetDataServiceDoneState,
+  DashboardOnClickResetDataServiceState,
+  DashboardOnCLickResetDataServiceEvent,
+  type DashboardState,
+} from '../../DashboardBloc';
+import { setUpHubWorld, settle, type HubWorld } from '../../hubTestKit';
+import type { ResponseDashboard } from '../ResponseDashboard';
+import Dashboard_screen from './Dashboard_screen';
+
+/** The app-wide hub, put into any state by the test. */
+class TestHub extends DashboardBloc {
+  events: DashboardEvent[] = [];
+  override add(event: DashboardEvent): void {
+    this.events.push(event);
+  }
+  show(state: DashboardState, record: ResponseDashboard = {}): void {
+    this.dashboardLoad.dashboardData = record;
+    this.emit(state);
+  }
+  loads(): string[] {
+    return this.events.filter((e) => e instanceof DashboardInitialEvent).map((e) => e.userType);
+  }
+}
+
+const masterList = { catgDsply: [], humburgCatgDsply: [] };
+const banner = (n: number) => ({
+  fileUploadeds: [{ url: `https://img.demo/${n}.png` }],
+  param1: 'INTERNAL',
+  paramMstrConstant: { param1: `/route${n}`, mstrConstSub: [] },
+  resourceSubs: [],
+});
+
+let world: HubWorld;
+let hub: TestHub;
+let account: MyAccountBloc;
+let pushed: PageRoute[];
+let nav: Navigator;
+let banners: jest.SpyInstance;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  SessionState.subscriptionType = 'prepaid';
+  SessionState.coachMarksShown = true;
+  hub = new TestHub();
+  account = new MyAccountBloc();
+  jest.spyOn(account, 'add').mockImplementation(() => {});
+  pushed = [];
+  nav = { ...rootNavigation, push: (route) => void pushed.push(route) };
+  banners = jest.spyOn(GetRepo, 'getBanners').mockResolvedValue({
+    kind: 'banners',
+    banners: { resourceList: [banner(1), banner(2), banner(3)] } as unknown as ResponseBanner,
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  world.restore();
+});
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+    await settle();
+  });
+}
+
+async function showPage(props = { fromcam: false, nickname: '' }) {
+  await render(
+    <MultiBlocProvider providers={[provideValue(DashboardBloc, hub), provideValue(MyAccountBloc, account)]}>
+      <NavigatorContext.Provider value={nav}>
+        <Dashboard_screen {...props} />
+      </NavigatorContext.Provider>
+    </MultiBlocProvider>,
+  );
+  await flush();
+}
+
+async function hubShows(state: DashboardState, record: ResponseDashboard = {}) {
+  await act(async () => hub.show(state, record));
+  await flush();
+}
+
+async function pullDown() {
+  await act(async () => screen.getByTestId('scaffold-scroll').props.refreshControl.props.onRefresh());
+}
+
+const full: ResponseDashboard = {
+  wdgtsDsply: {
+    RECHARGE: true,
+    ONESHAKEIT: true,
+    MYUSAGE: true,
+    MOBILEAPPS: true,
+    CALLME: true,
+    CREDITME: true,
+    LPT: true,
+    BLNCETRNSFR: true,
+    EMRGNCLOAN: true,
+  },
+  recharge: { amount: 12, currency: 'FJD' },
+  mobileApps: { apps: [{ appName: 'Kopari', andrdUrl: 'https://play.demo/k' }, { appName: 'TV' }] },
+  lpt: { point: '1200' },
+  balanceTransfer: { wdgtStatusCode: '996' },
+};
+
+describe('the per-type dashboard', () => {
+  test('opened before anything loaded: the app bar and the chat button only, and it loads nothing', async () => {
+    await showPage();
+    expect(account.add).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('chat-button')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-slide')).toBeNull();
+    expect(screen.queryByTestId('dashboard-tiles')).toBeNull();
+    expect(hub.events).toEqual([]);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  test('a pull-down on an empty page loads the kind of record the session shows', async () => {
+    await showPage();
+    await pullDown();
+    expect(hub.loads()).toEqual(['prepaid']);
+    expect(banners).toHaveBeenCalledTimes(1);
+  });
+
+  test('a full record: user card first, shake-it, usage, apps and the tiles in order', async () => {
+    await showPage();
+    await hubShows(new DashboardLoadedState(), full);
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(4);
+    expect(screen.getByTestId('user-card-amount')).toHaveTextContent('FJD 12');
+    expect(screen.getByTestId('shake-it-pill')).toBeTruthy();
+    expect(screen.getByTestId('todays-usage-slot')).toBeTruthy();
+    expect(screen.getAllByTestId('dashboard-app')).toHaveLength(2);
+    const strip = screen.getByTestId('dashboard-tiles');
+    expect(strip.children.length).toBe(1);
+    expect(screen.getAllByTestId(/^dashboard-tile-/).map((t) => t.props.testID)).toEqual([
+      'dashboard-tile-CALLME',
+      'dashboard-tile-CREDITME',
+      'dashboard-tile-LPT',
+      'dashboard-tile-BLNCETRNSFR',
+      'dashboard-tile-EMRGNCLOAN',
+    ]);
+    // A missing or failed part shows the error tile.
+    expect(
+      screen.getAllByText(
+        'We can\u2019t seem to find the data you\u2019re looking for'.replace(/\u2019/g, "'"),
+      ),
+    ).toHaveLength(2);
+  });
+
+  test('the card is added once however often the page rebuilds; a banner reload adds it again', async () => {
+    await showPage();
+    await hubShows(new DashboardLoadedState(), full);
+    await hubShows(new DashboardLoadedState(), full);
+    expect(screen.getAllByTestId('user-card')).toHaveLength(1);
+    expect(banners).toHaveBeenCalledTimes(1);
+    await pullDown();
+    await hubShows(new DashboardLoadedState(), full);
+    expect(screen.getAllByTestId('user-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(4);
+  });
+
+  test('a record without display codes: banners without a card, no sections, the empty strip', async () => {
+    await showPage();
+    await hubShows(new DashboardLoadedState(masterList), {});
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(3);
+    expect(screen.queryByTestId('user-card')).toBeNull();
+    expect(screen.queryByTestId('shake-it-pill')).toBeNull();
+    expect(screen.queryByTestId('dashboard-usage-card')).toBeNull();
+    expect(screen.queryByTestId('dashboard-apps')).toBeNull();
+    expect(screen.getByTestId('dashboard-tiles')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^dashboard-tile-/)).toHaveLength(0);
+  });
+
+  test('"MOBILEAPPS" on without apps: no apps section', async () => {
+    await showPage();
+    await hubShows(new DashboardLoadedState(), {
+      wdgtsDsply: { MOBILEAPPS: true },
+      mobileApps: { apps: [] },
+    });
+    expect(screen.queryByTestId('dashboard-apps')).toBeNull();
+  });
+
+  test('a hub failure shows the default banner picture and no sections', async () => {
+    await showPage();
+    await hubShows(new DashboardErrorState('down'));
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-tiles')).toBeNull();
+  });
+});
+
+describe('the error sheet and the reload follow the kind of record shown', () => {
+  let sheet: jest.SpyInstance;
+  beforeEach(() => {
+    sheet = jest.spyOn(BottomsheetWidgets.prototype, 'commonOnErrorMsgBottomsheet').mockResolvedValue();
+  });
+  const retry = (call: number) => sheet.mock.calls[call][1] as () => void;
+
+  test('two failures of the kind in a row: one sheet; after its retry a new failure opens it again', async () => {
+    await showPage();
+    await hubShows(new DashboardErrorState('No answer', 'PREPAID'));
+    await hubShows(new DashboardErrorState('No answer', 'prepaid'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0][0]).toBe('No answer');
+    await act(async () => retry(0)());
+    expect(hub.loads()).toEqual(['prepaid']);
+    await hubShows(new DashboardErrorState('Again', 'prepaid'));
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failure without a user type or of another kind opens no sheet', async () => {
+    await showPage();
+    await hubShows(new DashboardErrorState('offline'));
+    await hubShows(new DashboardErrorState('x', 'ict'));
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  test('over a corporate record a pull-down and the retry reload the corporate record', async () => {
+    await showPage({ fromcam: true, nickname: 'Ana' });
+    await hubShows(new DashboardLoadedState(), { manageUserCount: 3 });
+    await pullDown();
+    expect(hub.loads()).toEqual(['cam']);
+    await hubShows(new DashboardErrorState('x', 'prepaid'));
+    expect(sheet).not.toHaveBeenCalled();
+    await hubShows(new DashboardErrorState('Corporate down', 'cam'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    await act(async () => retry(0)());
+    expect(hub.loads()).toEqual(['cam', 'cam']);
+  });
+});
+
+describe('the data-service reset reported by the app-wide hub', () => {
+  let confirm: jest.SpyInstance;
+  let result: jest.SpyInstance;
+  let failure: jest.SpyInstance;
+  beforeEach(() => {
+    confirm = jest.spyOn(BottomsheetWidgets.prototype, 'commonconfirmationbottomSheet');
+    result = jest
+      .spyOn(BottomsheetWidgets.prototype, 'commonOnClickAnimatedSheet')
+      .mockImplementation(() => {});
+    failure = jest
+      .spyOn(BottomsheetWidgets.prototype, 'commonOnClickErrorMsgBottomsheet')
+      .mockResolvedValue();
+    SessionState.isdCode = '+679';
+    SessionState.activeServiceName = '7000001';
+  });
+  const resets = () => hub.events.filter((e) => e instanceof DashboardOnCLickResetDataServiceEvent);
+
+  test('the loader follows the action states', async () => {
+    await showPage();
+    await hubShows(new DashboardOnClickLoadingState());
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await hubShows(new DashboardOnClickResetDataServiceDoneState('Done'));
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(result).toHaveBeenCalledWith(expect.anything(), { okay: false, isError: false });
+  });
+
+  // answer → event sent
+  test.each<[boolean | undefined, number]>([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('without a captcha, the answer %p sends %i reset', async (answer, count) => {
+    confirm.mockResolvedValue(answer);
+    await showPage();
+    await hubShows(new DashboardOnClickResetDataServiceState(false));
+    expect(confirm.mock.calls[0][1]).toEqual({ confirmButtonText: 'RESET' });
+    expect(resets()).toHaveLength(count);
+    if (count) expect(resets()[0]).toMatchObject({ ckey: null });
+    expect(pushed).toHaveLength(0);
+  });
+
+  test('with a captcha: the captcha page; its key goes with the reset, its failure shows the error sheet', async () => {
+    confirm.mockResolvedValue(true);
+    await showPage();
+    await hubShows(new DashboardOnClickResetDataServiceState(true));
+    await render(<>{confirm.mock.calls[0][0]}</>);
+    expect(screen.getByTestId('reset-data-number')).toHaveTextContent('+679 7000001');
+    expect(pushed).toHaveLength(1);
+    const props = pushed[0].props as { onSuccess: (k: string) => void; onError: (m: string) => void };
+    props.onError('Captcha failed');
+    expect(failure).toHaveBeenCalledWith('Captcha failed');
+    expect(resets()).toHaveLength(0);
+    props.onSuccess('KEY-1');
+    expect(resets()).toEqual([expect.objectContaining({ ckey: 'KEY-1' })]);
+  });
+});
+
+describe('the tour on the page', () => {
+  test('the first loaded build starts it and stores the flag; a corporate view has no targets and ends it at once', async () => {
+    SessionState.coachMarksShown = false;
+    await showPage({ fromcam: true, nickname: 'Ana' });
+    expect(screen.getByTestId('dashboard-cam-heading')).toHaveTextContent(
+      'It\u2019s Ana\u2019s Dashboard'.replace('It\u2019s', "It's"),
+    );
+    await hubShows(new DashboardLoadedState(masterList));
+    expect(SessionState.coachMarksShown).toBe(true);
+    expect(store.getBool(StoreKeys.coachMarksShown)).toBe(true);
+    expect(screen.queryByTestId('coach-overlay')).toBeNull();
+    expect(screen.queryByTestId('coach-overlay-measuring')).toBeNull();
+  });
+
+  test('shown before: no tour', async () => {
+    await showPage();
+    await hubShows(new DashboardLoadedState(masterList));
+    expect(screen.queryByTestId('coach-overlay-measuring')).toBeNull();
+    expect(store.getBool(StoreKeys.coachMarksShown)).toBeUndefined();
+  });
+});
+
+test('a tap on a slide opens its route', async () => {
+  const opened: string[] = [];
+  jest.spyOn(rootNavigation, 'pushNamed').mockImplementation((name) => void opened.push(name));
+  await showPage();
+  await hubShows(new DashboardLoadedState(masterList));
+  await fireEvent.press(screen.getAllByTestId('carousel-slide')[1]);
+  expect(opened).toEqual(['/route2']);
+});
