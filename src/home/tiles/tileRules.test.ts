@@ -1,0 +1,44 @@
+import { tileAction, tileEvent } from './tileRules';
+
+describe('tile actions', () => {
+  // entry code, route → action
+  it.each<[string | undefined, string | undefined, string]>([
+    ['CHATWITHUS', undefined, 'chat'],
+    ['chatWithUs', '/somewhere', 'chat'],
+    ['HELPFULLINK', undefined, 'helpfulLinks'],
+    ['PRCHSDVCE', undefined, 'purchaseDevice'],
+    ['RFRSHDATASRVC', undefined, 'resetDataService'],
+    ['VASPIN', undefined, 'pin'],
+    ['SHAKEIT', undefined, 'shakeIt'],
+    // the rules are tried in order: chat before pin, helpful before pin
+    ['CHATPIN', undefined, 'chat'],
+    ['HELPFULPIN', undefined, 'helpfulLinks'],
+    ['PINSHAKE', undefined, 'pin'],
+    ['EMRGNCLOAN', '/loan', 'route'],
+    ['EMRGNCLOAN', undefined, 'none'],
+    ['EMRGNCLOAN', '', 'none'],
+    [undefined, '/creditme', 'route'],
+    [undefined, undefined, 'none'],
+  ])('%s with route %s → %s', (code, route, action) => {
+    expect(tileAction(code, route)).toBe(action);
+  });
+});
+
+describe('tile events', () => {
+  // entry code → event (the code lower-cased must match exactly)
+  it.each<[string | undefined, string | undefined]>([
+    ['PRCHSDVCE', 'homescreen_purchase_device_clicked'],
+    ['HelpfulLink', 'homesceen_helpful_links_clicked'],
+    ['chatwithus', 'homescreen_chat_clicked'],
+    ['CHATWITHUS', 'homescreen_chat_clicked'],
+    ['VASPIN', 'homescreen_customer_pin_clicked'],
+    ['RFRSHDATASRVC', 'homescreen_refresh_data_services_clicked'],
+    ['EMRGNCLOAN', 'homescreen_emergency_loan_clicked'],
+    ['CHATWITHUS2', undefined],
+    ['SHAKEIT', undefined],
+    ['constructor', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (code, event) => {
+    expect(tileEvent(code)).toBe(event);
+  });
+});
