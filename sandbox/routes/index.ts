@@ -8,6 +8,7 @@ import notifications from './notifications';
 import pages from './pages';
 import signin from './signin';
 import switchaccount from './switchaccount';
+import tiles from './tiles';
 import tokens from './tokens';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   corporate,
   flags,
   switchaccount,
+  tiles,
 ];
