@@ -373,6 +373,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+  const TilesDemo = lazy(() => import('../../home/tiles/TilesDemo'));
+  root.set('/__tiles', { build: (a) => standard(TilesDemo, { argument: a }) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */

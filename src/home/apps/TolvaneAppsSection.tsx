@@ -51,6 +51,14 @@ export function AppTile({ app, onPress, testID }: { app: App; onPress: () => voi
   );
 }
 
+const TILE_GAP = 25;
+
+/** The gap between tiles: 25, or less where four tiles would not fit on one row of the page. */
+export function tileGap(pageWidth: number, screenWidth: number): number {
+  const room = (pageWidth - APPS_PER_PAGE * screenWidth * 0.17) / (APPS_PER_PAGE - 1);
+  return Math.max(0, Math.min(TILE_GAP, Math.floor(room)));
+}
+
 const MARK_WIDTH = 20;
 const MARK_GAP = 8;
 
@@ -84,6 +92,7 @@ function PageIndicator({
 
 /** The apps section; `apps` in display order. */
 export function TolvaneAppsSection({ apps }: { apps: readonly App[] }) {
+  const screen = useWindowDimensions();
   const pages = appPages(apps);
   const [pageWidth, setPageWidth] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
@@ -111,7 +120,11 @@ export function TolvaneAppsSection({ apps }: { apps: readonly App[] }) {
             testID="apps-pager"
           >
             {pages.map((page, p) => (
-              <View key={p} style={[s.page, { width: pageWidth }]} testID={`apps-page-${p}`}>
+              <View
+                key={p}
+                style={[s.page, { width: pageWidth, columnGap: tileGap(pageWidth, screen.width) }]}
+                testID={`apps-page-${p}`}
+              >
                 {page.map((app, i) => (
                   <AppTile
                     key={i}
@@ -140,7 +153,7 @@ const s = StyleSheet.create({
   gap20: { width: 20 },
   gap29: { height: 29 },
   pager: { height: 100 },
-  page: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: 10 },
+  page: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   tile: { alignItems: 'center' },
   square: {
     backgroundColor: '#FFFFFF',
