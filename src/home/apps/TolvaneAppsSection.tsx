@@ -107,7 +107,7 @@ export function TolvaneAppsSection({ apps }: { apps: readonly App[] }) {
         </Text>
       </View>
       <View style={s.gap29} />
-      <View style={s.pager} onLayout={onLayout}>
+      <View style={s.pager} onLayout={onLayout} testID="apps-pager-box">
         {pageWidth > 0 ? (
           <ScrollView
             horizontal
