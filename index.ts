@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { Root, main } from './src/app/main';
+import { deferSharedChunk } from './src/app/sharedChunk';
 import { StartupGate } from './src/core/ui/scaffold/StartupGate';
 
+deferSharedChunk();
 const started = main();
 
 // The platform asks for the root component at once; it renders once start-up has finished.

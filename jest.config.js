@@ -9,6 +9,6 @@ module.exports = {
   // Every device facility runs on its recording fake in tests.
   moduleNameMapper: { '^\\./impl$': './fake' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|date-fns|date-fns-tz))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|date-fns|date-fns-tz|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],
 };

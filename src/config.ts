@@ -58,6 +58,8 @@ export const config = {
   mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, `${sameOrigin()}/`),
   /** Request-field cipher key: 32 ASCII letters and digits, whose bytes are the AES-256 key. Never logged. */
   fieldKey: env(process.env.EXPO_PUBLIC_FIELD_KEY, 'SbxFieldKey0MyTolvane0Sandbox032'),
+  /** The fixed 6-character part of the gateway result-code key, agreed with the payment back end. Never logged. */
+  pgResultKeyPart: env(process.env.EXPO_PUBLIC_PG_RESULT_KEY_PART, 'Sbx6pk'),
   /** Client id sent in the signed image-request key header (a UUID). */
   imageClientId: env(process.env.EXPO_PUBLIC_IMAGE_CLIENT_ID, '0f6c1d2e-8a4b-4c3d-9e5f-7a1b2c3d4e5f'),
   /** Image signing key: 64 lowercase hex characters, used as text (not decoded). Never logged. */
@@ -65,6 +67,14 @@ export const config = {
     process.env.EXPO_PUBLIC_IMAGE_SIGNING_KEY,
     '653ba698695c1bb701df01269cab15a5e1c0f3a9d84b27c6a5f0e9d8c7b6a594',
   ),
+  /**
+   * The legacy sign-in's expected one-time code (six digits) and password. They have no built-in
+   * value: with none set, no entry passes. The real check belongs to the back end.
+   */
+  legacySignIn: {
+    code: process.env.EXPO_PUBLIC_LEGACY_SIGNIN_CODE || undefined,
+    password: process.env.EXPO_PUBLIC_LEGACY_SIGNIN_PASSWORD || undefined,
+  },
   /** Cloud platform (analytics, messaging, crash reporting). */
   cloud: {
     apiKey: env(process.env.EXPO_PUBLIC_CLOUD_API_KEY, 'sandbox-cloud-api-key-0000000000000000000'),

@@ -45,7 +45,7 @@ function origin(c: Context): string {
 }
 
 /** The market of a customer in the accounts answer's form, with its whole settings block. */
-function countryBlock(customer: DemoCustomer, base: string) {
+export function countryBlock(customer: DemoCustomer, base: string) {
   const m = marketByIso(customer.market)!;
   return {
     ...marketHead(m),

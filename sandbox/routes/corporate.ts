@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 
 import { customerOfAccount } from '../data/customers';
 import { table } from '../db';
+import { corporateDashboardOf } from './dashboard';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
@@ -46,13 +47,17 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
-const confirmedAnswer = () =>
-  answer('001', 'SUCCESS', 'Corporate access confirmed.', { otpToBeValidated: false });
+// Once access is confirmed the check also carries the corporate dashboard record.
+const confirmedAnswer = (c: Context) =>
+  answer('001', 'SUCCESS', 'Corporate access confirmed.', {
+    otpToBeValidated: false,
+    ...corporateDashboardOf(accountOf(c)),
+  });
 
 const corporateModule: RouteModule = (api) => {
   api.get(CAM_ACCESS_PATH, requireAccessToken, (c) => {
     if (!isCorporate(c)) return notCorporate(c);
-    if (corporate().confirmed.has(sessionOf(c)!)) return c.json(confirmedAnswer());
+    if (corporate().confirmed.has(sessionOf(c)!)) return c.json(confirmedAnswer(c));
     return c.json(issueCode(c, { target: TARGET }));
   });
 
@@ -66,7 +71,7 @@ const corporateModule: RouteModule = (api) => {
       if (confirmed.size >= MAX_CONFIRMED) confirmed.delete(confirmed.values().next().value!);
       confirmed.add(session);
     }
-    return c.json(confirmedAnswer());
+    return c.json(confirmedAnswer(c));
   });
 };
 

@@ -2,10 +2,14 @@ import type { Hono } from 'hono';
 
 import accounts from './accounts';
 import corporate from './corporate';
+import dashboard from './dashboard';
 import flags from './flags';
 import hub from './hub';
+import login from './login';
+import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
+import payments from './payments';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
@@ -23,6 +27,10 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  dashboard,
+  payments,
+  login,
   switchaccount,
+  myaccount,
   tiles,
 ];

@@ -5,6 +5,7 @@ import { MultiBlocProvider, provideLater } from '../core/bloc';
 import { setCurrentLocale } from '../core/i18n';
 import { RootNavigator } from '../core/routes/RootNavigator';
 import { styles } from '../core/theme/styles';
+import { ToastHost } from '../core/ui/ToastHost';
 import { systemUi } from '../platform/systemUi';
 import { loadAppWideHolders } from './loadAfterSplash';
 import { isdcodeHolder } from './splashHolders';
@@ -30,6 +31,7 @@ export function MyApp() {
   return (
     <MultiBlocProvider providers={shellHolders}>
       <RootNavigator onScreenView={reportScreenView} />
+      <ToastHost />
     </MultiBlocProvider>
   );
 }

@@ -1,15 +1,15 @@
 import React from 'react';
 
 import { MyApp } from './App';
+import { loadAfterSplash } from './loadAfterSplash';
 import { config } from '../config';
-import { MultiBlocProvider, provide } from '../core/bloc';
+import { MultiBlocProvider, provide, provideLater } from '../core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '../core/errorHooks';
 import { getStore } from '../core/session';
 import { backgroundMessageHandler } from '../core/notifications/backgroundHandler';
 import { registerAppFont } from '../core/theme/font';
 import { ErrorBoundary } from '../core/ui/scaffold/ErrorBoundary';
 import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
-import { RechrgeBloc } from '../payments/recharge/RechrgeBloc';
 import { cloud } from '../platform/analytics';
 import { messaging } from '../platform/messaging';
 import { splash } from '../platform/splash';
@@ -22,7 +22,8 @@ export function Root() {
       <MultiBlocProvider
         providers={[
           provide(BottomNavigationProvider, () => new BottomNavigationProvider()),
-          provide(RechrgeBloc, () => new RechrgeBloc()),
+          // The history holder's code comes with the after-splash piece; screens wait for it.
+          provideLater(() => loadAfterSplash().then((m) => [m.rechargeHolder])),
         ]}
       >
         <MyApp />

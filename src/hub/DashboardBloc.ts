@@ -14,12 +14,16 @@ import { encryptAES, hasInternet } from '../core/util';
 import {
   DashboardEvent,
   DashboardOnClickFeedback,
+  DashboardOnClickPaymentMethodEvent,
+  DashboardOnClickPaymentMethodEventOptIn,
+  DashboardOnClickPayNowEvent,
   DashboardOnClickRedeemGift,
   DashboardOnClickRequestServiceEvent,
   DashboardOnClickResendOtp,
   DashboardOnCLickResetDataServiceEvent,
   DashboardOnCLickResetDataServiceWidgetEvent,
   DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentOtpVerificationEvent,
   DashboardSetPinEvent,
   DashboardSetPinEventVerify,
 } from './DashboardEvents';
@@ -39,6 +43,7 @@ import {
   DashboardOtpResentSuccessState,
   DashboardState,
 } from './DashboardStates';
+import { DashboardDataLoad, DashboardInitialEvent } from './dashboard/dashboardData';
 import {
   hubPaths,
   REFRESH_SERVICE_QUERY,
@@ -56,9 +61,11 @@ import {
   RequestWorryoffVerifyOtp,
   ResponseCaptchaDisplay,
 } from './models';
+import * as payments from './payments';
 
 export * from './DashboardEvents';
 export * from './DashboardStates';
+export * from './dashboard/dashboardData';
 
 /** The module code of the corporate confirmation. */
 export const CAM_MODULE = 'cam';
@@ -146,11 +153,23 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   payReceiver: string | null = null;
   camAccountId: string | null = null;
 
+  /** The dashboard record and its load. */
+  readonly dashboardLoad = new DashboardDataLoad();
+  get dashboardData() {
+    return this.dashboardLoad.dashboardData;
+  }
+  get initialLoadStarted() {
+    return this.dashboardLoad.initialLoadStarted;
+  }
+
   /** The data-service reset's own client. */
   private readonly api = new ApiBaseHelper();
   // A hub outlives the session (the app-wide one lives as long as the app): nothing of one
   // customer's pending request or payment may reach the next.
-  private readonly offWipe = onSessionWipe(() => this.forgetCustomer());
+  private readonly offWipe = onSessionWipe(() => {
+    this.forgetCustomer();
+    this.dashboardLoad.forget();
+  });
 
   constructor() {
     super(new DashboardInitial());
@@ -169,6 +188,17 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     );
     this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
     this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
+    this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
+    this.on(DashboardOnClickPayNowEvent, (e, emit) => payments.dashboardOnClickPayNowEvent(this, e, emit));
+    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) =>
+      payments.dashboardOnClickPaymentMethodEvent(this, e, emit),
+    );
+    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) =>
+      payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit),
+    );
+    this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) =>
+      payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit),
+    );
   }
 
   /** Back to no pending request, code, response id or payment. */

@@ -1,12 +1,131 @@
-import { Bloc, Equatable } from '../../core/bloc';
+// The state holder of the account area: the profile of the active service and its changes, the
+// app bars' active-account record, the settings answer with the language master, the worry-off
+// and service-settings lists, the e-mail change and the deletion with their codes, and sign-out.
+// Every instance holds its own data; instances share only the key-value store. The handlers load
+// with the first event, so the app's start does not carry them.
+import { Bloc, type Emitter, type Handler } from '../../core/bloc';
+import type { MstrConstant } from '../../core/models/ResponseMasterCategory';
+import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
+import { store as appStore, type KeyValueStore } from '../../core/session/store';
+import { MyAccountSwitch } from '../models/MyAccountSwitch';
+import {
+  MyAccountDetailsAppBarEvent,
+  MyAccountEmailUpdateOptVerification,
+  MyAccountEmailUpdateResendOtp,
+  type MyAccountEvent,
+  MyAccountInitialEvent,
+  MyAccountLogoutEvent,
+  MyAccountOnClickDeleteAccount,
+  MyAccountOnClickDeleteAccountResendOtp,
+  MyAccountOnClickDeleteAccountVerifyOtp,
+  MyAccountOnClickUpdateNickNameEvent,
+  MyAccountOnClickUpdateProfileEvent,
+  MyAccountRefreshEvent,
+  MyAccountSettingInitEvent,
+  MyAccountSettingServiceInitEvent,
+  MyAccountSettingServiceRefreshEvent,
+  MyAccountSettingWorryOffInitEvent,
+  MyAccountSettingWorryOffRefreshEvent,
+} from './MyAccountEvents';
+import type { ResponseAccountDetails, ResponseSetting, ResponseWorryOff } from './models';
+import { MyAccountInitial, type MyAccountState } from './MyAccountStates';
 
-// Events and states grow with the feature; the holder starts in its initial state and sends nothing.
-export abstract class MyAccountEvent {}
-export abstract class MyAccountState extends Equatable {}
-export class MyAccountInitial extends MyAccountState {}
+export * from './MyAccountEvents';
+export * from './MyAccountStates';
+
+type Handlers = typeof import('./myAccountHandlers');
+type HandlerName = {
+  [K in keyof Handlers]: Handlers[K] extends (bloc: MyAccountBloc, event: never, emit: never) => unknown
+    ? K
+    : never;
+}[keyof Handlers];
+
+export interface MyAccountBlocOptions {
+  /** the client of every call (tests give one with a scripted fetch) */
+  api?: ApiBaseHelper;
+  store?: KeyValueStore;
+}
 
 export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
-  constructor() {
+  readonly api: ApiBaseHelper;
+  readonly store: KeyValueStore;
+
+  /** The last profile answer (also an unsuccessful one); the my-account screen shows it. */
+  accountDetails: ResponseAccountDetails = {};
+  /** The active-account record as the app bars show it. */
+  activeAccount: MyAccountSwitch = MyAccountSwitch.create();
+  /** The last worry-off or service-settings list, whichever this instance loaded last. */
+  settingsList: ResponseWorryOff = { settings: [] };
+  /** The last settings answer; the settings screen and the about page read it. */
+  accountSettings: ResponseSetting = {};
+  /** Entries of the last language master load. */
+  languageMaster: MstrConstant[] = [];
+  /** The entries' values in upper case. */
+  languageNames: string[] = [];
+  /** The upper-cased value of the entry that matches the account's language. */
+  accountLanguageName: string | null = null;
+  /** The transaction code of the pending code step: the newest one after each resend. */
+  txnCode?: string;
+  /** Masked targets of a pending deletion code. */
+  maskedEmail?: string;
+  maskedMobile?: string;
+  /** Set each time the profile load fails; the my-account screen clears it. */
+  errorSheetPending = false;
+
+  constructor(options: MyAccountBlocOptions = {}) {
     super(new MyAccountInitial());
+    // The handlers' chunk is fetched early, so that a first event sent offline does not need it.
+    void import('./myAccountHandlers').catch(() => undefined);
+    this.api = options.api ?? new ApiBaseHelper();
+    this.store = options.store ?? appStore;
+    this.on(MyAccountInitialEvent, this.lazy('myAccountInitialEvent'));
+    this.on(MyAccountLogoutEvent, this.lazy('myAccountLogoutEvent'));
+    this.on(MyAccountOnClickUpdateNickNameEvent, this.lazy('myAccountOnClickUpdateNickNameEvent'));
+    this.on(MyAccountEmailUpdateResendOtp, this.lazy('myAccountEmailUpdateResendOtp'));
+    this.on(MyAccountOnClickUpdateProfileEvent, this.lazy('myAccountOnClickUpdateProfileEvent'));
+    this.on(MyAccountRefreshEvent, this.lazy('myAccountRefreshEvent'));
+    this.on(MyAccountDetailsAppBarEvent, this.lazy('myAccountDetailsAppBarEvent'));
+    this.on(MyAccountSettingWorryOffInitEvent, this.lazy('myAccountSettingWorryOffInitEvent'));
+    this.on(MyAccountSettingServiceInitEvent, this.lazy('myAccountSettingServiceInitEvent'));
+    this.on(MyAccountSettingWorryOffRefreshEvent, this.lazy('myAccountSettingWorryOffRefreshEvent'));
+    this.on(MyAccountSettingServiceRefreshEvent, this.lazy('myAccountSettingServiceRefreshEvent'));
+    this.on(MyAccountSettingInitEvent, this.lazy('myAccountSettingInitEvent'));
+    this.on(MyAccountOnClickDeleteAccount, this.lazy('myAccountOnClickDeleteAccount'));
+    this.on(MyAccountOnClickDeleteAccountVerifyOtp, this.lazy('myAccountOnClickDeleteAccountVerifyOtp'));
+    this.on(MyAccountOnClickDeleteAccountResendOtp, this.lazy('myAccountOnClickDeleteAccountResendOtp'));
+    this.on(MyAccountEmailUpdateOptVerification, this.lazy('myAccountEmailOtpVerify'));
+  }
+
+  /** The settings answer under the name the settings and about screens use. */
+  get settingResponse(): ResponseSetting {
+    return this.accountSettings;
+  }
+
+  /** The list answer under the name the worry-off screens use. */
+  get worryOffResponse(): ResponseWorryOff {
+    return this.settingsList;
+  }
+
+  /** Records the analytics event of a successful change of the profile field `kind`. */
+  eventSetForMyAccount(kind: string): void {
+    void import('./myAccountHandlers').then((h) => h.eventSetForMyAccount(kind));
+  }
+
+  /** Loads the language master into the fields; never fails. */
+  async getLanguageMaster(): Promise<void> {
+    const h = await import('./myAccountHandlers');
+    await h.getLanguageMaster(this);
+  }
+
+  private lazy<K extends HandlerName>(name: K): Handler<any, MyAccountState> {
+    return async (event: MyAccountEvent, emit: Emitter<MyAccountState>) => {
+      const handlers = await import('./myAccountHandlers');
+      const handler = handlers[name] as (
+        bloc: MyAccountBloc,
+        event: MyAccountEvent,
+        emit: Emitter<MyAccountState>,
+      ) => Promise<void>;
+      await handler(this, event, emit);
+    };
   }
 }

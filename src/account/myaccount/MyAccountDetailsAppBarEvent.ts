@@ -1,4 +1,2 @@
-import { MyAccountEvent } from './MyAccountBloc';
-
-/** Reloads the stored active-account record for the app bars. */
-export class MyAccountDetailsAppBarEvent extends MyAccountEvent {}
+// The route table sends this one event without loading the rest of the account holder's events.
+export { MyAccountDetailsAppBarEvent } from './MyAccountEvents';

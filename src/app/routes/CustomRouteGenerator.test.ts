@@ -10,7 +10,7 @@ import { cloudFake } from '../../platform/analytics/fake';
 import { marketingChannelFake } from '../../platform/marketingChannel/fake';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
-import { LoginBloc } from '../../signin/login/LoginBloc';
+import { LoginBloc } from '../../signin/legacy/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';

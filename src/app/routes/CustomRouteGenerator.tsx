@@ -8,7 +8,7 @@ import { GetBillDueData } from '../../home/billdue/GetBillDueData';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
 import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
 import { TermsNPolicy } from '../../signin/country/MstrCountryList';
-import { LoginBloc } from '../../signin/login/LoginBloc';
+import { LoginBloc } from '../../signin/legacy/LoginBloc';
 import { ServiceBloc } from '../../support/ticket/ServiceBloc';
 import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
 import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
@@ -373,6 +373,10 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+  const DashboardDemo = lazy(() => import('../../hub/dashboard/DashboardDemo'));
+  root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
+  const PaymentDemo = lazy(() => import('../../payments/PaymentDemo'));
+  root.set('/__paydemo', { build: () => standard(PaymentDemo, {}) });
   const TilesDemo = lazy(() => import('../../home/tiles/TilesDemo'));
   root.set('/__tiles', { build: (a) => standard(TilesDemo, { argument: a }) });
 }

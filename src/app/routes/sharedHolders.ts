@@ -1,7 +1,7 @@
 import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
 import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
 import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
-import { LoginBloc } from '../../signin/login/LoginBloc';
+import { LoginBloc } from '../../signin/legacy/LoginBloc';
 import type { StateStreamable } from '../../core/bloc';
 import { onSessionWipe } from '../../core/session/wipe';
 

@@ -16,7 +16,7 @@ import {
 } from './imageSigning';
 import { isNetworkImage, launch } from './links';
 import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
-import { maskmobile, shortName } from './masking';
+import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
@@ -57,6 +57,7 @@ export const Util = {
   isNumeric,
   updateCountryCodeIfNotAvl: (number: string): string => updateCountryCodeIfNotAvl(number, sessionIsdCode()),
   maskmobile,
+  hideEmail,
   cleanString,
   shortName,
   isNetworkImage,

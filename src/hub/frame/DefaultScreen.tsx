@@ -104,6 +104,8 @@ export function DefaultScreen({
   onShake,
   onSuccess,
   onCamValidated,
+  onPaymentSuccess,
+  onPaymentFailure,
   onBack,
   showBackButton,
 }: DefaultScreenProps) {
@@ -120,9 +122,14 @@ export function DefaultScreen({
     callbacks: FrameCallbacks;
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
-  }>({ callbacks: { onSuccess, onShake, onCamValidated }, onBack, navigator });
+  }>({
+    callbacks: { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure },
+    onBack,
+    navigator,
+  });
   useLayoutEffect(() => {
-    latest.current = { callbacks: { onSuccess, onShake, onCamValidated }, onBack, navigator };
+    const callbacks = { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure };
+    latest.current = { callbacks, onBack, navigator };
   });
 
   // The listener lives as long as the frame; the hub closes with it.

@@ -20,10 +20,12 @@ import {
   DashboardCommonOnClickState,
   DashboardOnCamSuccessValidateState,
   DashboardOnClickFeedback,
+  DashboardOnCompleteInitatePaymentState,
   DashboardOnClickResendOtp,
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentMethodCloneLoadedState,
   DashboardOnPaymentOtpVerificationEvent,
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
@@ -46,6 +48,8 @@ export interface FrameCallbacks {
   onSuccess?: (message: string, otpEntered?: boolean) => void;
   onShake?: () => void;
   onCamValidated?: () => unknown;
+  onPaymentSuccess?: (message: string, resultCode: string) => void;
+  onPaymentFailure?: (message: string) => void;
 }
 
 export interface FrameReactionContext {
@@ -232,7 +236,19 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
       else askRating(state);
     } else if (state instanceof DashboardOnResponseSuccessRedeemState) showGiftSuccess(state);
     else if (state instanceof DashboardOnCamSuccessValidateState) void openCorporateDashboard();
+    else if (
+      state instanceof DashboardOnPaymentMethodCloneLoadedState ||
+      state instanceof DashboardOnCompleteInitatePaymentState
+    )
+      reactToPayment(ctx, state);
   };
+}
+
+// The payment sheets and web views load with the first payment state.
+function reactToPayment(ctx: FrameReactionContext, state: DashboardState): void {
+  void import('./paymentSheets')
+    .then((m) => m.reactToPaymentState(ctx, state))
+    .catch((e) => logError('payment sheets: ', e));
 }
 
 function ShakeItOffer({

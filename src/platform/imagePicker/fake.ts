@@ -8,6 +8,8 @@ export interface FakeImagePicker extends ImagePickerFacility {
   cameraImage: PickedImage | null;
   /** File sizes by path; a path not listed has 5000 bytes. */
   sizes: Record<string, number>;
+  /** File contents by path; a path not listed reads as the bytes 1, 2, 3. */
+  bytes: Record<string, Uint8Array>;
   /** Every call in order, e.g. "gallery-permission", "gallery", "camera:50", "size:/a.png". */
   calls: string[];
 }
@@ -19,6 +21,7 @@ export function createFakeImagePicker(): FakeImagePicker {
     galleryImage: null,
     cameraImage: null,
     sizes: {},
+    bytes: {},
     calls: [],
     async requestGalleryPermission() {
       fake.calls.push('gallery-permission');
@@ -39,6 +42,10 @@ export function createFakeImagePicker(): FakeImagePicker {
     async fileSize(image) {
       fake.calls.push(`size:${image.path}`);
       return fake.sizes[image.path] ?? 5000;
+    },
+    async readBytes(image) {
+      fake.calls.push(`read:${image.path}`);
+      return fake.bytes[image.path] ?? new Uint8Array([1, 2, 3]);
     },
   };
   return fake;

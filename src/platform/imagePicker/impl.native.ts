@@ -29,4 +29,8 @@ export const imagePickerImpl: ImagePickerFacility = {
     const { File } = await import('expo-file-system');
     return new File(image.uri).size;
   },
+  async readBytes(image: PickedImage) {
+    const { File } = await import('expo-file-system');
+    return new Uint8Array(await new File(image.uri).arrayBuffer());
+  },
 };

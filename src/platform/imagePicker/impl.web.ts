@@ -31,4 +31,8 @@ export const imagePickerImpl: ImagePickerFacility = {
     if (image.blob) return image.blob.size;
     return (await (await fetch(image.uri)).blob()).size;
   },
+  async readBytes(image: PickedImage) {
+    const blob = image.blob ?? (await (await fetch(image.uri)).blob());
+    return new Uint8Array(await blob.arrayBuffer());
+  },
 };

@@ -28,6 +28,8 @@ export interface ImagePickerFacility {
   takePhoto(options: { quality: number }): Promise<PickedImage | null>;
   /** The file's size in bytes. */
   fileSize(image: PickedImage): Promise<number>;
+  /** The file's bytes in order. */
+  readBytes(image: PickedImage): Promise<Uint8Array>;
 }
 
 let current: ImagePickerFacility = imagePickerImpl;
@@ -43,4 +45,5 @@ export const imagePicker: ImagePickerFacility = {
   pickFromGallery: () => current.pickFromGallery(),
   takePhoto: (options) => current.takePhoto(options),
   fileSize: (image) => current.fileSize(image),
+  readBytes: (image) => current.readBytes(image),
 };

@@ -1,18 +1,17 @@
-import { DeviceMotion } from 'expo-sensors';
-
 import { STANDARD_GRAVITY, type ShakeFacility } from './index';
 
-const INTERVAL_MS = 100;
-
-// Browsers report DeviceMotion in m/s²; a desktop browser reports nothing, so no shake arrives.
+// The browser's own DeviceMotion events, in m/s² (expo-sensors' web module cannot be listened to).
+// A desktop browser reports nothing, so no shake arrives there.
 export const shakeImpl: ShakeFacility = {
   watchAcceleration(listener) {
-    DeviceMotion.setUpdateInterval(INTERVAL_MS);
-    const subscription = DeviceMotion.addListener(({ accelerationIncludingGravity: a }) => {
-      if (!a) return;
+    if (typeof globalThis.addEventListener !== 'function') return () => undefined;
+    const onMotion = (event: DeviceMotionEvent) => {
+      const a = event.accelerationIncludingGravity;
+      if (!a || a.x === null || a.y === null || a.z === null) return;
       listener({ x: a.x / STANDARD_GRAVITY, y: a.y / STANDARD_GRAVITY, z: a.z / STANDARD_GRAVITY });
-    });
-    return () => subscription.remove();
+    };
+    globalThis.addEventListener('devicemotion', onMotion);
+    return () => globalThis.removeEventListener('devicemotion', onMotion);
   },
   vibrate(ms) {
     const nav = globalThis.navigator as { vibrate?: (pattern: number) => boolean } | undefined;

@@ -1,9 +1,200 @@
-import React from 'react';
+// "/profile": the profile menu, opened from the avatar of the home app bar. Two entries (My Account,
+// Settings) and LOGOUT; a corporate session shows LOGOUT alone. Sign-out asks in a sheet first and
+// runs on the screen's own `MyAccountBloc`.
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
+import { useBlocListener, useOptionalBloc } from '../../../core/bloc';
+import { tr, useTr } from '../../../core/i18n';
+import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
+import { PRELOGIN_ROUTE } from '../../../core/session/wipe';
+import { SessionState } from '../../../core/session/SessionState';
+import { styles } from '../../../core/theme/styles';
+import { BottomsheetWidgets, CommonButton, Gradient, LoadingScreen, Text } from '../../../core/ui';
+import { uiAssets } from '../../../core/ui/assets';
+import { SheetCard } from '../../../core/ui/sheets/SheetCard';
+import { openSheet, type SheetHandle } from '../../../core/ui/sheets/sheetHost';
+import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
+import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import {
+  MyAccountBloc,
+  MyAccountLogoutErrorState,
+  MyAccountLogoutEvent,
+  MyAccountLogoutLoadingState,
+  MyAccountLogoutSuccessState,
+} from '../../myaccount/MyAccountBloc';
 
-/** "/profile": the profile menu. */
-export default function Myprofile() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+export const CORPORATE_SUB_TYPE = 'cam';
+
+interface MenuEntry {
+  title: string;
+  page: string;
 }
+
+const menuEntries = (): MenuEntry[] => [
+  { title: tr('my_account'), page: '/myaccount' },
+  { title: tr('setting'), page: '/settingspage' },
+];
+
+function LogoutContent({ sheet, onYes }: { sheet: SheetHandle; onYes: () => void }) {
+  const screen = useWindowDimensions();
+  const button = { height: screen.height * 0.06, width: screen.width * 0.3, borderRadius: 15 };
+  return (
+    <View style={s.sheet} testID="logout-sheet">
+      <Image source={uiAssets.exitPicture} style={s.picture} contentFit="contain" />
+      <View style={s.gap20} />
+      <Text style={s.question}>{tr('want_to_logout')}</Text>
+      <View style={s.gap20} />
+      <View style={s.row}>
+        <Pressable
+          testID="logout-yes"
+          accessibilityRole="button"
+          onPress={() => {
+            sheet.close();
+            onYes();
+          }}
+        >
+          <Gradient stops={styles.buttonGradient} style={[s.centre, button]}>
+            <Text style={s.yes}>YES</Text>
+          </Gradient>
+        </Pressable>
+        <Pressable testID="logout-no" accessibilityRole="button" onPress={sheet.close}>
+          <Gradient stops={styles.buttonGradient} style={[s.outline, button]}>
+            <View style={[s.centre, s.noInner]}>
+              <Text style={s.no}>NO</Text>
+            </View>
+          </Gradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The sign-out confirmation; YES closes it and then runs `onYes`. Closes on a tap outside or a drag. */
+export function logoutBottom(onYes: () => void): SheetHandle {
+  return openSheet(
+    (h) => (
+      <SheetCard onClose={h.close} showClose={false} radius={20}>
+        <LogoutContent sheet={h} onYes={onYes} />
+      </SheetCard>
+    ),
+    { dismissible: true, closeOnBack: true },
+  );
+}
+
+function MenuBody({ onSignOut }: { onSignOut: () => void }) {
+  const { tr: t } = useTr();
+  const screen = useWindowDimensions();
+  const navigator = useNavigator();
+  const corporate = (SessionState.subscriptionSubtype ?? '').toLowerCase() === CORPORATE_SUB_TYPE;
+  const open = (entry: MenuEntry) => {
+    if (entry.title.toLowerCase() === 'settings') void AnalyticsEngine.setScreenEvent('settings_clicked');
+    navigator.pushNamed(entry.page);
+  };
+  return (
+    <View style={{ marginHorizontal: screen.height * 0.04 }} testID="profile-menu">
+      <View style={s.gap30} />
+      {corporate ? null : (
+        <View style={{ height: screen.height * 0.15 }}>
+          {menuEntries().map((entry) => (
+            <Pressable
+              key={entry.page}
+              testID={`profile-entry-${entry.page.slice(1)}`}
+              accessibilityRole="button"
+              onPress={() => open(entry)}
+              style={s.entry}
+            >
+              <Text style={styles.kStyleListMenu} numberOfLines={1}>
+                {entry.title}
+              </Text>
+              <View style={s.line} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <View style={s.gap10} />
+      <View style={[s.centreRow, { maxWidth: screen.width * 0.3 }]}>
+        <Pressable testID="profile-logout" accessibilityRole="button" onPress={() => logoutBottom(onSignOut)}>
+          <CommonButton text={t('logout').toUpperCase()} width={screen.width * 0.2} />
+        </Pressable>
+      </View>
+      <View style={s.gap20} />
+    </View>
+  );
+}
+
+export default function Myprofile() {
+  const { tr: t } = useTr();
+  const [bloc] = useState(() => new MyAccountBloc());
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [loading, setLoading] = useState(false);
+  const tabs = useOptionalBloc(BottomNavigationProvider);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    void AnalyticsEngine.setScreenEvent('my_account_visited');
+  }, []);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MyAccountLogoutLoadingState) setLoading(true);
+    else if (state instanceof MyAccountLogoutErrorState) {
+      setLoading(false);
+      void sheets.commonOnClickErrorMsgBottomsheet(state.message);
+    }
+  });
+
+  // The session wipe replaces every route before the success arrives, so this page may be gone by
+  // then: the end of the sign-out is followed outside the page's life.
+  const signOut = () => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof MyAccountLogoutErrorState) stop();
+      if (!(state instanceof MyAccountLogoutSuccessState)) return;
+      stop();
+      tabs?.resetUnselection();
+      if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
+    });
+    bloc.add(new MyAccountLogoutEvent());
+  };
+
+  return (
+    <DefaultScreen
+      title={t('my_profile')}
+      bodyBuilder={() => <MenuBody onSignOut={signOut} />}
+      overlayBuilder={() => (loading ? <LoadingScreen /> : null)}
+      showBackButton
+      onBack={() => {
+        tabs?.resetUnselection();
+        return true;
+      }}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  gap10: { height: 10 },
+  gap20: { height: 20, width: 20 },
+  gap30: { height: 30 },
+  entry: { paddingTop: 16 },
+  line: { height: 1, backgroundColor: styles.listLine, marginTop: 16 },
+  centreRow: { alignSelf: 'center', alignItems: 'center' },
+  sheet: {
+    height: 300,
+    backgroundColor: styles.bgWhite,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingVertical: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 30, height: 30 },
+  question: { ...styles.kStyleText40018b, fontWeight: '500', textAlign: 'center', color: styles.bgBlack },
+  row: { flexDirection: 'row', gap: 20 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  yes: { ...styles.kStyleText60014b, color: styles.bgWhite },
+  outline: { padding: 2 },
+  noInner: { flex: 1, backgroundColor: styles.bgWhite, borderRadius: 13 },
+  no: { ...styles.kStyleText60014b, color: styles.bgBlack },
+});

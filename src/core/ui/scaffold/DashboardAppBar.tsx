@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
-import { useNavigator, type Navigator } from '../../routes/navigation';
+import { AnalyticsEngine } from '../../analytics';
+import { rootNavigation, useNavigator, type Navigator } from '../../routes/navigation';
 import { styles } from '../../theme/styles';
 import { imageHeaders } from '../../util/imageSigning';
 import { shortName } from '../../util/masking';
@@ -36,9 +38,38 @@ export interface AppBarState {
 export const appBarSignalOf = (state: unknown): AppBarState['appBarSignal'] =>
   typeof state === 'object' && state !== null ? (state as AppBarState).appBarSignal : undefined;
 
+const RING = 28;
+const RING_STROKE = 3;
+
+/** A black ring that fills with the loaded fraction. */
+function ProgressRing({ fraction }: { fraction: number }) {
+  const r = (RING - RING_STROKE) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <Svg width={RING} height={RING} testID="avatar-progress">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={r}
+        stroke={styles.bgBlack}
+        strokeWidth={RING_STROKE}
+        fill="none"
+        strokeDasharray={`${length * fraction} ${length}`}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The profile picture, signed only for the image hosts (`imageHeaders` decides), with a loader
+ * that shows the loaded fraction when the size is known; the nickname's initials when there is
+ * no picture or it cannot be loaded.
+ */
 function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
   const url = account?.profileDPUrl ?? '';
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
+  const [fraction, setFraction] = useState<number | null>(null);
   if (phase === 'failed') {
     return (
       <View style={[s.fill, s.initialsBox]} testID="avatar-initials">
@@ -53,11 +84,18 @@ function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
         source={{ uri: url, headers: imageHeaders(url) }}
         style={s.fill}
         contentFit="cover"
+        onProgress={({ loaded, total }) => setFraction(total > 0 ? Math.min(1, loaded / total) : null)}
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' ? (
-        <ActivityIndicator testID="avatar-loading" color={styles.bgBlack} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, s.center]} testID="avatar-loading">
+          {fraction === null ? (
+            <ActivityIndicator color={styles.bgBlack} />
+          ) : (
+            <ProgressRing fraction={fraction} />
+          )}
+        </View>
       ) : null}
     </View>
   );
@@ -154,7 +192,183 @@ export function DashboardAppBar({
   );
 }
 
+/** The tab-bar selection, which a profile opened from the app bar clears. */
+export interface TabSelection {
+  unselectAll(): void;
+}
+
+export interface AppBarDashBoardProps {
+  bloc: AppBarAccountHolder;
+  /** on the account chip, for the coach-mark tour */
+  switchaccount?: React.Ref<View>;
+  /** on the profile picture, for the coach-mark tour */
+  myAccount?: React.Ref<View>;
+  /** show the menu button that opens the page's drawer */
+  hasDrawer?: boolean;
+  /** a corporate administrator's view of a user's dashboard */
+  fromCam?: boolean;
+  /** opens the page's drawer */
+  openDrawer?: () => void;
+  /** the bottom bar's selection, when the page sits in the tabbed home */
+  tabs?: TabSelection;
+  /** the navigator the profile menu opens on; the nearest one by default */
+  navigator?: Pick<Navigator, 'pushNamed'>;
+}
+
+function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="app-bar-menu"
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={onPress}
+      style={s.lead}
+    >
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={s.menuBar} />
+      ))}
+    </Pressable>
+  );
+}
+
+/**
+ * The dashboards' and the home screen's app bar: menu (and, in a corporate view, a back arrow to
+ * the corporate dashboard), the account chip that opens the account chooser, and the profile
+ * picture that opens the profile menu.
+ */
+export function AppBarDashBoard({
+  bloc,
+  switchaccount,
+  myAccount,
+  hasDrawer = false,
+  fromCam = false,
+  openDrawer,
+  tabs,
+  navigator: given,
+}: AppBarDashBoardProps) {
+  const nearest = useNavigator();
+  const navigator = given ?? nearest;
+  const screen = useWindowDimensions();
+  const { loaded, account } = useAppBarState(bloc);
+  const placeholder = (
+    <Shimmer
+      testID="app-bar-shimmer"
+      base={styles.bgWhite}
+      style={{ height: screen.height * 0.05, width: screen.width * 0.2, marginVertical: 2 }}
+    />
+  );
+  const onMenu = () => {
+    void AnalyticsEngine.setScreenEvent('homescreen_hamburger_clicked');
+    openDrawer?.();
+  };
+  const onChip = () => {
+    if (fromCam) return;
+    void AnalyticsEngine.setScreenEvent('homescreen_linked_accounts_clicked');
+    rootNavigation.pushNamed('/switchaccountpage', false);
+  };
+  const onPicture = () => {
+    void AnalyticsEngine.setScreenEvent('my_account_clicked');
+    tabs?.unselectAll();
+    navigator.pushNamed('/profile');
+  };
+  return (
+    <AppBarFrame testID="dashboard-app-bar">
+      {hasDrawer ? (
+        <View style={s.leadColumn}>
+          {fromCam ? (
+            <Pressable
+              testID="app-bar-cam-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => rootNavigation.pop()}
+              style={s.lead}
+            >
+              <Image
+                source={uiAssets.backArrow}
+                style={s.backArrow}
+                contentFit="contain"
+                tintColor={styles.bgWhite}
+              />
+            </Pressable>
+          ) : null}
+          <MenuButton onPress={onMenu} />
+        </View>
+      ) : null}
+      <View style={[s.row, { paddingHorizontal: screen.width * 0.05 }]}>
+        <Pressable
+          ref={switchaccount}
+          testID="app-bar-account"
+          accessibilityRole="button"
+          disabled={fromCam}
+          onPress={onChip}
+          style={s.column}
+        >
+          {loaded ? (
+            <>
+              <View style={s.line}>
+                <Text
+                  testID="app-bar-nickname"
+                  style={[s.boldLine, { maxWidth: screen.width * 0.44 }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                >
+                  {account?.nickName ?? ''}
+                </Text>
+                {fromCam ? null : (
+                  <>
+                    <View style={s.gap5} />
+                    <Image
+                      testID="app-bar-arrow-down"
+                      source={uiAssets.arrowDown}
+                      style={s.arrowDown}
+                      contentFit="contain"
+                    />
+                  </>
+                )}
+              </View>
+              <View style={s.line}>
+                <Text
+                  testID="app-bar-display-name"
+                  style={[s.boldLine, { maxWidth: screen.width * 0.3 }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                >
+                  {account?.accountDsplyName ?? ''}
+                </Text>
+                <View style={{ width: screen.width * 0.01 }} />
+                <UserTypeBadge type={account?.accountType} subType={account?.subType} fontSize={10} />
+              </View>
+            </>
+          ) : (
+            <>
+              {placeholder}
+              {placeholder}
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          ref={myAccount}
+          testID="app-bar-avatar"
+          accessibilityRole="button"
+          onPress={onPicture}
+          style={s.avatar}
+        >
+          <Avatar key={account?.profileDPUrl ?? ''} account={account} />
+        </Pressable>
+      </View>
+    </AppBarFrame>
+  );
+}
+
 const s = StyleSheet.create({
+  leadColumn: { justifyContent: 'center', paddingLeft: 8 },
+  lead: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
+  menuBar: { width: 20, height: 2, borderRadius: 1, backgroundColor: styles.bgWhite, marginVertical: 2 },
+  backArrow: { width: 20, height: 16 },
+  boldLine: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   column: { alignItems: 'flex-start', flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },

@@ -1,8 +1,11 @@
 export { ScaffoldParts } from './ScaffoldParts';
 export { AppBar, AppBarFrame } from './AppBar';
 export {
+  AppBarDashBoard,
   DashboardAppBar,
   appBarSignalOf,
+  type AppBarDashBoardProps,
+  type TabSelection,
   type AppBarAccount,
   type AppBarAccountHolder,
   type AppBarState,

@@ -1,9 +1,11 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import type { PaymentWebViewProps } from '../PaymentSession';
+import { PaymentWebViewPage } from './PaymentWebViewPage';
 
-/** "/paymentwebviewpage": the payment web page; the request hub also builds it with the gateway data. */
-export default function PaymentWebView() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+/** "/paymentwebviewpage": the gateway loaded by a form-encoded POST of the payload. */
+export function PaymentWebView(props: PaymentWebViewProps) {
+  return <PaymentWebViewPage variant="form" {...props} />;
 }
+
+export default PaymentWebView;

@@ -1,0 +1,217 @@
+// Demo dashboard data: the home sections of each kind of service (prepaid, postpaid, TV and ICT
+// differ), the corporate dashboard record and the banners.
+import type { DemoAccount, DemoService } from './customers';
+
+interface Entry {
+  wdgt: string;
+  dsplyName: string;
+  route?: string;
+  fileUrl?: string;
+  orderId: number;
+}
+
+interface Category {
+  category: string;
+  catgDsplyName: string;
+  wdgtDsplay: Entry[];
+}
+
+const ICONS = '/rss/oc/rsrc/icons/';
+
+const entry = (orderId: number, wdgt: string, dsplyName: string, route?: string): Entry => ({
+  wdgt,
+  dsplyName,
+  ...(route ? { route } : {}),
+  fileUrl: `${ICONS}${wdgt.toLowerCase()}.svg`,
+  orderId,
+});
+
+const section = (category: string, catgDsplyName: string, wdgtDsplay: Entry[] = []): Category => ({
+  category,
+  catgDsplyName,
+  wdgtDsplay,
+});
+
+const FEATURES = (extra: Entry[] = []) =>
+  section('FEATURES', 'More Services', [
+    entry(1, 'HELPFULLINK', 'Helpful Links'),
+    entry(2, 'CHATWITHUS', 'Chat With Us'),
+    entry(3, 'VASPIN', 'Customer PIN'),
+    ...extra,
+  ]);
+
+const APPS = section('MOBILEAPPS', 'Tolvane Apps');
+const BANNER = section('BANNER', 'Offers');
+
+/** The home sections of a service, by its kind. */
+export function masterCategories(service: DemoService): Category[] {
+  const { subscriptionType: type, subscriptionSubtype: sub } = service;
+  if (sub === 'tv')
+    return [
+      section('BILLDUE', 'Bill'),
+      section('TOPSRVC', 'Top Services', [entry(1, 'INVOICE', 'My Invoices', '/invoicehistorypage')]),
+      BANNER,
+      FEATURES([entry(4, 'PRCHSDVCE', 'Purchase Device')]),
+    ];
+  if (sub === 'ict')
+    return [
+      section('TOPSRVC', 'Top Services', [entry(1, 'INVOICE', 'My Invoices', '/invoicehistorypage')]),
+      section('BILLDUE', 'Bill'),
+      BANNER,
+      FEATURES([entry(4, 'RFRSHDATASRVC', 'Refresh Data Services')]),
+    ];
+  if (type === 'postpaid')
+    return [
+      section('BILLDUE', 'Bill'),
+      section('TOPSRVC', 'Top Services', [
+        entry(1, 'PAYBILL', 'Pay Bill', '/paybillpage'),
+        entry(2, 'INVOICE', 'My Invoices', '/invoicehistorypage'),
+      ]),
+      section('BILLPLAN', 'My Plan'),
+      section('MYUSAGE', 'Usage'),
+      BANNER,
+      APPS,
+      FEATURES([entry(4, 'RFRSHDATASRVC', 'Refresh Data Services')]),
+    ];
+  return [
+    section('BILLDUE', 'Balance'),
+    section('TOPSRVC', 'Top Services', [
+      entry(1, 'RCHRG', 'Top-up', '/prepaidrechargepage'),
+      entry(2, 'CREDITME', 'Credit Me', '/creditme'),
+    ]),
+    section('BUYPLAN', 'BuyPlan'),
+    section('MYUSAGE', 'Usage'),
+    section('VOUCHERTOPUP', 'Voucher Top-up'),
+    BANNER,
+    APPS,
+    FEATURES([entry(4, 'SHAKEIT', 'Shake-It'), entry(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan')]),
+  ];
+}
+
+/** The corporate dashboard record of a corporate account. */
+export function corporateRecord(account: DemoAccount, currency: string, now: number = Date.now()) {
+  const day = 24 * 60 * 60_000;
+  return {
+    wdgtsDsply: { BILLDUE: true, MANAGEUSERS: true, CAMUSAGE: true, CAMREQUESTS: true },
+    billDue: {
+      wdgtStatusCode: '001',
+      amount: 1240.5,
+      currency,
+      dueDate: now + 12 * day,
+      billStatus: 'UNPAID',
+      creditLimit: 5000,
+    },
+    maskMobileNo: '******0009',
+    maskEmailId: 'v***@kaivata.demo',
+    manageUserCount: 12 + account.services.length,
+    simApprovalCount: 2,
+  };
+}
+
+/** The sub-element of the corporate banner list. */
+export const CORPORATE_BANNER_ELEMENT = '798543231';
+
+interface BannerSeed {
+  id: string;
+  title: string;
+  /** a picture name of the banner pictures; none for a banner without a picture */
+  picture?: string;
+  link?: { kind: 'INTERNAL'; route: string } | { kind: 'EXTERNAL'; url: string };
+}
+
+const PERSONAL: BannerSeed[] = [
+  {
+    id: 'BNR-1',
+    title: 'Double data weekends',
+    picture: 'data',
+    link: { kind: 'INTERNAL', route: '/giftplans' },
+  },
+  { id: 'BNR-2', title: 'Draft banner without a picture' },
+  {
+    id: 'BNR-3',
+    title: 'Shake it and win',
+    picture: 'shake',
+    link: { kind: 'INTERNAL', route: '/loyaltypage' },
+  },
+  {
+    id: 'BNR-4',
+    title: 'Tolvane on the web',
+    picture: 'web',
+    link: { kind: 'EXTERNAL', url: 'https://tolvane.demo/' },
+  },
+];
+
+const CORPORATE: BannerSeed[] = [
+  {
+    id: 'CBNR-1',
+    title: 'Business bundles',
+    picture: 'business',
+    link: { kind: 'INTERNAL', route: '/camtloplanpage' },
+  },
+  { id: 'CBNR-2', title: 'Draft corporate banner' },
+];
+
+/** The names of the banner pictures. */
+export const BANNER_PICTURES = ['data', 'shake', 'web', 'business'] as const;
+
+function resource(seed: BannerSeed, orderId: number, pictureBase: string) {
+  return {
+    resourceId: seed.id,
+    resourceType: 'Banner',
+    title: seed.title,
+    summary: seed.title,
+    status: 1,
+    fileUploadeds: seed.picture
+      ? [
+          {
+            fileUpldId: `${seed.id}-F1`,
+            moduleType: 'RESOURCE',
+            sectionType: 'Banner',
+            contentType: 'image/png',
+            fileParentId: orderId,
+            filesizeKb: 4,
+            status: 1,
+            url: `${pictureBase}/${seed.picture}.png`,
+            originalFilename: `${seed.picture}.png`,
+          },
+        ]
+      : [],
+    param1: seed.link?.kind ?? null,
+    param2: null,
+    param3: seed.link?.kind === 'EXTERNAL' ? seed.link.url : null,
+    orderId,
+    mconstsubgp: { mconstsubgpId: 7001, value: 'Banner', orderId: 1, status: 1 },
+    resourceSubs: [],
+    paramMstrConstant:
+      seed.link?.kind === 'INTERNAL'
+        ? {
+            mconstId: 9000 + orderId,
+            category: 'ROUTE',
+            value: seed.title,
+            param1: seed.link.route,
+            status: 1,
+            mstrConstSub: [],
+          }
+        : null,
+  };
+}
+
+/** A banner answer; `pictureBase` is the address of the banner pictures. */
+export function bannerAnswer(corporate: boolean, pictureBase: string) {
+  const seeds = corporate ? CORPORATE : PERSONAL;
+  const resourceList = seeds.map((s, i) => resource(s, i + 1, pictureBase));
+  return {
+    httpStatus: 'OK',
+    statusCode: '001',
+    statusDesc: 'SUCCESS',
+    displayMsg: 'Banners fetched',
+    resourceList,
+    pageInfo: {
+      numberOfElements: resourceList.length,
+      size: 10,
+      page: 0,
+      totalNumberOfElement: resourceList.length,
+      totalNumberOfPages: 1,
+    },
+  };
+}

@@ -1,0 +1,127 @@
+// Dashboard data: GET core/{serviceId}/master-wdgts (the home sections of one of the customer's
+// services; a barred service answers "900" with its reason), the banner lists
+// (GET capis/{serviceId}/resources/Banner, and capis/resources/banner?subElement=… for corporate
+// sessions) with their pictures on the portal's image path, and the corporate dashboard record
+// that the corporate access check carries once access is confirmed.
+import type { Context } from 'hono';
+
+import { customerOfAccount, findService, marketByIso } from '../data/customers';
+import {
+  BANNER_PICTURES,
+  bannerAnswer,
+  CORPORATE_BANNER_ELEMENT,
+  corporateRecord,
+  masterCategories,
+} from '../data/dashboard';
+import { encodePng } from './flags';
+import type { RouteModule } from './index';
+import { accountOf, requireAccessToken } from './tokens';
+
+/** Under the API's root ("/apis"). */
+export const BANNER_PICTURES_PATH = '/portal/rss/oc/rsrc/banners';
+export const ACCOUNT_BARRED_STATUS = '900';
+
+function forbidden(c: Context, message: string) {
+  return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
+}
+
+/** The service, when it belongs to the signed-in customer. */
+function ownService(c: Context, serviceId: string) {
+  const customer = customerOfAccount(accountOf(c));
+  const found = findService(serviceId);
+  return customer && found && found.customer === customer ? found : undefined;
+}
+
+/** The corporate dashboard record of a corporate account; empty for any other account. */
+export function corporateDashboardOf(accountId: string | undefined): object {
+  const customer = customerOfAccount(accountId);
+  const account = customer?.accounts.find((a) => a.accountId === accountId && a.camProfile === true);
+  if (!customer || !account) return {};
+  return corporateRecord(account, marketByIso(customer.market)?.currency ?? '');
+}
+
+const pictureBase = (c: Context) => new URL(c.req.url).origin + '/apis' + BANNER_PICTURES_PATH;
+
+// A banner picture: a band of two colours with a lighter disc, 3:1.
+const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number][]> = {
+  data: [
+    [0xdd, 0x31, 0x24],
+    [0x6a, 0x18, 0x11],
+  ],
+  shake: [
+    [0xf1, 0x06, 0x0a],
+    [0xc2, 0x1c, 0x2a],
+  ],
+  web: [
+    [0x2c, 0x0a, 0x07],
+    [0xdd, 0x31, 0x24],
+  ],
+  business: [
+    [0x12, 0x12, 0x12],
+    [0x6a, 0x18, 0x11],
+  ],
+};
+const drawn = new Map<string, Buffer>();
+
+function bannerPicture(file: string): Buffer | null {
+  const name = /^([a-z]+)\.png$/.exec(file)?.[1];
+  if (!name || !(BANNER_PICTURES as readonly string[]).includes(name)) return null;
+  let png = drawn.get(name);
+  if (!png) {
+    const [from, to] = PALETTE[name as (typeof BANNER_PICTURES)[number]];
+    png = encodePng(240, 80, (x, y) => {
+      if (Math.hypot((x - 0.8) * 3, y - 0.5) < 0.3) return [255, 255, 255];
+      return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * x)) as [number, number, number];
+    });
+    drawn.set(name, png);
+  }
+  return png;
+}
+
+const dashboardModule: RouteModule = (api) => {
+  api.get('/core/:serviceId/master-wdgts', requireAccessToken, (c) => {
+    const found = ownService(c, c.req.param('serviceId'));
+    if (!found) return forbidden(c, 'This service is not linked to you.');
+    const { service } = found;
+    if (service.accStatusDsplMsg)
+      return c.json({
+        statusCode: ACCOUNT_BARRED_STATUS,
+        statusDesc: 'ACCOUNT BARRED',
+        reqUid: c.req.header('requid') ?? '',
+        displayMsg: service.accStatusDsplMsg,
+      });
+    const categories = masterCategories(service);
+    return c.json({
+      statusCode: '001',
+      statusDesc: 'SUCCESS',
+      reqUid: c.req.header('requid') ?? '',
+      displayMsg: 'Widgets fetched',
+      catgDsply: categories,
+      humburgCatgDsply: categories.filter((k) => k.category === 'FEATURES'),
+    });
+  });
+
+  api.get('/capis/resources/banner', requireAccessToken, (c) => {
+    if (c.req.query('subElement') !== CORPORATE_BANNER_ELEMENT) return forbidden(c, 'Unknown banner list.');
+    if (Object.keys(corporateDashboardOf(accountOf(c))).length === 0)
+      return forbidden(c, 'This is not a corporate account.');
+    return c.json(bannerAnswer(true, pictureBase(c)));
+  });
+
+  api.get('/capis/:serviceId/resources/Banner', requireAccessToken, (c) => {
+    if (!ownService(c, c.req.param('serviceId'))) return forbidden(c, 'This service is not linked to you.');
+    return c.json(bannerAnswer(false, pictureBase(c)));
+  });
+
+  api.get(`${BANNER_PICTURES_PATH}/:file`, (c) => {
+    const png = bannerPicture(c.req.param('file'));
+    if (!png) return c.text('Not Found', 404);
+    return c.body(new Uint8Array(png), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+};
+
+export default dashboardModule;

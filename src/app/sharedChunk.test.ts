@@ -1,0 +1,45 @@
+import { deferSharedChunk } from './sharedChunk.web';
+
+const SHARED = '/_expo/static/js/web/__common-abc.js';
+
+function world(meta: string | null) {
+  const loads: string[] = [];
+  let failNext = false;
+  const host: Record<string, unknown> = {
+    __loadBundleAsync: (path: string) => {
+      loads.push(path);
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve();
+    },
+  };
+  const doc = {
+    querySelector: () => (meta === null ? null : { content: meta }),
+  } as unknown as Document;
+  deferSharedChunk(doc, host);
+  const load = (path: string) => (host.__loadBundleAsync as (p: string) => Promise<void>)(path);
+  return { loads, load, failOnce: () => (failNext = true) };
+}
+
+test('every lazy chunk waits for the shared chunk, which loads once', async () => {
+  const w = world(SHARED);
+  await Promise.all([w.load('/a.js'), w.load('/b.js')]);
+  await w.load('/c.js');
+  expect(w.loads).toEqual([SHARED, '/a.js', '/b.js', '/c.js']);
+});
+
+test('a failed shared load fails that lazy load and is tried again by the next', async () => {
+  const w = world(SHARED);
+  w.failOnce();
+  await expect(w.load('/a.js')).rejects.toThrow('offline');
+  await w.load('/a.js');
+  expect(w.loads).toEqual([SHARED, SHARED, '/a.js']);
+});
+
+test('without a deferred shared chunk the loader is left as it is', async () => {
+  const w = world(null);
+  await w.load('/a.js');
+  expect(w.loads).toEqual(['/a.js']);
+});

@@ -1,0 +1,2 @@
+// The phone's bundle is one file: nothing to defer.
+export function deferSharedChunk(): void {}

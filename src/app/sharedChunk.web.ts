@@ -1,0 +1,24 @@
+// The build takes the chunk of code that lazily loaded pieces share out of index.html (see
+// scripts/defer-shared-chunk.mjs) so the first screen does not wait for it. Every lazy chunk needs
+// it, so the bundler's chunk loader is wrapped: the shared chunk loads first, once.
+type LoadBundle = (path: string) => Promise<void>;
+
+const META_NAME = 'mytolvane-shared-chunk';
+
+export function deferSharedChunk(
+  doc: Document = document,
+  host: Record<string, unknown> = globalThis as never,
+): void {
+  const url = doc.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`)?.content;
+  const key = `${(host.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const load = host[key] as LoadBundle | undefined;
+  if (!url || typeof load !== 'function') return;
+  let shared: Promise<void> | undefined;
+  const loadShared = () =>
+    (shared ??= load(url).catch((error: unknown) => {
+      shared = undefined; // a later lazy load tries again
+      throw error;
+    }));
+  host[key] = ((path: string) =>
+    path === url ? loadShared() : loadShared().then(() => load(path))) as LoadBundle;
+}

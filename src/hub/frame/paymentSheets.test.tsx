@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { endpoints } from '../../core/endpoints';
+import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
+import { rootNavigation } from '../../core/routes/navigation';
+import { navigatorKey } from '../../core/routes/navigatorKey';
+import { SessionState } from '../../core/session';
+import { Text } from '../../core/ui';
+import { press, renderNavigator } from '../../core/ui/testSupport';
+import { fakeWebViews } from '../../platform/webview/fake';
+import { DashboardBloc, DashboardOnClickPayNowEvent } from '../DashboardBloc';
+import { bodyOf, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '../hubTestKit';
+import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
+import { frameWalletStartNumber, isShortOfBalance, walletNumberToSend } from './paymentSheets';
+
+jest.mock('../../signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+describe('the frame gateway sheet', () => {
+  test.each([
+    [{ flowId: 3, displMap: { amount: '20' } }, '20.0', false],
+    [{ flowId: 3, displMap: { amount: '19.99' } }, '20.0', true],
+    [{ flowId: 3 }, '20.0', false],
+    [{ flowId: 1, displMap: { amount: '1' } }, '20.0', false],
+  ])('%p paying %s: short %s', (entry, amount, short) => {
+    expect(isShortOfBalance(entry, amount)).toBe(short);
+  });
+
+  test.each([
+    ['6797000001', '7000001'],
+    ['67970000012', '70000012'],
+    ['7000001', '7000001'],
+    ['679700000123', '679700000123'],
+  ])('wallet number %s is sent as %s', (typed, sent) => {
+    expect(walletNumberToSend(typed)).toBe(sent);
+  });
+
+  test.each([
+    ['TV', ''],
+    ['ict', ''],
+    ['mobile', '6797000001'],
+    ['cam', '6797000001'],
+  ])('sub-type %s starts the wallet sheet with %p', (subtype, number) => {
+    SessionState.subscriptionSubtype = subtype;
+    SessionState.activeServiceName = '6797000001';
+    expect(frameWalletStartNumber()).toBe(number);
+  });
+});
+
+describe('the frame with a payment', () => {
+  let world: HubWorld;
+  const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=GIFTPLAN&amountToPay=20.0`;
+  const INIT = () => endpoints.paymentinit + '/GIFTPLAN';
+  const GATEWAY = 'https://pay.gateway.example/checkout';
+  const pgList = [
+    { pgMapId: 'CARD', flowId: 1, name: 'Card' },
+    { pgMapId: 'WALLET', flowId: 2, name: 'Kopari' },
+    { pgMapId: 'BAL', flowId: 3, name: 'Prepaid Balance', displMap: { amount: '5.00', currency: 'FJD' } },
+  ];
+
+  beforeEach(async () => {
+    world = await setUpHubWorld();
+    SessionState.subscriptionSubtype = 'mobile';
+    SessionState.activeServiceName = '6797000001';
+    SessionState.validtnMobile = '^(?:\\d{7}|679\\d{7}|\\d{10})$';
+    SessionState.currency = 'FJD';
+    fakeWebViews.reset();
+    await renderNavigator();
+  });
+  afterEach(() => world.restore());
+
+  const rootNames = () =>
+    (navigatorKey.getRootState()?.routes ?? []).map((r: { name: string }) =>
+      r.name === 'Sheet' ? 'sheet' : 'page',
+    );
+
+  async function payNow(props: DefaultScreenProps = {}) {
+    let hub: DashboardBloc | undefined;
+    const bodyBuilder = (h: DashboardBloc) => {
+      hub = h;
+      return <Text>paying</Text>;
+    };
+    await act(async () => rootNavigation.push(CustomPageRoute(DefaultScreen, { ...props, bodyBuilder })));
+    await screen.findByTestId('default-screen');
+    world.fake.on('GET', LIST(), { body: { statusCode: '001', pgList } });
+    await act(async () => {
+      hub!.add(
+        new DashboardOnClickPayNowEvent({
+          moduleType: 'GIFTPLAN',
+          amount: 20,
+          plan: { id: 'P' },
+          txnCode: 'T1',
+        }),
+      );
+      await settle();
+    });
+    await screen.findByTestId('pay-with-sheet');
+    return hub!;
+  }
+
+  test('a gateway: the sheet closes, the web view opens; its success closes only that page', async () => {
+    const success = jest.fn();
+    await payNow({ onPaymentSuccess: success });
+    expect(screen.getByText('PAY WITH')).toBeTruthy();
+    const before = rootNames();
+    world.fake.on('POST', INIT(), {
+      body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX1' } },
+    });
+    await press('pay-with-CARD');
+    await act(async () => settle());
+    await screen.findByTestId('payment-web-page');
+    expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({
+      txnCode: 'T1',
+      payByPg: '20.0',
+      plan: { id: 'P' },
+    });
+    const view = fakeWebViews.last();
+    await act(async () => {
+      view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D`);
+      view.emitPageLoad(`${GATEWAY}/done/failed`);
+      await settle();
+    });
+    expect(success.mock.calls).toEqual([['Paid', '']]);
+    expect(rootNames()).toEqual(before.slice(0, -1));
+    expect(screen.queryByTestId('payment-web-page')).toBeNull();
+  });
+
+  test('a short balance entry cannot be chosen; the wallet asks the number above the gateway sheet', async () => {
+    await payNow();
+    await press('pay-with-BAL');
+    expect(world.fake.callsTo('POST', INIT())).toEqual([]);
+    await press('pay-with-WALLET');
+    await screen.findByTestId('wallet-number-sheet');
+    expect(screen.getByTestId('wallet-number-input').props.value).toBe('6797000001');
+    world.fake.on('POST', INIT(), { body: { statusCode: '009', displayMsg: 'Wallet down' } });
+    await press('wallet-pay-now');
+    await act(async () => settle());
+    expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({
+      sourceSrvc: '7000001',
+      pgMapId: 'WALLET',
+    });
+    expect(await screen.findByText('Wallet down')).toBeTruthy();
+    // Under the error sheet the gateway sheet is still open for another choice.
+    expect(screen.queryByTestId('wallet-number-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('pay-with-sheet', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('an invalid wallet number keeps PAY NOW inert', async () => {
+    await payNow();
+    await press('pay-with-WALLET');
+    await screen.findByTestId('wallet-number-sheet');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wallet-number-input'), '12'));
+    await press('wallet-pay-now');
+    await act(async () => settle());
+    expect(world.fake.callsTo('POST', INIT())).toEqual([]);
+  });
+});

@@ -1,0 +1,251 @@
+// The frame's reactions to the hub's two payment states: the "PAY WITH" gateway sheet (with the
+// wallet-number sheet above it for a wallet that confirms by code), and the payment web view,
+// whose outcome goes to the screen's payment callbacks. Loaded when the first such state arrives.
+import { Image } from 'expo-image';
+import React, { lazy, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { useTr } from '../../core/i18n';
+import { PrepaidBalanceType, PaymentgatewaysType } from '../../core/models';
+import { pageRoute } from '../../core/routes/CustomPageRoute';
+import { rootNavigation } from '../../core/routes/navigation';
+import { SessionState } from '../../core/session';
+import { styles } from '../../core/theme/styles';
+import { Text, type BottomsheetWidgets, type SheetHandle } from '../../core/ui';
+import { formatNumber, imageHeaders } from '../../core/util';
+import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '../../payments/models';
+import type { PaymentPage, PaymentWebViewProps } from '../../payments/gateway/PaymentSession';
+import { shortenTenOrEleven, WalletNumberSheet } from '../../payments/gateway/WalletNumberSheet';
+import {
+  DashboardOnClickPaymentMethodEvent,
+  DashboardOnCompleteInitatePaymentState,
+  DashboardOnPaymentMethodCloneLoadedState,
+  type DashboardBloc,
+  type DashboardState,
+} from '../DashboardBloc';
+
+const PaymentWebView = lazy(() => import('../../payments/gateway/screens/PaymentWebView'));
+const PaymentWebViewBSPFIJI = lazy(() => import('../../payments/gateway/screens/PaymentWebViewBSPFIJI'));
+
+const SHORT_GREY = '#878787';
+
+export interface PaymentCallbacks {
+  onPaymentSuccess?: (message: string, resultCode: string) => void;
+  onPaymentFailure?: (message: string) => void;
+}
+
+export interface PaymentReactionContext {
+  hub: DashboardBloc;
+  sheets: BottomsheetWidgets;
+  callbacks(): PaymentCallbacks;
+}
+
+export const isPaymentState = (state: DashboardState) =>
+  state instanceof DashboardOnPaymentMethodCloneLoadedState ||
+  state instanceof DashboardOnCompleteInitatePaymentState;
+
+const asNumber = (text: string | null | undefined) => Number(text ?? '');
+
+/** A no-code entry whose listed balance is below the amount to pay; an equal balance is enough. */
+export function isShortOfBalance(entry: PgList, payAmount: string | null): boolean {
+  if (entry.flowId !== NO_CODE_FLOW || entry.displMap?.amount === undefined) return false;
+  return asNumber(entry.displMap.amount) < asNumber(payAmount);
+}
+
+/** The wallet number sent: a 10- or 11-character number loses its first 3 characters. */
+export const walletNumberToSend = shortenTenOrEleven;
+
+/** The number the frame's wallet sheet starts with: empty for TV and ICT accounts. */
+export function frameWalletStartNumber(): string {
+  const subtype = (SessionState.subscriptionSubtype ?? '').toLowerCase();
+  return subtype === 'tv' || subtype === 'ict' ? '' : (SessionState.activeServiceName ?? '');
+}
+
+export function reactToPaymentState(ctx: PaymentReactionContext, state: DashboardState): void {
+  if (state instanceof DashboardOnPaymentMethodCloneLoadedState) showGatewaySheet(ctx, state);
+  else if (state instanceof DashboardOnCompleteInitatePaymentState) openPaymentWebView(ctx, state);
+}
+
+// ---- the gateway sheet ----
+
+function showGatewaySheet(ctx: PaymentReactionContext, state: DashboardOnPaymentMethodCloneLoadedState) {
+  const { hub, sheets } = ctx;
+  const common = () => ({
+    amount: hub.payAmount ?? undefined,
+    plan: hub.payPlan ?? undefined,
+    txnCode: hub.payTxnCode ?? undefined,
+    walletModuleType: state.walletModuleType,
+  });
+  const openWalletSheet = (entry: PgList) => {
+    const amountText = formatNumber(asNumber(hub.payAmount ?? '0.0'));
+    void sheets.commonBottomSheetDesign((walletSheet) => (
+      <WalletNumberSheet
+        amountText={amountText}
+        initialNumber={frameWalletStartNumber()}
+        onPay={(typed) => {
+          hub.add(
+            new DashboardOnClickPaymentMethodEvent({
+              pgMapId: entry.pgMapId,
+              flowId: entry.flowId,
+              pgName: entry.name,
+              sourceSrvc: walletNumberToSend(typed),
+              ...common(),
+            }),
+          );
+          walletSheet.close();
+        }}
+      />
+    ));
+  };
+  const choose = (entry: PgList, gatewaySheet: SheetHandle) => {
+    if (entry.flowId === WALLET_WITH_CODE_FLOW) {
+      openWalletSheet(entry);
+      return;
+    }
+    if (isShortOfBalance(entry, hub.payAmount)) return;
+    gatewaySheet.close();
+    hub.add(
+      new DashboardOnClickPaymentMethodEvent({
+        pgMapId: entry.pgMapId,
+        flowId: entry.flowId,
+        pgName: entry.name,
+        rewardModule: state.moduleType,
+        prepaidBalanceType: PrepaidBalanceType.giftAPlan,
+        paymentGatewaysType: PaymentgatewaysType.giftAPlan,
+        ...common(),
+      }),
+    );
+  };
+  void sheets.commonBottomSheetDesign((gatewaySheet) => (
+    <GatewaySheet
+      entries={state.pgList}
+      payAmount={hub.payAmount}
+      onChoose={(entry) => choose(entry, gatewaySheet)}
+    />
+  ));
+}
+
+function GatewaySheet({
+  entries,
+  payAmount,
+  onChoose,
+}: {
+  entries: readonly PgList[];
+  payAmount: string | null;
+  onChoose: (entry: PgList) => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <View testID="pay-with-sheet">
+      <Text style={s.title}>{tr('pay_with').toUpperCase()}</Text>
+      <View style={s.gap24} />
+      {entries.map((entry, i) => (
+        <View key={`${entry.pgMapId ?? ''}-${i}`} style={i > 0 ? s.gap20Above : undefined}>
+          <GatewayEntry
+            entry={entry}
+            short={isShortOfBalance(entry, payAmount)}
+            onPress={() => onChoose(entry)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function GatewayEntry({ entry, short, onPress }: { entry: PgList; short: boolean; onPress: () => void }) {
+  const { tr } = useTr();
+  const screen = useWindowDimensions();
+  const named = entry.name !== undefined;
+  return (
+    <Pressable
+      testID={`pay-with-${entry.pgMapId ?? 'entry'}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: short }}
+      onPress={onPress}
+      style={[s.card, { paddingHorizontal: screen.width * 0.04 }]}
+    >
+      <View style={[s.row, { alignItems: named ? 'flex-start' : 'center' }]}>
+        <GatewayIcon entry={entry} short={short} />
+        <View style={{ width: screen.width * 0.04 }} />
+        <View style={s.texts}>
+          <Text style={[s.name, short ? s.shortName : null]} numberOfLines={1}>
+            {entry.name ?? '-'}
+          </Text>
+          {entry.flowId === NO_CODE_FLOW ? (
+            <>
+              <Text style={s.balanceKey} numberOfLines={1}>
+                {entry.displMap?.dsplKey ?? tr('account_balance')}
+              </Text>
+              <Text style={s.balance} numberOfLines={1}>
+                {`${entry.displMap?.currency ?? ''} ${entry.displMap?.amount ?? ''}`}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function GatewayIcon({ entry, short }: { entry: PgList; short: boolean }) {
+  const [failed, setFailed] = useState(false);
+  if (short) return <GreyWallet />;
+  if (!entry.iconUrl || failed) return <View style={s.iconSpace} />;
+  return (
+    <Image
+      source={{ uri: entry.iconUrl, headers: imageHeaders(entry.iconUrl) }}
+      style={s.icon}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The greyed wallet of an entry that cannot pay. */
+function GreyWallet() {
+  return (
+    <Svg width={36} height={36} viewBox="0 0 36 36" testID="pay-with-grey-wallet">
+      <Rect x={3} y={9} width={30} height={21} rx={4} fill="#BDBDBD" />
+      <Path d="M7 9 L25 4 L27 9 Z" fill="#9E9E9E" />
+      <Rect x={23} y={16} width={10} height={7} rx={2} fill="#9E9E9E" />
+    </Svg>
+  );
+}
+
+// ---- the web view ----
+
+function openPaymentWebView(ctx: PaymentReactionContext, state: DashboardOnCompleteInitatePaymentState) {
+  const props: PaymentWebViewProps = {
+    url: state.pgUrl,
+    payload: state.pgPayload,
+    pgName: state.pgName,
+    paymentGatewaysType: state.paymentGatewaysType,
+    // Each callback closes its own page, then tells the screen.
+    onSuccess: (message: string, resultCode: string, page: PaymentPage) => {
+      page.close();
+      ctx.callbacks().onPaymentSuccess?.(message ?? '', resultCode ?? '');
+    },
+    onFailure: (message: string, page: PaymentPage) => {
+      page.close();
+      ctx.callbacks().onPaymentFailure?.(message ?? '');
+    },
+  };
+  const Page = isBspFiji(state.pgName) ? PaymentWebViewBSPFIJI : PaymentWebView;
+  rootNavigation.push(pageRoute('standard', Page, props));
+}
+
+const s = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '600', color: styles.bgBlack },
+  gap24: { height: 24 },
+  gap20Above: { marginTop: 20 },
+  card: { backgroundColor: styles.bgWhite, borderRadius: 35, paddingVertical: 8 },
+  row: { flexDirection: 'row' },
+  texts: { flex: 1 },
+  name: { fontSize: 18, fontWeight: '700', color: styles.bgBlack },
+  shortName: { color: SHORT_GREY },
+  balanceKey: { fontSize: 14, fontWeight: '300', color: styles.bgBlack },
+  balance: { fontSize: 16, fontWeight: '400', color: styles.bgBlack },
+  icon: { height: 36, width: 36 },
+  iconSpace: { height: 36, width: 36 },
+});

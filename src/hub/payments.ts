@@ -1,0 +1,459 @@
+// The payment side of the request hub: pay-now (the gateway list for the frame's sheet), the
+// payment itself (initiation, then a wallet code, an at-once confirmation or the gateway's page),
+// the zero-price opt-in and the wallet code's confirmation. Each handler reads and writes the
+// hub's payment memory and reports only through the hub's states.
+import { analyticsRecorders } from '../core/analytics';
+import { errorMessageOf } from '../core/answer';
+import type { Emitter } from '../core/bloc';
+import { endpoints } from '../core/endpoints';
+import { tr } from '../core/i18n';
+import { isJsonMap } from '../core/json';
+import { ResponseOnSucess } from '../core/models';
+import { ApiBaseHelper } from '../core/networking/ApiBaseHelper';
+import { SessionState, StoreKeys, store } from '../core/session';
+import { hasInternet, plainRealText, Util } from '../core/util';
+import {
+  initiationBody,
+  NO_CODE_FLOW,
+  PAYMENT_MODULES,
+  PaymentModule,
+  RequestKopariOtpVerification,
+  ResponseInitiatePayment,
+  ResponsePaymentGatewayList,
+  WALLET_WITH_CODE_FLOW,
+} from '../payments/models';
+import type { DashboardBloc } from './DashboardBloc';
+import type {
+  DashboardOnClickPaymentMethodEvent,
+  DashboardOnClickPaymentMethodEventOptIn,
+  DashboardOnClickPayNowEvent,
+  DashboardOnPaymentOtpVerificationEvent,
+} from './DashboardEvents';
+import {
+  DashboardCommonOnClickLoadingState,
+  DashboardCommonOnClickOtpVerificationErrorState,
+  DashboardCommonOnClickOtpVerificationLoadingState,
+  DashboardOnCompleteInitatePaymentState,
+  DashboardOnErrorMessageState,
+  DashboardOnOtpReceiveState,
+  DashboardOnPaymentMethodCloneLoadedState,
+  DashboardOnResponseSuccessState,
+  type DashboardState,
+} from './DashboardStates';
+
+const CAM_SUBTYPE = 'cam';
+const WRONG_CODE = '246';
+const QUICK_PAY_CONFIRMATION_PATH = 'response-handler/qpay';
+
+const swr = () => tr('something_went_wrong');
+const offline = () => tr('no_internet');
+const seg = (value: string | null | undefined) => encodeURIComponent(value ?? '');
+
+const isCorporate = () => SessionState.subscriptionSubtype === CAM_SUBTYPE;
+const storedServiceId = () => store.getString(StoreKeys.activeServiceId) ?? '';
+
+/** What came back from a call, before its own record is read. */
+type Raw =
+  { kind: 'none' } | { kind: 'errors'; message: string } | { kind: 'map'; map: Record<string, unknown> };
+
+function raw(decoded: unknown): Raw {
+  if (decoded === null || decoded === undefined) return { kind: 'none' };
+  const error = errorMessageOf(decoded);
+  if (error) return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'none' };
+  if (!isJsonMap(decoded)) return { kind: 'none' };
+  return { kind: 'map', map: decoded };
+}
+
+// ---- addresses ----
+
+export const paymentUrls = {
+  gatewayList(hub: DashboardBloc): string {
+    if (isCorporate()) return endpoints.cam + '/pg?countryId=' + seg(String(SessionState.countryId ?? ''));
+    return (
+      endpoints.paymentmethod +
+      '?accId=' +
+      seg(storedServiceId()) +
+      '&module=' +
+      seg(hub.moduleType) +
+      '&amountToPay=' +
+      seg(hub.payAmount)
+    );
+  },
+  initiation(module: string): string {
+    if (module === PaymentModule.quickPay) return endpoints.paymentinitQuickPay;
+    return (isCorporate() ? endpoints.paymentinitcam : endpoints.paymentinit) + '/' + seg(module);
+  },
+  walletConfirmation(hub: DashboardBloc): string {
+    if (hub.moduleType === PaymentModule.quickPay)
+      return endpoints.api_url_core + QUICK_PAY_CONFIRMATION_PATH;
+    if (isCorporate())
+      return endpoints.api_url_core + 'cam/' + endpoints.walletResponseHandler + '/' + seg(hub.camAccountId);
+    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + seg(storedServiceId());
+  },
+  /** The no-code confirmation and the opt-in's: the normal path in every session. */
+  noCodeConfirmation(): string {
+    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + seg(storedServiceId());
+  },
+};
+
+// ---- the initiation body ----
+
+interface BodyInput {
+  module: string;
+  contactNumber?: string;
+  accountId?: string;
+  txnCode?: string;
+  pgMapId?: string;
+  payByPg?: string | null;
+  sourceSrvc?: string;
+  invoiceNumber?: string;
+  recvrMobileNo?: string | null;
+  plan?: Record<string, unknown> | null;
+  zeroPricePurchaseId?: string;
+  optIn: boolean;
+}
+
+export function buildInitiationBody(input: BodyInput): Record<string, unknown> {
+  const accountName = Util.updateCountryCodeIfNotAvl(input.contactNumber ?? '');
+  const accountId = isCorporate() ? (input.accountId ?? '') : storedServiceId();
+  return initiationBody(
+    {
+      countryId: SessionState.countryId,
+      accountName,
+      accountId,
+      moduleType: input.module,
+      txnCode: input.txnCode,
+      pgMapId: input.pgMapId,
+      payByPg: input.payByPg ?? undefined,
+      creditUnit: SessionState.currency,
+      sourceSrvc: input.optIn ? undefined : input.sourceSrvc,
+      invoiceName: input.invoiceNumber,
+      recvrMobileNo: input.recvrMobileNo ?? undefined,
+      plan: input.plan ?? undefined,
+      serviceName: accountName,
+      zeroPricePurchaseId: input.zeroPricePurchaseId,
+    },
+    { keepZeroPriceKey: input.optIn },
+  );
+}
+
+// ---- confirmation rules ----
+
+type Confirmed =
+  | { kind: 'success'; state: DashboardOnResponseSuccessState }
+  | { kind: 'wrongCode' }
+  | { kind: 'failure'; message: string };
+
+function confirmationOutcome(
+  hub: DashboardBloc,
+  map: Record<string, unknown>,
+  { otpEntered, rewardModule }: { otpEntered?: boolean; rewardModule?: string },
+): Confirmed {
+  const answer = ResponseOnSucess.fromJson(map);
+  const status = answer.statusCode ?? '';
+  const message = answer.displayMsg ?? '';
+  if (status.includes('001')) {
+    const { respId, respCode } = answer;
+    if (respId === undefined || respCode === undefined) {
+      return {
+        kind: 'success',
+        state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
+      };
+    }
+    hub.respId = respId;
+    if (respCode === 'SS') {
+      return {
+        kind: 'success',
+        state: new DashboardOnResponseSuccessState(message, { kind: 'shakeIt', otpEntered, rewardModule }),
+      };
+    }
+    if (respCode === 'FF') {
+      return {
+        kind: 'success',
+        state: new DashboardOnResponseSuccessState(message, { kind: 'feedback', respId, otpEntered }),
+      };
+    }
+    return {
+      kind: 'success',
+      state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
+    };
+  }
+  if (status.includes(WRONG_CODE)) return { kind: 'wrongCode' };
+  return { kind: 'failure', message };
+}
+
+// ---- pay-now ----
+
+export async function dashboardOnClickPayNowEvent(
+  hub: DashboardBloc,
+  event: DashboardOnClickPayNowEvent,
+  emit: Emitter<DashboardState>,
+): Promise<void> {
+  emit(new DashboardCommonOnClickLoadingState());
+  hub.moduleType = event.moduleType ?? null;
+  hub.payAmount = event.amount === undefined || event.amount === null ? null : plainRealText(event.amount);
+  hub.payPlan = event.plan ?? null;
+  hub.payTxnCode = event.txnCode ?? null;
+  hub.payReceiver = event.receiverNumber ?? null;
+  try {
+    const isPlan = event.moduleType === PaymentModule.buyPlan || event.moduleType === PaymentModule.giftPlan;
+    if (isPlan && (!event.plan || !event.txnCode)) {
+      emit(new DashboardOnErrorMessageState(swr()));
+      return;
+    }
+    if (!(await hasInternet())) {
+      emit(new DashboardOnErrorMessageState(offline()));
+      return;
+    }
+    const r = raw(await new ApiBaseHelper().get(paymentUrls.gatewayList(hub)));
+    if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
+    if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
+    const answer = ResponsePaymentGatewayList.fromJson(r.map);
+    if ((answer.statusCode ?? '').includes('001') && answer.pgList.length > 0) {
+      emit(
+        new DashboardOnPaymentMethodCloneLoadedState({
+          pgList: answer.pgList,
+          moduleType: event.moduleType,
+          walletModuleType: event.walletModuleType,
+        }),
+      );
+      return;
+    }
+    emit(new DashboardOnErrorMessageState(answer.statusDesc ?? ''));
+  } catch {
+    emit(new DashboardOnErrorMessageState(swr()));
+  }
+}
+
+// ---- payment ----
+
+export async function dashboardOnClickPaymentMethodEvent(
+  hub: DashboardBloc,
+  event: DashboardOnClickPaymentMethodEvent,
+  emit: Emitter<DashboardState>,
+): Promise<void> {
+  emit(new DashboardCommonOnClickLoadingState());
+  const module = hub.moduleType;
+  const balanceFailure = (withName: boolean) => {
+    if (event.prepaidBalanceType)
+      analyticsRecorders.recordAnalyticsFirebaseWalletFailure(event.prepaidBalanceType, {
+        pgName: withName ? event.pgName : undefined,
+      });
+  };
+  try {
+    // Only a pay-now without a module code leaves the hub without one.
+    if (!module || !PAYMENT_MODULES.includes(module)) {
+      emit(new DashboardOnErrorMessageState(swr()));
+      return;
+    }
+    if (!(await hasInternet())) {
+      emit(new DashboardOnErrorMessageState(offline()));
+      return;
+    }
+    hub.camAccountId = event.accountId ?? null;
+    const body = buildInitiationBody({
+      module,
+      contactNumber: event.contactNumber,
+      accountId: event.accountId,
+      txnCode: event.txnCode,
+      pgMapId: event.pgMapId,
+      payByPg: event.amount ?? hub.payAmount,
+      sourceSrvc: event.sourceSrvc,
+      invoiceNumber: event.invoiceNumber,
+      recvrMobileNo: hub.payReceiver ?? event.recvrMobileNo,
+      plan: event.plan,
+      zeroPricePurchaseId: event.zeroPricePurchaseId,
+      optIn: false,
+    });
+    const api = new ApiBaseHelper();
+    const url = paymentUrls.initiation(module);
+    const decoded =
+      module === PaymentModule.quickPay
+        ? await api.postWithoutTokenQuickpay(url, body)
+        : await api.postWithToken(url, body);
+    const r = raw(decoded);
+    if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
+    if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
+    const answer = ResponseInitiatePayment.fromJson(r.map);
+    const ok = (answer.statusCode ?? '').includes('001');
+
+    if (ok && event.flowId === WALLET_WITH_CODE_FLOW) {
+      const txnRefId = required(answer.pgUiInfo?.txnRefId);
+      hub.txnCode = txnRefId;
+      emit(
+        new DashboardOnOtpReceiveState(answer.maskedSourceSrvc, {
+          msg: tr('otp_sent_kopari'),
+          isKopari: true,
+          payment: true,
+          showResend: false,
+          koPariModuleType: event.walletModuleType,
+          txnId: txnRefId,
+          pgName: event.pgName,
+        }),
+      );
+      return;
+    }
+    if (ok && event.flowId === NO_CODE_FLOW) {
+      const txnRefId = required(answer.pgUiInfo?.txnRefId);
+      await confirmNoCode(hub, emit, RequestKopariOtpVerification.toJson({ txnRefId }), {
+        rewardModule: event.rewardModule,
+        onSuccess: () => {
+          if (event.prepaidBalanceType)
+            analyticsRecorders.recordAnalyticsFirebaseWalletSuccess(event.pgName, event.prepaidBalanceType);
+        },
+        onFailure: () => balanceFailure(false),
+      });
+      return;
+    }
+    if (ok && answer.pgUrl !== undefined) {
+      SessionState.paymentTxnRefId = answer.pgUiInfo?.txnRefId ?? '';
+      emit(
+        new DashboardOnCompleteInitatePaymentState({
+          pgUrl: answer.pgUrl,
+          pgPayload: answer.pgPayload,
+          pgName: event.pgName,
+          paymentGatewaysType: event.paymentGatewaysType,
+        }),
+      );
+      return;
+    }
+    balanceFailure(true);
+    emit(new DashboardOnErrorMessageState(answer.displayMsg ?? ''));
+  } catch {
+    emit(new DashboardOnErrorMessageState(swr()));
+  }
+}
+
+function required<T>(value: T | undefined): T {
+  if (value === undefined || value === null) throw new Error('the answer lacks the transaction reference');
+  return value;
+}
+
+/** The no-code confirmation of flow 3 and of the opt-in. */
+async function confirmNoCode(
+  hub: DashboardBloc,
+  emit: Emitter<DashboardState>,
+  body: Record<string, unknown>,
+  hooks: { rewardModule?: string; onSuccess: () => void; onFailure: () => void },
+): Promise<void> {
+  const r = raw(await new ApiBaseHelper().postWithToken(paymentUrls.noCodeConfirmation(), body));
+  if (r.kind === 'none') {
+    hooks.onFailure();
+    emit(new DashboardOnErrorMessageState(swr()));
+    return;
+  }
+  if (r.kind === 'errors') {
+    hooks.onFailure();
+    emit(new DashboardOnErrorMessageState(r.message));
+    return;
+  }
+  const outcome = confirmationOutcome(hub, r.map, { rewardModule: hooks.rewardModule });
+  if (outcome.kind === 'success') {
+    hooks.onSuccess();
+    emit(outcome.state);
+  } else if (outcome.kind === 'wrongCode') {
+    emit(new DashboardCommonOnClickOtpVerificationErrorState());
+  } else {
+    hooks.onFailure();
+    emit(new DashboardOnErrorMessageState(outcome.message));
+  }
+}
+
+// ---- opt-in ----
+
+export async function dashboardOnClickPaymentMethodEventOptIn(
+  hub: DashboardBloc,
+  event: DashboardOnClickPaymentMethodEventOptIn,
+  emit: Emitter<DashboardState>,
+): Promise<void> {
+  emit(new DashboardCommonOnClickLoadingState());
+  const failure = () => {
+    if (event.prepaidBalanceType)
+      analyticsRecorders.recordAnalyticsFirebaseWalletFailure(event.prepaidBalanceType);
+  };
+  try {
+    if (!(await hasInternet())) {
+      emit(new DashboardOnErrorMessageState(offline()));
+      return;
+    }
+    hub.camAccountId = event.accountId ?? null;
+    hub.moduleType = PaymentModule.buyPlan;
+    const body = buildInitiationBody({
+      module: PaymentModule.buyPlan,
+      contactNumber: event.contactNumber,
+      accountId: event.accountId,
+      txnCode: event.txnCode,
+      pgMapId: event.pgMapId,
+      payByPg: event.amount,
+      invoiceNumber: event.invoiceNumber,
+      recvrMobileNo: hub.payReceiver,
+      plan: event.plan,
+      zeroPricePurchaseId: event.zeroPricePurchaseId,
+      optIn: true,
+    });
+    const url = endpoints.paymentinit + '/' + PaymentModule.buyPlan;
+    const r = raw(await new ApiBaseHelper().postWithToken(url, body));
+    if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
+    if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
+    const answer = ResponseInitiatePayment.fromJson(r.map);
+    if (!(answer.statusCode ?? '').includes('001')) {
+      emit(new DashboardOnErrorMessageState(answer.displayMsg ?? ''));
+      return;
+    }
+    const txnRefId = required(answer.pgUiInfo?.txnRefId);
+    await confirmNoCode(hub, emit, RequestKopariOtpVerification.toJson({ txnRefId }), {
+      onSuccess: () => {},
+      onFailure: failure,
+    });
+  } catch (e) {
+    emit(new DashboardOnErrorMessageState(e instanceof Error ? e.message : String(e)));
+  }
+}
+
+// ---- wallet code ----
+
+export async function dashboardOnPaymentOtpVerificationEvent(
+  hub: DashboardBloc,
+  event: DashboardOnPaymentOtpVerificationEvent,
+  emit: Emitter<DashboardState>,
+): Promise<void> {
+  emit(new DashboardCommonOnClickOtpVerificationLoadingState());
+  const fail = (message: string) => emit(new DashboardOnErrorMessageState(message, { closeSheet: true }));
+  const walletFailure = () => {
+    if (event.walletModuleType)
+      analyticsRecorders.recordAnalyticsFirebaseKopariFailure(event.walletModuleType, event.pgName ?? '');
+  };
+  try {
+    if (!(await hasInternet())) {
+      fail(offline());
+      return;
+    }
+    const url = paymentUrls.walletConfirmation(hub);
+    const body = RequestKopariOtpVerification.toJson({ otp: event.otp, txnRefId: event.txnRefId });
+    const api = new ApiBaseHelper();
+    const decoded =
+      hub.moduleType === PaymentModule.quickPay
+        ? await api.postWithoutTokenQuickpay(url, body)
+        : await api.postWithToken(url, body);
+    const r = raw(decoded);
+    if (r.kind === 'none') return fail(swr());
+    if (r.kind === 'errors') {
+      walletFailure();
+      return fail(r.message);
+    }
+    const outcome = confirmationOutcome(hub, r.map, { otpEntered: event.otp !== '' });
+    if (outcome.kind === 'success') {
+      if (event.walletModuleType)
+        analyticsRecorders.recordAnalyticsFirebaseKopariSuccess(event.walletModuleType, event.pgName ?? '');
+      emit(outcome.state);
+    } else if (outcome.kind === 'wrongCode') {
+      emit(new DashboardCommonOnClickOtpVerificationErrorState());
+    } else {
+      walletFailure();
+      fail(outcome.message);
+    }
+  } catch {
+    walletFailure();
+    fail(swr());
+  }
+}

@@ -1,0 +1,79 @@
+// The gateway grid's list loader: one per grid. Every failure gives an empty list (the grid then
+// shows nothing); no message is ever shown for it.
+import { errorMessageOf } from '../../core/answer';
+import { Bloc, type Emitter, Equatable } from '../../core/bloc';
+import { endpoints } from '../../core/endpoints';
+import { isJsonMap } from '../../core/json';
+import { logError } from '../../core/log';
+import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
+import { SessionState, StoreKeys, store } from '../../core/session';
+import { hasInternet } from '../../core/util';
+import { ResponsePaymentGatewayList, type PgList } from '../models';
+
+export abstract class PaymentGatewayEvent extends Equatable {}
+
+export class GetPaymentGatewayEvent extends PaymentGatewayEvent {
+  constructor(
+    readonly moduleType: string,
+    readonly amount: number | undefined,
+    readonly isQuickPay: boolean,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.moduleType, this.amount, this.isQuickPay];
+  }
+}
+
+export abstract class PaymentGatewayState extends Equatable {}
+export class PaymentGatewayInitial extends PaymentGatewayState {}
+export abstract class PaymentGatewayListState extends PaymentGatewayState {}
+export class PaymentGatewayListLoadingState extends PaymentGatewayListState {}
+
+export class PaymentGatewayListLoadedState extends PaymentGatewayListState {
+  constructor(readonly list: readonly PgList[]) {
+    super();
+  }
+  override get props() {
+    return [this.list];
+  }
+}
+
+const enc = (v: string | number | undefined) => encodeURIComponent(v === undefined ? '' : String(v));
+
+/** The list address: quick pay, corporate or the module's own; the grid always asks with amount 0. */
+export function gatewayListUrl(moduleType: string, isQuickPay: boolean): string {
+  if (isQuickPay) return endpoints.paymentmethod + '/qpay?countryId=' + enc(SessionState.countryId);
+  if (SessionState.subscriptionSubtype === 'cam')
+    return endpoints.cam + '/pg?countryId=' + enc(SessionState.countryId);
+  const accId = store.getString(StoreKeys.activeServiceId) ?? '';
+  return endpoints.paymentmethod + '?accId=' + enc(accId) + '&module=' + enc(moduleType) + '&amountToPay=0';
+}
+
+export class PaymentGatewayBloc extends Bloc<PaymentGatewayEvent, PaymentGatewayState> {
+  /** module code of the last request */
+  moduleType: string | null = null;
+
+  constructor(private readonly api: ApiBaseHelper = new ApiBaseHelper()) {
+    super(new PaymentGatewayInitial());
+    this.on(GetPaymentGatewayEvent, (e, emit) => this.getPaymentGatewayEvent(e, emit));
+  }
+
+  private async getPaymentGatewayEvent(event: GetPaymentGatewayEvent, emit: Emitter<PaymentGatewayState>) {
+    emit(new PaymentGatewayListLoadingState());
+    this.moduleType = event.moduleType;
+    const empty = () => emit(new PaymentGatewayListLoadedState([]));
+    try {
+      if (!(await hasInternet())) return empty();
+      const url = gatewayListUrl(event.moduleType, event.isQuickPay);
+      const decoded = await this.api.get(url, { enableHeader: !event.isQuickPay });
+      if (!isJsonMap(decoded) || errorMessageOf(decoded)) return empty();
+      const answer = ResponsePaymentGatewayList.fromJson(decoded);
+      if (answer.statusCode === undefined) return empty();
+      emit(new PaymentGatewayListLoadedState(answer.pgList));
+    } catch (e) {
+      logError('gateway list: ', e);
+      empty();
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '../../../core/bloc';
+import { useTr } from '../../../core/i18n';
+import { rootNavigation } from '../../../core/routes/navigation';
+import { appFontFamily } from '../../../core/theme/font';
+import { styles } from '../../../core/theme/styles';
+import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
+import { AppBar } from '../../../core/ui/scaffold/AppBar';
+import { BottomsheetWidgets, formatHHMMSS } from '../../../core/ui/sheets/BottomsheetWidgets';
+import { Text } from '../../../core/ui/Text';
+import { Util } from '../../../core/util';
+import { DigitBoxes } from '../../ui/DigitBoxes';
+import { codePasses, LEGACY_CODE_LENGTH } from '../entryChecks';
+import {
+  LoginBloc,
+  onClickVerifyOtp,
+  VerifyOtpErrorState,
+  VerifyOtpLoadingState,
+  VerifyOtpState,
+  VerifyOtpSuccessState,
+  type LoginState,
+} from '../LoginBloc';
+
+export const ACCOUNT_CHOOSER_ROUTE = '/switchaccountpage';
+export const COUNT_DOWN_SECONDS = 120;
+const RED = '#FF0000';
+
+export interface OtpverificationProps {
+  /** The login id of the number step. */
+  loginId: string;
+}
+
+/** "/otp": the code step of the legacy sign-in, below the shared `LoginBloc`. */
+export default function Otpverification({ loginId }: OtpverificationProps) {
+  const { tr } = useTr();
+  const bloc = useBloc(LoginBloc);
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [code, setCode] = useState('');
+  const [wrongCode, setWrongCode] = useState(false);
+  const [seconds, setSeconds] = useState(COUNT_DOWN_SECONDS);
+  const [loading, setLoading] = useState(false);
+
+  // Counts down once a second; the tick that finds zero stops, and zero stays on the page.
+  useEffect(() => {
+    let left = COUNT_DOWN_SECONDS;
+    const timer = setInterval(() => {
+      if (left > 0) {
+        left -= 1;
+        setSeconds(left);
+      } else clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useBlocListener<LoginState>(bloc, (state) => {
+    if (!(state instanceof VerifyOtpState)) return;
+    if (state instanceof VerifyOtpLoadingState) {
+      setLoading(true);
+      return;
+    }
+    setLoading(false);
+    if (state instanceof VerifyOtpSuccessState)
+      rootNavigation.pushNamedAndRemoveAll(ACCOUNT_CHOOSER_ROUTE, true);
+    else if (state instanceof VerifyOtpErrorState)
+      void sheets.commonOnClickErrorMsgBottomsheet(state.message);
+  });
+
+  const verify = () => {
+    if (!codePasses(code)) {
+      setWrongCode(true);
+      return;
+    }
+    setWrongCode(false);
+    bloc.add(new onClickVerifyOtp());
+  };
+
+  return (
+    <View style={s.page} testID="otp-verification">
+      <AppBar title={tr('otpappbar')} />
+      <View style={s.content}>
+        <Text style={s.heading}>
+          {tr('otp_sub_heading')}
+          <Text style={s.bold}>{Util.maskmobile(loginId)}</Text>
+        </Text>
+        <View style={s.gap24} />
+        <DigitBoxes
+          length={LEGACY_CODE_LENGTH}
+          value={code}
+          onChange={setCode}
+          rejected={wrongCode}
+          size={{ width: 46, height: 50 }}
+          gap={8}
+          radius={12}
+          fontSize={20}
+          label="One-time code"
+          testID="legacy-otp-input"
+          autoFocus
+        />
+        {wrongCode ? (
+          <Text testID="legacy-otp-wrong" style={s.wrong}>
+            {tr('incorrect_otp_error')}
+          </Text>
+        ) : null}
+        <View style={s.gap24} />
+        <Pressable testID="legacy-otp-submit" accessibilityRole="button" onPress={verify} style={s.button}>
+          <Text style={s.buttonText}>{tr('login_button')}</Text>
+        </Pressable>
+        <View style={s.gap16} />
+        <Text style={s.line}>{`${tr('Not you?')} ${tr('change_account')}`}</Text>
+        <View style={s.flex} />
+        <Text testID="legacy-otp-count-down" style={s.countDown}>
+          {formatHHMMSS(seconds)}
+        </Text>
+        <Text style={s.line}>{`${tr('not_received_otp')} ${tr('resend_now')}`}</Text>
+      </View>
+      {loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingScreen />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: styles.bgWhite },
+  content: { flex: 1, padding: 24 },
+  heading: { fontFamily: appFontFamily, fontSize: 16, color: styles.bgBlack },
+  bold: { fontWeight: '700' },
+  wrong: { fontFamily: appFontFamily, fontSize: 14, color: RED, marginTop: 8 },
+  button: {
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: styles.bgBlack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: appFontFamily, fontSize: 14, fontWeight: '700', color: styles.bgWhite },
+  line: { fontFamily: appFontFamily, fontSize: 14, color: styles.bgBlack, textAlign: 'center' },
+  countDown: {
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  flex: { flex: 1 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});
