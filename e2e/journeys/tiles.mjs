@@ -43,15 +43,9 @@ async function signIn(page, baseUrl, mobile) {
   await waitForRoute(page, '/bottombarpage');
 }
 
-/** The feature-tile section the sandbox gives the customer, on the test page of the tiles. */
-async function openTilesPage(page, baseUrl, mobile) {
-  const res = await page.request.post(`${baseUrl}/apis/__sandbox/tiles/feature-section`, {
-    data: { mobile },
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok()) throw new Error(`feature section: ${res.status()}`);
-  const section = await res.json();
-  await page.evaluate((s) => window.__tolvane.navigation.pushNamed('/__tiles', { section: s }), section);
+/** The test page of the tiles: the drawer, the tile grids of the master widget list, the apps. */
+async function openTilesPage(page) {
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__tiles'));
   await page.locator(id('tiles-demo')).waitFor({ state: 'visible' });
 }
 
@@ -59,7 +53,7 @@ async function openTilesPage(page, baseUrl, mobile) {
 // chat with the market's assistant; the apps section shows the market's apps on two pages.
 export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000001');
-  await openTilesPage(page, baseUrl, '6797000001');
+  await openTilesPage(page);
   await page.locator(id('tile-grid-features')).getByText('More Services').waitFor();
 
   await page.locator(id('tiles-demo-menu')).click();

@@ -1,6 +1,5 @@
 import { createApp } from '../app';
 import { reset } from '../db';
-import { callTestSwitch } from '../testSwitch';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
 
@@ -66,24 +65,33 @@ describe('tile icons', () => {
   });
 });
 
-describe('feature-tile section by market', () => {
-  const codes = async (mobile: string) => {
-    const res = await callTestSwitch(app, '/apis/__sandbox/tiles/feature-section', { mobile });
-    const json = (await res.json()) as { category: string; wdgtDsplay: { wdgt: string }[] };
-    return { category: json.category, codes: json.wdgtDsplay.map((t) => t.wdgt) };
+describe('feature tiles of the master widget list, by market', () => {
+  const codes = async (account: string, service: string) => {
+    const res = await app.request(`/apis/core/${service}/master-wdgts`, {
+      headers: { Authorization: 'Bearer ' + issueTokens(account).token },
+    });
+    const json = (await res.json()) as { catgDsply: { category: string; wdgtDsplay: { wdgt: string }[] }[] };
+    return json.catgDsply.find((k) => k.category === 'FEATURES')?.wdgtDsplay.map((t) => t.wdgt);
   };
 
+  // customer, service → the feature tiles
   it.each([
-    ['6797000001', ['CHATWITHUS', 'HELPFULLINK', 'VASPIN', 'SHAKEIT', 'EMRGNCLOAN', 'PRCHSDVCE']],
-    ['6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
-    ['6757000001', ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA']],
-    ['6857000001', ['CHATWITHUS', 'HELPFULLINK']],
-  ])('%s', async (mobile, expected) => {
-    expect(await codes(mobile)).toEqual({ category: 'FEATURES', codes: expected });
+    [
+      'ACC-6797000001',
+      'SRV-6797000001',
+      ['CHATWITHUS', 'HELPFULLINK', 'VASPIN', 'SHAKEIT', 'EMRGNCLOAN', 'PRCHSDVCE'],
+    ],
+    ['ACC-6797000002', 'SRV-6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
+    ['ACC-6757000001', 'SRV-6757000001', ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA']],
+    ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK']],
+  ])('%s', async (account, service, expected) => {
+    expect(await codes(account, service)).toEqual(expected);
   });
 
-  it('an unknown number is refused', async () => {
-    const res = await callTestSwitch(app, '/apis/__sandbox/tiles/feature-section', { mobile: '1' });
-    expect(res.status).toBe(400);
+  it('each tile icon path is one the sandbox draws', async () => {
+    for (const code of (await codes('ACC-6797000001', 'SRV-6797000001')) ?? []) {
+      const res = await app.request(`/apis/portal/rss/oc/rsrc/icons/${code.toLowerCase()}.svg`);
+      expect(res.status).toBe(200);
+    }
   });
 });

@@ -1,18 +1,11 @@
 // Home tiles: GET core/myapps (the operator's other apps: of the customer's market with a valid
-// access token, the guests' list without any Authorization header), the icons of the tiles and of
-// the apps on the portal's image path, and a test switch that gives a service's feature-tile
-// section (the journeys show it on the test page of the tiles).
+// access token, the guests' list without any Authorization header) and the icons of the tiles and
+// of the apps on the portal's image path. The feature tiles of each market (data/tiles.ts) are a
+// section of the master widget list (dashboard.ts).
 import type { Context } from 'hono';
 
-import { customerOfAccount, findCustomerByMobile, MARKETS } from '../data/customers';
-import {
-  APP_ICONS,
-  APP_ICONS_PATH,
-  appsAnswer,
-  featureTiles,
-  TILE_CODES,
-  TILE_ICONS_PATH,
-} from '../data/tiles';
+import { customerOfAccount } from '../data/customers';
+import { APP_ICONS, APP_ICONS_PATH, appsAnswer, TILE_CODES, TILE_ICONS_PATH } from '../data/tiles';
 import type { RouteModule } from './index';
 import { accountOf } from './tokens';
 
@@ -78,16 +71,6 @@ const tilesModule: RouteModule = (api) => {
 
   api.get(`${PORTAL}${TILE_ICONS_PATH}/:file`, (c) => servePicture(c, TILE_CODES));
   api.get(`${PORTAL}${APP_ICONS_PATH}/:file`, (c) => servePicture(c, APP_ICONS));
-
-  // Test-only: the feature-tile section of a demo customer's first service.
-  api.post('/__sandbox/tiles/feature-section', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { mobile?: unknown } | null;
-    const mobile = typeof body?.mobile === 'string' ? body.mobile : '';
-    const customer = MARKETS.map((m) => findCustomerByMobile(mobile, m.countryIsoCode)).find(Boolean);
-    const service = customer?.accounts[0]?.services[0];
-    if (!customer || !service) return c.json({ error: 'mobile: the number of a demo customer' }, 400);
-    return c.json(featureTiles(customer.market, service));
-  });
 };
 
 export default tilesModule;

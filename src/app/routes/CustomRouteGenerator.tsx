@@ -378,7 +378,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   const PaymentDemo = lazy(() => import('../../payments/PaymentDemo'));
   root.set('/__paydemo', { build: () => standard(PaymentDemo, {}) });
   const TilesDemo = lazy(() => import('../../home/tiles/TilesDemo'));
-  root.set('/__tiles', { build: (a) => standard(TilesDemo, { argument: a }) });
+  root.set('/__tiles', { build: () => standard(TilesDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */

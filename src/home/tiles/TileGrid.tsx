@@ -12,10 +12,27 @@ import { Text } from '../../core/ui/Text';
 import { CommonRoundedContainer } from '../../core/ui/views/CommonRoundedContainer';
 import { Util } from '../../core/util';
 import { imageHeaders } from '../../core/util/imageSigning';
-import type { CatgDsply, WdgtDsplay } from './masterWidgets';
+import type { CatgDsply, WdgtDsplay } from '../../core/models/ResponseMasterWidgetList';
 import { useTileTap } from './tileActions';
 
 const brokenImage = require('../../../assets/images/errorwidget.svg');
+
+// The section codes that have a section of their own on the Home screen; any other is a tile grid.
+const OWN_SECTIONS = new Set([
+  'BUYPLAN',
+  'TOPSRVC',
+  'BILLDUE',
+  'MYUSAGE',
+  'VOUCHERTOPUP',
+  'BILLPLAN',
+  'MOBILEAPPS',
+  'BANNER',
+]);
+
+/** Whether the category shows as a tile grid (its code, compared exactly, has no section of its own). */
+export function isTileGridCategory(category: CatgDsply): boolean {
+  return !OWN_SECTIONS.has(category.category ?? '');
+}
 
 /** The address of a tile's icon: the portal's base address, passed through the host rewrite, then the path. */
 export function tileIconUrl(fileUrl: string | undefined, base: string = endpoints.portalBaseUrl): string {

@@ -1,18 +1,21 @@
-// Test builds only: the drawer, a tile grid and the apps section for the signed-in customer, on a
-// page of their own, so the browser journeys can use them before the home screen shows them.
+// Test builds only: the drawer, the tile grids of the active service's master widget list and the
+// apps section for the signed-in customer, on a page of their own, so the browser journeys can use
+// them with the sandbox's data.
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBuiltState } from '../../core/bloc';
+import { SessionState } from '../../core/session/SessionState';
 import { Text } from '../../core/ui/Text';
 import { Shimmer } from '../../core/ui/views/Shimmer';
+import { DashboardInitialEvent, DashboardLoadedState } from '../../hub/dashboard/dashboardData';
+import { DashboardBloc } from '../../hub/DashboardBloc';
+import { DashboardDataState } from '../../hub/DashboardStates';
 import { appsOf, LoadMyAppsEvent, MyAppsBloc, MyAppsLoadedState } from '../apps/MyAppsBloc';
 import { TolvaneAppsSection } from '../apps/TolvaneAppsSection';
 import { DrawerPanel } from '../drawer/HomeDrawer';
-import { isJsonMap } from '../../core/json';
-import { CatgDsply } from './masterWidgets';
 import { TileActionsHost } from './tileActions';
-import { TileGrid } from './TileGrid';
+import { isTileGridCategory, TileGrid } from './TileGrid';
 
 function Apps() {
   const bloc = useBloc(MyAppsBloc);
@@ -23,19 +26,23 @@ function Apps() {
   return apps.length > 0 ? <TolvaneAppsSection apps={apps} /> : null;
 }
 
-/** The route's argument: {"section": a category of the master widget list}; anything else shows no grid. */
-function sectionOf(argument: unknown): CatgDsply | undefined {
-  try {
-    return isJsonMap(argument) && isJsonMap(argument.section)
-      ? CatgDsply.fromJson(argument.section)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+function TileGrids() {
+  const hub = useBloc(DashboardBloc);
+  useEffect(() => hub.add(new DashboardInitialEvent(SessionState.subscriptionType ?? '')), [hub]);
+  const state = useBuiltState(hub, (_, current) => current instanceof DashboardDataState);
+  if (!(state instanceof DashboardLoadedState)) return <Shimmer style={s.placeholder} />;
+  return (
+    <>
+      {(state.masterList?.catgDsply ?? []).filter(isTileGridCategory).map((category, i) => (
+        <View key={i} style={s.gap}>
+          <TileGrid category={category} />
+        </View>
+      ))}
+    </>
+  );
 }
 
-export default function TilesDemo({ argument }: { argument?: unknown }) {
-  const [section] = useState(() => sectionOf(argument));
+export default function TilesDemo() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <BlocProvider type={MyAppsBloc} create={() => new MyAppsBloc()}>
@@ -45,8 +52,7 @@ export default function TilesDemo({ argument }: { argument?: unknown }) {
             <Pressable onPress={() => setDrawerOpen(true)} style={s.menu} testID="tiles-demo-menu">
               <Text style={s.menuText}>MENU</Text>
             </Pressable>
-            {section ? <TileGrid category={section} /> : null}
-            <View style={s.gap} />
+            <TileGrids />
             <Apps />
           </ScrollView>
           <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
@@ -61,6 +67,6 @@ const s = StyleSheet.create({
   content: { padding: 14 },
   menu: { alignSelf: 'flex-start', padding: 10, marginBottom: 10 },
   menuText: { fontSize: 16, fontWeight: '700' },
-  gap: { height: 20 },
-  placeholder: { height: 150, borderRadius: 20 },
+  gap: { marginBottom: 20 },
+  placeholder: { height: 150, borderRadius: 20, marginBottom: 20 },
 });

@@ -18,7 +18,7 @@ import { installConnectivity } from '../../platform/connectivity';
 import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { shakeFake } from '../../platform/shake/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
-import { CatgDsply } from './masterWidgets';
+import { CatgDsply } from '../../core/models/ResponseMasterWidgetList';
 import { TileActionsHost } from './tileActions';
 import { TileGrid } from './TileGrid';
 

@@ -27,7 +27,7 @@ import {
   type DashboardState,
 } from '../../hub/DashboardStates';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
-import type { WdgtDsplay } from './masterWidgets';
+import type { WdgtDsplay } from '../../core/models/ResponseMasterWidgetList';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
