@@ -34,9 +34,9 @@ async function startToChooser(page, baseUrl) {
   await waitForRoute(page, '/preloginscreen');
 }
 
-async function signIn(page, baseUrl, mobile) {
+async function signIn(page, baseUrl, mobile, market = 'FJI') {
   await startToChooser(page, baseUrl);
-  await page.locator(id('country-FJI')).click();
+  await page.locator(id(`country-${market}`)).click();
   const frame = page.frameLocator(`${id('login-web-view')} iframe`);
   await frame.getByLabel('Mobile number').fill(mobile);
   await frame.getByRole('button', { name: 'Sign in' }).click();
@@ -91,6 +91,39 @@ export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, sho
   await apps.locator(id('apps-page-1')).getByText('Tolvane Sports').waitFor({ state: 'attached' });
   await apps.scrollIntoViewIfNeeded();
   await shot('apps-section');
+}
+
+// In Papua New Guinea the balance transfer is "Sharevo"; the data-service reset goes through the
+// overlay, the confirmation and the captcha page to its result.
+export async function sharevoAndTheDataServiceResetInPapuaNewGuinea({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6757000001', 'PNG');
+  await openTilesPage(page);
+  await page.locator(id('tiles-demo-menu')).click();
+  const drawer = page.locator(id('home-drawer'));
+  const entries = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
+  expectEqual(
+    'drawer entries',
+    entries.map((t) => t.trim()),
+    ['Call Me', 'Credit Me', 'Sharevo', 'Gift a Plan', 'Dealer Locator', 'Update Service Status'],
+  );
+  await shot('drawer');
+  await page
+    .locator(id('drawer-panel'))
+    .getByLabel('Close menu')
+    .click({ position: { x: 370, y: 400 } });
+
+  await page.locator(id('tile-rfrshdatasrvc')).click();
+  const confirmation = page.locator(id('reset-confirmation'));
+  await confirmation.getByText('Refreshing data service for').waitFor();
+  await confirmation.getByText('6757000001.').waitFor();
+  await shot('reset-confirmation');
+  await page.locator(id('sheet-confirm')).getByText('RESET').click();
+  await page.locator(id('captcha-page')).waitFor({ state: 'visible' });
+  const portal = page.frameLocator(`${id('captcha-web-view')} iframe`);
+  await portal.getByRole('button', { name: "I'm not a robot" }).click();
+  await page.locator(id('reset-result')).getByText('Your data service has been refreshed.').waitFor();
+  await page.locator(id('sheet-success-picture')).waitFor();
+  await shot('reset-result');
 }
 
 // "/guest" by its route name: the quick-pay tile, the guests' apps, the help tiles and the legal line;
