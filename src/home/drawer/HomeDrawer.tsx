@@ -11,6 +11,7 @@ import { SessionState } from '../../core/session/SessionState';
 import { styles } from '../../core/theme/styles';
 import { Text } from '../../core/ui/Text';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { guarded } from '../tiles/guarded';
 import { DrawerIcon } from './DrawerIcon';
 import {
   type DrawerAccount,
@@ -61,7 +62,7 @@ export function HomeDrawer({ account }: { account?: DrawerAccount }) {
     <ScrollView style={s.drawer} contentContainerStyle={s.content} testID="home-drawer">
       <Text style={s.title}>{DRAWER_TITLE}</Text>
       {entries.map((entry) => (
-        <DrawerItem key={entry.route} entry={entry} onPress={() => open(entry)} />
+        <DrawerItem key={entry.route} entry={entry} onPress={() => guarded('drawer', () => open(entry))} />
       ))}
     </ScrollView>
   );

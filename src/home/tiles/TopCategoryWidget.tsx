@@ -16,6 +16,7 @@ import { imageHeaders } from '../../core/util/imageSigning';
 import { BilldueBloc } from '../billdue/BilldueBloc';
 import { GetBillDueData } from '../billdue/GetBillDueData';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { guarded } from './guarded';
 
 const VoucherTopUpScreen = lazy(() => import('../../payments/voucher/screens/VoucherTopUpScreen'));
 const InvoiceHistoryScreen = lazy(() => import('../../payments/invoice/screens/InvoiceHistoryScreen'));
@@ -117,7 +118,7 @@ export function TopCategoryWidget(props: TopCategoryWidgetProps) {
   const service = topTileAction(title) === 'service';
   return (
     <Pressable
-      onPress={() => onTopTileTap(props, navigator, tabs)}
+      onPress={() => guarded('top service', () => onTopTileTap(props, navigator, tabs))}
       accessibilityRole="button"
       testID={`top-tile-${title.toLowerCase()}`}
     >

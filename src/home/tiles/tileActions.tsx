@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
 import { useBloc, useBlocListener } from '../../core/bloc';
 import { tr } from '../../core/i18n';
+import { logError } from '../../core/log';
 import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
 import { type Navigator, rootNavigation, useNavigator } from '../../core/routes/navigation';
 import { SessionState } from '../../core/session/SessionState';
@@ -28,6 +29,7 @@ import {
 } from '../../hub/DashboardStates';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import type { WdgtDsplay } from '../../core/models/ResponseMasterWidgetList';
+import { guarded } from './guarded';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
@@ -83,7 +85,7 @@ export function runTileAction(entry: WdgtDsplay, ctx: TileContext): void {
       ctx.hub.add(new DashboardOnCLickResetDataServiceWidgetEvent());
       return;
     case 'pin':
-      void customerPinPrompt(ctx.sheets);
+      customerPinPrompt(ctx.sheets).catch((e: unknown) => logError('customer PIN prompt: ', e));
       return;
     case 'shakeIt':
       openShakeItSheet();
@@ -115,19 +117,22 @@ export function onResetState(state: DashboardState, ctx: Pick<TileContext, 'hub'
   showLoad();
   if (state instanceof DashboardOnClickResetDataServiceState) {
     const captcha = state.showCaptcha === true;
-    void confirmReset(ctx.sheets, captcha).then((confirmed) => {
-      if (confirmed !== true) return;
-      if (!captcha) {
-        ctx.hub.add(new DashboardOnCLickResetDataServiceEvent());
-        return;
-      }
-      rootNavigation.push(
-        CustomPageRoute(CaptchaWidgetPage, {
-          onSuccess: (key: string) => ctx.hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key })),
-          onError: (message: string) => void ctx.sheets.commonOnClickErrorMsgBottomsheet(message),
-        }),
-      );
-    });
+    confirmReset(ctx.sheets, captcha).then(
+      (confirmed) => {
+        if (confirmed !== true) return;
+        if (!captcha) {
+          ctx.hub.add(new DashboardOnCLickResetDataServiceEvent());
+          return;
+        }
+        rootNavigation.push(
+          CustomPageRoute(CaptchaWidgetPage, {
+            onSuccess: (key: string) => ctx.hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key })),
+            onError: (message: string) => void ctx.sheets.commonOnClickErrorMsgBottomsheet(message),
+          }),
+        );
+      },
+      (e: unknown) => logError('data-service reset: ', e),
+    );
   } else if (state instanceof DashboardOnClickResetDataServiceDoneState) {
     const outcome = state.isError ? 'failure' : 'success';
     void AnalyticsEngine.setScreenEvent(`homescreen_refresh_data_services_${outcome}`);
@@ -158,7 +163,7 @@ export function TileActionsHost({ children }: { children: React.ReactNode }) {
     (state) => onResetState(state, ctx),
     (_, current) => current instanceof DashboardActionState,
   );
-  const onTap = useMemo(() => (entry: WdgtDsplay) => runTileAction(entry, ctx), [ctx]);
+  const onTap = useMemo(() => (entry: WdgtDsplay) => guarded('tile', () => runTileAction(entry, ctx)), [ctx]);
   return <TileTapContext.Provider value={onTap}>{children}</TileTapContext.Provider>;
 }
 

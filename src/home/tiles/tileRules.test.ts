@@ -42,3 +42,20 @@ describe('tile events', () => {
     expect(tileEvent(code)).toBe(event);
   });
 });
+
+describe('a tap that fails', () => {
+  it('is logged, not thrown, whether it fails at once or later', async () => {
+    const { setLogSink } = await import('../../core/log');
+    const { guarded } = await import('./guarded');
+    const lines: string[] = [];
+    setLogSink((line) => void lines.push(line), true);
+    expect(() =>
+      guarded('tile', () => {
+        throw new Error('at once');
+      }),
+    ).not.toThrow();
+    guarded('tile', () => Promise.reject(new Error('later')));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lines.join('\n')).toMatch(/at once[\s\S]*later/);
+  });
+});
