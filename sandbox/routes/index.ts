@@ -4,6 +4,7 @@ import accounts from './accounts';
 import corporate from './corporate';
 import dashboard from './dashboard';
 import flags from './flags';
+import homewidgets from './homewidgets';
 import hub from './hub';
 import login from './login';
 import myaccount from './myaccount';
@@ -14,6 +15,7 @@ import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
 import tokens from './tokens';
+import voucher from './voucher';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
 export type RouteModule = (api: Hono) => void;
@@ -27,10 +29,12 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   flags,
+  voucher,
   dashboard,
   payments,
   login,
   switchaccount,
+  homewidgets,
   myaccount,
   tiles,
 ];

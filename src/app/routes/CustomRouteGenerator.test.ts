@@ -114,7 +114,7 @@ const ROOT: [string, keyof typeof S, unknown, Holder, Kind, string | null][] = [
   ['/setpin', 'SetPin', undefined, '-', 'S', null],
   ['/callmepage', 'CallMeScreen', undefined, '-', 'S', null],
   ['/helpfullinkspage', 'HelpfulLinks', undefined, '-', 'S', null],
-  ['/voucher', 'VoucherTopUpScreen', undefined, 'billdue', 'S', null],
+  ['/voucher', 'VoucherTopUpScreen', undefined, 'billdue+load', 'S', null],
   ['/loan', 'EmergencyLoanScreen', undefined, '-', 'S', null],
   ['/invoicehistorypage', 'InvoiceHistoryScreen', undefined, '-', 'S', null],
   ['/donatedatapage', 'DonateDataScreen', undefined, '-', 'S', null],
@@ -451,7 +451,8 @@ describe('state holders', () => {
     expect(add).toHaveBeenCalledTimes(2);
   });
 
-  test("each top-up page gets its own bill-due holder, loading once; the voucher page's loads nothing", () => {
+  // The voucher page's apply button waits for its bill-due holder, so that holder loads too.
+  test('each top-up and voucher page gets its own bill-due holder, loading once', () => {
     const add = jest.spyOn(BilldueBloc.prototype, 'add');
     const a = provision(build(G.generateRoute, '/prepaidrechargepage'), BilldueBloc)?.create?.();
     const b = provision(build(G.generateTopRoute, '/'), BilldueBloc)?.create?.();
@@ -460,8 +461,9 @@ describe('state holders', () => {
     expect(a).not.toBe(b);
     expect(add.mock.contexts).toEqual([a, b]);
     expect(add.mock.calls.every(([e]) => e instanceof GetBillDueData)).toBe(true);
-    provision(build(G.generateRoute, '/voucher'), BilldueBloc)?.create?.();
-    expect(add).toHaveBeenCalledTimes(2);
+    const c = provision(build(G.generateRoute, '/voucher'), BilldueBloc)?.create?.();
+    expect(c).not.toBe(a);
+    expect(add.mock.contexts).toEqual([a, b, c]);
   });
 
   test('"/raiseticket" gives three fresh ticket holders per page', () => {

@@ -255,7 +255,7 @@ const rootRows: [string, Row][] = [
   ],
   ['/callmepage', { build: () => slide(S.CallMeScreen, {}) }],
   ['/helpfullinkspage', { build: () => slide(S.HelpfulLinks, {}) }],
-  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(false)) }],
+  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(true)) }],
   ['/loan', { build: () => slide(S.EmergencyLoanScreen, {}) }],
   [
     '/invoicehistorypage',
@@ -373,6 +373,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
   const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
+  const HomeWidgetsDemo = lazy(() => import('../../home/widgets/HomeWidgetsDemo'));
+  root.set('/__homewidgets', { build: () => standard(HomeWidgetsDemo, {}) });
   const DashboardDemo = lazy(() => import('../../hub/dashboard/DashboardDemo'));
   root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
   const PaymentDemo = lazy(() => import('../../payments/PaymentDemo'));

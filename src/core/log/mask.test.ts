@@ -78,3 +78,14 @@ test('an error message with a bearer token reaches the log masked', () => {
   logError('call failed: ', new Error('401 for Authorization Bearer secret-token'));
   expect(lines.join()).not.toContain('secret-token');
 });
+
+test('voucher numbers and the captcha key are masked in bodies and free text', () => {
+  const history = { history: [{ voucherNo: '1234567890123', amount: 10 }], ckey: 'abc' };
+  expect(JSON.parse(maskBody(JSON.stringify(history)))).toEqual({
+    history: [{ voucherNo: MASK, amount: 10 }],
+    ckey: MASK,
+  });
+  expect(maskText('"voucherNo":"1234567890123","trnsfrType":"S"')).toBe(
+    `"voucherNo":"${MASK}","trnsfrType":"S"`,
+  );
+});

@@ -1,5 +1,6 @@
 // Secrets never reach the log: tokens, the refresh-token headers, Authorization, one-time codes,
-// PINs, passwords and keys are replaced before anything is written.
+// PINs, passwords, keys (the captcha key "ckey" too) and voucher numbers are replaced before
+// anything is written.
 
 export const MASK = '***';
 
@@ -17,6 +18,8 @@ const SECRET_NAMES = new Set(
     'code',
     'enckey',
     'key',
+    'ckey',
+    'voucherno',
     'selfcarerssocsignature',
   ].map(normal),
 );

@@ -18,6 +18,7 @@ import { isNetworkImage, launch } from './links';
 import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
+import { formatValueUsage, usageProgressColor } from './usage';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
   cleanString,
@@ -50,6 +51,8 @@ export const Util = {
   formatNumberData,
   bToMbConvert,
   formatValue,
+  formatValueUsage,
+  usageProgressColor,
 
   // checks and input
   getMaxLengthFromRegex,

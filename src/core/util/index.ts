@@ -6,6 +6,7 @@ export * from './links';
 export * from './marketSession';
 export * from './masking';
 export * from './numbers';
+export * from './usage';
 export * from './pickers';
 export * from './validation';
 export * from './connectivity';

@@ -1,4 +1,1 @@
-import { BilldueEvent } from './BilldueBloc';
-
-/** Asks the bill-due holder to load the active service's bill-due data. */
-export class GetBillDueData extends BilldueEvent {}
+export { GetBillDueData } from './BilldueBloc';

@@ -1,0 +1,111 @@
+// The home value widgets of the signed-in customer, on the test builds' widgets page: the prepaid
+// balance card, the active plans and today's usage; the postpaid bill card with its overdue look;
+// BUY MORE switches to the Plans tab.
+const id = (testId) => `[data-testid="${testId}"]`;
+
+async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
+}
+
+/** Signs in on the sandbox's page, lands on the home and opens the widgets page. */
+async function signInToTheWidgets(page, baseUrl, mobile) {
+  await page.goto(`${baseUrl}/`);
+  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
+  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
+  await waitForRoute(page, '/preloginscreen');
+  await page.locator(id('country-FJI')).click();
+  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
+  await frame.getByLabel('Mobile number').fill(mobile);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForRoute(page, '/bottombarpage');
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__homewidgets'));
+  await page.locator(id('home-widgets-demo')).waitFor({ state: 'visible' });
+}
+
+async function textOf(page, testId) {
+  const el = page.locator(id(testId)).first();
+  await el.waitFor({ state: 'visible' });
+  return (await el.innerText()).trim();
+}
+
+function expectEqual(what, actual, expected) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
+}
+
+function expectMatch(what, actual, pattern) {
+  if (!pattern.test(actual)) throw new Error(`${what}: ${JSON.stringify(actual)} does not match ${pattern}`);
+}
+
+export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, shot }) {
+  await signInToTheWidgets(page, baseUrl, '6797000001');
+
+  // The balance card.
+  const card = page.locator(id('billdue-prepaid'));
+  await card.waitFor({ state: 'visible' });
+  await card.getByText('Current Balance').waitFor();
+  expectEqual('balance', await textOf(page, 'billdue-balance'), 'FJD 25.50');
+  expectEqual('expiry label', await textOf(page, 'billdue-expiry-label'), 'Account expires on');
+  expectMatch('expiry date', await textOf(page, 'billdue-expiry-date'), /^\d\d-[A-Z][a-z]{2}-\d{4}$/);
+  await card.getByText('BUY PLANS').waitFor();
+  await card.getByText('TOP-UP').waitFor();
+
+  // The active plans: the prepaid title, two pages, the sooner one first.
+  const plans = page.locator(id('plans-widget'));
+  await plans.waitFor({ state: 'visible' });
+  expectEqual('plans title', await textOf(page, 'plans-title'), 'ACTIVE PLANS');
+  await plans.getByText('Social Pack 7 Days').waitFor();
+  await plans.getByText('Super Saver 30 Days').waitFor();
+  expectEqual('bars', await page.locator(`${id('plans-bars')} > *`).count(), 2);
+  expectMatch(
+    'expiry line',
+    await textOf(page, 'plan-expiry'),
+    /^Expires on \d\d-\w{3}-\d{4}, FJT \d\d:\d\d [AP]M$/,
+  );
+
+  // Today's usage.
+  const usage = page.locator(id('todays-usage'));
+  await usage.waitFor({ state: 'visible' });
+  expectEqual('data amount', await textOf(page, 'usage-amount-data'), '512.00 MB left of 1.00 GB');
+  expectEqual('data share', await textOf(page, 'usage-percent-data'), '50.00%');
+  expectEqual('voice amount', await textOf(page, 'usage-amount-voice'), '1.50 Mins left of 10 Mins');
+  expectEqual('voice share', await textOf(page, 'usage-percent-voice'), '15.00%');
+  expectMatch(
+    'data expiry',
+    await textOf(page, 'usage-expiry-data'),
+    /^512\.00 MB Data Expiring on \d\d-\w{3}-\d{4},$/,
+  );
+  expectEqual('SMS', await textOf(page, 'usage-no-bundle-sms'), 'No Active Bundle');
+  await usage.getByText('DATA', { exact: true }).waitFor();
+  await shot('prepaid-widgets');
+
+  // A card tap: the Usage tab on the voice sub-tab.
+  await page.locator(id('usage-amount-voice')).click();
+  await page.locator(id('demo-tabs')).getByText('tab 3 usage 1').waitFor();
+
+  // BUY MORE: the Plans tab.
+  await page.locator(id('usage-buy-more-sms')).getByText('BUY MORE').click();
+  await page.locator(id('demo-tabs')).getByText('tab 0 usage 1').waitFor();
+  await shot('after-buy-more');
+}
+
+export async function postpaidOverdueBill({ page, baseUrl, shot }) {
+  await signInToTheWidgets(page, baseUrl, '6797000002');
+  const card = page.locator(id('billdue-overdue'));
+  await card.waitFor({ state: 'visible' });
+  expectEqual('amount', await textOf(page, 'billdue-amount'), 'FJD 86.40');
+  expectEqual('date label', await textOf(page, 'billdue-due-label'), 'Overdue Since');
+  expectMatch('due date', await textOf(page, 'billdue-due-date'), /^\d\d-[A-Z][a-z]{2}-\d{4}$/);
+  const colour = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expectEqual('overdue colour', colour, 'rgb(239, 8, 12)');
+  await card.getByText('PAY BILL').waitFor();
+  await card.getByText('BUY ADD-ONS').waitFor();
+  expectEqual('wallet', await textOf(page, 'billdue-wallet-text'), 'Your Balance is FJD 12.5');
+  expectEqual('plans title', await textOf(page, 'plans-title'), 'ACTIVE PLANS & ADD-ONS');
+  expectEqual('no bundle', await textOf(page, 'usage-no-bundle-data'), 'No Active Bundle');
+  await shot('postpaid-widgets');
+
+  // BUY ADD-ONS: the Plans tab.
+  await card.getByText('BUY ADD-ONS').click();
+  await page.locator(id('demo-tabs')).getByText('tab 0 usage 0').waitFor();
+}

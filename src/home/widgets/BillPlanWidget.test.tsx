@@ -1,0 +1,144 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SessionState } from '../../core/session';
+import { ActivatePlansGetCategoryEvent } from '../../plans/activate/ActivateplansBloc';
+import {
+  carouselHeightShare,
+  expiryLine,
+  maxFeaturesLength,
+  NO_ACTIVE_PLAN,
+  planNamesForSwrve,
+  sortPlans,
+} from './billPlanRules';
+import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
+import { BillPlan } from './models';
+import { widgetWorld, type WidgetWorld } from './widgetTestSupport';
+
+const plan = (name: string | undefined, expiryDate?: number, features = 0) =>
+  BillPlan.create({
+    planName: name,
+    expiryDate,
+    features: Array.from({ length: features }, (_, i) => ({ type: `T${i}`, value: `V${i}` })),
+  });
+
+describe('rules', () => {
+  beforeEach(() => widgetWorld());
+
+  test('sorted by expiry, undated first; names in that order', () => {
+    const sorted = sortPlans([plan('C', 300), plan('A', 100), plan('None')]);
+    expect(sorted.map((p) => p.planName)).toEqual(['None', 'A', 'C']);
+    expect(planNamesForSwrve(sorted)).toBe('None | A | C');
+  });
+
+  test.each([
+    [[], NO_ACTIVE_PLAN],
+    [[plan(undefined, 1), plan('B', 2)], 'null | B'],
+  ])('recorded names of %p', (plans, names) => {
+    expect(planNamesForSwrve(plans)).toBe(names);
+  });
+
+  test.each([
+    ['one plan with four features', [plan('a', 1, 4), plan('b', 2, 1)], 0.33],
+    ['at most three features', [plan('a', 1, 3), plan('b', 2, 2)], 0.3],
+    ['no features at all', [plan('a', 1), plan('b', 2)], 0.15],
+    ['no plans', [], 0.15],
+  ])('carousel height: %s', (_, plans, share) => {
+    expect(carouselHeightShare(plans, maxFeaturesLength(plans))).toBe(share);
+  });
+
+  describe('expiry line at a fixed moment', () => {
+    const NOW = Date.UTC(2026, 2, 5, 3, 5); // 05-Mar-2026 03:05 PM in Fiji
+    beforeEach(() => jest.useFakeTimers({ now: NOW }));
+    afterEach(() => jest.useRealTimers());
+    const words = { expired: 'Expired on ', expires: 'Expires on ' };
+
+    test.each([
+      [NOW - 60_000, 'Expired on 05-Mar-2026, FJT 03:04 PM'],
+      [NOW, 'Expires on 05-Mar-2026, FJT 03:05 PM'],
+      [NOW + 9 * 3_600_000, 'Expires on 06-Mar-2026, FJT 12:05 AM'],
+    ])('%p', (expiry, line) => {
+      expect(expiryLine(expiry, words)).toBe(line);
+    });
+
+    test('no date: no line', () => {
+      expect(expiryLine(undefined, words)).toBeUndefined();
+    });
+  });
+});
+
+describe('widget', () => {
+  let w: WidgetWorld;
+  const ahead = () => Date.now() + 86_400_000;
+
+  test('postpaid: the add-ons title, sorted carousel pages and one bar per plan', async () => {
+    w = widgetWorld({ type: 'postpaid' });
+    w.answer('BILLPLAN', {
+      statusCode: '001',
+      billPlans: [
+        { planName: 'Later', expiryDate: ahead() + 1000, features: [{ type: 'Data', value: '1 GB' }] },
+        { planName: 'Sooner', expiryDate: ahead() },
+      ],
+    });
+    await w.show(<BillPlanWidget />);
+    await screen.findByTestId('plans-widget');
+    expect(screen.getByTestId('plans-title').props.children).toBe('ACTIVE PLANS & ADD-ONS');
+    expect(screen.getByTestId('plans-bars').children).toHaveLength(2);
+    expect(SessionState.activePlanNames).toBe('Sooner | Later');
+    expect(screen.getAllByTestId('plan-expiry')[0].props.children).toMatch(
+      /^Expires on \d\d-\w{3}-\d{4}, FJT /,
+    );
+    // A bar tap moves the highlight.
+    await fireEvent.press(screen.getByTestId('plans-bar-1'));
+    expect(StyleSheet.flatten(screen.getByTestId('plans-bar-current').props.style).width).toBe(24);
+    expect(screen.getByTestId('plans-bar-0')).toBeTruthy();
+  });
+
+  test('one plan: a single card with the fixed words and one bar; prepaid title', async () => {
+    w = widgetWorld();
+    w.answer('BILLPLAN', { statusCode: '001', billPlans: [{ planName: 'Only', expiryDate: ahead() }] });
+    await w.show(<BillPlanWidget />);
+    await screen.findByTestId('plans-widget');
+    expect(screen.queryByTestId('plans-carousel')).toBeNull();
+    expect(screen.getByTestId('plans-title').props.children).toBe('ACTIVE PLANS');
+    expect(screen.getByTestId('plan-expiry').props.children).toMatch(/^Expires on /);
+    expect(screen.getByTestId('plans-bars').children).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('plans-buy'));
+    expect(w.planEvents[0]).toBeInstanceOf(ActivatePlansGetCategoryEvent);
+    expect(w.tabs.currentIndex).toBe(0);
+  });
+
+  test('"001" with no plans: an empty carousel, no bars, "No Active Plan"', async () => {
+    w = widgetWorld();
+    w.answer('BILLPLAN', { statusCode: '001', billPlans: [] });
+    await w.show(<BillPlanWidget />);
+    await screen.findByTestId('plans-carousel');
+    expect(screen.getByTestId('plans-bars').children).toHaveLength(0);
+    expect(SessionState.activePlanNames).toBe(NO_ACTIVE_PLAN);
+  });
+
+  test.each([
+    ['without plans', undefined, NO_ACTIVE_PLAN],
+    ['with plans: the names are still recorded', [{ planName: 'X' }], 'X'],
+  ])('"996" %s: the empty-state card', async (_, billPlans, names) => {
+    w = widgetWorld({ type: 'postpaid' });
+    w.answer('BILLPLAN', { statusCode: '996', billPlans });
+    await w.show(<BillPlanWidget />);
+    await screen.findByTestId('no-active-plan');
+    expect(screen.getByTestId('plans-title').props.children).toBe('ACTIVE PLANS');
+    expect(SessionState.activePlanNames).toBe(names);
+    await fireEvent.press(screen.getByTestId('no-active-plan-buy'));
+    expect(w.planEvents).toHaveLength(1);
+    expect(w.tabs.currentIndex).toBe(0);
+  });
+
+  test('a loader error: the error card, whatever the message', async () => {
+    w = widgetWorld();
+    w.answer('BILLPLAN', { errors: [{ message: 'Service barred' }] });
+    await w.show(<BillPlanWidget />);
+    await screen.findByTestId('plans-error');
+    expect(screen.getByText(PLANS_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Service barred')).toBeNull();
+  });
+});

@@ -1,0 +1,250 @@
+// Today's usage: what is left of the data, voice and SMS bundles as stacked cards, each with a
+// ring of the share left or a BUY MORE button. A card opens the Usage tab on its sub-tab.
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
+import { useBloc, useBuiltState } from '../../core/bloc';
+import { tr } from '../../core/i18n';
+import { SessionState } from '../../core/session/SessionState';
+import { styles } from '../../core/theme/styles';
+import { CommonButton } from '../../core/ui/controls';
+import { ErrorPart } from '../../core/ui/scaffold';
+import { Text } from '../../core/ui/Text';
+import { Shimmer } from '../../core/ui/views';
+import {
+  DashboardUsageErrorState,
+  DashboardUsageLoadedState,
+  DashboardUsageLoadingState,
+  DashboardUsageState,
+  DashboardWidgetCallOnClickUsageEvent,
+  DashboardwidgetBloc,
+} from './DashboardwidgetBloc';
+import type { Usage } from './models';
+import {
+  amountTexts,
+  blockLook,
+  expiryTexts,
+  ringOf,
+  showsExpiry,
+  titleOf,
+  type UsageKind,
+  usageCards,
+} from './usageRules';
+import { useHomeActions } from './widgetParts';
+
+const ICONS = {
+  data: require('../../../assets/images/data_black.svg'),
+  voice: require('../../../assets/images/voice_black.svg'),
+  sms: require('../../../assets/images/sms_black.svg'),
+} as const;
+
+const RING_RADIUS = 35;
+const RING_WIDTH = 6;
+const TRACK = '#CBCBCB';
+
+export function TodaysUsage() {
+  const loader = useBloc(DashboardwidgetBloc);
+  useEffect(() => {
+    loader.add(new DashboardWidgetCallOnClickUsageEvent());
+  }, [loader]);
+  const state = useBuiltState(loader, (_, s) => s instanceof DashboardUsageState);
+  if (state instanceof DashboardUsageLoadingState) {
+    return <Shimmer testID="usage-placeholder" style={s.placeholder} />;
+  }
+  if (state instanceof DashboardUsageErrorState) return <ErrorPart />;
+  if (!(state instanceof DashboardUsageLoadedState)) return <View />;
+  return (
+    <View testID="todays-usage">
+      {usageCards(state.response).map(({ kind, usage }, i) => (
+        <UsageCard key={kind.key} kind={kind} usage={usage} stacked={i > 0} />
+      ))}
+      <View style={s.end} />
+    </View>
+  );
+}
+
+function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; stacked: boolean }) {
+  const actions = useHomeActions();
+  const screen = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  const look = blockLook(usage);
+  const tv = (SessionState.subscriptionSubtype ?? '').toLowerCase() === 'tv';
+  const open = () => (tv ? actions.tvUsage() : actions.usage(kind.subTab));
+  const buyMore = () => {
+    void AnalyticsEngine.setScreenEvent(kind.buyMoreEvent);
+    actions.buyAddOns();
+  };
+  const indent = { paddingLeft: screen.width * 0.08 };
+  const header = (
+    <View style={s.header}>
+      <Image source={ICONS[kind.key]} style={s.icon} contentFit="contain" />
+      <Text style={[styles.kStyleText70014b, { marginHorizontal: screen.width * 0.01 }]}>
+        {titleOf(kind)}
+      </Text>
+    </View>
+  );
+
+  let text: React.ReactNode;
+  if (look === 'active') {
+    const amount = amountTexts(kind, usage);
+    const expiry = showsExpiry(kind) ? expiryTexts(kind, usage) : undefined;
+    text = (
+      <>
+        {header}
+        <View style={indent}>
+          <Text
+            testID={`usage-amount-${kind.key}`}
+            numberOfLines={kind.key === 'data' ? 2 : 1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
+            <Text style={styles.kStyleText70018b}>{amount.left}</Text>
+            <Text style={styles.kStyleText40012b}>{amount.of}</Text>
+          </Text>
+          {expiry ? (
+            <>
+              <View style={s.divider} />
+              <Text
+                testID={`usage-expiry-${kind.key}`}
+                style={s.expiry}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {expiry.line}
+              </Text>
+              <Text testID={`usage-time-${kind.key}`} style={s.expiry} numberOfLines={1}>
+                {expiry.time}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </>
+    );
+  } else if (look === 'noTotal') {
+    text = (
+      <>
+        {header}
+        <Text
+          testID={`usage-no-usage-${kind.key}`}
+          style={[styles.kStyleText60016b, indent, { fontSize: kind.key === 'data' ? 17 : 18 }]}
+        >
+          {tr('no_usage')}
+        </Text>
+      </>
+    );
+  } else {
+    text = (
+      <Text testID={`usage-no-bundle-${kind.key}`} style={[styles.kStyleText60018b, s.noBundle]}>
+        {tr('no_bundle')}
+      </Text>
+    );
+  }
+
+  return (
+    <View
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={stacked ? { marginTop: -0.2 * height } : null}
+    >
+      <Pressable
+        testID={`usage-card-${kind.key}`}
+        onPress={open}
+        style={[s.card, { backgroundColor: kind.key === 'voice' ? '#EAEAEA' : '#F1F1F1' }]}
+      >
+        {look === 'active' ? (
+          <View style={s.row}>
+            <View style={s.text}>{text}</View>
+            <Ring kind={kind} usage={usage} />
+          </View>
+        ) : (
+          <View style={s.row}>
+            <View style={s.twoThirds}>{text}</View>
+            <Pressable
+              testID={`usage-buy-more-${kind.key}`}
+              onPress={buyMore}
+              accessibilityRole="button"
+              style={s.oneThird}
+            >
+              <CommonButton text={tr('buy_more')} />
+            </Pressable>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function Ring({ kind, usage }: { kind: UsageKind; usage: Usage }) {
+  const ring = ringOf(usage);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const progress = new Animated.Value(0);
+    const id = progress.addListener(({ value }) => setShown(value));
+    const run = Animated.timing(progress, {
+      toValue: ring.share,
+      duration: 800,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => {
+      run.stop();
+      progress.removeListener(id);
+    };
+  }, [ring.share]);
+  const size = (RING_RADIUS + RING_WIDTH / 2) * 2;
+  const circumference = 2 * Math.PI * RING_RADIUS;
+  return (
+    <View style={s.ring} testID={`usage-ring-${kind.key}`} accessibilityValue={{ text: ring.color }}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={RING_RADIUS}
+          stroke={TRACK}
+          strokeWidth={RING_WIDTH}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={RING_RADIUS}
+          stroke={ring.color}
+          strokeWidth={RING_WIDTH}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - shown)}
+          rotation={-90}
+          origin={`${size / 2}, ${size / 2}`}
+        />
+      </Svg>
+      <View style={s.ringCentre}>
+        <Text testID={`usage-percent-${kind.key}`} style={styles.kStyleText70012b}>
+          {ring.text}
+        </Text>
+        <Text style={s.remaining}>Remaining</Text>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  placeholder: { height: 120, borderRadius: 20, alignSelf: 'stretch' },
+  end: { height: 6 },
+  card: { padding: 11, paddingBottom: 11 + 25, borderRadius: 50 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1 },
+  twoThirds: { flex: 2 },
+  oneThird: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 18, height: 18 },
+  divider: { height: 1, backgroundColor: '#B4B4B4', marginVertical: 5 },
+  expiry: { ...styles.kStyleText70012b, fontSize: 10 },
+  noBundle: { paddingLeft: 10 },
+  ring: { marginHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  ringCentre: { position: 'absolute', alignItems: 'center' },
+  remaining: { ...styles.kStyleText40012b, fontSize: 8 },
+});

@@ -1,0 +1,51 @@
+// The rules of the home plan widget: order, recorded names, card heights and the expiry line.
+import { SessionState } from '../../core/session/SessionState';
+import { DEFAULT_TIME_ZONE_NAME, Util } from '../../core/util';
+import { isPast } from './billDueTexts';
+import type { BillPlan } from './models';
+
+export const NO_ACTIVE_PLAN = 'No Active Plan';
+
+/** By expiry, earliest first; a plan without a date counts as 0, so it comes first. */
+export function sortPlans(plans: readonly BillPlan[]): BillPlan[] {
+  return [...plans].sort((a, b) => (a.expiryDate ?? 0) - (b.expiryDate ?? 0));
+}
+
+/** The names sent with the marketing events: "A | B", a missing name as null. */
+export function planNamesForSwrve(sorted: readonly BillPlan[]): string {
+  if (sorted.length === 0) return NO_ACTIVE_PLAN;
+  return sorted.map((p) => p.planName ?? 'null').join(' | ');
+}
+
+export function maxFeaturesLength(plans: readonly BillPlan[]): number {
+  return plans.reduce((max, p) => Math.max(max, p.features.length), 0);
+}
+
+export function isFeaturesOfAllPlansEmpty(plans: readonly BillPlan[]): boolean {
+  return plans.every((p) => p.features.length === 0);
+}
+
+/** Height of a carousel page by the longest feature list, as a share of the screen. */
+export function cardHeightShare(maxFeatures: number): number {
+  return maxFeatures > 3 ? 0.33 : 0.3;
+}
+
+/** Height of the carousel: low when no plan has features. */
+export function carouselHeightShare(plans: readonly BillPlan[], maxFeatures: number): number {
+  return isFeaturesOfAllPlansEmpty(plans) ? 0.15 : cardHeightShare(maxFeatures);
+}
+
+/**
+ * "Expires on 05-Mar-2026, FJT 03:05 PM" in market time; none without a date. A single card uses
+ * the fixed words, a carousel page the translated ones.
+ */
+export function expiryLine(
+  expiry: number | undefined,
+  words: { expired: string; expires: string },
+): string | undefined {
+  if (expiry === undefined) return undefined;
+  const at = new Date(expiry);
+  const zone = SessionState.timeZone ?? DEFAULT_TIME_ZONE_NAME;
+  const lead = isPast(expiry) ? words.expired : words.expires;
+  return `${lead}${Util.formatdate(at)}, ${zone} ${Util.formattedTime12(at)}`;
+}
