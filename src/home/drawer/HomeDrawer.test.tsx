@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocProvider } from '../../core/bloc';
+import { setLogSink } from '../../core/log';
 import { type Navigator, NavigatorContext } from '../../core/routes/navigation';
 import { resetSessionState, SessionState } from '../../core/session';
 import { cloudFake } from '../../platform/analytics/fake';
@@ -15,6 +16,7 @@ const events = () => cloudFake.log.flatMap((e) => (e.kind === 'event' ? [e.name]
 
 beforeAll(() => cloudFake.analytics.setCollectionEnabled(true));
 beforeEach(() => {
+  setLogSink(() => undefined, false);
   resetSessionState();
   cloudFake.clear();
   pushed = [];

@@ -4,25 +4,29 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBuiltState } from '../../core/bloc';
+import { useBloc, useBuiltState } from '../../core/bloc';
 import { SessionState } from '../../core/session/SessionState';
 import { Text } from '../../core/ui/Text';
 import { Shimmer } from '../../core/ui/views/Shimmer';
 import { DashboardInitialEvent, DashboardLoadedState } from '../../hub/dashboard/dashboardData';
 import { DashboardBloc } from '../../hub/DashboardBloc';
 import { DashboardDataState } from '../../hub/DashboardStates';
-import { appsOf, LoadMyAppsEvent, MyAppsBloc, MyAppsLoadedState } from '../apps/MyAppsBloc';
 import { TolvaneAppsSection } from '../apps/TolvaneAppsSection';
 import { DrawerPanel } from '../drawer/HomeDrawer';
+import {
+  DashboardMyAppsLoadedState,
+  DashboardWidgetCallOnClickMyAppEvent,
+  DashboardwidgetBloc,
+} from '../widgets/DashboardwidgetBloc';
 import { TileActionsHost } from './tileActions';
 import { isTileGridCategory, TileGrid } from './TileGrid';
 
 function Apps() {
-  const bloc = useBloc(MyAppsBloc);
-  useEffect(() => bloc.add(new LoadMyAppsEvent()), [bloc]);
+  const bloc = useBloc(DashboardwidgetBloc);
+  useEffect(() => bloc.add(new DashboardWidgetCallOnClickMyAppEvent()), [bloc]);
   const state = useBuiltState(bloc);
-  if (!(state instanceof MyAppsLoadedState)) return <Shimmer style={s.placeholder} />;
-  const apps = appsOf(state) ?? [];
+  if (!(state instanceof DashboardMyAppsLoadedState)) return <Shimmer style={s.placeholder} />;
+  const apps = state.response?.apps ?? [];
   return apps.length > 0 ? <TolvaneAppsSection apps={apps} /> : null;
 }
 
@@ -45,20 +49,18 @@ function TileGrids() {
 export default function TilesDemo() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
-    <BlocProvider type={MyAppsBloc} create={() => new MyAppsBloc()}>
-      <TileActionsHost>
-        <View style={s.page} testID="tiles-demo">
-          <ScrollView contentContainerStyle={s.content}>
-            <Pressable onPress={() => setDrawerOpen(true)} style={s.menu} testID="tiles-demo-menu">
-              <Text style={s.menuText}>MENU</Text>
-            </Pressable>
-            <TileGrids />
-            <Apps />
-          </ScrollView>
-          <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </View>
-      </TileActionsHost>
-    </BlocProvider>
+    <TileActionsHost>
+      <View style={s.page} testID="tiles-demo">
+        <ScrollView contentContainerStyle={s.content}>
+          <Pressable onPress={() => setDrawerOpen(true)} style={s.menu} testID="tiles-demo-menu">
+            <Text style={s.menuText}>MENU</Text>
+          </Pressable>
+          <TileGrids />
+          <Apps />
+        </ScrollView>
+        <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </View>
+    </TileActionsHost>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { createElement as mockCreateElement } from 'react';
 
 import { CustomRouteGenerator } from '../../../app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provideValue } from '../../../core/bloc';
 import { endpoints } from '../../../core/endpoints';
 import { setLogSink } from '../../../core/log';
 import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../../core/networking/fakeFetch';
@@ -10,6 +11,7 @@ import { rootNavigation } from '../../../core/routes/navigation';
 import { RootNavigator } from '../../../core/routes/RootNavigator';
 import { resetSessionState, SessionState } from '../../../core/session';
 import { Text as MockText } from '../../../core/ui/Text';
+import { DashboardwidgetBloc } from '../../../home/widgets/DashboardwidgetBloc';
 import { installConnectivity } from '../../../platform/connectivity';
 import { createFakeConnectivity } from '../../../platform/connectivity/fake';
 import GuestScreen, { type GuestScreenProps } from './GuestScreen';
@@ -59,7 +61,11 @@ async function open(
   http.always('GET', APPS(), typeof apps === 'function' ? apps : apps);
   CustomRouteGenerator.generateRoute = (name, arg) =>
     name === '/' ? { Page: GuestScreen, props: { ...props }, transition: 'standard' } : generate(name, arg);
-  await render(<RootNavigator onScreenView={() => {}} />);
+  await render(
+    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, new DashboardwidgetBloc())]}>
+      <RootNavigator onScreenView={() => {}} />
+    </MultiBlocProvider>,
+  );
   await screen.findByTestId('guest-screen');
   pushSpy = jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
 }

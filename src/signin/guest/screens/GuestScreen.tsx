@@ -26,15 +26,14 @@ import { Shimmer } from '../../../core/ui/views/Shimmer';
 import { Util } from '../../../core/util';
 import type { AppTile } from '../../../core/strings';
 import { launchOrTell } from '../../../home/apps/appLinks';
-import {
-  appsOf,
-  LoadMyAppsEvent,
-  MyAppsBloc,
-  MyAppsLoadedState,
-  MyAppsLoadingState,
-  type MyAppsState,
-} from '../../../home/apps/MyAppsBloc';
 import { TolvaneAppsSection } from '../../../home/apps/TolvaneAppsSection';
+import {
+  DashboardMyAppsLoadedState,
+  DashboardMyAppsLoadingState,
+  DashboardWidgetCallOnClickMyAppEvent,
+  DashboardwidgetBloc,
+  type DashboardwidgetState,
+} from '../../../home/widgets/DashboardwidgetBloc';
 import type { TermsNPolicy } from '../../country/MstrCountryList';
 import {
   CarouselActionState,
@@ -88,9 +87,9 @@ const openLegal = (link: TermsNPolicy | undefined) =>
   rootNavigation.pushNamed('/chat', { url: link?.url, head: link?.title });
 
 /** The apps section: the apps when a loaded answer holds some; a placeholder while loading. */
-function GuestApps({ state }: { state: MyAppsState }) {
-  if (state instanceof MyAppsLoadedState) {
-    const apps = appsOf(state) ?? [];
+function GuestApps({ state }: { state: DashboardwidgetState }) {
+  if (state instanceof DashboardMyAppsLoadedState) {
+    const apps = state.response?.apps ?? [];
     return apps.length > 0 ? <TolvaneAppsSection apps={apps} /> : null;
   }
   return <Shimmer style={s.appsPlaceholder} testID="guest-apps-loading" />;
@@ -139,17 +138,19 @@ function GuestBody(props: GuestScreenProps) {
   const screen = useWindowDimensions();
   const navigator = useNavigator();
   const carousel = useBloc(CarouselBloc);
-  const apps = useBloc(MyAppsBloc);
+  // The app-wide widget holder, shared with the Home screen's apps section.
+  const apps = useBloc(DashboardwidgetBloc);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
-    apps.add(new LoadMyAppsEvent(true));
+    apps.add(new DashboardWidgetCallOnClickMyAppEvent(true));
   }, [apps]);
 
   const appsState = useBuiltState(
     apps,
-    (_, current) => current instanceof MyAppsLoadingState || current instanceof MyAppsLoadedState,
+    (_, current) =>
+      current instanceof DashboardMyAppsLoadingState || current instanceof DashboardMyAppsLoadedState,
   );
 
   useBlocListener<CarouselState>(
@@ -248,9 +249,7 @@ function GuestBody(props: GuestScreenProps) {
 export default function GuestScreen(props: GuestScreenProps) {
   return (
     <BlocProvider type={CarouselBloc} create={() => new CarouselBloc()}>
-      <BlocProvider type={MyAppsBloc} create={() => new MyAppsBloc()}>
-        <GuestBody {...props} />
-      </BlocProvider>
+      <GuestBody {...props} />
     </BlocProvider>
   );
 }
