@@ -8,11 +8,12 @@ export interface DemoProfile {
   accountType: string;
   accountDsplyName: string;
   prmryAccount: boolean;
-  birthDate: string;
+  /** as the back end keeps it: "12 Apr 1990"; absent until the customer gives it */
+  birthDate?: string;
   email: string;
-  gender: string;
+  gender?: string;
   activationDate: string;
-  address: string;
+  address?: string;
   simType: string;
   simPUK: string;
   simPIN: string;
@@ -95,12 +96,18 @@ export interface DemoServiceAccount {
   deletionNeedsCode: boolean;
 }
 
-/** Services whose deletion the back end confirms with a code (the postpaid demo customer). */
-export const DELETION_WITH_CODE = new Set(['SRV-6797000002']);
+/** Services whose deletion the back end confirms with a code (the postpaid demo customer, and the
+ * primary phone of the customer with several accounts). */
+export const DELETION_WITH_CODE = new Set(['SRV-6797000002', 'SRV-6797000005']);
+
+/** Services whose profile still lacks the date of birth, address and gender, so the customer can
+ * fill them in once (the primary phone of the customer with several accounts). */
+export const PROFILE_TO_COMPLETE = new Set(['SRV-6797000005']);
 
 function seedService(customer: DemoCustomer, account: DemoAccount, service: DemoService): DemoServiceAccount {
   const [first, ...rest] = customer.name.toLowerCase().split(' ');
   const digits = service.serviceName.replace(/\D/g, '');
+  const complete = !PROFILE_TO_COMPLETE.has(service.serviceId);
   return {
     profile: {
       nickName: service.nickName,
@@ -108,11 +115,11 @@ function seedService(customer: DemoCustomer, account: DemoAccount, service: Demo
       accountType: service.subscriptionType,
       accountDsplyName: service.serviceName,
       prmryAccount: account.prmryAccount,
-      birthDate: '1990-04-12',
+      birthDate: complete ? '12 Apr 1990' : undefined,
       email: `${first}.${rest.join('') || 'customer'}@tolvane.demo`,
-      gender: 'Prefer not to say',
+      gender: complete ? 'Prefer not to say' : undefined,
       activationDate: '2019-03-01',
-      address: '12 Victoria Parade, Suva',
+      address: complete ? '12 Victoria Parade, Suva' : undefined,
       simType: '4G USIM',
       simPUK: `8${digits.slice(-7)}`,
       simPIN: '1234',

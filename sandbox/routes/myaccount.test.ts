@@ -207,3 +207,23 @@ test('sign-out revokes the tokens and leaves only the permission and the signed-
     [StoreKeys.signedIn]: false,
   });
 });
+
+test('a profile to complete lacks date of birth, address and gender; a date of birth is kept as "05 Mar 1990"', async () => {
+  const token = signedInAs('6797000005');
+  const read = async () =>
+    (await (await request('/core/accounts/SRV-6797000005', token)).json()).myAccount as Record<
+      string,
+      unknown
+    >;
+  const before = await read();
+  expect(['birthDate', 'address', 'gender'].filter((k) => k in before)).toEqual([]);
+  const change = (dob: string) =>
+    request('/core/accounts/SRV-6797000005', token, {
+      method: 'PUT',
+      body: JSON.stringify({ oprType: 'DOB', dob }),
+    }).then((r) => r.json());
+  expect((await change('1990-02-30')).statusCode).toBe('010');
+  expect((await change('1899-12-31')).statusCode).toBe('010');
+  expect((await change('1990-03-05')).statusCode).toBe('001');
+  expect(decryptAES((await read()).birthDate as string)).toBe('05 Mar 1990');
+});

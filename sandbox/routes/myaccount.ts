@@ -68,7 +68,21 @@ async function readBody(c: Context): Promise<Record<string, unknown>> {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A date of birth as sent ("1990-03-05") in the form the back end keeps ("05 Mar 1990"); undefined
+ * for anything that is no real day between 1 January 1900 and today. */
+function keptDate(sent: string): string | undefined {
+  const m = DATE.exec(sent);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return undefined;
+  if (year < 1900 || date.getTime() > Date.now()) return undefined;
+  return `${m[3]} ${MONTHS[month - 1]} ${year}`;
+}
 
 function pictureUrl(c: Context, id: string): string | undefined {
   const list = state().pictures[id] ?? [];
@@ -87,7 +101,7 @@ function profileOf(c: Context, id: string, data: DemoServiceAccount) {
     accountDsplyName: p.accountDsplyName,
     prmryAccount: p.prmryAccount,
     customerName: p.customerName,
-    birthDate: encryptAES(p.birthDate),
+    birthDate: p.birthDate === undefined ? undefined : encryptAES(p.birthDate),
     email: encryptAES(p.email),
     gender: p.gender,
     activationDate: p.activationDate,
@@ -150,10 +164,12 @@ function applyChange(
       if (!isText(body.gender) || !body.gender.trim()) return 'Please choose a gender.';
       p.gender = body.gender;
       return undefined;
-    case 'dob':
-      if (!isText(body.dob) || !DATE.test(body.dob)) return 'Please enter the date as yyyy-MM-dd.';
-      p.birthDate = body.dob;
+    case 'dob': {
+      const day = isText(body.dob) ? keptDate(body.dob) : undefined;
+      if (!day) return 'Please enter the date as yyyy-MM-dd.';
+      p.birthDate = day;
       return undefined;
+    }
     case 'email':
       if (!isText(body.email) || !EMAIL.test(body.email)) return 'Please enter a valid e-mail address.';
       p.email = body.email;

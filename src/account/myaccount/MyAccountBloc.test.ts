@@ -652,3 +652,39 @@ describe('worry-off and service settings', () => {
     expect(shownToasts).toEqual([]);
   });
 });
+
+describe('session wipe', () => {
+  test("a wipe (sign-out on another instance) makes the holder forget the customer's data", async () => {
+    fake.on('GET', ACCOUNT, ok({ myAccount: PROFILE }));
+    bloc.add(new MyAccountInitialEvent());
+    await settle(3);
+    bloc.txnCode = 'T-1';
+    bloc.maskedEmail = 'm***@x.fj';
+    bloc.errorSheetPending = true;
+    expect(bloc.activeAccount.nickName).toBe('Mere');
+
+    const other = new MyAccountBloc({ api: new ApiBaseHelper({ fetch: fake.fetch }), store });
+    fake.on('GET', SIGN_OUT, ok());
+    other.add(new MyAccountLogoutEvent());
+    for (let i = 0; i < 300 && !(other.state instanceof MyAccountLogoutSuccessState); i++)
+      await new Promise((r) => setTimeout(r, 1));
+    expect(other.state).toBeInstanceOf(MyAccountLogoutSuccessState);
+
+    expect(bloc.accountDetails).toEqual({});
+    expect(bloc.activeAccount).toEqual(MyAccountSwitch.create());
+    expect(bloc.txnCode).toBeUndefined();
+    expect(bloc.maskedEmail).toBeUndefined();
+    expect(bloc.errorSheetPending).toBe(false);
+    other.close();
+  });
+
+  test('a closed holder no longer follows wipes', async () => {
+    fake.on('GET', ACCOUNT, ok({ myAccount: PROFILE }));
+    bloc.add(new MyAccountInitialEvent());
+    await settle(3);
+    bloc.close();
+    const { wipeSession } = await import('../../core/session/wipe');
+    await wipeSession('sessionEnd', store);
+    expect(bloc.accountDetails.myAccount?.customerName).toBe('Mere Vakacegu');
+  });
+});

@@ -7,6 +7,7 @@ import { Bloc, type Emitter, type Handler } from '../../core/bloc';
 import type { MstrConstant } from '../../core/models/ResponseMasterCategory';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { store as appStore, type KeyValueStore } from '../../core/session/store';
+import { onSessionWipe } from '../../core/session/wipe';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   MyAccountDetailsAppBarEvent,
@@ -71,6 +72,8 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
   maskedMobile?: string;
   /** Set each time the profile load fails; the my-account screen clears it. */
   errorSheetPending = false;
+  // The app-wide instance outlives the session: the next customer must not see this one's data.
+  private readonly offWipe = onSessionWipe(() => this.forgetCustomer());
 
   constructor(options: MyAccountBlocOptions = {}) {
     super(new MyAccountInitial());
@@ -94,6 +97,26 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     this.on(MyAccountOnClickDeleteAccountVerifyOtp, this.lazy('myAccountOnClickDeleteAccountVerifyOtp'));
     this.on(MyAccountOnClickDeleteAccountResendOtp, this.lazy('myAccountOnClickDeleteAccountResendOtp'));
     this.on(MyAccountEmailUpdateOptVerification, this.lazy('myAccountEmailOtpVerify'));
+  }
+
+  /** Back to the data of a new instance. The state stays: a screen that opens loads afresh. */
+  forgetCustomer(): void {
+    this.accountDetails = {};
+    this.activeAccount = MyAccountSwitch.create();
+    this.settingsList = { settings: [] };
+    this.accountSettings = {};
+    this.languageMaster = [];
+    this.languageNames = [];
+    this.accountLanguageName = null;
+    this.txnCode = undefined;
+    this.maskedEmail = undefined;
+    this.maskedMobile = undefined;
+    this.errorSheetPending = false;
+  }
+
+  override close(): void {
+    this.offWipe();
+    super.close();
   }
 
   /** The settings answer under the name the settings and about screens use. */
