@@ -14,6 +14,7 @@ import {
   masterCategories,
 } from '../data/dashboard';
 import { encodePng } from './flags';
+import { featureTiles } from '../data/tiles';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -90,7 +91,10 @@ const dashboardModule: RouteModule = (api) => {
         reqUid: c.req.header('requid') ?? '',
         displayMsg: service.accStatusDsplMsg,
       });
-    const categories = masterCategories(service);
+    // The feature tiles differ by market.
+    const categories = masterCategories(service).map((k) =>
+      k.category === 'FEATURES' ? featureTiles(found.customer.market, service) : k,
+    );
     return c.json({
       statusCode: '001',
       statusDesc: 'SUCCESS',

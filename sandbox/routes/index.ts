@@ -14,6 +14,7 @@ import pages from './pages';
 import payments from './payments';
 import signin from './signin';
 import switchaccount from './switchaccount';
+import tiles from './tiles';
 import tokens from './tokens';
 import voucher from './voucher';
 
@@ -36,5 +37,6 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  tiles,
   legalpages,
 ];

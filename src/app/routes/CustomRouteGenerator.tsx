@@ -379,6 +379,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
   const PaymentDemo = lazy(() => import('../../payments/PaymentDemo'));
   root.set('/__paydemo', { build: () => standard(PaymentDemo, {}) });
+  const TilesDemo = lazy(() => import('../../home/tiles/TilesDemo'));
+  root.set('/__tiles', { build: () => standard(TilesDemo, {}) });
 }
 
 /** The tabs' one-value form: an integer is the type, a text the module, the rewards list's holder the holder. */

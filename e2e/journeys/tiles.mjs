@@ -1,0 +1,162 @@
+// The home drawer, the feature tiles and the apps section as the signed-in customer 6797000001
+// (Fiji, prepaid mobile) sees them on the test page of the tiles, and the guest page opened by its
+// route name, from which the customer starts the sign-in.
+const id = (testId) => `[data-testid="${testId}"]`;
+
+function expectEqual(what, actual, expected) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
+}
+
+async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
+}
+
+/** Records every push on the root navigator with its argument, from now on. */
+async function recordPushes(page) {
+  await page.evaluate(() => {
+    const nav = window.__tolvane.navigation;
+    const push = nav.pushNamed;
+    window.__pushes = [];
+    nav.pushNamed = (name, argument) => {
+      window.__pushes.push({ name, argument });
+      return push(name, argument);
+    };
+  });
+}
+
+const pushes = (page) => page.evaluate(() => window.__pushes);
+
+async function startToChooser(page, baseUrl) {
+  await page.goto(`${baseUrl}/`);
+  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
+  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
+  await waitForRoute(page, '/preloginscreen');
+}
+
+async function signIn(page, baseUrl, mobile, market = 'FJI') {
+  await startToChooser(page, baseUrl);
+  await page.locator(id(`country-${market}`)).click();
+  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
+  await frame.getByLabel('Mobile number').fill(mobile);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForRoute(page, '/bottombarpage');
+}
+
+/** The test page of the tiles: the drawer, the tile grids of the master widget list, the apps. */
+async function openTilesPage(page) {
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__tiles'));
+  await page.locator(id('tiles-demo')).waitFor({ state: 'visible' });
+}
+
+// Drawer entries in their order for a Fiji prepaid mobile account; the chat tile opens the support
+// chat with the market's assistant; the apps section shows the market's apps on two pages.
+export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await openTilesPage(page);
+  await page.locator(id('tile-grid-features')).getByText('More Services').waitFor();
+
+  await page.locator(id('tiles-demo-menu')).click();
+  const drawer = page.locator(id('home-drawer'));
+  await drawer.getByText('Additional Features').waitFor();
+  const entries = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
+  expectEqual(
+    'drawer entries',
+    entries.map((t) => t.trim()),
+    ['Call Me', 'Credit Me', 'Send Credit', 'Gift a Plan', 'Dealer Locator', 'Update Service Status'],
+  );
+  await shot('drawer');
+  await page
+    .locator(id('drawer-panel'))
+    .getByLabel('Close menu')
+    .click({ position: { x: 370, y: 400 } });
+  await drawer.waitFor({ state: 'detached' });
+
+  await recordPushes(page);
+  await page.locator(id('tile-chatwithus')).click();
+  await waitForRoute(page, '/chat');
+  const chat = (await pushes(page)).find((p) => p.name === '/chat');
+  expectEqual('chat page', chat?.argument, {
+    url: `${baseUrl}/mobile/?assistant_id=1115`,
+    head: 'Chat With Us',
+  });
+  await shot('chat-page');
+  await page.evaluate(() => window.__tolvane.navigation.pop());
+  await waitForRoute(page, '/__tiles');
+
+  const apps = page.locator(id('apps-section'));
+  await apps.getByText('More Tolvane Apps').waitFor();
+  await apps.locator(id('app-tile-0')).getByText('Kopari Wallet').waitFor();
+  expectEqual('pages', await apps.locator(id('apps-indicator-mark')).count(), 2);
+  await apps.locator(id('apps-page-1')).getByText('Tolvane Sports').waitFor({ state: 'attached' });
+  await apps.scrollIntoViewIfNeeded();
+  await shot('apps-section');
+}
+
+// In Papua New Guinea the balance transfer is "Sharevo"; the data-service reset goes through the
+// overlay, the confirmation and the captcha page to its result.
+export async function sharevoAndTheDataServiceResetInPapuaNewGuinea({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6757000001', 'PNG');
+  await openTilesPage(page);
+  await page.locator(id('tiles-demo-menu')).click();
+  const drawer = page.locator(id('home-drawer'));
+  const entries = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
+  expectEqual(
+    'drawer entries',
+    entries.map((t) => t.trim()),
+    ['Call Me', 'Credit Me', 'Sharevo', 'Gift a Plan', 'Dealer Locator', 'Update Service Status'],
+  );
+  await shot('drawer');
+  await page
+    .locator(id('drawer-panel'))
+    .getByLabel('Close menu')
+    .click({ position: { x: 370, y: 400 } });
+
+  await page.locator(id('tile-rfrshdatasrvc')).click();
+  const confirmation = page.locator(id('reset-confirmation'));
+  await confirmation.getByText('Refreshing data service for').waitFor();
+  await confirmation.getByText('6757000001.').waitFor();
+  await shot('reset-confirmation');
+  await page.locator(id('sheet-confirm')).getByText('RESET').click();
+  await page.locator(id('captcha-page')).waitFor({ state: 'visible' });
+  const portal = page.frameLocator(`${id('captcha-web-view')} iframe`);
+  await portal.getByRole('button', { name: "I'm not a robot" }).click();
+  await page.locator(id('reset-result')).getByText('Your data service has been refreshed.').waitFor();
+  await page.locator(id('sheet-success-picture')).waitFor();
+  await shot('reset-result');
+}
+
+// "/guest" by its route name: the quick-pay tile, the guests' apps, the help tiles and the legal line;
+// "LOG INTO MYTOLVANE" starts the web sign-in of the market it was opened for.
+export async function guestPageStartsTheSignIn({ page, baseUrl, shot }) {
+  await startToChooser(page, baseUrl);
+  await page.evaluate(() =>
+    window.__tolvane.navigation.pushNamed('/guest', {
+      countryName: 'Fiji',
+      countryIsoCode: 'FJI',
+      timeZoneUtc: 'UTC+12:00',
+      isdCode: '+679',
+    }),
+  );
+  const guest = page.locator(id('guest-screen'));
+  await guest.waitFor({ state: 'visible' });
+  await guest.getByText('Top-Up or pay your bill').waitFor();
+  await guest.getByText('NEED MORE HELP?').waitFor();
+  await guest.getByText('Stores near me').waitFor();
+  await guest.getByText('Chat with us').waitFor();
+  await guest.getByText('Visit our web Self-Care Portal').waitFor();
+  await guest
+    .locator(id('guest-legal'))
+    .getByText(/Terms of Use/)
+    .waitFor();
+  await guest.locator(id('apps-section')).getByText('More Tolvane Apps').waitFor();
+  await shot('guest');
+
+  await guest.locator(id('guest-sign-in')).getByText('LOG INTO MYTOLVANE').click();
+  await page.locator(id('login-idam')).waitFor({ state: 'visible' });
+  await page
+    .frameLocator(`${id('login-web-view')} iframe`)
+    .getByLabel('Mobile number')
+    .waitFor();
+  await shot('sign-in-page');
+}

@@ -1,0 +1,158 @@
+// The one-line shortcut tile of the Home screen's top services: an optional icon, the upper-cased
+// title and an arrow in a gradient outline. Words in the title choose what a tap does.
+import { Image } from 'expo-image';
+import React, { lazy, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
+import { provide, useBloc } from '../../core/bloc';
+import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
+import { type Navigator, rootNavigation, useNavigator } from '../../core/routes/navigation';
+import { SessionState } from '../../core/session/SessionState';
+import { UnicornOutlineButton } from '../../core/ui/controls/UnicornOutlineButton';
+import { Text } from '../../core/ui/Text';
+import { Util } from '../../core/util';
+import { imageHeaders } from '../../core/util/imageSigning';
+import { BilldueBloc } from '../billdue/BilldueBloc';
+import { GetBillDueData } from '../billdue/GetBillDueData';
+import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { guarded } from './guarded';
+
+const VoucherTopUpScreen = lazy(() => import('../../payments/voucher/screens/VoucherTopUpScreen'));
+const InvoiceHistoryScreen = lazy(() => import('../../payments/invoice/screens/InvoiceHistoryScreen'));
+
+// The asset pictures the Home screen gives its tiles, by their paths.
+const ASSET_ICONS: Record<string, number> = {
+  'assets/images/vouchertopup.svg': require('../../../assets/images/vouchertopup.svg'),
+  'assets/images/invoice_icon.svg': require('../../../assets/images/invoice_icon.svg'),
+  'assets/images/credit_icon.svg': require('../../../assets/images/credit_icon.svg'),
+};
+const doubleArrow = require('../../../assets/images/double_arrow.svg');
+const singleArrow = require('../../../assets/images/gradientarrow.svg');
+
+export interface TopCategoryWidgetProps {
+  /** an absolute image address, or the asset path of an SVG */
+  icon?: string;
+  /** shown upper-cased; its words choose the tap action */
+  title: string;
+  /** pushed on the root navigator for titles without "service", "voucher" and "invoice" */
+  routeName: string;
+  /** run for titles that contain "service" */
+  onServiceTap?: () => void;
+}
+
+export type TopTileAction = 'service' | 'voucher' | 'invoice' | 'route';
+
+/** The action of a title: "service" before "voucher", "voucher" before "invoice". */
+export function topTileAction(title: string): TopTileAction {
+  const lower = title.toLowerCase();
+  if (lower.includes('service')) return 'service';
+  if (lower.includes('voucher')) return 'voucher';
+  if (lower.includes('invoice')) return 'invoice';
+  return 'route';
+}
+
+/** The tile's tap; `navigator` is the nearest one (the tab that shows the tile). */
+export function onTopTileTap(
+  { title, routeName, onServiceTap }: TopCategoryWidgetProps,
+  navigator: Navigator,
+  tabs: BottomNavigationProvider,
+): void {
+  const action = topTileAction(title);
+  if (title.toLowerCase().includes('voucher'))
+    void AnalyticsEngine.setScreenEvent('homescreen_voucher_topup_clicked');
+  switch (action) {
+    case 'service':
+      onServiceTap?.();
+      return;
+    case 'voucher':
+      tabs.unselectAll();
+      navigator.push(
+        CustomPageRoute(VoucherTopUpScreen, {}, undefined, [
+          provide(BilldueBloc, () => {
+            const bloc = new BilldueBloc();
+            bloc.add(new GetBillDueData());
+            return bloc;
+          }),
+        ]),
+      );
+      return;
+    case 'invoice':
+      void AnalyticsEngine.setScreenEvent('invoices_clicked');
+      tabs.unselectAll();
+      navigator.push(CustomPageRoute(InvoiceHistoryScreen, {}));
+      return;
+    case 'route':
+      rootNavigation.pushNamed(routeName);
+  }
+}
+
+function TileIcon({ icon }: { icon: string }) {
+  const source = useMemo(() => {
+    if (Util.isNetworkImage(icon)) return { uri: icon, headers: imageHeaders(icon) };
+    return ASSET_ICONS[icon];
+  }, [icon]);
+  if (source === undefined) return null;
+  return <Image source={source} style={s.icon} contentFit="contain" testID="top-tile-icon" />;
+}
+
+/** Whether the icon source reads; a malformed address draws no icon rather than failing the page. */
+function readableIcon(icon: string | undefined): icon is string {
+  if (!icon) return false;
+  try {
+    Util.isNetworkImage(icon);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function TopCategoryWidget(props: TopCategoryWidgetProps) {
+  const screen = useWindowDimensions();
+  const navigator = useNavigator();
+  const tabs = useBloc(BottomNavigationProvider);
+  const { icon, title } = props;
+  const tvPrepaid =
+    (SessionState.subscriptionSubtype ?? '').toLowerCase() === 'tv' &&
+    (SessionState.subscriptionType ?? '').toLowerCase() === 'prepaid';
+  const service = topTileAction(title) === 'service';
+  return (
+    <Pressable
+      onPress={() => guarded('top service', () => onTopTileTap(props, navigator, tabs))}
+      accessibilityRole="button"
+      testID={`top-tile-${title.toLowerCase()}`}
+    >
+      <UnicornOutlineButton
+        radius={6}
+        strokeWidth={1}
+        child={
+          <View style={[s.row, { height: screen.height * 0.03 }]}>
+            {readableIcon(icon) ? (
+              <>
+                <TileIcon icon={icon} />
+                <View style={s.gap7} />
+              </>
+            ) : null}
+            <Text style={[s.title, { fontSize: tvPrepaid ? 10 : 14 }]} numberOfLines={1} adjustsFontSizeToFit>
+              {title.toUpperCase()}
+            </Text>
+            <Image
+              source={service ? doubleArrow : singleArrow}
+              style={s.arrow}
+              contentFit="contain"
+              testID={service ? 'top-tile-double-arrow' : 'top-tile-arrow'}
+            />
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, alignSelf: 'stretch' },
+  icon: { width: 20, height: 20 },
+  gap7: { width: 7 },
+  title: { flex: 1, fontWeight: '700' },
+  arrow: { width: 16, height: 16 },
+});
