@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-// The platform's own image view: the picture is bundled, and the image library stays out of start-up.
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOptionalBloc } from '../../core/bloc';
 import { tr } from '../../core/i18n';
@@ -22,6 +21,7 @@ import {
   resumeSession,
   SPLASH_DELAY_MS,
 } from './sessionRestore';
+import { SplashPicture } from './SplashPicture';
 
 const splashPicture = require('../../../assets/images/splash.png');
 
@@ -38,6 +38,8 @@ function PermissionNotice({ onOkay }: { onOkay: () => void }) {
       <Pressable
         testID="permission-okay"
         accessibilityRole="button"
+        accessibilityLabel="OKAY"
+        accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={() => {
           setBusy(true);
@@ -126,12 +128,7 @@ export default function SplashScreen() {
   }
   return (
     <View style={s.page} testID="splash-screen">
-      <Image
-        source={splashPicture}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        testID="splash-picture"
-      />
+      <SplashPicture source={splashPicture} label={tr('my_tolvane_app')} />
     </View>
   );
 }
