@@ -85,9 +85,9 @@ export async function buildReference() {
   rmSync(referenceDist, { recursive: true, force: true });
   await run(expoCli, ['export', '--platform', 'web', '--output-dir', 'dist']);
   await run(process.execPath, [
-    path.join(repoDir, 'scripts', 'compress-web.mjs'),
+    path.join(repoDir, 'scripts', 'finish-web.mjs'),
     'dist',
-    '--preload',
+    '--splash',
     'assets/images/splash.png',
   ]);
   return referenceDist;

@@ -22,7 +22,7 @@ beforeAll(() => {
   writeFileSync(path.join(dist, PICTURE), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   writeFileSync(path.join(dist, 'favicon.ico'), Buffer.alloc(64, 7));
   // The build step itself, as `npm run build:web` runs it.
-  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'compress-web.mjs'), dist]);
+  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'finish-web.mjs'), dist]);
 });
 
 afterAll(() => rmSync(path.dirname(dist), { recursive: true, force: true }));

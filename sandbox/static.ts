@@ -13,7 +13,7 @@ const LOOKS_LIKE_FILE = /\.[A-Za-z0-9]+$/;
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 
-/** Copies written by scripts/compress-web.mjs, best first. */
+/** Copies written by scripts/finish-web.mjs, best first. */
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
