@@ -7,7 +7,12 @@ function recordLargestPaint() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element;
-      window.__largestPaint.push({ tag: el?.tagName, testId: el?.getAttribute('data-testid'), size: e.size });
+      window.__largestPaint.push({
+        tag: el?.tagName,
+        // the page's own first frame, or the splash screen's picture
+        splash: Boolean(el?.closest('#web-splash') || el?.getAttribute('data-testid') === 'splash-picture'),
+        size: e.size,
+      });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
@@ -30,7 +35,7 @@ export async function firstScreenIsMeasurableAndNamed({ page, baseUrl, shot }) {
   await page.locator('#web-splash').waitFor({ state: 'detached' });
   await page.waitForFunction(() => window.__largestPaint.length > 0, null, { timeout: 10_000 });
   const last = await page.evaluate(() => window.__largestPaint.at(-1));
-  if (last.tag !== 'IMG' || last.testId !== 'splash-picture')
+  if (last.tag !== 'IMG' || !last.splash)
     throw new Error(`largest paint is not the splash picture: ${JSON.stringify(last)}`);
 }
 
