@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator();
 function FirstScreen() {
   return (
     <View testID="splash-screen" style={{ flex: 1, backgroundColor: '#000000' }}>
-      <SplashPicture source={require('../assets/images/splash.png')} label="Reference" />
+      <SplashPicture label="Reference" />
     </View>
   );
 }

@@ -88,7 +88,7 @@ export async function buildReference() {
     path.join(repoDir, 'scripts', 'finish-web.mjs'),
     'dist',
     '--splash',
-    'assets/images/splash.png',
+    'assets/images/splash.jpg',
   ]);
   return referenceDist;
 }

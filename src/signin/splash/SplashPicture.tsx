@@ -1,18 +1,19 @@
 import React from 'react';
 // The platform's own image view: the picture is bundled, and the image library stays out of start-up.
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 export interface SplashPictureProps {
-  source: ImageSourcePropType;
   /** What the picture shows, for screen readers. */
   label: string;
 }
 
+const picture = require('../../../assets/images/splash.png');
+
 /** The splash picture, scaled to cover the whole screen. */
-export function SplashPicture({ source, label }: SplashPictureProps) {
+export function SplashPicture({ label }: SplashPictureProps) {
   return (
     <Image
-      source={source}
+      source={picture}
       style={StyleSheet.absoluteFill}
       resizeMode="cover"
       accessible

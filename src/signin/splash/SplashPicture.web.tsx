@@ -3,6 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SplashPictureProps } from './SplashPicture';
 
+// splash.png again as a JPEG (quality 80): the same picture in a sixth of the bytes, which the
+// browser fetches beside the scripts before anything shows. The web build's index.html shows the
+// same file as its first frame (scripts/finish-web.mjs --splash).
+const picture: ImageSourcePropType = require('../../../assets/images/splash.jpg');
+
 /** The address a bundled picture is served at (the web export resolves it to `{ uri }`). */
 function uriOf(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'string') return source;
@@ -17,8 +22,8 @@ function uriOf(source: ImageSourcePropType): string | undefined {
  * the <img> stops one pixel above the bottom edge; the page behind it shows the same picture there,
  * so the screen still looks fully covered.
  */
-export function SplashPicture({ source, label }: SplashPictureProps) {
-  const uri = uriOf(source);
+export function SplashPicture({ label }: SplashPictureProps) {
+  const uri = uriOf(picture);
   if (!uri) return null;
   return (
     <div

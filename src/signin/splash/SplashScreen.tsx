@@ -23,8 +23,6 @@ import {
 } from './sessionRestore';
 import { SplashPicture } from './SplashPicture';
 
-const splashPicture = require('../../../assets/images/splash.png');
-
 /** The notice's one button: "OKAY" on the button gradient. */
 function PermissionNotice({ onOkay }: { onOkay: () => void }) {
   const screen = useWindowDimensions();
@@ -128,7 +126,7 @@ export default function SplashScreen() {
   }
   return (
     <View style={s.page} testID="splash-screen">
-      <SplashPicture source={splashPicture} label={tr('my_tolvane_app')} />
+      <SplashPicture label={tr('my_tolvane_app')} />
     </View>
   );
 }
