@@ -1,5 +1,20 @@
 // The web build as a browser gets it: scripts compressed and cached for good, index.html checked
-// each time, and a first screen whose picture the browser counts as the largest paint.
+// each time, a first screen whose picture the browser counts as the largest paint, and the first
+// pages checked with the accessibility rules Lighthouse applies (axe-core, as Lighthouse ships it).
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const fromLighthouse = createRequire(createRequire(import.meta.url).resolve('lighthouse'));
+const AXE = readFileSync(fromLighthouse.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The page's accessibility faults, one line each. */
+async function accessibilityFaults(page) {
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  });
+}
 
 /** Notes every largest-contentful-paint entry from the first paint on. */
 function recordLargestPaint() {
@@ -56,7 +71,7 @@ export async function servedCompressedAndCached({ page, baseUrl }) {
     problems.push(`index.html cache-control ${indexHeaders['cache-control']}`);
   if (indexHeaders['content-encoding'] !== 'br')
     problems.push(`index.html encoding ${indexHeaders['content-encoding']}`);
-  if (!/<img src="[^"]*splash\.[0-9a-f]{32}\.png"[^>]*fetchpriority="high"/.test(await index.text()))
+  if (!/<img src="[^"]*splash\.[0-9a-f]{32}\.(png|jpg)"[^>]*fetchpriority="high"/.test(await index.text()))
     problems.push('index.html does not show the splash picture');
   for (const r of scripts) {
     const h = await head(r);
@@ -66,4 +81,20 @@ export async function servedCompressedAndCached({ page, baseUrl }) {
       problems.push(`${name} cache-control ${h['cache-control']}`);
   }
   if (problems.length) throw new Error(problems.join('\n'));
+}
+
+export async function firstPagesPassAccessibilityRules({ page, baseUrl }) {
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  const faults = { splash: await accessibilityFaults(page) };
+  const notice = page.getByTestId('permission-notice');
+  await notice.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'OKAY' }).waitFor();
+  faults.notice = await accessibilityFaults(page);
+  await page.getByRole('button', { name: 'OKAY' }).click();
+  await page.getByTestId('choose-country').getByTestId('country-list').waitFor();
+  await page.getByRole('button', { name: 'Fiji' }).waitFor();
+  faults.chooser = await accessibilityFaults(page);
+  const found = Object.entries(faults).filter(([, list]) => list.length);
+  if (found.length) throw new Error(found.map(([at, list]) => `${at}:\n  ${list.join('\n  ')}`).join('\n'));
 }

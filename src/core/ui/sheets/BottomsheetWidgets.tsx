@@ -284,7 +284,7 @@ export class BottomsheetWidgets {
               contentFit="contain"
               autoplay
               // decorative: the text below says how it went
-              alt=""
+              accessibilityLabel=""
             />
             <View style={s.resultChild}>{render(child, h)}</View>
             {okay ? (

@@ -52,7 +52,9 @@ function Flag({ url }: { url: string | undefined }) {
   const source = useMemo(() => (url ? { uri: url, headers: imageHeaders(url) } : null), [url]);
   if (!source) return <View style={s.flag} />;
   // decorative: the card's button already carries the market's name
-  return <Image source={source} style={s.flag} contentFit="cover" alt="" testID="country-flag" />;
+  return (
+    <Image source={source} style={s.flag} contentFit="cover" accessibilityLabel="" testID="country-flag" />
+  );
 }
 
 function MarketCard({ market, onPress }: { market: MstrCountryList; onPress: () => void }) {
@@ -157,7 +159,7 @@ function ChooseCountryBody() {
   const logoWidth = screen.width / 2;
   return (
     <View style={s.page} testID="choose-country">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <View style={[s.column, { paddingHorizontal: screen.width * 0.03, paddingTop: screen.width * 0.15 }]}>
         <Image
           source={logo}
