@@ -1,7 +1,7 @@
 // The last step of a web export: an early first frame and compressed copies.
 //   node scripts/finish-web.mjs <dir> [--splash <picture>]
 // --splash names the first screen's bundled picture (as in the source tree, e.g.
-// assets/images/splash.png). index.html then shows it as the browser's splash, from the HTML alone,
+// assets/images/splash.jpg). index.html then shows it as the browser's splash, from the HTML alone,
 // until the app's own splash screen is up and takes it away (src/platform/splash, web). Without
 // it the page stays blank until the scripts have run and the browser has no early paint to report.
 // Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
