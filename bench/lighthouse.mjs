@@ -21,17 +21,27 @@ function startChromium(executablePath) {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so stopping it also ends its helper processes.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const stop = () =>
     new Promise((resolve) => {
       const done = () => {
-        rmSync(profile, { recursive: true, force: true });
+        // Helpers may still be writing for a moment; a left-over profile must not fail the run.
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+        } catch (err) {
+          console.warn(`could not remove ${profile}: ${err.message}`);
+        }
         resolve();
       };
       if (child.exitCode !== null || child.signalCode !== null) return done();
       child.once('exit', done);
-      child.kill('SIGTERM');
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
     });
   return new Promise((resolve, reject) => {
     let err = '';
