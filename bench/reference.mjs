@@ -1,6 +1,7 @@
-// Builds the reference app (bench/ReferenceApp.tsx) for the web as the app is built: a small Expo
-// project in bench/.reference/ that uses the repository's node_modules, its dependencies and its
-// Expo settings, exported with the same command and flags as `npm run build:web`.
+// Builds the reference app (bench/ReferenceApp.tsx) as the app is built: a small Expo project in
+// bench/.reference/ that uses the repository's node_modules, its dependencies and its Expo
+// settings, exported with the same command and flags as `npm run build:web` (and its compression
+// step), or for Android as scripts/check-android.sh exports the app.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,8 +23,8 @@ function expoSettings() {
   );
 }
 
-export async function buildReference() {
-  rmSync(referenceDir, { recursive: true, force: true });
+/** The project files; both builds write the same ones, so they may run side by side. */
+function writeProject() {
   mkdirSync(referenceDir, { recursive: true });
   const pkg = JSON.parse(readFileSync(path.join(repoDir, 'package.json'), 'utf8'));
   write(
@@ -59,21 +60,44 @@ export async function buildReference() {
       '',
     ].join('\n'),
   );
-  const expoCli = path.join(repoDir, 'node_modules', '.bin', 'expo');
+}
+
+/** Runs a command of the repository's node_modules/.bin in the reference project. */
+function run(bin, args) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   delete env.EXPO_PUBLIC_TEST_HOOKS;
-  await new Promise((resolve, reject) => {
-    const child = spawn(expoCli, ['export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: referenceDir,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin, args, { cwd: referenceDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the reference build failed (exit ${code})`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`the reference build failed (exit ${code}): ${args.join(' ')}`)),
     );
   });
+}
+
+const expoCli = path.join(repoDir, 'node_modules', '.bin', 'expo');
+
+/** The web export in bench/.reference/dist, compressed as `npm run build:web` does. */
+export async function buildReference() {
+  writeProject();
+  rmSync(referenceDist, { recursive: true, force: true });
+  await run(expoCli, ['export', '--platform', 'web', '--output-dir', 'dist']);
+  await run(process.execPath, [
+    path.join(repoDir, 'scripts', 'finish-web.mjs'),
+    'dist',
+    '--splash',
+    'assets/images/splash.jpg',
+  ]);
   return referenceDist;
+}
+
+/** The Android export into outDir (an absolute path). */
+export async function buildReferenceAndroid(outDir) {
+  writeProject();
+  await run(expoCli, ['export', '--platform', 'android', '--output-dir', outDir]);
+  return outDir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) console.log(await buildReference());

@@ -5,10 +5,15 @@
 //      the time its first screen showed;
 //  (b) median of RUNS cold loads in Chromium at 4x CPU throttling, from navigation to the first
 //      frame after [data-testid="splash-screen"] entered the page. Runs alternate A and B.
+//  (c) Lighthouse (mobile, simulated throttling) on each, LIGHTHOUSE_RUNS times alternating:
+//      median performance, accessibility, and the first screen's largest contentful paint;
+//  (d) the size of each app's Android (Hermes) bundle.
+// Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
-//   BENCH_PORT (default 8092), BENCH_RUNS (default 9), CHROMIUM_PATH
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+//   BENCH_PORT (default 8092), BENCH_RUNS (default 9), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -19,7 +24,8 @@ import {
   phoneContext,
   startSandbox,
 } from '../e2e/lib.mjs';
-import { buildReference } from './reference.mjs';
+import { audit } from './lighthouse.mjs';
+import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs';
 import { BUDGET, gzipSize, kb, startScripts } from './startScripts.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -27,27 +33,46 @@ const CPU_SLOWDOWN = 4;
 const SCREEN = '[data-testid="splash-screen"]';
 const SCREEN_TIMEOUT = 20_000;
 const TIME_TARGET = 1.25;
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** The app's Lighthouse performance at least this share of the reference's. */
+const PERFORMANCE_TARGET = 0.95;
+const ACCESSIBILITY_TARGET = 95;
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ico': 'image/x-icon' };
-
-/** A plain static server for the reference build (it has no back end). */
-function serveStatic(root) {
-  const server = createServer((req, res) => {
-    const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '');
-    let file = path.resolve(root, rel || 'index.html');
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+/** The app's Android export, as scripts/check-android.sh makes it, into outDir. */
+function buildAppAndroid(outDir) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  delete env.EXPO_PUBLIC_TEST_HOOKS;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(repoDir, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--output-dir', outDir],
+      { cwd: repoDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`the app's Android build failed (exit ${code})`)),
+    );
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        baseUrl: `http://localhost:${server.address().port}`,
-        stop: () => new Promise((r) => server.close(r)),
-      }),
-    ),
-  );
+}
+
+/** Bytes of the Hermes bundle an Android export wrote. */
+function hermesBytes(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
+  return statSync(path.join(dir, bundles[0])).size;
+}
+
+/** The sandbox's server, serving another web export (it reads WEB_DIST at start). */
+async function serveBuild(distDir, preferredPort) {
+  const before = process.env.WEB_DIST;
+  process.env.WEB_DIST = distDir;
+  try {
+    return await startSandbox({ preferredPort });
+  } finally {
+    if (before === undefined) delete process.env.WEB_DIST;
+    else process.env.WEB_DIST = before;
+  }
 }
 
 // Notes the first animation frame after the first screen enters the DOM.
@@ -98,13 +123,67 @@ function fetchedGzip(dist, paths) {
   return [...new Set(paths)].reduce((n, p) => n + gzipSize(readFileSync(path.join(dist, p))), 0);
 }
 
-function row(label, a, b, format, target) {
+/** One line of the table; `verdict` (optional) says whether the two values keep the target. */
+function row(label, a, b, format, verdict) {
   const ratio = a / b;
-  const verdict = target === undefined ? '' : ratio <= target ? `  ok (≤ ${target})` : `  OVER (> ${target})`;
+  const v = verdict?.(a, b, ratio);
   console.log(
-    `  ${label.padEnd(34)}${format(a).padStart(12)}${format(b).padStart(12)}${ratio.toFixed(2).padStart(8)}${verdict}`,
+    `  ${label.padEnd(36)}${format(a).padStart(12)}${format(b).padStart(12)}${ratio.toFixed(2).padStart(8)}${v ? `  ${v.text}` : ''}`,
   );
-  return target === undefined || ratio <= target;
+  return !v || v.ok;
+}
+
+const atMost = (target) => (_a, _b, ratio) => ({
+  ok: ratio <= target,
+  text: ratio <= target ? `ok (≤ ${target})` : `OVER (> ${target})`,
+});
+
+const ms = (x) => (x == null ? 'none' : `${x.toFixed(0)} ms`);
+
+/** Lighthouse on both apps, alternating; returns whether its targets are kept. */
+async function lighthouse(apps, executablePath) {
+  console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}x each (mobile, simulated throttling), runs alternating:`);
+  for (const app of apps) app.audits = [];
+  for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+    const order = i % 2 ? apps : [...apps].reverse();
+    const line = [];
+    for (const app of order) {
+      const r = await audit(`${app.baseUrl}/`, executablePath);
+      app.audits.push(r);
+      line.push(
+        `${app.name} performance ${r.performance ?? 'none'}, LCP ${ms(r.lcp)}` +
+          (r.runtimeError ? ` (${r.runtimeError})` : r.lcpError ? ` (${r.lcpError})` : ''),
+      );
+    }
+    console.log(`  run ${i}: ${line.join('; ')}`);
+  }
+  const [a, b] = apps;
+  // A run that measured nothing counts as 0, so a missing LCP cannot pass.
+  const perf = (app) => median(app.audits.map((r) => r.performance ?? 0));
+  const access = (app) => Math.min(...app.audits.map((r) => r.accessibility ?? 0));
+  const lcp = (app) => (app.audits.every((r) => r.lcp != null) ? median(app.audits.map((r) => r.lcp)) : null);
+  const fcp = (app) => (app.audits.every((r) => r.fcp != null) ? median(app.audits.map((r) => r.fcp)) : null);
+  const num = (x) => String(x);
+  console.log(`\n  ${''.padEnd(36)}${'app'.padStart(12)}${'reference'.padStart(12)}${'ratio'.padStart(8)}`);
+  let ok = row('Lighthouse performance (median)', perf(a), perf(b), num, (x, y) => {
+    const good = x >= PERFORMANCE_TARGET * y;
+    return { ok: good, text: good ? `ok (≥ ${PERFORMANCE_TARGET}×)` : `UNDER (< ${PERFORMANCE_TARGET}×)` };
+  });
+  ok =
+    row('Lighthouse accessibility (lowest)', access(a), access(b), num, (x) => ({
+      ok: x >= ACCESSIBILITY_TARGET,
+      text:
+        x >= ACCESSIBILITY_TARGET ? `ok (≥ ${ACCESSIBILITY_TARGET})` : `UNDER (< ${ACCESSIBILITY_TARGET})`,
+    })) && ok;
+  ok =
+    row('largest contentful paint (median)', lcp(a), lcp(b), ms, (x) => ({
+      ok: x != null,
+      text: x != null ? 'ok (reported)' : 'NOT REPORTED',
+    })) && ok;
+  row('first contentful paint (median)', fcp(a), fcp(b), ms);
+  const failed = [...new Set(a.audits.flatMap((r) => r.failed))];
+  if (failed.length) console.log(`  accessibility audits the app fails: ${failed.join(', ')}`);
+  return ok;
 }
 
 async function main() {
@@ -116,25 +195,34 @@ async function main() {
     console.error(err.message);
     return 1;
   }
-  console.log('Building the reference app...');
-  const refDist = await buildReference();
-  const apps = [
-    { name: 'app', dist: distDir, runs: [] },
-    { name: 'reference', dist: refDist, runs: [] },
-  ];
-  for (const app of apps) {
-    app.start = startScripts(app.dist);
-    console.log(`Start scripts of ${app.name}:`);
-    for (const s of app.start) console.log(`  ${s.name}: ${kb(s.gzip)} gzip (raw ${kb(s.body.length)})`);
-  }
-
-  const sandbox = await startSandbox({ preferredPort: Number(process.env.BENCH_PORT ?? 8092) });
-  const reference = await serveStatic(refDist);
-  apps[0].baseUrl = sandbox.baseUrl;
-  apps[1].baseUrl = reference.baseUrl;
+  const androidOut = mkdtempSync(path.join(os.tmpdir(), 'bench-android-'));
+  let sandbox;
+  let reference;
   let browser;
   let ok = true;
   try {
+    console.log('Building the reference app (web, Android) and the app for Android...');
+    // The app's Android export runs beside the reference's two, which share one project folder
+    // and so run one after the other.
+    const appAndroidBuild = buildAppAndroid(path.join(androidOut, 'app'));
+    appAndroidBuild.catch(() => {}); // awaited below
+    const refDist = await buildReference();
+    const refAndroid = await buildReferenceAndroid(path.join(androidOut, 'reference'));
+    const appAndroid = await appAndroidBuild;
+    const apps = [
+      { name: 'app', dist: distDir, runs: [], android: hermesBytes(appAndroid) },
+      { name: 'reference', dist: refDist, runs: [], android: hermesBytes(refAndroid) },
+    ];
+    for (const app of apps) {
+      app.start = startScripts(app.dist);
+      console.log(`Start scripts of ${app.name}:`);
+      for (const s of app.start) console.log(`  ${s.name}: ${kb(s.gzip)} gzip (raw ${kb(s.body.length)})`);
+    }
+
+    sandbox = await startSandbox({ preferredPort: Number(process.env.BENCH_PORT ?? 8092) });
+    reference = await serveBuild(refDist, Number(process.env.BENCH_PORT ?? 8092) + 1);
+    apps[0].baseUrl = sandbox.baseUrl;
+    apps[1].baseUrl = reference.baseUrl;
     browser = await launchChromium(executablePath);
     // A warm-up load of each, not counted (first launch of the browser, disk caches).
     for (const app of apps) await measureOnce(browser, app.baseUrl);
@@ -149,25 +237,24 @@ async function main() {
       }
       console.log(`  run ${i}: ${line.join(', ')}`);
     }
+    await browser.close();
+    browser = undefined;
     const [a, b] = apps;
     const startGz = (app) => app.start.reduce((n, s) => n + s.gzip, 0);
     const fetched = (app) => median(app.runs.map((r) => fetchedGzip(app.dist, r.scripts)));
-    const ms = (app) => median(app.runs.map((r) => r.ms));
-    console.log(`\n  ${''.padEnd(34)}${'app'.padStart(12)}${'reference'.padStart(12)}${'ratio'.padStart(8)}`);
-    ok = row('JavaScript at start (gzip)', startGz(a), startGz(b), kb, BUDGET) && ok;
+    const time = (app) => median(app.runs.map((r) => r.ms));
+    console.log(`\n  ${''.padEnd(36)}${'app'.padStart(12)}${'reference'.padStart(12)}${'ratio'.padStart(8)}`);
+    ok = row('JavaScript at start (gzip)', startGz(a), startGz(b), kb, atMost(BUDGET)) && ok;
     row('JavaScript before first screen', fetched(a), fetched(b), kb);
-    ok =
-      row(
-        `time to first screen (median of ${RUNS})`,
-        ms(a),
-        ms(b),
-        (x) => `${x.toFixed(0)} ms`,
-        TIME_TARGET,
-      ) && ok;
+    ok = row(`time to first screen (median of ${RUNS})`, time(a), time(b), ms, atMost(TIME_TARGET)) && ok;
+    row('Android bundle (Hermes)', a.android, b.android, kb);
+
+    ok = (await lighthouse(apps, executablePath)) && ok;
   } finally {
     await browser?.close().catch(() => {});
-    await reference.stop();
-    await sandbox.stop();
+    await reference?.stop();
+    await sandbox?.stop();
+    rmSync(androidOut, { recursive: true, force: true });
   }
   return ok ? 0 : 1;
 }

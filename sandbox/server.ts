@@ -11,7 +11,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = serve({ fetch: createApp().fetch, port, hostname }, (info) => {
+// Another web export to serve instead of ./dist (the benchmark serves its reference app so).
+const distDir = process.env.WEB_DIST || undefined;
+
+const server = serve({ fetch: createApp({ distDir }).fetch, port, hostname }, (info) => {
   const shown = hostname === '127.0.0.1' || hostname === '0.0.0.0' ? 'localhost' : hostname;
   console.log(`Sandbox running at http://${shown}:${info.port}/`);
 });

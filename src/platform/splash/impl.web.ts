@@ -1,7 +1,13 @@
 import type { Splash } from './index';
 
-// A browser has no native splash: the page itself is the first frame.
+/** The first frame that index.html shows until the app is up (written by scripts/finish-web.mjs). */
+const SPLASH_ID = 'web-splash';
+
+// A browser has no native splash: the build puts the splash picture into the page itself, and the
+// splash screen takes it away once it shows the same picture.
 export const splashImpl: Splash = {
   keep: async () => {},
-  hide: async () => {},
+  hide: async () => {
+    document.getElementById(SPLASH_ID)?.remove();
+  },
 };

@@ -80,6 +80,8 @@ test('on creation the native splash goes and the ISD codes load; the wait is 3.5
   const init = jest.spyOn(NotificationServiceNew, 'initialize');
   await start();
   expect(splashCalls).toEqual(['hide']);
+  // screen readers get the picture by name
+  expect(screen.getByRole('image', { name: 'MyTolvane App' })).toBeTruthy();
   expect(sent).toEqual([new IsdCodeOnClickSelectDropDownIsdCodeEvent()]);
   await wait(3499);
   expect(init).not.toHaveBeenCalled();
@@ -98,7 +100,7 @@ test('first start: the notice after 3.5 s; "OKAY" stores the flag and only then 
   expect(await screen.findByText('ALLOW PERMISSIONS FOR MYTOLVANE')).toBeTruthy();
   expect(screen.getByText('OKAY')).toBeTruthy();
   expect(init).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByTestId('permission-okay'));
+  await fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
   await waitFor(() => expect(screen.queryByTestId('permission-notice')).toBeNull());
   expect(store.getBool(StoreKeys.permission)).toBe(true);
   expect(await screen.findByTestId('market-chooser')).toBeTruthy();

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-// The platform's own image view: the picture is bundled, and the image library stays out of start-up.
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOptionalBloc } from '../../core/bloc';
 import { tr } from '../../core/i18n';
@@ -22,8 +21,7 @@ import {
   resumeSession,
   SPLASH_DELAY_MS,
 } from './sessionRestore';
-
-const splashPicture = require('../../../assets/images/splash.png');
+import { SplashPicture } from './SplashPicture';
 
 /** The notice's one button: "OKAY" on the button gradient. */
 function PermissionNotice({ onOkay }: { onOkay: () => void }) {
@@ -38,6 +36,8 @@ function PermissionNotice({ onOkay }: { onOkay: () => void }) {
       <Pressable
         testID="permission-okay"
         accessibilityRole="button"
+        accessibilityLabel="OKAY"
+        accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={() => {
           setBusy(true);
@@ -126,12 +126,7 @@ export default function SplashScreen() {
   }
   return (
     <View style={s.page} testID="splash-screen">
-      <Image
-        source={splashPicture}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        testID="splash-picture"
-      />
+      <SplashPicture label={tr('my_tolvane_app')} />
     </View>
   );
 }

@@ -52,7 +52,7 @@ describe('the OK-style error sheet', () => {
         })
         .then(() => (closed = true)),
     );
-    expect(screen.getByText('OKAY')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OKAY' })).toBeTruthy();
     await press('sheet-ok');
     expect(taps).toEqual(['ok']);
     expect(sheetOpen()).toBe(true);

@@ -61,7 +61,13 @@ function SheetButton({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.stretch}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={s.stretch}
+    >
       <CommonButton text={text} color={grey ? styles.disableButton : undefined} />
     </Pressable>
   );
@@ -277,6 +283,8 @@ export class BottomsheetWidgets {
               style={s.resultPicture}
               contentFit="contain"
               autoplay
+              // decorative: the text below says how it went
+              accessibilityLabel=""
             />
             <View style={s.resultChild}>{render(child, h)}</View>
             {okay ? (

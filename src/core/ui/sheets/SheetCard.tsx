@@ -102,7 +102,7 @@ export function SheetCard({
           hitSlop={10}
           style={[s.close, { top: closeAt.top, right: closeAt.right }]}
         >
-          <Image source={uiAssets.closeIcon} style={s.closeIcon} contentFit="contain" />
+          <Image source={uiAssets.closeIcon} style={s.closeIcon} contentFit="contain" accessibilityLabel="" />
         </Pressable>
       ) : null}
     </Animated.View>

@@ -39,7 +39,9 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
     <View style={[s.page, options.barrier === 'clear' && s.clear]} testID="sheet-page">
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Close"
+        accessibilityState={{ disabled: !options.dismissible }}
         onPress={() => options.dismissible && handle.close()}
       />
       <View

@@ -78,6 +78,8 @@ test('the six markets in the table order, under the heading; the view is counted
   await screen.findByTestId('country-list');
   expect(screen.getByText('Choose your country')).toBeTruthy();
   expect(shownMarkets()).toEqual(MARKETS);
+  // each card is a button named after its market
+  expect(screen.getByRole('button', { name: 'Samoa' })).toBeTruthy();
   expect(cloudFake.eventNames()).toContain('country_screen_viewed');
 });
 

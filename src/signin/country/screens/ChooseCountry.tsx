@@ -51,7 +51,10 @@ function Flag({ url }: { url: string | undefined }) {
   // One signed request per address, not one per rebuild.
   const source = useMemo(() => (url ? { uri: url, headers: imageHeaders(url) } : null), [url]);
   if (!source) return <View style={s.flag} />;
-  return <Image source={source} style={s.flag} contentFit="cover" testID="country-flag" />;
+  // decorative: the card's button already carries the market's name
+  return (
+    <Image source={source} style={s.flag} contentFit="cover" accessibilityLabel="" testID="country-flag" />
+  );
 }
 
 function MarketCard({ market, onPress }: { market: MstrCountryList; onPress: () => void }) {
@@ -59,6 +62,7 @@ function MarketCard({ market, onPress }: { market: MstrCountryList; onPress: () 
     <Pressable
       testID={`country-${market.countryIsoCode ?? market.countryId ?? ''}`}
       accessibilityRole="button"
+      accessibilityLabel={market.countryName ?? undefined}
       onPress={onPress}
     >
       <CommonRoundedContainer>
@@ -155,7 +159,7 @@ function ChooseCountryBody() {
   const logoWidth = screen.width / 2;
   return (
     <View style={s.page} testID="choose-country">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <View style={[s.column, { paddingHorizontal: screen.width * 0.03, paddingTop: screen.width * 0.15 }]}>
         <Image
           source={logo}

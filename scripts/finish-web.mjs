@@ -1,0 +1,145 @@
+// The last step of a web export: an early first frame and compressed copies.
+//   node scripts/finish-web.mjs <dir> [--splash <picture>]
+// --splash names the first screen's bundled picture (as in the source tree, e.g.
+// assets/images/splash.jpg). index.html then shows it as the browser's splash, from the HTML alone,
+// until the app's own splash screen is up and takes it away (src/platform/splash, web). Without
+// it the page stays blank until the scripts have run and the browser has no early paint to report.
+// Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
+// so the server sends them as they are instead of compressing on each request; a copy is kept only
+// when it is smaller than the file.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+// Pictures and fonts in these formats are compressed already.
+const TEXT = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ico',
+  '.xml',
+  '.wasm',
+]);
+
+async function* walk(dir) {
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+async function compressOne(file) {
+  const body = await fs.readFile(file);
+  const copies = [
+    ['.gz', await gzip(body, { level: 9 })],
+    [
+      '.br',
+      await brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    ],
+  ];
+  let written = 0;
+  for (const [suffix, packed] of copies) {
+    // A stale copy from an earlier build must never outlive its file.
+    await fs.rm(file + suffix, { force: true });
+    if (packed.length < body.length) {
+      await fs.writeFile(file + suffix, packed);
+      written += packed.length;
+    }
+  }
+  return { raw: body.length, written };
+}
+
+export async function compressDir(dir) {
+  const files = [];
+  for await (const file of walk(dir)) if (TEXT.has(path.extname(file).toLowerCase())) files.push(file);
+  const results = await Promise.all(files.map(compressOne));
+  return { files: files.length, raw: results.reduce((n, r) => n + r.raw, 0) };
+}
+
+/** The exported copy of a source picture: <dir>/assets/.../<stem>.<hash><ext>, as a URL path. */
+async function exportedAsset(root, source) {
+  const ext = path.extname(source);
+  const stem = path.basename(source, ext);
+  const tail = path
+    .dirname(source)
+    .split(/[\\/]/)
+    .filter((p) => p && p !== '.');
+  const pattern = new RegExp(
+    `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
+  );
+  const found = [];
+  for await (const file of walk(path.join(root, 'assets'))) {
+    const parts = path.relative(root, file).split(path.sep);
+    const name = parts.pop();
+    // The export writes "../" in an asset's folder as "_" (a project that takes pictures from
+    // its parent folder gets "__assets").
+    const folders = parts.map((p) => p.replace(/^_+/, ''));
+    if (pattern.test(name) && tail.every((p, i) => folders[folders.length - tail.length + i] === p)) {
+      found.push(file);
+    }
+  }
+  if (found.length !== 1) throw new Error(`expected one exported ${source}, found ${found.length}`);
+  return '/' + path.relative(root, found[0]).split(path.sep).map(encodeURIComponent).join('/');
+}
+
+/** The id the app's web splash module removes; keep both in step. */
+const SPLASH_ID = 'web-splash';
+
+async function addSplash(root, source) {
+  const href = await exportedAsset(root, source);
+  const indexFile = path.join(root, 'index.html');
+  const html = await fs.readFile(indexFile, 'utf8');
+  if (html.includes(`id="${SPLASH_ID}"`)) return href;
+  // Behind the app's root and not reachable: only a picture until the app draws over it. The
+  // <img> stops a pixel short of the bottom: the browser counts no picture that fills the whole
+  // viewport as the page's largest paint (it takes it for a background); the box's own background
+  // (the same picture) covers that last row.
+  const splash =
+    `<div id="${SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:-1;pointer-events:none;` +
+    `background:#000 url('${href}') center/cover no-repeat">` +
+    `<img src="${href}" alt="" fetchpriority="high" loading="eager" decoding="async" ` +
+    `style="position:absolute;top:0;left:0;width:100%;height:calc(100% - 1px);object-fit:cover" /></div>`;
+  if (!/<body[^>]*>/i.test(html)) throw new Error('index.html has no <body>');
+  await fs.writeFile(
+    indexFile,
+    html.replace(/<body[^>]*>/i, (body) => `${body}\n    ${splash}`),
+  );
+  return href;
+}
+
+const args = process.argv.slice(2);
+const splashAt = args.indexOf('--splash');
+const splashPicture = splashAt >= 0 ? args.splice(splashAt, 2)[1] : undefined;
+const dir = args[0];
+if (!dir || (splashAt >= 0 && !splashPicture) || args.length !== 1) {
+  console.error('usage: node scripts/finish-web.mjs <web export folder> [--splash <picture>]');
+  process.exit(2);
+}
+const root = path.resolve(dir);
+try {
+  if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
+  if (splashPicture)
+    console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
+  const { files, raw } = await compressDir(root);
+  console.log(
+    `Compressed ${files} files (${(raw / 1024).toFixed(0)} kB) in ${path.relative(process.cwd(), root) || '.'}`,
+  );
+} catch (err) {
+  console.error(`Compressing the web build failed: ${err.message}`);
+  process.exit(1);
+}
