@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { styles, type Gradient as Stops } from '../../theme/styles';
@@ -30,6 +30,8 @@ export interface ScaffoldBodyProps {
   styleKey?: string | null;
   /** false: the content never scrolls; anything else: always scrollable. */
   scrollable?: boolean | null;
+  /** pull-to-refresh of the body */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 /** The page body under an app bar: a gradient background and the rounded page card. */
@@ -41,6 +43,7 @@ export function ScaffoldBody({
   padVertically,
   styleKey,
   scrollable,
+  refreshControl,
 }: ScaffoldBodyProps) {
   const screen = useWindowDimensions();
   const shakeIt = styleKey === 'ShakeIt';
@@ -61,6 +64,7 @@ export function ScaffoldBody({
       alwaysBounceVertical={scrollable !== false}
       overScrollMode={scrollable !== false ? 'always' : 'never'}
       contentContainerStyle={s.grow}
+      refreshControl={refreshControl}
       testID="scaffold-scroll"
     >
       {body}
