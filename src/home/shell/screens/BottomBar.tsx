@@ -116,7 +116,15 @@ export default function BottomBar({ fromcam, tabRoutes }: BottomBarProps) {
   }, [fromcam]);
 
   const index = provider.currentIndex;
-  const tab = shell.tabs[index];
+  // The previous tab's navigator leaves first and its stack state with it; the new tab's navigator
+  // comes a moment later, so it starts from its first page rather than the stack left behind.
+  const [shown, setShown] = useState(index);
+  useEffect(() => {
+    if (shown === index) return;
+    const timer = setTimeout(() => setShown(index), 0);
+    return () => clearTimeout(timer);
+  }, [shown, index]);
+  const tab = shown === index ? shell.tabs[index] : undefined;
   const onTap = (i: number) => {
     if (shell.topUpTapsIgnored && i === 1) return;
     provider.setIndex(i);
