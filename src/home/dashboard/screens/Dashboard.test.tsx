@@ -20,9 +20,7 @@ import {
 import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
 import { CorporateViewContext } from '../../shell/corporateView';
 import {
-  DashboardMyAppsLoadedState,
   Dashboardstatechange,
-  DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetEvent,
   type DashboardwidgetState,
@@ -301,7 +299,7 @@ describe('postpaid plan line', () => {
   });
 });
 
-describe('voucher button and apps', () => {
+describe('voucher button', () => {
   it('the voucher button opens the voucher page on the Home tab, the bar as it was', async () => {
     await show();
     await step(() => hub.show(new DashboardLoadedState(list([category('VOUCHERTOPUP')]))));
@@ -309,31 +307,6 @@ describe('voucher button and apps', () => {
     await act(async () => fireEvent.press(screen.getByTestId('voucher-button')));
     expect(pushed).toEqual(['/voucher']);
     expect(tabs.isUnselected).toBe(false);
-  });
-
-  it('asks for the apps at each list, shows them loaded, nothing for none', async () => {
-    await show();
-    const l = list([category('MOBILEAPPS', 'Tolvane Apps')]);
-    await step(() => hub.show(new DashboardLoadedState(l)));
-    await step(() => hub.show(new DashboardLoadedState(l)));
-    expect(widgets.sent).toEqual([
-      new DashboardWidgetCallOnClickMyAppEvent(),
-      new DashboardWidgetCallOnClickMyAppEvent(),
-    ]);
-    expect(widgets.sent.every((e) => e instanceof DashboardWidgetCallOnClickMyAppEvent && !e.isGuest)).toBe(
-      true,
-    );
-    expect(screen.getByTestId('apps-shimmer')).toBeTruthy();
-    const apps = {
-      statusCode: '001',
-      apps: [{ appName: 'Tolvane TV', andrdUrl: 'https://play.invalid/tv' }],
-    };
-    await step(() => widgets.show(new DashboardMyAppsLoadedState(apps)));
-    expect(screen.getByText('Tolvane Apps')).toBeTruthy();
-    expect(screen.getByText('Tolvane TV')).toBeTruthy();
-    await step(() => widgets.show(new DashboardMyAppsLoadedState()));
-    expect(screen.queryByTestId('apps-section')).toBeNull();
-    expect(screen.queryByTestId('apps-shimmer')).toBeNull();
   });
 });
 

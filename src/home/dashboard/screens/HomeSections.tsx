@@ -1,8 +1,9 @@
 // The sections of the home screen, one per category of the master widget list. Sections that
 // other parts of the home own (bill-due cards, the plan widget, today's usage, the banner
-// carousel, the tile grid, the top-service tile) have one placement point each, marked below.
+// carousel, the tile grid, the top-service tile, the apps section) have one placement point each,
+// marked below.
 import { Image } from 'expo-image';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '../../../core/analytics';
@@ -18,14 +19,10 @@ import { Text } from '../../../core/ui/Text';
 import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
 import { Shimmer } from '../../../core/ui/views/Shimmer';
 import { updateTolvaneUrl } from '../../../core/util/connectivity';
-import { imageHeaders } from '../../../core/util/imageSigning';
 import { Util } from '../../../core/util/Util';
 import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
 import {
-  DashboardMyAppsLoadedState,
-  DashboardMyAppsLoadingState,
   Dashboardstatechange,
-  DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
 } from '../../widgets/DashboardwidgetBloc';
@@ -206,59 +203,6 @@ function VoucherButton() {
   );
 }
 
-// ---- apps ----
-
-function AppTile({ app }: { app: { appName?: string; andrdUrl?: string; appIconUrl?: string } }) {
-  const screen = useWindowDimensions();
-  const side = screen.width * 0.17;
-  const url = app.appIconUrl ?? '';
-  const open = () => {
-    const parameters = { appname: app.appName ?? '' };
-    void AnalyticsEngine.setScreenEvent('your_apps_open_store', { parameters });
-    void AnalyticsEngine.setScreenEvent('homescreen_Tolvane_apps', { parameters });
-    // A link that cannot be opened only reaches the console.
-    Util.launch(app.andrdUrl ?? '').catch((e: unknown) => console.warn(String(e)));
-  };
-  return (
-    <Pressable testID="home-app" accessibilityRole="button" onPress={open} style={{ width: side }}>
-      <View style={[s.appSquare, { width: side, height: side }]}>
-        {url ? (
-          <Image source={{ uri: url, headers: imageHeaders(url) }} style={s.appIcon} contentFit="contain" />
-        ) : null}
-      </View>
-      <Text style={s.appName} numberOfLines={2} ellipsizeMode="tail">
-        {app.appName ?? ''}
-      </Text>
-    </Pressable>
-  );
-}
-
-function AppsSection({ category, build }: { category: CatgDsply; build: object }) {
-  const widgets = useBloc(DashboardwidgetBloc);
-  // Asked again each time the sections are built from a new list.
-  useEffect(() => widgets.add(new DashboardWidgetCallOnClickMyAppEvent()), [widgets, build]);
-  const state = useBuiltState<DashboardwidgetState>(
-    widgets,
-    (_, n) => n instanceof DashboardMyAppsLoadingState || n instanceof DashboardMyAppsLoadedState,
-  );
-  if (state instanceof DashboardMyAppsLoadedState) {
-    const apps = state.response?.apps ?? [];
-    if (apps.length === 0) return null;
-    return (
-      <CommonRoundedContainer testID="apps-section">
-        <Text style={s.title}>{category.catgDsplyName ?? ''}</Text>
-        <View style={s.gap8} />
-        <View style={s.wrap}>
-          {apps.map((a, i) => (
-            <AppTile key={i} app={a} />
-          ))}
-        </View>
-      </CommonRoundedContainer>
-    );
-  }
-  return <Placeholder height={120} testID="apps-shimmer" />;
-}
-
 // ---- postpaid plan line ----
 
 export function CurrentPlanLine() {
@@ -320,7 +264,11 @@ export function CategorySection({
       // Placement point of the plan widget (`BillPlanWidget`).
       return null;
     case 'MOBILEAPPS':
-      return <AppsSection category={category} build={build} />;
+      // Placement point of the apps section: it sends `DashboardWidgetCallOnClickMyAppEvent`
+      // (no guest flag) each time the sections are built from a list (`build` changes), and shows
+      // the category title above the loaded apps.
+      void build;
+      return null;
     case 'BANNER':
       // Placement point of the banner carousel (`DashboardCarousel`).
       return null;
@@ -352,16 +300,6 @@ const s = StyleSheet.create({
   title: { ...styles.kStyleText70018b },
   voucherRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   voucherText: { ...styles.kStyleText70014b, flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: 10 },
-  appSquare: {
-    backgroundColor: styles.bgWhite,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 2 8 rgba(0,0,0,0.12)',
-  },
-  appIcon: { width: 50, height: 50 },
-  appName: { ...styles.kStyleText40012g, color: styles.bgBlack, textAlign: 'center', marginTop: 5 },
   planCard: {
     backgroundColor: styles.bgWhite,
     borderRadius: 8,

@@ -56,6 +56,7 @@ function BarItem({ tab, selected, onPress }: { tab: HomeTab; selected: boolean; 
       testID={`bottom-tab-${tab.id}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={s.item}
     >
