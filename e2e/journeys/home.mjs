@@ -41,8 +41,6 @@ export async function prepaidHomeGreetsSwitchesTabsAndAsksBeforeExit({
   shot,
   allowConsoleError,
 }) {
-  // The operator's apps list is not served by this sandbox yet: its tries end in "not found".
-  allowConsoleError(/status of 404/);
   await signIn(page, baseUrl, '6797000001');
   await waitForPage(page, '/dashboardpage');
   const nickname = (await page.locator(id('app-bar-nickname')).last().innerText()).trim();
@@ -87,8 +85,7 @@ export async function prepaidHomeGreetsSwitchesTabsAndAsksBeforeExit({
   await waitForRoute(page, '/bottombarpage');
 }
 
-export async function tvHomeHasFourTabs({ page, baseUrl, shot, allowConsoleError }) {
-  allowConsoleError(/status of 404/);
+export async function tvHomeHasFourTabs({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000003');
   await waitForPage(page, '/dashboardpage');
   expectEqual('tabs', await tabLabels(page), ['Plans', 'Top-Up', 'Home', 'Support']);

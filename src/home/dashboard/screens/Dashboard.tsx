@@ -106,6 +106,7 @@ export default function Dashboard(_props: DashboardProps) {
     <View style={s.page} testID="home-screen">
       <ScaffoldBody
         scrollController={scroll}
+        padHorizontally
         // Pulling down asks again and ends at once; the sections follow the hub.
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} progressViewOffset={0} />}
         body={
