@@ -114,7 +114,7 @@ export async function firstStartSignInToHomeThenRestart({ page, baseUrl, shot })
   await recordRoutes(page);
   await firstStartTo(page, baseUrl, '6797000001', shot);
   await waitForRoute(page, '/bottombarpage');
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
+  await page.getByTestId('bottom-bar').waitFor({ state: 'visible' });
   await shot('home');
   expectEqual('routes in front', await seenRoutes(page), ['/', '/preloginscreen', '/bottombarpage']);
 
@@ -151,7 +151,7 @@ export async function firstStartSignInToHomeThenRestart({ page, baseUrl, shot })
   await page.reload();
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   await waitForRoute(page, '/bottombarpage');
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
+  await page.getByTestId('bottom-bar').waitFor({ state: 'visible' });
   if ((await page.getByTestId('permission-notice').count()) !== 0) throw new Error('the notice came back');
   expectEqual('routes after the restart', await seenRoutes(page), ['/', '/bottombarpage']);
   await shot('home-after-restart');

@@ -69,7 +69,7 @@ describe('the shell', () => {
       const usageTab = useBlocState(useBloc(UsageTabsCubit));
       const data = useBlocState(useBloc(DataConsumptionCubit));
       return (
-        <Text>{`tab ${tabs.currentIndex} ${tabs.unselected} usage ${usageTab} data ${String(data)}`}</Text>
+        <Text>{`tab ${tabs.currentIndex} ${tabs.isUnselected} usage ${usageTab} data ${String(data)}`}</Text>
       );
     }
     // As every page but the splash, it builds once the app-wide holders' code is there.

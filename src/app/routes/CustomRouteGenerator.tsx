@@ -81,6 +81,15 @@ function dashboardArgs(argument: unknown, fromcamRequired: boolean) {
   return { fromcam, nickname: requiredKey(argument, 'nickname', isText, 'text') };
 }
 
+/** The home shell's tab tables (defined below). */
+const tabRoutes = {
+  plans: (name: string, a?: unknown) => CustomRouteGenerator.generatePlanRoute(name, a),
+  topUp: (name: string, a?: unknown) => CustomRouteGenerator.generateTopRoute(name, a),
+  home: (name: string, a?: unknown) => CustomRouteGenerator.generateHomeRoute(name, a),
+  usage: (name: string, a?: unknown) => CustomRouteGenerator.generateUsageRoute(name, a),
+  support: (name: string, a?: unknown) => CustomRouteGenerator.generateSupportRoute(name, a),
+};
+
 /** A flag, none, or false for anything else ("/help", "/paybillpage"). */
 const flagOrNone = (argument: unknown) =>
   isFlag(argument) ? argument : isNone(argument) ? undefined : false;
@@ -171,7 +180,7 @@ const rootRows: [string, Row][] = [
         const props = dashboardArgs(a, false);
         // The home shell's app bars reload the active-account record each time.
         sharedHolder('myAccountBloc').add(new MyAccountDetailsAppBarEvent());
-        return slide(S.BottomBar, props, myAccountBloc());
+        return slide(S.BottomBar, { ...props, tabRoutes }, myAccountBloc());
       },
     },
   ],

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useEffect, useMemo } from 'react';
 
 import { config } from '../../config';
+import { backButton } from '../../platform/backButton';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
@@ -81,11 +82,23 @@ function screenViewReporter(onScreenView: (name: string) => void): () => void {
   };
 }
 
+/** The name of the root navigator's page in front ("Sheet" for a sheet), whatever a tab shows inside it. */
+function rootPageName(): string | undefined {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const top = state?.routes[state.index];
+  if (!top) return undefined;
+  return top.name === 'Page' ? (top.params as PageParams | undefined)?.name : top.name;
+}
+
 function connect(): void {
   if (config.testHooks)
     (globalThis as { __tolvane?: unknown }).__tolvane = {
       navigation: rootNavigation,
-      routeName: currentName,
+      routeName: rootPageName,
+      /** the page in front, also inside a tab */
+      pageName: currentName,
+      /** the device's back button */
+      back: () => backButton.press(),
     };
   setRootNavigation(rootOperations);
 }

@@ -40,6 +40,8 @@ export class SessionState {
   static balanceText?: string;
   static activePlanNames?: string;
   static paymentTxnRefId?: string;
+  /** The home shell's selected tab, mirrored at each build of its bar; read by its back handler. */
+  static currentTabIndex = 2;
 
   /** The back end's base address, ending "/apis/". */
   static readonly baseUrl: string = config.baseUrl;

@@ -7,6 +7,7 @@ import { utilControls } from '../ui/controls';
 import { hasInternet, updateTolvaneUrl } from './connectivity';
 import * as dates from './dates';
 import { decryptAES, encryptAES, encryptAESforGift } from './fieldCipher';
+import { greetingAt } from './greeting';
 import { getUserDashboardAccordingUsertype } from './homeRoute';
 import {
   imagefetchocKeyValue,
@@ -44,6 +45,9 @@ export const Util = {
   formatdatetimeWithComma: (time: Date, options: LineBreak = {}): string =>
     dates.formatdatetimeWithComma(time, options, sessionMarketClock()),
   calculatenoofdays: dates.calculatenoofdays,
+  /** The greeting of the market's hour of day, then ", " and the name. */
+  getGreetingAccCurrentTime: (name: string): string =>
+    greetingAt(dates.getCurrentDateTime({}, sessionUtcOffset()).getUTCHours(), name),
 
   // numbers and quantities
   formatNumber,

@@ -6,7 +6,7 @@ import { setLogSink } from '../../core/log';
 import { RootNavigator } from '../../core/routes/RootNavigator';
 import { installUrlOpener } from '../../core/util/links';
 import { isAllowedAppLink, LINK_FAILED_TEXT } from './appLinks';
-import { App } from '../widgets/models';
+import { App } from '../../core/models/ResponseMyApps';
 import { appPages, TolvaneAppsSection } from './TolvaneAppsSection';
 
 const apps = (n: number) =>

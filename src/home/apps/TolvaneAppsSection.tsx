@@ -16,7 +16,7 @@ import { styles } from '../../core/theme/styles';
 import { Text } from '../../core/ui/Text';
 import { CommonRoundedContainer } from '../../core/ui/views/CommonRoundedContainer';
 import { openAppLink } from './appLinks';
-import type { App } from '../widgets/models';
+import type { App } from '../../core/models/ResponseMyApps';
 
 const appIcon = require('../../../assets/images/tolvane_app_icon.svg');
 

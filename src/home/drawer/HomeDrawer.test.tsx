@@ -67,7 +67,7 @@ test('a tap logs the entry, shows no tab as selected and opens its page on the H
   await act(async () => fireEvent.press(screen.getByText('Send Credit')));
   expect(pushed).toEqual(['/loyaltypage', '/balancetransferpage']);
   expect(events()).toEqual(['loyalty_clicked', 'share_vo_clicked']);
-  expect(tabs.unselected).toBe(true);
+  expect(tabs.isUnselected).toBe(true);
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
 });

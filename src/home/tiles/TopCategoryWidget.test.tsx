@@ -64,7 +64,7 @@ test('"Voucher Top-Up": upper-cased with the single arrow; opens the voucher scr
   expect(screen.getByTestId('top-tile-icon')).toBeTruthy();
   await tap('Voucher Top-Up');
   expect(events()).toEqual(['homescreen_voucher_topup_clicked']);
-  expect(tabs.unselected).toBe(true);
+  expect(tabs.isUnselected).toBe(true);
   expect(pushedPages).toHaveLength(1);
   expect(pushedPages[0].holders?.[0].type).toBe(BilldueBloc);
   expect(rootPushes).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ test('"Invoices" logs its event and opens the invoice history in the tab', async
   await tap('Invoices');
   expect(events()).toEqual(['invoices_clicked']);
   expect(pushedPages).toHaveLength(1);
-  expect(tabs.unselected).toBe(true);
+  expect(tabs.isUnselected).toBe(true);
 });
 
 test('a service title shows the double arrow and runs the callback without a page', async () => {
@@ -93,7 +93,7 @@ test('any other title pushes its route on the root navigator, and a tile without
   expect(screen.queryByTestId('top-tile-icon')).toBeNull();
   await tap('Top-up');
   expect(rootPushes).toHaveBeenCalledWith('/prepaidrechargepage');
-  expect(tabs.unselected).toBe(false);
+  expect(tabs.isUnselected).toBe(false);
 });
 
 test.each([

@@ -127,7 +127,7 @@ test.each([
     ]);
     expect(events()).toContain('homescreen_chat_clicked');
     // A root page covers the bar and leaves its selection alone.
-    expect(tabs.unselected).toBe(false);
+    expect(tabs.isUnselected).toBe(false);
   },
 );
 
@@ -139,7 +139,7 @@ test('purchase device opens the market purchase page; helpful links opens its pa
   ]);
   await act(async () => rootNavigation.pop());
   await tap('helpfullink');
-  expect(tabs.unselected).toBe(true);
+  expect(tabs.isUnselected).toBe(true);
   expect(events()).toEqual(
     expect.arrayContaining(['homescreen_purchase_device_clicked', 'homesceen_helpful_links_clicked']),
   );
@@ -150,7 +150,7 @@ test('a tile with a route opens it; one without route and known word does nothin
   expect(pushes()).toEqual([]);
   await tap('emrgncloan');
   expect(pushes()).toEqual([{ name: '/loan', argument: undefined }]);
-  expect(tabs.unselected).toBe(true);
+  expect(tabs.isUnselected).toBe(true);
   expect(events()).toContain('homescreen_emergency_loan_clicked');
 });
 

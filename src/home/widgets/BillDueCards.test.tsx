@@ -159,7 +159,7 @@ describe('cards', () => {
     expect(screen.getByTestId('billdue-wallet-text').props.children).toBe('Your Balance is FJD 12.5');
     await fireEvent.press(screen.getByTestId('billdue-pay-bill'));
     expect(w.pushed).toEqual([['/paybillpage', overdue]]);
-    expect(w.tabs.unselected).toBe(true);
+    expect(w.tabs.isUnselected).toBe(true);
     await fireEvent.press(screen.getByTestId('billdue-wallet-top-up'));
     expect((w.rechargeEvents[0] as RechargeInitialEvent).moduleType).toBe('GSMWL');
   });

@@ -1,15 +1,18 @@
+import { cloudFake } from '../../platform/analytics/fake';
+import { installConnectivity } from '../../platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { installSecureStorage } from '../../platform/secureStorage';
+import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
 import { endpoints } from '../../core/endpoints';
 import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import {
   createFakeFetch,
   networkError,
   type FakeFetch,
   type Scripted,
 } from '../../core/networking/fakeFetch';
-import { resetSessionState, SessionState } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { getHttpFetch, setHttpFetch } from '../../core/networking/http';
+import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
@@ -25,147 +28,252 @@ import {
   type DashboardwidgetState,
 } from './DashboardwidgetBloc';
 
+const SID = 'SRV-1';
+const widget = (name: string) => `${endpoints.dashboard}${SID}/${name}`;
+const appsUrl = () => endpoints.api_url_core + 'myapps';
+
 let fake: FakeFetch;
 let net: FakeConnectivity;
+const saved = getHttpFetch();
 
-beforeEach(() => {
-  setLogSink(() => undefined, false);
+beforeEach(async () => {
+  installSecureStorage(createFakeSecureStorage());
+  await store.clear();
   resetSessionState();
-  SessionState.activeServiceId = 'SRV-1';
-  fake = createFakeFetch();
+  SessionState.activeServiceId = SID;
+  void store.setString(StoreKeys.accessToken, 'access-1');
   net = createFakeConnectivity(['wifi']);
   installConnectivity(net);
+  fake = createFakeFetch();
+  setHttpFetch(fake.fetch);
+  cloudFake.clear();
+  setLogSink(() => undefined);
 });
+afterEach(() => setHttpFetch(saved));
 
-const url = (widget: string) => `${endpoints.dashboard}SRV-1/${widget}`;
-const APPS = endpoints.api_url_core + 'myapps';
-
-/** Runs one event and gives every state delivered once the handler has settled. */
-async function run(event: DashboardwidgetEvent): Promise<DashboardwidgetState[]> {
-  const bloc = new DashboardwidgetBloc({ helper: new ApiBaseHelper({ fetch: fake.fetch }) });
-  const states: DashboardwidgetState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  let settled = -1;
-  for (let i = 0; i < 400 && settled !== states.length + fake.calls.length; i++) {
-    settled = states.length + fake.calls.length;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return states;
+async function settle() {
+  for (let i = 0; i < 60; i++) await new Promise<void>((r) => setImmediate(r));
 }
 
+async function run(event: DashboardwidgetEvent, bloc = new DashboardwidgetBloc()) {
+  const seen: DashboardwidgetState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  bloc.add(event);
+  await settle();
+  return seen;
+}
+
+/** A named-widget state as [data, loading, isError]. */
 const named = (s: DashboardwidgetState) => {
-  if (!(s instanceof Dashboardstatechange)) throw new Error(`not a widget state: ${s.constructor.name}`);
-  return [s.widgetname, s.loading, s.isError, s.data];
+  if (!(s instanceof Dashboardstatechange)) return s.constructor.name;
+  return [s.data, s.loading, s.widgetname, s.isError];
 };
 
-describe('named widget', () => {
-  const map = (statusCode: string) => ({ statusCode, billDue: { amount: 1 } });
-  test.each<[string, Scripted[], [boolean, unknown]]>([
-    ['"001": the answer map', [{ body: map('001') }], [false, map('001')]],
-    ['"996": the answer map, no error', [{ body: map('996') }], [false, map('996')]],
-    ['another status: the status code', [{ body: { statusCode: '500', displayMsg: 'x' } }], [true, '500']],
-    [
-      'an error envelope: its first message',
-      [{ body: { errors: [{ message: 'Barred' }] } }],
-      [true, 'Barred'],
-    ],
-    [
-      'raises twice, then answers: no state between the tries',
-      [networkError(), networkError(), { body: map('001') }],
-      [false, map('001')],
-    ],
-  ])('%s', async (_, answers, [isError, data]) => {
-    fake.on('GET', url('BILLDUE'), ...answers);
-    const states = await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
-    expect(states.map(named)).toEqual([
-      ['BILLDUE', true, false, undefined],
-      ['BILLDUE', false, isError, data],
-    ]);
-    expect(fake.callsTo('GET', url('BILLDUE'))).toHaveLength(answers.length);
-  });
+const errorsAnswer = { status: 400, body: { errors: [{ message: 'Service not found', extensions: {} }] } };
 
-  test('five raising tries: the loading state and one error state, after exactly five calls', async () => {
-    fake.always('GET', url('BILLPLAN'), { body: { displayMsg: 'no status' } });
-    const states = await run(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
-    expect(fake.callsTo('GET', url('BILLPLAN'))).toHaveLength(5);
-    expect(states).toHaveLength(2);
-    const [, last] = states.map(named);
-    expect(last.slice(0, 3)).toEqual(['BILLPLAN', false, true]);
-    expect(String(last[3])).toMatch(/ something_went_wrong$/);
-  });
-
-  test('offline: the connectivity text, and no second try', async () => {
-    net.types = ['none'];
-    const states = await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
-    expect(states.map(named)[1]).toEqual([
-      'BILLDUE',
+describe('named widget load', () => {
+  // answers (one per try) → the result state's [data, isError] and the number of requests
+  const cases: [string, Scripted[], unknown, boolean, number][] = [
+    [
+      '"001" gives the map',
+      [{ body: { statusCode: '001', amount: 5 } }],
+      { statusCode: '001', amount: 5 },
       false,
+      1,
+    ],
+    ['"996" gives the map too', [{ body: { statusCode: '996' } }], { statusCode: '996' }, false, 1],
+    ['another status gives the status', [{ body: { statusCode: '500', displayMsg: 'x' } }], '500', true, 1],
+    ['"errors" gives the first message', [errorsAnswer], 'Service not found', true, 1],
+    ['an HTTP failure status ends at once', [{ status: 503, body: 'down' }], 'Something went wrong', true, 1],
+    [
+      'a raising try is retried, the next answer ends it',
+      [networkError(), { body: 'not json' }, { body: { statusCode: '001' } }],
+      { statusCode: '001' },
+      false,
+      3,
+    ],
+    [
+      'an answer without statusCode is retried',
+      [{ body: { amount: 1 } }, { body: { statusCode: '001' } }],
+      { statusCode: '001' },
+      false,
+      2,
+    ],
+    [
+      'an empty errors list is retried',
+      [{ body: { errors: [] } }, { body: { statusCode: '002' } }],
+      '002',
       true,
-      'Looks like, there is some connectivity issue!',
+      2,
+    ],
+  ];
+  it.each(cases)('%s', async (_what, answers, data, isError, requests) => {
+    fake.on('GET', widget('BILLDUE'), ...answers);
+    const seen = await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+    const expectedData = data === 'Something went wrong' ? expect.any(String) : data;
+    expect(seen.map(named)).toEqual([
+      [undefined, true, 'BILLDUE', false],
+      [expectedData, false, 'BILLDUE', isError],
+    ]);
+    expect(fake.callsTo('GET', widget('BILLDUE'))).toHaveLength(requests);
+  });
+
+  it('five raising tries give exactly the loading state and one error state', async () => {
+    fake.always('GET', widget('BILLPLAN'), networkError());
+    const seen = await run(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
+    expect(fake.callsTo('GET', widget('BILLPLAN'))).toHaveLength(5);
+    expect(seen).toHaveLength(2);
+    const last = seen[1] as Dashboardstatechange;
+    expect([last.loading, last.widgetname, last.isError]).toEqual([false, 'BILLPLAN', true]);
+    expect(last.data).toMatch(/ something_went_wrong$/);
+  });
+
+  it('offline ends the load with the connectivity text, without a request', async () => {
+    net.types = ['none'];
+    const seen = await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+    expect(seen.map(named)).toEqual([
+      [undefined, true, 'BILLDUE', false],
+      ['Looks like, there is some connectivity issue!', false, 'BILLDUE', true],
     ]);
     expect(fake.calls).toHaveLength(0);
   });
 
-  test('copyWith keeps what is not given', () => {
-    const s = new Dashboardstatechange({ a: 1 }, true, 'BILLDUE', false);
-    expect(named(s.copyWith(false))).toEqual(['BILLDUE', false, false, { a: 1 }]);
-    expect(named(s.copyWith(false, { data: 'x', isError: true }))).toEqual(['BILLDUE', false, true, 'x']);
+  it('asks with the bearer headers under the active service', async () => {
+    SessionState.activeServiceId = 'SRV 2';
+    fake.on('GET', `${endpoints.dashboard}SRV%202/BILLDUE`, { body: { statusCode: '001' } });
+    await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+    expect(fake.calls[0].headers.Authorization).toBe('Bearer access-1');
   });
 });
 
-describe("today's usage", () => {
-  test.each<[string, Scripted, new (...a: never[]) => DashboardwidgetState]>([
+describe("today's usage load", () => {
+  const block = { wdgtStatusCode: '001', unitName: 'bytes', balance: '12.5', total: 100, expiresOn: 1 };
+  // answer → the second state
+  const cases: [string, Scripted, string][] = [
     [
-      '"001"',
-      { body: { statusCode: '001', smsUsage: { balance: '12.5', total: 20 } } },
-      DashboardUsageLoadedState,
+      '"001" with a numeric text balance',
+      { body: { statusCode: '001', dataUsage: block } },
+      'DashboardUsageLoadedState',
     ],
-    ['"996" is an error here', { body: { statusCode: '996' } }, DashboardUsageErrorState],
-    ['an error envelope', { body: { errors: [{ message: 'x' }] } }, DashboardUsageErrorState],
+    ['"996" is an error', { body: { statusCode: '996' } }, 'DashboardUsageErrorState'],
+    ['"errors" is an error', errorsAnswer, 'DashboardUsageErrorState'],
     [
       'a balance that is no number',
-      { body: { statusCode: '001', dataUsage: { balance: 'lots' } } },
-      DashboardUsageErrorState,
+      { body: { statusCode: '001', dataUsage: { ...block, balance: 'lots' } } },
+      'DashboardUsageErrorState',
     ],
-    ['a network failure, one try only', networkError(), DashboardUsageErrorState],
-  ])('%s', async (_, answer, last) => {
-    fake.on('GET', url('MYUSAGE'), answer);
-    const states = await run(new DashboardWidgetCallOnClickUsageEvent());
-    expect(states[0]).toBeInstanceOf(DashboardUsageLoadingState);
-    expect(states).toHaveLength(2);
-    expect(states[1]).toBeInstanceOf(last);
+    ['no statusCode', { body: {} }, 'DashboardUsageErrorState'],
+    ['a network failure (no retry)', networkError(), 'DashboardUsageErrorState'],
+  ];
+  it.each(cases)('%s', async (_what, answer, second) => {
+    fake.on('GET', widget('MYUSAGE'), answer);
+    const seen = await run(new DashboardWidgetCallOnClickUsageEvent());
+    expect(seen.map((s) => s.constructor.name)).toEqual(['DashboardUsageLoadingState', second]);
     expect(fake.calls).toHaveLength(1);
   });
 
-  test('a numeric text reads as a number; a missing block is none', async () => {
-    fake.on('GET', url('MYUSAGE'), { body: { statusCode: '001', smsUsage: { balance: '12.5' } } });
-    const [, loaded] = await run(new DashboardWidgetCallOnClickUsageEvent());
-    const { response } = loaded as DashboardUsageLoadedState;
-    expect(response.smsUsage?.balance).toBe(12.5);
-    expect(response.callUsage).toBeUndefined();
+  it('reads the blocks; a missing block is none', async () => {
+    fake.on('GET', widget('MYUSAGE'), { body: { statusCode: '001', dataUsage: block, callUsage: null } });
+    const seen = await run(new DashboardWidgetCallOnClickUsageEvent());
+    const loaded = seen[1] as DashboardUsageLoadedState;
+    expect(loaded.response.dataUsage?.balance).toBe(12.5);
+    expect(loaded.response.callUsage).toBeUndefined();
+    expect(loaded.response.smsUsage).toBeUndefined();
+  });
+
+  it('offline gives the error state without a request', async () => {
+    net.types = ['none'];
+    const seen = await run(new DashboardWidgetCallOnClickUsageEvent());
+    expect(seen[0]).toBeInstanceOf(DashboardUsageLoadingState);
+    expect(seen[1]).toBeInstanceOf(DashboardUsageErrorState);
+    expect(fake.calls).toHaveLength(0);
   });
 });
 
-describe('apps list', () => {
-  test('errors every time: five pairs of loading and loaded without answer', async () => {
-    fake.always('GET', APPS, { body: { errors: [{ message: 'x' }] } });
-    const states = await run(new DashboardWidgetCallOnClickMyAppEvent());
-    expect(states.map((s) => s.constructor.name)).toEqual(
-      Array.from({ length: 5 }, () => ['DashboardMyAppsLoadingState', 'DashboardMyAppsLoadedState']).flat(),
-    );
-    expect(states.every((s) => !(s instanceof DashboardMyAppsLoadedState) || !s.response)).toBe(true);
+describe('apps load', () => {
+  const L = 'loading';
+  const E = 'empty';
+  const short = (s: DashboardwidgetState) =>
+    s instanceof DashboardMyAppsLoadingState
+      ? L
+      : s instanceof DashboardMyAppsLoadedState
+        ? (s.response?.apps.map((a) => a.appName).join(',') ?? E)
+        : s.constructor.name;
+  const good = { body: { statusCode: '001', apps: [{ appName: 'Tolvane TV', andrdUrl: 'https://x' }] } };
+  // answers per try → states
+  const cases: [string, Scripted[], string[]][] = [
+    ['a good list at once', [good], [L, 'Tolvane TV']],
+    ['a miss, then a good list', [errorsAnswer, good], [L, E, L, 'Tolvane TV']],
+    ['a raising try adds no state', [networkError(), good], [L, 'Tolvane TV']],
+    ['a status other than "001"', [{ body: { statusCode: '002' } }, good], [L, E, L, 'Tolvane TV']],
+    ['"errors" every time: five pairs', [], [L, E, L, E, L, E, L, E, L, E]],
+  ];
+  it.each(cases)('%s', async (_what, answers, states) => {
+    if (answers.length) fake.on('GET', appsUrl(), ...answers);
+    else fake.always('GET', appsUrl(), errorsAnswer);
+    const seen = await run(new DashboardWidgetCallOnClickMyAppEvent());
+    expect(seen.map(short)).toEqual(states);
   });
 
-  test('a guest load sends no sign-in headers; an answer without apps is an empty list', async () => {
-    fake.on('GET', APPS, { body: { statusCode: '001' } });
-    const states = await run(new DashboardWidgetCallOnClickMyAppEvent(true));
-    const headers = fake.calls[0].headers;
-    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toEqual(
-      expect.arrayContaining(['authorization']),
-    );
-    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('channel');
-    expect(states[0]).toBeInstanceOf(DashboardMyAppsLoadingState);
-    expect((states[1] as DashboardMyAppsLoadedState).response?.apps).toEqual([]);
+  it('ends on the loading state when the fifth try raises', async () => {
+    fake.on('GET', appsUrl(), errorsAnswer, errorsAnswer, errorsAnswer, errorsAnswer, networkError());
+    const seen = await run(new DashboardWidgetCallOnClickMyAppEvent());
+    expect(seen.map(short)).toEqual([L, E, L, E, L, E, L, E, L]);
+    expect(fake.calls).toHaveLength(5);
   });
+
+  it('offline: five empty pairs and no request', async () => {
+    net.types = ['none'];
+    const seen = await run(new DashboardWidgetCallOnClickMyAppEvent());
+    expect(seen.map(short)).toEqual([L, E, L, E, L, E, L, E, L, E]);
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each([
+    [true, undefined, undefined],
+    [false, 'Bearer access-1', 'ANDROID'],
+  ])('a guest (%s) asks without any header', async (isGuest, authorization, channel) => {
+    fake.on('GET', appsUrl(), good);
+    await run(new DashboardWidgetCallOnClickMyAppEvent(isGuest));
+    expect(fake.calls[0].headers.Authorization).toBe(authorization);
+    expect(fake.calls[0].headers.channel).toBe(channel);
+  });
+
+  it('reads a list without "apps", or with null, as empty', async () => {
+    fake.on('GET', appsUrl(), { body: { statusCode: '001' } });
+    const seen = await run(new DashboardWidgetCallOnClickMyAppEvent());
+    expect((seen[1] as DashboardMyAppsLoadedState).response?.apps).toEqual([]);
+    fake.on('GET', appsUrl(), { body: { statusCode: '001', apps: null } });
+    const again = await run(new DashboardWidgetCallOnClickMyAppEvent());
+    expect((again[1] as DashboardMyAppsLoadedState).response?.apps).toEqual([]);
+  });
+});
+
+it('interleaved loads keep their own widget names', async () => {
+  fake.on('GET', widget('BILLDUE'), { body: { statusCode: '001', who: 'due' } });
+  fake.on('GET', widget('BILLPLAN'), { body: { statusCode: '001', who: 'plan' } });
+  const bloc = new DashboardwidgetBloc();
+  const seen: DashboardwidgetState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  bloc.add(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+  bloc.add(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
+  await settle();
+  const results = seen.filter(
+    (s): s is Dashboardstatechange => s instanceof Dashboardstatechange && !s.loading,
+  );
+  expect(results.map((s) => [s.widgetname, (s.data as { who: string }).who]).sort()).toEqual([
+    ['BILLDUE', 'due'],
+    ['BILLPLAN', 'plan'],
+  ]);
+});
+
+it('copyWith keeps what it is not given', () => {
+  const s = new Dashboardstatechange({ a: 1 }, true, 'BILLDUE', false);
+  expect(named(s.copyWith(false))).toEqual([{ a: 1 }, false, 'BILLDUE', false]);
+  expect(named(s.copyWith(false, { data: 'x', isError: true, widgetname: 'BILLPLAN' }))).toEqual([
+    'x',
+    false,
+    'BILLPLAN',
+    true,
+  ]);
 });

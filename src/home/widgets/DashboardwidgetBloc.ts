@@ -1,22 +1,26 @@
-// The one loader of the small home widgets: a named dashboard widget ("BILLDUE", "BILLPLAN"),
-// today's usage and the operator's other apps. All loads share one state; each widget picks its
-// own states by class and, for named widgets, by name.
-import { errorMessageOf } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
+// The app-wide loader of the home widgets that fetch their own data: a named dashboard widget
+// ("BILLDUE", "BILLPLAN"), today's usage and the operator's other apps. One current state serves
+// all of them; each consumer keeps to its own states by class and, for a named widget, by name.
+import { Bloc, Equatable, type Emitter } from '../../core/bloc';
 import { endpoints } from '../../core/endpoints';
 import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
+import { isJsonMap, JsonTypeError } from '../../core/json';
 import { logError } from '../../core/log';
+import { ResponseMyApps } from '../../core/models/ResponseMyApps';
+import { ResponseOnError } from '../../core/models/ResponseOnError';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { SessionState } from '../../core/session/SessionState';
 import { hasInternet } from '../../core/util/connectivity';
-import { ResponseMyApps, ResponseMyUsageNew } from './models';
+import { ResponseMyUsageNew } from './models';
 
-/** Tries of a load that retries; only failures that raise start another try. */
-export const WIDGET_TRIES = 5;
+/** Tries of the named-widget and apps loads; only failures that raise (or, for apps, any miss) are retried. */
+export const WIDGET_LOAD_TRIES = 5;
+
+// ---- events ----
 
 export abstract class DashboardwidgetEvent extends Equatable {}
 
+/** Loads one named dashboard widget ("BILLDUE", "BILLPLAN"). */
 export class DashboardWidgetCallOnClickEvent extends DashboardwidgetEvent {
   constructor(readonly widgetName: string) {
     super();
@@ -26,21 +30,28 @@ export class DashboardWidgetCallOnClickEvent extends DashboardwidgetEvent {
   }
 }
 
+/** Loads today's usage. */
 export class DashboardWidgetCallOnClickUsageEvent extends DashboardwidgetEvent {}
 
+/** Loads the apps list; a guest asks without any header. */
 export class DashboardWidgetCallOnClickMyAppEvent extends DashboardwidgetEvent {
-  constructor(readonly isGuest: boolean = false) {
+  readonly isGuest: boolean;
+  constructor(isGuest?: boolean) {
     super();
+    this.isGuest = isGuest ?? false;
   }
   override get props() {
     return [this.isGuest];
   }
 }
 
+// ---- states ----
+
 export abstract class DashboardwidgetState extends Equatable {}
+
 export class DashboardwidgetInitial extends DashboardwidgetState {}
 
-/** A named widget's load: the answer map on success, a text on failure, none while loading. */
+/** A named widget's load: the answer map on success, a text on failure, nothing while loading. */
 export class Dashboardstatechange extends DashboardwidgetState {
   constructor(
     readonly data: unknown,
@@ -53,9 +64,12 @@ export class Dashboardstatechange extends DashboardwidgetState {
   override get props() {
     return [this.data, this.loading, this.widgetname, this.isError];
   }
-  copyWith(loading: boolean, changes: { data?: unknown; isError?: boolean; widgetname?: string } = {}) {
+  copyWith(
+    loading: boolean,
+    changes: { data?: unknown; isError?: boolean; widgetname?: string } = {},
+  ): Dashboardstatechange {
     return new Dashboardstatechange(
-      'data' in changes ? changes.data : this.data,
+      changes.data ?? this.data,
       loading,
       changes.widgetname ?? this.widgetname,
       changes.isError ?? this.isError,
@@ -73,12 +87,13 @@ export class DashboardUsageLoadedState extends DashboardUsageState {
     return [this.response];
   }
 }
+/** The widget shows its own error view: no text. */
 export class DashboardUsageErrorState extends DashboardUsageState {}
 
 export abstract class DashboardMyAppsState extends DashboardwidgetState {}
 export class DashboardMyAppsLoadingState extends DashboardMyAppsState {}
 export class DashboardMyAppsLoadedState extends DashboardMyAppsState {
-  /** none after a failed try */
+  /** absent after a try that got no good list */
   constructor(readonly response?: ResponseMyApps) {
     super();
   }
@@ -87,7 +102,26 @@ export class DashboardMyAppsLoadedState extends DashboardMyAppsState {
   }
 }
 
-const widgetUrl = (name: string) => `${endpoints.dashboard}${SessionState.activeServiceId}/${name}`;
+// ---- the holder ----
+
+const widgetUrl = (name: string) =>
+  endpoints.dashboard +
+  encodeURIComponent(SessionState.activeServiceId ?? '') +
+  '/' +
+  encodeURIComponent(name);
+
+/** The first error's message of an error answer; an empty list makes the answer unreadable. */
+function firstErrorMessage(decoded: Record<string, unknown>): string | undefined {
+  const errors = ResponseOnError.fromJson(decoded).errors;
+  if (errors.length === 0) throw new JsonTypeError('errors', 'a list with an error', errors);
+  return errors[0].message;
+}
+
+function statusOf(decoded: Record<string, unknown>): string {
+  const status = decoded.statusCode;
+  if (typeof status !== 'string') throw new JsonTypeError('statusCode', 'a text', status);
+  return status;
+}
 
 export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, DashboardwidgetState> {
   private readonly api: ApiBaseHelper;
@@ -96,32 +130,38 @@ export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, Dashboardwid
     super(new DashboardwidgetInitial());
     this.api = helper ?? new ApiBaseHelper();
     this.on(DashboardWidgetCallOnClickEvent, (e, emit) => this.loadWidget(e.widgetName, emit));
-    this.on(DashboardWidgetCallOnClickUsageEvent, (_, emit) => this.loadUsage(emit));
+    this.on(DashboardWidgetCallOnClickUsageEvent, (_e, emit) => this.loadUsage(emit));
     this.on(DashboardWidgetCallOnClickMyAppEvent, (e, emit) => this.loadApps(e.isGuest, emit));
   }
 
   private async loadWidget(name: string, emit: Emitter<DashboardwidgetState>): Promise<void> {
     const loading = new Dashboardstatechange(undefined, true, name, false);
     emit(loading);
-    const done = (data: unknown, isError: boolean) => emit(loading.copyWith(false, { data, isError }));
-    for (let attempt = 1; attempt <= WIDGET_TRIES; attempt++) {
+    const failed = (data: unknown) => loading.copyWith(false, { data, isError: true });
+    for (let attempt = 1; attempt <= WIDGET_LOAD_TRIES; attempt++) {
+      // Each try reads the active service when it builds its address.
+      const url = widgetUrl(name);
+      if (!(await hasInternet())) {
+        emit(failed(tr('no_internet')));
+        return;
+      }
       try {
-        const url = widgetUrl(name);
-        if (!(await hasInternet())) return done(tr('no_internet'), true);
         const decoded = await this.api.get(url);
         if (!isJsonMap(decoded)) throw new Error('no answer');
         if ('errors' in decoded) {
-          const error = errorMessageOf(decoded);
-          if (error?.kind !== 'message') throw new Error('an error envelope without errors');
-          return done(error.message, true);
+          emit(failed(firstErrorMessage(decoded)));
+          return;
         }
-        const status = decoded.statusCode;
-        if (typeof status !== 'string') throw new Error('no status code');
-        if (status.includes('001') || status.includes('996')) return done(decoded, false);
-        return done(status, true);
+        const status = statusOf(decoded);
+        if (status.includes('001') || status.includes('996')) {
+          emit(new Dashboardstatechange(decoded, false, name, false));
+        } else {
+          emit(failed(status));
+        }
+        return;
       } catch (e) {
-        logError(`widget ${name}`, e);
-        if (attempt === WIDGET_TRIES) return done(`${String(e)} something_went_wrong`, true);
+        logError(`${name} widget load, try ${attempt}: `, e);
+        if (attempt === WIDGET_LOAD_TRIES) emit(failed(`${String(e)} something_went_wrong`));
       }
     }
   }
@@ -130,34 +170,48 @@ export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, Dashboardwid
     emit(new DashboardUsageLoadingState());
     try {
       const url = widgetUrl('MYUSAGE');
-      if (!(await hasInternet())) return emit(new DashboardUsageErrorState());
+      if (!(await hasInternet())) {
+        emit(new DashboardUsageErrorState());
+        return;
+      }
       const decoded = await this.api.get(url);
-      if (!isJsonMap(decoded) || 'errors' in decoded) return emit(new DashboardUsageErrorState());
-      const answer = ResponseMyUsageNew.fromJson(decoded);
-      if (answer.statusCode?.includes('001')) emit(new DashboardUsageLoadedState(answer));
-      else emit(new DashboardUsageErrorState());
+      if (!isJsonMap(decoded) || 'errors' in decoded) {
+        emit(new DashboardUsageErrorState());
+        return;
+      }
+      statusOf(decoded);
+      const usage = ResponseMyUsageNew.fromJson(decoded);
+      emit(
+        (usage.statusCode ?? '').includes('001')
+          ? new DashboardUsageLoadedState(usage)
+          : new DashboardUsageErrorState(),
+      );
     } catch (e) {
-      logError('usage widget', e);
+      logError("today's usage load: ", e);
       emit(new DashboardUsageErrorState());
     }
   }
 
   private async loadApps(isGuest: boolean, emit: Emitter<DashboardwidgetState>): Promise<void> {
-    const url = endpoints.api_url_core + endpoints.myApps;
-    for (let attempt = 1; attempt <= WIDGET_TRIES; attempt++) {
+    for (let attempt = 1; attempt <= WIDGET_LOAD_TRIES; attempt++) {
       emit(new DashboardMyAppsLoadingState());
       try {
+        const url = endpoints.api_url_core + endpoints.myApps;
         if (await hasInternet()) {
           const decoded = await this.api.get(url, { enableHeader: !isGuest });
           if (isJsonMap(decoded) && !('errors' in decoded)) {
-            const answer = ResponseMyApps.fromJson(decoded);
-            if (answer.statusCode === undefined) throw new Error('no status code');
-            if (answer.statusCode.includes('001')) return emit(new DashboardMyAppsLoadedState(answer));
+            statusOf(decoded);
+            const apps = ResponseMyApps.fromJson(decoded);
+            if ((apps.statusCode ?? '').includes('001')) {
+              emit(new DashboardMyAppsLoadedState(apps));
+              return;
+            }
           }
         }
         emit(new DashboardMyAppsLoadedState());
       } catch (e) {
-        logError('apps list', e);
+        // No state: the next try's loading state follows the current one.
+        logError(`apps load, try ${attempt}: `, e);
       }
     }
   }

@@ -19,7 +19,7 @@ export default function HomeWidgetsDemo() {
   return (
     <ScrollView testID="home-widgets-demo" style={s.page} contentContainerStyle={s.content}>
       <Text testID="demo-tabs" style={styles.kStyleText40012b}>
-        {`tab ${tabs.currentIndex} usage ${subTab}${tabs.unselected ? ' unselected' : ''}`}
+        {`tab ${tabs.currentIndex} usage ${subTab}${tabs.isUnselected ? ' unselected' : ''}`}
       </Text>
       <BillDueCard showBuyPlan />
       <BillPlanWidget />

@@ -1,5 +1,5 @@
 // Answers of the home widgets that the widget loader fetches: today's usage ("MYUSAGE"), the
-// active plans ("BILLPLAN") and the operator's other apps.
+// active plans ("BILLPLAN"); the apps list is in core/models (the guest screen reads it too).
 import { flag, type Infer, listOf, model, nested, real, text, whole } from '../../core/model';
 
 /** One usage block; amounts may come as numeric texts. */
@@ -45,14 +45,3 @@ export const ResponseDashboardPlan = model({
   billPlans: listOf(BillPlan, { emptyByDefault: true }),
 });
 export type ResponseDashboardPlan = Infer<typeof ResponseDashboardPlan>;
-
-export const App = model({ appName: text(), andrdUrl: text(), iosUrl: text(), appIconUrl: text() });
-export type App = Infer<typeof App>;
-
-export const ResponseMyApps = model({
-  statusCode: text(),
-  statusDesc: text(),
-  displayMsg: text(),
-  apps: listOf(App, { emptyByDefault: true }),
-});
-export type ResponseMyApps = Infer<typeof ResponseMyApps>;

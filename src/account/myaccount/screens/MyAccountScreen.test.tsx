@@ -292,7 +292,7 @@ describe('account deletion', () => {
     expect(events).toContain('my_account_delete_account_success');
     expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
     expect(store.getBool(StoreKeys.permission)).toBe(false);
-    expect(tabs.unselected).toBe(false);
+    expect(tabs.isUnselected).toBe(false);
     expect(replacedAll).toHaveBeenCalledWith('/preloginscreen');
     expect(openSheetIds()).toEqual([]);
   });

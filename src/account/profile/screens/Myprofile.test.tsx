@@ -123,7 +123,7 @@ test('YES while the request runs shows the loader; an error answer still signs o
   });
   expect([...store.getKeys()].sort()).toEqual([StoreKeys.signedIn, StoreKeys.permission].sort());
   expect(store.getBool(StoreKeys.signedIn)).toBe(false);
-  expect(tabs.unselected).toBe(false);
+  expect(tabs.isUnselected).toBe(false);
   expect(replacedAll).toHaveBeenCalledTimes(1);
   expect(replacedAll).toHaveBeenCalledWith('/preloginscreen');
   expect(screen.queryByTestId('profile-menu')).toBeNull();
@@ -137,5 +137,5 @@ test('a sign-out that ends while the page is still in front replaces the routes 
   await flush();
   // once by the session wipe, once by the page
   expect(replacedAll.mock.calls).toEqual([['/preloginscreen'], ['/preloginscreen']]);
-  expect(tabs.unselected).toBe(false);
+  expect(tabs.isUnselected).toBe(false);
 });

@@ -17,6 +17,7 @@ import { onclickBack } from './exitSheet';
 import { FloatingActionButton } from './FloatingActionButton';
 import { loadingDialogShown, showLoad } from './loadingDialog';
 import { LoadingScreen } from './LoadingScreen';
+import { MediumOutlinedButton } from './MediumOutlinedButton';
 import { goToUserStatusScreen } from './userStatusSheet';
 import { TypeOfUserBox, UserTypeBadge } from './UserTypeBadge';
 
@@ -70,6 +71,9 @@ export const utilControls = {
     height: number,
   ): React.ReactElement {
     return <CommonButtonForUpload text={text} icon={icon} iconInsets={iconInsets} height={height} />;
+  },
+  mediumSizedOutlinedButton(text: string, onTap: () => void, textStyle?: TextStyle): React.ReactElement {
+    return <MediumOutlinedButton text={text} onTap={onTap} textStyle={textStyle} />;
   },
   loadingScreen(): React.ReactElement {
     return <LoadingScreen />;

@@ -30,6 +30,7 @@ export interface ScaffoldBodyProps {
   styleKey?: string | null;
   /** false: the content never scrolls; anything else: always scrollable. */
   scrollable?: boolean | null;
+  /** pull-to-refresh of the body */
   /** a pull-down refresh control of the page's scroll view */
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }

@@ -1,0 +1,98 @@
+// The signed-in home: the greeting of the market's hour, the five tabs (four for TV), a page
+// opened on the Home tab that goes when another tab is chosen, and the exit question on back.
+
+const id = (testId) => `[data-testid="${testId}"]`;
+
+async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
+}
+
+async function waitForPage(page, name) {
+  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name);
+}
+
+/** First start as `mobile` of Fiji, up to the home shell. */
+async function signIn(page, baseUrl, mobile) {
+  await page.goto(`${baseUrl}/`);
+  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
+  await waitForRoute(page, '/preloginscreen');
+  await page.locator(id('country-FJI')).click();
+  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
+  await frame.getByLabel('Mobile number').fill(mobile);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForRoute(page, '/bottombarpage');
+  await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
+}
+
+const tabLabels = async (page) =>
+  (await page.locator(`${id('bottom-bar')} [role="tab"]`).allInnerTexts()).map((t) => t.trim());
+
+function expectEqual(what, actual, expected) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
+}
+
+const selectedTab = (page) =>
+  page.locator(`${id('bottom-bar')} [role="tab"][aria-selected="true"]`).allInnerTexts();
+
+export async function prepaidHomeGreetsSwitchesTabsAndAsksBeforeExit({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  await signIn(page, baseUrl, '6797000001');
+  await waitForPage(page, '/dashboardpage');
+  const nickname = (await page.locator(id('app-bar-nickname')).last().innerText()).trim();
+  const greeting = (await page.locator(id('home-greeting')).innerText()).trim();
+  const first = nickname.split(' ')[0];
+  if (!new RegExp(`^Good (Morning|Afternoon|Evening), ${first}$`).test(greeting))
+    throw new Error(`greeting ${JSON.stringify(greeting)} for the nickname ${JSON.stringify(nickname)}`);
+  expectEqual('tabs', await tabLabels(page), ['Plans', 'Top-Up', 'Home', 'Usage', 'Support']);
+  expectEqual('selected tab', await selectedTab(page), ['Home']);
+  await page.locator(id('home-sections')).waitFor({ state: 'visible' });
+  await page.locator(id('voucher-button')).getByText('VOUCHER TOP-UP').waitFor();
+  await shot('home');
+
+  // The profile menu opens on the Home tab, with no tab shown as selected.
+  await page.locator(id('app-bar-avatar')).last().click();
+  await waitForPage(page, '/profile');
+  await page.locator(id('profile-menu')).waitFor({ state: 'visible' });
+  expectEqual('selected tab over the profile', await selectedTab(page), []);
+  await shot('profile-on-home-tab');
+
+  // Another tab drops the Home tab's pages; Home starts again from its first page.
+  await page.locator(id('bottom-tab-plans')).click();
+  await waitForPage(page, '/');
+  expectEqual('selected tab', await selectedTab(page), ['Plans']);
+  await shot('plans-tab');
+  await page.locator(id('bottom-tab-home')).click();
+  await waitForPage(page, '/dashboardpage');
+  await page.locator(id('profile-menu')).waitFor({ state: 'detached' });
+  await page.locator(id('home-greeting')).waitFor({ state: 'visible' });
+
+  // Back on a tab's root selects Home; back on Home asks before the app ends.
+  await page.locator(id('bottom-tab-support')).click();
+  await waitForPage(page, '/help');
+  await page.evaluate(() => window.__tolvane.back());
+  await waitForPage(page, '/dashboardpage');
+  expectEqual('selected tab after back', await selectedTab(page), ['Home']);
+  await page.evaluate(() => window.__tolvane.back());
+  await page.getByText('Do you want to exit?').waitFor({ state: 'visible' });
+  await shot('exit-sheet');
+  await page.locator(id('exit-no')).click();
+  await page.getByText('Do you want to exit?').waitFor({ state: 'detached' });
+  await waitForRoute(page, '/bottombarpage');
+}
+
+export async function tvHomeHasFourTabs({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000003');
+  await waitForPage(page, '/dashboardpage');
+  expectEqual('tabs', await tabLabels(page), ['Plans', 'Top-Up', 'Home', 'Support']);
+  // A TV postpaid account does not top up from the bar.
+  await page.locator(id('bottom-tab-topUp')).click();
+  expectEqual('selected tab', await selectedTab(page), ['Home']);
+  await page.locator(id('bottom-tab-support')).click();
+  await waitForPage(page, '/help');
+  await shot('tv-support-tab');
+}
