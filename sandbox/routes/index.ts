@@ -6,6 +6,7 @@ import dashboard from './dashboard';
 import flags from './flags';
 import homewidgets from './homewidgets';
 import hub from './hub';
+import invoices from './invoices';
 import login from './login';
 import myaccount from './myaccount';
 import notifications from './notifications';
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  invoices,
 ];

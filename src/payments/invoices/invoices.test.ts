@@ -55,10 +55,7 @@ describe('invoice rows', () => {
     expect(History.fromJson({ invoiceNumber: 'I1', remainingAmount: value }).remainingAmount).toBe(expected);
   });
 
-  test.each([
-    [{ remainingAmount: 'abc' }],
-    [{ invoiceAmount: '12' }],
-  ])('%p fails the whole answer', (row) => {
+  test.each([[{ remainingAmount: 'abc' }], [{ invoiceAmount: '12' }]])('%p fails the whole answer', (row) => {
     expect(() => ResponseInvoiceHistory.fromJson({ statusCode: '001', history: [row] })).toThrow();
   });
 });
@@ -179,7 +176,12 @@ describe('RechrgeBloc invoice handlers', () => {
   test.each([
     ['a txnId with a folder part', { txnId: '../etc', txnDate: 0 }, () => {}, tr('something_went_wrong')],
     ['a row without a date', { txnId: 'T1' }, () => {}, tr('something_went_wrong')],
-    ['no PDF from the converter', { txnId: 'T1', txnDate: 0 }, () => (pdfFake.result = null), tr('something_went_wrong')],
+    [
+      'no PDF from the converter',
+      { txnId: 'T1', txnDate: 0 },
+      () => (pdfFake.result = null),
+      tr('something_went_wrong'),
+    ],
     [
       'a refused folder',
       { txnId: 'T1', txnDate: 0 },

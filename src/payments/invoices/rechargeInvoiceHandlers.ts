@@ -97,7 +97,10 @@ export interface InvoiceHost {
 }
 
 type Emit = (state: Equatable) => void;
-type Register = <T extends object>(type: new (...args: any[]) => T, handler: (e: T, emit: Emit) => Promise<void>) => void;
+type Register = <T extends object>(
+  type: new (...args: any[]) => T,
+  handler: (e: T, emit: Emit) => Promise<void>,
+) => void;
 
 const serviceId = () => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
 
@@ -141,7 +144,11 @@ export function installInvoiceHandlers(host: InvoiceHost, api: ApiBaseHelper, on
       else emit(new RechargeOnClickErrorState(tr('something_went_wrong')));
     } catch (e) {
       // The platform's refusal of the folder is shown as it is; anything else is general.
-      if (e instanceof Error && /permission|denied|access/i.test(e.message) && !(e instanceof ReceiptNameError)) {
+      if (
+        e instanceof Error &&
+        /permission|denied|access/i.test(e.message) &&
+        !(e instanceof ReceiptNameError)
+      ) {
         emit(new RechargeOnClickErrorState(e.message));
         return;
       }

@@ -1,4 +1,9 @@
-import { EncodingType, StorageAccessFramework, cacheDirectory, writeAsStringAsync } from 'expo-file-system/legacy';
+import {
+  EncodingType,
+  StorageAccessFramework,
+  cacheDirectory,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import { bytesToBase64 } from './base64';

@@ -32,7 +32,10 @@ async function openInDeviceViewer(bytes: Uint8Array, name: string) {
 export function PdfViewImpl({ bytes, name, testID }: PdfViewProps) {
   return (
     <View style={s.box} testID={testID}>
-      <Pressable accessibilityRole="button" onPress={() => void openInDeviceViewer(bytes, name).catch(() => {})}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openInDeviceViewer(bytes, name).catch(() => {})}
+      >
         <Text style={s.link}>{`${name} — open`}</Text>
       </Pressable>
     </View>
