@@ -5,7 +5,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bytesToBase64 } from '../files/base64';
-import { Text } from '../../core/ui/Text';
 import type { PdfFacility, PdfViewProps } from './index';
 
 function base64ToBytes(text: string): Uint8Array {
@@ -29,14 +28,14 @@ async function openInDeviceViewer(bytes: Uint8Array, name: string) {
 }
 
 /** No in-app renderer is linked: the document opens in the device's PDF app. */
-export function PdfViewImpl({ bytes, name, testID }: PdfViewProps) {
+export function PdfViewImpl({ bytes, name, openLabel, testID }: PdfViewProps) {
   return (
     <View style={s.box} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => void openInDeviceViewer(bytes, name).catch(() => {})}
+        onPress={() => void openInDeviceViewer(bytes, name).catch(() => undefined)}
       >
-        <Text style={s.link}>{`${name} — open`}</Text>
+        {openLabel}
       </Pressable>
     </View>
   );
@@ -44,5 +43,4 @@ export function PdfViewImpl({ bytes, name, testID }: PdfViewProps) {
 
 const s = StyleSheet.create({
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  link: { color: '#0066CC', fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PdfFacility, PdfViewProps } from './index';
@@ -11,12 +11,11 @@ export const pdfImpl: PdfFacility = {
 
 /** The browser's own PDF viewer in a frame. */
 export function PdfViewImpl({ bytes, name, testID }: PdfViewProps) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })),
+    [bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <View style={s.box} testID={testID}>
       {url

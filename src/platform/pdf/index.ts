@@ -10,6 +10,8 @@ export interface PdfViewProps {
   bytes: Uint8Array;
   /** the document's file name, where the viewer shows or offers one */
   name: string;
+  /** where the document opens in another app: what the customer taps to open it */
+  openLabel?: React.ReactNode;
   testID?: string;
 }
 
