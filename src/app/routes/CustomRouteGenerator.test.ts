@@ -323,6 +323,10 @@ const ARGUMENTS: [string, unknown, object | null][] = [
   ['/paybillpage', 1, { isOverdue: false }],
   ['/paybillpaymentpage', { currency: 'FJD', amount: 10.5 }, { currency: 'FJD', amount: 10.5 }],
   ['/paybillpaymentpage', { currency: 'FJD', amount: '10' }, { currency: 'FJD', amount: 0 }],
+  // A whole bill is kept as it is; only a number that is no amount gives 0.
+  ['/paybillpaymentpage', { currency: 'FJD', amount: 50 }, { currency: 'FJD', amount: 50 }],
+  ['/paybillpaymentpage', { currency: 'FJD', amount: Infinity }, { currency: 'FJD', amount: 0 }],
+  ['/paybillpaymentpage', { currency: 'FJD', amount: NaN }, { currency: 'FJD', amount: 0 }],
   ['/paybillpaymentpage', { currency: 'FJD' }, { currency: 'FJD', amount: 0 }],
   ['/paybillpaymentpage', 10, null],
   ['/paybillpaymentpage', undefined, null],
