@@ -10,6 +10,7 @@ import { customerOfAccount, findService, marketByIso } from '../data/customers';
 import { homeWidgetsOf, PLAN_CATEGORIES } from '../data/homewidgets';
 import { EMERGENCY_LOANS } from '../data/voucher';
 import type { RouteModule } from './index';
+import { outstandingOf } from './invoices';
 import { accountOf, requireAccessToken } from './tokens';
 
 const NO_DATA = '996';
@@ -52,8 +53,19 @@ const homeWidgetsModule: RouteModule = (api) => {
             currency: marketByIso(customerOfAccount(accountOf(c))?.market ?? '')?.currency,
             loanAmount: loan,
           };
+    // A service with invoices owes what they still hold.
+    const owed = outstandingOf(c.req.param('serviceId') ?? '');
+    const billDue =
+      widgets.billDue.billDue && owed !== undefined
+        ? { ...widgets.billDue.billDue, amount: owed }
+        : widgets.billDue.billDue;
     return c.json(
-      BillDueAnswer.toJson({ ...status, ...widgets.billDue, ...(emergencyLoan && { emergencyLoan }) }),
+      BillDueAnswer.toJson({
+        ...status,
+        ...widgets.billDue,
+        billDue,
+        ...(emergencyLoan && { emergencyLoan }),
+      }),
     );
   });
 

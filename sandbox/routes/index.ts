@@ -6,6 +6,7 @@ import dashboard from './dashboard';
 import flags from './flags';
 import homewidgets from './homewidgets';
 import hub from './hub';
+import invoices from './invoices';
 import legalpages from './legalpages';
 import login from './login';
 import myaccount from './myaccount';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  invoices,
   tiles,
   legalpages,
 ];

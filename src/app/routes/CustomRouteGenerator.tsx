@@ -295,7 +295,7 @@ const rootRows: [string, Row][] = [
   ['/adaChatScreen', { build: () => slide(S.AdaScreen, {}) }],
   ['/myplanpage', { build: (a) => slide(S.MyPlansScreen, { planKind: isText(a) ? a : '' }) }],
   ['/servicestatuspage', { build: () => slide(S.ServiceStatusScreen, {}) }],
-  ['/paybillpage', { build: (a) => slide(S.PayBillScreen, { whiteText: flagOrNone(a) }) }],
+  ['/paybillpage', { build: (a) => slide(S.PayBillScreen, { isOverdue: flagOrNone(a) }) }],
   [
     '/paybillpaymentpage',
     {
@@ -304,7 +304,7 @@ const rootRows: [string, Row][] = [
         const currency = isText(map.currency) ? map.currency : SessionState.currency;
         if (currency === undefined) throw new RouteArgumentError('no currency given and none stored');
         // Any number is an amount: a whole amount is not dropped to 0.
-        const amount = isNumber(map.amount) ? map.amount : 0;
+        const amount = isNumber(map.amount) && Number.isFinite(map.amount) ? map.amount : 0;
         return slide(S.PayBillPaymentScreen, { currency, amount });
       },
     },

@@ -19,7 +19,7 @@ import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { guarded } from './guarded';
 
 const VoucherTopUpScreen = lazy(() => import('../../payments/voucher/screens/VoucherTopUpScreen'));
-const InvoiceHistoryScreen = lazy(() => import('../../payments/invoice/screens/InvoiceHistoryScreen'));
+const InvoiceHistoryScreen = lazy(() => import('../../payments/invoices/InvoiceHistoryScreen'));
 
 // The asset pictures the Home screen gives its tiles, by their paths.
 const ASSET_ICONS: Record<string, number> = {

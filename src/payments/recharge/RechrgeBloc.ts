@@ -10,6 +10,8 @@ import { logError } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
 import { StoreKeys, store } from '../../core/session';
 import { hasInternet } from '../../core/util';
+import { installInvoiceHandlers } from '../invoices/rechargeInvoiceHandlers';
+import { ResponseInvoiceHistory } from '../invoices/models';
 import { PaymentModule, ResponseRecharge, type TxnHistory } from '../models';
 
 export const FIRST_LOAD_ATTEMPTS = 5;
@@ -114,6 +116,8 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
   readonly pageSize = PAGE_SIZE;
   /** the invoice list was loaded since the last first load or refresh */
   invoicesLoaded = false;
+  /** the last invoice list read */
+  invoiceHistory: ResponseInvoiceHistory = ResponseInvoiceHistory.create();
   /** the path of the last first load; load more follows it */
   historyPath: string | null = null;
   /**
@@ -130,6 +134,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
     this.on(RechargeLodeMoreEvent, (_, emit) => this.rechargeLodeMoreEvent(emit));
     this.on(RechargeRefreshEvent, (e, emit) => this.rechargeRefreshEvent(e, emit));
     this.on(PaymentHistoryEvent, (e, emit) => this.paymentHistoryEvent(e, emit));
+    installInvoiceHandlers(this, api, (type, handler) => this.on(type, handler));
   }
 
   private historyUrl(path: string, page: number): string {

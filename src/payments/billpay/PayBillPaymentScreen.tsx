@@ -1,0 +1,259 @@
+// "/paybillpaymentpage": confirms and pays a postpaid bill: the outstanding total or one invoice
+// (of the service or of a corporate account), in full or in part, through the gateway grid.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBuiltState, useOptionalBloc } from '../../core/bloc';
+import { useTr } from '../../core/i18n';
+import { KopariModuleType, PaymentgatewaysType } from '../../core/models';
+import { rootNavigation } from '../../core/routes/navigation';
+import { SessionState } from '../../core/session';
+import { styles } from '../../core/theme/styles';
+import {
+  BottomsheetWidgets,
+  CommonRoundedContainer,
+  SheetMessage,
+  Shimmer,
+  Text,
+  TextInput,
+} from '../../core/ui';
+import { Util } from '../../core/util';
+import { DefaultScreen } from '../../hub/frame/DefaultScreen';
+import type { ShakeDetector } from '../../platform/shake';
+import { GatewayMessage } from '../gateway/GatewayMessage';
+import { PaymentGateway } from '../gateway/PaymentGateway';
+import type { History } from '../invoices/models';
+import {
+  isInvoiceListState,
+  RechargeInvoiceHistoryEvent,
+  RechargeInvoiceHistoryLoadedState,
+  RechargeInvoiceHistoryLoadingState,
+} from '../invoices/rechargeInvoiceHandlers';
+import { PaymentModule } from '../models';
+import { RechargeInitialEvent, RechrgeBloc } from '../recharge/RechrgeBloc';
+import { amountOfText, gatewaysEnabled, nextPartialText } from './billRules';
+import { showShakeItOffer } from './ShakeItOffer';
+
+export interface PayBillPaymentScreenProps {
+  currency: string;
+  amount: number;
+  invoiceNumber?: string;
+  fromDate?: number;
+  toDate?: number;
+  accountId?: string;
+  onPaid?: () => void;
+  isInvoice?: boolean;
+  accountName?: string;
+  isCorporate?: boolean;
+  invoices?: readonly History[];
+}
+
+/** The gateway's result code that comes with a shake-it reward. */
+const SHAKE_IT_CODE = 'SS';
+const dateOf = (ms: number | undefined) => (ms === undefined ? '' : Util.formatdate(new Date(ms)));
+
+export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
+  const { currency, amount, invoiceNumber, fromDate, toDate, accountId, onPaid } = props;
+  const { tr } = useTr();
+  const [own] = useState(() => new RechrgeBloc());
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [isPartial, setPartial] = useState(false);
+  const [partialText, setPartialText] = useState('0');
+  const [amountToPay, setAmountToPay] = useState(amount);
+  const field = useRef<React.ComponentRef<typeof TextInput>>(null);
+  const detector = useRef<ShakeDetector | null>(null);
+  // The bill pay page's holder when it opened this page, else the app-wide one.
+  const above = useOptionalBloc(RechrgeBloc);
+  const invoices = useBuiltState(own, (_, s) => isInvoiceListState(s));
+
+  useEffect(() => {
+    own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
+    return () => {
+      detector.current?.stop();
+      own.close();
+    };
+  }, [own]);
+
+  const reloadAbove = () => {
+    const postpaid = (SessionState.subscriptionType ?? '').toLowerCase() === 'postpaid';
+    above?.add(new RechargeInitialEvent(postpaid ? PaymentModule.billPay : PaymentModule.topUp));
+  };
+
+  const choosePartial = () => {
+    setPartial(true);
+    if (partialText !== '') setAmountToPay(amountOfText(partialText));
+    setTimeout(() => field.current?.focus(), 0);
+  };
+
+  const periodRow = (
+    key: string,
+    from: number | undefined,
+    to: number | undefined,
+    value: number | undefined,
+  ) => (
+    <View key={key} style={s.row} testID="bill-period-row">
+      <View style={s.flex}>
+        <Text style={s.grey}>{tr('period_date')}</Text>
+        <Text style={s.bold}>{`${dateOf(from)} to ${dateOf(to)}`}</Text>
+      </View>
+      <Text style={s.bold}>{`${SessionState.currency ?? ''} ${Util.formatNumber(value)}`}</Text>
+    </View>
+  );
+
+  const details = () => {
+    if (props.isInvoice) return periodRow('invoice', fromDate, toDate, amount);
+    if (props.isCorporate)
+      return (props.invoices ?? []).map((r, i) => periodRow(`${i}`, r.frmDate, r.toDate, r.remainingAmount));
+    if (invoices instanceof RechargeInvoiceHistoryLoadingState) {
+      return [0, 1, 2].map((i) => <Shimmer key={i} style={s.placeholder} />);
+    }
+    if (invoices instanceof RechargeInvoiceHistoryLoadedState) {
+      return invoices.response.history.map((r, i) =>
+        periodRow(`${i}`, r.frmDate, r.toDate, r.remainingAmount),
+      );
+    }
+    return null;
+  };
+
+  return (
+    <DefaultScreen
+      title={tr('bill_confirmation')}
+      padHorizontally={false}
+      padVertically
+      styleKey="/paybillpage"
+      routeName="/paybillpaymentpage"
+      onPaymentSuccess={(message, resultCode) => {
+        reloadAbove();
+        // The opener's own reload (a corporate tab's list) runs too.
+        onPaid?.();
+        if (resultCode === SHAKE_IT_CODE) {
+          detector.current = showShakeItOffer(sheets, message);
+          return;
+        }
+        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-success" />, {
+          okay: false,
+          thenFunction: () => rootNavigation.pop(),
+        });
+      }}
+      onPaymentFailure={(message) =>
+        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-failure" />, {
+          isError: true,
+          okay: false,
+        })
+      }
+      onSuccess={(message, otpEntered) => {
+        // A typed code leaves its sheet open over the page: close it before the result shows.
+        if (otpEntered) rootNavigation.pop();
+        sheets.commonOnClickAnimatedSheet(<SheetMessage text={message} testID="bill-pay-result" />, {
+          okay: false,
+        });
+        onPaid?.();
+      }}
+      onShake={() => rootNavigation.pop()}
+      bodyBuilder={(hub) => (
+        <View style={s.column} testID="pay-bill-payment">
+          <CommonRoundedContainer contentInset={14}>
+            <Text style={s.text}>
+              {`${tr('You are paying the bill for')} `}
+              <Text style={s.bold}>
+                {`${(props.isCorporate ? props.accountName : SessionState.activeServiceName) ?? ''}. `}
+              </Text>
+            </Text>
+          </CommonRoundedContainer>
+          <CommonRoundedContainer contentInset={14}>
+            <Text style={s.heading}>{tr('details').toUpperCase()}</Text>
+            <View style={s.details}>{details()}</View>
+          </CommonRoundedContainer>
+          <CommonRoundedContainer contentInset={14}>
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityState={{ checked: !isPartial }}
+              testID="bill-total"
+              style={s.option}
+              onPress={() => {
+                setPartial(false);
+                setAmountToPay(amount);
+              }}
+            >
+              <View style={[s.mark, !isPartial && s.markOn]} />
+              <View>
+                <Text style={s.bold}>{tr('total_amount').toUpperCase()}</Text>
+                {invoiceNumber !== undefined && fromDate !== undefined && toDate !== undefined ? (
+                  <>
+                    <Text style={s.text}>{`${dateOf(fromDate)} to ${dateOf(toDate)}`}</Text>
+                    <Text style={s.grey}>{invoiceNumber}</Text>
+                  </>
+                ) : null}
+              </View>
+            </Pressable>
+            <View style={s.divider} />
+            <View style={s.option}>
+              <Pressable
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isPartial }}
+                testID="bill-partial"
+                style={[s.option, s.flex]}
+                onPress={choosePartial}
+              >
+                <View style={[s.mark, isPartial && s.markOn]} />
+                <Text style={s.bold}>{tr('partial_amount').toUpperCase()}</Text>
+              </Pressable>
+              {isPartial ? (
+                <TextInput
+                  ref={field}
+                  testID="bill-partial-amount"
+                  style={s.field}
+                  value={partialText}
+                  placeholder={tr('gsm_hint_text')}
+                  keyboardType="decimal-pad"
+                  onChangeText={(typed: string) => {
+                    const next = nextPartialText(partialText, typed, amount);
+                    setPartialText(next);
+                    setAmountToPay(amountOfText(next));
+                  }}
+                />
+              ) : null}
+            </View>
+            <View style={s.divider} />
+            <View style={s.row}>
+              <Text style={[s.text, s.flex]}>Amount to be paid</Text>
+              <Text
+                style={s.bold}
+                testID="bill-amount-to-pay"
+              >{`${currency} ${Util.formatNumber(amountToPay)}`}</Text>
+            </View>
+          </CommonRoundedContainer>
+          <CommonRoundedContainer contentInset={14}>
+            <PaymentGateway
+              moduleType={PaymentModule.billPay}
+              price={amountToPay}
+              dashboardBloc={hub}
+              paymentGatewaysType={PaymentgatewaysType.biillPaymentFull}
+              koPariModuleType={isPartial ? undefined : KopariModuleType.biillPaymentFull}
+              accountId={accountId}
+              invoiceNumber={invoiceNumber}
+              isEnabled={gatewaysEnabled(isPartial, partialText)}
+            />
+          </CommonRoundedContainer>
+        </View>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  column: { gap: 16, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  text: { ...styles.kStyleText40014b },
+  bold: { ...styles.kStyleText40014b, fontWeight: '700' },
+  grey: { ...styles.kStyleText40012g },
+  heading: { ...styles.kStyleText40014b, fontWeight: '600' },
+  details: { gap: 5, marginTop: 10 },
+  placeholder: { height: 40, borderRadius: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#000000' },
+  markOn: { backgroundColor: '#000000' },
+  divider: { height: 1, backgroundColor: '#EBEBEB' },
+  field: { flex: 1, borderBottomWidth: 1, borderColor: '#000000', paddingVertical: 4, fontSize: 16 },
+});

@@ -1,0 +1,50 @@
+// The rules of the bill screens: what may be paid, and the partial amount a customer types.
+import { NumericalRangeFormatter } from '../../core/ui/views/NumericalRangeFormatter';
+import type { History } from '../invoices/models';
+import type { ResponseRecharge } from '../models';
+
+const TYPED = /^\d+\.?\d{0,2}/;
+
+/** The field's next text: the leading amount of what was typed (two decimals at most), kept within 0..max. */
+export function nextPartialText(previous: string, typed: string, max: number): string {
+  const filtered = TYPED.exec(typed)?.[0] ?? '';
+  return new NumericalRangeFormatter(0, max).apply(previous, filtered);
+}
+
+/** The amount a text stands for; 0 for an empty or unreadable one. */
+export function amountOfText(text: string): number {
+  if (text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The gateways take a partial amount only when one was typed. */
+export const gatewaysEnabled = (isPartial: boolean, text: string) =>
+  !isPartial || (text !== '' && text !== '0');
+
+/** The outstanding total can be paid: a positive balance with its currency. */
+export function outstandingPayable(response: ResponseRecharge): response is ResponseRecharge & {
+  balance: number;
+  balanceUnit: string;
+} {
+  return response.balance !== undefined && response.balance > 0 && response.balanceUnit !== undefined;
+}
+
+/** One invoice can be paid: something left on it, its number and period, and the history's currency. */
+export function invoicePayable(row: History, balanceUnit: string | undefined): boolean {
+  return (
+    row.remainingAmount !== undefined &&
+    row.remainingAmount > 0 &&
+    row.invoiceNumber !== undefined &&
+    row.frmDate !== undefined &&
+    row.toDate !== undefined &&
+    balanceUnit !== undefined
+  );
+}
+
+export const isOverdueStatus = (status: string | undefined) => (status ?? '').toUpperCase() === 'OVERDUE';
+
+/** The status chip's text: "since" the due date when overdue, "on" it otherwise. */
+export function statusChipText(status: string | undefined, dueDate: string): string {
+  return `${status ?? ''}${isOverdueStatus(status) ? ' since ' : ' on '}${dueDate}`;
+}
