@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import corporate from './corporate';
 import dashboard from './dashboard';
+import favourites from './favourites';
 import flags from './flags';
 import homewidgets from './homewidgets';
 import hub from './hub';
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  favourites,
 ];
