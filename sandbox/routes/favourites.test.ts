@@ -27,17 +27,23 @@ const add = (contactNo: string, name = 'Ann', authorization = auth) =>
 
 describe('favourite contacts', () => {
   test('add, list, remove; the list belongs to the signed-in customer', async () => {
-    expect((await call('GET', URL)).json).toMatchObject({ statusCode: '001', contacts: [], remainingAllowed: 5 });
+    expect((await call('GET', URL)).json).toMatchObject({
+      statusCode: '001',
+      contacts: [],
+      remainingAllowed: 5,
+    });
     expect((await add('6797000011')).json.statusCode).toBe('001');
     const listed = (await call('GET', URL)).json;
-    expect(listed.contacts).toEqual([{ contactFvrtId: expect.any(String), name: 'Ann', contactNo: 6797000011 }]);
+    expect(listed.contacts).toEqual([
+      { contactFvrtId: expect.any(String), name: 'Ann', contactNo: 6797000011 },
+    ]);
     expect(listed.remainingAllowed).toBe(4);
 
     const other = 'Bearer ' + issueTokens('ACC-6797000002').token;
     expect((await call('GET', URL, undefined, other)).json.contacts).toEqual([]);
-    expect((await call('DELETE', `${URL}/${listed.contacts[0].contactFvrtId}`, undefined, other)).json.statusCode).toBe(
-      '404',
-    );
+    expect(
+      (await call('DELETE', `${URL}/${listed.contacts[0].contactFvrtId}`, undefined, other)).json.statusCode,
+    ).toBe('404');
 
     const removed = await call('DELETE', `${URL}/${listed.contacts[0].contactFvrtId}`);
     expect(removed.json).toMatchObject({ statusCode: '001', displayMsg: 'Favourite removed.' });

@@ -17,13 +17,11 @@ export const contactsImpl: ContactsFacility = {
     const c = await contacts();
     try {
       const { data } = await c.getContactsAsync({ fields: [c.Fields.Name, c.Fields.PhoneNumbers] });
-      return data.map(
-        (k): DeviceContact => ({
-          id: k.id ?? '',
-          displayName: k.name,
-          phones: (k.phoneNumbers ?? []).map((p) => ({ number: p.number })),
-        }),
-      );
+      return data.map((k): DeviceContact => ({
+        id: k.id ?? '',
+        displayName: k.name,
+        phones: (k.phoneNumbers ?? []).map((p) => ({ number: p.number })),
+      }));
     } catch (e) {
       throw new ContactsPlatformError(e instanceof Error ? e.message : String(e));
     }
