@@ -29,7 +29,7 @@ export const DEMO_CONTACTS = [
 ];
 
 // Keyed by account, then by favourite id.
-const favourites = table('favourites', () => ({
+const favourites = table('favouriteContacts', () => ({
   byAccount: new Map<string, Map<string, Favourite>>(),
   next: 1,
 }));

@@ -186,6 +186,19 @@ export function useBuiltState<S>(bloc: StateStreamable<S>, buildWhen?: When<S>):
     state: bloc.state,
   }));
   useBlocListener(bloc, (state) => setBuilt({ bloc, state }), buildWhen);
+  // A state emitted between the first render and the subscription would otherwise be missed.
+  const when = useRef(buildWhen);
+  useLayoutEffect(() => {
+    when.current = buildWhen;
+  });
+  useEffect(() => {
+    const current = bloc.state;
+    setBuilt((b) =>
+      b.bloc === bloc && b.state !== current && (when.current?.(b.state, current) ?? true)
+        ? { bloc, state: current }
+        : b,
+    );
+  }, [bloc]);
   // A new holder starts from its own state.
   return built.bloc === bloc ? built.state : bloc.state;
 }

@@ -109,6 +109,7 @@ function Tile({
       testID={`favourite-${number}`}
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={select}
       style={[s.tile, { width }]}
     >

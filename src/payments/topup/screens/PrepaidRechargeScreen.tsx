@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '../../../core/bloc';
 import { useTr } from '../../../core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '../../../core/models';
 import { useNavigator, rootNavigation } from '../../../core/routes/navigation';
@@ -96,7 +96,7 @@ export default function PrepaidRechargeScreen() {
   const billdue = useBloc(BilldueBloc);
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const state = useBuiltState(history, isBuilt);
-  const billState = useBuiltState(billdue);
+  const billState = useBlocState(billdue);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [number, setNumber] = useState(() => SessionState.activeServiceName ?? '');
   const [amount, setAmount] = useState('');
@@ -212,6 +212,7 @@ export default function PrepaidRechargeScreen() {
             testID={`topup-chip-${chip}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => setAmount(afterChip(variant, amount, chip))}
           >
             {selected ? (
