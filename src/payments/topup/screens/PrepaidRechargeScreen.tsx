@@ -82,7 +82,7 @@ import {
   titleOf,
   variantOf,
 } from '../topupRules';
-import { showTopupFailure, showTopupShakeItOffer, showTopupSuccess } from '../topupSheets';
+import { topupOutcome } from '../topupOutcome';
 
 const isBuilt = (_: RechrgeState, s: RechrgeState) => !(s instanceof RechargeOnClickState);
 const isOnClick = (_: RechrgeState, s: RechrgeState) => s instanceof RechargeOnClickState;
@@ -136,22 +136,13 @@ export default function PrepaidRechargeScreen() {
   };
   const reload = () => history.add(new RechargeInitialEvent(historyModuleOf(SessionState.subscriptionType)));
 
-  async function onPaymentSuccess(message: string, resultCode: string) {
-    reload();
-    await storeAmount();
-    if (resultCode === 'SS') detector.current = showTopupShakeItOffer(sheets, message);
-    else showTopupSuccess(sheets, message);
-  }
-
-  async function onPaymentFailure(message: string) {
-    await storeAmount();
-    showTopupFailure(sheets, message);
-  }
-
-  function onSuccess(message: string, otpEntered?: boolean) {
-    if (otpEntered) rootNavigation.pop();
-    showTopupSuccess(sheets, message, reload);
-  }
+  const outcome = topupOutcome({
+    sheets,
+    reload,
+    storeAmount,
+    pop: () => rootNavigation.pop(),
+    keepDetector: (d) => (detector.current = d),
+  });
 
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -377,9 +368,9 @@ export default function PrepaidRechargeScreen() {
         tabs?.setIndex(2);
         return false;
       }}
-      onPaymentSuccess={(m, code) => void onPaymentSuccess(m, code)}
-      onPaymentFailure={(m) => void onPaymentFailure(m)}
-      onSuccess={onSuccess}
+      onPaymentSuccess={(m, code) => void outcome.onPaymentSuccess(m, code)}
+      onPaymentFailure={(m) => void outcome.onPaymentFailure(m)}
+      onSuccess={outcome.onSuccess}
       bodyBuilder={body}
     />
   );
