@@ -136,13 +136,15 @@ export default function PrepaidRechargeScreen() {
   };
   const reload = () => history.add(new RechargeInitialEvent(historyModuleOf(SessionState.subscriptionType)));
 
-  const outcome = topupOutcome({
-    sheets,
-    reload,
-    storeAmount,
-    pop: () => rootNavigation.pop(),
-    keepDetector: (d) => (detector.current = d),
-  });
+  // Built when a payment ends, so it reads the refs then.
+  const outcome = () =>
+    topupOutcome({
+      sheets,
+      reload,
+      storeAmount,
+      pop: () => rootNavigation.pop(),
+      keepDetector: (d) => (detector.current = d),
+    });
 
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -368,9 +370,9 @@ export default function PrepaidRechargeScreen() {
         tabs?.setIndex(2);
         return false;
       }}
-      onPaymentSuccess={(m, code) => void outcome.onPaymentSuccess(m, code)}
-      onPaymentFailure={(m) => void outcome.onPaymentFailure(m)}
-      onSuccess={outcome.onSuccess}
+      onPaymentSuccess={(m, code) => void outcome().onPaymentSuccess(m, code)}
+      onPaymentFailure={(m) => void outcome().onPaymentFailure(m)}
+      onSuccess={(m, otpEntered) => outcome().onSuccess(m, otpEntered)}
       bodyBuilder={body}
     />
   );
