@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import corporate from './corporate';
 import dashboard from './dashboard';
+import favourites from './favourites';
 import flags from './flags';
 import homewidgets from './homewidgets';
 import hub from './hub';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  favourites,
   invoices,
   tiles,
   legalpages,

@@ -36,7 +36,7 @@ function mockReader<T extends object>(type: abstract new () => T, seen: T[]) {
   };
 }
 
-jest.mock('../../payments/recharge/screens/PrepaidRechargeScreen', () => ({
+jest.mock('../../payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: mockReader(MockBilldueBloc, mockSeen.billdue),
 }));

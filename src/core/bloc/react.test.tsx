@@ -3,7 +3,15 @@ import React from 'react';
 import { Text } from '../ui/Text';
 
 import { Cubit } from './Bloc';
-import { BlocBuilder, BlocListener, MultiBlocProvider, provide, useBloc, useBlocState } from './react';
+import {
+  BlocBuilder,
+  BlocListener,
+  MultiBlocProvider,
+  provide,
+  useBloc,
+  useBlocState,
+  useBuiltState,
+} from './react';
 
 class Counter extends Cubit<number> {
   static made = 0;
@@ -110,4 +118,18 @@ test('a state emitted after the first draw but before the subscription still rea
   );
   expect(await screen.findByText('built 7')).toBeTruthy();
   expect(heard).toEqual([7]);
+});
+
+test('useBuiltState keeps a state emitted between the first render and the subscription', async () => {
+  const c = new Counter();
+  function Built() {
+    const n = useBuiltState(c, (_, s) => s !== 5);
+    // emitted during render, before any effect subscribed
+    if (c.state === 0) c.set(3);
+    return <Text>built {n}</Text>;
+  }
+  await render(<Built />);
+  expect(screen.getByText('built 3')).toBeTruthy();
+  await act(async () => c.set(5));
+  expect(screen.getByText('built 3')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 // The app-wide holder of the ISD-code list (for the pickers) and of the built-in market list (for
-// the market chooser). The contact handlers of this holder are added with the credit services.
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
+// the market chooser), and of the phone book and favourite contacts (handlers in contactHandlers).
+import { Bloc, type Emitter } from '../../core/bloc';
 import { asMap } from '../../core/json';
 import { logError } from '../../core/log';
 import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
@@ -9,11 +9,15 @@ import { getStore, type KeyValueStore } from '../../core/session/store';
 import { hasInternet } from '../../core/util/connectivity';
 import { countryList } from '../country/countryList';
 import { MstrCountryList, type OtherInfo } from '../country/MstrCountryList';
+import type { DeviceContact } from '../../platform/contacts';
+import { type ContactFav, GetAllContactsEvent, GetFavouriteContacts, SearchListEvent } from './contactEvents';
+import { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
 import { IsdCodeRepo } from './IsdCodeRepo';
 
-// ---- events ----
+export { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
+export * from './contactEvents';
 
-export abstract class IsdcodeEvent {}
+// ---- events ----
 
 /** Load the ISD-code list (the splash at start, each picker when it opens). */
 export class IsdCodeOnClickSelectDropDownIsdCodeEvent extends IsdcodeEvent {}
@@ -33,14 +37,10 @@ export class IsdCodeOnClickSelectCountryEvent extends IsdcodeEvent {}
 
 // ---- states ----
 
-export abstract class IsdcodeState extends Equatable {}
 export class IsdcodeInitial extends IsdcodeState {}
 export class IsdcodeLoadingState extends IsdcodeState {}
 /** The list is in `IsdcodeBloc.isdCodeList` (possibly empty). */
 export class IsdcodeLoadedState extends IsdcodeState {}
-
-/** Outcomes of a pick. */
-export abstract class IsdcodeOnClickState extends IsdcodeState {}
 
 export class IsdOnClickOptionState extends IsdcodeOnClickState {
   constructor(
@@ -81,17 +81,26 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
   /** The copy of the built-in market list last handed out. */
   countryList: MstrCountryList[] = [];
   readonly repository: IsdCodeRepo;
+  allContacts: DeviceContact[] = [];
+  shownContacts: DeviceContact[] = [];
+  favourites: ContactFav[] = [];
+  readonly helper: ApiBaseHelper;
   private readonly storeOverride?: KeyValueStore;
 
   constructor(options: IsdcodeBlocOptions = {}) {
     super(new IsdcodeInitial());
-    this.repository = new IsdCodeRepo(options.helper ?? new ApiBaseHelper());
+    this.helper = options.helper ?? new ApiBaseHelper();
+    this.repository = new IsdCodeRepo(this.helper);
     this.storeOverride = options.store;
     this.on(IsdCodeOnClickSelectDropDownIsdCodeEvent, (_, emit) => this.loadIsdCodes(emit));
     this.on(IsdCodeOnClickSelectIsdCodeEvent, (e, emit) => {
       emit(new IsdOnClickOptionState(e.isdCode, e.otherInfo));
     });
+    const handlers = () => import('./contactHandlers');
+    this.on(GetAllContactsEvent, async (_, emit) => (await handlers()).getAllContacts(this, emit));
+    this.on(GetFavouriteContacts, async (e, emit) => (await handlers()).getFavouriteContacts(this, e, emit));
     this.on(IsdCodeOnClickSelectCountryEvent, (_, emit) => this.loadCountries(emit));
+    this.on(SearchListEvent, async (e, emit) => (await handlers()).searchList(this, e, emit));
   }
 
   private async loadIsdCodes(emit: Emitter<IsdcodeState>): Promise<void> {

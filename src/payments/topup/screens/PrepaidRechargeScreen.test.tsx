@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MultiBlocProvider, provide } from '../../../core/bloc';
+import { endpoints } from '../../../core/endpoints';
+import { setLogSink } from '../../../core/log';
+import { createFakeFetch, type FakeFetch } from '../../../core/networking/fakeFetch';
+import { setHttpFetch } from '../../../core/networking/http';
+import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
+import { rootNavigation } from '../../../core/routes/navigation';
+import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
+import { renderNavigator } from '../../../core/ui/testSupport';
+import { BilldueBloc } from '../../../home/billdue/BilldueBloc';
+import { GetBillDueData } from '../../../home/billdue/GetBillDueData';
+import { installConnectivity } from '../../../platform/connectivity';
+import { createFakeConnectivity } from '../../../platform/connectivity/fake';
+import { IsdcodeBloc } from '../../../signin/isdcode/IsdcodeBloc';
+import { RechrgeBloc } from '../../recharge/RechrgeBloc';
+import PrepaidRechargeScreen from './PrepaidRechargeScreen';
+
+jest.mock('../../../signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const core = endpoints.api_url_core;
+const HISTORY = (module: string) => `${core}SRV-1/ptxn-history/${module}?page=0&size=10`;
+const BILLDUE = endpoints.dashboard + 'SRV-1/BILLDUE';
+const GATEWAYS = (module = 'RCHRG') => `${core}pg?accId=SRV-1&module=${module}&amountToPay=0`;
+const FAVOURITES = core + 'contact-fvrt';
+
+let fake: FakeFetch;
+const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 10)));
+const history = {
+  statusCode: '001',
+  balance: 50,
+  balanceUnit: 'FJD',
+  txnHistory: [{ txnDate: 1_700_000_000_000, amount: 10, txnType: 'CRT', channel: 'Sandbox Card' }],
+  pageInfo: { page: 0, hasNext: false },
+};
+
+beforeEach(async () => {
+  setLogSink(() => undefined, false);
+  resetSessionState();
+  await store.clear();
+  await store.setString(StoreKeys.activeServiceId, 'SRV-1');
+  Object.assign(SessionState, {
+    activeServiceId: 'SRV-1',
+    activeServiceName: '6797000001',
+    currency: 'FJD',
+    subscriptionType: 'Prepaid',
+    subscriptionSubtype: 'mobile',
+    validtnChip: '^[0-9]{10,12}$',
+  });
+  installConnectivity(createFakeConnectivity(['wifi']));
+  fake = createFakeFetch();
+  setHttpFetch(fake.fetch);
+  await renderNavigator((app) => (
+    <MultiBlocProvider
+      providers={[
+        provide(RechrgeBloc, () => new RechrgeBloc()),
+        provide(IsdcodeBloc, () => new IsdcodeBloc()),
+      ]}
+    >
+      {app}
+    </MultiBlocProvider>
+  ));
+});
+
+async function open({ module = 'RCHRG', billdue = { statusCode: '001' } as object } = {}) {
+  fake.always('GET', HISTORY(module), { body: history });
+  fake.always('GET', BILLDUE, { body: billdue });
+  fake.always('GET', GATEWAYS(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'PG-CARD', flowId: 1, name: 'Card' }] },
+  });
+  fake.always('GET', FAVOURITES, { body: { statusCode: '001', remainingAllowed: 5, contacts: [] } });
+  const holder = provide(BilldueBloc, () => {
+    const b = new BilldueBloc();
+    b.add(new GetBillDueData());
+    return b;
+  });
+  await act(async () => rootNavigation.push(CustomPageRoute(PrepaidRechargeScreen, {}, undefined, [holder])));
+  await screen.findByTestId('topup-summary');
+  await flush();
+  await flush();
+}
+
+const value = (id: string) => screen.getByTestId(id).props.value;
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const tileDisabled = () => screen.getByTestId('gateway-tile-PG-CARD').props.accessibilityState?.disabled;
+
+test('a first opening: 10 chosen, the own number and its balance, the history and an enabled grid', async () => {
+  await open();
+  expect(value('topup-amount')).toBe('10');
+  expect(value('topup-number')).toBe('6797000001');
+  expect([selected('topup-chip-10'), selected('topup-chip-20')]).toEqual([true, false]);
+  expect(screen.getByTestId('topup-summary')).toHaveTextContent(
+    'You are Topping Up 6797000001 and Current balance is FJD 50.',
+  );
+  expect(screen.getAllByTestId('topup-history-row')).toHaveLength(1);
+  expect(screen.getByTestId('favourites-none')).toBeTruthy();
+  expect(tileDisabled()).toBe(false);
+  expect(fake.callsTo('GET', HISTORY('RCHRG'))).toHaveLength(1);
+});
+
+test('the stored last amount, typed amounts, the number and the grid follow each other', async () => {
+  await store.setString(StoreKeys.lastTopupAmount, '35');
+  await open();
+  expect(value('topup-amount')).toBe('35');
+  expect(selected('topup-chip-10')).toBe(false);
+  await fireEvent.changeText(screen.getByTestId('topup-amount'), '20');
+  expect(selected('topup-chip-20')).toBe(true);
+  await fireEvent.changeText(screen.getByTestId('topup-amount'), '0');
+  expect(tileDisabled()).toBe(true);
+  await fireEvent.press(screen.getByTestId('topup-chip-30'));
+  expect(value('topup-amount')).toBe('30');
+  expect(tileDisabled()).toBe(false);
+
+  await fireEvent.changeText(screen.getByTestId('topup-number'), '6797000011');
+  expect(screen.getByTestId('topup-summary')).toHaveTextContent('You are Topping Up 6797000011.');
+  await fireEvent.changeText(screen.getByTestId('topup-number'), '123');
+  expect(screen.getByTestId('topup-number-error')).toHaveTextContent(
+    'Please enter valid Mobile Number/TV Chip ID.',
+  );
+  expect(tileDisabled()).toBe(false);
+  await fireEvent.changeText(screen.getByTestId('topup-number'), '');
+  expect(screen.getByTestId('topup-summary')).toHaveTextContent('You are Topping Up someone.');
+  expect(tileDisabled()).toBe(true);
+});
+
+test('a failed bill-due load shows its message in place of the grid', async () => {
+  await open({ billdue: { statusCode: '500', displayMsg: 'Bill due unavailable' } });
+  expect(screen.getByTestId('error-part')).toHaveTextContent('Bill due unavailable');
+  expect(screen.queryByTestId('gateway-tile-PG-CARD')).toBeNull();
+});
+
+test('postpaid: the own-balance layout, plus chips that add, the spending-limit history, no number needed', async () => {
+  Object.assign(SessionState, { subscriptionType: 'Postpaid', subscriptionSubtype: 'ict' });
+  await open({ module: 'GSMWL' });
+  expect(screen.getByText('INCREASE BALANCE')).toBeTruthy();
+  expect(screen.queryByTestId('topup-number')).toBeNull();
+  expect(screen.getByTestId('topup-summary')).toHaveTextContent('You are Topping Up 6797000001.');
+  await fireEvent.changeText(screen.getByTestId('topup-amount'), '');
+  await fireEvent.press(screen.getByTestId('topup-chip-10'));
+  expect(value('topup-amount')).toBe('10');
+  await fireEvent.changeText(screen.getByTestId('topup-amount'), '25');
+  await fireEvent.press(screen.getByTestId('topup-chip-20'));
+  expect(value('topup-amount')).toBe('45');
+  expect(tileDisabled()).toBe(false);
+  expect(fake.callsTo('GET', HISTORY('GSMWL'))).toHaveLength(1);
+});
