@@ -26,7 +26,8 @@ const pgList = [
 let world: HubWorld;
 const flush = () => act(async () => settle());
 const value = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.value;
-const type = (id: string, text: string) => act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const type = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
 
 beforeEach(async () => {
   world = await setUpHubWorld();

@@ -19,7 +19,8 @@ jest.mock('../../../signin/splash/SplashScreen', () => {
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });
 
-const HISTORY = (page = 0) => `${endpoints.api_url_core}${SERVICE_ID}/ptxn-history/GSMWL?page=${page}&size=10`;
+const HISTORY = (page = 0) =>
+  `${endpoints.api_url_core}${SERVICE_ID}/ptxn-history/GSMWL?page=${page}&size=10`;
 const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=GSMWL&amountToPay=50.0`;
 const INIT = () => endpoints.paymentinit + '/GSMWL';
 const CONFIRM = () => endpoints.api_url_core + endpoints.walletResponseHandler + '/' + SERVICE_ID;
@@ -41,7 +42,9 @@ const answer = (extra: object = {}) => ({
 /** The gateway's "key": the result text encrypted under the payment reference. */
 const resultKey = (code: string) =>
   encodeURIComponent(
-    base64Encode(ecb(utf8Encode(resultCodeKey('PTX1'))).encrypt(utf8Encode(`respCode=${code}&txnRefId=PTX1`))),
+    base64Encode(
+      ecb(utf8Encode(resultCodeKey('PTX1'))).encrypt(utf8Encode(`respCode=${code}&txnRefId=PTX1`)),
+    ),
   );
 
 let world: HubWorld;
@@ -93,7 +96,10 @@ describe('rules', () => {
   ])('amount %j counts: %s', (text, valid) => expect(isWalletAmountValid(text)).toBe(valid));
 
   const page = (hasNext: boolean | undefined, n = 1) =>
-    ResponseRecharge.fromJson({ txnHistory: rows.slice(0, n), ...(hasNext !== undefined && { pageInfo: { hasNext } }) });
+    ResponseRecharge.fromJson({
+      txnHistory: rows.slice(0, n),
+      ...(hasNext !== undefined && { pageInfo: { hasNext } }),
+    });
   test.each([
     [true, 300, false, page(true), true],
     [true, 0, false, page(true), false], // too short to scroll
@@ -135,7 +141,9 @@ test('Recharge does nothing without an amount; with one it asks the GSMWL gatewa
   await flush();
   expect(world.fake.callsTo('GET', LIST())).toEqual([]);
   await typeAmount('50');
-  world.fake.on('GET', LIST(), { body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] } });
+  world.fake.on('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] },
+  });
   await press('wallet-recharge');
   await flush();
   expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
@@ -145,14 +153,21 @@ test('Recharge does nothing without an amount; with one it asks the GSMWL gatewa
 async function payThroughTheGateway() {
   await open();
   await typeAmount('50');
-  world.fake.on('GET', LIST(), { body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] } });
+  world.fake.on('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] },
+  });
   await press('wallet-recharge');
   await flush();
-  world.fake.on('POST', INIT(), { body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX1' } } });
+  world.fake.on('POST', INIT(), {
+    body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX1' } },
+  });
   await press('pay-with-CARD');
   await flush();
   await screen.findByTestId('payment-web-page');
-  expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({ moduleType: 'GSMWL', payByPg: '50.0' });
+  expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({
+    moduleType: 'GSMWL',
+    payByPg: '50.0',
+  });
   return fakeWebViews.last();
 }
 
@@ -163,7 +178,9 @@ test.each([
   const view = await payThroughTheGateway();
   world.fake.on('GET', HISTORY(), { body: answer({ balance: 550 }) });
   await act(async () => {
-    view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D${code ? `&key=${resultKey(code)}` : ''}`);
+    view.emitPageLoad(
+      `${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D${code ? `&key=${resultKey(code)}` : ''}`,
+    );
     await settle();
   });
   expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2);
@@ -187,7 +204,9 @@ test('a failed web payment shows the failure sheet and keeps the amount', async 
 test('a wallet payment confirmed by code closes the code sheet, shows the message, reloads page 0', async () => {
   await open();
   await typeAmount('50');
-  world.fake.on('GET', LIST(), { body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] } });
+  world.fake.on('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
+  });
   await press('wallet-recharge');
   await flush();
   await press('pay-with-WALLET');

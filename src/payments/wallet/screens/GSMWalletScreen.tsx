@@ -1,7 +1,7 @@
 // "/gsmwalletpage": a postpaid account's spending limit. The limit and its history come from the
 // page's own history holder ("GSMWL"); "Recharge" hands the amount to the frame's pay-now flow,
 // and every outcome of that payment comes back through the frame's callbacks.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -53,9 +53,9 @@ const END_SLACK = 1;
 /** The body follows the list states; the click states keep what was shown. */
 function useShownState(bloc: RechrgeBloc): RechrgeState {
   const state = useBlocState(bloc);
-  const shown = useRef<RechrgeState>(state);
-  if (!(state instanceof RechargeOnClickState)) shown.current = state;
-  return shown.current;
+  const [shown, setShown] = useState<RechrgeState>(state);
+  if (!(state instanceof RechargeOnClickState) && state !== shown) setShown(state);
+  return state instanceof RechargeOnClickState ? shown : state;
 }
 
 export default function GSMWalletScreen() {
@@ -240,7 +240,9 @@ function HistoryRow({ row }: { row: TxnHistory }) {
       <View style={s.rowLeft}>
         <Text style={s.rowTitle}>{credit ? tr('credit_on') : tr('debited_on')}</Text>
         <Text style={s.rowLine}>{when}</Text>
-        <Text style={s.rowLine}>{`${credit ? tr('Received Via') : tr('deducted_for')}: ${row.channel ?? '-'}`}</Text>
+        <Text
+          style={s.rowLine}
+        >{`${credit ? tr('Received Via') : tr('deducted_for')}: ${row.channel ?? '-'}`}</Text>
       </View>
       <Text style={[s.rowAmount, { color: credit ? '#2E7D32' : '#E53935' }]} testID="wallet-history-amount">
         {`${credit ? '+' : '-'}${formatNumber(row.amount)}`}

@@ -86,7 +86,12 @@ export function showWalletShakeItOffer(sheets: BottomsheetWidgets, message: stri
               <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
             </View>
             <Text style={s.win}>OR</Text>
-            <Pressable testID="wallet-shake-tap" accessibilityRole="button" style={s.choice} onPress={navigate}>
+            <Pressable
+              testID="wallet-shake-tap"
+              accessibilityRole="button"
+              style={s.choice}
+              onPress={navigate}
+            >
               <View style={s.square}>
                 <Text style={s.glyph}>👆</Text>
               </View>
@@ -116,7 +121,12 @@ const s = StyleSheet.create({
   rules: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, gap: 8 },
   rule: { width: 20, height: 1, backgroundColor: '#A0A0A0' },
   win: { fontSize: 18, fontWeight: '600', color: styles.bgBlack },
-  choices: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  choices: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+  },
   choice: { alignItems: 'center', width: '30%' },
   square: {
     aspectRatio: 1,
