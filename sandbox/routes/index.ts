@@ -11,6 +11,7 @@ import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
 import payments from './payments';
+import quickpay from './quickpay';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tokens from './tokens';
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  quickpay,
 ];
