@@ -136,10 +136,10 @@ test('a web payment of 15 goes out as QPAY without a token; success empties the 
   });
   expect(body).not.toHaveProperty('serviceName');
   await act(async () => {
-    view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D`);
+    view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7B%3Cp%3EPaid%20%3Cb%3E15%3C%2Fb%3E%3C%2Fp%3E%7D`);
     await settle();
   });
-  expect(await screen.findByTestId('quickpay-result-message')).toHaveTextContent('Paid');
+  expect(await screen.findByTestId('quickpay-result-message')).toHaveTextContent('Paid 15');
   expect(screen.getByTestId('sheet-success-picture')).toBeTruthy();
   expect(screen.queryByTestId('sheet-ok')).toBeNull();
   expect(value('quickpay-amount')).toBe('');

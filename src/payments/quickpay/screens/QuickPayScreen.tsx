@@ -10,6 +10,7 @@ import { styles } from '../../../core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '../../../core/ui';
 import { Util } from '../../../core/util';
 import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { GatewayMessage } from '../../gateway/GatewayMessage';
 import { PaymentGateway } from '../../gateway/PaymentGateway';
 import { PaymentModule } from '../../models';
 import {
@@ -36,11 +37,16 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
   const [amount, setAmount] = useState('');
   const [numberTouched, setNumberTouched] = useState(false);
 
+  // A gateway's success message may carry its own markup: only the allow-listed part is kept.
   const showResult = (message: string, isError: boolean) =>
     sheets.commonOnClickAnimatedSheet(
-      <Text testID="quickpay-result-message" style={s.result}>
-        {message}
-      </Text>,
+      isError ? (
+        <Text testID="quickpay-result-message" style={s.result}>
+          {message}
+        </Text>
+      ) : (
+        <GatewayMessage testID="quickpay-result-message" html={message} style={s.result} />
+      ),
       { isError, okay: false },
     );
 
