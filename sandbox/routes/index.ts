@@ -14,6 +14,7 @@ import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
 import payments from './payments';
+import quickpay from './quickpay';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   switchaccount,
   homewidgets,
   myaccount,
+  quickpay,
   favourites,
   invoices,
   tiles,

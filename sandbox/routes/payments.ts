@@ -44,6 +44,7 @@ import { makeRoom } from '../guards';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
 import { outstandingOf, payBill } from './invoices';
+import { raiseSpendingLimit, spendingLimitOf } from './quickpay';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -207,6 +208,8 @@ function complete(p: Payment, market: DemoMarket): { ok: true } | { ok: false; m
     state().balances.set(p.owner, balanceOf(p.owner) + p.amount);
   } else if (p.module === 'BILPY' && !p.corporate) {
     payBill(p.owner, p.amount);
+  } else if (p.module === 'GSMWL') {
+    raiseSpendingLimit(p.owner, p.amount);
   }
   p.status = 'done';
   state().open.delete(p.txnRefId);
@@ -548,7 +551,12 @@ const paymentsModule: RouteModule = (api: Hono) => {
     const pages = Math.ceil(rows.length / size);
     return c.json(
       answer(slice.length ? '001' : '996', 'SUCCESS', slice.length ? 'History' : 'No transactions yet.', {
-        balance: payer.prepaid ? balanceOf(payer.owner) : (outstandingOf(payer.owner) ?? 0),
+        balance:
+          module === 'GSMWL'
+            ? spendingLimitOf(payer.owner)
+            : payer.prepaid
+              ? balanceOf(payer.owner)
+              : (outstandingOf(payer.owner) ?? 0),
         balanceUnit: payer.market.currency,
         txnHistory: slice,
         pageInfo: {

@@ -1,9 +1,10 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { useTr } from '../../../core/i18n';
+import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
 
-/** "/paymentmethodpage": the payment-method page. */
+/** "/paymentmethodpage": no content of its own, so the frame shows its work-in-progress page. */
 export default function PaymentMethodScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  return <DefaultScreen title={tr('payment_method')} routeName="/paymentmethodpage" />;
 }

@@ -1,0 +1,125 @@
+// Quick pay before signing in (a demo number paid through the sandbox gateway), the international
+// top-up page with its success bridge, and a postpaid customer raising the spending limit with
+// Recharge and the Kopari wallet's demo code.
+const DEMO_CODE = '123456';
+
+async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
+}
+
+/** The market chosen and the sign-in page shown, but nobody signed in. */
+async function chooseFiji(page, baseUrl) {
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
+  await waitForRoute(page, '/preloginscreen');
+  await page.getByTestId('country-FJI').click();
+  await page.locator('[data-testid="login-web-view"] iframe').waitFor();
+}
+
+const gatewayPage = (page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
+const inputValue = (page, id) => page.getByTestId(id).inputValue();
+
+export async function quickPayForADemoNumberWithoutSigningIn({ page, baseUrl, shot }) {
+  await chooseFiji(page, baseUrl);
+  // The guest screen's tile opens this route with the market's ISD code.
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/quickpay', '+679'));
+  await waitForRoute(page, '/quickpay');
+  const number = page.getByTestId('quickpay-number');
+  await number.waitFor({ state: 'visible' });
+  if ((await number.getAttribute('placeholder')) !== 'Enter Tolvane Number with 679 or TV Chip ID.')
+    throw new Error(`number hint: ${await number.getAttribute('placeholder')}`);
+  await page.getByTestId('gateway-tile-PG-CARD').waitFor();
+  await number.fill('7000002');
+  await page.getByTestId('quickpay-chip-20').click();
+  if ((await inputValue(page, 'quickpay-amount')) !== '20') throw new Error('the chip did not fill 20');
+  await shot('quickpay-form');
+
+  await page.getByTestId('gateway-tile-PG-CARD').click();
+  await page.getByTestId('payment-web-page').waitFor({ state: 'visible' });
+  const gateway = gatewayPage(page);
+  await gateway.getByText(/Amount: FJD 20\.00/).waitFor();
+  await shot('quickpay-gateway');
+  await gateway.getByRole('link', { name: 'Pay FJD 20.00' }).click();
+  await page.getByTestId('payment-web-page').waitFor({ state: 'detached' });
+  const message = page.getByTestId('quickpay-result-message');
+  await message.waitFor({ state: 'visible' });
+  const shown = await message.innerText();
+  if (!/Payment of FJD 20\.00 received\./.test(shown) || shown.includes('<'))
+    throw new Error(`quick pay result: ${await message.innerText()}`);
+  await page.getByTestId('sheet-success-picture').waitFor();
+  await shot('quickpay-success');
+  await page.getByTestId('sheet-close').last().click();
+  await message.waitFor({ state: 'detached' });
+  // Success keeps the number for another payment and empties the amount.
+  if (
+    (await inputValue(page, 'quickpay-number')) !== '7000002' ||
+    (await inputValue(page, 'quickpay-amount')) !== ''
+  )
+    throw new Error('the fields after the payment are wrong');
+}
+
+export async function internationalTopUpPageReportsSuccess({ page, baseUrl, shot }) {
+  await chooseFiji(page, baseUrl);
+  await page.evaluate(
+    (url) => window.__tolvane.navigation.pushNamed('/dingView', { url, head: 'International top-up' }),
+    `${baseUrl}/apis/ding/topup`,
+  );
+  await waitForRoute(page, '/dingView');
+  const ding = page.frameLocator('[data-testid="ding-web-view"] iframe');
+  await ding.getByRole('button', { name: 'Top up USD 5.00' }).click();
+  await page
+    .getByTestId('ding-snack')
+    .getByText(/Received Ding_Success/)
+    .waitFor();
+  await shot('ding-success');
+  // The bridge is there again on the next page.
+  await ding.getByRole('link', { name: 'Another number' }).click();
+  await ding.getByText('Another number', { exact: true }).waitFor();
+  await ding.getByRole('button', { name: 'Top up USD 5.00' }).click();
+  await ding.getByText('Top-up sent.').waitFor();
+  await page.getByTestId('ding-close').click();
+  await page.getByTestId('ding-page').waitFor({ state: 'detached' });
+}
+
+export async function raiseTheSpendingLimitWithRecharge({ page, baseUrl, shot }) {
+  await chooseFiji(page, baseUrl);
+  const signIn = page.frameLocator('[data-testid="login-web-view"] iframe');
+  await signIn.getByLabel('Mobile number').fill('6797000002');
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await waitForRoute(page, '/bottombarpage');
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/gsmwalletpage'));
+  await waitForRoute(page, '/gsmwalletpage');
+  const limit = page.getByTestId('wallet-limit');
+  await limit.getByText('FJD 200').waitFor();
+  await page.getByTestId('no-item-found').waitFor();
+  await shot('spending-limit');
+
+  await page.getByTestId('wallet-amount').fill('0');
+  if ((await inputValue(page, 'wallet-amount')) !== '1') throw new Error('0 did not become 1');
+  await page.getByTestId('wallet-amount').fill('50');
+  await page.getByTestId('wallet-recharge').click();
+  await page.getByTestId('pay-with-sheet').waitFor({ state: 'visible' });
+  await page.getByTestId('pay-with-PG-WALLET').click();
+  await page.getByTestId('wallet-number-sheet').waitFor({ state: 'visible' });
+  await page.getByTestId('wallet-pay-now').click();
+  const codeSheet = page.getByTestId('otp-sheet');
+  await codeSheet.waitFor({ state: 'visible' });
+  await page.getByTestId('otp-input').fill(DEMO_CODE);
+  await page.getByTestId('otp-submit').click();
+  await page
+    .getByTestId('wallet-result-message')
+    .getByText(/FJD 50\.00 via Kopari was successful/)
+    .waitFor();
+  await codeSheet.waitFor({ state: 'detached' });
+  await shot('spending-limit-paid');
+  await page.getByTestId('sheet-close').last().click();
+  await page.getByTestId('pay-with-sheet').waitFor({ state: 'visible' });
+  await page.getByTestId('sheet-close').last().click();
+  await page.getByTestId('pay-with-sheet').waitFor({ state: 'detached' });
+  await limit.getByText('FJD 250').waitFor();
+  const row = page.getByTestId('wallet-history-row').first();
+  await row.getByText(/Received Via: Kopari/).waitFor();
+  await page.getByTestId('wallet-history-amount').first().getByText('+50').waitFor();
+  if ((await inputValue(page, 'wallet-amount')) !== '') throw new Error('the amount was kept');
+  await shot('spending-limit-history');
+}

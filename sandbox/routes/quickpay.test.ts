@@ -1,0 +1,106 @@
+import { createApp } from '../app';
+import { marketByIso } from '../data/customers';
+import { reset } from '../db';
+import { DEMO_OTP } from './hub';
+import { DING_PAGE_PATH, START_SPENDING_LIMIT } from './quickpay';
+import { issueTokens } from './tokens';
+
+const app = createApp();
+const FIJI = marketByIso('FJI')!.countryId;
+const POSTPAID = 'SRV-6797000002';
+
+beforeEach(() => reset());
+
+async function call(method: string, path: string, body?: unknown, authorization?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (authorization) headers.Authorization = authorization;
+  const res = await app.request(path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: Record<string, any> = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // an HTML page
+  }
+  return { status: res.status, json, text };
+}
+
+test('quick pay: the list and a payment for a demo number, both without a token', async () => {
+  const list = await call('GET', `/apis/core/pg/qpay?countryId=${FIJI}`);
+  expect(list.json.pgList.map((g: { pgMapId: string }) => g.pgMapId)).toEqual(['PG-CARD', 'PG-WALLET']);
+  const started = await call('POST', '/apis/core/qpay', {
+    moduleType: 'QPAY',
+    countryId: FIJI,
+    accountName: '6797000002',
+    accountId: '',
+    pgMapId: 'PG-CARD',
+    payByPg: '15.0',
+    creditUnit: 'FJD',
+  });
+  expect(started.json).toMatchObject({ statusCode: '001', pgPayload: { amount: '15.00' } });
+  expect(started.json.pgUrl).toMatch(/\/apis\/gateway\/pay$/);
+});
+
+describe('the spending limit', () => {
+  const auth = () => 'Bearer ' + issueTokens('ACC-6797000002').token;
+  const history = () =>
+    call('GET', `/apis/core/${POSTPAID}/ptxn-history/GSMWL?page=0&size=10`, undefined, auth());
+
+  test('starts at the demo limit and grows with a confirmed payment, which adds a credit row', async () => {
+    expect((await history()).json).toMatchObject({ balance: START_SPENDING_LIMIT, txnHistory: [] });
+    const started = await call(
+      'POST',
+      '/apis/core/pg/init-txn/GSMWL',
+      {
+        moduleType: 'GSMWL',
+        accountId: POSTPAID,
+        pgMapId: 'PG-WALLET',
+        payByPg: '50.0',
+        sourceSrvc: '7000002',
+      },
+      auth(),
+    );
+    const txnRefId = started.json.pgUiInfo.txnRefId;
+    const wrong = await call(
+      'POST',
+      `/apis/core/pg/response-handler/${POSTPAID}`,
+      { otp: '000000', txnRefId },
+      auth(),
+    );
+    expect(wrong.json.statusCode).not.toBe('001');
+    expect((await history()).json.balance).toBe(START_SPENDING_LIMIT);
+    const done = await call(
+      'POST',
+      `/apis/core/pg/response-handler/${POSTPAID}`,
+      { otp: DEMO_OTP, txnRefId },
+      auth(),
+    );
+    expect(done.json.statusCode).toBe('001');
+    const after = (await history()).json;
+    expect(after.balance).toBe(START_SPENDING_LIMIT + 50);
+    expect(after.txnHistory[0]).toMatchObject({ amount: 50, txnType: 'CRT', channel: 'Kopari' });
+  });
+
+  test('a top-up of the same service leaves the limit alone', async () => {
+    await call(
+      'POST',
+      '/apis/core/pg/init-txn/RCHRG',
+      { moduleType: 'RCHRG', accountId: POSTPAID, pgMapId: 'PG-CARD', payByPg: '10.0' },
+      auth(),
+    );
+    expect((await history()).json.balance).toBe(START_SPENDING_LIMIT);
+  });
+});
+
+test('the international top-up page reports success through the bridge, on both its pages', async () => {
+  for (const path of [DING_PAGE_PATH, `${DING_PAGE_PATH}/next`]) {
+    const page = await call('GET', `/apis${path}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('window.webviewJavaScriptBridge');
+    expect(page.text).toContain("action: 'Ding_Success'");
+  }
+});
