@@ -31,7 +31,14 @@ test('written back: every key in order, null for absent values, the paging block
       extra: 'dropped',
     }),
   ) as Record<string, unknown>;
-  expect(Object.keys(json)).toEqual(['httpStatus', 'statusCode', 'statusDesc', 'displayMsg', 'resourceList', 'pageInfo']);
+  expect(Object.keys(json)).toEqual([
+    'httpStatus',
+    'statusCode',
+    'statusDesc',
+    'displayMsg',
+    'resourceList',
+    'pageInfo',
+  ]);
   expect(json.pageInfo).toEqual({
     numberOfElements: null,
     size: null,

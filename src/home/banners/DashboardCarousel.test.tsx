@@ -11,7 +11,10 @@ import { createFakeConnectivity } from '../../platform/connectivity/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { AUTO_PLAY_MS, DashboardCarousel, runBannerAction } from './DashboardCarousel';
 
-const resource = (n: number, link: object) => ({ fileUploadeds: [{ url: `https://img.invalid/rss/${n}.png` }], ...link });
+const resource = (n: number, link: object) => ({
+  fileUploadeds: [{ url: `https://img.invalid/rss/${n}.png` }],
+  ...link,
+});
 const LINKS = [
   { param1: 'INTERNAL', paramMstrConstant: { param1: '/loyaltypage' } },
   { param1: 'EXTERNAL', param3: 'https://tolvane.demo/' },
@@ -19,7 +22,12 @@ const LINKS = [
 ];
 
 const navigator = (): jest.Mocked<Navigator> =>
-  ({ pushNamed: jest.fn(), pushReplacementNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), pop: jest.fn() }) as never;
+  ({
+    pushNamed: jest.fn(),
+    pushReplacementNamed: jest.fn(),
+    pushNamedAndRemoveAll: jest.fn(),
+    pop: jest.fn(),
+  }) as never;
 let root: jest.Mocked<Navigator>;
 let home: jest.Mocked<Navigator>;
 

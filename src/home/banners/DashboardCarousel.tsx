@@ -172,7 +172,7 @@ export function DashboardCarousel() {
   if (state instanceof DashboardcarouselErrorState || state instanceof DashboardcarouselNoInternetState)
     return <ErrorBanner height={screen.height * 0.2} />;
   if (!(state instanceof DashboardcarouselLoadedState) || slides.length === 0) return null;
-    // A new list starts again at its first page.
+  // A new list starts again at its first page.
   return <Slider key={listId(slides)} bloc={bloc} slides={slides} />;
 }
 

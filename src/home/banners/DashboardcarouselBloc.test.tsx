@@ -33,7 +33,9 @@ const settle = async () => {
 
 function watch(bloc: DashboardcarouselBloc): string[] {
   const seen: string[] = [];
-  bloc.subscribe((s: DashboardcarouselState) => seen.push(s.constructor.name.replace('Dashboardcarousel', '')));
+  bloc.subscribe((s: DashboardcarouselState) =>
+    seen.push(s.constructor.name.replace('Dashboardcarousel', '')),
+  );
   return seen;
 }
 
@@ -67,7 +69,9 @@ test('three resources give three slides in order with their types and targets; a
 });
 
 test('an internal banner without its constant has no target', async () => {
-  const bloc = new DashboardcarouselBloc(jest.fn().mockResolvedValue(answer([{ ...pic(1), param1: 'INTERNAL' }])));
+  const bloc = new DashboardcarouselBloc(
+    jest.fn().mockResolvedValue(answer([{ ...pic(1), param1: 'INTERNAL' }])),
+  );
   bloc.add(new DashboardcarouselInitial(''));
   await settle();
   expect(bloc.slides[0]).toMatchObject({ linkType: 'INTERNAL', linkTarget: undefined });
@@ -75,7 +79,12 @@ test('an internal banner without its constant has no target', async () => {
 
 test.each([
   ['no result five times: five fetches, loading stays', [undefined], 5, ['LoadingState']],
-  ['an error envelope: one fetch, error', [{ kind: 'error', error: { errors: [] } }], 1, ['LoadingState', 'ErrorState']],
+  [
+    'an error envelope: one fetch, error',
+    [{ kind: 'error', error: { errors: [] } }],
+    1,
+    ['LoadingState', 'ErrorState'],
+  ],
   ['a later try answers', [undefined, undefined, THREE], 3, ['LoadingState', 'LoadedState']],
 ])('%s', async (_, answers, fetches, states) => {
   const fetch = jest.fn();

@@ -17,8 +17,18 @@ const CASES: [string | undefined, string | undefined, boolean, BannerAction][] =
     false,
     { kind: 'webPage', url: 'https://shop.tolvane.demo/devices', head: 'Purchase Device' },
   ],
-  ['EXTERNAL', 'https://tolvane.demo/offers', false, { kind: 'webPage', url: 'https://tolvane.demo/offers', head: '' }],
-  ['EXTERNAL', 'market://details?id=demo.app', false, { kind: 'launch', url: 'market://details?id=demo.app' }],
+  [
+    'EXTERNAL',
+    'https://tolvane.demo/offers',
+    false,
+    { kind: 'webPage', url: 'https://tolvane.demo/offers', head: '' },
+  ],
+  [
+    'EXTERNAL',
+    'market://details?id=demo.app',
+    false,
+    { kind: 'launch', url: 'market://details?id=demo.app' },
+  ],
   ['EXTERNAL', 'javascript:alert(1)', false, { kind: 'none' }],
   ['EXTERNAL', ' JavaScript:alert(1)', false, { kind: 'none' }],
   ['EXTERNAL', 'data:text/html,<script>1</script>', false, { kind: 'none' }],
@@ -36,7 +46,12 @@ test.each(CASES)('%s %s (TV %s) → %j', (linkType, linkTarget, tvAccount, actio
 });
 
 test('a purchase-device banner of a market without that address opens nothing', () => {
-  expect(bannerAction({ linkType: 'INTERNAL', linkTarget: 'purchaseadevice' }, { tvAccount: false, purchaseDeviceUrl: undefined })).toEqual({
+  expect(
+    bannerAction(
+      { linkType: 'INTERNAL', linkTarget: 'purchaseadevice' },
+      { tvAccount: false, purchaseDeviceUrl: undefined },
+    ),
+  ).toEqual({
     kind: 'none',
   });
 });

@@ -51,12 +51,16 @@ function outside(address: string | undefined, head: string): BannerAction {
 
 export function bannerRouteInternal(route: string, tvAccount: boolean): BannerAction {
   const tab = tvAccount ? SUPPORT_TAB_TV : SUPPORT_TAB;
-  if (route.includes('raiseticket') || route.includes('bottom')) return { kind: 'supportThenRoot', tab, route };
+  if (route.includes('raiseticket') || route.includes('bottom'))
+    return { kind: 'supportThenRoot', tab, route };
   if (route === '/help') return { kind: 'supportTab', tab };
   return { kind: 'home', route };
 }
 
-export function bannerAction(banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>, ctx: TapContext): BannerAction {
+export function bannerAction(
+  banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
+  ctx: TapContext,
+): BannerAction {
   const target = banner.linkTarget;
   if (banner.linkType === INTERNAL_LINK) {
     if (!target) return { kind: 'none' };

@@ -144,12 +144,16 @@ function OtherBillCard({ billDue }: { billDue?: BillDue }) {
         style={[s.card, due ? s.round30 : null]}
         testID={due ? 'card-amber' : 'card-red'}
       >
-        <Text style={s.label}>{due ? 'Current Dues'.toUpperCase() : tr('current_outstanding').toUpperCase()}</Text>
+        <Text style={s.label}>
+          {due ? 'Current Dues'.toUpperCase() : tr('current_outstanding').toUpperCase()}
+        </Text>
         <Text style={s.amount}>{money(billDue?.currency, billDue?.amount)}</Text>
         <View style={s.row}>
           <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue?.dueDate)} />
           {due ? (
-            <Text style={s.small}>{`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}</Text>
+            <Text
+              style={s.small}
+            >{`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}</Text>
           ) : null}
         </View>
         <View style={s.spacer} />
@@ -211,7 +215,9 @@ function PostpaidBillCard({ billDue }: { billDue: BillDue }) {
       {owing ? (
         <Gradient stops={due ? AMBER : RED} style={[s.card, s.rowCard, due ? s.round30 : null]}>
           <View style={s.fill}>
-            <Text style={s.label}>{due ? 'Current Dues'.toUpperCase() : tr('current_outstanding').toUpperCase()}</Text>
+            <Text style={s.label}>
+              {due ? 'Current Dues'.toUpperCase() : tr('current_outstanding').toUpperCase()}
+            </Text>
             <Text style={s.amount}>{money(billDue.currency, billDue.amount)}</Text>
             <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue.dueDate)} />
           </View>
@@ -241,7 +247,11 @@ export function PostPaidBannerWidget({ billDue, gsmWallet }: { billDue?: BillDue
 }
 
 /** The account card for the session: the bill-and-wallet card of postpaid "gsm", else by type. */
-export function accountCard(billDue?: BillDue, recharge?: Recharge, gsmWallet?: GSMWallet): React.ReactElement {
+export function accountCard(
+  billDue?: BillDue,
+  recharge?: Recharge,
+  gsmWallet?: GSMWallet,
+): React.ReactElement {
   return (
     <View style={s.fill} testID="user-card">
       {chooseCard(billDue, recharge, gsmWallet)}
@@ -260,21 +270,40 @@ function chooseCard(billDue?: BillDue, recharge?: Recharge, gsmWallet?: GSMWalle
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { flex: 1, width: '100%', borderRadius: 20, borderCurve: 'continuous', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  banner: {
+    flex: 1,
+    width: '100%',
+    borderRadius: 20,
+    borderCurve: 'continuous',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   card: { flex: 1, padding: 16, borderRadius: 20, justifyContent: 'center' },
   centre: { alignItems: 'center' },
   round30: { borderRadius: 30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   rowCard: { flexDirection: 'row', alignItems: 'center' },
   spacer: { height: 12 },
-  chip: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  chip: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+  },
   label: { fontSize: 12, fontWeight: '600', color: '#000000' },
   amount: { fontSize: 24, fontWeight: '700', color: '#000000' },
   small: { fontSize: 11, color: '#000000' },
   white: { color: '#FFFFFF' },
   wallet: { backgroundColor: WALLET, borderRadius: 20, padding: 16, justifyContent: 'flex-end' },
   walletRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  outlined: { borderWidth: 1, borderColor: '#000000', borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
+  outlined: {
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   black: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -127,9 +127,7 @@ function Slides({
             onPress={() => onTap(b)}
             style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
           >
-            <View style={s.frame}>
-              {b.slide}
-            </View>
+            <View style={s.frame}>{b.slide}</View>
           </Pressable>
         ))}
       </ScrollView>
