@@ -56,7 +56,7 @@ const money = (currency: string | undefined, value: number | undefined): string 
 
 const loaded = (code: string | undefined): boolean => (code ?? '').includes('001');
 
-function BannerPicture({ address }: { address: string; headers?: Record<string, string> }) {
+function BannerPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   const [headers] = useState(() => imageHeaders(address));
   if (failed || !address || address === 'null') return <ErrorBanner />;
