@@ -64,6 +64,7 @@ function BannerPicture({ address }: { address: string }) {
     <View style={s.banner} testID="banner-picture">
       <Shimmer style={StyleSheet.absoluteFill} />
       <Image
+        testID="banner-image"
         source={{ uri: address, headers }}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
