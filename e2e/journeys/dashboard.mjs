@@ -40,7 +40,7 @@ export async function prepaidCustomerSeesAppBarSectionsAndShakeIt({ page, baseUr
 
   const top = page.locator(id('dashdemo-section-TOPSRVC'));
   await expectText(top, 'TOPSRVC: Top-up, Credit Me, MORE SERVICES', 'top services');
-  await expectText(page.locator(id('dashdemo-banners')), 'Banners with a picture: 3', 'banners');
+  await expectText(page.locator(id('dashdemo-banners')), 'Banners with a picture: 5', 'banners');
   await page.locator(id('balance-card-amount')).getByText('FJD 25.50').waitFor();
   await shot('dashboard-pieces');
 

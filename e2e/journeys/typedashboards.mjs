@@ -69,7 +69,7 @@ async function openFilled(page, baseUrl, mobile, route, badge) {
   await expectText(screen.locator(id('app-bar-display-name')), mobile, 'display name');
   await expectText(screen.locator(id('user-type-badge')), badge, 'badge');
   await pullDown(page);
-  await expectSlides(screen, 3);
+  await expectSlides(screen, 5);
   return screen;
 }
 
@@ -105,13 +105,13 @@ export async function prepaidCustomerTakesTheTourOnceAndRefreshes({ page, baseUr
 
   // The pull-down reloads the same kind of record: the page stays filled.
   await pullDown(page);
-  await expectSlides(screen, 3);
+  await expectSlides(screen, 5);
   if ((await screen.locator(id('dashboard-tiles')).count()) !== 1) throw new Error('the tile strip went');
   await shot('prepaid-after-refresh');
 
   // A second visit: no tour.
   const again = await open(page, '/prepaidpage', 'type-dashboard');
-  await expectSlides(again, 3);
+  await expectSlides(again, 5);
   await expectNoTour(page);
 }
 
@@ -130,7 +130,7 @@ export async function tvCustomerSeesTheSamePage({ page, baseUrl, shot }) {
   await page.locator(id('coach-overlay')).locator(id('coach-skip')).click();
   await page.locator(id('chat-button')).last().waitFor({ state: 'visible' });
   await pullDown(page);
-  await expectSlides(screen, 3);
+  await expectSlides(screen, 5);
   await shot('tv-dashboard');
 }
 
@@ -139,7 +139,7 @@ export async function ictCustomerSeesItsDashboard({ page, baseUrl, shot }) {
   const screen = await open(page, '/ictdashboard', 'ict-dashboard');
   await screen.locator(id('dashboard-app-bar')).getByText('6797000004', { exact: true }).waitFor();
   // The page starts the load itself when nothing has loaded yet.
-  await expectSlides(screen, 3);
+  await expectSlides(screen, 5);
   await screen.locator(id('chat-button')).waitFor({ state: 'visible' });
   if (await page.locator(id('coach-overlay')).count()) throw new Error('the ICT page has no tour');
   await shot('ict-dashboard');

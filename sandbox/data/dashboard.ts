@@ -145,6 +145,19 @@ const PERSONAL: BannerSeed[] = [
     picture: 'web',
     link: { kind: 'EXTERNAL', url: 'https://tolvane.demo/' },
   },
+  {
+    id: 'BNR-5',
+    title: 'Chat with us',
+    picture: 'business',
+    link: { kind: 'EXTERNAL', url: 'https://chat.tolvane.demo/support' },
+  },
+  {
+    // The app ignores an address that is not https: this banner opens nothing.
+    id: 'BNR-6',
+    title: 'Broken link',
+    picture: 'data',
+    link: { kind: 'EXTERNAL', url: 'javascript:alert(document.cookie)' },
+  },
 ];
 
 const CORPORATE: BannerSeed[] = [

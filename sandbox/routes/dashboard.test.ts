@@ -64,7 +64,7 @@ describe('banners', () => {
   test('the service banners hold one without a picture; pictures are served', async () => {
     const { json } = await get('/apis/capis/SRV-6797000001/resources/Banner', bearer('ACC-6797000001'));
     const files = json.resourceList.map((r: { fileUploadeds: unknown[] }) => r.fileUploadeds.length);
-    expect(files).toEqual([1, 0, 1, 1]);
+    expect(files).toEqual([1, 0, 1, 1, 1, 1]);
     const url = new URL(json.resourceList[0].fileUploadeds[0].url);
     expect(url.pathname).toBe('/apis/portal/rss/oc/rsrc/banners/data.png');
     const picture = await app.request(url.pathname);

@@ -26,6 +26,7 @@ import {
   DashboardwidgetBloc,
   type DashboardwidgetState,
 } from '../../widgets/DashboardwidgetBloc';
+import { DashboardCarousel } from '../../banners/DashboardCarousel';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
 
@@ -270,8 +271,7 @@ export function CategorySection({
       void build;
       return null;
     case 'BANNER':
-      // Placement point of the banner carousel (`DashboardCarousel`).
-      return null;
+      return <DashboardCarousel />;
     default:
       // Placement point of the tile grid of the category's entries.
       return null;

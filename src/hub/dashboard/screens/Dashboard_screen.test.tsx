@@ -114,7 +114,7 @@ const full: ResponseDashboard = {
     BLNCETRNSFR: true,
     EMRGNCLOAN: true,
   },
-  recharge: { amount: 12, currency: 'FJD' },
+  recharge: { wdgtStatusCode: '001', amount: 12, currency: 'FJD' },
   mobileApps: { apps: [{ appName: 'Kopari', andrdUrl: 'https://play.demo/k' }, { appName: 'TV' }] },
   lpt: { point: '1200' },
   balanceTransfer: { wdgtStatusCode: '996' },
@@ -143,7 +143,7 @@ describe('the per-type dashboard', () => {
     await showPage();
     await hubShows(new DashboardLoadedState(), full);
     expect(screen.getAllByTestId('carousel-slide')).toHaveLength(4);
-    expect(screen.getByTestId('user-card-amount')).toHaveTextContent('FJD 12');
+    expect(screen.getByTestId('prepaid-balance')).toHaveTextContent('FJD 12');
     expect(screen.getByTestId('shake-it-pill')).toBeTruthy();
     expect(screen.getByTestId('todays-usage-slot')).toBeTruthy();
     expect(screen.getAllByTestId('dashboard-app')).toHaveLength(2);

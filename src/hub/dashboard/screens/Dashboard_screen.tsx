@@ -31,7 +31,7 @@ import {
   DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,
   DashboardcarouselInitial,
-} from './carousel/DashboardcarouselBloc';
+} from '../../../home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

@@ -161,14 +161,16 @@ describe('the carousel', () => {
   // slide → tap
   test.each([
     [
-      { linkType: 'INTERNAL', link: '/loyaltypage' },
+      { linkType: 'INTERNAL', linkTarget: '/loyaltypage' },
       { kind: 'route', name: '/loyaltypage' },
     ],
     [{ linkType: 'INTERNAL' }, { kind: 'none' }],
     [
-      { linkType: 'EXTERNAL', link: 'https://tolvane.demo/' },
+      { linkType: 'EXTERNAL', linkTarget: 'https://tolvane.demo/' },
       { kind: 'outside', address: 'https://tolvane.demo/' },
     ],
+    [{ linkType: 'EXTERNAL', linkTarget: 'javascript:alert(1)' }, { kind: 'none' }],
+    [{ linkType: 'EXTERNAL', linkTarget: 'http://tolvane.demo/' }, { kind: 'none' }],
     [{}, { kind: 'none' }],
   ])('%j → %j', (banner, tap) => expect(bannerTap(banner)).toEqual(tap));
 });

@@ -96,14 +96,14 @@ test('postpaid with "BILLDUE": the bill card first, once', async () => {
   await showPage();
   await hubShows(new DashboardLoadedState(), {
     wdgtsDsply: { BILLDUE: true, RECHARGE: true },
-    billDue: { amount: 80, currency: 'FJD' },
+    billDue: { wdgtStatusCode: '001', billStatus: 'DUE', amount: 80, currency: 'FJD' },
   });
   await hubShows(new DashboardLoadedState(), {
     wdgtsDsply: { BILLDUE: true },
-    billDue: { amount: 80, currency: 'FJD' },
+    billDue: { wdgtStatusCode: '001', billStatus: 'DUE', amount: 80, currency: 'FJD' },
   });
   expect(screen.getAllByTestId('user-card')).toHaveLength(1);
-  expect(screen.getByTestId('user-card-amount')).toHaveTextContent('FJD 80');
+  expect(screen.getByTestId('user-card')).toHaveTextContent(/CURRENT DUES\s*FJD 80/);
 });
 
 test('a record without display codes: carousel and chat button, no card, tiles, usage or apps', async () => {

@@ -26,7 +26,7 @@ import {
   DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,
   DashboardcarouselInitial,
-} from './carousel/DashboardcarouselBloc';
+} from '../../../home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

@@ -1,6 +1,5 @@
 // The dashboards' banner carousel: a shimmer while the banners load, the default banner picture
 // when they cannot, else the slides with their page marks.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -16,10 +15,10 @@ import { useBlocState } from '../../../../core/bloc';
 import { logError } from '../../../../core/log';
 import { ErrorBanner } from '../../../../core/ui/controls/ErrorBanner';
 import { Shimmer } from '../../../../core/ui/views/Shimmer';
-import { imageHeaders } from '../../../../core/util/imageSigning';
 import { launch } from '../../../../core/util/links';
+import { addressKind } from '../../../../home/banners/bannerTargets';
+import type { BannerWithLink } from '../../../../home/banners/BannerWithLink';
 import {
-  type BannerwithLink,
   DashboardChangeIndex,
   type DashboardcarouselBloc,
   DashboardcarouselErrorState,
@@ -27,8 +26,7 @@ import {
   DashboardcarouselLoadingState,
   DashboardcarouselNoInternetState,
   INTERNAL_LINK,
-} from './DashboardcarouselBloc';
-import { UserCardSlide } from './UserCardSlide';
+} from '../../../../home/banners/DashboardcarouselBloc';
 
 export const AUTO_PLAY_MS = 5000;
 export const SLIDE_MS = 800;
@@ -40,11 +38,13 @@ export function carouselRules(count: number): { pageFraction: number; autoPlay: 
 
 /** What a tap on a slide does. */
 export function bannerTap(
-  banner: BannerwithLink,
+  banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
 ): { kind: 'route'; name: string } | { kind: 'outside'; address: string } | { kind: 'none' } {
-  if (!banner.link) return { kind: 'none' };
-  if (banner.linkType === INTERNAL_LINK) return { kind: 'route', name: banner.link };
-  return { kind: 'outside', address: banner.link };
+  const target = banner.linkTarget;
+  if (!target) return { kind: 'none' };
+  if (banner.linkType === INTERNAL_LINK) return { kind: 'route', name: target };
+  // Banner data opens only an https page or a store link.
+  return addressKind(target) === 'refused' ? { kind: 'none' } : { kind: 'outside', address: target };
 }
 
 const ids = new WeakMap<object, number>();
@@ -69,7 +69,7 @@ function Slides({
   banners,
   heightFraction,
   openRoute,
-}: Omit<DashboardCarouselProps, 'hubFailed'> & { banners: BannerwithLink[] }) {
+}: Omit<DashboardCarouselProps, 'hubFailed'> & { banners: BannerWithLink[] }) {
   const screen = useWindowDimensions();
   const { pageFraction, autoPlay } = carouselRules(banners.length);
   const pageWidth = screen.width * pageFraction;
@@ -100,7 +100,7 @@ function Slides({
     if (i !== shown.current && i >= 0 && i < banners.length) show(i);
   };
 
-  const onTap = (banner: BannerwithLink) => {
+  const onTap = (banner: BannerWithLink) => {
     const tap = bannerTap(banner);
     if (tap.kind === 'route') openRoute(tap.name);
     else if (tap.kind === 'outside') launch(tap.address).catch((e: unknown) => logError('banner link: ', e));
@@ -127,17 +127,7 @@ function Slides({
             onPress={() => onTap(b)}
             style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
           >
-            <View style={s.frame}>
-              {b.userCard ? (
-                <UserCardSlide card={b.userCard} />
-              ) : (
-                <Image
-                  source={{ uri: b.picture, headers: imageHeaders(b.picture) }}
-                  style={s.fill}
-                  contentFit="fill"
-                />
-              )}
-            </View>
+            <View style={s.frame}>{b.slide}</View>
           </Pressable>
         ))}
       </ScrollView>
@@ -167,13 +157,13 @@ export function DashboardCarousel({ bloc, hubFailed, heightFraction, openRoute }
     );
   if (state instanceof DashboardcarouselErrorState || state instanceof DashboardcarouselNoInternetState)
     return <ErrorBanner height={screen.height * 0.2} />;
-  if (!(state instanceof DashboardcarouselLoadedState) || bloc.banners.length === 0) return null;
+  if (!(state instanceof DashboardcarouselLoadedState) || bloc.slides.length === 0) return null;
   // A new list starts again at its first page.
   return (
     <Slides
-      key={listId(bloc.banners)}
+      key={listId(bloc.slides)}
       bloc={bloc}
-      banners={bloc.banners}
+      banners={bloc.slides}
       heightFraction={heightFraction}
       openRoute={openRoute}
     />
@@ -182,7 +172,6 @@ export function DashboardCarousel({ bloc, hubFailed, heightFraction, openRoute }
 
 const s = StyleSheet.create({
   frame: { flex: 1, borderRadius: 30, borderCurve: 'continuous', overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   gap20: { height: 20 },
   marks: { flexDirection: 'row', justifyContent: 'center' },
   mark: { height: 2, margin: 2, backgroundColor: '#D1D1D1' },

@@ -7,14 +7,10 @@ import { installConnectivity } from '../../../../platform/connectivity';
 import { createFakeConnectivity } from '../../../../platform/connectivity/fake';
 import { AUTO_PLAY_MS, DashboardCarousel } from './DashboardCarousel';
 import {
-  DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,
-  DashboardcarouselErrorState,
   DashboardcarouselInitial,
-  DashboardcarouselLoadedState,
-  DashboardcarouselNoInternetState,
   DashboardChangeIndex,
-} from './DashboardcarouselBloc';
+} from '../../../../home/banners/DashboardcarouselBloc';
 
 const answer = (count: number): BannerFetch => ({
   kind: 'banners',
@@ -34,54 +30,6 @@ const settle = () =>
   });
 
 beforeEach(() => installConnectivity(createFakeConnectivity(['wifi'])));
-
-describe('the banner holder', () => {
-  test('it tries five times before it fails', async () => {
-    const fetch = jest.fn().mockResolvedValue(undefined);
-    const bloc = new DashboardcarouselBloc(fetch);
-    bloc.add(new DashboardcarouselInitial('postpaid'));
-    await settle();
-    expect(fetch).toHaveBeenCalledTimes(5);
-    expect(bloc.state).toBeInstanceOf(DashboardcarouselErrorState);
-  });
-
-  test('a later try that answers gives the banners', async () => {
-    const fetch = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer(2));
-    const bloc = new DashboardcarouselBloc(fetch);
-    bloc.add(new DashboardcarouselInitial('postpaid'));
-    await settle();
-    expect(bloc.state).toBeInstanceOf(DashboardcarouselLoadedState);
-    expect(bloc.banners.map((b) => b.link)).toEqual(['https://tolvane.demo/0', 'https://tolvane.demo/1']);
-  });
-
-  test('offline: no request', async () => {
-    installConnectivity(createFakeConnectivity(['none']));
-    const fetch = jest.fn();
-    const bloc = new DashboardcarouselBloc(fetch);
-    bloc.add(new DashboardcarouselInitial('ict'));
-    await settle();
-    expect(bloc.state).toBeInstanceOf(DashboardcarouselNoInternetState);
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
-  test('the card goes first and sets the flag; a reload clears both, and a card added meanwhile stays first', async () => {
-    const fetch = jest.fn().mockResolvedValue(answer(2));
-    const bloc = new DashboardcarouselBloc(fetch);
-    bloc.add(new DashboardcarouselInitial('postpaid'));
-    await settle();
-    bloc.add(new DashboardcarouselAddUserCarousel(undefined, { amount: 3 }));
-    expect(bloc.userCardAdded).toBe(true);
-    expect(bloc.banners).toHaveLength(3);
-    expect(bloc.banners[0].userCard?.recharge).toEqual({ amount: 3 });
-
-    bloc.add(new DashboardcarouselInitial('postpaid'));
-    expect(bloc.userCardAdded).toBe(false);
-    expect(bloc.banners).toHaveLength(0);
-    bloc.add(new DashboardcarouselAddUserCarousel(undefined, { amount: 4 }));
-    await settle();
-    expect(bloc.banners.map((b) => (b.userCard ? 'card' : 'banner'))).toEqual(['card', 'banner', 'banner']);
-  });
-});
 
 describe('the carousel view', () => {
   async function showWith(count: number) {
