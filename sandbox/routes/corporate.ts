@@ -11,6 +11,7 @@ import { corporateDashboardOf } from './dashboard';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
+import { answer } from './replies';
 
 export const CAM_ACCESS_PATH = '/core/dashboard/cam';
 const TARGET = 'CAM ACCESS';
@@ -18,13 +19,6 @@ const TARGET = 'CAM ACCESS';
 const MAX_CONFIRMED = 1000;
 
 const corporate = table('corporate', () => ({ confirmed: new Set<string>() }));
-
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
 
 function isCorporate(c: Context): boolean {
   const accountId = accountOf(c);

@@ -9,6 +9,7 @@ import type { Context, Hono } from 'hono';
 import { table } from '../db';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
+import { answer, isMap } from './replies';
 
 export const FAVOURITES_PATH = 'contact-fvrt';
 export const MAX_FAVOURITES = 5;
@@ -34,13 +35,6 @@ const favourites = table('favouriteContacts', () => ({
   next: 1,
 }));
 
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
-
 function listOf(c: Context): Map<string, Favourite> {
   const account = accountOf(c) ?? '';
   const all = favourites().byAccount;
@@ -51,9 +45,6 @@ function listOf(c: Context): Map<string, Favourite> {
   }
   return list;
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const favouritesModule: RouteModule = (api: Hono) => {
   api.get(`/core/${FAVOURITES_PATH}`, requireAccessToken, (c) => {

@@ -28,6 +28,7 @@ import { makeRoom } from '../guards';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens';
+import { answer, isMap } from './replies';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
 export const DEMO_OTP = '123456';
@@ -73,13 +74,6 @@ const hub = table('hub', () => ({
   redeemed: new Map<string, string[]>(),
 }));
 
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
-
 function newTxnCode(): string {
   return 'TXN' + randomBytes(9).toString('base64url');
 }
@@ -107,8 +101,6 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** The method and path a code confirms, without a trailing "/verify". */

@@ -13,6 +13,7 @@ import { table } from '../db';
 import { checkCode, codeConfirmed, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, revokeTokens } from './tokens';
+import { answer } from './replies';
 
 interface Picture {
   bytes: Uint8Array;
@@ -32,13 +33,6 @@ const state = table('myaccount', () => ({
 /** Where the sandbox serves uploaded profile pictures (under /apis). */
 export const PICTURES_PATH = '/core/profile-pictures';
 export const MAX_PICTURE_BYTES = 10_000_000;
-
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
 
 function notYours(c: Context) {
   return c.json(

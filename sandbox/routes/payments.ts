@@ -46,6 +46,7 @@ import type { RouteModule } from './index';
 import { outstandingOf, payBill } from './invoices';
 import { raiseSpendingLimit, spendingLimitOf } from './quickpay';
 import { accountOf, requireAccessToken } from './tokens';
+import { answer, isMap } from './replies';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
 const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY']);
@@ -90,15 +91,6 @@ const state = table('payments', () => {
   };
 });
 
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 async function readJson(c: Context): Promise<unknown> {

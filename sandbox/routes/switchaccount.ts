@@ -19,6 +19,7 @@ import { table } from '../db';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
+import { isMap } from './replies';
 
 interface Links {
   /** numbers linked through the app, in the order they were linked */
@@ -78,9 +79,6 @@ const answer = (statusCode: string, statusDesc: string, displayMsg: string) => (
 function forbidden(c: Context, message: string) {
   return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 type LinkCheck =
   { ok: true; customer: DemoCustomer; number: string } | { ok: false; reply: (c: Context) => Response };

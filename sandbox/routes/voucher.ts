@@ -18,6 +18,7 @@ import {
 import { table } from '../db';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
+import { answer, isMap } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -33,15 +34,6 @@ const vouchers = table('voucher', () => ({
   refs: 0,
 }));
 
-const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
-  statusCode,
-  statusDesc,
-  displayMsg,
-  ...extra,
-});
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** The signed-in customer's own service, or none. */

@@ -1,6 +1,7 @@
 // The payment back end's formats: the gateway list, the initiation body and its answer, the
 // wallet confirmation body, and the transaction history.
-import { flag, type Infer, jsonValue, listOf, mapOf, model, nested, real, text, whole } from '../core/model';
+import { type Infer, jsonValue, listOf, mapOf, model, nested, real, text, whole } from '../core/model';
+import { PageInfo } from '../core/models/PageInfo';
 
 /** Module codes of the payments. */
 export const PaymentModule = {
@@ -132,18 +133,6 @@ export const TxnHistory = model({
 });
 export type TxnHistory = Infer<typeof TxnHistory>;
 
-/** The history answer's own paging block. */
-export const HistoryPageInfo = model({
-  numberOfElements: whole(),
-  size: whole(),
-  page: whole(),
-  totalNumberOfElement: whole(),
-  totalNumberOfPages: whole(),
-  hasNext: flag(),
-  hasPrevious: flag(),
-});
-export type HistoryPageInfo = Infer<typeof HistoryPageInfo>;
-
 export const ResponseRecharge = model({
   statusCode: text(),
   statusDesc: text(),
@@ -152,6 +141,6 @@ export const ResponseRecharge = model({
   outstandingBill: whole({ notWritten: true }),
   balance: real(),
   txnHistory: listOf(TxnHistory, { emptyByDefault: true }),
-  pageInfo: nested(HistoryPageInfo),
+  pageInfo: nested(PageInfo),
 });
 export type ResponseRecharge = Infer<typeof ResponseRecharge>;

@@ -3,77 +3,37 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics';
 import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { rootNavigation } from '../../core/routes/navigation';
 import type { BottomsheetWidgets } from '../../core/ui';
-import { Text } from '../../core/ui';
-import { ShakeDetector, shakeFacility } from '../../platform/shake';
+import { openShakeItOffer, Text } from '../../core/ui';
+import type { ShakeDetector } from '../../platform/shake';
 import { GatewayMessage } from '../gateway/GatewayMessage';
 
 export function showShakeItOffer(sheets: BottomsheetWidgets, message: string): ShakeDetector {
-  let close: () => void = () => undefined;
-  const toReward = () => {
-    try {
-      detector.stop();
-      close();
-      rootNavigation.pushNamed('/shakeitrewardpage', { type: 1 });
-    } catch (e) {
-      logError('shake-it offer: ', e);
-    }
-  };
-  const detector = new ShakeDetector(() => {
-    void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-    shakeFacility.vibrate(100);
-    toReward();
-  });
-  detector.start();
-  void sheets.commonBottomSheetDesign(
-    (sheet) => {
-      close = sheet.close;
-      return (
-        <View style={s.offer} testID="bill-shake-offer">
-          <Pressable
-            testID="bill-shake-close"
-            accessibilityRole="button"
-            style={s.closeRow}
-            onPress={() => {
-              detector.stop();
-              sheet.close();
-            }}
-          >
-            <Text style={s.win}>✕</Text>
-          </Pressable>
-          <GatewayMessage html={`<p>${message}</p>`} testID="bill-shake-message" />
-          <View style={s.rules}>
-            <View style={s.rule} />
-            <Text style={s.win}>{tr('win_rewards')}</Text>
-            <View style={s.rule} />
-          </View>
-          <View style={s.choices}>
-            <View style={s.choice}>
-              <Text style={s.glyph}>📳</Text>
-              <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
-            </View>
-            <Text style={s.win}>OR</Text>
-            <Pressable testID="bill-shake-tap" accessibilityRole="button" style={s.choice} onPress={toReward}>
-              <Text style={s.glyph}>👆</Text>
-              <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
-            </Pressable>
-          </View>
+  return openShakeItOffer(sheets, ({ close, tap }) => (
+    <View style={s.offer} testID="bill-shake-offer">
+      <Pressable testID="bill-shake-close" accessibilityRole="button" style={s.closeRow} onPress={close}>
+        <Text style={s.win}>✕</Text>
+      </Pressable>
+      <GatewayMessage html={`<p>${message}</p>`} testID="bill-shake-message" />
+      <View style={s.rules}>
+        <View style={s.rule} />
+        <Text style={s.win}>{tr('win_rewards')}</Text>
+        <View style={s.rule} />
+      </View>
+      <View style={s.choices}>
+        <View style={s.choice}>
+          <Text style={s.glyph}>📳</Text>
+          <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
         </View>
-      );
-    },
-    {
-      showClose: false,
-      verticalPading: 20,
-      isDismissible: false,
-      enableDrag: false,
-      thenFunction: () => detector.stop(),
-    },
-  );
-  return detector;
+        <Text style={s.win}>OR</Text>
+        <Pressable testID="bill-shake-tap" accessibilityRole="button" style={s.choice} onPress={tap}>
+          <Text style={s.glyph}>👆</Text>
+          <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
 }
 
 const s = StyleSheet.create({

@@ -4,12 +4,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
 import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { rootNavigation } from '../../core/routes/navigation';
-import { type BottomsheetWidgets, Text } from '../../core/ui';
-import { shakeFacility, ShakeDetector } from '../../platform/shake';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../core/ui';
+import type { ShakeDetector } from '../../platform/shake';
 import { favouriteAssets } from '../favourites/assets';
 import { GatewayMessage } from '../gateway/GatewayMessage';
 
@@ -41,48 +38,9 @@ export function showTopupFailure(sheets: BottomsheetWidgets, message: string): v
 
 /** The offer: a shake or a tap on the right square opens the shake-it page; the close icon ends it. */
 export function showTopupShakeItOffer(sheets: BottomsheetWidgets, message: string): ShakeDetector {
-  let close: () => void = () => undefined;
-  const navigate = () => {
-    try {
-      detector.stop();
-      close();
-      rootNavigation.pushNamed('/shakeitrewardpage', { type: 1 });
-    } catch (e) {
-      logError('shake-it offer: ', e);
-    }
-  };
-  const detector = new ShakeDetector(
-    () => {
-      void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-      shakeFacility.vibrate(100);
-      navigate();
-    },
-    { thresholdGravity: 2.7, slopTimeMs: 500, countResetTimeMs: 3000, minimumShakeCount: 1 },
-  );
-  detector.start();
-  void sheets.commonBottomSheetDesign(
-    (sheet) => {
-      close = sheet.close;
-      return (
-        <Offer
-          message={message}
-          onClose={() => {
-            detector.stop();
-            sheet.close();
-          }}
-          onTap={navigate}
-        />
-      );
-    },
-    {
-      showClose: false,
-      verticalPading: 20,
-      isDismissible: false,
-      enableDrag: false,
-      thenFunction: () => detector.stop(),
-    },
-  );
-  return detector;
+  return openShakeItOffer(sheets, ({ close, tap }) => (
+    <Offer message={message} onClose={close} onTap={tap} />
+  ));
 }
 
 function Offer({ message, onClose, onTap }: { message: string; onClose: () => void; onTap: () => void }) {

@@ -1,6 +1,7 @@
 // The records of the voucher top-up: the redeem body and answer, and the voucher history answer
 // with its rows and paging block.
 import { flag, jsonValue, listOf, model, nested, real, text, whole, type Infer } from '../../core/model';
+import { PageInfo } from '../../core/models/PageInfo';
 
 /** Body of the redeem call. The receiver and the voucher number are field-encrypted by the holder. */
 export const RequestVoucherTopUp = model({
@@ -36,18 +37,6 @@ export const History = model({
 });
 export type History = Infer<typeof History>;
 
-/** The history answer's own copy of the paging block. */
-export const VoucherPageInfo = model({
-  numberOfElements: whole(),
-  size: whole(),
-  page: whole(),
-  totalNumberOfElement: whole(),
-  totalNumberOfPages: whole(),
-  hasNext: flag(),
-  hasPrevious: flag(),
-});
-export type VoucherPageInfo = Infer<typeof VoucherPageInfo>;
-
 export const ResponseVoucherHistory = model({
   statusCode: text(),
   statusDesc: text(),
@@ -58,6 +47,6 @@ export const ResponseVoucherHistory = model({
   balance: jsonValue(),
   balanceUnit: text(),
   history: listOf(History, { emptyByDefault: true }),
-  pageInfo: nested(VoucherPageInfo),
+  pageInfo: nested(PageInfo),
 });
 export type ResponseVoucherHistory = Infer<typeof ResponseVoucherHistory>;

@@ -2,7 +2,6 @@
 // Settings) and LOGOUT; a corporate session shows LOGOUT alone. Sign-out asks in a sheet first and
 // runs on the screen's own `MyAccountBloc`.
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,10 +12,9 @@ import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
 import { PRELOGIN_ROUTE } from '../../../core/session/wipe';
 import { SessionState } from '../../../core/session/SessionState';
 import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Gradient, LoadingScreen, Text } from '../../../core/ui';
-import { uiAssets } from '../../../core/ui/assets';
-import { SheetCard } from '../../../core/ui/sheets/SheetCard';
-import { openSheet, type SheetHandle } from '../../../core/ui/sheets/sheetHost';
+import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '../../../core/ui';
+import { openYesNoSheet } from '../../../core/ui/controls/exitSheet';
+import type { SheetHandle } from '../../../core/ui/sheets/sheetHost';
 import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
 import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
 import {
@@ -39,50 +37,18 @@ const menuEntries = (): MenuEntry[] => [
   { title: tr('setting'), page: '/settingspage' },
 ];
 
-function LogoutContent({ sheet, onYes }: { sheet: SheetHandle; onYes: () => void }) {
-  const screen = useWindowDimensions();
-  const button = { height: screen.height * 0.06, width: screen.width * 0.3, borderRadius: 15 };
-  return (
-    <View style={s.sheet} testID="logout-sheet">
-      <Image source={uiAssets.exitPicture} style={s.picture} contentFit="contain" />
-      <View style={s.gap20} />
-      <Text style={s.question}>{tr('want_to_logout')}</Text>
-      <View style={s.gap20} />
-      <View style={s.row}>
-        <Pressable
-          testID="logout-yes"
-          accessibilityRole="button"
-          onPress={() => {
-            sheet.close();
-            onYes();
-          }}
-        >
-          <Gradient stops={styles.buttonGradient} style={[s.centre, button]}>
-            <Text style={s.yes}>YES</Text>
-          </Gradient>
-        </Pressable>
-        <Pressable testID="logout-no" accessibilityRole="button" onPress={sheet.close}>
-          <Gradient stops={styles.buttonGradient} style={[s.outline, button]}>
-            <View style={[s.centre, s.noInner]}>
-              <Text style={s.no}>NO</Text>
-            </View>
-          </Gradient>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** The sign-out confirmation; YES closes it and then runs `onYes`. Closes on a tap outside or a drag. */
 export function logoutBottom(onYes: () => void): SheetHandle {
-  return openSheet(
-    (h) => (
-      <SheetCard onClose={h.close} showClose={false} radius={20}>
-        <LogoutContent sheet={h} onYes={onYes} />
-      </SheetCard>
-    ),
-    { dismissible: true, closeOnBack: true },
-  );
+  return openYesNoSheet({
+    question: () => tr('want_to_logout'),
+    onYes: (sheet) => {
+      sheet.close();
+      onYes();
+    },
+    testID: 'logout-sheet',
+    yesTestID: 'logout-yes',
+    noTestID: 'logout-no',
+  });
 }
 
 function MenuBody({ onSignOut }: { onSignOut: () => void }) {
@@ -180,21 +146,4 @@ const s = StyleSheet.create({
   entry: { paddingTop: 16 },
   line: { height: 1, backgroundColor: styles.listLine, marginTop: 16 },
   centreRow: { alignSelf: 'center', alignItems: 'center' },
-  sheet: {
-    height: 300,
-    backgroundColor: styles.bgWhite,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingVertical: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 30, height: 30 },
-  question: { ...styles.kStyleText40018b, fontWeight: '500', textAlign: 'center', color: styles.bgBlack },
-  row: { flexDirection: 'row', gap: 20 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  yes: { ...styles.kStyleText60014b, color: styles.bgWhite },
-  outline: { padding: 2 },
-  noInner: { flex: 1, backgroundColor: styles.bgWhite, borderRadius: 13 },
-  no: { ...styles.kStyleText60014b, color: styles.bgBlack },
 });

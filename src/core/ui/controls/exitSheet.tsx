@@ -15,22 +15,33 @@ export const appExit = {
   exit: (): void => BackHandler.exitApp(),
 };
 
-function ExitContent({ sheet }: { sheet: SheetHandle }) {
+export interface YesNoSheetOptions {
+  /** The question under the picture, read on each render so that it follows the language. */
+  question: () => string;
+  /** YES; gets the sheet so that it can close it first. */
+  onYes: (sheet: SheetHandle) => void;
+  /** The test ids of the card and its buttons. */
+  testID?: string;
+  yesTestID: string;
+  noTestID: string;
+}
+
+function YesNoContent({ sheet, options }: { sheet: SheetHandle; options: YesNoSheetOptions }) {
   const screen = useWindowDimensions();
   const button = { height: screen.height * 0.06, width: screen.width * 0.3, borderRadius: 15 };
   return (
-    <View style={s.card}>
+    <View style={s.card} testID={options.testID}>
       <Image source={uiAssets.exitPicture} style={s.picture} contentFit="contain" />
       <View style={s.gap20} />
-      <Text style={s.question}>{tr('want_to_exit')}</Text>
+      <Text style={s.question}>{options.question()}</Text>
       <View style={s.gap20} />
       <View style={s.row}>
-        <Pressable testID="exit-yes" accessibilityRole="button" onPress={() => appExit.exit()}>
+        <Pressable testID={options.yesTestID} accessibilityRole="button" onPress={() => options.onYes(sheet)}>
           <Gradient stops={styles.buttonGradient} style={[s.centre, button]}>
             <Text style={s.yes}>YES</Text>
           </Gradient>
         </Pressable>
-        <Pressable testID="exit-no" accessibilityRole="button" onPress={sheet.close}>
+        <Pressable testID={options.noTestID} accessibilityRole="button" onPress={sheet.close}>
           <Gradient stops={styles.buttonGradient} style={[s.outline, button]}>
             <View style={[s.centre, s.noInner]}>
               <Text style={s.no}>NO</Text>
@@ -42,16 +53,26 @@ function ExitContent({ sheet }: { sheet: SheetHandle }) {
   );
 }
 
-/** The exit confirmation shown when the user goes back from a root screen. */
-export function onclickBack(): void {
-  openSheet(
+/** The picture-and-question confirmation with YES and NO; NO, a tap outside or back close it. */
+export function openYesNoSheet(options: YesNoSheetOptions): SheetHandle {
+  return openSheet(
     (h) => (
       <SheetCard onClose={h.close} showClose={false} radius={20}>
-        <ExitContent sheet={h} />
+        <YesNoContent sheet={h} options={options} />
       </SheetCard>
     ),
     { dismissible: true, closeOnBack: true },
   );
+}
+
+/** The exit confirmation shown when the user goes back from a root screen. */
+export function onclickBack(): void {
+  openYesNoSheet({
+    question: () => tr('want_to_exit'),
+    onYes: () => appExit.exit(),
+    yesTestID: 'exit-yes',
+    noTestID: 'exit-no',
+  });
 }
 
 const s = StyleSheet.create({

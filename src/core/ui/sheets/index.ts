@@ -15,3 +15,4 @@ export {
 } from './otpHub';
 export { SheetCard, DRAG_CLOSE_DISTANCE } from './SheetCard';
 export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';
+export { openShakeItOffer, SHAKE_IT_REWARD_ROUTE, type ShakeItOfferActions } from './shakeItOffer';

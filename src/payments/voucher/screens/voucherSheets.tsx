@@ -3,13 +3,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
 import { tr } from '../../../core/i18n';
-import { logError } from '../../../core/log';
-import { rootNavigation } from '../../../core/routes/navigation';
 import { styles } from '../../../core/theme/styles';
-import { type BottomsheetWidgets, Text } from '../../../core/ui';
-import { shakeFacility, ShakeDetector } from '../../../platform/shake';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../../core/ui';
+import type { ShakeDetector } from '../../../platform/shake';
 import type { ResponseVoucherTopUp } from '../models';
 import { HtmlMessage } from './HtmlMessage';
 
@@ -46,79 +43,34 @@ export function showFailure(sheets: BottomsheetWidgets, message: string): void {
 
 /** The reward offer: shaking the phone or tapping the right square opens the shake-it reward. */
 export function showShakeItOffer(sheets: BottomsheetWidgets, answer: ResponseVoucherTopUp): ShakeDetector {
-  let close: () => void = () => undefined;
-  const navigate = () => {
-    try {
-      detector.stop();
-      close();
-      rootNavigation.pushNamed('/shakeitrewardpage', { type: 1 });
-    } catch (e) {
-      logError('shake-it offer: ', e);
-    }
-  };
-  const detector = new ShakeDetector(
-    () => {
-      void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-      shakeFacility.vibrate(100);
-      navigate();
-    },
-    { thresholdGravity: 2.7, slopTimeMs: 500, countResetTimeMs: 3000, minimumShakeCount: 1 },
-  );
-  detector.start();
-  void sheets.commonBottomSheetDesign(
-    (sheet) => {
-      close = sheet.close;
-      return (
-        <View style={s.offer} testID="voucher-shake-offer">
-          <Pressable
-            testID="voucher-shake-close"
-            accessibilityRole="button"
-            style={s.closeRow}
-            onPress={() => {
-              detector.stop();
-              sheet.close();
-            }}
-          >
-            <Text style={styles.kStyleText60016b}>✕</Text>
-          </Pressable>
-          <HtmlMessage html={`<p>${answer.displayMsg ?? ''}</p>`} />
-          <View style={s.rules}>
-            <View style={s.rule} />
-            <Text style={s.win}>{tr('win_rewards')}</Text>
-            <View style={s.rule} />
+  return openShakeItOffer(sheets, ({ close, tap }) => (
+    <View style={s.offer} testID="voucher-shake-offer">
+      <Pressable testID="voucher-shake-close" accessibilityRole="button" style={s.closeRow} onPress={close}>
+        <Text style={styles.kStyleText60016b}>✕</Text>
+      </Pressable>
+      <HtmlMessage html={`<p>${answer.displayMsg ?? ''}</p>`} />
+      <View style={s.rules}>
+        <View style={s.rule} />
+        <Text style={s.win}>{tr('win_rewards')}</Text>
+        <View style={s.rule} />
+      </View>
+      <View style={s.choices}>
+        <View style={s.choice}>
+          <View style={s.square}>
+            <Text style={s.glyph}>📳</Text>
           </View>
-          <View style={s.choices}>
-            <View style={s.choice}>
-              <View style={s.square}>
-                <Text style={s.glyph}>📳</Text>
-              </View>
-              <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
-            </View>
-            <Text style={s.win}>OR</Text>
-            <Pressable
-              testID="voucher-shake-tap"
-              accessibilityRole="button"
-              style={s.choice}
-              onPress={navigate}
-            >
-              <View style={s.square}>
-                <Text style={s.glyph}>👆</Text>
-              </View>
-              <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
-            </Pressable>
-          </View>
+          <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
         </View>
-      );
-    },
-    {
-      showClose: false,
-      verticalPading: 20,
-      isDismissible: false,
-      enableDrag: false,
-      thenFunction: () => detector.stop(),
-    },
-  );
-  return detector;
+        <Text style={s.win}>OR</Text>
+        <Pressable testID="voucher-shake-tap" accessibilityRole="button" style={s.choice} onPress={tap}>
+          <View style={s.square}>
+            <Text style={s.glyph}>👆</Text>
+          </View>
+          <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
 }
 
 const s = StyleSheet.create({

@@ -4,17 +4,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
 import { tr } from '../../../core/i18n';
-import { logError } from '../../../core/log';
-import { rootNavigation } from '../../../core/routes/navigation';
 import { styles } from '../../../core/theme/styles';
-import { type BottomsheetWidgets, Text } from '../../../core/ui';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../../core/ui';
 import { uiAssets } from '../../../core/ui/assets';
-import { shakeFacility, ShakeDetector } from '../../../platform/shake';
+import type { ShakeDetector } from '../../../platform/shake';
 import { GatewayMessage } from '../../gateway/GatewayMessage';
 
-export const SHAKE_IT_ROUTE = '/shakeitrewardpage';
 const paragraph = (message: string) => `<p>${message}</p>`;
 
 export function showWalletSuccess(sheets: BottomsheetWidgets, message: string, thenFunction?: () => unknown) {
@@ -35,81 +31,41 @@ export function showWalletFailure(sheets: BottomsheetWidgets, message: string) {
 
 /** The game offer: a shake or a tap on the right square opens the shake-it page. */
 export function showWalletShakeItOffer(sheets: BottomsheetWidgets, message: string): ShakeDetector {
-  let close: () => void = () => undefined;
-  const navigate = () => {
-    try {
-      detector.stop();
-      close();
-      rootNavigation.pushNamed(SHAKE_IT_ROUTE, { type: 1 });
-    } catch (e) {
-      logError('shake-it offer: ', e);
-    }
-  };
-  const detector = new ShakeDetector(
-    () => {
-      void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-      shakeFacility.vibrate(100);
-      navigate();
-    },
-    { thresholdGravity: 2.7, slopTimeMs: 500, countResetTimeMs: 3000, minimumShakeCount: 1 },
-  );
-  detector.start();
-  void sheets.commonBottomSheetDesign(
-    (sheet) => {
-      close = sheet.close;
-      return (
-        <View style={s.offer} testID="wallet-shake-offer">
-          <Pressable
-            testID="wallet-shake-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close the offer"
-            style={s.closeRow}
-            onPress={() => {
-              detector.stop();
-              sheet.close();
-            }}
-          >
-            <Image source={uiAssets.closeIcon} style={s.closeIcon} contentFit="contain" />
-          </Pressable>
-          <Image source={uiAssets.successGif} style={s.gif} contentFit="contain" autoplay />
-          <GatewayMessage html={paragraph(message)} style={s.message} testID="wallet-shake-message" />
-          <View style={s.rules}>
-            <View style={s.rule} />
-            <Text style={s.win}>{tr('win_rewards')}</Text>
-            <View style={s.rule} />
+  return openShakeItOffer(sheets, ({ close, tap }) => (
+    <View style={s.offer} testID="wallet-shake-offer">
+      <Pressable
+        testID="wallet-shake-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the offer"
+        style={s.closeRow}
+        onPress={close}
+      >
+        <Image source={uiAssets.closeIcon} style={s.closeIcon} contentFit="contain" />
+      </Pressable>
+      <Image source={uiAssets.successGif} style={s.gif} contentFit="contain" autoplay />
+      <GatewayMessage html={paragraph(message)} style={s.message} testID="wallet-shake-message" />
+      <View style={s.rules}>
+        <View style={s.rule} />
+        <Text style={s.win}>{tr('win_rewards')}</Text>
+        <View style={s.rule} />
+      </View>
+      <View style={s.choices}>
+        <View style={s.choice}>
+          <View style={s.square}>
+            <Text style={s.glyph}>📳</Text>
           </View>
-          <View style={s.choices}>
-            <View style={s.choice}>
-              <View style={s.square}>
-                <Text style={s.glyph}>📳</Text>
-              </View>
-              <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
-            </View>
-            <Text style={s.win}>OR</Text>
-            <Pressable
-              testID="wallet-shake-tap"
-              accessibilityRole="button"
-              style={s.choice}
-              onPress={navigate}
-            >
-              <View style={s.square}>
-                <Text style={s.glyph}>👆</Text>
-              </View>
-              <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
-            </Pressable>
-          </View>
+          <Text style={s.choiceText}>{tr('shake_your_phone')}</Text>
         </View>
-      );
-    },
-    {
-      showClose: false,
-      verticalPading: 20,
-      isDismissible: false,
-      enableDrag: false,
-      thenFunction: () => detector.stop(),
-    },
-  );
-  return detector;
+        <Text style={s.win}>OR</Text>
+        <Pressable testID="wallet-shake-tap" accessibilityRole="button" style={s.choice} onPress={tap}>
+          <View style={s.square}>
+            <Text style={s.glyph}>👆</Text>
+          </View>
+          <Text style={s.choiceText}>{tr('click_here').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
 }
 
 const s = StyleSheet.create({

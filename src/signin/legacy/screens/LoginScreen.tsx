@@ -7,7 +7,6 @@ import { useTr } from '../../../core/i18n';
 import { useNavigator } from '../../../core/routes/navigation';
 import { appFontFamily } from '../../../core/theme/font';
 import { styles } from '../../../core/theme/styles';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
 import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
 import { Text, TextInput } from '../../../core/ui/Text';
 import {
@@ -19,6 +18,7 @@ import {
   OnClickLoginEvent,
   type LoginState,
 } from '../LoginBloc';
+import { LoadingCover } from './legacyLayout';
 
 export const OTP_ROUTE = '/otp';
 
@@ -87,11 +87,7 @@ export default function LoginScreen() {
         </View>
         <Text style={s.terms}>{tr('termcondition')}</Text>
       </Pressable>
-      {loading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoadingScreen />
-        </View>
-      ) : null}
+      <LoadingCover loading={loading} />
     </SafeAreaView>
   );
 }

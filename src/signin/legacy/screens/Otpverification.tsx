@@ -1,13 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useTr } from '../../../core/i18n';
 import { rootNavigation } from '../../../core/routes/navigation';
 import { appFontFamily } from '../../../core/theme/font';
 import { styles } from '../../../core/theme/styles';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { AppBar } from '../../../core/ui/scaffold/AppBar';
 import { BottomsheetWidgets, formatHHMMSS } from '../../../core/ui/sheets/BottomsheetWidgets';
 import { Text } from '../../../core/ui/Text';
 import { Util } from '../../../core/util';
@@ -22,6 +20,7 @@ import {
   VerifyOtpSuccessState,
   type LoginState,
 } from '../LoginBloc';
+import { SubmitButton, VerificationPage } from './legacyLayout';
 
 export const ACCOUNT_CHOOSER_ROUTE = '/switchaccountpage';
 export const COUNT_DOWN_SECONDS = 120;
@@ -77,67 +76,46 @@ export default function Otpverification({ loginId }: OtpverificationProps) {
   };
 
   return (
-    <View style={s.page} testID="otp-verification">
-      <AppBar title={tr('otpappbar')} />
-      <View style={s.content}>
-        <Text style={s.heading}>
-          {tr('otp_sub_heading')}
-          <Text style={s.bold}>{Util.maskmobile(loginId)}</Text>
+    <VerificationPage
+      testID="otp-verification"
+      lead={tr('otp_sub_heading')}
+      maskedId={Util.maskmobile(loginId)}
+      loading={loading}
+    >
+      <View style={s.gap24} />
+      <DigitBoxes
+        length={LEGACY_CODE_LENGTH}
+        value={code}
+        onChange={setCode}
+        rejected={wrongCode}
+        size={{ width: 46, height: 50 }}
+        gap={8}
+        radius={12}
+        fontSize={20}
+        label="One-time code"
+        testID="legacy-otp-input"
+        autoFocus
+      />
+      {wrongCode ? (
+        <Text testID="legacy-otp-wrong" style={s.wrong}>
+          {tr('incorrect_otp_error')}
         </Text>
-        <View style={s.gap24} />
-        <DigitBoxes
-          length={LEGACY_CODE_LENGTH}
-          value={code}
-          onChange={setCode}
-          rejected={wrongCode}
-          size={{ width: 46, height: 50 }}
-          gap={8}
-          radius={12}
-          fontSize={20}
-          label="One-time code"
-          testID="legacy-otp-input"
-          autoFocus
-        />
-        {wrongCode ? (
-          <Text testID="legacy-otp-wrong" style={s.wrong}>
-            {tr('incorrect_otp_error')}
-          </Text>
-        ) : null}
-        <View style={s.gap24} />
-        <Pressable testID="legacy-otp-submit" accessibilityRole="button" onPress={verify} style={s.button}>
-          <Text style={s.buttonText}>{tr('login_button')}</Text>
-        </Pressable>
-        <View style={s.gap16} />
-        <Text style={s.line}>{`${tr('Not you?')} ${tr('change_account')}`}</Text>
-        <View style={s.flex} />
-        <Text testID="legacy-otp-count-down" style={s.countDown}>
-          {formatHHMMSS(seconds)}
-        </Text>
-        <Text style={s.line}>{`${tr('not_received_otp')} ${tr('resend_now')}`}</Text>
-      </View>
-      {loading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoadingScreen />
-        </View>
       ) : null}
-    </View>
+      <View style={s.gap24} />
+      <SubmitButton testID="legacy-otp-submit" onPress={verify} />
+      <View style={s.gap16} />
+      <Text style={s.line}>{`${tr('Not you?')} ${tr('change_account')}`}</Text>
+      <View style={s.flex} />
+      <Text testID="legacy-otp-count-down" style={s.countDown}>
+        {formatHHMMSS(seconds)}
+      </Text>
+      <Text style={s.line}>{`${tr('not_received_otp')} ${tr('resend_now')}`}</Text>
+    </VerificationPage>
   );
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: styles.bgWhite },
-  content: { flex: 1, padding: 24 },
-  heading: { fontFamily: appFontFamily, fontSize: 16, color: styles.bgBlack },
-  bold: { fontWeight: '700' },
   wrong: { fontFamily: appFontFamily, fontSize: 14, color: RED, marginTop: 8 },
-  button: {
-    height: 48,
-    borderRadius: 10,
-    backgroundColor: styles.bgBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: appFontFamily, fontSize: 14, fontWeight: '700', color: styles.bgWhite },
   line: { fontFamily: appFontFamily, fontSize: 14, color: styles.bgBlack, textAlign: 'center' },
   countDown: {
     fontFamily: appFontFamily,

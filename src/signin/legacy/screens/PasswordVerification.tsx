@@ -7,8 +7,6 @@ import { useTr } from '../../../core/i18n';
 import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
 import { appFontFamily } from '../../../core/theme/font';
 import { styles } from '../../../core/theme/styles';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { AppBar } from '../../../core/ui/scaffold/AppBar';
 import { Text, TextInput } from '../../../core/ui/Text';
 import { HOME_SHELL_ROUTE, Util } from '../../../core/util';
 import { passwordPasses } from '../entryChecks';
@@ -20,6 +18,7 @@ import {
   VerifyOtpSuccessState,
   type LoginState,
 } from '../LoginBloc';
+import { SubmitButton, VerificationPage } from './legacyLayout';
 
 export const FORGOT_PASSWORD_ROUTE = '/forget';
 const RED = '#FF0000';
@@ -59,74 +58,56 @@ export default function PasswordVerification({ loginId }: PasswordVerificationPr
   };
 
   return (
-    <View style={s.page} testID="password-verification">
-      <AppBar title={tr('otpappbar')} />
-      <View style={s.content}>
-        <Text style={s.heading}>
-          {`${tr('password_verification_head')} `}
-          <Text style={s.bold}>{Util.hideEmail(loginId)}</Text>
-        </Text>
-        <View style={[s.field, { borderColor: wrongPassword ? RED : styles.greyText }]}>
-          <TextInput
-            testID="legacy-password"
-            accessibilityLabel={tr('password_input_hint')}
-            placeholder={tr('password_input_hint')}
-            placeholderTextColor={styles.greyText}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={s.input}
-          />
-          <Pressable
-            testID="legacy-password-eye"
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show the password' : 'Hide the password'}
-            onPress={() => setHidden((h) => !h)}
-            style={s.eye}
-          >
-            <Image source={hidden ? eyeOpen : eyeClosed} style={s.eyeIcon} contentFit="contain" />
-          </Pressable>
-        </View>
+    <VerificationPage
+      testID="password-verification"
+      lead={`${tr('password_verification_head')} `}
+      maskedId={Util.hideEmail(loginId)}
+      loading={loading}
+    >
+      <View style={[s.field, { borderColor: wrongPassword ? RED : styles.greyText }]}>
+        <TextInput
+          testID="legacy-password"
+          accessibilityLabel={tr('password_input_hint')}
+          placeholder={tr('password_input_hint')}
+          placeholderTextColor={styles.greyText}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={s.input}
+        />
         <Pressable
-          testID="legacy-forgot-password"
-          accessibilityRole="link"
-          onPress={() => navigator.pushNamed(FORGOT_PASSWORD_ROUTE, loginId)}
-          android_ripple={{ color: styles.greyText }}
-          style={s.forgot}
-        >
-          <Text style={s.forgotText}>{`${tr('forgot_password')}?`}</Text>
-        </Pressable>
-        {wrongPassword ? (
-          <Text testID="legacy-password-wrong" style={s.wrong}>
-            {tr('password_validation')}
-          </Text>
-        ) : null}
-        <View style={s.gap24} />
-        <Pressable
-          testID="legacy-password-submit"
+          testID="legacy-password-eye"
           accessibilityRole="button"
-          onPress={verify}
-          style={s.button}
+          accessibilityLabel={hidden ? 'Show the password' : 'Hide the password'}
+          onPress={() => setHidden((h) => !h)}
+          style={s.eye}
         >
-          <Text style={s.buttonText}>{tr('login_button')}</Text>
+          <Image source={hidden ? eyeOpen : eyeClosed} style={s.eyeIcon} contentFit="contain" />
         </Pressable>
       </View>
-      {loading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <LoadingScreen />
-        </View>
+      <Pressable
+        testID="legacy-forgot-password"
+        accessibilityRole="link"
+        onPress={() => navigator.pushNamed(FORGOT_PASSWORD_ROUTE, loginId)}
+        android_ripple={{ color: styles.greyText }}
+        style={s.forgot}
+      >
+        <Text style={s.forgotText}>{`${tr('forgot_password')}?`}</Text>
+      </Pressable>
+      {wrongPassword ? (
+        <Text testID="legacy-password-wrong" style={s.wrong}>
+          {tr('password_validation')}
+        </Text>
       ) : null}
-    </View>
+      <View style={s.gap24} />
+      <SubmitButton testID="legacy-password-submit" onPress={verify} />
+    </VerificationPage>
   );
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: styles.bgWhite },
-  content: { flex: 1, padding: 24 },
-  heading: { fontFamily: appFontFamily, fontSize: 16, color: styles.bgBlack },
-  bold: { fontWeight: '700' },
   field: {
     marginTop: 24,
     height: 50,
@@ -141,13 +122,5 @@ const s = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
   forgotText: { fontFamily: appFontFamily, fontSize: 14, color: styles.blueLink },
   wrong: { fontFamily: appFontFamily, fontSize: 14, color: RED },
-  button: {
-    height: 48,
-    borderRadius: 10,
-    backgroundColor: styles.bgBlack,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: appFontFamily, fontSize: 14, fontWeight: '700', color: styles.bgWhite },
   gap24: { height: 24 },
 });

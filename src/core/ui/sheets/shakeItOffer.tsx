@@ -1,0 +1,62 @@
+// The wiring every shake-it offer shares: a shake (or a tap on the offer's square) ends the offer
+// and opens the reward page; closing the sheet in any way stops listening to the motion sensor.
+import type { ReactElement } from 'react';
+
+import { AnalyticsEngine } from '../../analytics/AnalyticsEngine';
+import { logError } from '../../log';
+import { rootNavigation } from '../../routes/navigation';
+import { ShakeDetector, type ShakeDetectorOptions, shakeFacility } from '../../../platform/shake';
+import type { BottomsheetWidgets } from './BottomsheetWidgets';
+
+export const SHAKE_IT_REWARD_ROUTE = '/shakeitrewardpage';
+
+export interface ShakeItOfferActions {
+  /** The close button: stops the detector and closes the sheet. */
+  close: () => void;
+  /** The tap square: the same as a shake, without the vibration. */
+  tap: () => void;
+}
+
+/** Opens the offer drawn by `body`; the caller keeps the detector to stop it when its page goes. */
+export function openShakeItOffer(
+  sheets: BottomsheetWidgets,
+  body: (actions: ShakeItOfferActions) => ReactElement,
+  detectorOptions?: ShakeDetectorOptions,
+): ShakeDetector {
+  let close: () => void = () => undefined;
+  const toReward = () => {
+    try {
+      detector.stop();
+      close();
+      rootNavigation.pushNamed(SHAKE_IT_REWARD_ROUTE, { type: 1 });
+    } catch (e) {
+      logError('shake-it offer: ', e);
+    }
+  };
+  const detector = new ShakeDetector(() => {
+    void AnalyticsEngine.setScreenEvent('shake_it_play_started');
+    shakeFacility.vibrate(100);
+    toReward();
+  }, detectorOptions);
+  detector.start();
+  void sheets.commonBottomSheetDesign(
+    (sheet) => {
+      close = sheet.close;
+      return body({
+        close: () => {
+          detector.stop();
+          sheet.close();
+        },
+        tap: toReward,
+      });
+    },
+    {
+      showClose: false,
+      verticalPading: 20,
+      isDismissible: false,
+      enableDrag: false,
+      thenFunction: () => detector.stop(),
+    },
+  );
+  return detector;
+}
