@@ -98,6 +98,18 @@ export default function Dashboard(_props: DashboardProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigation = useContext(NavigationContext);
 
+  // Whether this page is in front of its navigators (true outside of any, as in tests).
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
   // Back closes an open drawer first, but only while this page is in front: a drawer entry's page
   // opens over the drawer and its back is that page's own.
   useEffect(() => {
@@ -128,7 +140,7 @@ export default function Dashboard(_props: DashboardProps) {
   const postpaidNotTv =
     lower(SessionState.subscriptionType) === 'postpaid' && lower(SessionState.subscriptionSubtype) !== 'tv';
   return (
-    <TileActionsHost>
+    <TileActionsHost listening={focused}>
       <View style={s.page} testID="home-screen">
         <ScaffoldBody
           scrollController={scroll}
