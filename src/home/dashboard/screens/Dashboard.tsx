@@ -140,38 +140,38 @@ export default function Dashboard(_props: DashboardProps) {
   const postpaidNotTv =
     lower(SessionState.subscriptionType) === 'postpaid' && lower(SessionState.subscriptionSubtype) !== 'tv';
   return (
-    <TileActionsHost listening={focused}>
-      <View style={s.page} testID="home-screen">
-        <ScaffoldBody
-          scrollController={scroll}
-          padHorizontally
-          // Pulling down asks again and ends at once; the sections follow the hub.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={load} progressViewOffset={0} />}
-          body={
-            <View style={s.column}>
-              <View style={s.gap10} />
-              {nickname ? (
-                <Text style={s.greeting} testID="home-greeting">
-                  {Util.getGreetingAccCurrentTime(nickname.split(' ')[0])}
-                </Text>
-              ) : null}
-              {postpaidNotTv ? <CurrentPlanLine /> : null}
+    <View style={s.page} testID="home-screen">
+      <ScaffoldBody
+        scrollController={scroll}
+        padHorizontally
+        // Pulling down asks again and ends at once; the sections follow the hub.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} progressViewOffset={0} />}
+        body={
+          <View style={s.column}>
+            <View style={s.gap10} />
+            {nickname ? (
+              <Text style={s.greeting} testID="home-greeting">
+                {Util.getGreetingAccCurrentTime(nickname.split(' ')[0])}
+              </Text>
+            ) : null}
+            {postpaidNotTv ? <CurrentPlanLine /> : null}
+            <TileActionsHost listening={focused}>
               <Sections hub={hub} scrollToEnd={scrollToEnd} />
-            </View>
-          }
+            </TileActionsHost>
+          </View>
+        }
+      />
+      <View style={s.bar}>
+        <AppBarDashBoard
+          bloc={account}
+          hasDrawer
+          fromCam={fromCam}
+          tabs={tabs}
+          openDrawer={() => setDrawerOpen(true)}
         />
-        <View style={s.bar}>
-          <AppBarDashBoard
-            bloc={account}
-            hasDrawer
-            fromCam={fromCam}
-            tabs={tabs}
-            openDrawer={() => setDrawerOpen(true)}
-          />
-        </View>
-        <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       </View>
-    </TileActionsHost>
+      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
   );
 }
 
