@@ -1,5 +1,6 @@
 // The signed-in home: the greeting of the market's hour, the five tabs (four for TV), a page
-// opened on the Home tab that goes when another tab is chosen, and the exit question on back.
+// opened on the Home tab that goes when another tab is chosen, the exit question on back, the
+// sections of the master widget list and the drawer of extra features.
 
 const id = (testId) => `[data-testid="${testId}"]`;
 
@@ -95,4 +96,48 @@ export async function tvHomeHasFourTabs({ page, baseUrl, shot }) {
   await page.locator(id('bottom-tab-support')).click();
   await waitForPage(page, '/help');
   await shot('tv-support-tab');
+}
+
+export async function prepaidHomeShowsItsSectionsAndDrawer({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await waitForPage(page, '/dashboardpage');
+  const home = page.locator(id('home-sections'));
+  await home.locator(id('billdue-prepaid')).waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('balance', (await home.locator(id('billdue-balance')).innerText()).trim(), 'FJD 25.50');
+  await home.locator(id('usage-section')).getByText('BUNDLE BALANCES').waitFor();
+  await home.locator(id('todays-usage')).waitFor({ state: 'visible', timeout: 20_000 });
+  await home.locator(id('top-tile-top-up')).waitFor();
+  await home.locator(id('tile-grid-features')).getByText('More Services').waitFor();
+  await home
+    .locator(`${id('tile-grid-features')} [role="button"]`)
+    .first()
+    .waitFor();
+  await home.locator(id('apps-section')).waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('home-sections');
+
+  // The app bar's menu opens the drawer; back closes it and leaves the home as it was.
+  await page.locator(id('app-bar-menu')).last().click();
+  const drawer = page.locator(id('home-drawer'));
+  await drawer.getByText('Additional Features').waitFor();
+  const entries = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
+  expectEqual(
+    'drawer entries',
+    entries.map((t) => t.trim()),
+    ['Call Me', 'Credit Me', 'Send Credit', 'Gift a Plan', 'Dealer Locator', 'Update Service Status'],
+  );
+  await shot('home-drawer');
+  await page.evaluate(() => window.__tolvane.back());
+  await drawer.waitFor({ state: 'detached' });
+  await waitForPage(page, '/dashboardpage');
+  await page.getByText('Do you want to exit?').waitFor({ state: 'detached' });
+}
+
+export async function postpaidHomeShowsTheBill({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000002');
+  await waitForPage(page, '/dashboardpage');
+  const home = page.locator(id('home-sections'));
+  await home.locator(id('billdue-overdue')).waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('amount', (await home.locator(id('billdue-amount')).innerText()).trim(), 'FJD 86.40');
+  await home.locator(id('home-section-BILLPLAN')).waitFor();
+  await shot('postpaid-home');
 }

@@ -2,6 +2,8 @@
 // balance card, the active plans and today's usage; the postpaid bill card with its overdue look;
 // BUY MORE switches to the Plans tab.
 const id = (testId) => `[data-testid="${testId}"]`;
+// The home under the widgets page shows the same widgets: look only on the page.
+const inDemo = (testId) => `${id('home-widgets-demo')} ${id(testId)}`;
 
 async function waitForRoute(page, name, timeout = 20_000) {
   await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
@@ -23,7 +25,7 @@ async function signInToTheWidgets(page, baseUrl, mobile) {
 }
 
 async function textOf(page, testId) {
-  const el = page.locator(id(testId)).first();
+  const el = page.locator(inDemo(testId)).first();
   await el.waitFor({ state: 'visible' });
   return (await el.innerText()).trim();
 }
@@ -41,7 +43,7 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   await signInToTheWidgets(page, baseUrl, '6797000001');
 
   // The balance card.
-  const card = page.locator(id('billdue-prepaid'));
+  const card = page.locator(inDemo('billdue-prepaid'));
   await card.waitFor({ state: 'visible' });
   await card.getByText('Current Balance').waitFor();
   expectEqual('balance', await textOf(page, 'billdue-balance'), 'FJD 25.50');
@@ -51,12 +53,12 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   await card.getByText('TOP-UP').waitFor();
 
   // The active plans: the prepaid title, two pages, the sooner one first.
-  const plans = page.locator(id('plans-widget'));
+  const plans = page.locator(inDemo('plans-widget'));
   await plans.waitFor({ state: 'visible' });
   expectEqual('plans title', await textOf(page, 'plans-title'), 'ACTIVE PLANS');
   await plans.getByText('Social Pack 7 Days').waitFor();
   await plans.getByText('Super Saver 30 Days').waitFor();
-  expectEqual('bars', await page.locator(`${id('plans-bars')} > *`).count(), 2);
+  expectEqual('bars', await page.locator(`${inDemo('plans-bars')} > *`).count(), 2);
   expectMatch(
     'expiry line',
     await textOf(page, 'plan-expiry'),
@@ -64,7 +66,7 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   );
 
   // Today's usage.
-  const usage = page.locator(id('todays-usage'));
+  const usage = page.locator(inDemo('todays-usage'));
   await usage.waitFor({ state: 'visible' });
   expectEqual('data amount', await textOf(page, 'usage-amount-data'), '512.00 MB left of 1.00 GB');
   expectEqual('data share', await textOf(page, 'usage-percent-data'), '50.00%');
@@ -80,18 +82,18 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   await shot('prepaid-widgets');
 
   // A card tap: the Usage tab on the voice sub-tab.
-  await page.locator(id('usage-amount-voice')).click();
-  await page.locator(id('demo-tabs')).getByText('tab 3 usage 1').waitFor();
+  await page.locator(inDemo('usage-amount-voice')).click();
+  await page.locator(inDemo('demo-tabs')).getByText('tab 3 usage 1').waitFor();
 
   // BUY MORE: the Plans tab.
-  await page.locator(id('usage-buy-more-sms')).getByText('BUY MORE').click();
-  await page.locator(id('demo-tabs')).getByText('tab 0 usage 1').waitFor();
+  await page.locator(inDemo('usage-buy-more-sms')).getByText('BUY MORE').click();
+  await page.locator(inDemo('demo-tabs')).getByText('tab 0 usage 1').waitFor();
   await shot('after-buy-more');
 }
 
 export async function postpaidOverdueBill({ page, baseUrl, shot }) {
   await signInToTheWidgets(page, baseUrl, '6797000002');
-  const card = page.locator(id('billdue-overdue'));
+  const card = page.locator(inDemo('billdue-overdue'));
   await card.waitFor({ state: 'visible' });
   expectEqual('amount', await textOf(page, 'billdue-amount'), 'FJD 86.40');
   expectEqual('date label', await textOf(page, 'billdue-due-label'), 'Overdue Since');
@@ -107,5 +109,5 @@ export async function postpaidOverdueBill({ page, baseUrl, shot }) {
 
   // BUY ADD-ONS: the Plans tab.
   await card.getByText('BUY ADD-ONS').click();
-  await page.locator(id('demo-tabs')).getByText('tab 0 usage 0').waitFor();
+  await page.locator(inDemo('demo-tabs')).getByText('tab 0 usage 0').waitFor();
 }

@@ -57,7 +57,7 @@ export async function openAnInvoiceThenPayPartOfTheBill({ page, baseUrl, shot })
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/paybillpage', true));
   await page.locator(id('pay-bill')).waitFor({ state: 'visible' });
   await page.locator(id('bill-invoice-row')).first().waitFor();
-  await page.getByText('OVERDUE since', { exact: false }).waitFor();
+  await page.locator(id('pay-bill')).getByText('OVERDUE since', { exact: false }).waitFor();
   const before = await outstanding(page);
   if (before !== 'FJD 86.40') throw new Error(`outstanding before paying: ${before}`);
   await shot('bill');

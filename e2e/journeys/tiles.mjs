@@ -2,6 +2,8 @@
 // (Fiji, prepaid mobile) sees them on the test page of the tiles, and the guest page opened by its
 // route name, from which the customer starts the sign-in.
 const id = (testId) => `[data-testid="${testId}"]`;
+// The home under the tiles page shows the same tiles: look only on the page.
+const inDemo = (testId) => `${id('tiles-demo')} ${id(testId)}`;
 
 function expectEqual(what, actual, expected) {
   if (JSON.stringify(actual) !== JSON.stringify(expected))
@@ -54,7 +56,7 @@ async function openTilesPage(page) {
 export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000001');
   await openTilesPage(page);
-  await page.locator(id('tile-grid-features')).getByText('More Services').waitFor();
+  await page.locator(inDemo('tile-grid-features')).getByText('More Services').waitFor();
 
   await page.locator(id('tiles-demo-menu')).click();
   const drawer = page.locator(id('home-drawer'));
@@ -73,7 +75,7 @@ export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, sho
   await drawer.waitFor({ state: 'detached' });
 
   await recordPushes(page);
-  await page.locator(id('tile-chatwithus')).click();
+  await page.locator(inDemo('tile-chatwithus')).click();
   await waitForRoute(page, '/chat');
   const chat = (await pushes(page)).find((p) => p.name === '/chat');
   expectEqual('chat page', chat?.argument, {
@@ -84,7 +86,7 @@ export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, sho
   await page.evaluate(() => window.__tolvane.navigation.pop());
   await waitForRoute(page, '/__tiles');
 
-  const apps = page.locator(id('apps-section'));
+  const apps = page.locator(inDemo('apps-section'));
   await apps.getByText('More Tolvane Apps').waitFor();
   await apps.locator(id('app-tile-0')).getByText('Kopari Wallet').waitFor();
   expectEqual('pages', await apps.locator(id('apps-indicator-mark')).count(), 2);
@@ -112,7 +114,7 @@ export async function sharevoAndTheDataServiceResetInPapuaNewGuinea({ page, base
     .getByLabel('Close menu')
     .click({ position: { x: 370, y: 400 } });
 
-  await page.locator(id('tile-rfrshdatasrvc')).click();
+  await page.locator(inDemo('tile-rfrshdatasrvc')).click();
   const confirmation = page.locator(id('reset-confirmation'));
   await confirmation.getByText('Refreshing data service for').waitFor();
   await confirmation.getByText('6757000001.').waitFor();

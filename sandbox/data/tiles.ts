@@ -39,6 +39,8 @@ export const TILE_CODES = [
   'shakeit',
   'emrgncloan',
   'dnatedata',
+  // the invoice shortcut of the ICT home's connection section
+  'invoice',
 ] as const;
 
 // Per market (ISO code); a market without a row gets the default.

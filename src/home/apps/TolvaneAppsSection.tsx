@@ -90,8 +90,8 @@ function PageIndicator({
   );
 }
 
-/** The apps section; `apps` in display order. */
-export function TolvaneAppsSection({ apps }: { apps: readonly App[] }) {
+/** The apps section; `apps` in display order, under `title` (the home gives its category's). */
+export function TolvaneAppsSection({ apps, title = APPS_TITLE }: { apps: readonly App[]; title?: string }) {
   const screen = useWindowDimensions();
   const pages = appPages(apps);
   const [pageWidth, setPageWidth] = useState(0);
@@ -103,7 +103,7 @@ export function TolvaneAppsSection({ apps }: { apps: readonly App[] }) {
         <Image source={appIcon} style={s.titleIcon} contentFit="contain" />
         <View style={s.gap20} />
         <Text style={s.title} numberOfLines={1} adjustsFontSizeToFit>
-          {APPS_TITLE}
+          {title}
         </Text>
       </View>
       <View style={s.gap29} />

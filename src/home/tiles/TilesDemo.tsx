@@ -15,6 +15,7 @@ import { TolvaneAppsSection } from '../apps/TolvaneAppsSection';
 import { DrawerPanel } from '../drawer/HomeDrawer';
 import {
   DashboardMyAppsLoadedState,
+  DashboardMyAppsLoadingState,
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
 } from '../widgets/DashboardwidgetBloc';
@@ -24,7 +25,12 @@ import { isTileGridCategory, TileGrid } from './TileGrid';
 function Apps() {
   const bloc = useBloc(DashboardwidgetBloc);
   useEffect(() => bloc.add(new DashboardWidgetCallOnClickMyAppEvent()), [bloc]);
-  const state = useBuiltState(bloc);
+  // The home under this page loads its widgets through the same holder: keep to the apps' states.
+  const state = useBuiltState(
+    bloc,
+    (_, current) =>
+      current instanceof DashboardMyAppsLoadingState || current instanceof DashboardMyAppsLoadedState,
+  );
   if (!(state instanceof DashboardMyAppsLoadedState)) return <Shimmer style={s.placeholder} />;
   const apps = state.response?.apps ?? [];
   return apps.length > 0 ? <TolvaneAppsSection apps={apps} /> : null;

@@ -56,10 +56,14 @@ const pageNames = () =>
   );
 
 function Start() {
+  // A second host that does not listen (a home under another page) must open no second sheet.
   return (
-    <TileActionsHost>
-      <TileGrid category={SECTION} />
-    </TileActionsHost>
+    <>
+      <TileActionsHost listening={false}>{null}</TileActionsHost>
+      <TileActionsHost>
+        <TileGrid category={SECTION} />
+      </TileActionsHost>
+    </>
   );
 }
 

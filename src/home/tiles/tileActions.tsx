@@ -2,7 +2,7 @@
 // of the data services, the customer-PIN prompt, the shake-it sheet, or the entry's own route on
 // the Home tab. The reset's answers come back as states of the app-wide request hub; the host
 // below turns them into the loading overlay, the confirmation, the captcha page and the result.
-import React, { createContext, lazy, useContext, useMemo, useState } from 'react';
+import React, { createContext, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
@@ -150,17 +150,30 @@ const TileTapContext = createContext<((entry: WdgtDsplay) => void) | null>(null)
 
 /**
  * Mounted once by the Home screen around its sections: the tiles' tap handler, and the listener of
- * the app-wide hub's reset states.
+ * the app-wide hub's reset states. `listening` false (a page in front) leaves those states to the
+ * host in front, so one reset opens one sheet.
  */
-export function TileActionsHost({ children }: { children: React.ReactNode }) {
+export function TileActionsHost({
+  children,
+  listening = true,
+}: {
+  children: React.ReactNode;
+  listening?: boolean;
+}) {
   const navigator = useNavigator();
   const tabs = useBloc(BottomNavigationProvider);
   const hub = useBloc(DashboardBloc);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const ctx = useMemo<TileContext>(() => ({ navigator, tabs, hub, sheets }), [navigator, tabs, hub, sheets]);
+  const listens = useRef(listening);
+  useEffect(() => {
+    listens.current = listening;
+  }, [listening]);
   useBlocListener(
     hub,
-    (state) => onResetState(state, ctx),
+    (state) => {
+      if (listens.current) onResetState(state, ctx);
+    },
     (_, current) => current instanceof DashboardActionState,
   );
   const onTap = useMemo(() => (entry: WdgtDsplay) => guarded('tile', () => runTileAction(entry, ctx)), [ctx]);

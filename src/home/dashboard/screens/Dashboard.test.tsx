@@ -17,10 +17,19 @@ import {
   type DashboardState,
   withMoreServices,
 } from '../../../hub/DashboardBloc';
+import { RechrgeBloc } from '../../../payments/recharge/RechrgeBloc';
+import { backButton } from '../../../platform/backButton';
+import { ActivateplansBloc } from '../../../plans/activate/ActivateplansBloc';
+import { UsageTabsCubit } from '../../../usage/tabs/UsageTabsCubit';
 import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
 import { CorporateViewContext } from '../../shell/corporateView';
 import {
+  DashboardMyAppsLoadedState,
+  DashboardMyAppsLoadingState,
   Dashboardstatechange,
+  DashboardWidgetCallOnClickEvent,
+  DashboardWidgetCallOnClickMyAppEvent,
+  DashboardWidgetCallOnClickUsageEvent,
   DashboardwidgetBloc,
   type DashboardwidgetEvent,
   type DashboardwidgetState,
@@ -77,6 +86,9 @@ async function show(fromCam = false) {
         provideValue(DashboardwidgetBloc, widgets),
         provideValue(MyAccountBloc, new MyAccountBloc()),
         provideValue(BottomNavigationProvider, tabs),
+        provideValue(RechrgeBloc, new RechrgeBloc()),
+        provideValue(ActivateplansBloc, new ActivateplansBloc()),
+        provideValue(UsageTabsCubit, new UsageTabsCubit()),
       ]}
     >
       <NavigatorContext.Provider value={navigator}>
@@ -316,4 +328,74 @@ it.each([
 ])('the corporate view (%s) gives the app bar its back arrow (%s)', async (fromCam, arrow) => {
   await show(fromCam);
   expect(screen.queryByTestId('app-bar-cam-back') !== null).toBe(arrow);
+});
+
+describe('placed sections', () => {
+  const named = () =>
+    widgets.sent.filter((e) => e instanceof DashboardWidgetCallOnClickEvent).map((e) => e.widgetName);
+  const showList = async (categories: ResponseMasterWidgetList['catgDsply']) => {
+    await show();
+    await step(() => hub.show(new DashboardLoadedState(list(categories))));
+  };
+
+  it('the bill-due card and the plan widget ask for their widgets; a plan section spares the usage one', async () => {
+    await showList([category('BILLDUE'), category('BILLPLAN'), category('MYUSAGE')]);
+    expect(screen.getAllByTestId('billdue-placeholder').length).toBeGreaterThan(0);
+    expect(named().sort()).toEqual(['BILLDUE', 'BILLPLAN']);
+  });
+
+  it("without a plan section the usage section asks for the plans itself, then shows today's usage", async () => {
+    await showList([category('MYUSAGE')]);
+    expect(named()).toEqual(['BILLPLAN']);
+    await step(() => widgets.show(plansAnswer([{ planName: 'Data 5GB' }])));
+    expect(screen.getByTestId('usage-section')).toBeTruthy();
+    expect(widgets.sent.some((e) => e instanceof DashboardWidgetCallOnClickUsageEvent)).toBe(true);
+  });
+
+  it('top-service tiles are drawn, and MORE SERVICES scrolls instead of opening a page', async () => {
+    await showList([category('TOPSRVC', 'Top', [entry('Top-up', '/prepaidrechargepage')])]);
+    expect(screen.getByText('TOP-UP')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('top-tile-more services')));
+    expect(cloudFake.eventNames()).toContain('homescreen_more_services_clicked');
+    expect(pushed).toEqual([]);
+  });
+
+  it('an unknown code is a tile grid under its title', async () => {
+    await showList([
+      category('FEATURES', 'Features', [{ wdgt: 'EMRGNCLOAN', dsplyName: 'Loan', route: '/loan' }]),
+    ]);
+    expect(screen.getByText('Features')).toBeTruthy();
+    expect(screen.getByTestId('tile-emrgncloan')).toBeTruthy();
+  });
+
+  it('apps: asked for at each new list, a shimmer, then the apps under the category title', async () => {
+    await showList([category('MOBILEAPPS', 'Tolvane Apps')]);
+    const asked = () => widgets.sent.filter((e) => e instanceof DashboardWidgetCallOnClickMyAppEvent);
+    expect(asked()).toEqual([new DashboardWidgetCallOnClickMyAppEvent(false)]);
+    expect(screen.getByTestId('apps-shimmer')).toBeTruthy();
+    const apps = { apps: [{ appName: 'Tolvane TV', andrdUrl: 'https://play.example/tv' }] };
+    await step(() => widgets.show(new DashboardMyAppsLoadedState(apps as never)));
+    expect(screen.getByText('Tolvane Apps')).toBeTruthy();
+    await step(() => hub.show(new DashboardLoadedState(list([category('MOBILEAPPS', 'Tolvane Apps')]))));
+    expect(asked()).toHaveLength(2);
+    await step(() => widgets.show(new DashboardMyAppsLoadingState()));
+    await step(() => widgets.show(new DashboardMyAppsLoadedState({ apps: [] } as never)));
+    expect(screen.queryByTestId('apps-section')).toBeNull();
+    expect(screen.queryByTestId('apps-shimmer')).toBeNull();
+  });
+});
+
+describe('drawer', () => {
+  it('the menu button opens it; back closes it and is then left to the shell', async () => {
+    await show();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-menu')));
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
+    expect(screen.getByText('Dealer Locator')).toBeTruthy();
+    let handled = false;
+    await act(async () => void (handled = backButton.press()));
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(backButton.press()).toBe(false);
+  });
 });

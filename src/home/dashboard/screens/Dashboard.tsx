@@ -1,6 +1,7 @@
 // The home screen, first page of the Home tab: a greeting, for postpaid accounts the current plan,
 // then one section per category of the master widget list that the app-wide hub loads.
-import React, { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
@@ -24,8 +25,11 @@ import {
   DashboardLoadingState,
   type DashboardState,
 } from '../../../hub/DashboardBloc';
+import { backButton } from '../../../platform/backButton';
+import { DrawerPanel } from '../../drawer/HomeDrawer';
 import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
 import { useCorporateView } from '../../shell/corporateView';
+import { TileActionsHost } from '../../tiles/tileActions';
 import { CategorySection, CurrentPlanLine } from './HomeSections';
 
 export interface DashboardProps {
@@ -65,11 +69,19 @@ function Sections({ hub, scrollToEnd }: { hub: DashboardBloc; scrollToEnd: () =>
     );
   if (!list || list.catgDsply.length === 0) return null;
   const hasBuy = hasBuyCategory(list);
+  const shown = shownCategories(list);
+  const hasPlanSection = shown.some((c) => c.category === 'BILLPLAN');
   return (
     <View testID="home-sections">
-      {shownCategories(list).map((c, i) => (
+      {shown.map((c, i) => (
         <View key={`${i}-${c.category ?? ''}`} style={s.section} testID={`home-section-${c.category ?? ''}`}>
-          <CategorySection category={c} hasBuyCategory={hasBuy} build={state} scrollToEnd={scrollToEnd} />
+          <CategorySection
+            category={c}
+            hasBuyCategory={hasBuy}
+            build={state}
+            scrollToEnd={scrollToEnd}
+            hasPlanSection={hasPlanSection}
+          />
         </View>
       ))}
     </View>
@@ -83,6 +95,31 @@ export default function Dashboard(_props: DashboardProps) {
   const tabs = useBloc(BottomNavigationProvider);
   const fromCam = useCorporateView();
   const scroll = useRef<ScrollView>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigation = useContext(NavigationContext);
+
+  // Whether this page is in front of its navigators (true outside of any, as in tests).
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  // Back closes an open drawer first, but only while this page is in front: a drawer entry's page
+  // opens over the drawer and its back is that page's own.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return backButton.addListener(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen, navigation]);
 
   const load = useCallback(
     () => hub.add(new DashboardInitialEvent(SessionState.subscriptionType ?? '')),
@@ -118,14 +155,22 @@ export default function Dashboard(_props: DashboardProps) {
               </Text>
             ) : null}
             {postpaidNotTv ? <CurrentPlanLine /> : null}
-            <Sections hub={hub} scrollToEnd={scrollToEnd} />
+            <TileActionsHost listening={focused}>
+              <Sections hub={hub} scrollToEnd={scrollToEnd} />
+            </TileActionsHost>
           </View>
         }
       />
       <View style={s.bar}>
-        {/* The drawer of extra features is placed here (openDrawer). */}
-        <AppBarDashBoard bloc={account} hasDrawer fromCam={fromCam} tabs={tabs} />
+        <AppBarDashBoard
+          bloc={account}
+          hasDrawer
+          fromCam={fromCam}
+          tabs={tabs}
+          openDrawer={() => setDrawerOpen(true)}
+        />
       </View>
+      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 // The sections of the home screen, one per category of the master widget list. Sections that
 // other parts of the home own (bill-due cards, the plan widget, today's usage, the banner
-// carousel, the tile grid, the top-service tile, the apps section) have one placement point each,
-// marked below.
+// carousel, the tile grid, the top-service tile, the apps section) are drawn by their own
+// components, placed below.
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '../../../core/analytics';
@@ -20,13 +20,23 @@ import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedCont
 import { Shimmer } from '../../../core/ui/views/Shimmer';
 import { updateTolvaneUrl } from '../../../core/util/connectivity';
 import { Util } from '../../../core/util/Util';
+import { TolvaneAppsSection } from '../../apps/TolvaneAppsSection';
 import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
+import { TileGrid } from '../../tiles/TileGrid';
+import { TopCategoryWidget } from '../../tiles/TopCategoryWidget';
+import { BillDueCard } from '../../widgets/BillDueCards';
+import { BillPlanWidget } from '../../widgets/BillPlanWidget';
 import {
+  DashboardMyAppsLoadedState,
+  DashboardMyAppsLoadingState,
   Dashboardstatechange,
+  DashboardWidgetCallOnClickEvent,
+  DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
 } from '../../widgets/DashboardwidgetBloc';
 import { DashboardCarousel } from '../../banners/DashboardCarousel';
+import { TodaysUsage } from '../../widgets/TodaysUsage';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
 
@@ -59,12 +69,20 @@ function Placeholder({ height, testID = 'home-shimmer' }: { height: number; test
 
 // ---- top services ----
 
-/**
- * Placement point of the top-service tile (`TopCategoryWidget`): it draws the tile from these
- * values and runs `onServiceTap` for service tiles. Until it is placed the slot stays empty.
- */
+/** One top-service tile; `iconSource` (an address) stands in for the icon chosen by its label. */
 function TopServiceSlot(props: { tile: TopServiceTile; iconSource?: string; onServiceTap: () => void }) {
-  return <View testID={`top-service-${props.tile.title}`} style={s.slot} />;
+  const { tile } = props;
+  const icon = props.iconSource ?? (tile.icon ? `assets/images/${tile.icon}.svg` : undefined);
+  return (
+    <View testID={`top-service-${tile.title}`} style={s.slot}>
+      <TopCategoryWidget
+        icon={icon}
+        title={tile.title}
+        routeName={tile.routeName}
+        onServiceTap={tile.isService ? props.onServiceTap : undefined}
+      />
+    </View>
+  );
 }
 
 function TopServices({ category, scrollToEnd }: { category: CatgDsply; scrollToEnd: () => void }) {
@@ -148,13 +166,16 @@ function ConnectionSection({ category }: { category: CatgDsply }) {
 
 // ---- usage ----
 
-/** Placement point of today's usage (`TodaysUsage`). */
-const TodaysUsageSlot = () => null;
-
-function UsageSection() {
+function UsageSection({ asksForPlans }: { asksForPlans: boolean }) {
   const screen = useWindowDimensions();
   const navigator = useNavigator();
   const tabs = useBloc(BottomNavigationProvider);
+  const widgets = useBloc(DashboardwidgetBloc);
+  // The section shows only beside plans; on a home without a plan section (prepaid) nobody else
+  // asks for them, so the section does.
+  useEffect(() => {
+    if (asksForPlans) widgets.add(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
+  }, [widgets, asksForPlans]);
   const result = useWidgetResult('BILLPLAN');
   if (!result || result.loading) return <Placeholder height={screen.height * 0.2} testID="usage-shimmer" />;
   if (result.isError) return null;
@@ -175,7 +196,7 @@ function UsageSection() {
         </Pressable>
       </View>
       <View style={s.gap20} />
-      <TodaysUsageSlot />
+      <TodaysUsage />
     </CommonRoundedContainer>
   );
 }
@@ -202,6 +223,23 @@ function VoucherButton() {
       />
     </Pressable>
   );
+}
+
+// ---- apps ----
+
+/** The apps section: asks for the apps at each build of the sections from a list (`build`). */
+function AppsSection({ category, build }: { category: CatgDsply; build: object }) {
+  const widgets = useBloc(DashboardwidgetBloc);
+  useEffect(() => widgets.add(new DashboardWidgetCallOnClickMyAppEvent()), [widgets, build]);
+  const state = useBuiltState<DashboardwidgetState>(
+    widgets,
+    (_, st) => st instanceof DashboardMyAppsLoadingState || st instanceof DashboardMyAppsLoadedState,
+  );
+  if (!(state instanceof DashboardMyAppsLoadedState))
+    return <Placeholder height={150} testID="apps-shimmer" />;
+  const apps = state.response?.apps ?? [];
+  if (apps.length === 0) return null;
+  return <TolvaneAppsSection apps={apps} title={category.catgDsplyName ?? ''} />;
 }
 
 // ---- postpaid plan line ----
@@ -234,18 +272,21 @@ export function CurrentPlanLine() {
 
 /**
  * The section of a category, by its code. `build` changes each time the list is shown again;
- * `scrollToEnd` scrolls the home screen to its end.
+ * `scrollToEnd` scrolls the home screen to its end; `hasPlanSection`: the plan widget is shown too
+ * (and loads the plans the usage section waits for).
  */
 export function CategorySection({
   category,
   hasBuyCategory,
   build,
   scrollToEnd,
+  hasPlanSection = false,
 }: {
   category: CatgDsply;
   hasBuyCategory: boolean;
   build: object;
   scrollToEnd: () => void;
+  hasPlanSection?: boolean;
 }) {
   switch (category.category) {
     case 'BUYPLAN':
@@ -253,28 +294,19 @@ export function CategorySection({
     case 'TOPSRVC':
       return <TopServices category={category} scrollToEnd={scrollToEnd} />;
     case 'BILLDUE':
-      // Placement point of the bill-due cards (`BillDueTvPrepaid` with hasBuyCategory for TV
-      // prepaid, `BillDuePostpaid` for postpaid, else `BillDuePrepaid` with hasBuyCategory).
-      void hasBuyCategory;
-      return null;
+      return <BillDueCard showBuyPlan={hasBuyCategory} />;
     case 'MYUSAGE':
-      return <UsageSection />;
+      return <UsageSection asksForPlans={!hasPlanSection} />;
     case 'VOUCHERTOPUP':
       return <VoucherButton />;
     case 'BILLPLAN':
-      // Placement point of the plan widget (`BillPlanWidget`).
-      return null;
+      return <BillPlanWidget />;
     case 'MOBILEAPPS':
-      // Placement point of the apps section: it sends `DashboardWidgetCallOnClickMyAppEvent`
-      // (no guest flag) each time the sections are built from a list (`build` changes), and shows
-      // the category title above the loaded apps.
-      void build;
-      return null;
+      return <AppsSection category={category} build={build} />;
     case 'BANNER':
       return <DashboardCarousel />;
     default:
-      // Placement point of the tile grid of the category's entries.
-      return null;
+      return <TileGrid category={category} />;
   }
 }
 
