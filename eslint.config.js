@@ -72,6 +72,12 @@ module.exports = defineConfig([
                 'Declare models with src/core/model; its valibot.ts lists the valibot functions in use.',
             },
           ],
+          patterns: [
+            {
+              group: ['../../*'],
+              message: 'Name shared code by its alias (@/core/..., @/platform/..., @/<feature>/...).',
+            },
+          ],
         },
       ],
     },

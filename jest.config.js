@@ -7,7 +7,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   // Every device facility runs on its recording fake in tests.
-  moduleNameMapper: { '^\\./impl$': './fake' },
+  moduleNameMapper: {
+    '^\\./impl$': './fake',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|date-fns|date-fns-tz|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],

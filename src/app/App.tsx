@@ -1,12 +1,12 @@
 import { getLocales } from 'expo-localization';
 import React, { useEffect } from 'react';
 
-import { MultiBlocProvider, provideLater } from '../core/bloc';
-import { setCurrentLocale } from '../core/i18n';
-import { RootNavigator } from '../core/routes/RootNavigator';
-import { styles } from '../core/theme/styles';
-import { ToastHost } from '../core/ui/ToastHost';
-import { systemUi } from '../platform/systemUi';
+import { MultiBlocProvider, provideLater } from '@/core/bloc';
+import { setCurrentLocale } from '@/core/i18n';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { styles } from '@/core/theme/styles';
+import { ToastHost } from '@/core/ui/ToastHost';
+import { systemUi } from '@/platform/systemUi';
 import { loadAppWideHolders } from './loadAfterSplash';
 import { isdcodeHolder } from './splashHolders';
 // The root table registers itself with the root navigator.

@@ -1,16 +1,16 @@
-import { MyAccountBloc } from '../account/myaccount/MyAccountBloc';
-import { ContractDetailBloc } from '../account/contract/ContractDetailBloc';
-import { SwitchaccountBloc } from '../account/switchaccount/SwitchaccountBloc';
-import { provide } from '../core/bloc';
-import { registerDefaultOtpHub } from '../core/ui/sheets/otpHub';
-import { BilldueBloc } from '../home/billdue/BilldueBloc';
-import { DashboardwidgetBloc } from '../home/widgets/DashboardwidgetBloc';
-import { DashboardBloc } from '../hub/DashboardBloc';
-import { ActivateplansBloc } from '../plans/activate/ActivateplansBloc';
-import { CallConsumptionCubit } from '../usage/consumption/CallConsumptionCubit';
-import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
-import { SmsConsumptionCubit } from '../usage/consumption/SmsConsumptionCubit';
-import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { ContractDetailBloc } from '@/account/contract/ContractDetailBloc';
+import { SwitchaccountBloc } from '@/account/switchaccount/SwitchaccountBloc';
+import { provide } from '@/core/bloc';
+import { registerDefaultOtpHub } from '@/core/ui/sheets/otpHub';
+import { BilldueBloc } from '@/home/billdue/BilldueBloc';
+import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardBloc } from '@/hub/DashboardBloc';
+import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
+import { CallConsumptionCubit } from '@/usage/consumption/CallConsumptionCubit';
+import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
+import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import { isdcodeHolder } from './splashHolders';
 
 // The twelve app-wide state holders, each created on first lookup, in this order. Their code is

@@ -1,4 +1,4 @@
-import type { Provision } from '../core/bloc';
+import type { Provision } from '@/core/bloc';
 
 // What the app needs once the splash is up, loaded once and in one piece: the app-wide holders
 // (the request hub, accounts, their crypto) and the pages the splash leads to. The web build puts

@@ -3,18 +3,18 @@ import React, { lazy } from 'react';
 
 import { appWideHolders } from './appWideHolders';
 import { loadAppWideHolders } from './loadAfterSplash';
-import { useBloc, useBlocState, useProvidedNotifier } from '../core/bloc';
+import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
-import { ERROR_PART_DEFAULT } from '../core/ui/scaffold/ErrorPart';
-import { Text } from '../core/ui/Text';
-import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
+import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
+import { Text } from '@/core/ui/Text';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
 import { main, Root } from './main';
-import { cloudFake } from '../platform/analytics/fake';
-import { messagingFake } from '../platform/messaging/fake';
-import { splashCalls } from '../platform/splash/fake';
-import { systemUiCalls } from '../platform/systemUi/fake';
-import { UsageTabsCubit } from '../usage/tabs/UsageTabsCubit';
-import { DataConsumptionCubit } from '../usage/consumption/DataConsumptionCubit';
+import { cloudFake } from '@/platform/analytics/fake';
+import { messagingFake } from '@/platform/messaging/fake';
+import { splashCalls } from '@/platform/splash/fake';
+import { systemUiCalls } from '@/platform/systemUi/fake';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
+import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 
 test('start-up keeps the splash, sets up the platform in order and leaves errors to the console', async () => {
   await main();

@@ -2,18 +2,18 @@ import React from 'react';
 
 import { MyApp } from './App';
 import { loadAfterSplash } from './loadAfterSplash';
-import { config } from '../config';
-import { MultiBlocProvider, provide, provideLater } from '../core/bloc';
-import { consoleErrorHook, setFrameworkErrorHook } from '../core/errorHooks';
-import { getStore } from '../core/session';
-import { backgroundMessageHandler } from '../core/notifications/backgroundHandler';
-import { registerAppFont } from '../core/theme/font';
-import { ErrorBoundary } from '../core/ui/scaffold/ErrorBoundary';
-import { BottomNavigationProvider } from '../home/shell/BottomNavigationProvider';
-import { cloud } from '../platform/analytics';
-import { messaging } from '../platform/messaging';
-import { splash } from '../platform/splash';
-import { systemUi } from '../platform/systemUi';
+import { config } from '@/config';
+import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
+import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
+import { getStore } from '@/core/session';
+import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
+import { registerAppFont } from '@/core/theme/font';
+import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { cloud } from '@/platform/analytics';
+import { messaging } from '@/platform/messaging';
+import { splash } from '@/platform/splash';
+import { systemUi } from '@/platform/systemUi';
 
 /** The root: the two app-wide instances above the shell. */
 export function Root() {

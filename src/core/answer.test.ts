@@ -1,5 +1,5 @@
-import { installConnectivity } from '../platform/connectivity';
-import { createFakeConnectivity } from '../platform/connectivity/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { failureText, interpretAnswer, readAnswer } from './answer';
 import { ResponseOnSucess } from './models';
 import { FetchDataException } from './networking/CustomException';

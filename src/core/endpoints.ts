@@ -2,7 +2,7 @@
 // masters and the one-time-code service, "core/" for everything else. Named entries are complete
 // addresses, computed at first read and kept; path entries are the pieces features join after a
 // service id or account id. Every address passes the host rewrite before it is sent.
-import { config } from '../config';
+import { config } from '@/config';
 import { SessionState } from './session/SessionState';
 
 const cache = new Map<string, string>();

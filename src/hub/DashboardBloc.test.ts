@@ -1,8 +1,8 @@
-import { endpoints } from '../core/endpoints';
-import { tr } from '../core/i18n';
-import { OtpModuleType } from '../core/models';
-import { networkError } from '../core/networking/fakeFetch';
-import { wipeSession } from '../core/session';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { OtpModuleType } from '@/core/models';
+import { networkError } from '@/core/networking/fakeFetch';
+import { wipeSession } from '@/core/session';
 import {
   DashboardBloc,
   DashboardCommonOnClickLoadingState,

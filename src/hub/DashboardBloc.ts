@@ -1,16 +1,16 @@
 // The request hub: features of many subsystems hand it service requests, optionally confirmed by a
 // one-time code, and learn the outcome only from its states. Every hub keeps its own pending
 // request; one lives in each common screen frame, one app-wide, and a few screens own one.
-import { AnalyticsEngine, analyticsRecorders } from '../core/analytics';
-import { errorMessageOf, interpretAnswer, type StatusRecord } from '../core/answer';
-import { Bloc, type Emitter } from '../core/bloc';
-import { endpoints } from '../core/endpoints';
-import { tr } from '../core/i18n';
-import { isJsonMap, type JsonMap } from '../core/json';
-import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '../core/models';
-import { ApiBaseHelper } from '../core/networking/ApiBaseHelper';
-import { onSessionWipe, SessionState, StoreKeys, store } from '../core/session';
-import { encryptAES, hasInternet } from '../core/util';
+import { AnalyticsEngine, analyticsRecorders } from '@/core/analytics';
+import { errorMessageOf, interpretAnswer, type StatusRecord } from '@/core/answer';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '@/core/models';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
+import { encryptAES, hasInternet } from '@/core/util';
 import {
   DashboardEvent,
   DashboardOnClickFeedback,

@@ -1,11 +1,6 @@
 // Events of the request hub. Like its states they carry no value equality.
-import type { JsonMap } from '../core/json';
-import type {
-  KopariModuleType,
-  OtpModuleType,
-  PaymentgatewaysType,
-  PrepaidBalanceType,
-} from '../core/models';
+import type { JsonMap } from '@/core/json';
+import type { KopariModuleType, OtpModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
 
 export abstract class DashboardEvent {
   static readonly equality = false;

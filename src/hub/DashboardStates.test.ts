@@ -1,4 +1,4 @@
-import { otpSignalOf, type OtpSheetState } from '../core/ui/sheets/otpHub';
+import { otpSignalOf, type OtpSheetState } from '@/core/ui/sheets/otpHub';
 import {
   DashboardCommonOnClickOtpVerificationErrorState,
   DashboardCommonOnClickOtpVerificationLoadingState,

@@ -1,7 +1,7 @@
 // States of the request hub. None of them has value equality: every emit reaches the listeners,
 // also one that repeats the state before it (the same error twice must show twice).
-import type { JsonMap } from '../core/json';
-import type { KopariModuleType, OtpModuleType, PaymentgatewaysType } from '../core/models';
+import type { JsonMap } from '@/core/json';
+import type { KopariModuleType, OtpModuleType, PaymentgatewaysType } from '@/core/models';
 
 export abstract class DashboardState {
   static readonly equality = false;

@@ -1,5 +1,5 @@
 // Paths of the hub's own calls that the shared endpoint table does not hold.
-import { endpoints } from '../core/endpoints';
+import { endpoints } from '@/core/endpoints';
 
 /** core + service id + this: asks for the code that confirms a new customer PIN */
 export const VAS_PIN_OTP_PATH = '/vas-pin/otp';

@@ -1,15 +1,15 @@
 // Shared set-up of the hub's tests: a scripted back end, the session of a signed-in customer and a
 // recorder of everything a hub emits.
-import { cloudFake } from '../platform/analytics/fake';
-import { installConnectivity } from '../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../platform/connectivity/fake';
-import { installSecureStorage } from '../platform/secureStorage';
-import { createFakeSecureStorage } from '../platform/secureStorage/fake';
-import { endpoints } from '../core/endpoints';
-import { setLogSink } from '../core/log';
-import { createFakeFetch, type FakeFetch } from '../core/networking/fakeFetch';
-import { getHttpFetch, setHttpFetch, type FetchFn } from '../core/networking/http';
-import { resetSessionState, SessionState, store, StoreKeys } from '../core/session';
+import { cloudFake } from '@/platform/analytics/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { installSecureStorage } from '@/platform/secureStorage';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { getHttpFetch, setHttpFetch, type FetchFn } from '@/core/networking/http';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import type { DashboardBloc, DashboardEvent, DashboardState } from './DashboardBloc';
 
 export const SERVICE_ID = 'S1';

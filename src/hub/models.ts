@@ -1,5 +1,5 @@
 // Bodies and answers of the request hub. Keys are written in the order the back end expects.
-import { flag, type Infer, model, text } from '../core/model';
+import { flag, type Infer, model, text } from '@/core/model';
 
 /** Code check body: {"otp", "txnCode"}. */
 export const RequestVerifyOtp = model({ otp: text(), txnCode: text() });

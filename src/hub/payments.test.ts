@@ -1,7 +1,7 @@
-import { endpoints } from '../core/endpoints';
-import { tr } from '../core/i18n';
-import { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '../core/models';
-import { SessionState } from '../core/session';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
+import { SessionState } from '@/core/session';
 import {
   DashboardBloc,
   DashboardCommonOnClickOtpVerificationErrorState,

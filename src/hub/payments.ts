@@ -2,16 +2,16 @@
 // payment itself (initiation, then a wallet code, an at-once confirmation or the gateway's page),
 // the zero-price opt-in and the wallet code's confirmation. Each handler reads and writes the
 // hub's payment memory and reports only through the hub's states.
-import { analyticsRecorders } from '../core/analytics';
-import { errorMessageOf } from '../core/answer';
-import type { Emitter } from '../core/bloc';
-import { endpoints } from '../core/endpoints';
-import { tr } from '../core/i18n';
-import { isJsonMap } from '../core/json';
-import { ResponseOnSucess } from '../core/models';
-import { ApiBaseHelper } from '../core/networking/ApiBaseHelper';
-import { SessionState, StoreKeys, store } from '../core/session';
-import { hasInternet, plainRealText, Util } from '../core/util';
+import { analyticsRecorders } from '@/core/analytics';
+import { errorMessageOf } from '@/core/answer';
+import type { Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { ResponseOnSucess } from '@/core/models';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState, StoreKeys, store } from '@/core/session';
+import { hasInternet, plainRealText, Util } from '@/core/util';
 import {
   initiationBody,
   NO_CODE_FLOW,
@@ -21,7 +21,7 @@ import {
   ResponseInitiatePayment,
   ResponsePaymentGatewayList,
   WALLET_WITH_CODE_FLOW,
-} from '../payments/models';
+} from '@/payments/models';
 import type { DashboardBloc } from './DashboardBloc';
 import type {
   DashboardOnClickPaymentMethodEvent,

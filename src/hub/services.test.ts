@@ -1,8 +1,8 @@
-import { config } from '../config';
-import { endpoints } from '../core/endpoints';
-import { tr } from '../core/i18n';
-import { networkError } from '../core/networking/fakeFetch';
-import { decryptAES } from '../core/util';
+import { config } from '@/config';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { networkError } from '@/core/networking/fakeFetch';
+import { decryptAES } from '@/core/util';
 import {
   DashboardBloc,
   DashboardOnClickFeedback,

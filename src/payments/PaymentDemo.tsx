@@ -4,14 +4,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '../core/bloc';
-import { KopariModuleType, PaymentgatewaysType } from '../core/models';
-import { rootNavigation } from '../core/routes/navigation';
-import { SessionState } from '../core/session';
-import { styles } from '../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '../core/ui';
-import { DashboardOnClickPayNowEvent } from '../hub/DashboardBloc';
-import { DefaultScreen } from '../hub/frame/DefaultScreen';
+import { useBlocState } from '@/core/bloc';
+import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '@/core/ui';
+import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { GatewayMessage } from './gateway/GatewayMessage';
 import { PaymentGateway } from './gateway/PaymentGateway';
 import { PaymentModule } from './models';

@@ -1,7 +1,7 @@
 // The payment back end's formats: the gateway list, the initiation body and its answer, the
 // wallet confirmation body, and the transaction history.
-import { type Infer, jsonValue, listOf, mapOf, model, nested, real, text, whole } from '../core/model';
-import { PageInfo } from '../core/models/PageInfo';
+import { type Infer, jsonValue, listOf, mapOf, model, nested, real, text, whole } from '@/core/model';
+import { PageInfo } from '@/core/models/PageInfo';
 
 /** Module codes of the payments. */
 export const PaymentModule = {

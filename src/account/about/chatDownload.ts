@@ -4,13 +4,13 @@
 // file on the same day gets a suffix instead of replacing the first.
 import { format } from 'date-fns';
 
-import { config } from '../../config';
-import { logDebug } from '../../core/log';
-import { getHttpFetch, send } from '../../core/networking/http';
-import { showToast } from '../../core/ui/toast';
-import { downloads } from '../../platform/downloads';
-import { permissions } from '../../platform/permissions';
-import { authorityOf, isOnOrigins, originOf } from '../../platform/webview';
+import { config } from '@/config';
+import { logDebug } from '@/core/log';
+import { getHttpFetch, send } from '@/core/networking/http';
+import { showToast } from '@/core/ui/toast';
+import { downloads } from '@/platform/downloads';
+import { permissions } from '@/platform/permissions';
+import { authorityOf, isOnOrigins, originOf } from '@/platform/webview';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 

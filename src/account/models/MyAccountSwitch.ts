@@ -1,6 +1,6 @@
 // One linked account with its market, and the active-account record stored as its JSON text.
 // Every field is optional; the writers give every key, an unset one as null.
-import { flag, type Infer, model, nested, text, whole } from '../../core/model';
+import { flag, type Infer, model, nested, text, whole } from '@/core/model';
 
 /** The market's settings block of the accounts answer. */
 export const OtherInfo = model({

@@ -1,15 +1,15 @@
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch, networkError } from '../../core/networking/fakeFetch';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
-import { clearToasts, shownToasts } from '../../core/ui/toast';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
-import { installImagePicker } from '../../platform/imagePicker';
-import { createFakeImagePicker, type FakeImagePicker } from '../../platform/imagePicker/fake';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch, networkError } from '@/core/networking/fakeFetch';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { clearToasts, shownToasts } from '@/core/ui/toast';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { installImagePicker } from '@/platform/imagePicker';
+import { createFakeImagePicker, type FakeImagePicker } from '@/platform/imagePicker/fake';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   MyAccountBloc,
@@ -683,7 +683,7 @@ describe('session wipe', () => {
     bloc.add(new MyAccountInitialEvent());
     await settle(3);
     bloc.close();
-    const { wipeSession } = await import('../../core/session/wipe');
+    const { wipeSession } = await import('@/core/session/wipe');
     await wipeSession('sessionEnd', store);
     expect(bloc.accountDetails.myAccount?.customerName).toBe('Mere Vakacegu');
   });

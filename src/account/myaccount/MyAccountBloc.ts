@@ -3,11 +3,11 @@
 // and service-settings lists, the e-mail change and the deletion with their codes, and sign-out.
 // Every instance holds its own data; instances share only the key-value store. The handlers load
 // with the first event, so the app's start does not carry them.
-import { Bloc, type Emitter, type Handler } from '../../core/bloc';
-import type { MstrConstant } from '../../core/models/ResponseMasterCategory';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { store as appStore, type KeyValueStore } from '../../core/session/store';
-import { onSessionWipe } from '../../core/session/wipe';
+import { Bloc, type Emitter, type Handler } from '@/core/bloc';
+import type { MstrConstant } from '@/core/models/ResponseMasterCategory';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { store as appStore, type KeyValueStore } from '@/core/session/store';
+import { onSessionWipe } from '@/core/session/wipe';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   MyAccountDetailsAppBarEvent,

@@ -1,7 +1,7 @@
 // What `MyAccountBloc` tells the account screens. Screens filter on the intermediate classes
 // (`MyAccountOnClickState`, `MyAccountSettingWorryOffState`, ...), so the tree is part of the contract.
-import { Equatable } from '../../core/bloc';
-import type { AppBarState } from '../../core/ui/scaffold/DashboardAppBar';
+import { Equatable } from '@/core/bloc';
+import type { AppBarState } from '@/core/ui/scaffold/DashboardAppBar';
 
 export abstract class MyAccountState extends Equatable {}
 

@@ -1,6 +1,6 @@
 // The records of the account area: the profile answer, the settings answer, the switchable-feature
 // lists, the profile-change answer and the bodies the account screens send.
-import { flag, type Infer, listOf, model, nested, text, whole } from '../../core/model';
+import { flag, type Infer, listOf, model, nested, text, whole } from '@/core/model';
 
 /** One entry of the settings answer: a link address, the credit limit or the language id. */
 export const CopyRight = model({

@@ -2,23 +2,23 @@
 // afresh from the store, tests the connection first and reads the answer by the one rule of
 // core/answer: offline → "no_internet"; "errors" → the first error's message; a status without
 // "001" → its displayMsg; nothing or an exception → "something_went_wrong".
-import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '../../core/answer';
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import type { Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { RequestResendOtp } from '../../core/models/RequestResendOtp';
-import { ResponseMasterCategory } from '../../core/models/ResponseMasterCategory';
-import { ResponseOtpTxnCode } from '../../core/models/ResponseOtpTxnCode';
-import { StoreKeys } from '../../core/session/keys';
-import { SessionState } from '../../core/session/SessionState';
-import { wipeSession } from '../../core/session/wipe';
-import { showToast } from '../../core/ui/toast';
-import { hasInternet } from '../../core/util/connectivity';
-import { pickPicture, pickPictureCamera } from '../../core/util/pickers';
-import { imagePicker } from '../../platform/imagePicker';
+import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '@/core/answer';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import type { Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { RequestResendOtp } from '@/core/models/RequestResendOtp';
+import { ResponseMasterCategory } from '@/core/models/ResponseMasterCategory';
+import { ResponseOtpTxnCode } from '@/core/models/ResponseOtpTxnCode';
+import { StoreKeys } from '@/core/session/keys';
+import { SessionState } from '@/core/session/SessionState';
+import { wipeSession } from '@/core/session/wipe';
+import { showToast } from '@/core/ui/toast';
+import { hasInternet } from '@/core/util/connectivity';
+import { pickPicture, pickPictureCamera } from '@/core/util/pickers';
+import { imagePicker } from '@/platform/imagePicker';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { MyAccountBloc } from './MyAccountBloc';
 import type {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../app/routes/CustomRouteGenerator';
-import { setLogSink } from '../../core/log';
-import { rootNavigation } from '../../core/routes/navigation';
-import { BottomsheetWidgets } from '../../core/ui/sheets/BottomsheetWidgets';
-import { renderNavigator } from '../../core/ui/testSupport';
-import { appLifecycleFake } from '../../platform/appLifecycle/fake';
-import { permissionsFake } from '../../platform/permissions/fake';
+import '@/app/routes/CustomRouteGenerator';
+import { setLogSink } from '@/core/log';
+import { rootNavigation } from '@/core/routes/navigation';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { appLifecycleFake } from '@/platform/appLifecycle/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
 import { PrivacySettingsCubit, RESUME_RELOAD_MS } from './PrivacySettingsCubit';
 
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -5,13 +5,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Cubit, Equatable } from '../../core/bloc';
-import { tr, trParams } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { Text } from '../../core/ui/Text';
-import type { BottomsheetWidgets } from '../../core/ui/sheets/BottomsheetWidgets';
-import { appLifecycle } from '../../platform/appLifecycle';
-import { permissions, type AppPermission, type PermissionStatus } from '../../platform/permissions';
+import { Cubit, Equatable } from '@/core/bloc';
+import { tr, trParams } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { Text } from '@/core/ui/Text';
+import type { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { permissions, type AppPermission, type PermissionStatus } from '@/platform/permissions';
 
 export interface PrivacyRow {
   title: string;

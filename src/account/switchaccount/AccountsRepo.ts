@@ -1,9 +1,9 @@
 // The back-end reads of the linked accounts.
-import { endpoints } from '../../core/endpoints';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ResponseOnError } from '../../core/models/ResponseOnError';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
+import { endpoints } from '@/core/endpoints';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ResponseOnError } from '@/core/models/ResponseOnError';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { ResponseAccounts } from './models';
 
 export class AccountsRepo {

@@ -1,22 +1,22 @@
 // The app-wide holder of the customer's linked accounts: the accounts load after sign-in (push
 // token, market settings, default service), the chooser's reload, the services of one account,
 // the favourite service and the list update that follows it.
-import { isSuccessStatus } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { asMap, isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ResponseOnError } from '../../core/models/ResponseOnError';
-import { ResponseOtpTxnCode } from '../../core/models/ResponseOtpTxnCode';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { NotificationApi } from '../../core/notifications/NotificationApi';
-import { StoreKeys } from '../../core/session/keys';
-import { SessionState } from '../../core/session/SessionState';
-import { getStore, type KeyValueStore } from '../../core/session/store';
-import { onSessionWipe } from '../../core/session/wipe';
-import { hasInternet } from '../../core/util/connectivity';
-import { ResponseCityMaster, responseCityMasterToJson } from '../../support/models/ResponseCityMaster';
+import { isSuccessStatus } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { asMap, isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ResponseOnError } from '@/core/models/ResponseOnError';
+import { ResponseOtpTxnCode } from '@/core/models/ResponseOtpTxnCode';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { NotificationApi } from '@/core/notifications/NotificationApi';
+import { StoreKeys } from '@/core/session/keys';
+import { SessionState } from '@/core/session/SessionState';
+import { getStore, type KeyValueStore } from '@/core/session/store';
+import { onSessionWipe } from '@/core/session/wipe';
+import { hasInternet } from '@/core/util/connectivity';
+import { ResponseCityMaster, responseCityMasterToJson } from '@/support/models/ResponseCityMaster';
 import type { Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   type ChosenServiceResult,

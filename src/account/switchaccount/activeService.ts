@@ -1,12 +1,12 @@
 // What choosing an active service writes: the market block of its account, the active-account
 // record and the account block, in the store and in `SessionState`. A choice that lacks a value the
 // session cannot do without fails before anything is written.
-import { logError } from '../../core/log';
-import { StoreKeys } from '../../core/session/keys';
-import { SessionState } from '../../core/session/SessionState';
-import { store as appStore, type KeyValueStore } from '../../core/session/store';
-import { getUserDashboardAccordingUsertype } from '../../core/util/homeRoute';
-import { isNumeric } from '../../core/util/validation';
+import { logError } from '@/core/log';
+import { StoreKeys } from '@/core/session/keys';
+import { SessionState } from '@/core/session/SessionState';
+import { store as appStore, type KeyValueStore } from '@/core/session/store';
+import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
+import { isNumeric } from '@/core/util/validation';
 import { type Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { DashboardSrvc, Service } from './models';
 

@@ -1,6 +1,6 @@
 // Answers and bodies of the linked-account calls. Every key is optional; a missing list reads as
 // empty; a value of the wrong JSON type fails the whole parse. Writers keep the keys' order.
-import { flag, type Infer, listOf, model, nested, text } from '../../core/model';
+import { flag, type Infer, listOf, model, nested, text } from '@/core/model';
 import { Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 
 /** The default service that the back end names for the sign-in. */

@@ -1,20 +1,20 @@
 import { lazy } from 'react';
 
-import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '../../account/myaccount/MyAccountDetailsAppBarEvent';
-import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
-import { BilldueBloc } from '../../home/billdue/BilldueBloc';
-import { GetBillDueData } from '../../home/billdue/GetBillDueData';
-import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
-import { ShakeitrewardsBloc } from '../../rewards/shakeit/ShakeitrewardsBloc';
-import { TermsNPolicy } from '../../signin/country/MstrCountryList';
-import { LoginBloc } from '../../signin/legacy/LoginBloc';
-import { ServiceBloc } from '../../support/ticket/ServiceBloc';
-import { TickeSubCatBloc } from '../../support/ticket/TickeSubCatBloc';
-import { TicketCatBloc } from '../../support/ticket/TicketCatBloc';
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { provide, provideValue, type Provision } from '../../core/bloc';
-import { SessionState } from '../../core/session/SessionState';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
+import { BilldueBloc } from '@/home/billdue/BilldueBloc';
+import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
+import { ShakeitrewardsBloc } from '@/rewards/shakeit/ShakeitrewardsBloc';
+import { TermsNPolicy } from '@/signin/country/MstrCountryList';
+import { LoginBloc } from '@/signin/legacy/LoginBloc';
+import { ServiceBloc } from '@/support/ticket/ServiceBloc';
+import { TickeSubCatBloc } from '@/support/ticket/TickeSubCatBloc';
+import { TicketCatBloc } from '@/support/ticket/TicketCatBloc';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { provide, provideValue, type Provision } from '@/core/bloc';
+import { SessionState } from '@/core/session/SessionState';
 import {
   isDate,
   isFlag,
@@ -31,9 +31,9 @@ import {
   requiredMapOf,
   RouteArgumentError,
   type RouteMap,
-} from '../../core/routes/arguments';
-import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '../../core/routes/CustomPageRoute';
-import { setRootRoutes } from '../../core/routes/rootRoutes';
+} from '@/core/routes/arguments';
+import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
+import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { screens as S } from './screens';
 import { sharedHolder } from './sharedHolders';
 
@@ -378,17 +378,17 @@ const root = new Map(rootRows);
 // Test builds only: a page that opens every shared sheet, for the browser journeys. The setting is
 // read here as written, so a release build drops these pages from its code altogether.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-  const SheetGallery = lazy(() => import('../../core/ui/gallery/SheetGallery'));
+  const SheetGallery = lazy(() => import('@/core/ui/gallery/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
-  const HubDemo = lazy(() => import('../../hub/frame/HubDemo'));
+  const HubDemo = lazy(() => import('@/hub/frame/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
-  const HomeWidgetsDemo = lazy(() => import('../../home/widgets/HomeWidgetsDemo'));
+  const HomeWidgetsDemo = lazy(() => import('@/home/widgets/HomeWidgetsDemo'));
   root.set('/__homewidgets', { build: () => standard(HomeWidgetsDemo, {}) });
-  const DashboardDemo = lazy(() => import('../../hub/dashboard/DashboardDemo'));
+  const DashboardDemo = lazy(() => import('@/hub/dashboard/DashboardDemo'));
   root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
-  const PaymentDemo = lazy(() => import('../../payments/PaymentDemo'));
+  const PaymentDemo = lazy(() => import('@/payments/PaymentDemo'));
   root.set('/__paydemo', { build: () => standard(PaymentDemo, {}) });
-  const TilesDemo = lazy(() => import('../../home/tiles/TilesDemo'));
+  const TilesDemo = lazy(() => import('@/home/tiles/TilesDemo'));
   root.set('/__tiles', { build: () => standard(TilesDemo, {}) });
 }
 

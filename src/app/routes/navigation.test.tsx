@@ -1,24 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement, useEffect as mockUseEffect } from 'react';
 
-import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '../../home/billdue/BilldueBloc';
-import { GetBillDueData } from '../../home/billdue/GetBillDueData';
-import { GiftplanBloc, GiftplanBloc as MockGiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
-import { cloudFake } from '../../platform/analytics/fake';
-import { useBloc as mockUseBloc } from '../../core/bloc';
-import { Text } from '../../core/ui/Text';
-import { openSheet } from '../../core/ui/sheets/sheetHost';
-import { CustomPageRoute, transitionOptions } from '../../core/routes/CustomPageRoute';
+import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '@/home/billdue/BilldueBloc';
+import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { GiftplanBloc, GiftplanBloc as MockGiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
+import { cloudFake } from '@/platform/analytics/fake';
+import { useBloc as mockUseBloc } from '@/core/bloc';
+import { Text } from '@/core/ui/Text';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { CustomPageRoute, transitionOptions } from '@/core/routes/CustomPageRoute';
 import { CustomRouteGenerator as MockGenerator } from './CustomRouteGenerator';
 import {
   rootNavigation,
   useNavigator as mockUseNavigator,
   withName,
   type Navigator,
-} from '../../core/routes/navigation';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { RootNavigator } from '../../core/routes/RootNavigator';
-import { TabNavigator as MockTabNavigator, TabNavigatorKey } from '../../core/routes/TabNavigator';
+} from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { TabNavigator as MockTabNavigator, TabNavigatorKey } from '@/core/routes/TabNavigator';
 
 // Screens that read what the route hands them, in place of the placeholders. The factories run
 // when a route first loads its screen, after every import here.
@@ -36,15 +36,15 @@ function mockReader<T extends object>(type: abstract new () => T, seen: T[]) {
   };
 }
 
-jest.mock('../../payments/topup/screens/PrepaidRechargeScreen', () => ({
+jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: mockReader(MockBilldueBloc, mockSeen.billdue),
 }));
-jest.mock('../../plans/giftplan/screens/GiftPlanScreen', () => ({
+jest.mock('@/plans/giftplan/screens/GiftPlanScreen', () => ({
   __esModule: true,
   default: mockReader(MockGiftplanBloc, mockSeen.gift),
 }));
-jest.mock('../../home/shell/screens/BottomBar', () => ({
+jest.mock('@/home/shell/screens/BottomBar', () => ({
   __esModule: true,
   default: () =>
     mockCreateElement(MockTabNavigator, {
@@ -53,7 +53,7 @@ jest.mock('../../home/shell/screens/BottomBar', () => ({
       navigatorKey: mockHomeKey.current,
     }),
 }));
-jest.mock('../../home/dashboard/screens/Dashboard', () => ({
+jest.mock('@/home/dashboard/screens/Dashboard', () => ({
   __esModule: true,
   default: function Home() {
     mockSeen.tabNavigator = mockUseNavigator();

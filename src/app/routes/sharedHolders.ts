@@ -1,9 +1,9 @@
-import { MyAccountBloc } from '../../account/myaccount/MyAccountBloc';
-import { UserlistBloc } from '../../corporate/userlist/UserlistBloc';
-import { GiftplanBloc } from '../../plans/giftplan/GiftplanBloc';
-import { LoginBloc } from '../../signin/legacy/LoginBloc';
-import type { StateStreamable } from '../../core/bloc';
-import { onSessionWipe } from '../../core/session/wipe';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
+import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
+import { LoginBloc } from '@/signin/legacy/LoginBloc';
+import type { StateStreamable } from '@/core/bloc';
+import { onSessionWipe } from '@/core/session/wipe';
 
 // The state holders that several routes share, created at the first route that needs them. Every
 // route that names one (root and tab tables) gets the same instance, so its state survives page

@@ -1,6 +1,6 @@
 // The single entry for counted user actions: each event goes to the cloud analytics service and
 // then, as a marketing event, to the host application's marketing SDK.
-import { cloud, type EventParams } from '../../platform/analytics';
+import { cloud, type EventParams } from '@/platform/analytics';
 import { logDebug, logError } from '../log';
 import { NotificationService } from '../notifications/NotificationService';
 

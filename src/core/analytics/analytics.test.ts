@@ -1,7 +1,7 @@
-import { marketingChannel, MarketingChannelError } from '../../platform/marketingChannel';
-import { marketingChannelFake } from '../../platform/marketingChannel/fake';
-import { cloudFake } from '../../platform/analytics/fake';
-import { messagingFake } from '../../platform/messaging/fake';
+import { marketingChannel, MarketingChannelError } from '@/platform/marketingChannel';
+import { marketingChannelFake } from '@/platform/marketingChannel/fake';
+import { cloudFake } from '@/platform/analytics/fake';
+import { messagingFake } from '@/platform/messaging/fake';
 import { setLogSink } from '../log';
 import { KopariModuleType, OtpModuleType, PrepaidBalanceType } from '../models/enums';
 import { resetSessionState, SessionState } from '../session/SessionState';

@@ -1,6 +1,6 @@
 // The one logger of the app: requests, answers, timings and retries, in debug builds only, with
 // every secret masked (see mask.ts).
-import { config } from '../../config';
+import { config } from '@/config';
 import { maskBody, maskHeaders, maskText } from './mask';
 
 export { MASK, maskBody, maskHeaders, maskJson, maskText, isSecretName } from './mask';

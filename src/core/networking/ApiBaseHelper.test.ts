@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { installSecureStorage } from '../../platform/secureStorage';
-import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/secureStorage/fake';
+import { config } from '@/config';
+import { installSecureStorage } from '@/platform/secureStorage';
+import { createFakeSecureStorage, type FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { endpoints } from '../endpoints';
 import { setLogSink } from '../log';
 import { setRootNavigation } from '../routes/navigation';

@@ -1,5 +1,5 @@
 // Registers the push token with the back end and shows the download-complete notification.
-import { localNotifications } from '../../platform/notifications';
+import { localNotifications } from '@/platform/notifications';
 import { endpoints } from '../endpoints';
 import { logDebug, logError } from '../log';
 import { ApiBaseHelper } from '../networking/ApiBaseHelper';

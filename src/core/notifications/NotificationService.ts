@@ -1,6 +1,6 @@
 // The push token, the message that launched or resumed the app, and the marketing events.
-import { MarketingChannelError, marketingChannel } from '../../platform/marketingChannel';
-import { messaging } from '../../platform/messaging';
+import { MarketingChannelError, marketingChannel } from '@/platform/marketingChannel';
+import { messaging } from '@/platform/messaging';
 import { marketingProperties } from '../analytics/marketingProperties';
 import { logDebug } from '../log';
 import { SessionState } from '../session/SessionState';

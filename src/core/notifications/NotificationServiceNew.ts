@@ -1,6 +1,6 @@
 // Permission, local notifications and the messages that arrive while the app is in the foreground.
-import { messaging, type RemoteMessage } from '../../platform/messaging';
-import { localNotifications } from '../../platform/notifications';
+import { messaging, type RemoteMessage } from '@/platform/messaging';
+import { localNotifications } from '@/platform/notifications';
 import { logDebug } from '../log';
 import { defaultChannel, NOTIFICATION_ICON, NOTIFICATION_ID } from './channels';
 import { handleMessage, listenToTaps } from './tapHandling';

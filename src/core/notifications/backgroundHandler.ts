@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { cloud } from '../../platform/analytics';
-import type { RemoteMessage } from '../../platform/messaging';
+import { config } from '@/config';
+import { cloud } from '@/platform/analytics';
+import type { RemoteMessage } from '@/platform/messaging';
 import { logDebug } from '../log';
 
 /**

@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../../platform/notifications';
+import type { NotificationChannel } from '@/platform/notifications';
 
 /** Foreground push messages. */
 export const defaultChannel: NotificationChannel = {

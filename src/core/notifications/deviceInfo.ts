@@ -1,4 +1,4 @@
-import { messaging } from '../../platform/messaging';
+import { messaging } from '@/platform/messaging';
 import { logDebug } from '../log';
 
 /** The device's build identifier (`Util.getId`). */

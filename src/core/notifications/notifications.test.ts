@@ -1,6 +1,6 @@
-import { cloudFake } from '../../platform/analytics/fake';
-import { messagingFake } from '../../platform/messaging/fake';
-import { localNotificationsFake } from '../../platform/notifications/fake';
+import { cloudFake } from '@/platform/analytics/fake';
+import { messagingFake } from '@/platform/messaging/fake';
+import { localNotificationsFake } from '@/platform/notifications/fake';
 import { endpoints } from '../endpoints';
 import { setLogSink } from '../log';
 import { ApiBaseHelper } from '../networking/ApiBaseHelper';

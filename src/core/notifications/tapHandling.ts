@@ -1,4 +1,4 @@
-import { messaging, type RemoteMessage } from '../../platform/messaging';
+import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { rootNavigation } from '../routes/navigation';
 
 export const REWARD_NOTIFICATION_ROUTE = '/rewardsnotificationpage';

@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 
-import { config } from '../../config';
-import { backButton } from '../../platform/backButton';
+import { config } from '@/config';
+import { backButton } from '@/platform/backButton';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';

@@ -1,6 +1,6 @@
 // The app-wide session values in memory. Unset values read as undefined (readers treat them as
 // empty); flags start false. Nothing here resets them on a wipe: the next sign-in writes them again.
-import { config } from '../../config';
+import { config } from '@/config';
 import { StoreKeys } from './keys';
 
 export class SessionState {

@@ -1,4 +1,4 @@
-import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { StoreKeys } from './keys';
 import { KeyValueStore, type PlainStorage } from './store';
 

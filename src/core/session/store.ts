@@ -3,7 +3,7 @@
 // The two token keys go to secure storage, every other key to the plain store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
+import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 import { logError } from '../log';
 import { SECURE_KEYS, StoreKeys, isSecureKey } from './keys';
 

@@ -1,4 +1,4 @@
-import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { setRootNavigation } from '../routes/navigation';
 import { StoreKeys } from './keys';
 import { MIRRORED_FIELDS, resetSessionState, SessionState } from './SessionState';

@@ -1,7 +1,7 @@
 // The app's fixed look: named colours, gradients, text styles and the corner radius.
 // Generated once from the design table; read by name, never changed.
 
-import { cloud } from '../../platform/analytics';
+import { cloud } from '@/platform/analytics';
 import { navigatorKey } from '../routes/navigatorKey';
 import { appFontFamily } from './font';
 

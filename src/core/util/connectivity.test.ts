@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { type ConnectionType, installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
+import { config } from '@/config';
+import { type ConnectionType, installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { resetSessionState, SessionState } from '../session/SessionState';
 import { hasInternet, updateTolvaneUrl } from './connectivity';
 

@@ -1,7 +1,7 @@
 // The connectivity test that state holders run before each call, and the per-market host rewrite
 // that every back-end address passes.
-import { config } from '../../config';
-import { connectivity } from '../../platform/connectivity';
+import { config } from '@/config';
+import { connectivity } from '@/platform/connectivity';
 import { SessionState } from '../session/SessionState';
 
 /** The market whose calls go to the second self-care host. */

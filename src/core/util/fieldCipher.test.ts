@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { decryptAES, encryptAES, encryptAESforGift } from './fieldCipher';
 
 const KEY = '0123456789abcdefghijklmnopqrstuv';

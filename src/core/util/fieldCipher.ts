@@ -2,7 +2,7 @@
 // text is UTF-8. Encryption gives standard base64, or base64url for values that go into an address.
 import { ecb } from '@noble/ciphers/aes.js';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { base64Decode, base64Encode, base64UrlEncode, utf8Decode, utf8Encode } from '../json';
 
 function cipher(key: string) {

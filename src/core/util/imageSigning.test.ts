@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { IMAGE_KEY_HEADER, IMAGE_SIGNATURE_HEADER, imageHeaders, signHashedRequest } from './imageSigning';
 
 const saved = { ...config };

@@ -5,7 +5,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { base64UrlEncode, utf8Encode } from '../json';
 import { isOnHosts } from './trustedHosts';
 

@@ -1,5 +1,5 @@
-import { installImagePicker, type PickedImage } from '../../platform/imagePicker';
-import { createFakeImagePicker, type FakeImagePicker } from '../../platform/imagePicker/fake';
+import { installImagePicker, type PickedImage } from '@/platform/imagePicker';
+import { createFakeImagePicker, type FakeImagePicker } from '@/platform/imagePicker/fake';
 import { pickPicture, pickPictureCamera } from './pickers';
 
 let fake: FakeImagePicker;

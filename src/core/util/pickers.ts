@@ -1,6 +1,6 @@
 // A picture from the gallery or the camera. Refusals, a wrong file type or size are reported through
 // `onError` with the text to show, and the result is then null.
-import { imagePicker, type PickedImage } from '../../platform/imagePicker';
+import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { tr } from '../i18n';
 
 export type PickerErrorCallback = (message: string) => void;

@@ -1,8 +1,8 @@
 // Which addresses may receive a secret (the bearer token, an image signature): https on one of the
 // given hosts, plain http only on this machine or on the configured back end's own origin. Read
 // with the web view's strict parser, so "https://evil.example\@host/" is refused outright.
-import { config } from '../../config';
-import { authorityOf, originOf } from '../../platform/webview/address';
+import { config } from '@/config';
+import { authorityOf, originOf } from '@/platform/webview/address';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { CustomRouteGenerator } from '../../app/routes/CustomRouteGenerator';
-import { setLogSink } from '../../core/log';
-import { RootNavigator } from '../../core/routes/RootNavigator';
-import { installUrlOpener } from '../../core/util/links';
+import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { setLogSink } from '@/core/log';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { installUrlOpener } from '@/core/util/links';
 import { isAllowedAppLink, LINK_FAILED_TEXT } from './appLinks';
-import { App } from '../../core/models/ResponseMyApps';
+import { App } from '@/core/models/ResponseMyApps';
 import { appPages, TolvaneAppsSection } from './TolvaneAppsSection';
 
 const apps = (n: number) =>

@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { styles } from '../../core/theme/styles';
-import { Text } from '../../core/ui/Text';
-import { CommonRoundedContainer } from '../../core/ui/views/CommonRoundedContainer';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
 import { openAppLink } from './appLinks';
-import type { App } from '../../core/models/ResponseMyApps';
+import type { App } from '@/core/models/ResponseMyApps';
 
-const appIcon = require('../../../assets/images/tolvane_app_icon.svg');
+const appIcon = require('@assets/images/tolvane_app_icon.svg');
 
 export const APPS_PER_PAGE = 4;
 export const APPS_TITLE = 'More Tolvane Apps';

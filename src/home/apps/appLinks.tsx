@@ -4,11 +4,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '../../core/log';
-import { openSheet } from '../../core/ui/sheets/sheetHost';
-import { Text } from '../../core/ui/Text';
-import { Util } from '../../core/util';
-import { parseUri } from '../../core/util/links';
+import { logError } from '@/core/log';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { Util } from '@/core/util';
+import { parseUri } from '@/core/util/links';
 
 export const LINK_FAILED_TEXT = 'This link could not be opened.';
 const MESSAGE_MS = 2500;

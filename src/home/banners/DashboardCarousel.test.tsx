@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../core/log';
-import { ResponseBanner } from '../../core/models/ResponseBanner';
-import { GetRepo } from '../../core/repo/GetRepo';
-import { type Navigator, NavigatorContext, setRootNavigation } from '../../core/routes/navigation';
-import { resetSessionState } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
+import { setLogSink } from '@/core/log';
+import { ResponseBanner } from '@/core/models/ResponseBanner';
+import { GetRepo } from '@/core/repo/GetRepo';
+import { type Navigator, NavigatorContext, setRootNavigation } from '@/core/routes/navigation';
+import { resetSessionState } from '@/core/session';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { AUTO_PLAY_MS, DashboardCarousel, runBannerAction } from './DashboardCarousel';
 

@@ -11,14 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics';
-import { useBlocState, useOptionalBloc } from '../../core/bloc';
-import { logError } from '../../core/log';
-import { type Navigator, rootNavigation, useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import { ErrorBanner } from '../../core/ui/controls/ErrorBanner';
-import { Shimmer } from '../../core/ui/views/Shimmer';
-import { launch } from '../../core/util/links';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useBlocState, useOptionalBloc } from '@/core/bloc';
+import { logError } from '@/core/log';
+import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { ErrorBanner } from '@/core/ui/controls/ErrorBanner';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { launch } from '@/core/util/links';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { type BannerAction, bannerAction } from './bannerTargets';
 import type { BannerWithLink } from './BannerWithLink';

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import { ResponseBanner } from '../../core/models/ResponseBanner';
-import type { BannerFetch } from '../../core/repo/GetRepo';
-import { resetSessionState, SessionState } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { ResponseBanner } from '@/core/models/ResponseBanner';
+import type { BannerFetch } from '@/core/repo/GetRepo';
+import { resetSessionState, SessionState } from '@/core/session';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import {
   DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,

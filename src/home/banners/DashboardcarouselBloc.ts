@@ -1,13 +1,13 @@
 // The slides of one banner carousel: the banner list of the active service (or the corporate list
 // in a corporate session), the page on show, and, on request, the account's own card in front.
-import { Bloc, type Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { logError } from '../../core/log';
-import { ResponseBanner, type ResourceList } from '../../core/models/ResponseBanner';
-import { GetRepo } from '../../core/repo/GetRepo';
-import { SessionState } from '../../core/session';
-import { hasInternet } from '../../core/util';
-import type { BillDue, GSMWallet, Recharge } from '../../hub/dashboard/ResponseDashboard';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { logError } from '@/core/log';
+import { ResponseBanner, type ResourceList } from '@/core/models/ResponseBanner';
+import { GetRepo } from '@/core/repo/GetRepo';
+import { SessionState } from '@/core/session';
+import { hasInternet } from '@/core/util';
+import type { BillDue, GSMWallet, Recharge } from '@/hub/dashboard/ResponseDashboard';
 import { BannerWithLink } from './BannerWithLink';
 import { accountCard, BannerConatiner } from './slides';
 

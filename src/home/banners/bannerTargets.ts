@@ -1,6 +1,6 @@
 // Where a tap on a banner leads. Addresses come from banner data, so only an https page (or a
 // store link that launches an app) is opened; javascript:, data:, file: and the like are ignored.
-import { parseUri } from '../../core/util/links';
+import { parseUri } from '@/core/util/links';
 import type { BannerWithLink } from './BannerWithLink';
 import { INTERNAL_LINK } from './DashboardcarouselBloc';
 

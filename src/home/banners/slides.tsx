@@ -4,19 +4,19 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../core/i18n';
-import { useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import type { Gradient as Stops } from '../../core/theme/styles';
-import { CommonButton } from '../../core/ui/controls';
-import { ErrorBanner } from '../../core/ui/controls/ErrorBanner';
-import { Gradient } from '../../core/ui/Gradient';
-import { Text } from '../../core/ui/Text';
-import { ErrorWidgetTryAgain } from '../../core/ui/views';
-import { Shimmer } from '../../core/ui/views/Shimmer';
-import { Util } from '../../core/util';
-import { imageHeaders } from '../../core/util/imageSigning';
-import type { BillDue, GSMWallet, Recharge } from '../../hub/dashboard/ResponseDashboard';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import type { Gradient as Stops } from '@/core/theme/styles';
+import { CommonButton } from '@/core/ui/controls';
+import { ErrorBanner } from '@/core/ui/controls/ErrorBanner';
+import { Gradient } from '@/core/ui/Gradient';
+import { Text } from '@/core/ui/Text';
+import { ErrorWidgetTryAgain } from '@/core/ui/views';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { Util } from '@/core/util';
+import { imageHeaders } from '@/core/util/imageSigning';
+import type { BillDue, GSMWallet, Recharge } from '@/hub/dashboard/ResponseDashboard';
 
 export const LIGHT: Stops = [
   ['#F4F7FF', 0],

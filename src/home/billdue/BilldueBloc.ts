@@ -1,9 +1,9 @@
 // The bill-due holder of the top-up and voucher screens: loads the "BILLDUE" widget of the active
 // service once and keeps the outstanding emergency-loan amount for their loan warning.
-import { Bloc, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState } from '../../core/session/SessionState';
+import { Bloc, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState } from '@/core/session/SessionState';
 
 export abstract class BilldueEvent extends Equatable {}
 

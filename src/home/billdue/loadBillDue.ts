@@ -1,11 +1,11 @@
 // The one pass of the bill-due load (loaded with its first use, see BilldueBloc).
-import { errorMessageOf, isSuccessStatus } from '../../core/answer';
-import type { Emitter } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import { logDebug, logError } from '../../core/log';
-import type { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { hasInternet } from '../../core/util/connectivity';
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import type { Emitter } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { logDebug, logError } from '@/core/log';
+import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { hasInternet } from '@/core/util/connectivity';
 import { BillDueDataErrorState, BillDueDataLoadedState, billDueUrl, type BilldueState } from './BilldueBloc';
 import { BillDueAnswer } from './models';
 

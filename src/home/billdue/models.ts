@@ -1,7 +1,7 @@
 // The "BILLDUE" dashboard widget answer: the prepaid balance, the postpaid bill and wallet, an
 // outstanding emergency loan and an ICT service's connection state. Amounts may come as numeric
 // texts; a date that is not a whole number reads as none (the cards then show "-").
-import { flag, type Infer, model, nested, real, text, whole } from '../../core/model';
+import { flag, type Infer, model, nested, real, text, whole } from '@/core/model';
 
 const amount = () => real({ fromText: true });
 const date = () => whole({ otherTypeAsAbsent: true });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from '../../core/bloc';
-import { setLogSink } from '../../core/log';
-import { type Navigator, NavigatorContext } from '../../core/routes/navigation';
-import { resetSessionState, SessionState } from '../../core/session';
-import { cloudFake } from '../../platform/analytics/fake';
+import { BlocProvider } from '@/core/bloc';
+import { setLogSink } from '@/core/log';
+import { type Navigator, NavigatorContext } from '@/core/routes/navigation';
+import { resetSessionState, SessionState } from '@/core/session';
+import { cloudFake } from '@/platform/analytics/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { DrawerPanel } from './HomeDrawer';
 

@@ -4,12 +4,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBloc } from '../../core/bloc';
-import { useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session/SessionState';
-import { styles } from '../../core/theme/styles';
-import { Text } from '../../core/ui/Text';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc } from '@/core/bloc';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { guarded } from '../tiles/guarded';
 import { DrawerIcon } from './DrawerIcon';

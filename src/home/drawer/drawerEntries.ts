@@ -1,6 +1,6 @@
 // The side drawer's fixed entries: which are listed for the active account's type and market, and
 // the analytics event of a tap. Pure, so the home screen and the tests share one table.
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 
 export type DrawerIcon = 'phone' | 'creditCard' | 'swap' | 'gift' | 'stars' | 'locationPin' | 'update';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/bloc';
+import { ChangeNotifier } from '@/core/bloc';
 
 /**
  * The selected tab of the home shell, app-wide and never reset. Positions count the tabs as built

@@ -1,5 +1,5 @@
 // The tabs of the home shell as built for the active account.
-import type { RouteFactory } from '../../core/routes/CustomPageRoute';
+import type { RouteFactory } from '@/core/routes/CustomPageRoute';
 
 /** The tab route tables of the app, handed to the shell by its route. */
 export interface TabRoutes {

@@ -4,18 +4,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { rootNavigation } from '../../core/routes/navigation';
-import { BottomsheetWidgets } from '../../core/ui/sheets/BottomsheetWidgets';
-import type { SheetHandle } from '../../core/ui/sheets/sheetHost';
-import { Text } from '../../core/ui/Text';
-import { ShakeDetector, shakeFacility } from '../../platform/shake';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { rootNavigation } from '@/core/routes/navigation';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { ShakeDetector, shakeFacility } from '@/platform/shake';
 
-const closeIcon = require('../../../assets/images/close_icon.svg');
-const shakeGif = require('../../../assets/images/shake.gif');
-const tapGif = require('../../../assets/images/tap.gif');
+const closeIcon = require('@assets/images/close_icon.svg');
+const shakeGif = require('@assets/images/shake.gif');
+const tapGif = require('@assets/images/tap.gif');
 
 export const SHAKE_PROMPT = 'Shake your phone now for a chance to win exciting rewards!';
 export const SHAKE_RESULT_ROUTE = '/shakeitrewardpage';

@@ -5,17 +5,17 @@ import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { endpoints } from '../../core/endpoints';
-import { appFontFamily } from '../../core/theme/font';
-import { Gradient } from '../../core/ui/Gradient';
-import { Text } from '../../core/ui/Text';
-import { CommonRoundedContainer } from '../../core/ui/views/CommonRoundedContainer';
-import { Util } from '../../core/util';
-import { imageHeaders } from '../../core/util/imageSigning';
-import type { CatgDsply, WdgtDsplay } from '../../core/models/ResponseMasterWidgetList';
+import { endpoints } from '@/core/endpoints';
+import { appFontFamily } from '@/core/theme/font';
+import { Gradient } from '@/core/ui/Gradient';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { Util } from '@/core/util';
+import { imageHeaders } from '@/core/util/imageSigning';
+import type { CatgDsply, WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { useTileTap } from './tileActions';
 
-const brokenImage = require('../../../assets/images/errorwidget.svg');
+const brokenImage = require('@assets/images/errorwidget.svg');
 
 // The section codes that have a section of their own on the Home screen; any other is a tile grid.
 const OWN_SECTIONS = new Set([

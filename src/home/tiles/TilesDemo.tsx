@@ -4,13 +4,13 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBuiltState } from '../../core/bloc';
-import { SessionState } from '../../core/session/SessionState';
-import { Text } from '../../core/ui/Text';
-import { Shimmer } from '../../core/ui/views/Shimmer';
-import { DashboardInitialEvent, DashboardLoadedState } from '../../hub/dashboard/dashboardData';
-import { DashboardBloc } from '../../hub/DashboardBloc';
-import { DashboardDataState } from '../../hub/DashboardStates';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { SessionState } from '@/core/session/SessionState';
+import { Text } from '@/core/ui/Text';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { DashboardInitialEvent, DashboardLoadedState } from '@/hub/dashboard/dashboardData';
+import { DashboardBloc } from '@/hub/DashboardBloc';
+import { DashboardDataState } from '@/hub/DashboardStates';
 import { TolvaneAppsSection } from '../apps/TolvaneAppsSection';
 import { DrawerPanel } from '../drawer/HomeDrawer';
 import {

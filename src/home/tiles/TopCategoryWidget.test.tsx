@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from '../../core/bloc';
-import { setLogSink } from '../../core/log';
-import type { PageRoute } from '../../core/routes/CustomPageRoute';
-import { type Navigator, NavigatorContext, rootNavigation } from '../../core/routes/navigation';
-import { resetSessionState, SessionState } from '../../core/session';
-import { cloudFake } from '../../platform/analytics/fake';
+import { BlocProvider } from '@/core/bloc';
+import { setLogSink } from '@/core/log';
+import type { PageRoute } from '@/core/routes/CustomPageRoute';
+import { type Navigator, NavigatorContext, rootNavigation } from '@/core/routes/navigation';
+import { resetSessionState, SessionState } from '@/core/session';
+import { cloudFake } from '@/platform/analytics/fake';
 import { BilldueBloc } from '../billdue/BilldueBloc';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { TopCategoryWidget, type TopCategoryWidgetProps, topTileAction } from './TopCategoryWidget';

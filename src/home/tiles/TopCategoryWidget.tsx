@@ -4,31 +4,31 @@ import { Image } from 'expo-image';
 import React, { lazy, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { provide, useBloc } from '../../core/bloc';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { type Navigator, rootNavigation, useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session/SessionState';
-import { UnicornOutlineButton } from '../../core/ui/controls/UnicornOutlineButton';
-import { Text } from '../../core/ui/Text';
-import { Util } from '../../core/util';
-import { imageHeaders } from '../../core/util/imageSigning';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { provide, useBloc } from '@/core/bloc';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { UnicornOutlineButton } from '@/core/ui/controls/UnicornOutlineButton';
+import { Text } from '@/core/ui/Text';
+import { Util } from '@/core/util';
+import { imageHeaders } from '@/core/util/imageSigning';
 import { BilldueBloc } from '../billdue/BilldueBloc';
 import { GetBillDueData } from '../billdue/GetBillDueData';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { guarded } from './guarded';
 
-const VoucherTopUpScreen = lazy(() => import('../../payments/voucher/screens/VoucherTopUpScreen'));
-const InvoiceHistoryScreen = lazy(() => import('../../payments/invoices/InvoiceHistoryScreen'));
+const VoucherTopUpScreen = lazy(() => import('@/payments/voucher/screens/VoucherTopUpScreen'));
+const InvoiceHistoryScreen = lazy(() => import('@/payments/invoices/InvoiceHistoryScreen'));
 
 // The asset pictures the Home screen gives its tiles, by their paths.
 const ASSET_ICONS: Record<string, number> = {
-  'assets/images/vouchertopup.svg': require('../../../assets/images/vouchertopup.svg'),
-  'assets/images/invoice_icon.svg': require('../../../assets/images/invoice_icon.svg'),
-  'assets/images/credit_icon.svg': require('../../../assets/images/credit_icon.svg'),
+  'assets/images/vouchertopup.svg': require('@assets/images/vouchertopup.svg'),
+  'assets/images/invoice_icon.svg': require('@assets/images/invoice_icon.svg'),
+  'assets/images/credit_icon.svg': require('@assets/images/credit_icon.svg'),
 };
-const doubleArrow = require('../../../assets/images/double_arrow.svg');
-const singleArrow = require('../../../assets/images/gradientarrow.svg');
+const doubleArrow = require('@assets/images/double_arrow.svg');
+const singleArrow = require('@assets/images/gradientarrow.svg');
 
 export interface TopCategoryWidgetProps {
   /** an absolute image address, or the asset path of an SVG */

@@ -1,4 +1,4 @@
-import { logError } from '../../core/log';
+import { logError } from '@/core/log';
 
 /** Runs a tap's action; a failure is logged, never left to surface as an uncaught error. */
 export function guarded(label: string, action: () => unknown): void {

@@ -5,38 +5,38 @@
 import React, { createContext, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBloc, useBlocListener } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { type Navigator, rootNavigation, useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session/SessionState';
-import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from '../../core/ui/controls/supportChat';
-import { showLoad } from '../../core/ui/controls/loadingDialog';
-import { BottomsheetWidgets } from '../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../core/ui/Text';
-import { DashboardBloc } from '../../hub/DashboardBloc';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from '@/core/ui/controls/supportChat';
+import { showLoad } from '@/core/ui/controls/loadingDialog';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { DashboardBloc } from '@/hub/DashboardBloc';
 import {
   DashboardOnCLickResetDataServiceEvent,
   DashboardOnCLickResetDataServiceWidgetEvent,
-} from '../../hub/DashboardEvents';
+} from '@/hub/DashboardEvents';
 import {
   DashboardActionState,
   DashboardOnClickResetDataServiceDoneState,
   DashboardOnClickResetDataServiceState,
   type DashboardState,
-} from '../../hub/DashboardStates';
+} from '@/hub/DashboardStates';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
-import type { WdgtDsplay } from '../../core/models/ResponseMasterWidgetList';
+import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { guarded } from './guarded';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
 // Pages pushed directly; their code loads when they first open.
-const HelpfulLinks = lazy(() => import('../../support/helpfullinks/screens/HelpfulLinks'));
+const HelpfulLinks = lazy(() => import('@/support/helpfullinks/screens/HelpfulLinks'));
 const CaptchaWidgetPage = lazy(() =>
-  import('../../signin/captcha/CaptchaWidgetPage').then((m) => ({ default: m.CaptchaWidgetPage })),
+  import('@/signin/captcha/CaptchaWidgetPage').then((m) => ({ default: m.CaptchaWidgetPage })),
 );
 
 export const PURCHASE_DEVICE_TITLE = 'Purchase Device';

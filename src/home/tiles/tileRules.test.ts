@@ -45,7 +45,7 @@ describe('tile events', () => {
 
 describe('a tap that fails', () => {
   it('is logged, not thrown, whether it fails at once or later', async () => {
-    const { setLogSink } = await import('../../core/log');
+    const { setLogSink } = await import('@/core/log');
     const { guarded } = await import('./guarded');
     const lines: string[] = [];
     setLogSink((line) => void lines.push(line), true);

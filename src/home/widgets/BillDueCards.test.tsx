@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { endpoints } from '../../core/endpoints';
-import { SessionState } from '../../core/session';
-import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
-import { ActivatePlansGetCategoryEvent } from '../../plans/activate/ActivateplansBloc';
-import { RechargeInitialEvent } from '../../payments/recharge/RechrgeBloc';
+import { endpoints } from '@/core/endpoints';
+import { SessionState } from '@/core/session';
+import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
+import { RechargeInitialEvent } from '@/payments/recharge/RechrgeBloc';
 import { BillDueCard, POSTPAID_NO_DATA } from './BillDueCards';
 import { DashboardWidgetCallOnClickEvent } from './DashboardwidgetBloc';
 import { billDueCardKind, dateText, expiryLabel, isPast, moneyText, walletMoneyText } from './billDueTexts';

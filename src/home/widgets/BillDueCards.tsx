@@ -5,12 +5,12 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { SessionState } from '../../core/session/SessionState';
-import { styles } from '../../core/theme/styles';
-import { CommonButton } from '../../core/ui/controls';
-import { ErrorPart } from '../../core/ui/scaffold';
-import { Text } from '../../core/ui/Text';
+import { tr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { CommonButton } from '@/core/ui/controls';
+import { ErrorPart } from '@/core/ui/scaffold';
+import { Text } from '@/core/ui/Text';
 import { BillDueAnswer } from '../billdue/models';
 import {
   billDueCardKind,
@@ -23,8 +23,8 @@ import {
 } from './billDueTexts';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
-const walletIcon = require('../../../assets/images/wallet_black.svg');
-const arrowIcon = require('../../../assets/images/arrow_right_black.svg');
+const walletIcon = require('@assets/images/wallet_black.svg');
+const arrowIcon = require('@assets/images/arrow_right_black.svg');
 
 export const POSTPAID_NO_DATA = 'Unable to retrieve your  data';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SessionState } from '../../core/session';
-import { ActivatePlansGetCategoryEvent } from '../../plans/activate/ActivateplansBloc';
+import { SessionState } from '@/core/session';
+import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
 import {
   carouselHeightShare,
   expiryLine,

@@ -12,13 +12,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { SessionState } from '../../core/session/SessionState';
-import { styles } from '../../core/theme/styles';
-import { CommonGradientOutlinedButton } from '../../core/ui/controls';
-import { Gradient } from '../../core/ui/Gradient';
-import { ErrorPart } from '../../core/ui/scaffold';
-import { Text } from '../../core/ui/Text';
+import { tr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { CommonGradientOutlinedButton } from '@/core/ui/controls';
+import { Gradient } from '@/core/ui/Gradient';
+import { ErrorPart } from '@/core/ui/scaffold';
+import { Text } from '@/core/ui/Text';
 import {
   carouselHeightShare,
   expiryLine,
@@ -29,7 +29,7 @@ import {
 import { type BillPlan, ResponseDashboardPlan } from './models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
-const arrowCircle = require('../../../assets/images/gradient_arrow_circle.svg');
+const arrowCircle = require('@assets/images/gradient_arrow_circle.svg');
 
 export const PLANS_ERROR = 'Sorry!, we are unable to retrieve your plans';
 const ACTIVE_PLANS = 'ACTIVE plans'.toUpperCase();

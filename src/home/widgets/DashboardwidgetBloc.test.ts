@@ -1,18 +1,13 @@
-import { cloudFake } from '../../platform/analytics/fake';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
-import { installSecureStorage } from '../../platform/secureStorage';
-import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import {
-  createFakeFetch,
-  networkError,
-  type FakeFetch,
-  type Scripted,
-} from '../../core/networking/fakeFetch';
-import { getHttpFetch, setHttpFetch } from '../../core/networking/http';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { cloudFake } from '@/platform/analytics/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { installSecureStorage } from '@/platform/secureStorage';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '@/core/networking/fakeFetch';
+import { getHttpFetch, setHttpFetch } from '@/core/networking/http';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,

@@ -1,16 +1,16 @@
 // The app-wide loader of the home widgets that fetch their own data: a named dashboard widget
 // ("BILLDUE", "BILLPLAN"), today's usage and the operator's other apps. One current state serves
 // all of them; each consumer keeps to its own states by class and, for a named widget, by name.
-import { Bloc, Equatable, type Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap, JsonTypeError } from '../../core/json';
-import { logError } from '../../core/log';
-import { ResponseMyApps } from '../../core/models/ResponseMyApps';
-import { ResponseOnError } from '../../core/models/ResponseOnError';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState } from '../../core/session/SessionState';
-import { hasInternet } from '../../core/util/connectivity';
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap, JsonTypeError } from '@/core/json';
+import { logError } from '@/core/log';
+import { ResponseMyApps } from '@/core/models/ResponseMyApps';
+import { ResponseOnError } from '@/core/models/ResponseOnError';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState } from '@/core/session/SessionState';
+import { hasInternet } from '@/core/util/connectivity';
 import { ResponseMyUsageNew } from './models';
 
 /** Tries of the named-widget and apps loads; only failures that raise (or, for apps, any miss) are retried. */

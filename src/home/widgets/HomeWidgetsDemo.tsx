@@ -4,10 +4,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState, useProvidedNotifier } from '../../core/bloc';
-import { styles } from '../../core/theme/styles';
-import { Text } from '../../core/ui/Text';
-import { UsageTabsCubit } from '../../usage/tabs/UsageTabsCubit';
+import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { BillDueCard } from './BillDueCards';
 import { BillPlanWidget } from './BillPlanWidget';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
-import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold';
-import { ActivatePlansGetCategoryEvent } from '../../plans/activate/ActivateplansBloc';
-import { cloudFake } from '../../platform/analytics/fake';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold';
+import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
+import { cloudFake } from '@/platform/analytics/fake';
 import { Usage } from './models';
 import { TodaysUsage } from './TodaysUsage';
 import { amountTexts, blockLook, expiryTexts, ringOf, showsExpiry, USAGE_KINDS } from './usageRules';

@@ -5,15 +5,15 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBloc, useBuiltState } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { SessionState } from '../../core/session/SessionState';
-import { styles } from '../../core/theme/styles';
-import { CommonButton } from '../../core/ui/controls';
-import { ErrorPart } from '../../core/ui/scaffold';
-import { Text } from '../../core/ui/Text';
-import { Shimmer } from '../../core/ui/views';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { CommonButton } from '@/core/ui/controls';
+import { ErrorPart } from '@/core/ui/scaffold';
+import { Text } from '@/core/ui/Text';
+import { Shimmer } from '@/core/ui/views';
 import {
   DashboardUsageErrorState,
   DashboardUsageLoadedState,
@@ -36,9 +36,9 @@ import {
 import { useHomeActions } from './widgetParts';
 
 const ICONS = {
-  data: require('../../../assets/images/data_black.svg'),
-  voice: require('../../../assets/images/voice_black.svg'),
-  sms: require('../../../assets/images/sms_black.svg'),
+  data: require('@assets/images/data_black.svg'),
+  voice: require('@assets/images/voice_black.svg'),
+  sms: require('@assets/images/sms_black.svg'),
 } as const;
 
 const RING_RADIUS = 35;

@@ -1,7 +1,7 @@
 // The texts and rules of the bill-due cards: money, dates, overdue, and which card a service gets.
-import { tr } from '../../core/i18n';
-import { SessionState } from '../../core/session/SessionState';
-import { Util } from '../../core/util';
+import { tr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { Util } from '@/core/util';
 import type { BillDueAnswer, BillDueWallet } from '../billdue/models';
 
 export type BillDueCardKind = 'tvPrepaid' | 'postpaid' | 'prepaid';

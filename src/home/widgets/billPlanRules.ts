@@ -1,6 +1,6 @@
 // The rules of the home plan widget: order, recorded names, card heights and the expiry line.
-import { SessionState } from '../../core/session/SessionState';
-import { DEFAULT_TIME_ZONE_NAME, Util } from '../../core/util';
+import { SessionState } from '@/core/session/SessionState';
+import { DEFAULT_TIME_ZONE_NAME, Util } from '@/core/util';
 import { isPast } from './billDueTexts';
 import type { BillPlan } from './models';
 

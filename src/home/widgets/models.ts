@@ -1,6 +1,6 @@
 // Answers of the home widgets that the widget loader fetches: today's usage ("MYUSAGE"), the
 // active plans ("BILLPLAN"); the apps list is in core/models (the guest screen reads it too).
-import { flag, type Infer, listOf, model, nested, real, text, whole } from '../../core/model';
+import { flag, type Infer, listOf, model, nested, real, text, whole } from '@/core/model';
 
 /** One usage block; amounts may come as numeric texts. */
 export const Usage = model({

@@ -1,13 +1,13 @@
 // The rules of today's usage cards: which block is active, its texts and its ring.
-import { tr } from '../../core/i18n';
-import { SessionState } from '../../core/session/SessionState';
+import { tr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
 import {
   DEFAULT_TIME_ZONE_NAME,
   formatNumberData,
   formatValueUsage,
   usageProgressColor,
   Util,
-} from '../../core/util';
+} from '@/core/util';
 import type { ResponseMyUsageNew, Usage } from './models';
 
 export interface UsageKind {

@@ -3,13 +3,13 @@
 import React, { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBloc, useBuiltState } from '../../core/bloc';
-import { useNavigator } from '../../core/routes/navigation';
-import { Shimmer } from '../../core/ui/views';
-import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '../../plans/activate/ActivateplansBloc';
-import { RechargeInitialEvent, RechrgeBloc } from '../../payments/recharge/RechrgeBloc';
-import { UsageTabsCubit } from '../../usage/tabs/UsageTabsCubit';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { useNavigator } from '@/core/routes/navigation';
+import { Shimmer } from '@/core/ui/views';
+import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
+import { RechargeInitialEvent, RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import {
   Dashboardstatechange,

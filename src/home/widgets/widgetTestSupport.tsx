@@ -3,18 +3,18 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { MultiBlocProvider, provideValue } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { NavigatorContext, type Navigator } from '../../core/routes/navigation';
-import { resetSessionState, SessionState } from '../../core/session';
-import { ActivateplansBloc, type ActivateplansEvent } from '../../plans/activate/ActivateplansBloc';
-import { RechrgeBloc, type RechrgeEvent } from '../../payments/recharge/RechrgeBloc';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
-import { UsageTabsCubit } from '../../usage/tabs/UsageTabsCubit';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { NavigatorContext, type Navigator } from '@/core/routes/navigation';
+import { resetSessionState, SessionState } from '@/core/session';
+import { ActivateplansBloc, type ActivateplansEvent } from '@/plans/activate/ActivateplansBloc';
+import { RechrgeBloc, type RechrgeEvent } from '@/payments/recharge/RechrgeBloc';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { DashboardwidgetBloc } from './DashboardwidgetBloc';
 

@@ -4,14 +4,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyAccountSwitch } from '../../account/models/MyAccountSwitch';
-import { Cubit, useBloc, useBlocState } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { GetRepo } from '../../core/repo/GetRepo';
-import { SessionState, store, StoreKeys } from '../../core/session';
-import { styles } from '../../core/theme/styles';
-import { AppBarDashBoard, type AppBarAccount, ScaffoldBody } from '../../core/ui/scaffold';
-import { Text } from '../../core/ui/Text';
+import { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
+import { Cubit, useBloc, useBlocState } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { GetRepo } from '@/core/repo/GetRepo';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { AppBarDashBoard, type AppBarAccount, ScaffoldBody } from '@/core/ui/scaffold';
+import { Text } from '@/core/ui/Text';
 import {
   DashboardBloc,
   DashboardErrorState,

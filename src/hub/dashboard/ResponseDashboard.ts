@@ -1,7 +1,7 @@
 // The dashboard record: filled only by a corporate load and read by the dashboards. Amounts may come
 // as numbers or as numeric text; dates are integers (milliseconds since the epoch). Each part's
 // `wdgtStatusCode` is that part's own status ("001" for a filled part).
-import { flag, type Infer, listOf, mapOf, model, nested, real, text, whole } from '../../core/model';
+import { flag, type Infer, listOf, mapOf, model, nested, real, text, whole } from '@/core/model';
 
 /** An amount: a number or numeric text. */
 const amount = () => real({ fromText: true });

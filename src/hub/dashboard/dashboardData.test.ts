@@ -1,7 +1,7 @@
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { networkError } from '../../core/networking/fakeFetch';
-import { wipeSession } from '../../core/session';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { networkError } from '@/core/networking/fakeFetch';
+import { wipeSession } from '@/core/session';
 import {
   DashboardBloc,
   DashboardErrorState,

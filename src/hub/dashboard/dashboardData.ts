@@ -2,15 +2,15 @@
 // dashboard record, which the hub keeps; every other type loads the master widget list, handed to
 // the screens in the loaded state. A failed load keeps the record shown before; only a good answer
 // replaces it.
-import { errorMessageOf, isSuccessStatus } from '../../core/answer';
-import type { Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import type { ResponseMasterWidgetList } from '../../core/models/ResponseMasterWidgetList';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState } from '../../core/session';
-import { hasInternet } from '../../core/util/connectivity';
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import type { Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState } from '@/core/session';
+import { hasInternet } from '@/core/util/connectivity';
 import { DashboardEvent } from '../DashboardEvents';
 import { DashboardDataState, type DashboardState } from '../DashboardStates';
 import type { ResponseDashboard } from './ResponseDashboard';
@@ -82,7 +82,7 @@ export class DashboardDataLoad {
   initialLoadStarted = false;
   /** the account-status sheet; replaceable in tests */
   showUserStatus = async (message: string): Promise<void> => {
-    const { goToUserStatusScreen } = await import('../../core/ui/controls/userStatusSheet');
+    const { goToUserStatusScreen } = await import('@/core/ui/controls/userStatusSheet');
     await goToUserStatusScreen(message);
   };
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { Text } from '../../core/ui';
-import { press, pressBack, renderNavigator, tapOutside } from '../../core/ui/testSupport';
-import { shakeFake } from '../../platform/shake/fake';
-import { smsAutofillFake } from '../../platform/smsAutofill/fake';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { Text } from '@/core/ui';
+import { press, pressBack, renderNavigator, tapOutside } from '@/core/ui/testSupport';
+import { shakeFake } from '@/platform/shake/fake';
+import { smsAutofillFake } from '@/platform/smsAutofill/fake';
 import {
   DashboardBloc,
   DashboardOnClickRedeemGift,
@@ -22,7 +22,7 @@ import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import HubDemo from './HubDemo';
 
 // The start route stays a bare page: these tests are about the frame only.
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

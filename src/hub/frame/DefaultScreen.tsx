@@ -6,9 +6,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type GestureResponderEvent, type ScrollView } from 'react-native';
 
-import { useTr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { useNavigator, type Navigator } from '../../core/routes/navigation';
+import { useTr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { useNavigator, type Navigator } from '@/core/routes/navigation';
 import {
   BottomsheetWidgets,
   isFocusedField,
@@ -16,7 +16,7 @@ import {
   ScaffoldBody,
   ScaffoldParts,
   Text,
-} from '../../core/ui';
+} from '@/core/ui';
 import { DashboardBloc, type DashboardState } from '../DashboardBloc';
 import { WorkInProgressPicture } from './frameArt';
 import { createFrameListener, type FrameCallbacks } from './frameReactions';

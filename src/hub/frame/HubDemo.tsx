@@ -4,12 +4,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints } from '../../core/endpoints';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { styles } from '../../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, SheetMessage, Text, TextInput } from '../../core/ui';
-import { CaptchaWidgetPage } from '../../signin/captcha/CaptchaWidgetPage';
+import { endpoints } from '@/core/endpoints';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, CommonButton, SheetMessage, Text, TextInput } from '@/core/ui';
+import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '../DashboardBloc';
 import { DefaultScreen } from './DefaultScreen';
 

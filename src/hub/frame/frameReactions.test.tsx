@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KopariModuleType, OtpModuleType } from '../../core/models';
-import { rootNavigation } from '../../core/routes/navigation';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { BottomsheetWidgets, Text } from '../../core/ui';
-import { openSheet } from '../../core/ui/sheets/sheetHost';
-import { press, pressBack, renderNavigator } from '../../core/ui/testSupport';
-import { shakeFake } from '../../platform/shake/fake';
+import { KopariModuleType, OtpModuleType } from '@/core/models';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { BottomsheetWidgets, Text } from '@/core/ui';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { shakeFake } from '@/platform/shake/fake';
 import {
   DashboardBloc,
   DashboardCommonOnClickLoadingState,
@@ -24,7 +24,7 @@ import {
 } from '../DashboardBloc';
 import { codeSubmitEvent, createFrameListener } from './frameReactions';
 
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -6,14 +6,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics';
-import { useTr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { rootNavigation, type Navigator } from '../../core/routes/navigation';
-import { styles } from '../../core/theme/styles';
-import { BottomsheetWidgets, openSheet, SheetCard, Text, type OtpHub, type SheetHandle } from '../../core/ui';
-import { uiAssets } from '../../core/ui/assets';
-import { shakeFacility, ShakeDetector } from '../../platform/shake';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useTr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { rootNavigation, type Navigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, openSheet, SheetCard, Text, type OtpHub, type SheetHandle } from '@/core/ui';
+import { uiAssets } from '@/core/ui/assets';
+import { shakeFacility, ShakeDetector } from '@/platform/shake';
 import {
   DashboardCommonOnClickLoadingState,
   DashboardCommonOnClickOtpVerificationLoadingState,

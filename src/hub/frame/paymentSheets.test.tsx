@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { endpoints } from '../../core/endpoints';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { SessionState } from '../../core/session';
-import { Text } from '../../core/ui';
-import { press, renderNavigator } from '../../core/ui/testSupport';
-import { fakeWebViews } from '../../platform/webview/fake';
+import { endpoints } from '@/core/endpoints';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { SessionState } from '@/core/session';
+import { Text } from '@/core/ui';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { DashboardBloc, DashboardOnClickPayNowEvent } from '../DashboardBloc';
 import { bodyOf, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '../hubTestKit';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import { frameWalletStartNumber, isShortOfBalance, walletNumberToSend } from './paymentSheets';
 
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

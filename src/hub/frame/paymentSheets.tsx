@@ -6,17 +6,17 @@ import React, { lazy, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { useTr } from '../../core/i18n';
-import { PrepaidBalanceType, PaymentgatewaysType } from '../../core/models';
-import { pageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
-import { Text, type BottomsheetWidgets, type SheetHandle } from '../../core/ui';
-import { formatNumber, imageHeaders } from '../../core/util';
-import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '../../payments/models';
-import type { PaymentPage, PaymentWebViewProps } from '../../payments/gateway/PaymentSession';
-import { shortenTenOrEleven, WalletNumberSheet } from '../../payments/gateway/WalletNumberSheet';
+import { useTr } from '@/core/i18n';
+import { PrepaidBalanceType, PaymentgatewaysType } from '@/core/models';
+import { pageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { Text, type BottomsheetWidgets, type SheetHandle } from '@/core/ui';
+import { formatNumber, imageHeaders } from '@/core/util';
+import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '@/payments/models';
+import type { PaymentPage, PaymentWebViewProps } from '@/payments/gateway/PaymentSession';
+import { shortenTenOrEleven, WalletNumberSheet } from '@/payments/gateway/WalletNumberSheet';
 import {
   DashboardOnClickPaymentMethodEvent,
   DashboardOnCompleteInitatePaymentState,
@@ -25,8 +25,8 @@ import {
   type DashboardState,
 } from '../DashboardBloc';
 
-const PaymentWebView = lazy(() => import('../../payments/gateway/screens/PaymentWebView'));
-const PaymentWebViewBSPFIJI = lazy(() => import('../../payments/gateway/screens/PaymentWebViewBSPFIJI'));
+const PaymentWebView = lazy(() => import('@/payments/gateway/screens/PaymentWebView'));
+const PaymentWebViewBSPFIJI = lazy(() => import('@/payments/gateway/screens/PaymentWebViewBSPFIJI'));
 
 const SHORT_GREY = '#878787';
 

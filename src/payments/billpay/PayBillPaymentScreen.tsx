@@ -3,12 +3,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuiltState, useOptionalBloc } from '../../core/bloc';
-import { useTr } from '../../core/i18n';
-import { KopariModuleType, PaymentgatewaysType } from '../../core/models';
-import { rootNavigation } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
+import { useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonRoundedContainer,
@@ -16,10 +16,10 @@ import {
   Shimmer,
   Text,
   TextInput,
-} from '../../core/ui';
-import { Util } from '../../core/util';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
-import type { ShakeDetector } from '../../platform/shake';
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import type { ShakeDetector } from '@/platform/shake';
 import { GatewayMessage } from '../gateway/GatewayMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';
 import type { History } from '../invoices/models';

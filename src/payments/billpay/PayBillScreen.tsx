@@ -3,12 +3,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { provideValue, useBlocListener, useBuiltState, useOptionalBloc } from '../../core/bloc';
-import { useTr } from '../../core/i18n';
-import { pageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation, useNavigator } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
+import { provideValue, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { pageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonRoundedContainer,
@@ -18,10 +18,10 @@ import {
   NoItemFound,
   Shimmer,
   Text,
-} from '../../core/ui';
-import { Util } from '../../core/util';
-import { BottomNavigationProvider } from '../../home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import type { History } from '../invoices/models';
 import {
   isInvoiceListState,

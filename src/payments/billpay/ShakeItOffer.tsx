@@ -3,10 +3,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import type { BottomsheetWidgets } from '../../core/ui';
-import { openShakeItOffer, Text } from '../../core/ui';
-import type { ShakeDetector } from '../../platform/shake';
+import { tr } from '@/core/i18n';
+import type { BottomsheetWidgets } from '@/core/ui';
+import { openShakeItOffer, Text } from '@/core/ui';
+import type { ShakeDetector } from '@/platform/shake';
 import { GatewayMessage } from '../gateway/GatewayMessage';
 
 export function showShakeItOffer(sheets: BottomsheetWidgets, message: string): ShakeDetector {

@@ -1,5 +1,5 @@
 // The rules of the bill screens: what may be paid, and the partial amount a customer types.
-import { NumericalRangeFormatter } from '../../core/ui/views/NumericalRangeFormatter';
+import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
 import type { History } from '../invoices/models';
 import type { ResponseRecharge } from '../models';
 

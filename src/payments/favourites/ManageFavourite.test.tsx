@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { BlocProvider } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity } from '../../platform/connectivity/fake';
-import { IsdcodeBloc } from '../../signin/isdcode/IsdcodeBloc';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { BlocProvider } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import { ManageFavourite, type ManageFavouriteProps } from './ManageFavourite';
 
 const URL = () => endpoints.api_url_core + 'contact-fvrt';

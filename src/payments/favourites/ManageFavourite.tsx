@@ -5,12 +5,12 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBloc, useBuiltState } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { styles } from '../../core/theme/styles';
-import { Gradient, Shimmer, Text } from '../../core/ui';
-import { shortName } from '../../core/util';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { Gradient, Shimmer, Text } from '@/core/ui';
+import { shortName } from '@/core/util';
 import {
   type ContactFav,
   FavouriteContactsLoadedState,
@@ -18,7 +18,7 @@ import {
   GetFavouriteContacts,
   IsdcodeBloc,
   type IsdcodeState,
-} from '../../signin/isdcode/IsdcodeBloc';
+} from '@/signin/isdcode/IsdcodeBloc';
 import { favouriteAssets } from './assets';
 
 export interface ManageFavouriteProps {

@@ -1,11 +1,11 @@
 // The pictures of the favourites strip, the contact sheets and the top-up quick links.
 export const favouriteAssets = {
-  contacts: require('../../../assets/images/contacts.svg'),
-  deleteContact: require('../../../assets/images/deletecontacticon.svg'),
-  voucherTopUp: require('../../../assets/images/vouchertopup.svg'),
-  globe: require('../../../assets/images/globe.svg'),
-  closeIcon: require('../../../assets/images/close_icon.svg'),
-  shake: require('../../../assets/images/shake.gif'),
-  tap: require('../../../assets/images/tap.gif'),
-  success: require('../../../assets/images/success1.gif'),
+  contacts: require('@assets/images/contacts.svg'),
+  deleteContact: require('@assets/images/deletecontacticon.svg'),
+  voucherTopUp: require('@assets/images/vouchertopup.svg'),
+  globe: require('@assets/images/globe.svg'),
+  closeIcon: require('@assets/images/close_icon.svg'),
+  shake: require('@assets/images/shake.gif'),
+  tap: require('@assets/images/tap.gif'),
+  success: require('@assets/images/success1.gif'),
 } as const;

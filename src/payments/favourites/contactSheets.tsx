@@ -5,9 +5,9 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { useBlocListener, useBuiltState } from '../../core/bloc';
-import { tr } from '../../core/i18n';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBlocListener, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
 import {
   type BottomsheetWidgets,
   CommonButton,
@@ -15,11 +15,11 @@ import {
   Text,
   TextInput,
   WorkInProgressScreen,
-} from '../../core/ui';
-import { showToast } from '../../core/ui/toast';
-import { cleanString } from '../../core/util';
-import { contactsFacility, type DeviceContact } from '../../platform/contacts';
-import { isValidMobile } from '../../signin/isdcode/contactHandlers';
+} from '@/core/ui';
+import { showToast } from '@/core/ui/toast';
+import { cleanString } from '@/core/util';
+import { contactsFacility, type DeviceContact } from '@/platform/contacts';
+import { isValidMobile } from '@/signin/isdcode/contactHandlers';
 import {
   ContactAddFavLoadingState,
   ContactListenOnAddedError,
@@ -32,7 +32,7 @@ import {
   type IsdcodeBloc,
   type IsdcodeState,
   SearchListEvent,
-} from '../../signin/isdcode/IsdcodeBloc';
+} from '@/signin/isdcode/IsdcodeBloc';
 import { ManageFavourite } from './ManageFavourite';
 
 /** The analytics names of a screen's sheets. */

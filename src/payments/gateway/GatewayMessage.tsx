@@ -5,7 +5,7 @@ import { Parser } from 'htmlparser2';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text } from '../../core/ui';
+import { Text } from '@/core/ui';
 
 export interface Run {
   text: string;

@@ -1,6 +1,6 @@
-import { SessionState } from '../../core/session';
-import { BottomsheetWidgets } from '../../core/ui';
-import { DashboardBloc, DashboardOnClickPaymentMethodEvent } from '../../hub/DashboardBloc';
+import { SessionState } from '@/core/session';
+import { BottomsheetWidgets } from '@/core/ui';
+import { DashboardBloc, DashboardOnClickPaymentMethodEvent } from '@/hub/DashboardBloc';
 import {
   gridWalletStartNumber,
   isShortGateway,

@@ -6,19 +6,19 @@ import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBlocState } from '../../core/bloc';
-import { tr, useTr } from '../../core/i18n';
-import type { JsonMap } from '../../core/json';
-import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '../../core/models';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Shimmer, Text } from '../../core/ui';
-import { formatNumber, formatNumberForDecimal, imageHeaders, plainRealText } from '../../core/util';
+import { useBlocState } from '@/core/bloc';
+import { tr, useTr } from '@/core/i18n';
+import type { JsonMap } from '@/core/json';
+import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, CommonButton, Shimmer, Text } from '@/core/ui';
+import { formatNumber, formatNumberForDecimal, imageHeaders, plainRealText } from '@/core/util';
 import {
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPaymentMethodEventOptIn,
   type DashboardBloc,
-} from '../../hub/DashboardBloc';
+} from '@/hub/DashboardBloc';
 import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } from '../models';
 import {
   GetPaymentGatewayEvent,

@@ -1,13 +1,13 @@
 // The gateway grid's list loader: one per grid. Every failure gives an empty list (the grid then
 // shows nothing); no message is ever shown for it.
-import { errorMessageOf } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState, StoreKeys, store } from '../../core/session';
-import { hasInternet } from '../../core/util';
+import { errorMessageOf } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState, StoreKeys, store } from '@/core/session';
+import { hasInternet } from '@/core/util';
 import { ResponsePaymentGatewayList, type PgList } from '../models';
 
 export abstract class PaymentGatewayEvent extends Equatable {}

@@ -1,8 +1,8 @@
-import { cloudFake } from '../../platform/analytics/fake';
-import { PaymentgatewaysType } from '../../core/models';
-import { SessionState } from '../../core/session';
-import { setUpHubWorld, settle, type HubWorld } from '../../hub/hubTestKit';
-import type { WebViewController } from '../../platform/webview/fake';
+import { cloudFake } from '@/platform/analytics/fake';
+import { PaymentgatewaysType } from '@/core/models';
+import { SessionState } from '@/core/session';
+import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
+import type { WebViewController } from '@/platform/webview/fake';
 import { PaymentSession, type PaymentWebViewProps } from './PaymentSession';
 
 const GATEWAY = 'https://pay.gateway.example/checkout';

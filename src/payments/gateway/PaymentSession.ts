@@ -1,12 +1,12 @@
 // One payment web page's life: it loads the gateway, watches the finished pages and the bridge,
 // and delivers exactly one outcome. The address, bridge and offline paths share one guard, and
 // only pages of the gateway's host or the self-care host may report.
-import { config } from '../../config';
-import { tr } from '../../core/i18n';
-import { logDebug, logError } from '../../core/log';
-import type { PaymentgatewaysType } from '../../core/models';
-import { hasInternet, updateTolvaneUrl } from '../../core/util';
-import { isAllowedWebViewUrl, JavaScriptBridge, originOf, WebViewController } from '../../platform/webview';
+import { config } from '@/config';
+import { tr } from '@/core/i18n';
+import { logDebug, logError } from '@/core/log';
+import type { PaymentgatewaysType } from '@/core/models';
+import { hasInternet, updateTolvaneUrl } from '@/core/util';
+import { isAllowedWebViewUrl, JavaScriptBridge, originOf, WebViewController } from '@/platform/webview';
 import {
   BRIDGE_SUCCESS_ACTION,
   BRIDGE_SUCCESS_MESSAGE,

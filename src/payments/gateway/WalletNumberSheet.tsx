@@ -5,11 +5,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../core/i18n';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
-import { CommonButton, Text, TextInput } from '../../core/ui';
-import { getMaxLengthFromRegex, isValidNumber } from '../../core/util';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { CommonButton, Text, TextInput } from '@/core/ui';
+import { getMaxLengthFromRegex, isValidNumber } from '@/core/util';
 
 const PIROWAND_MARKET = '675';
 const DISABLED_GREY = '#D1D1D1';

@@ -1,7 +1,7 @@
 // How a payment web view reads its outcome: which finished addresses count, what they say, and
 // the one guard that lets exactly one outcome through, whichever path (address, bridge, offline)
 // reports first.
-import { isAllowedWebViewUrl } from '../../platform/webview';
+import { isAllowedWebViewUrl } from '@/platform/webview';
 import { queryValues } from './resultCode';
 
 export const DEFAULT_SUCCESS_MESSAGE = 'Payment Successful.';

@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 
-import { base64Encode, utf8Encode } from '../../core/json';
-import { PaymentgatewaysType } from '../../core/models';
+import { base64Encode, utf8Encode } from '@/core/json';
+import { PaymentgatewaysType } from '@/core/models';
 import {
   buildKey,
   getDecryptRespCode,
@@ -19,8 +19,8 @@ function encrypt(clear: string, txnRefId: string): string {
   );
 }
 
-jest.mock('../../config', () => {
-  const actual = jest.requireActual('../../config');
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
   return { config: { ...actual.config, pgResultKeyPart: 'Xy12Zq' } };
 });
 

@@ -3,12 +3,12 @@
 // run time from the latest payment reference and a fixed part that is a setting.
 import { ecb } from '@noble/ciphers/aes.js';
 
-import { config } from '../../config';
-import { AnalyticsEngine } from '../../core/analytics';
-import { base64Decode, utf8Decode, utf8Encode } from '../../core/json';
-import { logDebug } from '../../core/log';
-import { PaymentgatewaysType } from '../../core/models';
-import { SessionState } from '../../core/session';
+import { config } from '@/config';
+import { AnalyticsEngine } from '@/core/analytics';
+import { base64Decode, utf8Decode, utf8Encode } from '@/core/json';
+import { logDebug } from '@/core/log';
+import { PaymentgatewaysType } from '@/core/models';
+import { SessionState } from '@/core/session';
 
 /** Left-filled with "0" to 32 characters; longer texts unchanged. */
 export function getKey32(text: string): string {

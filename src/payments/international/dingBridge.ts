@@ -1,8 +1,8 @@
 // The international top-up page's script bridge: the script each loaded page gets, and how a text
 // the page posts on the channel is read. Only the exact success member counts, and only from a
 // page on the host of the address the screen was opened with.
-import { logDebug } from '../../core/log';
-import { authorityOf } from '../../platform/webview/address';
+import { logDebug } from '@/core/log';
+import { authorityOf } from '@/platform/webview/address';
 
 export const DING_CHANNEL = 'WebViewBridge';
 export const DING_SUCCESS_MEMBER = '"action":"Ding_Success"';

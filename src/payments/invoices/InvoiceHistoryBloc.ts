@@ -1,13 +1,13 @@
 // The invoice list of the active service or of one corporate account, and the file of one invoice.
 // The screens read the rows from `historyResponse` and use the states as signals.
-import { failureText, readAnswer } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '../../core/session';
-import { showToast } from '../../core/ui/toast';
-import { hasInternet } from '../../core/util';
+import { failureText, readAnswer } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { StoreKeys, store } from '@/core/session';
+import { showToast } from '@/core/ui/toast';
+import { hasInternet } from '@/core/util';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
 
 export abstract class InvoiceHistoryEvent {}

@@ -3,11 +3,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBlocListener, useBuiltState, useOptionalBloc } from '../../core/bloc';
-import { useTr } from '../../core/i18n';
-import { rootNavigation } from '../../core/routes/navigation';
-import { SessionState } from '../../core/session';
-import { styles } from '../../core/theme/styles';
+import { useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonButton,
@@ -16,10 +16,10 @@ import {
   LoadingScreen,
   NoItemFound,
   Text,
-} from '../../core/ui';
-import { Util } from '../../core/util';
-import { BottomNavigationProvider } from '../../home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '../../hub/frame/DefaultScreen';
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import type { History } from './models';
 import {
   InvoiceDownloadEvent,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearToasts, shownToasts } from '../../core/ui/toast';
-import { filesFake } from '../../platform/files/fake';
+import { clearToasts, shownToasts } from '@/core/ui/toast';
+import { filesFake } from '@/platform/files/fake';
 import PdfViewerWidget from './PdfViewerWidget';
 
 const PDF = '%PDF-1.4\n%%EOF\n';

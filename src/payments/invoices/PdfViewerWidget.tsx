@@ -3,14 +3,14 @@ import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnalyticsEngine } from '../../core/analytics';
-import { logDebug } from '../../core/log';
-import { rootNavigation } from '../../core/routes/navigation';
-import { styles } from '../../core/theme/styles';
-import { ErrorWidgetTryAgain, Gradient, Text } from '../../core/ui';
-import { showToast } from '../../core/ui/toast';
-import { files } from '../../platform/files';
-import { PdfView } from '../../platform/pdf';
+import { AnalyticsEngine } from '@/core/analytics';
+import { logDebug } from '@/core/log';
+import { rootNavigation } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { ErrorWidgetTryAgain, Gradient, Text } from '@/core/ui';
+import { showToast } from '@/core/ui/toast';
+import { files } from '@/platform/files';
+import { PdfView } from '@/platform/pdf';
 import { decodePdfContent } from './pdfContent';
 
 export interface PdfViewerWidgetProps {

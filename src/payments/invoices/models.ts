@@ -1,6 +1,6 @@
 // The invoice answers: the list of a service's (or a corporate account's) invoices and the file of
 // one invoice.
-import { type Infer, listOf, model, real, text, whole } from '../../core/model';
+import { type Infer, listOf, model, real, text, whole } from '@/core/model';
 
 export const History = model({
   invoiceNumber: text(),

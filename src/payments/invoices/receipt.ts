@@ -1,10 +1,10 @@
 // The payment receipt: one row of a payment history as an HTML document, made into a PDF on the
 // device and saved into Downloads.
-import { endpoints } from '../../core/endpoints';
-import { SessionState } from '../../core/session';
-import { Util, plainRealText } from '../../core/util';
-import { files, isPlainFileName, type SavedFile } from '../../platform/files';
-import { pdf } from '../../platform/pdf';
+import { endpoints } from '@/core/endpoints';
+import { SessionState } from '@/core/session';
+import { Util, plainRealText } from '@/core/util';
+import { files, isPlainFileName, type SavedFile } from '@/platform/files';
+import { pdf } from '@/platform/pdf';
 import type { TxnHistory } from '../models';
 
 export class ReceiptNameError extends Error {}

@@ -1,13 +1,13 @@
 // The invoice part of the transaction-history holder (`RechrgeBloc`): the active service's invoice
 // list, one invoice's file, and the receipt of one payment row made into a PDF in Downloads.
 // Kept apart from the history handlers; the holder installs them when it is made.
-import { failureText, readAnswer } from '../../core/answer';
-import { Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import type { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '../../core/session';
+import { failureText, readAnswer } from '@/core/answer';
+import { Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { StoreKeys, store } from '@/core/session';
 import type { TxnHistory } from '../models';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
 import { covertHtmlContentToPdf, ReceiptNameError, receiptBody, receiptFileName } from './receipt';

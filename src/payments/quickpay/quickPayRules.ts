@@ -1,5 +1,5 @@
 // The quick-pay form's small rules, kept apart from the screen so each reads on its own.
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 
 export const POPULAR_AMOUNTS = [10, 20, 30] as const;
 export const AMOUNT_MAX_LENGTH = 4;

@@ -1,15 +1,15 @@
 // The transaction history behind every list of past payments: top-ups, spending-limit top-ups and
 // bill payments of the active service (first load, load more, refresh), and one corporate
 // account's bill payments. Screens read `response` directly and use the states as signals.
-import { errorMessageOf } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '../../core/session';
-import { hasInternet } from '../../core/util';
+import { errorMessageOf } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { StoreKeys, store } from '@/core/session';
+import { hasInternet } from '@/core/util';
 import { installInvoiceHandlers } from '../invoices/rechargeInvoiceHandlers';
 import { ResponseInvoiceHistory } from '../invoices/models';
 import { PaymentModule, ResponseRecharge, type TxnHistory } from '../models';

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { rootNavigation } from '../../core/routes/navigation';
-import { BottomsheetWidgets } from '../../core/ui';
-import { press, renderNavigator } from '../../core/ui/testSupport';
-import { shakeFake } from '../../platform/shake/fake';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { rootNavigation } from '@/core/routes/navigation';
+import { BottomsheetWidgets } from '@/core/ui';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { shakeFake } from '@/platform/shake/fake';
 import { topupOutcome } from './topupOutcome';
 import * as sheets from './topupSheets';
 
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

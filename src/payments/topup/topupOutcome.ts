@@ -2,8 +2,8 @@
 // amount for the next opening; a success reloads the history and shows the message or, for a
 // payment that earned a game, the shake-it offer; a wallet payment closes the code sheet, shows
 // the message and reloads only once that sheet has closed.
-import type { BottomsheetWidgets } from '../../core/ui';
-import type { ShakeDetector } from '../../platform/shake';
+import type { BottomsheetWidgets } from '@/core/ui';
+import type { ShakeDetector } from '@/platform/shake';
 import { showTopupFailure, showTopupShakeItOffer, showTopupSuccess } from './topupSheets';
 
 export const SHAKE_IT_CODE = 'SS';

@@ -1,6 +1,6 @@
 // The rules of the top-up form: the account's layout and title, the summary line, the amount
 // chips, the payment grid's gating, the number field's pattern and the history module.
-import { cleanString, formatNumber, getMaxLengthFromRegex, isValidNumber } from '../../core/util';
+import { cleanString, formatNumber, getMaxLengthFromRegex, isValidNumber } from '@/core/util';
 import { PaymentModule } from '../models';
 
 export type Variant = 'postpaid' | 'prepaid' | 'other';

@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../core/ui';
-import type { ShakeDetector } from '../../platform/shake';
+import { tr } from '@/core/i18n';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '@/core/ui';
+import type { ShakeDetector } from '@/platform/shake';
 import { favouriteAssets } from '../favourites/assets';
 import { GatewayMessage } from '../gateway/GatewayMessage';
 

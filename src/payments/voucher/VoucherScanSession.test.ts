@@ -1,8 +1,8 @@
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { camera } from '../../platform/camera';
-import { fakeCamera } from '../../platform/camera/fake';
-import { FakeTextRecognizer } from '../../platform/textRecognition/fake';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { camera } from '@/platform/camera';
+import { fakeCamera } from '@/platform/camera/fake';
+import { FakeTextRecognizer } from '@/platform/textRecognition/fake';
 import { VoucherScanSession, type ScanHost } from './VoucherScanSession';
 import { VoucherTopupBloc } from './VoucherTopupBloc';
 

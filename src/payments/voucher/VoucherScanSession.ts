@@ -1,14 +1,14 @@
 // The work of the scan screen without its view: start the back camera (held by the voucher
 // holder), hand its frames to the recogniser one at a time, and give the first text block that
 // is a voucher number back. Closing stops and releases the camera, also one still starting.
-import { logDebug, logError } from '../../core/log';
+import { logDebug, logError } from '@/core/log';
 import {
   camera as defaultCamera,
   type CameraFacility,
   type CameraFrame,
   type LensDirection,
-} from '../../platform/camera';
-import type { TextRecognizer } from '../../platform/textRecognition';
+} from '@/platform/camera';
+import type { TextRecognizer } from '@/platform/textRecognition';
 import { isVoucherBlock } from './voucherRules';
 import type { VoucherTopupBloc } from './VoucherTopupBloc';
 

@@ -1,13 +1,13 @@
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, networkError, type FakeFetch } from '../../core/networking/fakeFetch';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
-import { decryptAES } from '../../core/util';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeCameraController } from '../../platform/camera/fake';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, networkError, type FakeFetch } from '@/core/networking/fakeFetch';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { decryptAES } from '@/core/util';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeCameraController } from '@/platform/camera/fake';
 import {
   VoucherRefreshLodingState,
   VoucherTopupBloc,

@@ -1,16 +1,16 @@
 // The voucher screen's own state holder: the history (first page, further pages, refresh), the
 // redeem call and the hand-back of a scanned voucher number. States compare equal by class, so
 // the same kind is never delivered twice in a row.
-import { Bloc, Equatable, type Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { logDebug, logError } from '../../core/log';
-import { withPage } from '../../core/models/paging';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState, store, StoreKeys } from '../../core/session';
-import { encryptAES, hasInternet, updateCountryCodeIfNotAvl } from '../../core/util';
-import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '../../core/answer';
-import type { CameraController } from '../../platform/camera';
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { logDebug, logError } from '@/core/log';
+import { withPage } from '@/core/models/paging';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { encryptAES, hasInternet, updateCountryCodeIfNotAvl } from '@/core/util';
+import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '@/core/answer';
+import type { CameraController } from '@/platform/camera';
 import { RequestVoucherTopUp, ResponseVoucherHistory, ResponseVoucherTopUp } from './models';
 
 // ---- events ----

@@ -1,10 +1,10 @@
 // The captcha key sent with a redeem as "ckey". A back end that takes the key of its captcha page
 // gets it from that page, solved by the customer just before the redeem; one that wants a fixed
 // key of the app gets the build setting. The key is never logged.
-import { config } from '../../config';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { CaptchaWidgetPage } from '../../signin/captcha/CaptchaWidgetPage';
+import { config } from '@/config';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
 
 /**
  * Runs `withKey` with the key: at once with the fixed key of the settings, else once the captcha

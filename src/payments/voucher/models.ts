@@ -1,7 +1,7 @@
 // The records of the voucher top-up: the redeem body and answer, and the voucher history answer
 // with its rows and paging block.
-import { flag, jsonValue, listOf, model, nested, real, text, whole, type Infer } from '../../core/model';
-import { PageInfo } from '../../core/models/PageInfo';
+import { flag, jsonValue, listOf, model, nested, real, text, whole, type Infer } from '@/core/model';
+import { PageInfo } from '@/core/models/PageInfo';
 
 /** Body of the redeem call. The receiver and the voucher number are field-encrypted by the holder. */
 export const RequestVoucherTopUp = model({

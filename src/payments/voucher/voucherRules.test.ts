@@ -1,4 +1,4 @@
-import { setLogSink } from '../../core/log';
+import { setLogSink } from '@/core/log';
 import {
   controlError,
   digitsOnly,

@@ -1,11 +1,6 @@
 // The voucher form's rules: the market patterns as validators and length caps, the validators'
 // messages, the transfer type, the loan question's own-number test and the amount text.
-import {
-  cleanString,
-  getMaxLengthFromRegex,
-  isValidNumber,
-  updateCountryCodeIfNotAvl,
-} from '../../core/util';
+import { cleanString, getMaxLengthFromRegex, isValidNumber, updateCountryCodeIfNotAvl } from '@/core/util';
 
 /** `{min, max}` from the first "{a,b}" of a pattern (both present, no blanks); empty otherwise. */
 export function extractLimits(pattern: string): { min?: number; max?: number } {

@@ -1,6 +1,6 @@
 // The spending limit page's small rules: what the amount field keeps, when the amount counts, and
 // when reaching the end of the history asks for the next page.
-import { NumericalRangeFormatter } from '../../core/ui/views/NumericalRangeFormatter';
+import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
 import type { ResponseRecharge } from '../models';
 
 export const WALLET_MIN_AMOUNT = 1;

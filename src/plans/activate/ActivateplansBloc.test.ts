@@ -1,14 +1,9 @@
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import {
-  createFakeFetch,
-  networkError,
-  type FakeFetch,
-  type Scripted,
-} from '../../core/networking/fakeFetch';
-import { store, StoreKeys } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '@/core/networking/fakeFetch';
+import { store, StoreKeys } from '@/core/session';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import {
   ActivatePlansErrorState,
   ActivatePlansGetCategoryEvent,

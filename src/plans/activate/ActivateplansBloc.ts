@@ -1,14 +1,14 @@
 // The app-wide plan catalogue holder: the plan categories of the active service, which the Plans
 // tab shows. Callers that lead to the tab send the category load first.
-import { errorMessageOf, isSuccessStatus } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { store, StoreKeys } from '../../core/session';
-import { hasInternet } from '../../core/util/connectivity';
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { store, StoreKeys } from '@/core/session';
+import { hasInternet } from '@/core/util/connectivity';
 import { ResponsePlansCategory } from './ResponsePlansCategory';
 
 export abstract class ActivateplansEvent extends Equatable {}

@@ -1,4 +1,4 @@
-import { type Infer, listOf, model, text } from '../../core/model';
+import { type Infer, listOf, model, text } from '@/core/model';
 
 /** One plan category; `mstrPlanCatId` is the type the plans request sends. */
 export const MstrPlanCatg = model({ mstrPlanCatId: text(), categoryName: text() });

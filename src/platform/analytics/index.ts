@@ -1,6 +1,6 @@
 // The cloud platform's analytics and crash reporting. No vendor SDK ships with the app, so both
 // targets record through our own small layer (see recorder.ts); a vendor SDK would slot in here.
-import type { CloudOptions } from '../../config';
+import type { CloudOptions } from '@/config';
 import { cloudImpl } from './impl';
 
 export type EventParams = Record<string, string | number | boolean | null | undefined>;

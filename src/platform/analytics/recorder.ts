@@ -1,4 +1,4 @@
-import type { CloudOptions } from '../../config';
+import type { CloudOptions } from '@/config';
 import type { AnalyticsService, CloudPlatform, CrashReporter, EventParams } from './index';
 
 export type Recorded =

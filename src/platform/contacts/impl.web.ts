@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { ContactsFacility, DeviceContact } from './index';
 
 // The browser has no phone book: the numbers typed into the contact sheet are kept in this

@@ -1,7 +1,7 @@
 // The marketing-events method channel. Its receiver (the marketing SDK) lives in the host
 // application, under the channel name below; the app only ever calls the method "swrve_event".
 // Web and tests record the calls.
-import { config } from '../../config';
+import { config } from '@/config';
 import { marketingChannelImpl } from './impl';
 
 /** The channel's name; it must equal the host application's receiver. */

@@ -1,6 +1,6 @@
 // Which addresses a web view may load, and the origin of an address. Written by hand rather than
 // with URL: React Native's URL is incomplete, and the rule must read the same on every target.
-import { config } from '../../config';
+import { config } from '@/config';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 

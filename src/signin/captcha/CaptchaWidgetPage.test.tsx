@@ -1,18 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { tr } from '../../core/i18n';
-import { CustomPageRoute } from '../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../core/routes/navigation';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { resetSessionState, SessionState } from '../../core/session';
-import { press, pressBack, renderNavigator } from '../../core/ui/testSupport';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
-import { fakeWebViews, type WebViewController } from '../../platform/webview/fake';
+import { config } from '@/config';
+import { tr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { resetSessionState, SessionState } from '@/core/session';
+import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeWebViews, type WebViewController } from '@/platform/webview/fake';
 import { CAPTCHA_USER_AGENT, CaptchaWidgetPage } from './CaptchaWidgetPage';
 
-jest.mock('../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

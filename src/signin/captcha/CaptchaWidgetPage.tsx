@@ -5,14 +5,14 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { config } from '../../config';
-import { useTr, tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { useNavigator } from '../../core/routes/navigation';
-import { styles } from '../../core/theme/styles';
-import { Gradient, Text } from '../../core/ui';
-import { hasInternet, updateTolvaneUrl } from '../../core/util';
-import { AppWebView, JavaScriptBridge, originOf, WebViewController } from '../../platform/webview';
+import { config } from '@/config';
+import { useTr, tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { Gradient, Text } from '@/core/ui';
+import { hasInternet, updateTolvaneUrl } from '@/core/util';
+import { AppWebView, JavaScriptBridge, originOf, WebViewController } from '@/platform/webview';
 
 export const CAPTCHA_FRAGMENT = '#/captcha';
 export const CAPTCHA_CHANNEL = 'default';

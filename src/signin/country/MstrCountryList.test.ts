@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/json';
+import { JsonTypeError } from '@/core/json';
 import { countryList } from './countryList';
 import { MstrCountryList, OtherInfo, TermsNPolicy } from './MstrCountryList';
 

@@ -1,6 +1,6 @@
 // One market, as the built-in market table, the countries master and the stored ISD-code list
 // hold it. Every field may be absent; the writers give null for an absent value.
-import { type Infer, model, nested, text, whole } from '../../core/model';
+import { type Infer, model, nested, text, whole } from '@/core/model';
 
 /** Title and address of one legal page. */
 export const TermsNPolicy = model({ title: text(), url: text() });

@@ -1,4 +1,4 @@
-import { SessionState } from '../../core/session/SessionState';
+import { SessionState } from '@/core/session/SessionState';
 import type { MstrCountryList } from './MstrCountryList';
 
 /**

@@ -1,6 +1,6 @@
 // The markets the app serves before sign-in, in the order the chooser lists them. After sign-in
 // the market's settings come with the accounts answer instead.
-import { config } from '../../config';
+import { config } from '@/config';
 import { MstrCountryList, OtherInfo, TermsNPolicy } from './MstrCountryList';
 
 /** Addresses the built-in table points at: the operator's legal pages and the support-chat pages. */

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { View } from 'react-native';
 
-import { MultiBlocProvider, provideValue } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { CustomRouteGenerator } from '../../app/routes/CustomRouteGenerator';
-import { RootNavigator } from '../../core/routes/RootNavigator';
-import { store } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { store } from '@/core/session';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { MstrCountryList, OtherInfo } from '../country/MstrCountryList';
 import { filterIsdCodes, IsdCodeDropDown } from './IsdCodeDropDown';
 import { IsdCodeOnClickSelectDropDownIsdCodeEvent, IsdcodeBloc } from './IsdcodeBloc';

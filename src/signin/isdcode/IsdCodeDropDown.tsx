@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useBloc, useBlocListener, useBuiltState } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { styles } from '../../core/theme/styles';
-import { uiAssets } from '../../core/ui/assets';
-import { SheetCard } from '../../core/ui/sheets/SheetCard';
-import { openSheet } from '../../core/ui/sheets/sheetHost';
-import { Text, TextInput } from '../../core/ui/Text';
+import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { uiAssets } from '@/core/ui/assets';
+import { SheetCard } from '@/core/ui/sheets/SheetCard';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { Text, TextInput } from '@/core/ui/Text';
 import type { MstrCountryList, OtherInfo } from '../country/MstrCountryList';
 import {
   IsdCodeOnClickSelectDropDownIsdCodeEvent,
@@ -28,7 +28,7 @@ import {
   IsdOnClickOptionState,
 } from './IsdcodeBloc';
 
-const noItemFound = require('../../../assets/images/noitemfound.svg');
+const noItemFound = require('@assets/images/noitemfound.svg');
 
 export interface IsdCodeDropDownProps {
   /** The picked ISD code and its market's settings. */

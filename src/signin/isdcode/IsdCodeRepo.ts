@@ -1,12 +1,12 @@
 // The app-wide ISD-code list: fetched from the countries master once, then kept in the store
 // until a session wipe removes the copy.
-import { endpoints } from '../../core/endpoints';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { StoreKeys } from '../../core/session/keys';
-import type { KeyValueStore } from '../../core/session/store';
-import { hasInternet } from '../../core/util/connectivity';
+import { endpoints } from '@/core/endpoints';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { StoreKeys } from '@/core/session/keys';
+import type { KeyValueStore } from '@/core/session/store';
+import { hasInternet } from '@/core/util/connectivity';
 import { MstrCountryList } from '../country/MstrCountryList';
 import { ResponseContryCode } from './ResponseContryCode';
 

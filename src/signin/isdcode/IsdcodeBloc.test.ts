@@ -1,11 +1,11 @@
-import { endpoints } from '../../core/endpoints';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { setRootNavigation } from '../../core/routes/navigation';
-import { store, StoreKeys, wipeSession } from '../../core/session';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { setRootNavigation } from '@/core/routes/navigation';
+import { store, StoreKeys, wipeSession } from '@/core/session';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { OtherInfo } from '../country/MstrCountryList';
 import {
   CountryListErrorState,

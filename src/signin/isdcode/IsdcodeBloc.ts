@@ -1,15 +1,15 @@
 // The app-wide holder of the ISD-code list (for the pickers) and of the built-in market list (for
 // the market chooser), and of the phone book and favourite contacts (handlers in contactHandlers).
-import { Bloc, type Emitter } from '../../core/bloc';
-import { asMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { StoreKeys } from '../../core/session/keys';
-import { getStore, type KeyValueStore } from '../../core/session/store';
-import { hasInternet } from '../../core/util/connectivity';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { asMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { StoreKeys } from '@/core/session/keys';
+import { getStore, type KeyValueStore } from '@/core/session/store';
+import { hasInternet } from '@/core/util/connectivity';
 import { countryList } from '../country/countryList';
 import { MstrCountryList, type OtherInfo } from '../country/MstrCountryList';
-import type { DeviceContact } from '../../platform/contacts';
+import type { DeviceContact } from '@/platform/contacts';
 import { type ContactFav, GetAllContactsEvent, GetFavouriteContacts, SearchListEvent } from './contactEvents';
 import { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
 import { IsdCodeRepo } from './IsdCodeRepo';

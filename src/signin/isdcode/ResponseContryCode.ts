@@ -1,4 +1,4 @@
-import { type Infer, listOf, model, text } from '../../core/model';
+import { type Infer, listOf, model, text } from '@/core/model';
 import { MstrCountryList } from '../country/MstrCountryList';
 
 /** The answer of the countries master. */

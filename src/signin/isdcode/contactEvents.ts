@@ -1,7 +1,7 @@
 // The phone-book and favourite-contact events and states of `IsdcodeBloc`, and the favourites'
 // answer records.
-import { type Infer, listOf, model, text, whole } from '../../core/model';
-import type { DeviceContact } from '../../platform/contacts';
+import { type Infer, listOf, model, text, whole } from '@/core/model';
+import type { DeviceContact } from '@/platform/contacts';
 import { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
 
 export const ContactFav = model({ contactFvrtId: text(), name: text(), contactNo: whole() });

@@ -1,14 +1,14 @@
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch } from '../../core/networking/fakeFetch';
-import { SessionState } from '../../core/session/SessionState';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
-import { ContactsPlatformError, type DeviceContact } from '../../platform/contacts';
-import { contactsFake } from '../../platform/contacts/fake';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { SessionState } from '@/core/session/SessionState';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
+import { contactsFake } from '@/platform/contacts/fake';
 import {
   ContactAddFavLoadingState,
   ContactListenOnAddedError,

@@ -1,14 +1,14 @@
 // The phone-book and favourite-contact handlers of `IsdcodeBloc`, loaded on their first event.
-import { AnalyticsEngine } from '../../core/analytics/AnalyticsEngine';
-import type { Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { isJsonMap } from '../../core/json';
-import { logError } from '../../core/log';
-import type { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { SessionState } from '../../core/session/SessionState';
-import { cleanString, hasInternet, isValidNumber } from '../../core/util';
-import { contactsFacility, ContactsPlatformError, type DeviceContact } from '../../platform/contacts';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import type { Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SessionState } from '@/core/session/SessionState';
+import { cleanString, hasInternet, isValidNumber } from '@/core/util';
+import { contactsFacility, ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
 import {
   type ContactFav,
   ContactAddFavLoadingState,

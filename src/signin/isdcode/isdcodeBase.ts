@@ -1,6 +1,6 @@
 // The event and state roots of `IsdcodeBloc`, apart so that the contact events can extend them
 // without a cycle through the holder.
-import { Equatable } from '../../core/bloc';
+import { Equatable } from '@/core/bloc';
 
 export abstract class IsdcodeEvent {}
 export abstract class IsdcodeState extends Equatable {}

@@ -1,9 +1,9 @@
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { networkError } from '../../core/networking/fakeFetch';
-import { SessionState, store, StoreKeys } from '../../core/session';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '../../hub/hubTestKit';
-import { cloudFake } from '../../platform/analytics/fake';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { networkError } from '@/core/networking/fakeFetch';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { cloudFake } from '@/platform/analytics/fake';
 import {
   LoginBloc,
   LoginTolvaneNumberErrorState,

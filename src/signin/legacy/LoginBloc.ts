@@ -2,13 +2,13 @@
 // step asks the back end for the account and its tokens; the confirmation step, once the code or
 // password screen accepted the entry, turns that kept answer into the session. The route table
 // names this class at start-up, so the models and the session writer load only when a step runs.
-import { errorMessageOf, failureText, interpretAnswer } from '../../core/answer';
-import { Bloc, type Emitter } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { hasInternet } from '../../core/util/connectivity';
+import { errorMessageOf, failureText, interpretAnswer } from '@/core/answer';
+import { Bloc, type Emitter } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { hasInternet } from '@/core/util/connectivity';
 import type { ResponseLogin } from './models';
 import type { LoginSessionDeps } from './sessionFromLogin';
 

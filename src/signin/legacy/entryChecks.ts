@@ -1,6 +1,6 @@
 // The on-phone checks of the legacy code and password screens, against the deployment's settings.
 // Without a setting nothing passes.
-import { config } from '../../config';
+import { config } from '@/config';
 
 export const LEGACY_CODE_LENGTH = 6;
 

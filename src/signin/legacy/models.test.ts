@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/json';
+import { JsonTypeError } from '@/core/json';
 import { MyAccountLogin, RequestLogin, ResponseLogin } from './models';
 
 test('the number step body carries the login id untrimmed', () => {

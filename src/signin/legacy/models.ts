@@ -1,6 +1,6 @@
 // The bodies and answers of the legacy number step.
-import { Country } from '../../account/models/MyAccountSwitch';
-import { flag, type Infer, model, nested, text, whole } from '../../core/model';
+import { Country } from '@/account/models/MyAccountSwitch';
+import { flag, type Infer, model, nested, text, whole } from '@/core/model';
 
 /** The body of the number step: the login id exactly as typed. */
 export const RequestLogin = model({ loginId: text() });

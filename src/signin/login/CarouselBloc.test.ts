@@ -1,10 +1,10 @@
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch, networkError } from '../../core/networking/fakeFetch';
-import { installConnectivity } from '../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../platform/connectivity/fake';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { createFakeFetch, type FakeFetch, networkError } from '@/core/networking/fakeFetch';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import {
   CarouselBloc,
   CarouselClickLoginEvent,

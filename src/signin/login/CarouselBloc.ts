@@ -1,13 +1,13 @@
 // The sign-in start: asks the back end, without a token, for the sign-in page of the chosen
 // market and the key of this attempt. Each screen that starts a sign-in owns one.
-import { errorMessageOf } from '../../core/answer';
-import { Bloc, type Emitter, Equatable } from '../../core/bloc';
-import { endpoints } from '../../core/endpoints';
-import { tr } from '../../core/i18n';
-import { asMap } from '../../core/json';
-import { logError } from '../../core/log';
-import { ApiBaseHelper } from '../../core/networking/ApiBaseHelper';
-import { hasInternet } from '../../core/util/connectivity';
+import { errorMessageOf } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { asMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { hasInternet } from '@/core/util/connectivity';
 import { SIGN_IN_MARKETS } from '../country/countryList';
 import { ResponseLoginIdam } from './ResponseLoginIdam';
 

@@ -1,4 +1,4 @@
-import { type Infer, model, text } from '../../core/model';
+import { type Infer, model, text } from '@/core/model';
 
 /** The answer of the sign-in start: the sign-in page and the key of this one attempt. */
 export const ResponseLoginIdam = model({

@@ -1,4 +1,4 @@
-import { Country, MyAccountSwitch, OtherInfo } from '../../account/models/MyAccountSwitch';
+import { Country, MyAccountSwitch, OtherInfo } from '@/account/models/MyAccountSwitch';
 import {
   SwitchaccountErrorState,
   SwitchaccountInitial,
@@ -6,9 +6,9 @@ import {
   SwitchaccountLoadedState,
   SwitchaccountLoadingState,
   type SwitchaccountState,
-} from '../../account/switchaccount/SwitchaccountBloc';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
-import { setLogSink } from '../../core/log';
+} from '@/account/switchaccount/SwitchaccountBloc';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { setLogSink } from '@/core/log';
 import { afterSignIn, corporateHandOver } from './afterSignIn';
 
 beforeAll(() => setLogSink(() => undefined, false));

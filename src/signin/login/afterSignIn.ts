@@ -5,13 +5,13 @@ import {
   SwitchaccountLoadedDashboardState,
   SwitchaccountLoadedState,
   SwitchaccountLoadingState,
-} from '../../account/switchaccount/SwitchaccountBloc';
-import { storeCorporateSession } from '../../account/switchaccount/activeService';
-import type { MyAccountSwitch } from '../../account/models/MyAccountSwitch';
-import { endpoints } from '../../core/endpoints';
-import { logError } from '../../core/log';
-import { store as appStore, type KeyValueStore } from '../../core/session/store';
-import { CAM_DASHBOARD_ROUTE, HOME_SHELL_ROUTE } from '../../core/util/homeRoute';
+} from '@/account/switchaccount/SwitchaccountBloc';
+import { storeCorporateSession } from '@/account/switchaccount/activeService';
+import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
+import { endpoints } from '@/core/endpoints';
+import { logError } from '@/core/log';
+import { store as appStore, type KeyValueStore } from '@/core/session/store';
+import { CAM_DASHBOARD_ROUTE, HOME_SHELL_ROUTE } from '@/core/util/homeRoute';
 
 export const ACCOUNT_CHOOSER_ROUTE = '/switchaccountpage';
 

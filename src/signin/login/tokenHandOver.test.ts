@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 
-import { base64Encode, utf8Encode } from '../../core/json';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { base64Encode, utf8Encode } from '@/core/json';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import {
   readSignInResult,
   resultOrigins,

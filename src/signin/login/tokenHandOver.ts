@@ -2,12 +2,12 @@
 // behind a "#/" marker) carries "status" and, on success, the access and refresh tokens, each
 // encrypted with the key of this attempt. Only an address on the sign-in page's own origin, or on
 // the one further result host of the settings, counts; a token that is missing or does not decrypt fails the sign-in with nothing stored.
-import { StoreKeys } from '../../core/session/keys';
-import { SessionState } from '../../core/session/SessionState';
-import { store as appStore, type KeyValueStore } from '../../core/session/store';
-import { decryptAES } from '../../core/util/fieldCipher';
-import { config } from '../../config';
-import { originOf } from '../../platform/webview/address';
+import { StoreKeys } from '@/core/session/keys';
+import { SessionState } from '@/core/session/SessionState';
+import { store as appStore, type KeyValueStore } from '@/core/session/store';
+import { decryptAES } from '@/core/util/fieldCipher';
+import { config } from '@/config';
+import { originOf } from '@/platform/webview/address';
 
 export const SIGN_IN_SUCCESS = 'SUCCESS';
 

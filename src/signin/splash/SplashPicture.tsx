@@ -7,7 +7,7 @@ export interface SplashPictureProps {
   label: string;
 }
 
-const picture = require('../../../assets/images/splash.png');
+const picture = require('@assets/images/splash.png');
 
 /** The splash picture, scaled to cover the whole screen. */
 export function SplashPicture({ label }: SplashPictureProps) {

@@ -6,7 +6,7 @@ import type { SplashPictureProps } from './SplashPicture';
 // splash.png again as a JPEG (quality 80): the same picture in a sixth of the bytes, which the
 // browser fetches beside the scripts before anything shows. The web build's index.html shows the
 // same file as its first frame (scripts/finish-web.mjs --splash).
-const picture: ImageSourcePropType = require('../../../assets/images/splash.jpg');
+const picture: ImageSourcePropType = require('@assets/images/splash.jpg');
 
 /** The address a bundled picture is served at (the web export resolves it to `{ uri }`). */
 function uriOf(source: ImageSourcePropType): string | undefined {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement } from 'react';
 
-import { MultiBlocProvider, provideValue } from '../../core/bloc';
-import { setLogSink } from '../../core/log';
-import { NotificationServiceNew } from '../../core/notifications';
-import { resetTapHandling } from '../../core/notifications/tapHandling';
-import { navigatorKey } from '../../core/routes/navigatorKey';
-import { RootNavigator } from '../../core/routes/RootNavigator';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
-import { ERROR_PART_DEFAULT } from '../../core/ui/scaffold/ErrorPart';
-import { tapOutside } from '../../core/ui/testSupport';
-import { Text as MockText } from '../../core/ui/Text';
-import { messagingFake } from '../../platform/messaging/fake';
-import { splashCalls } from '../../platform/splash/fake';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { setLogSink } from '@/core/log';
+import { NotificationServiceNew } from '@/core/notifications';
+import { resetTapHandling } from '@/core/notifications/tapHandling';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
+import { tapOutside } from '@/core/ui/testSupport';
+import { Text as MockText } from '@/core/ui/Text';
+import { messagingFake } from '@/platform/messaging/fake';
+import { splashCalls } from '@/platform/splash/fake';
 import { IsdCodeOnClickSelectDropDownIsdCodeEvent, IsdcodeBloc } from '../isdcode/IsdcodeBloc';
 
 // The pages the splash leads to, as plain markers of their props.
@@ -21,10 +21,10 @@ const mockPage = (name: string) => ({
   default: (props: object) => mockCreateElement(MockText, { testID: name }, JSON.stringify(props)),
 });
 jest.mock('../country/screens/ChooseCountry', () => mockPage('market-chooser'));
-jest.mock('../../home/shell/screens/BottomBar', () => mockPage('home-shell'));
-jest.mock('../../corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
-jest.mock('../../account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
-jest.mock('../../rewards/notification/screens/RewardNotification', () => mockPage('reward-notification'));
+jest.mock('@/home/shell/screens/BottomBar', () => mockPage('home-shell'));
+jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
+jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
+jest.mock('@/rewards/notification/screens/RewardNotification', () => mockPage('reward-notification'));
 
 type AnyState = { routes: { name: string; params?: { name?: string } }[] };
 const routeNames = () =>

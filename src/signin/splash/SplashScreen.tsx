@@ -1,19 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useOptionalBloc } from '../../core/bloc';
-import { tr } from '../../core/i18n';
-import { logError } from '../../core/log';
-import { NotificationService, NotificationServiceNew } from '../../core/notifications';
-import { rootNavigation } from '../../core/routes/navigation';
-import { getStore, type KeyValueStore } from '../../core/session/store';
-import { PRELOGIN_ROUTE, wipeSession } from '../../core/session/wipe';
-import { styles } from '../../core/theme/styles';
-import { Gradient } from '../../core/ui/Gradient';
-import { ErrorPart } from '../../core/ui/scaffold/ErrorPart';
-import { openSheet } from '../../core/ui/sheets/sheetHost';
-import { Text } from '../../core/ui/Text';
-import { splash } from '../../platform/splash';
+import { useOptionalBloc } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { NotificationService, NotificationServiceNew } from '@/core/notifications';
+import { rootNavigation } from '@/core/routes/navigation';
+import { getStore, type KeyValueStore } from '@/core/session/store';
+import { PRELOGIN_ROUTE, wipeSession } from '@/core/session/wipe';
+import { styles } from '@/core/theme/styles';
+import { Gradient } from '@/core/ui/Gradient';
+import { ErrorPart } from '@/core/ui/scaffold/ErrorPart';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { splash } from '@/platform/splash';
 import { IsdCodeOnClickSelectDropDownIsdCodeEvent, IsdcodeBloc } from '../isdcode/IsdcodeBloc';
 import {
   acknowledgePermission,

@@ -1,4 +1,4 @@
-import { resetSessionState, SessionState, store, StoreKeys } from '../../core/session';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import {
   acknowledgePermission,
   decideSplashDestination,

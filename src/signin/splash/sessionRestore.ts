@@ -1,11 +1,11 @@
 // What the splash opens once its wait and the permissions notice are over: the home of a restored
 // session, the account chooser for a signed-in customer without an active account, or the market
 // chooser.
-import { StoreKeys } from '../../core/session/keys';
-import { hasSessionTokens, restoreSessionState } from '../../core/session/restore';
-import { SessionState } from '../../core/session/SessionState';
-import { store as appStore, type KeyValueStore } from '../../core/session/store';
-import { getUserDashboardAccordingUsertype } from '../../core/util/homeRoute';
+import { StoreKeys } from '@/core/session/keys';
+import { hasSessionTokens, restoreSessionState } from '@/core/session/restore';
+import { SessionState } from '@/core/session/SessionState';
+import { store as appStore, type KeyValueStore } from '@/core/session/store';
+import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 
 /** The splash's delay before the start sequence, counted from its creation. */
 export const SPLASH_DELAY_MS = 3500;

@@ -3,9 +3,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appFontFamily } from '../../core/theme/font';
-import { styles } from '../../core/theme/styles';
-import { Text, TextInput } from '../../core/ui/Text';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { Text, TextInput } from '@/core/ui/Text';
 
 const RED = '#FF0000';
 const PINK = '#FFCCCE';

@@ -1,5 +1,5 @@
 // The market's city list: the answer of the city master, also kept as JSON in the store.
-import { type Infer, listOf, model, real, text, whole } from '../../core/model';
+import { type Infer, listOf, model, real, text, whole } from '@/core/model';
 
 export const MstrCityList = model({
   mcityId: whole(),

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '../../core/bloc';
+import { Bloc, Equatable } from '@/core/bloc';
 
 // Events and states grow with the feature; the holder starts in its initial state and sends nothing.
 export abstract class TicketSubCategoryEvent {}

@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/bloc';
+import { Cubit } from '@/core/bloc';
 
 /** The call consumption shown by the usage tab; no value until the tab loads one. */
 export class CallConsumptionCubit extends Cubit<number | null> {

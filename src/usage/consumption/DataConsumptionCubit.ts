@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/bloc';
+import { Cubit } from '@/core/bloc';
 
 /** The data consumption shown by the usage tab; no value until the tab loads one. */
 export class DataConsumptionCubit extends Cubit<number | null> {

@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/bloc';
+import { Cubit } from '@/core/bloc';
 
 /** The selected usage tab; 0 is the first. */
 export class UsageTabsCubit extends Cubit<number> {

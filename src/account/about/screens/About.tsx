@@ -3,15 +3,15 @@
 import React, { lazy } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc';
-import { tr, useTr } from '../../../core/i18n';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { useNavigator } from '../../../core/routes/navigation';
-import { Strings } from '../../../core/strings';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import type { ResponseSetting } from '../../myaccount/models';
-import { MyAccountBloc } from '../../myaccount/MyAccountBloc';
-import { ChevronRow } from '../../settings/screens/SettingTile';
+import { useBloc } from '@/core/bloc';
+import { tr, useTr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import { Strings } from '@/core/strings';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import type { ResponseSetting } from '@/account/myaccount/models';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { ChevronRow } from '@/account/settings/screens/SettingTile';
 
 const AboutWebView = lazy(() => import('./AboutWebView'));
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../../app/routes/CustomRouteGenerator';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { clearToasts, shownToasts } from '../../../core/ui/toast';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import { settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
-import { downloadsFake } from '../../../platform/downloads/fake';
-import { permissionsFake } from '../../../platform/permissions/fake';
-import { fakeWebViews } from '../../../platform/webview/fake';
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { clearToasts, shownToasts } from '@/core/ui/toast';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { downloadsFake } from '@/platform/downloads/fake';
+import { permissionsFake } from '@/platform/permissions/fake';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { downloadFileName, mayDownload } from '../chatDownload';
 import { BEFORE_UNLOAD_SCRIPT } from './AboutWebView';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });
@@ -51,9 +51,7 @@ async function openPage(url: string) {
 
 const routeNames = () => {
   const state = (
-    jest.requireActual(
-      '../../../core/routes/navigatorKey',
-    ) as typeof import('../../../core/routes/navigatorKey')
+    jest.requireActual('@/core/routes/navigatorKey') as typeof import('@/core/routes/navigatorKey')
   ).navigatorKey.getRootState();
   return (state?.routes ?? []).map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name);
 };

@@ -5,16 +5,16 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTr } from '../../../core/i18n';
-import { logDebug } from '../../../core/log';
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { Gradient } from '../../../core/ui/Gradient';
-import { openSheet } from '../../../core/ui/sheets/sheetHost';
-import { Text } from '../../../core/ui/Text';
-import { showToast } from '../../../core/ui/toast';
-import { ErrorWidgetTryAgain } from '../../../core/ui/views/ErrorWidgetTryAgain';
-import { AppWebView, WebViewController, type JavaScriptHandler } from '../../../platform/webview';
+import { useTr } from '@/core/i18n';
+import { logDebug } from '@/core/log';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { Gradient } from '@/core/ui/Gradient';
+import { openSheet } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { showToast } from '@/core/ui/toast';
+import { ErrorWidgetTryAgain } from '@/core/ui/views/ErrorWidgetTryAgain';
+import { AppWebView, WebViewController, type JavaScriptHandler } from '@/platform/webview';
 import { downloadUrlOf, handleDownload, mayDownload, supportChatOrigins } from '../chatDownload';
 
 export interface AboutWebViewProps {

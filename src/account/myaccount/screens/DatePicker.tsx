@@ -4,9 +4,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui';
-import { openSheet, type SheetHandle } from '../../../core/ui/sheets/sheetHost';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui';
+import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { DropDown } from './DropDown';
 import { type CalendarDay, compareDays, daysInMonth, monthNames } from './profileFields';
 

@@ -3,8 +3,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui';
 
 export interface DropDownProps<T extends string | number> {
   hint: string;

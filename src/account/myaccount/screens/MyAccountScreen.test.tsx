@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import { tr } from '../../../core/i18n';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState, store, StoreKeys } from '../../../core/session';
-import { openSheetIds } from '../../../core/ui/sheets/sheetHost';
-import { press, renderNavigator } from '../../../core/ui/testSupport';
-import { encryptAES } from '../../../core/util/fieldCipher';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { encryptAES } from '@/core/util/fieldCipher';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
 import {
   bodyOf,
   CORE,
@@ -19,8 +19,8 @@ import {
   setUpHubWorld,
   settle,
   type HubWorld,
-} from '../../../hub/hubTestKit';
-import { MyAccountSwitch } from '../../models/MyAccountSwitch';
+} from '@/hub/hubTestKit';
+import { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import {
   MyAccountBloc,
   MyAccountDetailsAppBarEvent,
@@ -28,7 +28,7 @@ import {
 } from '../MyAccountBloc';
 import MyAccountScreen from './MyAccountScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -7,12 +7,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
-import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '../../../core/bloc';
-import { tr, useTr } from '../../../core/i18n';
-import { SessionState } from '../../../core/session/SessionState';
-import { wipeSession } from '../../../core/session/wipe';
-import { styles } from '../../../core/theme/styles';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { tr, useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { wipeSession } from '@/core/session/wipe';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonGradientOutlinedButton,
@@ -21,13 +21,13 @@ import {
   Text,
   UserTypeBadge,
   WorkInProgressScreen,
-} from '../../../core/ui';
-import { SheetCard } from '../../../core/ui/sheets/SheetCard';
-import { openSheet, type SheetHandle } from '../../../core/ui/sheets/sheetHost';
-import { Shimmer } from '../../../core/ui/views/Shimmer';
-import { imageHeaders } from '../../../core/util/imageSigning';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+} from '@/core/ui';
+import { SheetCard } from '@/core/ui/sheets/SheetCard';
+import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { imageHeaders } from '@/core/util/imageSigning';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { MyAccount } from '../models';
 import {
   MyAccountBloc,

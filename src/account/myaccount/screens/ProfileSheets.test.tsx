@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { openSheetIds } from '../../../core/ui/sheets/sheetHost';
-import { opening, press, renderNavigator } from '../../../core/ui/testSupport';
-import { setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
+import { opening, press, renderNavigator } from '@/core/ui/testSupport';
+import { setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 import {
   MyAccountBloc,
   type MyAccountEvent,
@@ -20,7 +20,7 @@ import {
   uploadPhotoBottom,
 } from './ProfileSheets';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -5,11 +5,11 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../../core/i18n';
-import { styles } from '../../../core/theme/styles';
-import { CommonButtonForUpload, Gradient, Text, TextInput } from '../../../core/ui';
-import { SheetCard } from '../../../core/ui/sheets/SheetCard';
-import { openSheet, type SheetHandle } from '../../../core/ui/sheets/sheetHost';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { CommonButtonForUpload, Gradient, Text, TextInput } from '@/core/ui';
+import { SheetCard } from '@/core/ui/sheets/SheetCard';
+import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import {
   type MyAccountBloc,
   MyAccountOnClickUpdateNickNameEvent,

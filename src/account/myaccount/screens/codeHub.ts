@@ -1,7 +1,7 @@
 // The shared code sheet follows a request hub through `otpSheetSignal`; this gives it the account
 // holder's code states in that form: a check running, a wrong code, a code sent again. The heading
 // keeps the masked targets the sheet opened with.
-import type { OtpHub, OtpSheetState } from '../../../core/ui/sheets/otpHub';
+import type { OtpHub, OtpSheetState } from '@/core/ui/sheets/otpHub';
 import {
   type MyAccountBloc,
   MyAccountOnClickLoadingState,

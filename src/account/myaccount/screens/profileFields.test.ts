@@ -1,4 +1,4 @@
-import { encryptAES } from '../../../core/util/fieldCipher';
+import { encryptAES } from '@/core/util/fieldCipher';
 import { MyAccount } from '../models';
 import {
   birthDateText,

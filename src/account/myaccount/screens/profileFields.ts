@@ -1,7 +1,7 @@
 // How the my-account page shows the profile record: which texts are decrypted, what stands in for a
 // missing value, which rows may be edited, and the date forms of the date-of-birth sheet.
-import { tr } from '../../../core/i18n';
-import { decryptAES } from '../../../core/util/fieldCipher';
+import { tr } from '@/core/i18n';
+import { decryptAES } from '@/core/util/fieldCipher';
 import type { MyAccount } from '../models';
 
 /** The stand-in of a missing value. */

@@ -4,15 +4,15 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc';
-import { tr, useTr } from '../../../core/i18n';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { accountToggleLayout, CustomToggleSwitch } from '../../../core/ui/controls/CustomToggleSwitch';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { tr, useTr } from '@/core/i18n';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { PrivacySettingsCubit } from '../PrivacySettingsCubit';
 
 function Rows({ sheets }: { sheets: BottomsheetWidgets }) {

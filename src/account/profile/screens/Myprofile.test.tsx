@@ -2,22 +2,22 @@ import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { tr } from '../../../core/i18n';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { SessionState, store, StoreKeys } from '../../../core/session';
-import { openSheetIds } from '../../../core/ui/sheets/sheetHost';
-import { dragDown, press, renderNavigator, tapOutside } from '../../../core/ui/testSupport';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
-import { setUpHubWorld, settle, type HubWorld } from '../../../hub/hubTestKit';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
+import { dragDown, press, renderNavigator, tapOutside } from '@/core/ui/testSupport';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
 import Myprofile from './Myprofile';
 
 // The start route stays a bare page: these tests are about the profile menu.
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

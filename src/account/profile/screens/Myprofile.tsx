@@ -5,25 +5,25 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
-import { useBlocListener, useOptionalBloc } from '../../../core/bloc';
-import { tr, useTr } from '../../../core/i18n';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { PRELOGIN_ROUTE } from '../../../core/session/wipe';
-import { SessionState } from '../../../core/session/SessionState';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '../../../core/ui';
-import { openYesNoSheet } from '../../../core/ui/controls/exitSheet';
-import type { SheetHandle } from '../../../core/ui/sheets/sheetHost';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBlocListener, useOptionalBloc } from '@/core/bloc';
+import { tr, useTr } from '@/core/i18n';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { PRELOGIN_ROUTE } from '@/core/session/wipe';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '@/core/ui';
+import { openYesNoSheet } from '@/core/ui/controls/exitSheet';
+import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import {
   MyAccountBloc,
   MyAccountLogoutErrorState,
   MyAccountLogoutEvent,
   MyAccountLogoutLoadingState,
   MyAccountLogoutSuccessState,
-} from '../../myaccount/MyAccountBloc';
+} from '@/account/myaccount/MyAccountBloc';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 

@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../core/i18n';
-import { styles } from '../../../core/theme/styles';
-import { uiAssets } from '../../../core/ui/assets';
-import { Text } from '../../../core/ui/Text';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { uiAssets } from '@/core/ui/assets';
+import { Text } from '@/core/ui/Text';
 
 export const DIVIDER_COLOUR = '#EBEBEB';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import '../../../app/routes/CustomRouteGenerator';
-import { resetSharedHolders, sharedHolder } from '../../../app/routes/sharedHolders';
-import { endpoints } from '../../../core/endpoints';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { SessionState } from '../../../core/session';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import { CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
-import { appInfoFake } from '../../../platform/appInfo/fake';
-import { fakeWebViews } from '../../../platform/webview/fake';
+import '@/app/routes/CustomRouteGenerator';
+import { resetSharedHolders, sharedHolder } from '@/app/routes/sharedHolders';
+import { endpoints } from '@/core/endpoints';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { SessionState } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { appInfoFake } from '@/platform/appInfo/fake';
+import { fakeWebViews } from '@/platform/webview/fake';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

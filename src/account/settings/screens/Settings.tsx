@@ -4,29 +4,29 @@
 import React, { lazy, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { BlocBuilder, useBloc } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session/SessionState';
-import { Strings } from '../../../core/strings';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui/Text';
-import { CustomLoader } from '../../../core/ui/views/CustomLoader';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { appInfo } from '../../../platform/appInfo';
+import { AnalyticsEngine } from '@/core/analytics';
+import { BlocBuilder, useBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { Strings } from '@/core/strings';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
+import { CustomLoader } from '@/core/ui/views/CustomLoader';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { appInfo } from '@/platform/appInfo';
 import {
   MyAccountBloc,
   MyAccountSettingLoadedState,
   MyAccountSettingLoadingState,
   MyAccountSettingInitEvent,
   type MyAccountState,
-} from '../../myaccount/MyAccountBloc';
+} from '@/account/myaccount/MyAccountBloc';
 import { SettingTile } from './SettingTile';
 
-const PrivacySettings = lazy(() => import('../../privacy/screens/PrivacySettings'));
+const PrivacySettings = lazy(() => import('@/account/privacy/screens/PrivacySettings'));
 
 /** The row list for a sub-type, compared in lower case; none counts as "any other". */
 export function settingsRowsFor(subtype: string | undefined): readonly string[] {

@@ -5,15 +5,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { useBlocListener, useBuiltState } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { useTr } from '../../../core/i18n';
-import { OtpModuleType } from '../../../core/models';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { StoreKeys } from '../../../core/session/keys';
-import { store } from '../../../core/session/store';
-import { styles } from '../../../core/theme/styles';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useBlocListener, useBuiltState } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { useTr } from '@/core/i18n';
+import { OtpModuleType } from '@/core/models';
+import { rootNavigation } from '@/core/routes/navigation';
+import { StoreKeys } from '@/core/session/keys';
+import { store } from '@/core/session/store';
+import { styles } from '@/core/theme/styles';
 import {
   CommonButton,
   CommonGradientOutlinedButton,
@@ -25,13 +25,9 @@ import {
   WorkInProgressScreen,
   type BottomsheetWidgets,
   type SheetHandle,
-} from '../../../core/ui';
-import {
-  CAM_MODULE,
-  DashboardOnClickRequestServiceEvent,
-  type DashboardBloc,
-} from '../../../hub/DashboardBloc';
-import type { MyAccountSwitch } from '../../models/MyAccountSwitch';
+} from '@/core/ui';
+import { CAM_MODULE, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub/DashboardBloc';
+import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import { RequestAddAccount, type Service } from '../models';
 import {
   SwitchAccountGetServicesEvent,

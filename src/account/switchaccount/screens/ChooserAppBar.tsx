@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { styles } from '../../../core/theme/styles';
-import { AppBarFrame, Text } from '../../../core/ui';
-import { uiAssets } from '../../../core/ui/assets';
+import { styles } from '@/core/theme/styles';
+import { AppBarFrame, Text } from '@/core/ui';
+import { uiAssets } from '@/core/ui/assets';
 
 const TAP_HEIGHT = 56;
 

@@ -4,13 +4,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { useTr } from '../../../core/i18n';
-import { SessionState } from '../../../core/session/SessionState';
-import { styles } from '../../../core/theme/styles';
-import { CommonButton, Text, TextInput } from '../../../core/ui';
-import { isValidNumber } from '../../../core/util/validation';
-import { AutoScrollTextView } from '../../../core/ui/views/AutoScrollTextView';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { CommonButton, Text, TextInput } from '@/core/ui';
+import { isValidNumber } from '@/core/util/validation';
+import { AutoScrollTextView } from '@/core/ui/views/AutoScrollTextView';
 
 const MAX_LENGTH = 25;
 

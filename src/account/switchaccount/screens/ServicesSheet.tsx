@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBuiltState } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { styles } from '../../../core/theme/styles';
-import { CommonButton, Shimmer, Text, UserTypeBadge } from '../../../core/ui';
+import { useBuiltState } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { CommonButton, Shimmer, Text, UserTypeBadge } from '@/core/ui';
 import type { Service } from '../models';
 import {
   SwitchaccountServices,
@@ -16,8 +16,8 @@ import {
 } from '../SwitchaccountBloc';
 
 const stars = {
-  filled: require('../../../../assets/images/favourite_filled.svg'),
-  blank: require('../../../../assets/images/favourite_blank.svg'),
+  filled: require('@assets/images/favourite_filled.svg'),
+  blank: require('@assets/images/favourite_blank.svg'),
 };
 
 export interface ServicesSheetProps {

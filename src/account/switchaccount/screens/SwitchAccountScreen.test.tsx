@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { BlocProvider } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { SessionState, store, StoreKeys } from '../../../core/session';
-import { press, pressBack, renderNavigator } from '../../../core/ui/testSupport';
-import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
+import { BlocProvider } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 import { SwitchAccountInitialEvent, SwitchaccountBloc } from '../SwitchaccountBloc';
 import SwitchAccountScreen from './SwitchAccountScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -5,16 +5,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useBloc } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { logDebug, logError } from '../../../core/log';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session/SessionState';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '../../../core/ui';
-import type { DashboardBloc } from '../../../hub/DashboardBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import type { MyAccountSwitch } from '../../models/MyAccountSwitch';
+import { useBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { logDebug, logError } from '@/core/log';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '@/core/ui';
+import type { DashboardBloc } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import { CORPORATE_SUB_TYPE, storeCorporateSession } from '../activeService';
 import {
   SwitchAccountInitialEvent,

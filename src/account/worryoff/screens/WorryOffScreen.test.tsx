@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import '../../../app/routes/CustomRouteGenerator';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import {
-  bodyOf,
-  CORE,
-  events,
-  SERVICE_ID,
-  settle,
-  setUpHubWorld,
-  type HubWorld,
-} from '../../../hub/hubTestKit';
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 import { worryOffQuestion } from './WorryOffScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

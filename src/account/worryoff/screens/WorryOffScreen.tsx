@@ -4,21 +4,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { BlocBuilder } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { tr, useTr } from '../../../core/i18n';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { store, StoreKeys } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { accountToggleLayout, CustomToggleSwitch } from '../../../core/ui/controls/CustomToggleSwitch';
-import { WorkInProgressScreen } from '../../../core/ui/scaffold/WorkInProgressScreen';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { CustomLoader } from '../../../core/ui/views/CustomLoader';
-import { NoItemFound } from '../../../core/ui/views/NoItemFound';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '../../../hub/DashboardBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { AnalyticsEngine } from '@/core/analytics';
+import { BlocBuilder } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr, useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { store, StoreKeys } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
+import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { CustomLoader } from '@/core/ui/views/CustomLoader';
+import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import {
   MyAccountBloc,
   MyAccountSettingWorryOffErrorState,
@@ -28,8 +28,8 @@ import {
   MyAccountSettingWorryOffLoadingState,
   MyAccountSettingWorryOffRefreshEvent,
   type MyAccountState,
-} from '../../myaccount/MyAccountBloc';
-import { RequestUpdateSetting, type Setting } from '../../myaccount/models';
+} from '@/account/myaccount/MyAccountBloc';
+import { RequestUpdateSetting, type Setting } from '@/account/myaccount/models';
 
 /** The confirmation question: a blank, the on or off text, the name's first word and "?". */
 export function worryOffQuestion(name: string | undefined, on: boolean): string {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from './CustomToggleSwitch';
 
 const draw = (value: boolean, onToggle = jest.fn()) =>

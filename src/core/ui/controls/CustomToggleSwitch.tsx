@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 
 export interface CustomToggleSwitchProps {

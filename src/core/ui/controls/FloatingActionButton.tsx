@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { rootNavigation } from '../../routes/navigation';
-import { SessionState } from '../../session/SessionState';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
 import { Gradient } from '../Gradient';
 import { uiAssets } from '../assets';
 import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from './supportChat';

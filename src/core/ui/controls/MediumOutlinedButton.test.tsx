@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Util } from '../../util/Util';
+import { Util } from '@/core/util/Util';
 
 it('shows its text upper-cased and runs the action on a tap', async () => {
   const onTap = jest.fn();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 
 /** A full-width, 35-point button with a thin white outline; the text upper-cased, shrinking to fit. */

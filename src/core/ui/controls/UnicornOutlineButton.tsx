@@ -2,7 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { styles, type Gradient } from '../../theme/styles';
+import { styles, type Gradient } from '@/core/theme/styles';
 
 function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
   const rr = Math.max(0, Math.min(r, w / 2, h / 2));

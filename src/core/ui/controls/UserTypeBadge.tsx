@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
 import { clampStops, Gradient } from '../Gradient';
 import { Text } from '../Text';
 

@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { appFontFamily } from '../../theme/font';
-import { styles, type Gradient as Stops } from '../../theme/styles';
+import { appFontFamily } from '@/core/theme/font';
+import { styles, type Gradient as Stops } from '@/core/theme/styles';
 import { Gradient } from '../Gradient';
 import { Text } from '../Text';
 import { UnicornOutlineButton } from './UnicornOutlineButton';

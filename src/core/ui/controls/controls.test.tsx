@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NavigatorContext, rootNavigation, setRootNavigation } from '../../routes/navigation';
-import { navigatorKey } from '../../routes/navigatorKey';
-import { resetSessionState, SessionState } from '../../session/SessionState';
-import { styles } from '../../theme/styles';
+import { NavigatorContext, rootNavigation, setRootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { resetSessionState, SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 import { opening, press, pressBack, renderNavigator, tapOutside } from '../testSupport';
 import { openSheetIds } from '../sheets/sheetHost';

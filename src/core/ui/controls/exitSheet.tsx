@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { Gradient } from '../Gradient';
 import { SheetCard } from '../sheets/SheetCard';

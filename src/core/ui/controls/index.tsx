@@ -2,7 +2,7 @@
 import React from 'react';
 import type { ImageSourcePropType, TextStyle } from 'react-native';
 
-import type { Gradient } from '../../theme/styles';
+import type { Gradient } from '@/core/theme/styles';
 import {
   CommonButton,
   CommonButton2,

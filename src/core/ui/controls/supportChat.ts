@@ -1,7 +1,7 @@
 // The market's support-chat page: the support-chat host (a deployment setting), the fixed path and
 // an assistant number per market.
 
-import { config } from '../../../config';
+import { config } from '@/config';
 
 export const supportChatHost = config.supportChatHost;
 

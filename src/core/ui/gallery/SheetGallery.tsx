@@ -3,9 +3,9 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cubit } from '../../bloc';
-import { tr } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { Cubit } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
 import {
   CommonButton,
   CommonButtonSmall,

@@ -4,9 +4,9 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../../log';
-import { useNavigator } from '../../routes/navigation';
-import { styles } from '../../theme/styles';
+import { logError } from '@/core/log';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { Gradient } from '../Gradient';
 import { Text } from '../Text';

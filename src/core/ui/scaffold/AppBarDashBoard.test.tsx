@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { cloudFake } from '../../../platform/analytics/fake';
-import { Cubit } from '../../bloc';
-import { config } from '../../../config';
-import { NavigatorContext, rootNavigation, setRootNavigation, type Navigator } from '../../routes/navigation';
-import { IMAGE_KEY_HEADER } from '../../util/imageSigning';
+import { cloudFake } from '@/platform/analytics/fake';
+import { Cubit } from '@/core/bloc';
+import { config } from '@/config';
+import {
+  NavigatorContext,
+  rootNavigation,
+  setRootNavigation,
+  type Navigator,
+} from '@/core/routes/navigation';
+import { IMAGE_KEY_HEADER } from '@/core/util/imageSigning';
 import { AppBarDashBoard, type AppBarAccount, type AppBarDashBoardProps } from './DashboardAppBar';
 
 function recorder(): Navigator & { calls: unknown[][] } {

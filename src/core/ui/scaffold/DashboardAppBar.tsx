@@ -3,11 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AnalyticsEngine } from '../../analytics';
-import { rootNavigation, useNavigator, type Navigator } from '../../routes/navigation';
-import { styles } from '../../theme/styles';
-import { imageHeaders } from '../../util/imageSigning';
-import { shortName } from '../../util/masking';
+import { AnalyticsEngine } from '@/core/analytics';
+import { rootNavigation, useNavigator, type Navigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { imageHeaders } from '@/core/util/imageSigning';
+import { shortName } from '@/core/util/masking';
 import { uiAssets } from '../assets';
 import { UserTypeBadge } from '../controls/UserTypeBadge';
 import { Text } from '../Text';

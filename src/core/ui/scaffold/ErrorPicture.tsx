@@ -4,5 +4,5 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 /** The animated error picture (expo-image plays GIFs on every device). */
 export function ErrorPicture({ style }: { style: StyleProp<ImageStyle> }) {
-  return <Image source={require('../../../../assets/gifs/error.gif')} style={style} autoplay />;
+  return <Image source={require('@assets/gifs/error.gif')} style={style} autoplay />;
 }

@@ -6,5 +6,5 @@ import { Image, type ImageStyle, type StyleProp } from 'react-native';
  * image library, which then stays out of the code loaded at start.
  */
 export function ErrorPicture({ style }: { style: StyleProp<ImageStyle> }) {
-  return <Image source={require('../../../../assets/gifs/error.gif')} style={style} />;
+  return <Image source={require('@assets/gifs/error.gif')} style={style} />;
 }

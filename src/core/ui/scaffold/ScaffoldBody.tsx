@@ -2,7 +2,7 @@ import React from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles, type Gradient as Stops } from '../../theme/styles';
+import { styles, type Gradient as Stops } from '@/core/theme/styles';
 import { Gradient } from '../Gradient';
 
 const CAM_BACKGROUND: Stops = [

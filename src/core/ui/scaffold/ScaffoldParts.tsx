@@ -2,7 +2,7 @@ import React from 'react';
 import type { View } from 'react-native';
 
 import { AppBar } from './AppBar';
-import type { Navigator } from '../../routes/navigation';
+import type { Navigator } from '@/core/routes/navigation';
 import { DashboardAppBar, type AppBarAccountHolder } from './DashboardAppBar';
 
 /** Builders of the app bars; screens keep one object and call its builders. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { splashCalls } from '../../../platform/splash/fake';
+import { splashCalls } from '@/platform/splash/fake';
 import { Text } from '../Text';
 import { ERROR_PART_DEFAULT } from './ErrorPart';
 import { StartupGate } from './StartupGate';

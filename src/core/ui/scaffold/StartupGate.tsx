@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { splash } from '../../../platform/splash';
-import { styles } from '../../theme/styles';
+import { splash } from '@/platform/splash';
+import { styles } from '@/core/theme/styles';
 import { ErrorPart } from './ErrorPart';
 
 /**

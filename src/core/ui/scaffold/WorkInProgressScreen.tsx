@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../i18n';
+import { useTr } from '@/core/i18n';
 import { Text } from '../Text';
 
 /** A centred message in place of content: the message, or the text of `work_in_progress`. */

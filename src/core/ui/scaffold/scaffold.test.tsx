@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, processColor, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Cubit } from '../../bloc';
-import { NavigatorContext, rootNavigation, type Navigator } from '../../routes/navigation';
-import { styles } from '../../theme/styles';
+import { Cubit } from '@/core/bloc';
+import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 import type { AppBarAccount } from './DashboardAppBar';
 import { ScaffoldBody } from './ScaffoldBody';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLogSink } from '../../log';
-import { resetSessionState, SessionState } from '../../session/SessionState';
+import { setLogSink } from '@/core/log';
+import { resetSessionState, SessionState } from '@/core/session/SessionState';
 import { Text } from '../Text';
 import { dragDown, opening, press, pressBack, renderNavigator, tapOutside } from '../testSupport';
 import { BottomsheetWidgets } from './BottomsheetWidgets';

@@ -6,10 +6,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { logError } from '../../log';
-import { SessionState } from '../../session/SessionState';
-import { styles } from '../../theme/styles';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { CommonButton } from '../controls/buttons';
 import { Text } from '../Text';

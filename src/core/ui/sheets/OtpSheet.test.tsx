@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
-import { BlocProvider, Cubit } from '../../bloc';
-import { keyboardFake } from '../../../platform/keyboard/fake';
-import { smsAutofillFake } from '../../../platform/smsAutofill/fake';
+import { BlocProvider, Cubit } from '@/core/bloc';
+import { keyboardFake } from '@/platform/keyboard/fake';
+import { smsAutofillFake } from '@/platform/smsAutofill/fake';
 import { opening, press, renderNavigator, tapOutside } from '../testSupport';
 import { BottomsheetWidgets, formatHHMMSS } from './BottomsheetWidgets';
 import { registerDefaultOtpHub, type OtpSheetSignal } from './otpHub';

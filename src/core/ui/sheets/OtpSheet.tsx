@@ -1,11 +1,11 @@
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useOptionalBloc } from '../../bloc';
-import { tr } from '../../i18n';
-import { logError } from '../../log';
-import { styles } from '../../theme/styles';
-import { codeInMessage, smsAutofill } from '../../../platform/smsAutofill';
+import { useOptionalBloc } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { styles } from '@/core/theme/styles';
+import { codeInMessage, smsAutofill } from '@/platform/smsAutofill';
 import { CommonButton } from '../controls/buttons';
 import { Text, TextInput } from '../Text';
 import type { BottomsheetWidgets } from './BottomsheetWidgets';

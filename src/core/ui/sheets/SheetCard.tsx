@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { useKeyboardInset } from '../useKeyboardInset';
 

@@ -1,6 +1,6 @@
 // What the one-time-code sheet reads of the request hub. The hub's states say which of the three
 // moments they are through `otpSheetSignal`; the sheet reacts to emitted states only.
-import type { Ctor } from '../../bloc';
+import type { Ctor } from '@/core/bloc';
 
 export type OtpSheetSignal = 'checking' | 'wrongCode' | 'resent';
 

@@ -2,10 +2,10 @@
 // and opens the reward page; closing the sheet in any way stops listening to the motion sensor.
 import type { ReactElement } from 'react';
 
-import { AnalyticsEngine } from '../../analytics/AnalyticsEngine';
-import { logError } from '../../log';
-import { rootNavigation } from '../../routes/navigation';
-import { ShakeDetector, type ShakeDetectorOptions, shakeFacility } from '../../../platform/shake';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { logError } from '@/core/log';
+import { rootNavigation } from '@/core/routes/navigation';
+import { ShakeDetector, type ShakeDetectorOptions, shakeFacility } from '@/platform/shake';
 import type { BottomsheetWidgets } from './BottomsheetWidgets';
 
 export const SHAKE_IT_REWARD_ROUTE = '/shakeitrewardpage';

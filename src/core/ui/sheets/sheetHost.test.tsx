@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { keyboardFake } from '../../../platform/keyboard/fake';
-import { rootNavigation } from '../../routes/navigation';
-import { navigatorKey } from '../../routes/navigatorKey';
-import { RootNavigator } from '../../routes/RootNavigator';
+import { keyboardFake } from '@/platform/keyboard/fake';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
 import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
 

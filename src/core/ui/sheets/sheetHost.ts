@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
-import { navigatorKey } from '../../routes/navigatorKey';
+import { navigatorKey } from '@/core/routes/navigatorKey';
 
 // Bottom sheets and dialogs are transparent pages of the root navigator, so "pop once" closes
 // exactly the sheet on top, and navigation that replaces every route removes them too.

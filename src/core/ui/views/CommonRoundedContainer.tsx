@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 
 export type Inset = number | { left?: number; top?: number; right?: number; bottom?: number };
 

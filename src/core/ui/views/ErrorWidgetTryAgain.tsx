@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { useTr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { CommonButtonSmall } from '../controls/buttons';
 import { Text } from '../Text';

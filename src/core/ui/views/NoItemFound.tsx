@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTr } from '../../i18n';
-import { styles } from '../../theme/styles';
+import { useTr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 
 /** The empty-list view: the message, or the text of `no_item_found`. */

@@ -1,4 +1,4 @@
-import { formatNumber } from '../../util/numbers';
+import { formatNumber } from '@/core/util/numbers';
 
 /** A text field's value: its text and, when kept, the caret. */
 export interface TextEditingValue {

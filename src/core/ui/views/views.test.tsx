@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { styles } from '../../theme/styles';
+import { styles } from '@/core/theme/styles';
 import { WorkInProgressScreen } from '../scaffold/WorkInProgressScreen';
 import { Text } from '../Text';
 import { CommonRoundedContainer } from './CommonRoundedContainer';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/cambillpaymentpage": corporate bill payment, below the shared `UserlistBloc`. */
 export default function CamBillPaymentScreen() {

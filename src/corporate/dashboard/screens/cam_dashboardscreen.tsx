@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/camdashboard": the corporate dashboard, below the shared `MyAccountBloc`. */
 export default function cam_dashboardscreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/invoiceaccountcampage": the accounts of the invoice history, below the shared `UserlistBloc`. */
 export default function Invoicecamaccount() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/addnewcamuserpage": add a service, below the shared `UserlistBloc`. */
 export default function AddNewServiceScreen() {

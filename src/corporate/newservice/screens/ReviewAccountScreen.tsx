@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/reviewaccountscreen": review of a new service, below the shared `UserlistBloc`. */
 export default function ReviewAccountScreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/balancetransferpage": balance transfer. */
 export default function BalanceTransferScreen() {

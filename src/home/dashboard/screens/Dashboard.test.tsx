@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { cloudFake } from '../../../platform/analytics/fake';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import type { ResponseMasterWidgetList } from '../../../core/models/ResponseMasterWidgetList';
-import { NavigatorContext, type Navigator } from '../../../core/routes/navigation';
-import { resetSessionState, SessionState } from '../../../core/session';
-import { greetingAt } from '../../../core/util/greeting';
-import { Util } from '../../../core/util/Util';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { cloudFake } from '@/platform/analytics/fake';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
+import { NavigatorContext, type Navigator } from '@/core/routes/navigation';
+import { resetSessionState, SessionState } from '@/core/session';
+import { greetingAt } from '@/core/util/greeting';
+import { Util } from '@/core/util/Util';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -16,13 +16,13 @@ import {
   DashboardLoadedState,
   type DashboardState,
   withMoreServices,
-} from '../../../hub/DashboardBloc';
-import { RechrgeBloc } from '../../../payments/recharge/RechrgeBloc';
-import { backButton } from '../../../platform/backButton';
-import { ActivateplansBloc } from '../../../plans/activate/ActivateplansBloc';
-import { UsageTabsCubit } from '../../../usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
-import { CorporateViewContext } from '../../shell/corporateView';
+} from '@/hub/DashboardBloc';
+import { RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
+import { backButton } from '@/platform/backButton';
+import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { CorporateViewContext } from '@/home/shell/corporateView';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
@@ -33,7 +33,7 @@ import {
   DashboardwidgetBloc,
   type DashboardwidgetEvent,
   type DashboardwidgetState,
-} from '../../widgets/DashboardwidgetBloc';
+} from '@/home/widgets/DashboardwidgetBloc';
 import Dashboard, { hasBuyCategory, shownCategories } from './Dashboard';
 
 /** Holders whose states the test sets; events are recorded, not run. */

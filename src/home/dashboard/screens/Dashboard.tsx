@@ -4,19 +4,19 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '../../../account/myaccount/MyAccountDetailsAppBarEvent';
-import { AnalyticsEngine } from '../../../core/analytics';
-import { useBloc, useBuiltState } from '../../../core/bloc';
-import type { ResponseMasterWidgetList } from '../../../core/models/ResponseMasterWidgetList';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { AppBarDashBoard } from '../../../core/ui/scaffold/DashboardAppBar';
-import { ScaffoldBody } from '../../../core/ui/scaffold/ScaffoldBody';
-import { WorkInProgressScreen } from '../../../core/ui/scaffold/WorkInProgressScreen';
-import { Text } from '../../../core/ui/Text';
-import { Shimmer } from '../../../core/ui/views/Shimmer';
-import { Util } from '../../../core/util/Util';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { AppBarDashBoard } from '@/core/ui/scaffold/DashboardAppBar';
+import { ScaffoldBody } from '@/core/ui/scaffold/ScaffoldBody';
+import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
+import { Text } from '@/core/ui/Text';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { Util } from '@/core/util/Util';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -24,12 +24,12 @@ import {
   DashboardLoadedState,
   DashboardLoadingState,
   type DashboardState,
-} from '../../../hub/DashboardBloc';
-import { backButton } from '../../../platform/backButton';
-import { DrawerPanel } from '../../drawer/HomeDrawer';
-import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
-import { useCorporateView } from '../../shell/corporateView';
-import { TileActionsHost } from '../../tiles/tileActions';
+} from '@/hub/DashboardBloc';
+import { backButton } from '@/platform/backButton';
+import { DrawerPanel } from '@/home/drawer/HomeDrawer';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { useCorporateView } from '@/home/shell/corporateView';
+import { TileActionsHost } from '@/home/tiles/tileActions';
 import { CategorySection, CurrentPlanLine } from './HomeSections';
 
 export interface DashboardProps {

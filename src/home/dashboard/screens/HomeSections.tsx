@@ -6,26 +6,26 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { useBloc, useBuiltState } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { tr } from '../../../core/i18n';
-import type { CatgDsply, WdgtDsplay } from '../../../core/models/ResponseMasterWidgetList';
-import { useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { UnicornOutlineButton } from '../../../core/ui/controls/UnicornOutlineButton';
-import { Text } from '../../../core/ui/Text';
-import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
-import { Shimmer } from '../../../core/ui/views/Shimmer';
-import { updateTolvaneUrl } from '../../../core/util/connectivity';
-import { Util } from '../../../core/util/Util';
-import { TolvaneAppsSection } from '../../apps/TolvaneAppsSection';
-import { BottomNavigationProvider } from '../../shell/BottomNavigationProvider';
-import { TileGrid } from '../../tiles/TileGrid';
-import { TopCategoryWidget } from '../../tiles/TopCategoryWidget';
-import { BillDueCard } from '../../widgets/BillDueCards';
-import { BillPlanWidget } from '../../widgets/BillPlanWidget';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import type { CatgDsply, WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { UnicornOutlineButton } from '@/core/ui/controls/UnicornOutlineButton';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { updateTolvaneUrl } from '@/core/util/connectivity';
+import { Util } from '@/core/util/Util';
+import { TolvaneAppsSection } from '@/home/apps/TolvaneAppsSection';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { TileGrid } from '@/home/tiles/TileGrid';
+import { TopCategoryWidget } from '@/home/tiles/TopCategoryWidget';
+import { BillDueCard } from '@/home/widgets/BillDueCards';
+import { BillPlanWidget } from '@/home/widgets/BillPlanWidget';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
@@ -34,19 +34,19 @@ import {
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
-} from '../../widgets/DashboardwidgetBloc';
-import { DashboardCarousel } from '../../banners/DashboardCarousel';
-import { TodaysUsage } from '../../widgets/TodaysUsage';
+} from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardCarousel } from '@/home/banners/DashboardCarousel';
+import { TodaysUsage } from '@/home/widgets/TodaysUsage';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
 
 const lower = (v: string | undefined) => (v ?? '').toLowerCase();
 export const isTvAccount = () => lower(SessionState.subscriptionSubtype) === 'tv';
 
-const gradientArrow = require('../../../../assets/images/gradientarrow.svg');
-const voucherIcon = require('../../../../assets/images/vouchertopup.svg');
-const connectionDown = require('../../../../assets/images/connection_down.svg');
-const connectionUp = require('../../../../assets/images/conn_down.svg');
+const gradientArrow = require('@assets/images/gradientarrow.svg');
+const voucherIcon = require('@assets/images/vouchertopup.svg');
+const connectionDown = require('@assets/images/connection_down.svg');
+const connectionUp = require('@assets/images/conn_down.svg');
 
 const BUTTON_GRADIENT: [string, number][] = [
   [styles.bottonGradientColor1, 0],

@@ -1,5 +1,5 @@
 // The top-services section's layout: which entries show, and how they are arranged.
-import type { WdgtDsplay } from '../../../core/models/ResponseMasterWidgetList';
+import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 
 /** The icon of a top-service tile, by its label. */
 export type TopServiceIcon = 'invoice_icon' | 'credit_icon' | 'vouchertopup' | undefined;

@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect as mockUseEffect } from 'react';
 
-import { backButtonFake } from '../../../platform/backButton/fake';
-import '../../../app/routes/CustomRouteGenerator';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import {
-  rootNavigation,
-  useNavigator as mockUseNavigator,
-  type Navigator,
-} from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { RootNavigator } from '../../../core/routes/RootNavigator';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
+import { backButtonFake } from '@/platform/backButton/fake';
+import '@/app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { rootNavigation, useNavigator as mockUseNavigator, type Navigator } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { BottomNavigationProvider } from '../BottomNavigationProvider';
 
 // The home screen stands in as a page that hands out its tab's navigator.
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
-jest.mock('../../dashboard/screens/Dashboard', () => ({
+jest.mock('@/home/dashboard/screens/Dashboard', () => ({
   __esModule: true,
   default: function Home() {
     mockHome.navigator = mockUseNavigator();

@@ -7,14 +7,14 @@ import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backButton } from '../../../platform/backButton';
-import { useProvidedNotifier } from '../../../core/bloc';
-import { tr } from '../../../core/i18n';
-import { TabNavigator, TabNavigatorKey } from '../../../core/routes/TabNavigator';
-import { SessionState, store, StoreKeys } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { onclickBack } from '../../../core/ui/controls/exitSheet';
-import { Text } from '../../../core/ui/Text';
+import { backButton } from '@/platform/backButton';
+import { useProvidedNotifier } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { TabNavigator, TabNavigatorKey } from '@/core/routes/TabNavigator';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { onclickBack } from '@/core/ui/controls/exitSheet';
+import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '../BottomNavigationProvider';
 import { CorporateViewContext } from '../corporateView';
 import {
@@ -35,11 +35,11 @@ export interface BottomBarProps {
 }
 
 const ICONS: Record<TabId, number> = {
-  plans: require('../../../../assets/images/plans_bottom_navigation.svg'),
-  topUp: require('../../../../assets/images/top_up_bottom_navigation.svg'),
-  home: require('../../../../assets/images/logo_bottom_navigation.svg'),
-  usage: require('../../../../assets/images/my_usage_bottom_navigation.svg'),
-  support: require('../../../../assets/images/support_bottom_navigation.svg'),
+  plans: require('@assets/images/plans_bottom_navigation.svg'),
+  topUp: require('@assets/images/top_up_bottom_navigation.svg'),
+  home: require('@assets/images/logo_bottom_navigation.svg'),
+  usage: require('@assets/images/my_usage_bottom_navigation.svg'),
+  support: require('@assets/images/support_bottom_navigation.svg'),
 };
 
 interface Shell {

@@ -13,15 +13,15 @@ import {
   View,
 } from 'react-native';
 
-import { tr } from '../../../core/i18n';
-import { logError } from '../../../core/log';
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { uiAssets } from '../../../core/ui/assets';
-import { FloatingActionButton } from '../../../core/ui/controls/FloatingActionButton';
-import { AppBarFrame, type AppBarAccountHolder } from '../../../core/ui/scaffold';
-import { Text } from '../../../core/ui/Text';
-import { launch } from '../../../core/util/links';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { uiAssets } from '@/core/ui/assets';
+import { FloatingActionButton } from '@/core/ui/controls/FloatingActionButton';
+import { AppBarFrame, type AppBarAccountHolder } from '@/core/ui/scaffold';
+import { Text } from '@/core/ui/Text';
+import { launch } from '@/core/util/links';
 import type { App } from '../ResponseDashboard';
 import { BalanceCard } from '../widgets/BalanceCard';
 import { CustomCard } from '../widgets/CustomCard';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import type { ResponseBanner } from '../../../core/models/ResponseBanner';
-import { GetRepo } from '../../../core/repo/GetRepo';
-import { NavigatorContext, rootNavigation, type Navigator } from '../../../core/routes/navigation';
-import type { PageRoute } from '../../../core/routes/CustomPageRoute';
-import { SessionState, store, StoreKeys } from '../../../core/session';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import type { ResponseBanner } from '@/core/models/ResponseBanner';
+import { GetRepo } from '@/core/repo/GetRepo';
+import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/navigation';
+import type { PageRoute } from '@/core/routes/CustomPageRoute';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -20,8 +20,8 @@ import {
   DashboardOnClickResetDataServiceState,
   DashboardOnCLickResetDataServiceEvent,
   type DashboardState,
-} from '../../DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '../../hubTestKit';
+} from '@/hub/DashboardBloc';
+import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import Dashboard_screen from './Dashboard_screen';
 

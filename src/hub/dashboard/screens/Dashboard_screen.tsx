@@ -5,17 +5,17 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '../../../account/myaccount/MyAccountDetailsAppBarEvent';
-import { useBloc, useBuiltState, useOptionalBloc } from '../../../core/bloc';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { onclickBack } from '../../../core/ui/controls/exitSheet';
-import { AppBarDashBoard, ScaffoldBody } from '../../../core/ui/scaffold';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Shimmer } from '../../../core/ui/views/Shimmer';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { useBloc, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { onclickBack } from '@/core/ui/controls/exitSheet';
+import { AppBarDashBoard, ScaffoldBody } from '@/core/ui/scaffold';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
 import {
   DashboardBloc,
   DashboardDataState,
@@ -23,7 +23,7 @@ import {
   DashboardInitialEvent,
   DashboardLoadedState,
   DashboardLoadingState,
-} from '../../DashboardBloc';
+} from '@/hub/DashboardBloc';
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { useDashboardTour } from '../tour/useDashboardTour';
 import { DashboardCarousel } from './carousel/DashboardCarousel';
@@ -31,7 +31,7 @@ import {
   DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,
   DashboardcarouselInitial,
-} from '../../../home/banners/DashboardcarouselBloc';
+} from '@/home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

@@ -1,4 +1,4 @@
-import { resetSessionState, SessionState } from '../../../core/session';
+import { resetSessionState, SessionState } from '@/core/session';
 import { DashboardErrorState, DashboardLoadedState, DashboardLoadingState } from '../dashboardData';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import { bannerTap, carouselRules } from './carousel/DashboardCarousel';

@@ -1,8 +1,8 @@
 // What the dashboards show of the hub's record: which display codes are on, the tiles in their
 // order, the customer's card, and which kind of record a reload asks for.
-import { Strings } from '../../../core/strings';
-import { Util } from '../../../core/util';
-import { SessionState } from '../../../core/session';
+import { Strings } from '@/core/strings';
+import { Util } from '@/core/util';
+import { SessionState } from '@/core/session';
 import { CAM_USER_TYPE, DashboardLoadedState } from '../dashboardData';
 import type { ResponseDashboard } from '../ResponseDashboard';
 

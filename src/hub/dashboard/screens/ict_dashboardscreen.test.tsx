@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import type { ResponseBanner } from '../../../core/models/ResponseBanner';
-import { GetRepo } from '../../../core/repo/GetRepo';
-import { SessionState } from '../../../core/session';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import type { ResponseBanner } from '@/core/models/ResponseBanner';
+import { GetRepo } from '@/core/repo/GetRepo';
+import { SessionState } from '@/core/session';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -14,8 +14,8 @@ import {
   DashboardInitialEvent,
   DashboardLoadedState,
   type DashboardState,
-} from '../../DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '../../hubTestKit';
+} from '@/hub/DashboardBloc';
+import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import ICTDashboard_screen from './ict_dashboardscreen';
 

@@ -4,29 +4,29 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '../../../account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '../../../account/myaccount/MyAccountDetailsAppBarEvent';
-import { useBloc, useBuiltState } from '../../../core/bloc';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { onclickBack } from '../../../core/ui/controls/exitSheet';
-import { ScaffoldBody, ScaffoldParts } from '../../../core/ui/scaffold';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
+import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
+import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { useBloc, useBuiltState } from '@/core/bloc';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { onclickBack } from '@/core/ui/controls/exitSheet';
+import { ScaffoldBody, ScaffoldParts } from '@/core/ui/scaffold';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import {
   DashboardBloc,
   DashboardDataState,
   DashboardErrorState,
   DashboardInitialEvent,
   DashboardLoadedState,
-} from '../../DashboardBloc';
+} from '@/hub/DashboardBloc';
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { DashboardCarousel } from './carousel/DashboardCarousel';
 import {
   DashboardcarouselAddUserCarousel,
   DashboardcarouselBloc,
   DashboardcarouselInitial,
-} from '../../../home/banners/DashboardcarouselBloc';
+} from '@/home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

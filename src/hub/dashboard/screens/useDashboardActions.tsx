@@ -3,15 +3,15 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocListener } from '../../../core/bloc';
-import { tr } from '../../../core/i18n';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { CaptchaWidgetPage } from '../../../signin/captcha/CaptchaWidgetPage';
+import { useBlocListener } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
 import {
   DashboardActionState,
   type DashboardBloc,
@@ -21,7 +21,7 @@ import {
   DashboardOnClickResetDataServiceState,
   DashboardOnCLickResetDataServiceEvent,
   type DashboardState,
-} from '../../DashboardBloc';
+} from '@/hub/DashboardBloc';
 
 /**
  * Opens the retry sheet for a failed load of the page's kind (compared in any case), once per

@@ -3,8 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui/Text';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
 
 export interface CoachMarkDescProps {
   text: string;

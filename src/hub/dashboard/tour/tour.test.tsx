@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { View } from 'react-native';
 
-import { Text } from '../../../core/ui/Text';
+import { Text } from '@/core/ui/Text';
 
-import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { CoachMarkDesc } from './CoachMarkDesc';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import { dashboardSteps, TOUR_TEXTS, useDashboardTour, type TourTargets } from './useDashboardTour';

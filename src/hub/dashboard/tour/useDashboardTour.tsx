@@ -4,7 +4,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { SessionState, store, StoreKeys } from '../../../core/session';
+import { SessionState, store, StoreKeys } from '@/core/session';
 import { CoachMarkDesc } from './CoachMarkDesc';
 import { CoachMarkOverlay, type HighlightShape, type TourStep } from './CoachMarkOverlay';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui/Text';
-import { formatNumber } from '../../../core/util/numbers';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
+import { formatNumber } from '@/core/util/numbers';
 import { ArrowCircle, DashboardTile } from './DashboardTile';
 
 export interface BalanceCardProps {

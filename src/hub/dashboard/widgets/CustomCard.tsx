@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui/Text';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
 import { ArrowCircle, DashboardTile } from './DashboardTile';
 
 export interface CustomCardProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorWidgetTryAgain } from '../../../core/ui/views/ErrorWidgetTryAgain';
+import { ErrorWidgetTryAgain } from '@/core/ui/views/ErrorWidgetTryAgain';
 import { DashboardTile } from './DashboardTile';
 
 /** Stands in for a dashboard tile whose data is missing. */

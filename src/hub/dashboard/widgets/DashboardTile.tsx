@@ -4,14 +4,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { styles } from '../../../core/theme/styles';
-import { Gradient } from '../../../core/ui/Gradient';
+import { styles } from '@/core/theme/styles';
+import { Gradient } from '@/core/ui/Gradient';
 
 export const TILE_WIDTH = 175;
 export const TILE_HEIGHT = 170;
 
 export const tileArt = {
-  arrowAcute: require('../../../../assets/images/arrow_acute.svg'),
+  arrowAcute: require('@assets/images/arrow_acute.svg'),
 } as const;
 
 export function DashboardTile({

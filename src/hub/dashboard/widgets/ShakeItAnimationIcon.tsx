@@ -5,13 +5,13 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import type { SheetHandle } from '../../../core/ui/sheets/sheetHost';
-import { Text } from '../../../core/ui/Text';
-import { ShakeDetector, shakeFacility } from '../../../platform/shake';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { ShakeDetector, shakeFacility } from '@/platform/shake';
 import { tileArt } from './DashboardTile';
 
 export const SHAKE_IT_ROUTE = '/shakeitrewardpage';
@@ -29,9 +29,9 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const VIBRATION_MS = 500;
 
 const shakeArt = {
-  shake: require('../../../../assets/images/shake.gif'),
-  tap: require('../../../../assets/images/tap.gif'),
-  close: require('../../../../assets/images/close.svg'),
+  shake: require('@assets/images/shake.gif'),
+  tap: require('@assets/images/tap.gif'),
+  close: require('@assets/images/close.svg'),
 } as const;
 
 /** The pill's width at a point of its run (0 to 1). */

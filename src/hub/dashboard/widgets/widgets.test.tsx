@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigatorContext, rootNavigation, type Navigator } from '../../../core/routes/navigation';
-import { openSheetIds } from '../../../core/ui/sheets/sheetHost';
-import { opening, press, pressBack, renderNavigator } from '../../../core/ui/testSupport';
-import { shakeFake } from '../../../platform/shake/fake';
+import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/navigation';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
+import { opening, press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { shakeFake } from '@/platform/shake/fake';
 import { BalanceCard } from './BalanceCard';
 import { CustomCard } from './CustomCard';
 import { DashBoardErrorWidget } from './DashBoardErrorWidget';

@@ -4,11 +4,11 @@ import { NavigationContext, NavigationRouteContext, StackActions } from '@react-
 import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { ErrorWidgetTryAgain, Gradient, Text } from '../../../core/ui';
-import { AppWebView } from '../../../platform/webview';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { ErrorWidgetTryAgain, Gradient, Text } from '@/core/ui';
+import { AppWebView } from '@/platform/webview';
 import {
   BRIDGE_CHANNEL,
   PaymentSession,

@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { Text } from '../../../core/ui';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 
 const SAMPLE_ROWS = 10;
 const SAMPLE = {

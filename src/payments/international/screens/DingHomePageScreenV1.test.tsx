@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/log';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { press, renderNavigator } from '../../../core/ui/testSupport';
-import { fakeWebViews } from '../../../platform/webview/fake';
+import { setLogSink } from '@/core/log';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { DING_BRIDGE_SCRIPT, isDingPageAddress, isDingSuccess } from '../dingBridge';
 import DingHomePageScreenV1, { type DingHomePageScreenV1Props } from './DingHomePageScreenV1';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

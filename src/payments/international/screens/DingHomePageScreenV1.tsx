@@ -5,11 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { logDebug } from '../../../core/log';
-import { styles } from '../../../core/theme/styles';
-import { ErrorWidgetTryAgain, Gradient, Text } from '../../../core/ui';
-import { AppWebView, WebViewController } from '../../../platform/webview';
+import { useTr } from '@/core/i18n';
+import { logDebug } from '@/core/log';
+import { styles } from '@/core/theme/styles';
+import { ErrorWidgetTryAgain, Gradient, Text } from '@/core/ui';
+import { AppWebView, WebViewController } from '@/platform/webview';
 import {
   DING_BRIDGE_SCRIPT,
   DING_CHANNEL,

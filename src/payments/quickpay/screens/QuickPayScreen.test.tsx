@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { endpoints } from '../../../core/endpoints';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState, store } from '../../../core/session';
-import { press, renderNavigator } from '../../../core/ui/testSupport';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
-import { fakeWebViews } from '../../../platform/webview/fake';
+import { endpoints } from '@/core/endpoints';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState, store } from '@/core/session';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { amountFieldText, isQuickPayEnabled, quickPayNumberHint } from '../quickPayRules';
 import QuickPayScreen from './QuickPayScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

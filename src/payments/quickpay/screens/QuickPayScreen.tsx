@@ -4,15 +4,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets, Text, TextInput } from '../../../core/ui';
-import { Util } from '../../../core/util';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { GatewayMessage } from '../../gateway/GatewayMessage';
-import { PaymentGateway } from '../../gateway/PaymentGateway';
-import { PaymentModule } from '../../models';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
+import { Util } from '@/core/util';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { GatewayMessage } from '@/payments/gateway/GatewayMessage';
+import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
+import { PaymentModule } from '@/payments/models';
 import {
   AMOUNT_MAX_LENGTH,
   amountFieldText,

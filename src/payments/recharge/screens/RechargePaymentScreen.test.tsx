@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { press, renderNavigator } from '../../../core/ui/testSupport';
-import { settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
-import PaymentHistoryScreen from '../../history/screens/PaymentHistoryScreen';
-import PaymentMethodScreen from '../../paymentmethod/screens/PaymentMethodScreen';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import PaymentHistoryScreen from '@/payments/history/screens/PaymentHistoryScreen';
+import PaymentMethodScreen from '@/payments/paymentmethod/screens/PaymentMethodScreen';
 import RechargePaymentScreen from './RechargePaymentScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

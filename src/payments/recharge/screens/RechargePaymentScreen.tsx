@@ -3,11 +3,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
-import { CommonButton, Text } from '../../../core/ui';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { CommonButton, Text } from '@/core/ui';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 
 const BREAKDOWN = [
   { title: 'Recharge Value', amount: '199' },

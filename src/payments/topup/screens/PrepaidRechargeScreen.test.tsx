@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MultiBlocProvider, provide } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { setLogSink } from '../../../core/log';
-import { createFakeFetch, type FakeFetch } from '../../../core/networking/fakeFetch';
-import { setHttpFetch } from '../../../core/networking/http';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import { BilldueBloc } from '../../../home/billdue/BilldueBloc';
-import { GetBillDueData } from '../../../home/billdue/GetBillDueData';
-import { installConnectivity } from '../../../platform/connectivity';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
-import { IsdcodeBloc } from '../../../signin/isdcode/IsdcodeBloc';
-import { RechrgeBloc } from '../../recharge/RechrgeBloc';
+import { MultiBlocProvider, provide } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { setHttpFetch } from '@/core/networking/http';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { BilldueBloc } from '@/home/billdue/BilldueBloc';
+import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
+import { RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
 import PrepaidRechargeScreen from './PrepaidRechargeScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -15,12 +15,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { KopariModuleType, PaymentgatewaysType } from '../../../core/models';
-import { useNavigator, rootNavigation } from '../../../core/routes/navigation';
-import { SessionState, StoreKeys, getStore, type KeyValueStore } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
+import { useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
+import { useNavigator, rootNavigation } from '@/core/routes/navigation';
+import { SessionState, StoreKeys, getStore, type KeyValueStore } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CustomLoader,
@@ -32,27 +32,23 @@ import {
   TextInput,
   UnicornOutlineButton,
   WorkInProgressScreen,
-} from '../../../core/ui';
-import { Util } from '../../../core/util';
-import {
-  BilldueBloc,
-  BillDueDataErrorState,
-  BillDueDataLoadedState,
-} from '../../../home/billdue/BilldueBloc';
-import { BottomNavigationProvider } from '../../../home/shell/BottomNavigationProvider';
-import type { DashboardBloc } from '../../../hub/DashboardBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import type { ShakeDetector } from '../../../platform/shake';
-import { GetFavouriteContacts, IsdcodeBloc } from '../../../signin/isdcode/IsdcodeBloc';
-import { favouriteAssets } from '../../favourites/assets';
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { BilldueBloc, BillDueDataErrorState, BillDueDataLoadedState } from '@/home/billdue/BilldueBloc';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import type { DashboardBloc } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import type { ShakeDetector } from '@/platform/shake';
+import { GetFavouriteContacts, IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
+import { favouriteAssets } from '@/payments/favourites/assets';
 import {
   openContactSheet,
   openManageFavouritesSheet,
   TOPUP_SHEET_EVENTS,
-} from '../../favourites/contactSheets';
-import { ManageFavourite } from '../../favourites/ManageFavourite';
-import { PaymentGateway } from '../../gateway/PaymentGateway';
-import { PaymentModule, type TxnHistory } from '../../models';
+} from '@/payments/favourites/contactSheets';
+import { ManageFavourite } from '@/payments/favourites/ManageFavourite';
+import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
+import { PaymentModule, type TxnHistory } from '@/payments/models';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
@@ -63,7 +59,7 @@ import {
   RechrgeLoaded,
   RechrgeLoadingState,
   type RechrgeState,
-} from '../../recharge/RechrgeBloc';
+} from '@/payments/recharge/RechrgeBloc';
 import {
   afterChip,
   amountInput,

@@ -4,7 +4,7 @@ import { decode } from 'he';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../../core/ui';
+import { Text } from '@/core/ui';
 
 export interface HtmlRun {
   text: string;

@@ -5,14 +5,14 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { CommonButton, Text, TextInput } from '../../../core/ui';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { camera } from '../../../platform/camera';
-import { textRecognition, type TextRecognizer } from '../../../platform/textRecognition';
+import { useBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { CommonButton, Text, TextInput } from '@/core/ui';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { camera } from '@/platform/camera';
+import { textRecognition, type TextRecognizer } from '@/platform/textRecognition';
 import { VoucherScanSession } from '../VoucherScanSession';
 import { digitsOnly, isVoucherBlock, maxLengthOf } from '../voucherRules';
 import { VoucherTopupBloc, VoucherTopupOnClickScanVoucherTopUpSucessEvent } from '../VoucherTopupBloc';

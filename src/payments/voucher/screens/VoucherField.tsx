@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../../core/ui';
+import { Text, TextInput } from '@/core/ui';
 
 export interface VoucherFieldProps {
   testID: string;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { NoItemFound, Text } from '../../../core/ui';
-import { Util } from '../../../core/util';
+import { useTr } from '@/core/i18n';
+import { NoItemFound, Text } from '@/core/ui';
+import { Util } from '@/core/util';
 import type { History } from '../models';
 import { removeDecimalZeroFormat } from '../voucherRules';
 

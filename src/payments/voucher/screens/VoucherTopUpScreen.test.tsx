@@ -1,26 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '../../../config';
-import { provide } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { setLogSink } from '../../../core/log';
-import { createFakeFetch, type FakeFetch } from '../../../core/networking/fakeFetch';
-import { setHttpFetch } from '../../../core/networking/http';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
-import { decryptAES } from '../../../core/util';
-import { press, pressBack, renderNavigator } from '../../../core/ui/testSupport';
-import { BilldueBloc } from '../../../home/billdue/BilldueBloc';
-import { GetBillDueData } from '../../../home/billdue/GetBillDueData';
-import { fakeCamera } from '../../../platform/camera/fake';
-import { installConnectivity } from '../../../platform/connectivity';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
-import { fakeTextRecognition } from '../../../platform/textRecognition/fake';
+import { config } from '@/config';
+import { provide } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { setHttpFetch } from '@/core/networking/http';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { decryptAES } from '@/core/util';
+import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { BilldueBloc } from '@/home/billdue/BilldueBloc';
+import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { fakeCamera } from '@/platform/camera/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeTextRecognition } from '@/platform/textRecognition/fake';
 import VoucherTopUpScreen from './VoucherTopUpScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -14,14 +14,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics/AnalyticsEngine';
-import { provideValue, useBloc, useBlocListener, useBlocState, useBuiltState } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { logDebug } from '../../../core/log';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { provideValue, useBloc, useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { logDebug } from '@/core/log';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonButton,
@@ -30,11 +30,11 @@ import {
   Shimmer,
   Text,
   WorkInProgressScreen,
-} from '../../../core/ui';
-import { Util } from '../../../core/util';
-import { BilldueBloc, BillDueDataLoadedState } from '../../../home/billdue/BilldueBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import type { ShakeDetector } from '../../../platform/shake';
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { BilldueBloc, BillDueDataLoadedState } from '@/home/billdue/BilldueBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import type { ShakeDetector } from '@/platform/shake';
 import { withCaptchaKey } from '../captchaKey';
 import {
   controlError,

@@ -3,10 +3,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../core/i18n';
-import { styles } from '../../../core/theme/styles';
-import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../../core/ui';
-import type { ShakeDetector } from '../../../platform/shake';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '@/core/ui';
+import type { ShakeDetector } from '@/platform/shake';
 import type { ResponseVoucherTopUp } from '../models';
 import { HtmlMessage } from './HtmlMessage';
 

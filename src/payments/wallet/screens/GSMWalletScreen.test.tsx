@@ -1,20 +1,20 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { endpoints } from '../../../core/endpoints';
-import { base64Encode, utf8Encode } from '../../../core/json';
-import { CustomPageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { press, renderNavigator } from '../../../core/ui/testSupport';
-import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
-import { fakeWebViews } from '../../../platform/webview/fake';
-import { resultCodeKey } from '../../gateway/resultCode';
+import { endpoints } from '@/core/endpoints';
+import { base64Encode, utf8Encode } from '@/core/json';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { fakeWebViews } from '@/platform/webview/fake';
+import { resultCodeKey } from '@/payments/gateway/resultCode';
 import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
-import { ResponseRecharge } from '../../models';
+import { ResponseRecharge } from '@/payments/models';
 import GSMWalletScreen from './GSMWalletScreen';
 
-jest.mock('../../../signin/splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

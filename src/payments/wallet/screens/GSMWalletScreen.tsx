@@ -13,11 +13,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBlocState } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session';
-import { styles } from '../../../core/theme/styles';
+import { useBlocState } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   CommonButton,
@@ -25,11 +25,11 @@ import {
   Text,
   TextInput,
   WorkInProgressScreen,
-} from '../../../core/ui';
-import { formatNumber, Util } from '../../../core/util';
-import { DashboardOnClickPayNowEvent } from '../../../hub/DashboardBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { PaymentModule, type TxnHistory } from '../../models';
+} from '@/core/ui';
+import { formatNumber, Util } from '@/core/util';
+import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { PaymentModule, type TxnHistory } from '@/payments/models';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
@@ -40,7 +40,7 @@ import {
   RechrgeErrorState,
   RechrgeLoaded,
   type RechrgeState,
-} from '../../recharge/RechrgeBloc';
+} from '@/payments/recharge/RechrgeBloc';
 import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
 import { showWalletFailure, showWalletShakeItOffer, showWalletSuccess } from './walletSheets';
 

@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../core/i18n';
-import { styles } from '../../../core/theme/styles';
-import { type BottomsheetWidgets, openShakeItOffer, Text } from '../../../core/ui';
-import { uiAssets } from '../../../core/ui/assets';
-import type { ShakeDetector } from '../../../platform/shake';
-import { GatewayMessage } from '../../gateway/GatewayMessage';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { type BottomsheetWidgets, openShakeItOffer, Text } from '@/core/ui';
+import { uiAssets } from '@/core/ui/assets';
+import type { ShakeDetector } from '@/platform/shake';
+import { GatewayMessage } from '@/payments/gateway/GatewayMessage';
 
 const paragraph = (message: string) => `<p>${message}</p>`;
 

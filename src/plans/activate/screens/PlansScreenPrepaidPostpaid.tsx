@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/viewandactiveplanspage" and the plans tab: the plan catalogue. */
 export default function PlansScreenPrepaidPostpaid() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/purchaseadevice": the device catalogue. */
 export default function PurchasedeviceScreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/giftplanpaymentpage": the gift payment, below the shared `GiftplanBloc`. */
 export default function GiftAPlanPaymentScreen() {

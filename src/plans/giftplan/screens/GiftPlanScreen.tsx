@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/giftplans": the start of gifting a plan, below the shared `GiftplanBloc`. */
 export default function GiftPlanScreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/giftplanstabs": the receiver's plan tabs, below the shared `GiftplanBloc`. */
 export default function GiftPlanTabs() {

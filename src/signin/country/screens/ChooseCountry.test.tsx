@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement } from 'react';
 
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { tr } from '../../../core/i18n';
-import { setLogSink } from '../../../core/log';
-import { createFakeFetch, type FakeFetch } from '../../../core/networking/fakeFetch';
-import { getHttpFetch, setHttpFetch } from '../../../core/networking/http';
-import { CustomRouteGenerator } from '../../../app/routes/CustomRouteGenerator';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { RootNavigator } from '../../../core/routes/RootNavigator';
-import { resetSessionState, SessionState } from '../../../core/session';
-import { Text as MockText } from '../../../core/ui/Text';
-import { cloudFake } from '../../../platform/analytics/fake';
-import { installConnectivity } from '../../../platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '../../../platform/connectivity/fake';
-import { IsdcodeBloc } from '../../isdcode/IsdcodeBloc';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
+import { getHttpFetch, setHttpFetch } from '@/core/networking/http';
+import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { resetSessionState, SessionState } from '@/core/session';
+import { Text as MockText } from '@/core/ui/Text';
+import { cloudFake } from '@/platform/analytics/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import ChooseCountry from './ChooseCountry';
 
 // The web sign-in as a marker of what it was given.
-jest.mock('../../login/screens/LoginIdam', () => ({
+jest.mock('@/signin/login/screens/LoginIdam', () => ({
   __esModule: true,
   default: (props: { loginUrl: string; encKey?: string }) =>
     mockCreateElement(MockText, { testID: 'login-idam' }, `${props.loginUrl} ${props.encKey ?? '-'}`),

@@ -2,19 +2,19 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { BlocProvider, useBloc, useBlocListener, useBuiltState } from '../../../core/bloc';
-import { tr } from '../../../core/i18n';
-import { pageRoute } from '../../../core/routes/CustomPageRoute';
-import { useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { WorkInProgressScreen } from '../../../core/ui/scaffold/WorkInProgressScreen';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
-import { hasInternet } from '../../../core/util/connectivity';
-import { imageHeaders } from '../../../core/util/imageSigning';
+import { AnalyticsEngine } from '@/core/analytics';
+import { BlocProvider, useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { pageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
+import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { hasInternet } from '@/core/util/connectivity';
+import { imageHeaders } from '@/core/util/imageSigning';
 import {
   CountryListErrorState,
   CountryListLoadedState,
@@ -22,7 +22,7 @@ import {
   IsdCodeOnClickSelectCountryEvent,
   IsdcodeBloc,
   type IsdcodeState,
-} from '../../isdcode/IsdcodeBloc';
+} from '@/signin/isdcode/IsdcodeBloc';
 import {
   CarouselActionState,
   CarouselBloc,
@@ -31,14 +31,14 @@ import {
   OnClickErrorState,
   OnClickLetsGetStartActionState,
   OnClickLoadingState,
-} from '../../login/CarouselBloc';
+} from '@/signin/login/CarouselBloc';
 import { applyChosenMarket } from '../chooseMarket';
 import type { MstrCountryList } from '../MstrCountryList';
 // Loaded with this screen: the sign-in page follows it at once and shares its code.
-import LoginIdam from '../../login/screens/LoginIdam';
+import LoginIdam from '@/signin/login/screens/LoginIdam';
 
-const background = require('../../../../assets/images/bgSplash.jpg');
-const logo = require('../../../../assets/images/mytolvane.svg');
+const background = require('@assets/images/bgSplash.jpg');
+const logo = require('@assets/images/mytolvane.svg');
 /** The logo's width to height. */
 const LOGO_RATIO = 240 / 64;
 

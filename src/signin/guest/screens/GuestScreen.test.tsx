@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement } from 'react';
 
-import { CustomRouteGenerator } from '../../../app/routes/CustomRouteGenerator';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { setLogSink } from '../../../core/log';
-import { createFakeFetch, type FakeAnswer, type FakeFetch } from '../../../core/networking/fakeFetch';
-import { getHttpFetch, setHttpFetch } from '../../../core/networking/http';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { RootNavigator } from '../../../core/routes/RootNavigator';
-import { resetSessionState, SessionState } from '../../../core/session';
-import { Text as MockText } from '../../../core/ui/Text';
-import { DashboardwidgetBloc } from '../../../home/widgets/DashboardwidgetBloc';
-import { installConnectivity } from '../../../platform/connectivity';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
+import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { setLogSink } from '@/core/log';
+import { createFakeFetch, type FakeAnswer, type FakeFetch } from '@/core/networking/fakeFetch';
+import { getHttpFetch, setHttpFetch } from '@/core/networking/http';
+import { rootNavigation } from '@/core/routes/navigation';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { resetSessionState, SessionState } from '@/core/session';
+import { Text as MockText } from '@/core/ui/Text';
+import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import GuestScreen, { type GuestScreenProps } from './GuestScreen';
 
 // The web sign-in as a marker of what it was given.
-jest.mock('../../login/screens/LoginIdam', () => ({
+jest.mock('@/signin/login/screens/LoginIdam', () => ({
   __esModule: true,
   default: (props: { loginUrl: string }) =>
     mockCreateElement(MockText, { testID: 'login-idam' }, props.loginUrl),

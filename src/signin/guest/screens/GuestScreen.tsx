@@ -12,29 +12,29 @@ import {
   View,
 } from 'react-native';
 
-import { config } from '../../../config';
-import { BlocProvider, useBloc, useBlocListener, useBuiltState } from '../../../core/bloc';
-import { pageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { SessionState } from '../../../core/session/SessionState';
-import { styles } from '../../../core/theme/styles';
-import { CommonButton } from '../../../core/ui/controls/buttons';
-import { Gradient } from '../../../core/ui/Gradient';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { Shimmer } from '../../../core/ui/views/Shimmer';
-import { Util } from '../../../core/util';
-import type { AppTile } from '../../../core/strings';
-import { launchOrTell } from '../../../home/apps/appLinks';
-import { TolvaneAppsSection } from '../../../home/apps/TolvaneAppsSection';
+import { config } from '@/config';
+import { BlocProvider, useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
+import { pageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { CommonButton } from '@/core/ui/controls/buttons';
+import { Gradient } from '@/core/ui/Gradient';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { Util } from '@/core/util';
+import type { AppTile } from '@/core/strings';
+import { launchOrTell } from '@/home/apps/appLinks';
+import { TolvaneAppsSection } from '@/home/apps/TolvaneAppsSection';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
-} from '../../../home/widgets/DashboardwidgetBloc';
-import type { TermsNPolicy } from '../../country/MstrCountryList';
+} from '@/home/widgets/DashboardwidgetBloc';
+import type { TermsNPolicy } from '@/signin/country/MstrCountryList';
 import {
   CarouselActionState,
   CarouselBloc,
@@ -43,17 +43,17 @@ import {
   OnClickErrorState,
   OnClickLetsGetStartActionState,
   OnClickLoadingState,
-} from '../../login/CarouselBloc';
-import LoginIdam from '../../login/screens/LoginIdam';
+} from '@/signin/login/CarouselBloc';
+import LoginIdam from '@/signin/login/screens/LoginIdam';
 
-const backArrow = require('../../../../assets/images/Vector.svg');
-const pngLogo = require('../../../../assets/images/tolvane_png_logo.svg');
-const logo = require('../../../../assets/images/mytolvane.svg');
-const quickPay = require('../../../../assets/images/quick_pay.svg');
-const arrowForward = require('../../../../assets/images/arrow_forward.svg');
+const backArrow = require('@assets/images/Vector.svg');
+const pngLogo = require('@assets/images/tolvane_png_logo.svg');
+const logo = require('@assets/images/mytolvane.svg');
+const quickPay = require('@assets/images/quick_pay.svg');
+const arrowForward = require('@assets/images/arrow_forward.svg');
 const HELP_PICTURES: Record<string, number> = {
-  'assets/images/stores.svg': require('../../../../assets/images/stores.svg'),
-  'assets/images/logo_icon.svg': require('../../../../assets/images/logo_icon.svg'),
+  'assets/images/stores.svg': require('@assets/images/stores.svg'),
+  'assets/images/logo_icon.svg': require('@assets/images/logo_icon.svg'),
 };
 
 export const QUICK_PAY_TEXT = 'Top-Up or pay your bill';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { AppBar } from '../../../core/ui/scaffold/AppBar';
-import { Text } from '../../../core/ui/Text';
+import { useTr } from '@/core/i18n';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { AppBar } from '@/core/ui/scaffold/AppBar';
+import { Text } from '@/core/ui/Text';
 
 /** "/forget": the forgotten-password notice of the legacy sign-in; it sends nothing. */
 export default function ForgotPasswordScreen() {

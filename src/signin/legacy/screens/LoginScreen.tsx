@@ -2,13 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { useNavigator } from '../../../core/routes/navigation';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text, TextInput } from '../../../core/ui/Text';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text, TextInput } from '@/core/ui/Text';
 import {
   LoginBloc,
   LoginTolvaneNumberErrorState,

@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { BottomsheetWidgets, formatHHMMSS } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { Util } from '../../../core/util';
-import { DigitBoxes } from '../../ui/DigitBoxes';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, formatHHMMSS } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { Util } from '@/core/util';
+import { DigitBoxes } from '@/signin/ui/DigitBoxes';
 import { codePasses, LEGACY_CODE_LENGTH } from '../entryChecks';
 import {
   LoginBloc,

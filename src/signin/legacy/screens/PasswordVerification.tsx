@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useTr } from '../../../core/i18n';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { Text, TextInput } from '../../../core/ui/Text';
-import { HOME_SHELL_ROUTE, Util } from '../../../core/util';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { Text, TextInput } from '@/core/ui/Text';
+import { HOME_SHELL_ROUTE, Util } from '@/core/util';
 import { passwordPasses } from '../entryChecks';
 import {
   LoginBloc,
@@ -22,8 +22,8 @@ import { SubmitButton, VerificationPage } from './legacyLayout';
 
 export const FORGOT_PASSWORD_ROUTE = '/forget';
 const RED = '#FF0000';
-const eyeOpen = require('../../../../assets/images/eye_open.svg');
-const eyeClosed = require('../../../../assets/images/eye_closed.svg');
+const eyeOpen = require('@assets/images/eye_open.svg');
+const eyeClosed = require('@assets/images/eye_closed.svg');
 
 export interface PasswordVerificationProps {
   /** The login id of the number step. */

@@ -3,12 +3,12 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../core/i18n';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { AppBar } from '../../../core/ui/scaffold/AppBar';
-import { Text } from '../../../core/ui/Text';
+import { useTr } from '@/core/i18n';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
+import { AppBar } from '@/core/ui/scaffold/AppBar';
+import { Text } from '@/core/ui/Text';
 
 export function LoadingCover({ loading }: { loading: boolean }) {
   return loading ? (

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../../app/routes/CustomRouteGenerator';
-import { resetSharedHolders } from '../../../app/routes/sharedHolders';
-import { config } from '../../../config';
-import { endpoints } from '../../../core/endpoints';
-import { tr } from '../../../core/i18n';
-import { generatedRoute } from '../../../core/routes/generated';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { store, StoreKeys } from '../../../core/session';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '../../../hub/hubTestKit';
+import '@/app/routes/CustomRouteGenerator';
+import { resetSharedHolders } from '@/app/routes/sharedHolders';
+import { config } from '@/config';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { generatedRoute } from '@/core/routes/generated';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { store, StoreKeys } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 
 // Bare pages for the start route and where the sign-in ends.
-jest.mock('../../splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });
-jest.mock('../../../account/switchaccount/screens/SwitchAccountScreen', () => {
+jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="account-chooser" /> };
 });
-jest.mock('../../../home/shell/screens/BottomBar', () => {
+jest.mock('@/home/shell/screens/BottomBar', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="home-shell" /> };
 });

@@ -2,7 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement } from 'react';
 
-import { Country, MyAccountSwitch, OtherInfo } from '../../../account/models/MyAccountSwitch';
+import { Country, MyAccountSwitch, OtherInfo } from '@/account/models/MyAccountSwitch';
 import {
   SwitchAccountInitialEvent,
   SwitchaccountBloc,
@@ -12,19 +12,19 @@ import {
   SwitchaccountLoadedState,
   SwitchaccountLoadingState,
   type SwitchaccountState,
-} from '../../../account/switchaccount/SwitchaccountBloc';
-import { MultiBlocProvider, provideValue } from '../../../core/bloc';
-import { endpoints } from '../../../core/endpoints';
-import { tr } from '../../../core/i18n';
-import { base64Encode, utf8Encode } from '../../../core/json';
-import { setLogSink } from '../../../core/log';
-import { pageRoute } from '../../../core/routes/CustomPageRoute';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { RootNavigator } from '../../../core/routes/RootNavigator';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../../core/session';
-import { pressBack, tapOutside } from '../../../core/ui/testSupport';
-import { Text as MockText } from '../../../core/ui/Text';
+} from '@/account/switchaccount/SwitchaccountBloc';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { base64Encode, utf8Encode } from '@/core/json';
+import { setLogSink } from '@/core/log';
+import { pageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { RootNavigator } from '@/core/routes/RootNavigator';
+import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { pressBack, tapOutside } from '@/core/ui/testSupport';
+import { Text as MockText } from '@/core/ui/Text';
 import {
   DashboardBloc,
   DashboardOnCamSuccessValidateState,
@@ -34,19 +34,19 @@ import {
   DashboardOnOtpVerificationEvent,
   type DashboardEvent,
   type DashboardState,
-} from '../../../hub/DashboardBloc';
-import { cloudFake } from '../../../platform/analytics/fake';
-import { fakeWebViews } from '../../../platform/webview/fake';
+} from '@/hub/DashboardBloc';
+import { cloudFake } from '@/platform/analytics/fake';
+import { fakeWebViews } from '@/platform/webview/fake';
 import LoginIdam from './LoginIdam';
 
 const mockPage = (name: string) => ({
   __esModule: true,
   default: (props: object) => mockCreateElement(MockText, { testID: name }, JSON.stringify(props)),
 });
-jest.mock('../../country/screens/ChooseCountry', () => mockPage('market-chooser'));
-jest.mock('../../../home/shell/screens/BottomBar', () => mockPage('home-shell'));
-jest.mock('../../../account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
-jest.mock('../../../corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
+jest.mock('@/signin/country/screens/ChooseCountry', () => mockPage('market-chooser'));
+jest.mock('@/home/shell/screens/BottomBar', () => mockPage('home-shell'));
+jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
+jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
 
 const KEY = 'AttemptKey0123456789abcdefghijKL';
 const PAGE = 'http://localhost:8080/apis/pages/signin.html?attempt=a1&country=FJI';

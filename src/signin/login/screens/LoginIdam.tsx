@@ -3,24 +3,24 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MyAccountSwitch } from '../../../account/models/MyAccountSwitch';
+import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import {
   SwitchAccountInitialEvent,
   SwitchaccountBloc,
   type SwitchaccountState,
-} from '../../../account/switchaccount/SwitchaccountBloc';
-import { AnalyticsEngine } from '../../../core/analytics';
-import { useBloc, useBlocListener } from '../../../core/bloc';
-import { tr } from '../../../core/i18n';
-import { logError } from '../../../core/log';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { styles } from '../../../core/theme/styles';
-import { PRELOGIN_ROUTE } from '../../../core/session/wipe';
-import { uiAssets } from '../../../core/ui/assets';
-import { LoadingScreen } from '../../../core/ui/controls/LoadingScreen';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import type { SheetHandle } from '../../../core/ui/sheets/sheetHost';
-import { Text } from '../../../core/ui/Text';
+} from '@/account/switchaccount/SwitchaccountBloc';
+import { AnalyticsEngine } from '@/core/analytics';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { logError } from '@/core/log';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
+import { PRELOGIN_ROUTE } from '@/core/session/wipe';
+import { uiAssets } from '@/core/ui/assets';
+import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
 import {
   DashboardBloc,
   DashboardOnCamSuccessValidateState,
@@ -29,8 +29,8 @@ import {
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
-} from '../../../hub/DashboardBloc';
-import { AppWebView, isAllowedWebViewUrl, WebViewController } from '../../../platform/webview';
+} from '@/hub/DashboardBloc';
+import { AppWebView, isAllowedWebViewUrl, WebViewController } from '@/platform/webview';
 import { afterSignIn, corporateConfirmationRequest, corporateHandOver } from '../afterSignIn';
 import { SignInWatcher } from '../tokenHandOver';
 

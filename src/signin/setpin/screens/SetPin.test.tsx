@@ -1,26 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../../app/routes/CustomRouteGenerator';
-import { config } from '../../../config';
-import { rootNavigation } from '../../../core/routes/navigation';
-import { generatedRoute } from '../../../core/routes/generated';
-import { navigatorKey } from '../../../core/routes/navigatorKey';
-import { styles } from '../../../core/theme/styles';
-import { renderNavigator } from '../../../core/ui/testSupport';
-import { decryptAES } from '../../../core/util';
-import {
-  bodyOf,
-  CORE,
-  events,
-  SERVICE_ID,
-  settle,
-  setUpHubWorld,
-  type HubWorld,
-} from '../../../hub/hubTestKit';
-import { smsAutofillFake } from '../../../platform/smsAutofill/fake';
+import '@/app/routes/CustomRouteGenerator';
+import { config } from '@/config';
+import { rootNavigation } from '@/core/routes/navigation';
+import { generatedRoute } from '@/core/routes/generated';
+import { navigatorKey } from '@/core/routes/navigatorKey';
+import { styles } from '@/core/theme/styles';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { decryptAES } from '@/core/util';
+import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { smsAutofillFake } from '@/platform/smsAutofill/fake';
 
 // The start route stays a bare page: these tests are about the PIN screens.
-jest.mock('../../splash/SplashScreen', () => {
+jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });

@@ -2,21 +2,21 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEngine } from '../../../core/analytics';
-import { rootNavigation, useNavigator } from '../../../core/routes/navigation';
-import { appFontFamily } from '../../../core/theme/font';
-import { styles } from '../../../core/theme/styles';
-import { CommonButton } from '../../../core/ui/controls/buttons';
-import { BottomsheetWidgets } from '../../../core/ui/sheets/BottomsheetWidgets';
-import { Text } from '../../../core/ui/Text';
-import { CommonRoundedContainer } from '../../../core/ui/views/CommonRoundedContainer';
-import { DashboardSetPinEvent, type DashboardBloc } from '../../../hub/DashboardBloc';
-import { DefaultScreen } from '../../../hub/frame/DefaultScreen';
-import { DigitBoxes } from '../../ui/DigitBoxes';
+import { AnalyticsEngine } from '@/core/analytics';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { appFontFamily } from '@/core/theme/font';
+import { styles } from '@/core/theme/styles';
+import { CommonButton } from '@/core/ui/controls/buttons';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { DashboardSetPinEvent, type DashboardBloc } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { DigitBoxes } from '@/signin/ui/DigitBoxes';
 import { checkPin, EMPTY_PIN_CHECK, PIN_LENGTH, type PinCheck } from '../pinRules';
 
 export const SET_PIN_ROUTE = '/setpin';
-const checkIcon = require('../../../../assets/images/check_icon.svg');
+const checkIcon = require('@assets/images/check_icon.svg');
 const RED = '#FF0000';
 
 export interface SetPinProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/adaChatScreen": the support chat page. */
 export default function AdaScreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/raiseticket": raising a ticket, below fresh ticket-category, sub-category and service holders. */
 export default function RaiseTicketScreen() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WorkInProgressFrame } from '../../../core/routes/WorkInProgressFrame';
+import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
 
 /** "/myusageictpage": the usage of an ICT account. */
 export default function MyUsageICT() {

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { useBlocState } from '../../../../core/bloc';
-import { logError } from '../../../../core/log';
-import { ErrorBanner } from '../../../../core/ui/controls/ErrorBanner';
-import { Shimmer } from '../../../../core/ui/views/Shimmer';
-import { launch } from '../../../../core/util/links';
-import { addressKind } from '../../../../home/banners/bannerTargets';
-import type { BannerWithLink } from '../../../../home/banners/BannerWithLink';
+import { useBlocState } from '@/core/bloc';
+import { logError } from '@/core/log';
+import { ErrorBanner } from '@/core/ui/controls/ErrorBanner';
+import { Shimmer } from '@/core/ui/views/Shimmer';
+import { launch } from '@/core/util/links';
+import { addressKind } from '@/home/banners/bannerTargets';
+import type { BannerWithLink } from '@/home/banners/BannerWithLink';
 import {
   DashboardChangeIndex,
   type DashboardcarouselBloc,
@@ -26,7 +26,7 @@ import {
   DashboardcarouselLoadingState,
   DashboardcarouselNoInternetState,
   INTERNAL_LINK,
-} from '../../../../home/banners/DashboardcarouselBloc';
+} from '@/home/banners/DashboardcarouselBloc';
 
 export const AUTO_PLAY_MS = 5000;
 export const SLIDE_MS = 800;

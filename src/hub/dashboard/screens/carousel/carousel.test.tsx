@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { BannerFetch } from '../../../../core/repo/GetRepo';
-import type { ResponseBanner } from '../../../../core/models/ResponseBanner';
-import { installConnectivity } from '../../../../platform/connectivity';
-import { createFakeConnectivity } from '../../../../platform/connectivity/fake';
+import type { BannerFetch } from '@/core/repo/GetRepo';
+import type { ResponseBanner } from '@/core/models/ResponseBanner';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { AUTO_PLAY_MS, DashboardCarousel } from './DashboardCarousel';
 import {
   DashboardcarouselBloc,
   DashboardcarouselInitial,
   DashboardChangeIndex,
-} from '../../../../home/banners/DashboardcarouselBloc';
+} from '@/home/banners/DashboardcarouselBloc';
 
 const answer = (count: number): BannerFetch => ({
   kind: 'banners',
