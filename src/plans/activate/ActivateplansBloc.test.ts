@@ -182,6 +182,7 @@ describe('the plans of a category', () => {
       answer([plan('a', 1), plan('far', 8_640_000_000_000_001)]),
       ['no plans'],
     ],
+    ['a single plan beyond the range of dates', answer([plan('far', -8_640_000_000_000_001)]), ['no plans']],
     ['not a map', { body: [1] }, ['no plans']],
     ['a server failure', { status: 500, body: 'down' }, ['no plans']],
     ['a network failure', networkError(), ['no plans']],

@@ -7,6 +7,7 @@ import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
+import { isDateMillis } from './instants';
 import { type Plan, ResponsePlanDetails } from './ResponsePlanDetails';
 
 // Read afresh for each request: the active account may have changed since the holder was made.
@@ -50,12 +51,9 @@ export async function loadPlanDetails(
   }
 }
 
-/** Farthest a date may lie from 1970 in either direction, in milliseconds. */
-const MAX_INSTANT = 8_640_000_000_000_000;
-
 const expiryInstant = (plan: Plan): number => {
   const at = plan.expiryDate ?? 0;
-  if (Math.abs(at) > MAX_INSTANT) throw new RangeError(`expiryDate out of range: ${at}`);
+  if (!isDateMillis(at)) throw new RangeError(`expiryDate out of range: ${at}`);
   return at;
 };
 

@@ -1,6 +1,7 @@
 // What a plan's feature row shows: the label line over the value line. One label is special: an
 // expiry date, whose value is epoch milliseconds and whose label says whether it has passed.
 import { Util } from '@/core/util';
+import { isDateMillis } from '@/plans/activate/instants';
 
 export interface PlanPropertyLines {
   label: string;
@@ -9,9 +10,6 @@ export interface PlanPropertyLines {
 
 export const EXPIRES_ON = 'Expires on';
 export const EXPIRED_ON = 'Expired on';
-
-/** Farthest a date may lie from 1970 in either direction, in milliseconds. */
-const MAX_INSTANT = 8_640_000_000_000_000;
 
 export const isExpiryLabel = (label: string): boolean => label.toLowerCase() === 'expiry date';
 
@@ -32,6 +30,6 @@ export function planPropertyLines(
   // Both moments move by the same market offset, so comparing the instants is comparing market times.
   const lead = at < now.getTime() ? EXPIRED_ON : EXPIRES_ON;
   // Beyond the range of dates there is no date to print.
-  if (Math.abs(at) > MAX_INSTANT) return { label: lead, value: '-' };
+  if (!isDateMillis(at)) return { label: lead, value: '-' };
   return { label: lead, value: Util.formatdatetimeWithComma(new Date(at), { linebreak: true }) };
 }
