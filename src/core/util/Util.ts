@@ -19,6 +19,7 @@ import { isNetworkImage, launch } from './links';
 import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
+import { unlimitedString } from './unlimited';
 import { formatValueUsage, usageProgressColor } from './usage';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
@@ -57,6 +58,7 @@ export const Util = {
   formatValue,
   formatValueUsage,
   usageProgressColor,
+  unlimitedString,
 
   // checks and input
   getMaxLengthFromRegex,
