@@ -19,7 +19,16 @@ import { isNetworkImage, launch } from './links';
 import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
-import { formatValueUsage, usageProgressColor } from './usage';
+import {
+  chargesUsage,
+  checkIfStartEndEqualsToday,
+  convertListData,
+  formattedDuration,
+  formatTimeUsage,
+  formatValueUsage,
+  secondsToHour,
+  usageProgressColor,
+} from './usage';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
   cleanString,
@@ -57,6 +66,13 @@ export const Util = {
   formatValue,
   formatValueUsage,
   usageProgressColor,
+  formatTimeUsage,
+  formattedDuration,
+  secondsToHour,
+  chargesUsage,
+  /** The day heading of usage records, in market time. */
+  convertListData: (date: Date): string => convertListData(date, sessionUtcOffset()),
+  checkIfStartEndEqualsToday,
 
   // checks and input
   getMaxLengthFromRegex,
