@@ -20,7 +20,16 @@ import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSe
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
 import { unlimitedString } from './unlimited';
-import { formatValueUsage, usageProgressColor } from './usage';
+import {
+  chargesUsage,
+  checkIfStartEndEqualsToday,
+  convertListData,
+  formattedDuration,
+  formatTimeUsage,
+  formatValueUsage,
+  secondsToHour,
+  usageProgressColor,
+} from './usage';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
   cleanString,
@@ -59,6 +68,13 @@ export const Util = {
   formatValueUsage,
   usageProgressColor,
   unlimitedString,
+  formatTimeUsage,
+  formattedDuration,
+  secondsToHour,
+  chargesUsage,
+  /** The day heading of usage records, in market time. */
+  convertListData: (date: Date): string => convertListData(date, sessionUtcOffset()),
+  checkIfStartEndEqualsToday,
 
   // checks and input
   getMaxLengthFromRegex,
