@@ -178,7 +178,10 @@ export class BalancetransferBloc extends Bloc<BalancetransferEvent, Balancetrans
     }
   }
 
-  private balancetransferOnSetLimitData(e: BalancetransferOnSetLimitData, emit: Emitter<BalancetransferState>) {
+  private balancetransferOnSetLimitData(
+    e: BalancetransferOnSetLimitData,
+    emit: Emitter<BalancetransferState>,
+  ) {
     emit(new BalancetransferOnClickSretLimitState());
     this.selectedPlanIndex = e.index;
     emit(new BalancetransferLoadedState());

@@ -226,7 +226,8 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
       }
       const answer = ResponseLoanHistory.fromJson(decoded);
       if (answer.statusCode === undefined) throw new Error('no status code');
-      if (isSuccessStatus(answer.statusCode, { list: true })) show(new EmergencyloanHistoryLoadedState(answer));
+      if (isSuccessStatus(answer.statusCode, { list: true }))
+        show(new EmergencyloanHistoryLoadedState(answer));
       else show(new EmergencyloanHistoryErrorState(answer.displayMsg ?? swr()));
     } catch (e) {
       logError('loan history: ', e);
@@ -240,7 +241,10 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
     tabIndex: number,
     url: string,
     emit: Emitter<EmergencyloanState>,
-    read: (json: JsonMap) => { data?: ResponseEmergencyLoanPlans; dataLumata?: ResponseEmergencyLoanPlansLumata },
+    read: (json: JsonMap) => {
+      data?: ResponseEmergencyLoanPlans;
+      dataLumata?: ResponseEmergencyLoanPlansLumata;
+    },
   ): Promise<void> {
     const run = (this.tabRuns.get(tabIndex) ?? 0) + 1;
     this.tabRuns.set(tabIndex, run);
