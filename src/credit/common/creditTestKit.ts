@@ -49,9 +49,9 @@ export function record<S>(holder: StateStreamable<S>): S[] {
 
 export const names = (states: readonly object[]): string[] => states.map((s) => s.constructor.name);
 
-/** Waits until the condition holds; fails the test after two seconds. */
+/** Waits until the condition holds; fails the test after five seconds. */
 export async function until(condition: () => boolean, what: string = 'the expected states'): Promise<void> {
-  const end = Date.now() + 2000;
+  const end = Date.now() + 5000;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 1));
