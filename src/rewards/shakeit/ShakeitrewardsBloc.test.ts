@@ -12,11 +12,15 @@ import {
   ShakeItRewardsPlanDetailsEvent,
   ShakeitrewardsBloc,
   type ShakeitrewardsEvent,
+  ShakeitrewardsInitial,
+  type ShakeitrewardsState,
+  ShakeItRewardsViewMoreEvent,
+} from './ShakeitrewardsBloc';
+import {
   ShakeitRewardsErrorState,
   ShakeitRewardsHistoryErrorState,
   ShakeitRewardsHistoryLoadedState,
   ShakeitRewardsHistoryLoadingState,
-  ShakeitrewardsInitial,
   ShakeitRewardsLoadedState,
   ShakeitRewardsLoadedViewRewardsState,
   ShakeitRewardsLoadingState,
@@ -25,9 +29,7 @@ import {
   ShakeitrewardsOnLoadingPlanDetails,
   ShakeitrewardsOnLoadMoreLoadedState,
   ShakeitrewardsOnLoadMoreLoadingState,
-  type ShakeitrewardsState,
-  ShakeItRewardsViewMoreEvent,
-} from './ShakeitrewardsBloc';
+} from './ShakeitrewardsStates';
 
 // A service id that must be escaped in the path.
 const SERVICE = 'S 1';

@@ -3,8 +3,7 @@
 // holder to the shake-it page to show the rewards of one win.
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import type { Plan } from '@/plans/activate/ResponsePlanDetails';
-import type { ResponseRewardsList, ResponseShakeItRewards, RewardResult } from './models';
+import type { ResponseRewardsList, RewardResult } from './models';
 
 // ---- events ----
 
@@ -48,70 +47,9 @@ export class ShakeItRewardsPlanDetailsEvent extends ShakeitrewardsEvent {
 
 // ---- states ----
 
+// The other states live in ShakeitrewardsStates, which comes with the handlers.
 export abstract class ShakeitrewardsState extends Equatable {}
 export class ShakeitrewardsInitial extends ShakeitrewardsState {}
-/** A play was asked for (also the first step of view more). */
-export class ShakeitRewardsLoadingState extends ShakeitrewardsState {}
-
-export class ShakeitRewardsLoadedState extends ShakeitrewardsState {
-  constructor(readonly response: ResponseShakeItRewards) {
-    super();
-  }
-  override get props() {
-    return [this.response];
-  }
-}
-
-export class ShakeitRewardsErrorState extends ShakeitrewardsState {
-  /** absent for a refused play whose answer has no displayMsg */
-  constructor(readonly message?: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
-
-export class ShakeitRewardsLoadedViewRewardsState extends ShakeitrewardsState {
-  constructor(readonly rewardResults: readonly RewardResult[]) {
-    super();
-  }
-  override get props() {
-    return [this.rewardResults];
-  }
-}
-
-/** Plan details and further pages: screens listen to these without rebuilding their body. */
-export abstract class ShakeitrewardsOnClickState extends ShakeitrewardsState {}
-export class ShakeitrewardsOnLoadingPlanDetails extends ShakeitrewardsOnClickState {}
-
-export class ShakeitrewardsOnLoadedPlanDetails extends ShakeitrewardsOnClickState {
-  constructor(readonly plan: Plan) {
-    super();
-  }
-  override get props() {
-    return [this.plan];
-  }
-}
-
-/** No plan to show; no message is carried. */
-export class ShakeitrewardsOnErrorDetails extends ShakeitrewardsOnClickState {}
-export class ShakeitrewardsOnLoadMoreLoadingState extends ShakeitrewardsOnClickState {}
-export class ShakeitrewardsOnLoadMoreLoadedState extends ShakeitrewardsOnClickState {}
-
-/** The first page of my rewards; its rows are in `responseRewardsList`. */
-export abstract class ShakeitRewardHistoryState extends ShakeitrewardsState {}
-export class ShakeitRewardsHistoryLoadingState extends ShakeitRewardHistoryState {}
-export class ShakeitRewardsHistoryLoadedState extends ShakeitRewardHistoryState {}
-
-export class ShakeitRewardsHistoryErrorState extends ShakeitRewardHistoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
 
 // ---- holder ----
 
@@ -142,14 +80,13 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new ShakeitrewardsInitial());
     this.apiBaseHelper = helper ?? new ApiBaseHelper();
-    // The route tables name this class, so the handlers and the answers' models come when first used.
+    // The route tables name this class, so the handlers, the answers' models and the states they
+    // emit come when first used.
     const handlers = () => import('./shakeitHandlers');
-    this.on(ShakeItRewardsInitEvent, async (e, emit) => {
-      emit(new ShakeitRewardsLoadingState());
-      await (await handlers()).shakeItRewardsInitEvent(this, e, emit);
-    });
+    this.on(ShakeItRewardsInitEvent, async (e, emit) =>
+      (await handlers()).shakeItRewardsInitEvent(this, e, emit),
+    );
     this.on(ShakeItRewardsInitHistoryEvent, async (_, emit) => {
-      emit(new ShakeitRewardsHistoryLoadingState());
       this.tracking.firstPagePending = true;
       const generation = ++this.tracking.historyGeneration;
       try {
@@ -163,22 +100,14 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
       ShakeItRewardsInitLoadMoreEvent,
       async (_, emit) => {
         if (this.tracking.firstPagePending) return;
-        emit(new ShakeitrewardsOnLoadMoreLoadingState());
-        try {
-          await (await handlers()).shakeItRewardsInitLoadMoreEvent(this);
-        } finally {
-          // Every path ends the further page's loader.
-          emit(new ShakeitrewardsOnLoadMoreLoadedState());
-        }
+        await (await handlers()).shakeItRewardsInitLoadMoreEvent(this, emit);
       },
       'droppable',
     );
-    this.on(ShakeItRewardsViewMoreEvent, (e, emit) => {
-      emit(new ShakeitRewardsLoadingState());
-      emit(new ShakeitRewardsLoadedViewRewardsState(e.rewardResults));
-    });
+    this.on(ShakeItRewardsViewMoreEvent, async (e, emit) =>
+      (await handlers()).shakeItRewardsViewMoreEvent(e, emit),
+    );
     this.on(ShakeItRewardsPlanDetailsEvent, async (e, emit) => {
-      emit(new ShakeitrewardsOnLoadingPlanDetails());
       const generation = ++this.tracking.planGeneration;
       await (await handlers()).shakeItRewardsPlanDetailsEvent(this, e, generation, emit);
     });

@@ -1,5 +1,5 @@
-// The requests of the shake-it holder (loaded with their first use, see ShakeitrewardsBloc). Each
-// runs after its loading state and never throws to the holder.
+// The handlers of the shake-it holder (loaded with their first use, see ShakeitrewardsBloc). Each
+// emits its loading state first and never throws to the holder.
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
@@ -11,18 +11,27 @@ import { StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponsePlanDetails } from '@/plans/activate/ResponsePlanDetails';
 import { ResponseRewardsList, ResponseShakeItRewards } from './models';
+import type {
+  ShakeItRewardsInitEvent,
+  ShakeItRewardsPlanDetailsEvent,
+  ShakeitrewardsBloc,
+  ShakeitrewardsState,
+  ShakeItRewardsViewMoreEvent,
+} from './ShakeitrewardsBloc';
 import {
-  type ShakeItRewardsInitEvent,
-  type ShakeItRewardsPlanDetailsEvent,
-  type ShakeitrewardsBloc,
   ShakeitRewardsErrorState,
   ShakeitRewardsHistoryErrorState,
   ShakeitRewardsHistoryLoadedState,
+  ShakeitRewardsHistoryLoadingState,
   ShakeitRewardsLoadedState,
+  ShakeitRewardsLoadedViewRewardsState,
+  ShakeitRewardsLoadingState,
   ShakeitrewardsOnErrorDetails,
   ShakeitrewardsOnLoadedPlanDetails,
-  type ShakeitrewardsState,
-} from './ShakeitrewardsBloc';
+  ShakeitrewardsOnLoadingPlanDetails,
+  ShakeitrewardsOnLoadMoreLoadedState,
+  ShakeitrewardsOnLoadMoreLoadingState,
+} from './ShakeitrewardsStates';
 
 type Emit = Emitter<ShakeitrewardsState>;
 
@@ -52,6 +61,7 @@ export async function shakeItRewardsInitEvent(
   event: ShakeItRewardsInitEvent,
   emit: Emit,
 ): Promise<void> {
+  emit(new ShakeitRewardsLoadingState());
   try {
     if (!(await hasInternet())) {
       emit(new ShakeitRewardsErrorState(tr('no_internet')));
@@ -92,6 +102,7 @@ export async function shakeItRewardsPlanDetailsEvent(
   generation: number,
   emit: Emit,
 ): Promise<void> {
+  emit(new ShakeitrewardsOnLoadingPlanDetails());
   // A later request owns the sheet: this one's answer is dropped.
   const current = () => generation === bloc.tracking.planGeneration;
   let next: ShakeitrewardsState = new ShakeitrewardsOnErrorDetails();
@@ -117,6 +128,7 @@ export async function shakeItRewardsInitHistoryEvent(
   generation: number,
   emit: Emit,
 ): Promise<void> {
+  emit(new ShakeitRewardsHistoryLoadingState());
   const current = () => generation === bloc.tracking.historyGeneration;
   try {
     if (!(await hasInternet())) {
@@ -152,7 +164,17 @@ export async function shakeItRewardsInitHistoryEvent(
  * A further page, silent on failure: the rows of a non-empty page are appended (whatever its
  * status) and only then the page number moves on; its paging block is taken over in every case.
  */
-export async function shakeItRewardsInitLoadMoreEvent(bloc: ShakeitrewardsBloc): Promise<void> {
+export async function shakeItRewardsInitLoadMoreEvent(bloc: ShakeitrewardsBloc, emit: Emit): Promise<void> {
+  emit(new ShakeitrewardsOnLoadMoreLoadingState());
+  try {
+    await loadMore(bloc);
+  } finally {
+    // Every path ends the further page's loader.
+    emit(new ShakeitrewardsOnLoadMoreLoadedState());
+  }
+}
+
+async function loadMore(bloc: ShakeitrewardsBloc): Promise<void> {
   const generation = bloc.tracking.historyGeneration;
   const next = bloc.page + 1;
   try {
@@ -172,4 +194,10 @@ export async function shakeItRewardsInitLoadMoreEvent(bloc: ShakeitrewardsBloc):
   } catch (e) {
     logError('my rewards, further page: ', e);
   }
+}
+
+/** The rewards of one win for the shake-it page; no request. */
+export function shakeItRewardsViewMoreEvent(event: ShakeItRewardsViewMoreEvent, emit: Emit): void {
+  emit(new ShakeitRewardsLoadingState());
+  emit(new ShakeitRewardsLoadedViewRewardsState(event.rewardResults));
 }

@@ -1,7 +1,6 @@
 // The sub-categories of one ticket category. When the customer changes the category quickly, only
 // the latest request's answer is shown.
 import { Bloc, Equatable } from '@/core/bloc';
-import type { Category } from '@/core/models/ResponseMasterCategory';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 
 export abstract class TicketSubCatEvent extends Equatable {}
@@ -16,28 +15,8 @@ export class HelpCareRaiseTickeSubCategoryEvent extends TicketSubCatEvent {
 }
 
 export abstract class TicketSubCatState extends Equatable {}
+// The result states are in ticketMasterStates.
 export class TicketSubCategoryInitial extends TicketSubCatState {}
-export abstract class HelpcareRaiseTicketSubCategory extends TicketSubCatState {}
-export class HelpcareRaiseTicketSubtCategoriesLoadingState extends HelpcareRaiseTicketSubCategory {}
-
-/** Items are `Category`s whose id is the sub-category's id. */
-export class HelpcareRaiseTicketSubCategoriesLoadedState extends HelpcareRaiseTicketSubCategory {
-  constructor(readonly items: readonly Category[]) {
-    super();
-  }
-  override get props() {
-    return [this.items];
-  }
-}
-
-export class HelpcareRaiseTicketSubCategoriesErrorState extends HelpcareRaiseTicketSubCategory {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props() {
-    return [this.message];
-  }
-}
 
 export class TickeSubCatBloc extends Bloc<TicketSubCatEvent, TicketSubCatState> {
   private readonly api: ApiBaseHelper;
@@ -46,17 +25,13 @@ export class TickeSubCatBloc extends Bloc<TicketSubCatEvent, TicketSubCatState> 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new TicketSubCategoryInitial());
     this.api = helper ?? new ApiBaseHelper();
-    // The route tables name this class, so the request and its model come when first used.
+    // The route tables name this class, so the request, its model and the result states come when
+    // first used.
     this.on(HelpCareRaiseTickeSubCategoryEvent, async (e, emit) => {
-      emit(new HelpcareRaiseTicketSubtCategoriesLoadingState());
       const request = ++this.latest;
-      const outcome = await (await import('./ticketMasters')).loadSubCategories(this.api, e.categoryId);
-      if (request !== this.latest) return;
-      emit(
-        outcome.ok
-          ? new HelpcareRaiseTicketSubCategoriesLoadedState(outcome.items)
-          : new HelpcareRaiseTicketSubCategoriesErrorState(outcome.message),
-      );
+      const isLatest = () => request === this.latest;
+      const masters = await import('./ticketMasters');
+      await masters.subCategoryList(this.api, e.categoryId, emit, isLatest);
     });
   }
 }

@@ -3,11 +3,8 @@
 // clears the sub-category and loads its sub-categories. Choosing the same item again repeats this.
 import type { Category } from '@/core/models/ResponseMasterCategory';
 import { HelpCareRaiseTicketCategoryEvent } from './TicketCatBloc';
-import {
-  HelpCareRaiseTickeSubCategoryEvent,
-  HelpcareRaiseTicketSubCategoriesLoadedState,
-  type TicketSubCatState,
-} from './TickeSubCatBloc';
+import { HelpcareRaiseTicketSubCategoriesLoadedState } from './ticketMasterStates';
+import { HelpCareRaiseTickeSubCategoryEvent, type TicketSubCatState } from './TickeSubCatBloc';
 
 export interface TicketChoices {
   readonly service?: Category;

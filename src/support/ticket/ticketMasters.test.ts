@@ -6,27 +6,23 @@ import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState } from '@/core/session';
 import type { StateStreamable } from '@/core/bloc';
 import { type HubWorld, setUpHubWorld } from '@/hub/hubTestKit';
-import {
-  HelpCareRaiseTickeServicesEvent,
-  HelpcareRaiseTicketServicesErrorState,
-  HelpcareRaiseTicketServicesLoadedState,
-  HelpcareRaiseTicketServicesLoadingState,
-  ServiceBloc,
-} from './ServiceBloc';
-import {
-  HelpCareRaiseTicketCategoryEvent,
-  HelpcareRaiseTicketCategoriesErrorState,
-  HelpcareRaiseTicketCategoriesLoadedState,
-  TicketCatBloc,
-} from './TicketCatBloc';
+import { HelpCareRaiseTickeServicesEvent, ServiceBloc } from './ServiceBloc';
+import { HelpCareRaiseTicketCategoryEvent, TicketCatBloc } from './TicketCatBloc';
 import {
   HelpCareRaiseTickeSubCategoryEvent,
-  HelpcareRaiseTicketSubCategoriesErrorState,
-  HelpcareRaiseTicketSubCategoriesLoadedState,
-  HelpcareRaiseTicketSubtCategoriesLoadingState,
   TickeSubCatBloc,
   TicketSubCategoryInitial,
 } from './TickeSubCatBloc';
+import {
+  HelpcareRaiseTicketCategoriesErrorState,
+  HelpcareRaiseTicketCategoriesLoadedState,
+  HelpcareRaiseTicketServicesErrorState,
+  HelpcareRaiseTicketServicesLoadedState,
+  HelpcareRaiseTicketServicesLoadingState,
+  HelpcareRaiseTicketSubCategoriesErrorState,
+  HelpcareRaiseTicketSubCategoriesLoadedState,
+  HelpcareRaiseTicketSubtCategoriesLoadingState,
+} from './ticketMasterStates';
 import {
   categoryEventOf,
   chooseCategory,

@@ -12,6 +12,20 @@ import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session/SessionState';
 import { hasInternet } from '@/core/util/connectivity';
 import { type MstrConstant, ServiceResponse } from './models';
+import type { ServiceState } from './ServiceBloc';
+import type { TicketCatState } from './TicketCatBloc';
+import {
+  HelpcareRaiseTicketCategoriesErrorState,
+  HelpcareRaiseTicketCategoriesLoadedState,
+  HelpcareRaiseTicketCategoriesLoadingState,
+  HelpcareRaiseTicketServicesErrorState,
+  HelpcareRaiseTicketServicesLoadedState,
+  HelpcareRaiseTicketServicesLoadingState,
+  HelpcareRaiseTicketSubCategoriesErrorState,
+  HelpcareRaiseTicketSubCategoriesLoadedState,
+  HelpcareRaiseTicketSubtCategoriesLoadingState,
+} from './ticketMasterStates';
+import type { TicketSubCatState } from './TickeSubCatBloc';
 
 export type MasterOutcome = { ok: true; items: Category[] } | { ok: false; message: string };
 
@@ -116,4 +130,52 @@ export function loadSubCategories(api: ApiBaseHelper, categoryId: string): Promi
         })),
     };
   });
+}
+
+// ---- the holders' handlers: loading, then the list or its error, unless a later request came ----
+
+type Emit<S> = (state: S) => void;
+
+export async function serviceList(api: ApiBaseHelper, emit: Emit<ServiceState>, isLatest: () => boolean) {
+  emit(new HelpcareRaiseTicketServicesLoadingState());
+  const outcome = await loadServices(api);
+  if (!isLatest()) return;
+  emit(
+    outcome.ok
+      ? new HelpcareRaiseTicketServicesLoadedState(outcome.items)
+      : new HelpcareRaiseTicketServicesErrorState(outcome.message),
+  );
+}
+
+export async function categoryList(
+  api: ApiBaseHelper,
+  product: string | undefined,
+  productType: string | undefined,
+  emit: Emit<TicketCatState>,
+  isLatest: () => boolean,
+) {
+  emit(new HelpcareRaiseTicketCategoriesLoadingState());
+  const outcome = await loadCategories(api, product, productType);
+  if (!isLatest()) return;
+  emit(
+    outcome.ok
+      ? new HelpcareRaiseTicketCategoriesLoadedState(outcome.items)
+      : new HelpcareRaiseTicketCategoriesErrorState(outcome.message),
+  );
+}
+
+export async function subCategoryList(
+  api: ApiBaseHelper,
+  categoryId: string,
+  emit: Emit<TicketSubCatState>,
+  isLatest: () => boolean,
+) {
+  emit(new HelpcareRaiseTicketSubtCategoriesLoadingState());
+  const outcome = await loadSubCategories(api, categoryId);
+  if (!isLatest()) return;
+  emit(
+    outcome.ok
+      ? new HelpcareRaiseTicketSubCategoriesLoadedState(outcome.items)
+      : new HelpcareRaiseTicketSubCategoriesErrorState(outcome.message),
+  );
 }
