@@ -55,6 +55,7 @@ export const Util = {
   formatdatetimeWithComma: (time: Date, options: LineBreak = {}): string =>
     dates.formatdatetimeWithComma(time, options, sessionMarketClock()),
   calculatenoofdays: dates.calculatenoofdays,
+  calculateDaysLeft: (expiryDate: number): number => dates.calculateDaysLeft(expiryDate),
   /** The greeting of the market's hour of day, then ", " and the name. */
   getGreetingAccCurrentTime: (name: string): string =>
     greetingAt(dates.getCurrentDateTime({}, sessionUtcOffset()).getUTCHours(), name),
