@@ -5,7 +5,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, gatewayResultKey, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { amountFieldText, isQuickPayEnabled, quickPayNumberHint } from '../quickPayRules';
 import QuickPayScreen from './QuickPayScreen';
@@ -136,7 +136,9 @@ test('a web payment of 15 goes out as QPAY without a token; success empties the 
   });
   expect(body).not.toHaveProperty('serviceName');
   await act(async () => {
-    view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7B%3Cp%3EPaid%20%3Cb%3E15%3C%2Fb%3E%3C%2Fp%3E%7D`);
+    view.emitPageLoad(
+      `${GATEWAY}/done/success#/r?dsplmsg=%7B%3Cp%3EPaid%20%3Cb%3E15%3C%2Fb%3E%3C%2Fp%3E%7D&key=${gatewayResultKey('respCode=OK', 'PTX1')}`,
+    );
     await settle();
   });
   expect(await screen.findByTestId('quickpay-result-message')).toHaveTextContent('Paid 15');

@@ -172,7 +172,7 @@ async function payThroughTheGateway() {
 }
 
 test.each([
-  ['', 'sheet-success-picture'],
+  ['OK', 'sheet-success-picture'],
   ['SS', 'wallet-shake-offer'],
 ])('a web payment with code %j refreshes the limit and shows %s', async (code, shown) => {
   const view = await payThroughTheGateway();
