@@ -6,8 +6,6 @@
 // anyone may start one, so each caller keeps a few open at most and a full table refuses more.
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import type { Context } from 'hono';
-
 import type { Wire } from '../../src/core/model';
 import type { ResponseOnError } from '../../src/core/models/ResponseOnError';
 import type { MstrCountryList } from '../../src/signin/country/MstrCountryList';

@@ -67,19 +67,21 @@ export function ownedService(accountId: string | undefined, serviceId: string): 
   return customer ? serviceOfCustomer(customer, serviceId) : undefined;
 }
 
-/** Every service that exists now (demo data and linkable accounts), by its number. */
+/** A service of the demo data or of the linkable accounts by its number; a deleted one only when asked. */
 export function serviceByNumber(
   number: string,
+  { withDeleted = false } = {},
 ): { service: DemoService; customer?: DemoCustomer } | undefined {
+  const wanted = (s: DemoService) => s.serviceName === number && (withDeleted || !isDeleted(s.serviceId));
   for (const customer of CUSTOMERS) {
     for (const account of customer.accounts) {
-      const service = account.services.find((s) => s.serviceName === number);
-      if (service && !isDeleted(service.serviceId)) return { service, customer };
+      const service = account.services.find(wanted);
+      if (service) return { service, customer };
     }
   }
   for (const account of LINKABLE_ACCOUNTS.values()) {
-    const service = account.services.find((s) => s.serviceName === number);
-    if (service && !isDeleted(service.serviceId)) return { service };
+    const service = account.services.find(wanted);
+    if (service) return { service };
   }
   return undefined;
 }

@@ -10,7 +10,7 @@ const BOOKS: readonly Book[] = ['RCHRG', 'GSMWL', 'BILPY', 'VOUCHER', 'LOAN', 'T
 /** A service by its number (ISD digits first), or a corporate account by its id. */
 export function stateOfNumber(number: string) {
   const digits = number.replace(/[\s\-+]/g, '');
-  const found = serviceByNumber(digits);
+  const found = serviceByNumber(digits, { withDeleted: true });
   const id =
     found?.service.serviceId ??
     CUSTOMERS.flatMap((c) => c.accounts).find((a) => a.camProfile && a.accountId === number)?.accountId;
