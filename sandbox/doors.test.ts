@@ -171,6 +171,27 @@ describe('a deleted account', () => {
     expect(signIn.json.redirect).not.toContain('token=');
     expect((await readState(app, '6797000001')).deleted).toBe(true);
   });
+
+  test('a deleted second service leaves its account list; the customer signs in again', async () => {
+    const first = token('ACC-6797000005');
+    const other = token('ACC-6797000005');
+    const asked = await call('DELETE', '/apis/core/accounts/remove/SRV-6797000006', { auth: first });
+    await call('PUT', '/apis/core/accounts/remove/SRV-6797000006/verify', {
+      body: { txnCode: asked.json.txnCode },
+      auth: first,
+    });
+    expect((await call('GET', '/apis/core/accounts', { auth: other })).status).toBe(401);
+    const again = token('ACC-6797000005');
+    const services = await call('GET', '/apis/core/accounts/ACC-6797000005/services', { auth: again });
+    expect(services.json.services.map((s: Json) => s.serviceName)).toEqual(['6797000005']);
+    expect((await call('GET', '/apis/core/dashboard/SRV-6797000006/BILLDUE', { auth: again })).status).toBe(
+      400,
+    );
+    const started = await call('GET', '/apis/core/init-login?country=FJI');
+    const attempt = new URL(started.json.loginUrl).searchParams.get('attempt');
+    const signIn = await call('POST', '/apis/idam/login', { body: { attempt, mobile: '6797000005' } });
+    expect(signIn.json.redirect).toContain('status=SUCCESS');
+  });
 });
 
 describe('tables that anyone may fill', () => {

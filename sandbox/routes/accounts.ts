@@ -25,7 +25,7 @@ import {
 } from '../data/customers';
 import { table } from '../db';
 import { originOf } from '../guards';
-import { accountsOf, serviceOfCustomer } from '../state/links';
+import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
@@ -145,7 +145,9 @@ const accountsModule: RouteModule = (api) => {
       statusCode: '001',
       statusDesc: 'SUCCESS',
       displayMsg: 'Services fetched',
-      services: account.services.map((s) => serviceEntry(customer, account, s, base)),
+      services: account.services
+        .filter((s) => !isDeleted(s.serviceId))
+        .map((s) => serviceEntry(customer, account, s, base)),
     } satisfies Wire<ResponseAccountServices>);
   });
 
