@@ -41,14 +41,14 @@ import {
   RechrgeLoaded,
   type RechrgeState,
 } from '@/payments/recharge/RechrgeBloc';
-import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
+import { shouldLoadMoreOn } from '@/payments/recharge/historyPaging';
+import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { showWalletFailure, showWalletShakeItOffer, showWalletSuccess } from './walletSheets';
 
 const GREY = '#D1D1D1';
 const LINE = '#EBEBEB';
 const CREDIT = 'CRT';
 const SHAKE_IT_CODE = 'SS';
-const END_SLACK = 1;
 
 /** The body follows the list states; the click states keep what was shown. */
 function useShownState(bloc: RechrgeBloc): RechrgeState {
@@ -88,10 +88,7 @@ export default function GSMWalletScreen() {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-    if (shouldLoadMore(atEnd, contentOffset.y, isLoadingMore, bloc.response))
-      bloc.add(new RechargeLodeMoreEvent());
+    if (shouldLoadMoreOn(e.nativeEvent, isLoadingMore, bloc.response)) bloc.add(new RechargeLodeMoreEvent());
   };
 
   return (
