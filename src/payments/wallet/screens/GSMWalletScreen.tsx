@@ -27,6 +27,7 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
+import { useBillDueReload } from '@/home/billdue/billDueReload';
 import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { PaymentModule, type TxnHistory } from '@/payments/models';
@@ -81,7 +82,12 @@ export default function GSMWalletScreen() {
     );
   }, [shown, sheets, bloc]);
 
-  const refresh = () => bloc.add(new RechargeRefreshEvent(PaymentModule.wallet));
+  const reloadBillDue = useBillDueReload();
+  // The home's wallet strip shows the limit too.
+  const refresh = () => {
+    bloc.add(new RechargeRefreshEvent(PaymentModule.wallet));
+    reloadBillDue();
+  };
   const clearAmount = () => {
     setAmount('');
     setAmountValid(false);
