@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
-import { rootNavigation } from '@/core/routes/navigation';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
@@ -71,6 +71,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
   // A new grid after each payment: its list, and the balance it shows, load again.
   const [gridRound, setGridRound] = useState(0);
   const reloadBillDue = useBillDueReload();
+  const navigator = useNavigator();
   const field = useRef<React.ComponentRef<typeof TextInput>>(null);
   const detector = useRef<ShakeDetector | null>(null);
   // The bill pay page's holder when it opened this page, else the app-wide one.
@@ -175,7 +176,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
         }
         sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-success" />, {
           okay: false,
-          thenFunction: () => rootNavigation.pop(),
+          thenFunction: () => navigator.pop(),
         });
       }}
       onPaymentFailure={(message) =>
@@ -190,7 +191,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
         // A corporate account's amounts are its tab's: the page goes back to it.
         sheets.commonOnClickAnimatedSheet(<SheetMessage text={message} testID="bill-pay-result" />, {
           okay: false,
-          thenFunction: props.isCorporate ? () => rootNavigation.pop() : undefined,
+          thenFunction: props.isCorporate ? () => navigator.pop() : undefined,
         });
         onPaid?.();
         if (props.isCorporate) {
@@ -199,7 +200,8 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
           reloadBillDue();
         } else afterPayment();
       }}
-      onShake={() => rootNavigation.pop()}
+      // The page's own navigator: opened in the Home tab, the page lies in that tab's stack.
+      onShake={() => navigator.pop()}
       bodyBuilder={(hub) => (
         <View style={s.column} testID="pay-bill-payment">
           <CommonRoundedContainer contentInset={14}>
