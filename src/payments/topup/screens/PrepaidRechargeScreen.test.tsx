@@ -12,6 +12,8 @@ import { resetSessionState, SessionState, store, StoreKeys } from '@/core/sessio
 import { renderNavigator } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/home/billdue/BilldueBloc';
 import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardBloc } from '@/hub/DashboardBloc';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
@@ -60,6 +62,8 @@ beforeEach(async () => {
       providers={[
         provide(RechrgeBloc, () => new RechrgeBloc()),
         provide(IsdcodeBloc, () => new IsdcodeBloc()),
+        provide(DashboardBloc, () => new DashboardBloc()),
+        provide(DashboardwidgetBloc, () => new DashboardwidgetBloc()),
       ]}
     >
       {app}
@@ -200,6 +204,12 @@ describe('paging', () => {
 });
 
 describe('the quick links', () => {
+  // The pages load their code when first opened: have it ready, so only the opening is timed.
+  beforeAll(async () => {
+    await import('@/payments/voucher/screens/VoucherTopUpScreen');
+    await import('@/support/helpfullinks/screens/HelpfulLinks');
+  });
+
   test.each([
     ['topup-voucher-link', 'VOUCHER TOP-UP'],
     ['topup-diaspora-link', 'WORK IN PROGRESS'],
