@@ -359,3 +359,19 @@ test('app links open only when the home would open them: https with a host, or a
     installUrlOpener(null);
   }
 });
+
+test('a postpaid account card gets the wallet: its spending limit shows and a tap opens that page', async () => {
+  Object.assign(SessionState, { subscriptionType: 'postpaid', subscriptionSubtype: 'gsm' });
+  const opened: string[] = [];
+  // The card pushes on the nearest navigator, the page's own.
+  nav.pushNamed = (name) => void opened.push(name);
+  await showPage();
+  await hubShows(new DashboardLoadedState(), {
+    wdgtsDsply: { RECHARGE: true },
+    billDue: { wdgtStatusCode: '001', amount: 86.4, currency: 'FJD', dueDate: Date.now(), billStatus: 'DUE' },
+    gsmWallet: { wdgtStatusCode: '001', amount: 200, currency: 'FJD' },
+  });
+  expect(screen.getByTestId('gsm-wallet-card')).toHaveTextContent(/FJD 200/);
+  await fireEvent.press(screen.getByTestId('gsm-wallet-card'));
+  expect(opened).toEqual(['/gsmwalletpage']);
+});

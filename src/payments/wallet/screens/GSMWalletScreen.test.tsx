@@ -10,7 +10,8 @@ import { press, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { resultCodeKey } from '@/payments/gateway/resultCode';
-import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
+import { shouldLoadMore } from '@/payments/recharge/historyPaging';
+import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { ResponseRecharge } from '@/payments/models';
 import GSMWalletScreen from './GSMWalletScreen';
 
