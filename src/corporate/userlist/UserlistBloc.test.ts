@@ -12,23 +12,25 @@ import {
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
+import { UserlistBloc, UserlistInitial } from './UserlistBloc';
 import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
   UserAccountListLoadingMore,
+  UserAccountList,
   UserInfoEvent,
-  UserlistBloc,
-  UserlisterrorState,
-  UserlistInitial,
-  UserlistloadedState,
   UserListInitEvent,
+} from './UserlistEvents';
+import {
+  UserlisterrorState,
+  UserlistloadedState,
   type UserlistState,
   UserOnClickGetAccountBalanceErrorState,
   UserOnClickGetAccountDetailsErrorState,
   UserOnClickServiceInfoErrorState,
   UserOnClickServiceInfoLoadedState,
   UserOnClickStateChange,
-} from './UserlistBloc';
+} from './UserlistStates';
 
 let world: CorporateWorld;
 let bloc: UserlistBloc;
@@ -81,6 +83,12 @@ test('starts in its initial state with an empty list and page 0', () => {
   expect(bloc.state).toBeInstanceOf(UserlistInitial);
   expect(bloc.serviceList.services).toEqual([]);
   expect([bloc.page, bloc.pageSize]).toEqual([0, 10]);
+});
+
+test('an event whose feature has no handler yet changes nothing and asks nothing', async () => {
+  bloc.add(new UserAccountList());
+  await settle();
+  expect([states, world.fake.calls]).toEqual([[], []]);
 });
 
 describe('addresses', () => {

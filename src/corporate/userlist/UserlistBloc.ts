@@ -2,11 +2,12 @@
 // service's balance, profile details and record, and the members that the add-service, update,
 // settings, usage, SIM-replacement and invoice screens fill in. The route tables create it once
 // and hand it to every corporate route; a session wipe replaces it. Screens read the members
-// directly and rebuild on the state family they care about. The handlers load with the first
-// event, so the app's start does not carry them.
+// directly and rebuild on the state family they care about.
+// The app creates this holder at start, so this file holds only the class and the two bases: the
+// events (UserlistEvents), the states (UserlistStates) and the handlers come with the first
+// corporate screen or event.
 import type { ResponseAccountDetails } from '@/account/myaccount/models';
-import { Bloc, type Emitter } from '@/core/bloc';
-import { PAGE_SIZE } from '@/core/models/paging';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { ListLoads } from '@/corporate/common/ListLoads';
 import type { ResponseCamAccounts } from '@/corporate/invoice/models';
@@ -14,26 +15,14 @@ import type { RequestAddService, ResponseMasterPermission } from '@/corporate/ne
 import type { RequestUpdateService } from '@/corporate/service/models';
 import type { ResponseCamUsage } from '@/corporate/usage/models';
 import type { ResponseAccountBalance, ResponseCamUserList } from './models';
-import {
-  UserAccountBalanceEvent,
-  UserAccountDetailEvent,
-  UserAccountListLoadingMore,
-  type UserlistEvent,
-  UserInfoEvent,
-  UserListInitEvent,
-} from './UserlistEvents';
-import { UserlistInitial, type UserlistState } from './UserlistStates';
 
-export * from './UserlistEvents';
-export * from './UserlistStates';
+/** What the corporate screens ask; compared by their fields. */
+export abstract class UserlistEvent extends Equatable {}
+/** States equal any other of their class, whatever they carry, unless a class says otherwise. */
+export abstract class UserlistState extends Equatable {}
+export class UserlistInitial extends UserlistState {}
 
 type Handlers = typeof import('./userlistHandlers');
-type HandlerName = {
-  [K in keyof Handlers]: Handlers[K] extends (bloc: UserlistBloc, event: never, emit: never) => Promise<void>
-    ? K
-    : never;
-}[keyof Handlers];
-
 let chunk: Promise<Handlers> | undefined;
 // One promise for every run, so runs resume in the order their events came; a chunk that failed
 // to load is asked again by the next event.
@@ -51,7 +40,7 @@ export interface UserlistBlocOptions {
 export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
   /** The last page the service list holds. */
   page = 0;
-  readonly pageSize = PAGE_SIZE;
+  readonly pageSize = 10;
   /** The services of the first page (or search) with every further page appended. */
   serviceList: ResponseCamUserList = { services: [] };
   /** The last balance answer, also an unsuccessful one. */
@@ -82,28 +71,13 @@ export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
     // The handlers' chunk is fetched early, so that a first event sent offline does not need it.
     void handlers().catch(() => undefined);
     this.api = helper ?? new ApiBaseHelper();
-    this.on(UserListInitEvent, (e, emit) => this.handle('userlistinit', e, emit));
-    this.on(UserAccountBalanceEvent, (e, emit) => this.handle('userAccountBalanceEvent', e, emit));
-    this.on(UserInfoEvent, (e, emit) => this.handle('userInfoEvent', e, emit));
-    this.on(UserAccountDetailEvent, (e, emit) => this.handle('userAccountDetailEvent', e, emit));
-    // The handlers of the add-service, SIM, invoice, update, usage and settings events join here,
-    // in this order, with their screens: UserAccountList, UserMasterPermissions,
-    // UserlistReplaceSim, InvoiceAccountCam, CheckSimSerialNumberEvent, TloPlansEvent,
-    // AddOnPlansEvent, UpdateServiceEvent, AddServiceEvent, MyUsageCam.
-    this.on(UserAccountListLoadingMore, (e, emit) => this.handle('userAccountListLoadingMore', e, emit));
-    // ServiceSetting and ServiceSettingChangeClick follow.
+    // Every event starts its handler at once (none waits for another); the handler table names
+    // which handler an event class has.
+    this.on(UserlistEvent, (event, emit) => this.dispatch(event, emit));
   }
 
-  private async handle<K extends HandlerName, E extends Parameters<Handlers[K]>[1]>(
-    name: K,
-    event: E,
-    emit: Emitter<UserlistState>,
-  ): Promise<void> {
-    const handler = (await handlers())[name] as (
-      bloc: UserlistBloc,
-      event: E,
-      emit: Emitter<UserlistState>,
-    ) => Promise<void>;
-    await handler(this, event, emit);
+  private async dispatch(event: UserlistEvent, emit: Emitter<UserlistState>): Promise<void> {
+    const handler = (await handlers()).handlerOf(event);
+    await handler?.(this, event, emit);
   }
 }

@@ -1,7 +1,7 @@
 // What the corporate screens ask of the shared `UserlistBloc`. Events compare by their fields.
-import { Equatable } from '@/core/bloc';
+import { UserlistEvent } from './UserlistBloc';
 
-export abstract class UserlistEvent extends Equatable {}
+export { UserlistEvent };
 
 /** A service's id, for the events about one service. */
 abstract class OneServiceEvent extends UserlistEvent {

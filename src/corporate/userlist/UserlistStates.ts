@@ -1,12 +1,10 @@
 // The states of the shared `UserlistBloc`, a tree of families that each screen filters on. A
 // state equals any other of its class whatever it carries (one exception: `UserOnClickStateChange`),
 // so a second state of the same class in a row is not delivered.
-import { Equatable } from '@/core/bloc';
 import type { ResponseServiceInfo } from './models';
+import { UserlistInitial, UserlistState } from './UserlistBloc';
 
-export abstract class UserlistState extends Equatable {}
-
-export class UserlistInitial extends UserlistState {}
+export { UserlistInitial, UserlistState };
 
 // ---- the service list ----
 export abstract class UserlistCamState extends UserlistState {}

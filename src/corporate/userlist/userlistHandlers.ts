@@ -7,10 +7,11 @@ import { ResponseAccountDetails } from '@/account/myaccount/models';
 import { callCorporate, failureText, statusOf } from '@/corporate/common/corporateCall';
 import { ResponseAccountBalance, ResponseCamUserList, ResponseServiceInfo } from './models';
 import type { UserlistBloc } from './UserlistBloc';
-import type {
+import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
   UserAccountListLoadingMore,
+  type UserlistEvent,
   UserInfoEvent,
   UserListInitEvent,
 } from './UserlistEvents';
@@ -180,4 +181,25 @@ export async function userInfoEvent(bloc: UserlistBloc, event: UserInfoEvent, em
     const message = status === 'failure' ? outcome.value.displayMsg : tr('something_went_wrong');
     emit(new UserOnClickServiceInfoErrorState(message));
   }
+}
+
+type AnyHandler = (bloc: UserlistBloc, event: UserlistEvent, emit: Emit) => Promise<void>;
+type EventClass = abstract new (...args: never[]) => UserlistEvent;
+
+// In the order the handlers are registered; the add-service, SIM, invoice, update, usage and
+// settings handlers join with their screens: UserAccountList, UserMasterPermissions,
+// UserlistReplaceSim, InvoiceAccountCam, CheckSimSerialNumberEvent, TloPlansEvent,
+// AddOnPlansEvent, UpdateServiceEvent, AddServiceEvent, MyUsageCam, then after the next page
+// ServiceSetting and ServiceSettingChangeClick.
+const HANDLERS: [EventClass, AnyHandler][] = [
+  [UserListInitEvent, userlistinit as AnyHandler],
+  [UserAccountBalanceEvent, userAccountBalanceEvent as AnyHandler],
+  [UserInfoEvent, userInfoEvent as AnyHandler],
+  [UserAccountDetailEvent, userAccountDetailEvent as AnyHandler],
+  [UserAccountListLoadingMore, userAccountListLoadingMore as AnyHandler],
+];
+
+/** The handler of an event's class; none for an event whose feature has not joined yet. */
+export function handlerOf(event: UserlistEvent): AnyHandler | undefined {
+  return HANDLERS.find(([type]) => event instanceof type)?.[1];
 }
