@@ -10,6 +10,8 @@ module.exports = {
   moduleNameMapper: {
     '^\\./impl$': './fake',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The testing library's async API under its plain names (see jest/testingLibrary.js).
+    '^@testing-library/react-native$': '<rootDir>/jest/testingLibrary.js',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [

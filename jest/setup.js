@@ -17,3 +17,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('../src/core/routes/rootRoutes').setRootRoutes(
   () => require('../src/app/routes/CustomRouteGenerator').CustomRouteGenerator.generateRoute,
 );
+// The app's log writes nowhere in tests, so a run shows only what failed; a test that reads the log
+// sets its own sink.
+{
+  const log = require('../src/core/log');
+  log.setLogSink(() => {}, log.logEnabled());
+}
