@@ -5,6 +5,7 @@ module.exports = {
   testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   // Every device facility runs on its recording fake in tests.
   moduleNameMapper: {

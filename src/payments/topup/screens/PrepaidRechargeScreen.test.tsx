@@ -82,7 +82,6 @@ async function open({ module = 'RCHRG', billdue = { statusCode: '001' } as objec
   await act(async () => rootNavigation.push(CustomPageRoute(PrepaidRechargeScreen, {}, undefined, [holder])));
   await screen.findByTestId('topup-summary');
   await flush();
-  await flush();
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value;
