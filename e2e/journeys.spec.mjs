@@ -20,7 +20,7 @@ const test = base.extend({
   // One sandbox per worker, on a port of its own, so parallel journeys never share state.
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({}, provide, workerInfo) => {
       assertBuilt();
       const sandbox = await startSandbox({
         preferredPort: basePort + workerInfo.parallelIndex,
@@ -28,7 +28,7 @@ const test = base.extend({
         env: { SANDBOX_LEGACY_SIGNIN: '1' },
       });
       try {
-        await use(sandbox);
+        await provide(sandbox);
       } finally {
         await sandbox.stop();
       }

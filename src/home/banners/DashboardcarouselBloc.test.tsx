@@ -27,10 +27,6 @@ const THREE = answer([
   { ...pic(3), param1: 'PROMO', param3: 'https://ignored.demo/' },
 ]);
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-
 function watch(bloc: DashboardcarouselBloc): string[] {
   const seen: string[] = [];
   bloc.subscribe((s: DashboardcarouselState) =>
