@@ -3,6 +3,8 @@ process.env.TZ = 'Asia/Kolkata';
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  // Half the cores: the run holds while the machine also does other work.
+  maxWorkers: '50%',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
