@@ -47,6 +47,15 @@ function writeProject() {
   );
   write('index.js', "import '../ReferenceApp';\n");
   write('babel.config.js', `module.exports = require('../../babel.config.js');\n`);
+  // The shared pieces the reference borrows name each other by the repository's aliases.
+  write(
+    'tsconfig.json',
+    JSON.stringify(
+      { compilerOptions: { paths: { '@/*': ['../../src/*'], '@assets/*': ['../../assets/*'] } } },
+      null,
+      2,
+    ),
+  );
   write(
     'metro.config.js',
     [
