@@ -47,6 +47,15 @@ function writeProject() {
   );
   write('index.js', "import '../ReferenceApp';\n");
   write('babel.config.js', `module.exports = require('../../babel.config.js');\n`);
+  // The app's files name shared code by alias; Metro reads the aliases from tsconfig.json.
+  write(
+    'tsconfig.json',
+    JSON.stringify(
+      { compilerOptions: { paths: { '@/*': ['../../src/*'], '@assets/*': ['../../assets/*'] } } },
+      null,
+      2,
+    ),
+  );
   write(
     'metro.config.js',
     [
