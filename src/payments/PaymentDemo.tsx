@@ -12,7 +12,7 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '@/core/ui';
 import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { GatewayMessage } from './gateway/GatewayMessage';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from './gateway/PaymentGateway';
 import { PaymentModule } from './models';
 import {
@@ -56,7 +56,7 @@ export default function PaymentDemo() {
         reload();
         sheets.commonOnClickAnimatedSheet(
           <View testID="paydemo-success">
-            <GatewayMessage html={message} testID="paydemo-success-message" />
+            <HtmlMessage html={message} testID="paydemo-success-message" />
             <Text style={s.note} testID="paydemo-result-code">{`Result code: ${resultCode}`}</Text>
           </View>,
         );
@@ -65,7 +65,7 @@ export default function PaymentDemo() {
         reload();
         sheets.commonOnClickAnimatedSheet(
           <View testID="paydemo-failure">
-            <GatewayMessage html={message} testID="paydemo-failure-message" />
+            <HtmlMessage html={message} testID="paydemo-failure-message" />
           </View>,
           { isError: true },
         );

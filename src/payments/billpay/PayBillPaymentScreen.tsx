@@ -20,7 +20,7 @@ import {
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import type { ShakeDetector } from '@/platform/shake';
-import { GatewayMessage } from '../gateway/GatewayMessage';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';
 import type { History } from '../invoices/models';
 import {
@@ -130,13 +130,13 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
           detector.current = showShakeItOffer(sheets, message);
           return;
         }
-        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-success" />, {
+        sheets.commonOnClickAnimatedSheet(<HtmlMessage html={message} testID="bill-pay-success" />, {
           okay: false,
           thenFunction: () => rootNavigation.pop(),
         });
       }}
       onPaymentFailure={(message) =>
-        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-failure" />, {
+        sheets.commonOnClickAnimatedSheet(<HtmlMessage html={message} testID="bill-pay-failure" />, {
           isError: true,
           okay: false,
         })

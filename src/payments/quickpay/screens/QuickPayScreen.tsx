@@ -10,7 +10,7 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { GatewayMessage } from '@/payments/gateway/GatewayMessage';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
 import { PaymentModule } from '@/payments/models';
 import {
@@ -45,7 +45,7 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
           {message}
         </Text>
       ) : (
-        <GatewayMessage testID="quickpay-result-message" html={message} style={s.result} />
+        <HtmlMessage testID="quickpay-result-message" html={message} style={s.result} />
       ),
       { isError, okay: false },
     );
