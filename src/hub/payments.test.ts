@@ -16,7 +16,16 @@ import {
   DashboardOnResponseSuccessState,
   type DashboardState,
 } from './DashboardBloc';
-import { bodyOf, CORE, events, type HubWorld, names, send, SERVICE_ID, setUpHubWorld } from './hubTestKit';
+import {
+  bodyOf,
+  CORE,
+  events,
+  type HubWorld,
+  names,
+  send,
+  SERVICE_ID,
+  setUpHubWorld,
+} from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;

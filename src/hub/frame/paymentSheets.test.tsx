@@ -10,7 +10,7 @@ import { Text } from '@/core/ui';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { DashboardBloc, DashboardOnClickPayNowEvent } from '../DashboardBloc';
-import { bodyOf, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '../hubTestKit';
+import { bodyOf, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import { frameWalletStartNumber, isShortOfBalance, walletNumberToSend } from './paymentSheets';
 

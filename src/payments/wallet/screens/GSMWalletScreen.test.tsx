@@ -7,7 +7,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { resultCodeKey } from '@/payments/gateway/resultCode';
 import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';

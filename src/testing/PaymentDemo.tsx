@@ -13,15 +13,15 @@ import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '@/core/ui'
 import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
-import { PaymentGateway } from './gateway/PaymentGateway';
-import { PaymentModule } from './models';
+import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
+import { PaymentModule } from '@/payments/models';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
   RechargeOnLoadMoreLoadingState,
   RechargeRefreshEvent,
   RechrgeBloc,
-} from './recharge/RechrgeBloc';
+} from '@/payments/recharge/RechrgeBloc';
 
 const AMOUNT = 20;
 
