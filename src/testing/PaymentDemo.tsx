@@ -14,7 +14,7 @@ import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
-import { PaymentModule } from '@/payments/models';
+import { PaymentModule } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,

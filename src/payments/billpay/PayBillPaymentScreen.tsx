@@ -18,7 +18,7 @@ import {
   TextInput,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';
@@ -29,7 +29,7 @@ import {
   RechargeInvoiceHistoryLoadedState,
   RechargeInvoiceHistoryLoadingState,
 } from '../invoices/rechargeInvoiceHandlers';
-import { PaymentModule } from '../models';
+import { PaymentModule } from '@/core/models/payments';
 import { RechargeInitialEvent, RechrgeBloc } from '../recharge/RechrgeBloc';
 import { amountOfText, gatewaysEnabled, nextPartialText } from './billRules';
 import { showShakeItOffer } from './ShakeItOffer';

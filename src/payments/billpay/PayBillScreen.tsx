@@ -20,8 +20,8 @@ import {
   Text,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
 import type { History } from '../invoices/models';
 import {
   isInvoiceListState,
@@ -34,7 +34,7 @@ import {
   RechargeOnClickLoadingState,
   RechargeOnInvoiceViewLoadedState,
 } from '../invoices/rechargeInvoiceHandlers';
-import { PaymentModule } from '../models';
+import { PaymentModule } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeOnClickState,

@@ -1,7 +1,7 @@
 // The spending limit page's small rules: what the amount field keeps, when the amount counts, and
 // when reaching the end of the history asks for the next page.
 import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
-import type { ResponseRecharge } from '../models';
+import type { ResponseRecharge } from '@/core/models/payments';
 
 export const WALLET_MIN_AMOUNT = 1;
 export const WALLET_MAX_AMOUNT = 10000;

@@ -7,16 +7,10 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import {
-  type CalendarDay,
-  CommonButtonForUpload,
-  dayOf,
-  DropDown,
-  Gradient,
-  openDatePicker,
-  Text,
-  TextInput,
-} from '@/core/ui';
+import { CommonButtonForUpload, Gradient, Text, TextInput } from '@/core/ui';
+import { type CalendarDay, dayOf } from '@/core/ui/controls/calendarDay';
+import { openDatePicker } from '@/core/ui/controls/DatePicker';
+import { DropDown } from '@/core/ui/controls/DropDown';
 import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import {

@@ -31,9 +31,6 @@ export { FloatingActionButton } from './FloatingActionButton';
 export { ErrorBanner } from './ErrorBanner';
 export { TypeOfUserBox, UserTypeBadge, userTypeText } from './UserTypeBadge';
 export { assistantNumber, supportChatUrl, supportChatHost } from './supportChat';
-export { DropDown, type DropDownProps } from './DropDown';
-export { openDatePicker, PICKER_PRIMARY, type DatePickerOptions } from './DatePicker';
-export { type CalendarDay, compareDays, dayOf, daysInMonth, monthNames } from './calendarDay';
 
 export const utilControls = {
   commonbutton(

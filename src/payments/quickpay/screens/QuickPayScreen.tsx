@@ -9,10 +9,10 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { DefaultScreen } from '@/hub';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
-import { PaymentModule } from '@/payments/models';
+import { PaymentModule } from '@/core/models/payments';
 import {
   AMOUNT_MAX_LENGTH,
   amountFieldText,

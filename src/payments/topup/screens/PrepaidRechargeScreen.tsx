@@ -34,12 +34,10 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataErrorState, BillDueDataLoadedState } from '@/home/billdue/BilldueBloc';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import type { DashboardBloc } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BilldueBloc, BillDueDataErrorState, BillDueDataLoadedState, BottomNavigationProvider } from '@/home';
+import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
-import { GetFavouriteContacts, IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
+import { GetFavouriteContacts, IsdcodeBloc } from '@/signin';
 import { favouriteAssets } from '@/payments/favourites/assets';
 import {
   openContactSheet,
@@ -48,7 +46,7 @@ import {
 } from '@/payments/favourites/contactSheets';
 import { ManageFavourite } from '@/payments/favourites/ManageFavourite';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
-import { PaymentModule, type TxnHistory } from '@/payments/models';
+import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,

@@ -32,8 +32,8 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataLoadedState } from '@/home/billdue/BilldueBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BilldueBloc, BillDueDataLoadedState } from '@/home';
+import { DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
 import { withCaptchaKey } from '../captchaKey';
 import {

@@ -9,9 +9,9 @@ import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { resultCodeKey } from '@/payments/gateway/resultCode';
+import { resultCodeKey } from '@/hub/gateway/resultCode';
 import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
-import { ResponseRecharge } from '@/payments/models';
+import { ResponseRecharge } from '@/core/models/payments';
 import GSMWalletScreen from './GSMWalletScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

@@ -27,9 +27,8 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
-import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { PaymentModule, type TxnHistory } from '@/payments/models';
+import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
+import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,

@@ -7,9 +7,9 @@ import { useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { CarouselPlaceholder, CarouselView } from '@/core/ui/views/CarouselView';
 import { launch } from '@/core/util/links';
-import { addressKind } from '@/home/banners/bannerTargets';
-import type { BannerWithLink } from '@/home/banners/BannerWithLink';
 import {
+  addressKind,
+  type BannerWithLink,
   DashboardChangeIndex,
   type DashboardcarouselBloc,
   DashboardcarouselErrorState,
@@ -17,7 +17,7 @@ import {
   DashboardcarouselLoadingState,
   DashboardcarouselNoInternetState,
   INTERNAL_LINK,
-} from '@/home/banners/DashboardcarouselBloc';
+} from '@/home';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
 export const SLIDE_MS = 800;

@@ -1,0 +1,2 @@
+// The plans' face, what other features use of it: the plan-category holder.
+export * from './activate/ActivateplansBloc';
