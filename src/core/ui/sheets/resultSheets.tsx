@@ -135,5 +135,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   gif: { width: '80%', height: '80%' },
-  choiceText: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 6 },
+  // Room for two lines under each square, so the squares line up whatever their labels wrap to.
+  choiceText: { fontSize: 14, fontWeight: '600', textAlign: 'center', marginTop: 6, minHeight: 36 },
 });
