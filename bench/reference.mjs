@@ -47,7 +47,7 @@ function writeProject() {
   );
   write('index.js', "import '../ReferenceApp';\n");
   write('babel.config.js', `module.exports = require('../../babel.config.js');\n`);
-  // The app's files name shared code by alias; Metro reads the aliases from tsconfig.json.
+  // The shared pieces the reference borrows name each other by the repository's aliases.
   write(
     'tsconfig.json',
     JSON.stringify(

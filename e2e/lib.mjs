@@ -105,7 +105,7 @@ export async function startSandbox({ preferredPort = 8091, timeoutMs = 30_000, l
   // Own process group, so stop() also reaches the node process tsx starts.
   const child = spawn(process.execPath, [tsxCli, path.join('sandbox', 'server.ts')], {
     cwd: rootDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { SANDBOX_LEGACY_SIGNIN: '1', ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

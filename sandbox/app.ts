@@ -4,8 +4,9 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 
 import { reset } from './db';
-import { limitBody, testSwitchOnly } from './guards';
+import { checkHost, limitBody, type ServerNames, serverNamesFromEnv, testSwitchOnly } from './guards';
 import { routeModules, type RouteModule } from './routes';
+import { stateOfNumber } from './state/view';
 import { webBuild } from './static';
 
 export interface AppOptions {
@@ -13,6 +14,8 @@ export interface AppOptions {
   distDir?: string;
   /** API modules to mount under /apis/; defaults to the registered ones. */
   modules?: RouteModule[];
+  /** The port and address the server listens on; defaults to PORT and HOST. */
+  server?: ServerNames;
 }
 
 const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
@@ -30,6 +33,7 @@ export function createApp(options: AppOptions = {}): Hono {
   for (const mount of modules) mount(api);
 
   const app = new Hono();
+  app.use('*', checkHost(options.server ?? serverNamesFromEnv()));
   app.use('/apis/*', limitBody);
   app.use('/__sandbox/*', limitBody);
   // Every module's test switch lives below /apis/__sandbox/.
@@ -41,6 +45,11 @@ export function createApp(options: AppOptions = {}): Hono {
   app.post('/__sandbox/reset', testSwitchOnly, (c) => {
     reset();
     return c.json({ ok: true });
+  });
+  // Read only: what the sandbox holds for a number, for journeys to check money against.
+  app.get('/__sandbox/state', testSwitchOnly, (c) => {
+    const found = stateOfNumber(c.req.query('number') ?? '');
+    return found ? c.json(found) : c.json({ error: 'No service has this number.' }, 404);
   });
   app.all('/__sandbox/*', notFoundJson);
 

@@ -1,6 +1,6 @@
 import { createApp } from './app';
 import { reset } from './db';
-import { isLoopback, makeRoom, MAX_BODY_BYTES } from './guards';
+import { admit, isLoopback, MAX_BODY_BYTES } from './guards';
 import { routeModules } from './routes';
 import { setResetCaptchaRequired } from './routes/hub';
 import { issueTokens } from './routes/tokens';
@@ -96,19 +96,36 @@ describe('test switches', () => {
   });
 });
 
-describe('bounded tables', () => {
-  test('stale entries go first, then the oldest', () => {
+describe('tables anyone may fill', () => {
+  const rules = (perCaller: number) => ({
+    max: 4,
+    perCaller,
+    ownerOf: (v: { who: string }) => v.who,
+    live: (v: { live: boolean }) => v.live,
+  });
+  const table = (...entries: [string, string, boolean][]) =>
+    new Map(entries.map(([k, who, live]) => [k, { who, live }]));
+
+  test('expired entries go first; a caller at its limit makes room from its own oldest', () => {
+    const map = table(['a1', 'a', true], ['b1', 'b', false], ['a2', 'a', true], ['c1', 'c', true]);
+    expect(admit(map, 'a', rules(2))).toBe(true);
+    expect([...map.keys()]).toEqual(['a2', 'c1']);
+  });
+
+  test("a full table refuses a newcomer and keeps every other caller's live entry", () => {
+    const map = table(['a1', 'a', true], ['a2', 'a', true], ['b1', 'b', true], ['c1', 'c', true]);
+    expect(admit(map, 'd', rules(2))).toBe(false);
+    expect([...map.keys()]).toEqual(['a1', 'a2', 'b1', 'c1']);
+  });
+
+  test('an entry filed under several keys counts once and goes with all its keys', () => {
+    const shared = { who: 'a', live: true };
     const map = new Map([
-      ['a', 1],
-      ['b', 0],
-      ['c', 2],
-      ['d', 0],
+      ['t1', shared],
+      ['t2', shared],
+      ['b1', { who: 'b', live: true }],
     ]);
-    makeRoom(map, 4, (v) => v === 0);
-    expect([...map.keys()]).toEqual(['a', 'c']);
-    makeRoom(map, 2, () => false);
-    expect([...map.keys()]).toEqual(['c']);
-    makeRoom(map, 5, () => true);
-    expect([...map.keys()]).toEqual(['c']);
+    expect(admit(map, 'a', rules(1))).toBe(true);
+    expect([...map.keys()]).toEqual(['b1']);
   });
 });

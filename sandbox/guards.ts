@@ -1,5 +1,7 @@
-// Guards shared by the sandbox's routes: the request size limit, the test switches' gate, and
-// bounded keyed tables.
+// Guards shared by the sandbox's routes: the request size limit, the Host check and the server's
+// own addresses, the test switches' gate, and bounded keyed tables.
+import { networkInterfaces } from 'node:os';
+
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
@@ -16,7 +18,7 @@ export const limitBody: MiddlewareHandler = bodyLimit({
 });
 
 /** The peer address of the connection, when the request came through the Node server. */
-function remoteAddress(c: Context): string | undefined {
+export function remoteAddress(c: Context): string | undefined {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
   return env?.incoming?.socket?.remoteAddress;
 }
@@ -48,14 +50,98 @@ export const testSwitchOnly: MiddlewareHandler = async (c, next) => {
 };
 
 /**
- * Makes room in a table before an insert: drops the entries `stale` names, then the oldest ones
- * (a Map keeps insertion order) until fewer than `max` are left.
+ * Admits one more entry of `caller` to a table that anyone may fill (anonymous sign-ins, quick
+ * payments, codes): expired entries go first; a caller at its own limit makes room from its own
+ * oldest entries; when the table is still full the new entry is refused (false), so no caller
+ * ever pushes out another caller's live entry. Entries are counted by value, so an entry filed
+ * under several keys (a request with resent codes) counts once.
  */
-export function makeRoom<K, V>(map: Map<K, V>, max: number, stale: (value: V) => boolean): void {
-  if (map.size < max) return;
-  for (const [k, v] of map) if (stale(v)) map.delete(k);
-  for (const k of map.keys()) {
-    if (map.size < max) break;
-    map.delete(k);
+export function admit<K, V>(
+  map: Map<K, V>,
+  caller: string,
+  rules: {
+    max: number;
+    perCaller: number;
+    ownerOf: (value: V) => string;
+    live: (value: V) => boolean;
+  },
+): boolean {
+  const drop = (value: V) => {
+    for (const [k, v] of map) if (v === value) map.delete(k);
+  };
+  for (const v of new Set(map.values())) if (!rules.live(v)) drop(v);
+  const mine = [...new Set(map.values())].filter((v) => rules.ownerOf(v) === caller);
+  while (mine.length >= rules.perCaller) drop(mine.shift()!);
+  return new Set(map.values()).size < rules.max;
+}
+
+// ---- the server's own names ----
+
+export interface ServerNames {
+  /** the port the server listens on; addresses are built with it */
+  port: number;
+  /** the address it listens on (HOST) */
+  host: string;
+}
+
+export function serverNamesFromEnv(env: NodeJS.ProcessEnv = process.env): ServerNames {
+  const port = Number(env.PORT ?? 8080);
+  return { port: Number.isInteger(port) && port > 0 ? port : 8080, host: env.HOST ?? '127.0.0.1' };
+}
+
+const bracket = (address: string) => (address.includes(':') ? `[${address}]` : address);
+
+/**
+ * The host names the sandbox answers to: the loopback names, the address it listens on and, when
+ * it listens on every interface, this machine's own addresses. Lower case; IPv6 in brackets, as a
+ * URL names them.
+ */
+export function ownHostnames(names: ServerNames): string[] {
+  const out = ['localhost', '127.0.0.1', '[::1]'];
+  const host = names.host.toLowerCase();
+  if (host === '0.0.0.0' || host === '::' || host === '') {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const a of list ?? []) out.push(bracket(a.address.toLowerCase().replace(/%.*$/, '')));
+    }
+  } else {
+    out.push(bracket(host));
   }
+  return [...new Set(out)];
+}
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** the server's own origin for the name the request was sent to */
+    sandboxOrigin: string;
+  }
+}
+
+/**
+ * Refuses a request whose Host is not one of the server's own names (a page of another site that
+ * rebinds its name to this machine cannot reach the API or the test switches), and notes the
+ * server's own origin for that name, from which the answers build their addresses.
+ */
+export function checkHost(names: ServerNames): MiddlewareHandler {
+  const origins = new Map(ownHostnames(names).map((h) => [h, `http://${h}:${names.port}`]));
+  return async (c, next) => {
+    let hostname: string;
+    try {
+      hostname = new URL(c.req.url).hostname.toLowerCase();
+    } catch {
+      hostname = '';
+    }
+    if (!origins.has(hostname)) {
+      return c.json({ error: 'This server does not answer for that host name.' }, 421);
+    }
+    c.set('sandboxOrigin', origins.get(hostname)!);
+    await next();
+  };
+}
+
+/**
+ * The sandbox's own origin for this request ("http://localhost:8080"): one of the server's
+ * configured names with its port, never the text of the request's Host header.
+ */
+export function originOf(c: Context): string {
+  return c.get('sandboxOrigin') ?? `http://localhost:${serverNamesFromEnv().port}`;
 }

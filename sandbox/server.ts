@@ -14,7 +14,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // Another web export to serve instead of ./dist (the benchmark serves its reference app so).
 const distDir = process.env.WEB_DIST || undefined;
 
-const server = serve({ fetch: createApp({ distDir }).fetch, port, hostname }, (info) => {
+// The names it answers to and builds its addresses from: see ownHostnames in guards.ts.
+const app = createApp({ distDir, server: { port, host: hostname } });
+
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   const shown = hostname === '127.0.0.1' || hostname === '0.0.0.0' ? 'localhost' : hostname;
   console.log(`Sandbox running at http://${shown}:${info.port}/`);
 });

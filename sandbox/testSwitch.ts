@@ -13,3 +13,14 @@ export function callTestSwitch(app: Hono, path: string, body: unknown = {}): Pro
     ),
   );
 }
+
+/** Reads GET /__sandbox/state for a number, as the journeys do. */
+export async function readState(app: Hono, number: string): Promise<Record<string, any>> {
+  const res = await app.request(
+    `/__sandbox/state?number=${encodeURIComponent(number)}`,
+    { headers: { 'content-type': 'application/json' } },
+    LOOPBACK_ENV,
+  );
+  if (res.status !== 200) throw new Error(`state of ${number}: HTTP ${res.status}`);
+  return (await res.json()) as Record<string, any>;
+}

@@ -90,7 +90,7 @@ export async function raiseTheSpendingLimitWithRecharge({ page, baseUrl, shot })
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/gsmwalletpage'));
   await waitForRoute(page, '/gsmwalletpage');
   const limit = page.getByTestId('wallet-limit');
-  await limit.getByText('FJD 200').waitFor();
+  await limit.getByText('FJD 12.50').waitFor();
   await page.getByTestId('no-item-found').waitFor();
   await shot('spending-limit');
 
@@ -116,7 +116,7 @@ export async function raiseTheSpendingLimitWithRecharge({ page, baseUrl, shot })
   await page.getByTestId('pay-with-sheet').waitFor({ state: 'visible' });
   await page.getByTestId('sheet-close').last().click();
   await page.getByTestId('pay-with-sheet').waitFor({ state: 'detached' });
-  await limit.getByText('FJD 250').waitFor();
+  await limit.getByText('FJD 62.50').waitFor();
   const row = page.getByTestId('wallet-history-row').first();
   await row.getByText(/Received Via: Kopari/).waitFor();
   await page.getByTestId('wallet-history-amount').first().getByText('+50').waitFor();

@@ -53,7 +53,7 @@ export async function redeemVouchersNormalAndDamagedAndSeeTheHistory({ page, bas
   expectIncludes(
     'balance line',
     await line.innerText(),
-    'You are Topping Up 6797000001 and Current balance is FJD 25.75.',
+    'You are Topping Up 6797000001 and Current balance is FJD 25.50.',
   );
   await page.locator(id('voucher-history-row')).first().waitFor();
   await shot('voucher-screen');
@@ -62,7 +62,7 @@ export async function redeemVouchersNormalAndDamagedAndSeeTheHistory({ page, bas
   await page.locator(id('voucher-code')).fill('1234567890123');
   const success = await applyAndReadResult(page, shot, 'success');
   expectIncludes('success sheet', success, 'Your voucher of FJD 10 has been applied to 6797000001.');
-  await line.getByText('FJD 35.75.', { exact: false }).waitFor();
+  await line.getByText('FJD 35.50.', { exact: false }).waitFor();
   if ((await page.locator(id('voucher-code')).inputValue()) !== '')
     throw new Error('the voucher stayed after a success');
 

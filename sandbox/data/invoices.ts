@@ -1,8 +1,6 @@
-// Demo invoices: the postpaid demo customer's two unpaid bills, each with a real one-page PDF.
-// The two files are sent in the two encodings back ends use: the PDF in base64, and that base64
-// text in base64 again.
-
-const DAY = 86_400_000;
+// Demo invoices of the postpaid services, each with a real one-page PDF: the postpaid customer's
+// two unpaid bills, the TV customer's current bill and the ICT customer's paid one. The files are
+// sent in the two encodings back ends use: the PDF in base64, and that base64 text in base64 again.
 
 export type InvoiceEncoding = 'base64' | 'double';
 
@@ -14,9 +12,11 @@ export interface DemoInvoice {
   dueDaysAgo: number;
   amount: number;
   encoding: InvoiceEncoding;
+  /** paid in full before the sandbox started */
+  paid?: boolean;
 }
 
-/** By service number; the remaining amounts add up to the bill-due card's 86.4. */
+/** By service number; the postpaid customer's remaining amounts add up to the bill-due card's 86.40. */
 export const DEMO_INVOICES: Readonly<Record<string, readonly DemoInvoice[]>> = {
   '6797000002': [
     {
@@ -36,13 +36,28 @@ export const DEMO_INVOICES: Readonly<Record<string, readonly DemoInvoice[]>> = {
       encoding: 'base64',
     },
   ],
+  '6797000003': [
+    {
+      invoiceNumber: 'INV-79003-07',
+      fromDaysAgo: 50,
+      toDaysAgo: 20,
+      dueDaysAgo: -10,
+      amount: 45,
+      encoding: 'base64',
+    },
+  ],
+  '6797000004': [
+    {
+      invoiceNumber: 'INV-79004-09',
+      fromDaysAgo: 40,
+      toDaysAgo: 10,
+      dueDaysAgo: -5,
+      amount: 69,
+      encoding: 'base64',
+      paid: true,
+    },
+  ],
 };
-
-export const periodOf = (invoice: DemoInvoice, now: number) => ({
-  frmDate: now - invoice.fromDaysAgo * DAY,
-  toDate: now - invoice.toDaysAgo * DAY,
-  paymentDueDate: now - invoice.dueDaysAgo * DAY,
-});
 
 const pdfText = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
 
@@ -77,7 +92,11 @@ export function onePagePdf(lines: readonly string[]): string {
 }
 
 /** The invoice's file as the back end sends it. */
-export function invoiceContent(invoice: DemoInvoice, customerName: string, currency: string): string {
+export function invoiceContent(
+  invoice: { invoiceNumber: string; amount: number; encoding: InvoiceEncoding },
+  customerName: string,
+  currency: string,
+): string {
   const pdf = onePagePdf([
     'Tolvane - Tax Invoice',
     `Invoice ${invoice.invoiceNumber}`,

@@ -1,6 +1,7 @@
 // The demo profile, settings and switchable features of every demo service, built from the demo
 // customers. Texts the back end sends encrypted are kept plain here and encrypted when answered.
 import { CUSTOMERS, type DemoAccount, type DemoCustomer, type DemoService } from './customers';
+import { LINKABLE_ACCOUNTS } from './switchaccount';
 
 export interface DemoProfile {
   nickName: string;
@@ -10,7 +11,8 @@ export interface DemoProfile {
   prmryAccount: boolean;
   /** as the back end keeps it: "12 Apr 1990"; absent until the customer gives it */
   birthDate?: string;
-  email: string;
+  /** absent until the customer gives it */
+  email?: string;
   gender?: string;
   activationDate: string;
   address?: string;
@@ -104,6 +106,9 @@ export const DELETION_WITH_CODE = new Set(['SRV-6797000002', 'SRV-6797000005']);
  * fill them in once (the primary phone of the customer with several accounts). */
 export const PROFILE_TO_COMPLETE = new Set(['SRV-6797000005']);
 
+/** Services without an e-mail address yet, so the customer can give one (with a code). */
+export const EMAIL_TO_GIVE = new Set(['SRV-6797000004']);
+
 function seedService(customer: DemoCustomer, account: DemoAccount, service: DemoService): DemoServiceAccount {
   const [first, ...rest] = customer.name.toLowerCase().split(' ');
   const digits = service.serviceName.replace(/\D/g, '');
@@ -116,7 +121,9 @@ function seedService(customer: DemoCustomer, account: DemoAccount, service: Demo
       accountDsplyName: service.serviceName,
       prmryAccount: account.prmryAccount,
       birthDate: complete ? '12 Apr 1990' : undefined,
-      email: `${first}.${rest.join('') || 'customer'}@tolvane.demo`,
+      email: EMAIL_TO_GIVE.has(service.serviceId)
+        ? undefined
+        : `${first}.${rest.join('') || 'customer'}@tolvane.demo`,
       gender: complete ? 'Prefer not to say' : undefined,
       activationDate: '2019-03-01',
       address: complete ? '12 Victoria Parade, Suva' : undefined,
@@ -143,6 +150,11 @@ export function seedServiceAccounts(): Record<string, DemoServiceAccount> {
       for (const service of account.services)
         out[service.serviceId] = seedService(customer, account, service);
     }
+  }
+  // Accounts that can be linked later belong to whoever links them; their profile names the account.
+  for (const account of LINKABLE_ACCOUNTS.values()) {
+    const holder = { ...CUSTOMERS[0], name: account.accountName, accounts: [account] };
+    for (const service of account.services) out[service.serviceId] = seedService(holder, account, service);
   }
   return out;
 }

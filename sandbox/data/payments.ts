@@ -1,5 +1,5 @@
-// Demo data of the payment back end: the gateways each list offers, the balance every prepaid
-// service starts with, and the past payments each service starts with (enough for two pages).
+// Demo data of the payment back end: the gateways each list offers. What each service holds and
+// its past payments are in the service records (records.ts).
 
 export interface DemoGateway {
   pgMapId: string;
@@ -36,45 +36,3 @@ export const GATEWAY_LISTS = {
   corporate: [CARD_GATEWAY, BSP_GATEWAY],
   quickPay: [CARD_GATEWAY, WALLET_GATEWAY],
 } as const;
-
-export const ALL_GATEWAYS: readonly DemoGateway[] = [
-  CARD_GATEWAY,
-  BSP_GATEWAY,
-  WALLET_GATEWAY,
-  BALANCE_GATEWAY,
-];
-
-/** What a prepaid service has on its balance at the start. */
-export const START_BALANCE = 50;
-
-/** Past payments at the start: this many top-ups, a day apart, newest first. */
-export const SEED_TOP_UPS = 12;
-export const SEED_BILL_PAYMENTS = 3;
-/** The newest seeded row is this long before the sandbox started. */
-const DAY_MS = 86_400_000;
-
-export interface HistoryRow {
-  txnDate: number;
-  amount: number;
-  amountUnit: string;
-  txnType: string;
-  channel: string;
-  txnId: string;
-}
-
-export function seedRows(
-  count: number,
-  currency: string,
-  channel: string,
-  prefix: string,
-  now: number,
-): HistoryRow[] {
-  return Array.from({ length: count }, (_, i) => ({
-    txnDate: now - (i + 1) * DAY_MS,
-    amount: 10 + (i % 4) * 5,
-    amountUnit: currency,
-    txnType: 'CRT',
-    channel,
-    txnId: `${prefix}-${String(i + 1).padStart(3, '0')}`,
-  }));
-}

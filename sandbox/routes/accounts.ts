@@ -16,7 +16,6 @@ import {
   CUSTOMERS,
   MARKET_PATTERNS,
   customerOfAccount,
-  findService,
   marketById,
   marketByIso,
   type DemoAccount,
@@ -25,8 +24,10 @@ import {
   marketHead,
 } from '../data/customers';
 import { table } from '../db';
+import { originOf } from '../guards';
+import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
-import { accountsOf, barredMessageOf, serviceOfCustomer } from './switchaccount';
+import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
 
 const favourites = table('favourites', () => {
@@ -41,7 +42,7 @@ export function favouriteServiceOf(mobile: string): string | undefined {
 }
 
 function origin(c: Context): string {
-  return new URL(c.req.url).origin;
+  return originOf(c);
 }
 
 /** The market of a customer in the accounts answer's form, with its whole settings block. */
@@ -106,7 +107,9 @@ const accountsModule: RouteModule = (api) => {
     const customer = customerOfAccount(accountOf(c));
     if (!customer) return notYours(c, 'No accounts for this sign-in.');
     const base = origin(c);
-    const found = customer.defaultServiceId ? findService(customer.defaultServiceId) : undefined;
+    const found = customer.defaultServiceId
+      ? serviceOfCustomer(customer, customer.defaultServiceId)
+      : undefined;
     const dashboardSrvc =
       found &&
       ({
@@ -142,7 +145,9 @@ const accountsModule: RouteModule = (api) => {
       statusCode: '001',
       statusDesc: 'SUCCESS',
       displayMsg: 'Services fetched',
-      services: account.services.map((s) => serviceEntry(customer, account, s, base)),
+      services: account.services
+        .filter((s) => !isDeleted(s.serviceId))
+        .map((s) => serviceEntry(customer, account, s, base)),
     } satisfies Wire<ResponseAccountServices>);
   });
 

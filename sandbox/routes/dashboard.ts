@@ -5,7 +5,7 @@
 // that the corporate access check carries once access is confirmed.
 import type { Context } from 'hono';
 
-import { customerOfAccount, findService, marketByIso } from '../data/customers';
+import { customerOfAccount, marketByIso } from '../data/customers';
 import {
   BANNER_PICTURES,
   bannerAnswer,
@@ -15,6 +15,9 @@ import {
 } from '../data/dashboard';
 import { encodePng } from './flags';
 import { featureTiles } from '../data/tiles';
+import { originOf } from '../guards';
+import { ownedService } from '../state/links';
+import { billOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -26,22 +29,33 @@ function forbidden(c: Context, message: string) {
   return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
 }
 
-/** The service, when it belongs to the signed-in customer. */
+/** The service, when it belongs to the signed-in customer now. */
 function ownService(c: Context, serviceId: string) {
-  const customer = customerOfAccount(accountOf(c));
-  const found = findService(serviceId);
-  return customer && found && found.customer === customer ? found : undefined;
+  return ownedService(accountOf(c), serviceId);
 }
 
 /** The corporate dashboard record of a corporate account; empty for any other account. */
 export function corporateDashboardOf(accountId: string | undefined): object {
   const customer = customerOfAccount(accountId);
   const account = customer?.accounts.find((a) => a.accountId === accountId && a.camProfile === true);
-  if (!customer || !account) return {};
-  return corporateRecord(account, marketByIso(customer.market)?.currency ?? '');
+  const record = account && recordOf(account.accountId);
+  if (!customer || !account || !record) return {};
+  const dashboard = corporateRecord(account, marketByIso(customer.market)?.currency ?? '');
+  // The bill is the account's record: a corporate bill payment lowers it.
+  const bill = billOf(record, Date.now());
+  return {
+    ...dashboard,
+    billDue: {
+      ...dashboard.billDue,
+      amount: bill.amount,
+      dueDate: bill.dueDate,
+      billStatus: bill.amount > 0 ? 'UNPAID' : 'PAID',
+      creditLimit: record.creditLimit,
+    },
+  };
 }
 
-const pictureBase = (c: Context) => new URL(c.req.url).origin + '/apis' + BANNER_PICTURES_PATH;
+const pictureBase = (c: Context) => originOf(c) + '/apis' + BANNER_PICTURES_PATH;
 
 // A banner picture: a band of two colours with a lighter disc, 3:1.
 const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number][]> = {

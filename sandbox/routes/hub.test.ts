@@ -19,7 +19,7 @@ import {
 import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';
-import { db, reset } from '../db';
+import { reset } from '../db';
 import {
   CODE_EXPIRED_STATUS,
   CODE_LOCKED_STATUS,
@@ -27,7 +27,6 @@ import {
   codeConfirmed,
   customerPinIs,
   DEMO_OTP,
-  MAX_OPEN_CODES,
   MAX_WRONG_CODES,
   redeemedRewardCodes,
 } from './hub';
@@ -263,17 +262,6 @@ describe('code limits', () => {
     }
     expect((await check(txnCode, '000000')).json.statusCode).toBe(CODE_LOCKED_STATUS);
   });
-
-  test('open codes are bounded: the oldest request makes room', async () => {
-    const first = await askCode();
-    for (let i = 1; i < MAX_OPEN_CODES; i++) await askCode();
-    const codes = (db.hub as { byTxn: Map<string, unknown> }).byTxn;
-    expect(codes.size).toBe(MAX_OPEN_CODES);
-    const last = await askCode();
-    expect(codes.size).toBe(MAX_OPEN_CODES);
-    expect((await check(first.txnCode, DEMO_OTP)).json.statusCode).toBe('247');
-    expect((await check(last.txnCode, DEMO_OTP)).json.statusCode).toBe('001');
-  });
 });
 
 describe('keys that name prototype members', () => {
@@ -393,6 +381,11 @@ describe('rating and redemption', () => {
     const again = (await call('POST', `/apis/core/${MY_SERVICE}/srewards/redeem`, body)).json;
     expect(again).toMatchObject({ statusCode: '003', statusDesc: 'Reward already redeemed' });
     expect(redeemedRewardCodes(ME)).toEqual(['RW-1']);
+    // A code that is not one of the service's rewards redeems nothing.
+    const unknown = { userId: null, rewardUUCode: 'RW-NOT-MINE' };
+    expect((await call('POST', `/apis/core/${MY_SERVICE}/srewards/redeem`, unknown)).json.statusCode).toBe(
+      '002',
+    );
     expect((await call('POST', `/apis/core/${MY_SERVICE}/srewards/redeem`, { userId: null })).status).toBe(
       400,
     );

@@ -22,12 +22,14 @@ import path from 'node:path';
 import type { Context, Hono } from 'hono';
 
 import { decryptAES } from '../../src/core/util/fieldCipher';
-import { customerOfAccount, findService } from '../data/customers';
+import { customerOfAccount } from '../data/customers';
 import { table } from '../db';
-import { makeRoom } from '../guards';
+import { admit } from '../guards';
+import { ownedService } from '../state/links';
+import { commit, recordOf, useReward } from '../state/records';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
-import { accountOf, accountOfAuthorization, requireAccessToken } from './tokens';
+import { accountOf, accountOfAuthorization, callerOf, requireAccessToken } from './tokens';
 import { answer, isMap } from './replies';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
@@ -39,8 +41,9 @@ export const CODE_LOCKED_STATUS = '250';
 export const CODE_TTL_MS = 5 * 60_000;
 /** Wrong codes a request takes, over all its codes; the last one locks it. */
 export const MAX_WRONG_CODES = 5;
-/** Transaction codes kept at most; expired requests, then the oldest, make room. */
+/** Open requests kept at most, and per caller: a caller's own oldest make room, nobody else's. */
 export const MAX_OPEN_CODES = 1000;
+export const MAX_OPEN_CODES_PER_CALLER = 20;
 
 interface Masked {
   maskedMobile?: string;
@@ -51,6 +54,8 @@ interface Confirmation extends Masked {
   /** the transaction code that is accepted now */
   current: string;
   accountId?: string;
+  /** who asked (an account, or the peer of an anonymous caller) */
+  caller: string;
   /** what the code confirms: method and path of the first request */
   target: string;
   /** the request as first sent; the check runs this one */
@@ -71,7 +76,6 @@ const hub = table('hub', () => ({
   resets: new Map<string, number>(),
   /** by customer, then by the rated answer's respId */
   ratings: new Map<string, Map<string, { feedbackGood: boolean; accountId?: string }>>(),
-  redeemed: new Map<string, string[]>(),
 }));
 
 function newTxnCode(): string {
@@ -115,15 +119,31 @@ function forget(conf: Confirmation): void {
   for (const [k, v] of byTxn) if (v === conf) byTxn.delete(k);
 }
 
-/** Files a request's current code, making room first. */
-function fileCode(conf: Confirmation): void {
+/** Files a request's current code; a new request first needs room (false: the table is full). */
+function fileCode(conf: Confirmation): boolean {
   const byTxn = hub().byTxn;
-  // A request is dropped with its last code only once a resend is no use either.
   const now = Date.now();
-  makeRoom(byTxn, MAX_OPEN_CODES, (v) => v.expiresAt + CODE_TTL_MS <= now);
+  const isNew = ![...byTxn.values()].includes(conf);
+  // A request is dropped with its last code only once a resend is no use either.
+  const room =
+    !isNew ||
+    admit(byTxn, conf.caller, {
+      max: MAX_OPEN_CODES,
+      perCaller: MAX_OPEN_CODES_PER_CALLER,
+      ownerOf: (v) => v.caller,
+      live: (v) => v.expiresAt + CODE_TTL_MS > now,
+    });
+  if (!room) return false;
   conf.expiresAt = now + CODE_TTL_MS;
   byTxn.set(conf.current, conf);
+  return true;
 }
+
+const BUSY = answer(
+  '429',
+  'BUSY',
+  'Too many requests are waiting for a code. Please try again in a few minutes.',
+);
 
 function codeAnswer(conf: Confirmation, displayMsg: string) {
   return answer('001', 'OTP_SENT', displayMsg, {
@@ -143,6 +163,7 @@ export function issueCode(c: Context, pending: { target: string; request?: unkno
   const conf: Confirmation = {
     current: newTxnCode(),
     accountId: accountOf(c),
+    caller: callerOf(c),
     target: pending.target,
     request: pending.request ?? null,
     maskedMobile: pending.maskedMobile ?? masks.maskedMobile,
@@ -150,7 +171,7 @@ export function issueCode(c: Context, pending: { target: string; request?: unkno
     expiresAt: 0,
     wrongCodes: 0,
   };
-  fileCode(conf);
+  if (!fileCode(conf)) return BUSY;
   return codeAnswer(conf, 'A one-time code was sent to your number.');
 }
 
@@ -241,11 +262,9 @@ export function codeConfirmed(
 
 // ---- hub services ----
 
-/** Whether the service belongs to the signed-in customer. */
+/** Whether the service belongs to the signed-in customer now. */
 function ownsService(c: Context, serviceId: string): boolean {
-  const customer = customerOfAccount(accountOf(c));
-  const found = findService(serviceId);
-  return !!customer && !!found && found.customer === customer;
+  return ownedService(accountOf(c), serviceId) !== undefined;
 }
 
 function notYours(c: Context) {
@@ -263,9 +282,13 @@ export function customerPinIs(accountId: string, serviceId: string, pin: string)
   return hub().pins.get(`${accountId}/${serviceId}`) === sha256(pin);
 }
 
-/** The reward codes an account has redeemed (the rewards endpoints can consult it). */
+/** The reward codes redeemed on the services of an account's customer. */
 export function redeemedRewardCodes(accountId: string): readonly string[] {
-  return hub().redeemed.get(accountId) ?? [];
+  const customer = customerOfAccount(accountId);
+  const services = customer?.accounts.flatMap((a) => a.services) ?? [];
+  return services.flatMap((s) =>
+    (recordOf(s.serviceId)?.rewards ?? []).filter((r) => r.status === 'redeemed').map((r) => r.code),
+  );
 }
 
 /** Whether the data-service reset asks for a captcha (on by default). */
@@ -379,15 +402,15 @@ const hubModule: RouteModule = (api) => {
     if (!isMap(b) || !isText(b.rewardUUCode) || b.rewardUUCode === '') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode is required.'), 400);
     }
-    const accountId = accountOf(c) ?? '';
-    const redeemed = hub().redeemed;
-    const list = redeemed.get(accountId) ?? [];
-    redeemed.set(accountId, list);
-    if (list.includes(b.rewardUUCode)) {
+    const serviceId = c.req.param('serviceId');
+    const code = b.rewardUUCode;
+    const reward = recordOf(serviceId)?.rewards.find((r) => r.code === code);
+    if (reward && reward.status !== 'open') {
       return c.json(answer('003', 'Reward already redeemed', 'This reward has already been redeemed.'));
     }
-    list.push(b.rewardUUCode);
-    return c.json(answer('001', 'SUCCESS', 'Reward redeemed.'));
+    const used = commit(undefined, (tx) => useReward(tx.record(serviceId)!, code, 'redeemed'));
+    if (!used.ok) return c.json(answer('002', 'UNKNOWN_REWARD', used.message));
+    return c.json(answer('001', 'SUCCESS', `${used.value} redeemed.`));
   });
 
   // The self-care portal's captcha page (the app opens it with the fragment "#/captcha").

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import corporate from './corporate';
 import dashboard from './dashboard';
+import faults from './faults';
 import favourites from './favourites';
 import flags from './flags';
 import homewidgets from './homewidgets';
@@ -25,6 +26,7 @@ import voucher from './voucher';
 export type RouteModule = (api: Hono) => void;
 
 export const routeModules: RouteModule[] = [
+  faults, // first: it wraps the routes below
   tokens,
   notifications,
   pages,

@@ -2,12 +2,18 @@ import { ResponseLogin } from '../../src/signin/legacy/models';
 import { createApp } from '../app';
 import { reset } from '../db';
 import { routeModules } from './index';
-import { UNKNOWN_LOGIN_MESSAGE, UNKNOWN_LOGIN_STATUS } from './login';
+import { LEGACY_SWITCH, UNKNOWN_LOGIN_MESSAGE, UNKNOWN_LOGIN_STATUS } from './login';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const ORIGIN = 'http://localhost:8080';
 
-beforeEach(() => reset());
+beforeEach(() => {
+  reset();
+  process.env[LEGACY_SWITCH] = '1';
+});
+afterEach(() => {
+  delete process.env[LEGACY_SWITCH];
+});
 
 async function login(body: unknown) {
   const res = await app.request(ORIGIN + '/apis/core/login', {
@@ -71,3 +77,11 @@ test.each([[{}], [{ loginId: 6797000001 }], [[]], ['not json']])(
     expect(answer.errors).toEqual([expect.objectContaining({ message: 'A login id is required.' })]);
   },
 );
+
+test('without the legacy switch a bare number gets no tokens', async () => {
+  delete process.env[LEGACY_SWITCH];
+  const { status, body } = await login({ loginId: '6797000001' });
+  expect(status).toBe(403);
+  expect(body).not.toHaveProperty('token');
+  expect(body.errors).toEqual([expect.objectContaining({ extensions: { code: 'LEGACY_SIGNIN_OFF' } })]);
+});

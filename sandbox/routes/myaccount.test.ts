@@ -103,11 +103,11 @@ test('the profile arrives with its secrets encrypted; a nickname change shows on
   expect(bloc.activeAccount.nickName).toBe('Main line');
 });
 
-test('an e-mail change: a wrong code, a resend, then the demo code on the newest transaction', async () => {
-  signedInAs('6797000002');
-  bloc.add(new MyAccountOnClickUpdateNickNameEvent('josefa@work.fj', 'Email'));
+test('an e-mail given: a wrong code, a resend, then the demo code on the newest transaction', async () => {
+  signedInAs('6797000004');
+  bloc.add(new MyAccountOnClickUpdateNickNameEvent('peni@home.fj', 'Email'));
   const asked = await until(MyAccountOtpSendSuccessState);
-  expect(asked.maskedMobile).toBe('******0002');
+  expect(asked.maskedMobile).toBe('******0004');
   bloc.add(new MyAccountEmailUpdateOptVerification(asked.txnCode!, '000000'));
   await until(MyAccountOnClickUpdateEmailInvalidOtp);
   bloc.add(new MyAccountEmailUpdateResendOtp(asked.txnCode!));
@@ -118,7 +118,7 @@ test('an e-mail change: a wrong code, a resend, then the demo code on the newest
   await until(MyAccountOnClickUpdateEmailSuccessState);
   bloc.add(new MyAccountInitialEvent());
   await until(MyAccountDetailsDashBoardDetailsLoadedState);
-  expect(decryptAES(bloc.accountDetails.myAccount?.email)).toBe('josefa@work.fj');
+  expect(decryptAES(bloc.accountDetails.myAccount?.email)).toBe('peni@home.fj');
 });
 
 test('a picture upload is served back as the first file of the profile', async () => {

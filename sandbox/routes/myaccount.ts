@@ -1,21 +1,28 @@
-// The customer's own account: the profile of a service and its changes (the e-mail confirmed with a
-// code, the picture kept in memory and served back), the settings answer, the worry-off and
-// service-settings lists with their changes (a code where the feature asks for one), the language
-// master, account deletion (with a code for the demo services that ask for one) and sign-out.
+// The customer's own account: the profile of a service and its changes (the nickname at any time;
+// the e-mail, confirmed with a code, the date of birth, address and gender only while they are
+// not given yet; the picture kept in memory and served back to its owner only), the settings
+// answer, the worry-off and service-settings lists with their changes (a code where the feature
+// asks for one), the language master, account deletion (with a code for the demo services that
+// ask for one: the service is gone for everyone and every session of the customer ends) and
+// sign-out.
 import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
 import { encryptAES } from '../../src/core/util/fieldCipher';
-import { customerOfAccount, findService } from '../data/customers';
+import { customerOfAccount } from '../data/customers';
 import { type DemoFeature, type DemoServiceAccount, LANGUAGES, seedServiceAccounts } from '../data/myaccount';
 import { table } from '../db';
+import { originOf } from '../guards';
+import { deleteService, ownedService } from '../state/links';
 import { checkCode, codeConfirmed, issueCode } from './hub';
 import type { RouteModule } from './index';
-import { accountOf, requireAccessToken, revokeTokens } from './tokens';
+import { accountOf, requireAccessToken, revokeAccounts, revokeTokens } from './tokens';
 import { answer } from './replies';
 
 interface Picture {
+  /** a random part of its address, new with every upload */
+  id: string;
   bytes: Uint8Array;
   contentType: string;
   filename: string;
@@ -23,11 +30,10 @@ interface Picture {
 
 const state = table('myaccount', () => ({
   services: seedServiceAccounts(),
-  /** uploaded profile pictures by service id */
-  pictures: {} as Record<string, Picture[]>,
+  /** the latest uploaded profile picture by service id */
+  pictures: new Map<string, Picture>(),
   /** deletions waiting for their confirmation without a code: transaction code → service id */
-  deletions: {} as Record<string, string>,
-  deleted: {} as Record<string, true>,
+  deletions: new Map<string, string>(),
 }));
 
 /** Where the sandbox serves uploaded profile pictures (under /apis). */
@@ -41,13 +47,11 @@ function notYours(c: Context) {
   );
 }
 
-/** The signed-in customer's service, or undefined when it is not theirs (or was deleted). */
+/** The signed-in customer's service now, or undefined when it is not theirs (unlinked, deleted). */
 function ownService(c: Context): { id: string; data: DemoServiceAccount } | undefined {
   const id = c.req.param('serviceId') ?? '';
-  const customer = customerOfAccount(accountOf(c));
-  const found = findService(id);
   const data = state().services[id];
-  if (!customer || !found || found.customer !== customer || !data || state().deleted[id]) return undefined;
+  if (!data || !ownedService(accountOf(c), id)) return undefined;
   return { id, data };
 }
 
@@ -79,15 +83,15 @@ function keptDate(sent: string): string | undefined {
 }
 
 function pictureUrl(c: Context, id: string): string | undefined {
-  const list = state().pictures[id] ?? [];
-  if (list.length === 0) return undefined;
-  return `${new URL(c.req.url).origin}/apis${PICTURES_PATH}/${encodeURIComponent(id)}/${list.length}`;
+  const picture = state().pictures.get(id);
+  if (!picture) return undefined;
+  return `${originOf(c)}/apis${PICTURES_PATH}/${encodeURIComponent(id)}/${picture.id}`;
 }
 
 function profileOf(c: Context, id: string, data: DemoServiceAccount) {
   const p = data.profile;
   const url = pictureUrl(c, id);
-  const latest = state().pictures[id]?.at(-1);
+  const latest = state().pictures.get(id);
   return {
     nickName: p.nickName,
     contractExpiryDate: p.contractExpiryDate,
@@ -96,7 +100,7 @@ function profileOf(c: Context, id: string, data: DemoServiceAccount) {
     prmryAccount: p.prmryAccount,
     customerName: p.customerName,
     birthDate: p.birthDate === undefined ? undefined : encryptAES(p.birthDate),
-    email: encryptAES(p.email),
+    email: p.email === undefined ? undefined : encryptAES(p.email),
     gender: p.gender,
     activationDate: p.activationDate,
     address: p.address,
@@ -106,7 +110,7 @@ function profileOf(c: Context, id: string, data: DemoServiceAccount) {
     fileUploadList: url
       ? [
           {
-            fileUpldId: `DP-${state().pictures[id].length}`,
+            fileUpldId: `DP-${latest!.id}`,
             moduleType: 'USERACCOUNT',
             sectionType: 'DP',
             contentType: 'IMAGE',
@@ -134,7 +138,18 @@ function pictureOf(body: Record<string, unknown>): Picture | string {
   const filename = isText(file.filename) ? file.filename : 'picture';
   const ending = filename.toLowerCase().split('.').pop();
   const contentType = ending === 'png' ? 'image/png' : 'image/jpeg';
-  return { bytes: Uint8Array.from(bytes as number[]), contentType, filename };
+  const id = randomBytes(12).toString('base64url');
+  return { id, bytes: Uint8Array.from(bytes as number[]), contentType, filename };
+}
+
+/** Given once, never changed: the e-mail, date of birth, address and gender. */
+const FILL_ONCE = new Set(['email', 'dob', 'address', 'gender']);
+const ALREADY_GIVEN = 'This detail is already given and cannot be changed.';
+
+function alreadyGiven(data: DemoServiceAccount, oprType: string): boolean {
+  const p = data.profile;
+  const value = { email: p.email, dob: p.birthDate, address: p.address, gender: p.gender }[oprType];
+  return FILL_ONCE.has(oprType) && value !== undefined && value.trim() !== '';
 }
 
 /** Changes one profile field of `data`; gives the failure text, or undefined when done. */
@@ -144,7 +159,9 @@ function applyChange(
   body: Record<string, unknown>,
 ): string | undefined {
   const p = data.profile;
-  switch (isText(body.oprType) ? body.oprType.toLowerCase() : '') {
+  const oprType = isText(body.oprType) ? body.oprType.toLowerCase() : '';
+  if (alreadyGiven(data, oprType)) return ALREADY_GIVEN;
+  switch (oprType) {
     case 'nickname':
       if (!isText(body.nickName) || !body.nickName.trim() || body.nickName.length > 30)
         return 'Please enter a nickname.';
@@ -171,7 +188,7 @@ function applyChange(
     case 'dp': {
       const picture = pictureOf(body);
       if (typeof picture === 'string') return picture;
-      (state().pictures[id] ??= []).push(picture);
+      state().pictures.set(id, picture);
       return undefined;
     }
     default:
@@ -201,6 +218,7 @@ const myAccountModule: RouteModule = (api) => {
     const body = await readBody(c);
     const isEmail = isText(body.oprType) && body.oprType.toLowerCase() === 'email';
     if (isEmail) {
+      if (alreadyGiven(own.data, 'email')) return c.json(answer('010', 'ALREADY_GIVEN', ALREADY_GIVEN));
       if (!isText(body.email) || !EMAIL.test(body.email)) {
         return c.json(answer('010', 'INVALID_EMAIL', 'Please enter a valid e-mail address.'));
       }
@@ -221,11 +239,16 @@ const myAccountModule: RouteModule = (api) => {
     return c.json(answer('001', 'SUCCESS', 'Your e-mail address has been updated successfully.'));
   });
 
-  api.get(`${PICTURES_PATH}/:serviceId/:n`, (c) => {
-    const list = state().pictures[c.req.param('serviceId')] ?? [];
-    const picture = list[Number(c.req.param('n')) - 1];
-    if (!picture) return c.json({ error: 'Not Found' }, 404);
-    return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.contentType });
+  // Only the owner of the service gets its picture, and only under its latest address.
+  api.get(`${PICTURES_PATH}/:serviceId/:picture`, requireAccessToken, (c) => {
+    const own = ownService(c);
+    const picture = own && state().pictures.get(own.id);
+    if (!picture || picture.id !== c.req.param('picture')) return c.json({ error: 'Not Found' }, 404);
+    return c.body(new Uint8Array(picture.bytes), 200, {
+      'content-type': picture.contentType,
+      'cache-control': 'private, no-store',
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   // ---- deletion ----
@@ -235,7 +258,10 @@ const myAccountModule: RouteModule = (api) => {
     const target = `DELETE /core/accounts/remove/${own.id}`;
     if (own.data.deletionNeedsCode) return c.json(issueCode(c, { target, request: own.id }));
     const txnCode = 'DEL' + randomBytes(9).toString('base64url');
-    state().deletions[txnCode] = own.id;
+    const deletions = state().deletions;
+    // One deletion waits per service: asking again replaces it.
+    for (const [k, v] of deletions) if (v === own.id) deletions.delete(k);
+    deletions.set(txnCode, own.id);
     return c.json(
       answer('001', 'SUCCESS', 'Please confirm the deletion.', { txnCode, otpToBeValidated: false }),
     );
@@ -247,14 +273,17 @@ const myAccountModule: RouteModule = (api) => {
     const body = await readBody(c);
     const s = state();
     const txnCode = isText(body.txnCode) ? body.txnCode : '';
-    if (s.deletions[txnCode] === own.id) {
-      delete s.deletions[txnCode];
+    if (s.deletions.get(txnCode) === own.id) {
+      s.deletions.delete(txnCode);
     } else {
       const result = checkCode(c, `DELETE /core/accounts/remove/${own.id}`, body);
       if (!result.ok) return c.json(result.answer, result.status);
     }
-    s.deleted[own.id] = true;
-    revokeTokens(c.req.header('Authorization'));
+    deleteService(own.id);
+    s.pictures.delete(own.id);
+    // Every session of the customer ends, not only this one.
+    const customer = customerOfAccount(accountOf(c));
+    revokeAccounts(new Set(customer?.accounts.map((a) => a.accountId) ?? [accountOf(c) ?? '']));
     return c.json(answer('001', 'SUCCESS', 'Your account has been deleted.'));
   });
 
@@ -262,7 +291,7 @@ const myAccountModule: RouteModule = (api) => {
   api.get('/core/:serviceId/settings', requireAccessToken, (c) => {
     const own = ownService(c);
     if (!own) return notYours(c);
-    const origin = new URL(c.req.url).origin;
+    const origin = originOf(c);
     const postpaid = own.data.profile.accountType === 'postpaid';
     const entry = (featureMid: number, name: string, value: string) => ({
       featureMid,

@@ -1,5 +1,7 @@
 // Push-token registration: POST core/<account id>/fcm-token with {fcmtoken, deviceUId, osVersion}.
-// Only the signed-in account may register a token for itself.
+// Only the signed-in account may register a token for itself. Each device holds one registration
+// (registering again replaces it) and an account keeps its newest few devices, so the table
+// stays small however often the app registers.
 import { RequestSendFcmToken } from '../../src/core/notifications/RequestSendFcmToken';
 import { table } from '../db';
 import type { RouteModule } from './index';
@@ -12,11 +14,16 @@ export interface PushRegistration {
   at: number;
 }
 
-const pushTokens = table('pushTokens', () => ({ byAccount: {} as Record<string, PushRegistration[]> }));
+/** Devices kept per account; the oldest registration goes first. */
+export const MAX_DEVICES = 5;
+const MAX_TOKEN_CHARS = 4096;
+const MAX_FIELD_CHARS = 200;
+
+const pushTokens = table('pushTokens', () => ({ byAccount: new Map<string, PushRegistration[]>() }));
 
 /** What each account registered, oldest first (for tests). */
 export function registeredPushTokens(accountId: string): PushRegistration[] {
-  return pushTokens().byAccount[accountId] ?? [];
+  return pushTokens().byAccount.get(accountId) ?? [];
 }
 
 const notifications: RouteModule = (api) => {
@@ -32,18 +39,27 @@ const notifications: RouteModule = (api) => {
     } catch {
       // not JSON, or a key of the wrong type: answered as a bad request below
     }
-    if (!b.fcmtoken || b.deviceUId === undefined || b.osVersion === undefined) {
+    if (
+      !b.fcmtoken ||
+      b.deviceUId === undefined ||
+      b.osVersion === undefined ||
+      b.fcmtoken.length > MAX_TOKEN_CHARS ||
+      b.deviceUId.length > MAX_FIELD_CHARS ||
+      b.osVersion.length > MAX_FIELD_CHARS
+    ) {
       return c.json(
         {
           statusCode: '400',
           statusDesc: 'BAD_REQUEST',
-          displayMsg: 'fcmtoken, deviceUId and osVersion are required',
+          displayMsg: 'fcmtoken, deviceUId and osVersion are required, each of a usual size',
         },
         400,
       );
     }
-    const list = (pushTokens().byAccount[accountId] ??= []);
+    const all = pushTokens().byAccount;
+    const list = (all.get(accountId) ?? []).filter((r) => r.deviceUId !== b.deviceUId);
     list.push({ fcmtoken: b.fcmtoken, deviceUId: b.deviceUId, osVersion: b.osVersion, at: Date.now() });
+    all.set(accountId, list.slice(-MAX_DEVICES));
     return c.json({ statusCode: '001', statusDesc: 'SUCCESS', displayMsg: 'Token registered' });
   });
 };

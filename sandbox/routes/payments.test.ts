@@ -58,7 +58,7 @@ describe('gateway lists', () => {
       ['PG-WALLET', 2],
       ['PG-BALANCE', 3],
     ]);
-    expect(json.pgList[3].displMap).toEqual({ amount: '50.00', currency: 'FJD', dsplKey: 'Account Balance' });
+    expect(json.pgList[3].displMap).toEqual({ amount: '25.50', currency: 'FJD', dsplKey: 'Account Balance' });
     const postpaid = await call(
       'GET',
       `/core/pg?accId=${POSTPAID}&module=BILPY&amountToPay=0`,
@@ -113,8 +113,15 @@ describe('the web gateway', () => {
     expect(getDecryptRespCode(encodeURIComponent(fragment.get('key')!), 'PTX-OTHER')).toBe('-');
     const rows = (await history()).txnHistory;
     expect(rows[0]).toMatchObject({ amount: 20, amountUnit: 'FJD', channel: 'Sandbox Card', txnId: txn });
-    // A payment completes once.
-    expect((await app.request(`/apis/gateway/complete?txn=${txn}&result=approve`)).status).toBe(400);
+    // The result page reloaded: the same success, counted once.
+    const again = await app.request(`/apis/gateway/complete?txn=${txn}&result=approve`);
+    expect(again.headers.get('location')).toBe(to);
+    const after = await history();
+    expect(after.txnHistory.filter((r: any) => r.txnId === txn)).toHaveLength(1);
+    expect(after.balance).toBe(45.5);
+    // A stale decline of the completed payment changes nothing either.
+    expect((await app.request(`/apis/gateway/complete?txn=${txn}&result=decline`)).status).toBe(409);
+    expect((await history()).balance).toBe(45.5);
   });
 
   test('declining returns to the failure address with the message and no row', async () => {
@@ -154,8 +161,12 @@ describe('wallet and balance payments', () => {
     expect((await call('POST', url, { otp: '111111', txnRefId })).json.statusCode).toBe('246');
     const ok = (await call('POST', url, { otp: DEMO_OTP, txnRefId })).json;
     expect(ok).toMatchObject({ statusCode: '001', displayMsg: expect.stringContaining('FJD 20.00') });
-    expect((await call('POST', url, { otp: DEMO_OTP, txnRefId })).json.statusCode).not.toBe('001');
-    expect((await history()).txnHistory[0]).toMatchObject({ channel: 'Kopari', txnId: txnRefId });
+    // Sent again (a lost answer): the same success, and the balance moved once.
+    expect((await call('POST', url, { otp: DEMO_OTP, txnRefId })).json).toEqual(ok);
+    const after = await history();
+    expect(after.txnHistory[0]).toMatchObject({ channel: 'Kopari', txnId: txnRefId });
+    expect(after.txnHistory.filter((r: any) => r.txnId === txnRefId)).toHaveLength(1);
+    expect(after.balance).toBe(45.5);
   });
 
   test(`the ${MAX_WRONG_CODES}th wrong code locks the wallet payment`, async () => {
@@ -175,22 +186,38 @@ describe('wallet and balance payments', () => {
 
   test('a balance payment needs no code and cannot overdraw', async () => {
     const url = `/core/pg/response-handler/${PREPAID}`;
-    const small = (
-      await call(
+    const buy = (payByPg: string) =>
+      call(
         'POST',
         '/core/pg/init-txn/BUYPLAN',
-        initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE', payByPg: '30.0' }),
-      )
-    ).json;
+        initiation({
+          moduleType: 'BUYPLAN',
+          pgMapId: 'PG-BALANCE',
+          payByPg,
+          plan: { planName: 'Data 2 GB' },
+        }),
+      );
+    const small = (await buy('20.0')).json;
     expect((await call('POST', url, { txnRefId: small.pgUiInfo.txnRefId })).json.statusCode).toBe('001');
-    const big = (
-      await call(
-        'POST',
-        '/core/pg/init-txn/BUYPLAN',
-        initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE', payByPg: '30.0' }),
-      )
-    ).json;
-    expect((await call('POST', url, { txnRefId: big.pgUiInfo.txnRefId })).json.statusCode).toBe('005');
+    expect((await history()).balance).toBe(5.5);
+    // Two that each fit, but not both: the second is refused when it is confirmed.
+    const a = (await buy('5.0')).json;
+    const b = (await buy('5.0')).json;
+    expect((await call('POST', url, { txnRefId: a.pgUiInfo.txnRefId })).json.statusCode).toBe('001');
+    const second = (await call('POST', url, { txnRefId: b.pgUiInfo.txnRefId })).json;
+    expect(second).toMatchObject({
+      statusCode: '005',
+      displayMsg: 'Your balance is not enough for this payment.',
+    });
+    expect((await history()).balance).toBe(0.5);
+    // One that does not fit at all is refused at the start.
+    expect((await buy('30.0')).json.statusCode).toBe('005');
+  });
+
+  test('a top-up of the own number cannot be paid from its own balance', async () => {
+    const res = await call('POST', '/core/pg/init-txn/RCHRG', initiation({ pgMapId: 'PG-BALANCE' }));
+    expect(res.json.statusCode).toBe('005');
+    expect((await history()).balance).toBe(25.5);
   });
 
   test("a payment of someone else's service is refused", async () => {

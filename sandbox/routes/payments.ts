@@ -10,47 +10,60 @@
 //     fragment: "dsplmsg" and, after a success, "key", the result text encrypted under the
 //     payment reference and the fixed key part the app holds as a setting;
 //   - history: GET core/:serviceId/ptxn-history/:module?page=&size=, core/cam/:accountId/ptxn-history/BILPY.
-// Every completed payment adds a row to its service's history (and changes the balance).
+// A completed payment changes the customer records once (state/records.ts), in the request that
+// answers its success; the same reference completed again answers the same success and changes
+// nothing; a declined or refused payment changes nothing.
 import { createCipheriv, randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
 import { config } from '../../src/config';
+import { customerOfAccount, type DemoMarket, MARKETS, marketById } from '../data/customers';
 import {
-  customerOfAccount,
-  type DemoCustomer,
-  type DemoMarket,
-  findService,
-  MARKETS,
-  marketByIso,
-  marketById,
-} from '../data/customers';
-import {
-  ALL_GATEWAYS,
   BALANCE_FLOW,
   type DemoGateway,
   GATEWAY_LISTS,
-  type HistoryRow,
   PNG_WALLET_NAME,
-  SEED_BILL_PAYMENTS,
-  SEED_TOP_UPS,
-  seedRows,
-  START_BALANCE,
   WALLET_FLOW,
   WEB_FLOW,
 } from '../data/payments';
 import { table } from '../db';
-import { makeRoom } from '../guards';
+import { admit, originOf } from '../guards';
+import { accountsOf, ownedService, serviceByNumber } from '../state/links';
+import {
+  activatePlan,
+  type Book,
+  cents,
+  commit,
+  done,
+  type Entry,
+  historyOf,
+  notePayment,
+  type Outcome,
+  outstandingOf,
+  payBill,
+  type PlanOrder,
+  raiseWallet,
+  recordOf,
+  refused,
+  type ServiceRecord,
+  spendBalance,
+  topUp,
+  type Tx,
+} from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { outstandingOf, payBill } from './invoices';
-import { raiseSpendingLimit, spendingLimitOf } from './quickpay';
-import { accountOf, requireAccessToken } from './tokens';
 import { answer, isMap } from './replies';
+import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
 const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY']);
+/** Open payments kept at most, and per caller (quick pay needs no sign-in). */
 export const MAX_OPEN_PAYMENTS = 1000;
+export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
+/** Completed payments remembered for a repeated completion; the oldest are forgotten first. */
+const MAX_SETTLED = 10_000;
+export const MAX_AMOUNT = 10_000;
 export const GATEWAY_PATH = '/apis/gateway';
 export const SUCCESS_RESULT_CODE = 'SS';
 /** Gateway icons on the self-care image server (under "/apis"). */
@@ -63,33 +76,37 @@ const ICON_COLOURS: Readonly<Record<string, string>> = {
 };
 /** A zero-price plan: confirmed without a gateway. */
 const OPT_IN: DemoGateway = { pgMapId: 'OPT-IN', flowId: BALANCE_FLOW, name: 'Opt-In' };
+export const NOT_OPEN_STATUS = '247';
+export const REFUSED_STATUS = '005';
 
 interface Payment {
   txnRefId: string;
   module: string;
   gateway: DemoGateway;
   amount: number;
-  currency: string;
-  /** whose history gets the row: a service id, or a corporate account id */
-  owner: string;
-  corporate: boolean;
+  market: DemoMarket;
+  /** the signed-in record that pays (a service or a corporate account); none for quick pay */
+  payer?: string;
+  /** the record paid for; none for a number outside the sandbox */
+  target?: string;
+  /** the number paid for, as the customer sees it */
+  targetNumber: string;
+  invoiceName?: string;
+  plan?: PlanOrder;
   /** the signed-in account that started it; none for quick pay */
   startedBy?: string;
   quickPay: boolean;
-  status: 'open' | 'done' | 'failed';
+  caller: string;
+  status: 'open' | 'done';
   wrongCodes: number;
   expiresAt: number;
 }
 
-const state = table('payments', () => {
-  const now = Date.now();
-  return {
-    history: new Map<string, Map<string, HistoryRow[]>>(),
-    balances: new Map<string, number>(),
-    open: new Map<string, Payment>(),
-    seededAt: now,
-  };
-});
+const state = table('payments', () => ({
+  open: new Map<string, Payment>(),
+  /** completed payments, so a repeated completion answers the same success */
+  settled: new Map<string, Payment>(),
+}));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -110,26 +127,25 @@ const money = (n: number) => n.toFixed(2);
 // ---- whose money ----
 
 interface Payer {
+  /** the record id: a service id or a corporate account id */
   owner: string;
+  /** the service number, for the own-number rule */
+  number: string;
   market: DemoMarket;
   corporate: boolean;
   prepaid: boolean;
 }
 
-function marketOfCustomer(customer: DemoCustomer): DemoMarket {
-  return marketByIso(customer.market)!;
-}
-
-/** The signed-in customer's own service. */
+/** The signed-in customer's own service, by the links of now. */
 function ownService(c: Context, serviceId: string): Payer | undefined {
-  const customer = customerOfAccount(accountOf(c));
-  const found = findService(serviceId);
-  if (!customer || !found || found.customer !== customer) return undefined;
+  const own = ownedService(accountOf(c), serviceId);
+  if (!own || !recordOf(serviceId)) return undefined;
   return {
     owner: serviceId,
-    market: marketOfCustomer(customer),
+    number: own.service.serviceName,
+    market: own.market,
     corporate: false,
-    prepaid: found.service.subscriptionType === 'prepaid',
+    prepaid: own.service.subscriptionType === 'prepaid',
   };
 }
 
@@ -137,84 +153,103 @@ function ownService(c: Context, serviceId: string): Payer | undefined {
 function ownCorporateAccount(c: Context, accountId: string): Payer | undefined {
   const me = accountOf(c);
   const customer = customerOfAccount(me);
-  const account = customer?.accounts.find((a) => a.accountId === accountId && a.camProfile === true);
-  if (!customer || !account || account.accountId !== me) return undefined;
-  return { owner: accountId, market: marketOfCustomer(customer), corporate: true, prepaid: false };
+  const account = customer && accountsOf(customer).find((a) => a.accountId === accountId && a.camProfile);
+  if (!customer || !account || account.accountId !== me || !recordOf(accountId)) return undefined;
+  const market = MARKETS.find((m) => m.countryIsoCode === customer.market)!;
+  return { owner: accountId, number: account.accountName, market, corporate: true, prepaid: false };
 }
 
-/** Quick pay: any demo number of the market, typed with or without its ISD digits. */
-function quickPayService(countryId: unknown, number: unknown): Payer | undefined {
-  const market = typeof countryId === 'number' ? marketById(countryId) : undefined;
-  const typed = textOf(number);
-  if (!market || !typed) return undefined;
-  const isd = market.isdCode.slice(1);
-  const full = typed.startsWith(isd) ? typed : isd + typed;
-  const found = findService(`SRV-${full}`);
-  if (!found || found.customer.market !== market.countryIsoCode) return undefined;
-  return {
-    owner: found.service.serviceId,
-    market,
-    corporate: false,
-    prepaid: found.service.subscriptionType === 'prepaid',
-  };
+/** A number as the customer typed it, with the market's ISD digits where only local digits were typed. */
+function fullNumber(typed: string | undefined, market: DemoMarket): string {
+  const digits = (typed ?? '').replace(/[\s\-+]/g, '');
+  if (!/^\d+$/.test(digits)) return '';
+  return market.localDigits.includes(digits.length) ? market.isdCode.slice(1) + digits : digits;
 }
 
-// ---- balances and history ----
-
-function balanceOf(serviceId: string): number {
-  const balances = state().balances;
-  if (!balances.has(serviceId)) balances.set(serviceId, START_BALANCE);
-  return balances.get(serviceId)!;
+/** A demo service of this market by its full number. */
+function serviceInMarket(number: string, market: DemoMarket) {
+  const found = number ? serviceByNumber(number) : undefined;
+  if (!found || !number.startsWith(market.isdCode.slice(1))) return undefined;
+  return recordOf(found.service.serviceId) ? found.service : undefined;
 }
 
-function rowsOf(owner: string, module: string, currency: string): HistoryRow[] {
-  const history = state().history;
-  let byModule = history.get(owner);
-  if (!byModule) history.set(owner, (byModule = new Map()));
-  let rows = byModule.get(module);
-  if (!rows) {
-    const seeded = module === 'RCHRG' ? SEED_TOP_UPS : module === 'BILPY' ? SEED_BILL_PAYMENTS : 0;
-    rows = seedRows(seeded, currency, 'Sandbox Card', `${module}-${owner}`, state().seededAt);
-    byModule.set(module, rows);
-  }
-  return rows;
-}
-
-/** The history a payment of this module shows up in. */
-function historyModuleOf(module: string): string {
-  if (module === 'GSMWL' || module === 'BILPY') return module;
-  return 'RCHRG';
-}
+// ---- what a payment does ----
 
 function gatewayName(g: DemoGateway, market: DemoMarket): string {
   return g.flowId === WALLET_FLOW && market.isdCode === '+675' ? PNG_WALLET_NAME : g.name;
 }
 
-/** Completes a payment once: the row, the balance. False when it cannot be paid. */
-function complete(p: Payment, market: DemoMarket): { ok: true } | { ok: false; message: string } {
-  if (p.gateway.flowId === BALANCE_FLOW) {
-    const balance = balanceOf(p.owner);
-    if (balance < p.amount) return { ok: false, message: 'Your balance is not enough for this payment.' };
-    state().balances.set(p.owner, balance - p.amount);
-  } else if (p.module === 'RCHRG' || p.module === 'QPAY') {
-    state().balances.set(p.owner, balanceOf(p.owner) + p.amount);
-  } else if (p.module === 'BILPY' && !p.corporate) {
-    payBill(p.owner, p.amount);
-  } else if (p.module === 'GSMWL') {
-    raiseSpendingLimit(p.owner, p.amount);
+/** The history a customer of this kind reads for its top-ups. */
+const topUpBook = (r: ServiceRecord): Book => (r.kind === 'postpaid' ? 'GSMWL' : 'RCHRG');
+
+/**
+ * The change a payment makes, all of it or nothing: the balance it is paid from, then the top-up,
+ * wallet, bill or plan it pays for. A payment for a number outside the sandbox only shows in the
+ * payer's history.
+ */
+function effect(tx: Tx, p: Payment): Outcome {
+  const e: Entry = { ref: p.txnRefId, channel: gatewayName(p.gateway, p.market), at: tx.at };
+  const payer = p.payer ? tx.record(p.payer) : undefined;
+  const target = p.target ? tx.record(p.target) : undefined;
+  if (p.target && !target) return refused('This number cannot be paid.');
+  const fromBalance = p.gateway.flowId === BALANCE_FLOW && p.gateway !== OPT_IN;
+  if (fromBalance) {
+    if (!payer) return refused('A balance payment needs the owner of the balance.');
+    const books: Book[] = p.module === 'BUYPLAN' || p.module === 'GIFTPLAN' ? ['RCHRG', 'PLAN'] : ['RCHRG'];
+    const spent = spendBalance(payer, p.amount, e, books);
+    if (!spent.ok) return spent;
   }
-  p.status = 'done';
-  state().open.delete(p.txnRefId);
-  const rows = rowsOf(p.owner, historyModuleOf(p.module), p.currency);
-  rows.unshift({
-    txnDate: Date.now(),
-    amount: p.amount,
-    amountUnit: p.currency,
-    txnType: p.gateway.flowId === BALANCE_FLOW ? 'DBT' : 'CRT',
-    channel: gatewayName(p.gateway, market),
-    txnId: p.txnRefId,
+  // The payer's own list shows a payment for someone else (unless the balance row already does).
+  const noteForPayer = (books: Book[]) => {
+    if (payer && payer !== target && !fromBalance) notePayment(payer, p.amount, e, books);
+  };
+  switch (p.module) {
+    case 'RCHRG':
+      noteForPayer(payer ? [topUpBook(payer)] : []);
+      return target ? topUp(target, p.amount, e) : done(undefined);
+    case 'GSMWL':
+      return target ? raiseWallet(target, p.amount, e) : refused('This number has no wallet.');
+    case 'BILPY':
+      return target ? payBill(target, p.amount, e, p.invoiceName) : refused('This number has no bill.');
+    case 'QPAY':
+      if (!target) return refused('This number cannot be paid.');
+      // Quick pay tops up a prepaid number and pays a postpaid one's bill.
+      return target.kind === 'prepaid' ? topUp(target, p.amount, e) : payBill(target, p.amount, e);
+    case 'BUYPLAN':
+    case 'GIFTPLAN': {
+      noteForPayer(['PLAN']);
+      if (!target)
+        return p.module === 'GIFTPLAN' ? done(undefined) : refused('This number cannot take a plan.');
+      return activatePlan(target, p.plan ?? { planName: 'Plan', validityDays: 30 }, tx.at);
+    }
+    default:
+      return refused('Unknown payment module.');
+  }
+}
+
+/** Would the payment go through now? Checked at the start, so a refused one never opens. */
+function check(p: Payment): Outcome {
+  let verdict: Outcome = done(undefined);
+  commit(undefined, (tx) => {
+    verdict = effect(tx, p);
+    return refused('only checked');
   });
-  return { ok: true };
+  return verdict;
+}
+
+type Completion = { ok: true; replayed: boolean } | { ok: false; message: string };
+
+/** Completes a payment once. A reference completed before answers its first success again. */
+function complete(p: Payment): Completion {
+  const s = state();
+  if (p.status === 'done') return { ok: true, replayed: true };
+  const outcome = commit(p.txnRefId, (tx) => effect(tx, p));
+  s.open.delete(p.txnRefId);
+  if (!outcome.ok) return outcome;
+  p.status = 'done';
+  if (s.settled.size >= MAX_SETTLED) s.settled.delete(s.settled.keys().next().value!);
+  s.settled.set(p.txnRefId, p);
+  return { ok: true, replayed: outcome.replayed === true };
 }
 
 // ---- gateway lists ----
@@ -228,12 +263,19 @@ function listEntry(g: DemoGateway, payer: Payer | undefined, market: DemoMarket,
   };
   if (g.flowId === BALANCE_FLOW && payer) {
     entry.displMap = {
-      amount: money(balanceOf(payer.owner)),
+      amount: money(recordOf(payer.owner)?.balance ?? 0),
       currency: market.currency,
       dsplKey: 'Account Balance',
     };
   }
   return entry;
+}
+
+/** The gateways of a list that this payer may use in this market. */
+function offered(list: readonly DemoGateway[], payer: Payer | undefined, market: DemoMarket) {
+  return list.filter(
+    (g) => (!g.market || g.market === market.countryIsoCode) && (g.flowId !== BALANCE_FLOW || payer?.prepaid),
+  );
 }
 
 function gatewayList(
@@ -242,15 +284,10 @@ function gatewayList(
   market: DemoMarket,
   origin: string,
 ) {
-  const offered = list.filter(
-    (g) => (!g.market || g.market === market.countryIsoCode) && (g.flowId !== BALANCE_FLOW || payer?.prepaid),
-  );
   return answer('001', 'SUCCESS', 'Payment methods', {
-    pgList: offered.map((g) => listEntry(g, payer, market, origin)),
+    pgList: offered(list, payer, market).map((g) => listEntry(g, payer, market, origin)),
   });
 }
-
-const originOf = (c: Context) => new URL(c.req.url).origin;
 
 // ---- initiation ----
 
@@ -259,64 +296,134 @@ function newTxnRefId(): string {
   return 'PTX' + randomBytes(10).toString('hex').toUpperCase();
 }
 
-function amountOf(value: unknown): number | undefined {
+/** A positive amount with at most two decimals ("10", "10.5", "10.50"), up to the limit. */
+export function amountOf(value: unknown): number | undefined {
   const text = textOf(value);
-  if (!text || !/^\d+(\.\d+)?$/.test(text)) return undefined;
+  if (!text || !/^\d{1,6}(\.\d{1,2})?$/.test(text)) return undefined;
   const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return n > 0 && n <= MAX_AMOUNT ? n : undefined;
 }
 
-function initiate(c: Context, module: string, body: unknown, payer: Payer | undefined, quickPay: boolean) {
+/** A plan record sent with a purchase, read leniently: its name and validity in days. */
+function planOf(value: unknown): PlanOrder | undefined {
+  if (!isMap(value)) return undefined;
+  const name = textOf(value.planName) ?? textOf(value.name);
+  const days = Number(value.validityDays ?? value.validity ?? 30);
+  return {
+    planName: (name ?? 'Plan').slice(0, 60),
+    validityDays: Number.isInteger(days) && days > 0 && days <= 366 ? days : 30,
+  };
+}
+
+type Route = 'normal' | 'corporate' | 'quickPay';
+
+function initiate(c: Context, route: Route, module: string, body: unknown, payer: Payer | undefined) {
   if (!isMap(body)) return errors(c, 'The body must be a JSON object.');
   if (!(MODULES as readonly string[]).includes(module) || body.moduleType !== module)
     return c.json(answer('400', 'BAD_MODULE', 'Unknown payment module.'), 400);
-  if (!payer) return errors(c, 'This account is not yours.', 'FORBIDDEN');
+  if ((module === 'QPAY') !== (route === 'quickPay'))
+    return c.json(answer('400', 'BAD_MODULE', 'Unknown payment module.'), 400);
+  const market = payer?.market ?? marketById(Number(body.countryId));
+  if (!market) return c.json(answer('400', 'BAD_MARKET', 'Unknown market.'), 400);
+  const quickPay = route === 'quickPay';
+  // Quick pay pays the number typed; the others pay from the signed-in customer's service.
+  const typed = fullNumber(textOf(body.accountName) || textOf(body.recvrMobileNo), market);
+  const quickTarget = quickPay ? serviceInMarket(typed, market) : undefined;
+  if (quickPay ? !quickTarget : !payer) return errors(c, 'This account is not yours.', 'FORBIDDEN');
+
   const zeroPrice = module === 'BUYPLAN' && typeof body.zeroPricePurchaseId === 'string';
-  const gateway = ALL_GATEWAYS.find((g) => g.pgMapId === body.pgMapId);
-  const amount = amountOf(body.payByPg);
+  let gateway: DemoGateway = OPT_IN;
+  let amount = 0;
   if (!zeroPrice) {
-    if (!gateway) return c.json(answer('002', 'UNKNOWN_GATEWAY', 'Please choose a payment method.'));
-    if (amount === undefined || amount <= 0 || amount > 10_000)
-      return c.json(answer('003', 'BAD_AMOUNT', 'Please enter a valid amount.'));
+    // Only the gateways this list offers: quick pay never reaches a balance.
+    const list = GATEWAY_LISTS[route];
+    const found = offered(list, payer, market).find((g) => g.pgMapId === body.pgMapId);
+    if (!found) return c.json(answer('002', 'UNKNOWN_GATEWAY', 'Please choose a payment method.'));
+    gateway = found;
+    const parsed = amountOf(body.payByPg);
+    if (parsed === undefined) return c.json(answer('003', 'BAD_AMOUNT', 'Please enter a valid amount.'));
+    amount = parsed;
     if (gateway.flowId === WALLET_FLOW && !/^\d{7,8}$/.test(textOf(body.sourceSrvc) ?? ''))
       return c.json(answer('004', 'BAD_WALLET', 'Please enter a valid wallet number.'));
   }
-  const open = state().open;
-  makeRoom(open, MAX_OPEN_PAYMENTS, (p) => p.expiresAt <= Date.now());
-  const txnRefId = newTxnRefId();
-  const payment: Payment = {
-    txnRefId,
+
+  // Whom the payment is for.
+  let target: string | undefined;
+  let targetNumber = payer?.number ?? typed;
+  if (quickPay) {
+    target = quickTarget!.serviceId;
+  } else if (module === 'RCHRG' || module === 'GIFTPLAN') {
+    const receiver = module === 'GIFTPLAN' ? fullNumber(textOf(body.recvrMobileNo), market) : typed;
+    if (receiver && receiver !== payer!.number) {
+      if (!/^\d{7,15}$/.test(receiver))
+        return c.json(answer('004', 'BAD_NUMBER', 'Please enter a valid number.'));
+      targetNumber = receiver;
+      target = serviceInMarket(receiver, market)?.serviceId;
+    } else {
+      if (module === 'GIFTPLAN') return c.json(answer('004', 'BAD_NUMBER', 'Please choose another number.'));
+      target = payer!.owner;
+    }
+    if (target === payer!.owner && gateway.flowId === BALANCE_FLOW)
+      return c.json(
+        answer(REFUSED_STATUS, 'REFUSED', 'A balance cannot top itself up. Please choose another method.'),
+      );
+  } else {
+    target = payer!.owner;
+  }
+
+  const p: Payment = {
+    txnRefId: newTxnRefId(),
     module,
-    gateway: zeroPrice ? OPT_IN : gateway!,
-    amount: zeroPrice ? 0 : amount!,
-    currency: payer.market.currency,
-    owner: payer.owner,
-    corporate: payer.corporate,
+    gateway,
+    amount,
+    market,
+    payer: payer?.owner,
+    target,
+    targetNumber,
+    invoiceName: textOf(body.invoiceName) || undefined,
+    plan: module === 'BUYPLAN' || module === 'GIFTPLAN' ? planOf(body.plan) : undefined,
     startedBy: quickPay ? undefined : accountOf(c),
     quickPay,
+    caller: callerOf(c),
     status: 'open',
     wrongCodes: 0,
     expiresAt: Date.now() + CODE_TTL_MS,
   };
-  open.set(txnRefId, payment);
-  const name = gatewayName(payment.gateway, payer.market);
+  const verdict = check(p);
+  if (!verdict.ok) return c.json(answer(REFUSED_STATUS, 'REFUSED', verdict.message));
+  const open = state().open;
+  const now = Date.now();
+  const room = admit(open, p.caller, {
+    max: MAX_OPEN_PAYMENTS,
+    perCaller: MAX_OPEN_PAYMENTS_PER_CALLER,
+    ownerOf: (o) => o.caller,
+    live: (o) => o.expiresAt > now,
+  });
+  if (!room)
+    return c.json(
+      answer('006', 'BUSY', 'Payments are busy just now. Please try again in a few minutes.'),
+      503,
+    );
+  open.set(p.txnRefId, p);
+
+  const name = gatewayName(gateway, market);
   const pgUiInfo = {
     item: module,
     itemDesc: `Payment ${module}`,
-    amount: money(payment.amount),
-    txnRefId,
-    currency: payment.currency,
+    amount: money(amount),
+    txnRefId: p.txnRefId,
+    currency: market.currency,
     pgName: name,
   };
-  if (payment.gateway.flowId === WEB_FLOW) {
+  if (gateway.flowId === WEB_FLOW) {
     return c.json(
       answer('001', 'SUCCESS', 'Continue at the payment page.', {
         flowId: WEB_FLOW,
         pgUrl: `${originOf(c)}${GATEWAY_PATH}/pay`,
         pgPayload: {
-          txnRefId,
-          amount: money(payment.amount),
-          currency: payment.currency,
+          txnRefId: p.txnRefId,
+          amount: money(amount),
+          currency: market.currency,
           merchant: 'TOLVANE SANDBOX',
           description: `MyTolvane ${module} & more`,
         },
@@ -324,7 +431,7 @@ function initiate(c: Context, module: string, body: unknown, payer: Payer | unde
       }),
     );
   }
-  if (payment.gateway.flowId === WALLET_FLOW) {
+  if (gateway.flowId === WALLET_FLOW) {
     const wallet = textOf(body.sourceSrvc)!;
     return c.json(
       answer('001', 'OTP_SENT', 'A code was sent to your wallet number.', {
@@ -339,17 +446,29 @@ function initiate(c: Context, module: string, body: unknown, payer: Payer | unde
 
 // ---- confirmation ----
 
+function successText(p: Payment): string {
+  return p.gateway === OPT_IN
+    ? 'Your plan is active.'
+    : `Your payment of ${p.market.currency} ${money(p.amount)} via ${gatewayName(p.gateway, p.market)} was successful.`;
+}
+
+/** An open or completed payment by its reference. */
+function paymentOf(txnRefId: string | undefined): Payment | undefined {
+  if (!txnRefId) return undefined;
+  return state().open.get(txnRefId) ?? state().settled.get(txnRefId);
+}
+
 function confirm(c: Context, body: unknown, owner: string | undefined, quickPay: boolean) {
   if (!isMap(body)) return errors(c, 'The body must be a JSON object.');
-  const txnRefId = textOf(body.txnRefId);
-  const p = txnRefId ? state().open.get(txnRefId) : undefined;
+  const p = paymentOf(textOf(body.txnRefId));
   const mine =
-    p && p.quickPay === quickPay && (quickPay || (p.owner === owner && p.startedBy === accountOf(c)));
-  if (!p || !mine || p.status !== 'open' || p.gateway.flowId === WEB_FLOW)
-    return c.json(answer('247', 'UNKNOWN_TXN', 'This payment is not open.'));
+    p && p.quickPay === quickPay && (quickPay || (p.payer === owner && p.startedBy === accountOf(c)));
+  if (!p || !mine || p.gateway.flowId === WEB_FLOW)
+    return c.json(answer(NOT_OPEN_STATUS, 'UNKNOWN_TXN', 'This payment is not open.'));
+  // A confirmation sent again (a lost answer, a second tap) answers the same success.
+  if (p.status === 'done') return c.json(answer('001', 'SUCCESS', successText(p)));
   if (p.expiresAt <= Date.now())
     return c.json(answer('249', 'EXPIRED', 'This payment has expired. Please start again.'));
-  const market = MARKETS.find((m) => m.currency === p.currency)!;
   if (p.gateway.flowId === WALLET_FLOW) {
     if (p.wrongCodes >= MAX_WRONG_CODES)
       return c.json(answer(CODE_LOCKED_STATUS, 'OTP_LOCKED', 'Too many wrong codes.'));
@@ -360,14 +479,9 @@ function confirm(c: Context, body: unknown, owner: string | undefined, quickPay:
       return c.json(answer(WRONG_CODE_STATUS, 'INVALID_OTP', 'Invalid OTP'));
     }
   }
-  const done = complete(p, market);
-  if (!done.ok) return c.json(answer('005', 'NOT_ENOUGH', done.message));
-  const name = gatewayName(p.gateway, market);
-  const what =
-    p.gateway === OPT_IN
-      ? 'Your plan is active.'
-      : `Your payment of ${p.currency} ${money(p.amount)} via ${name} was successful.`;
-  return c.json(answer('001', 'SUCCESS', what));
+  const result = complete(p);
+  if (!result.ok) return c.json(answer(REFUSED_STATUS, 'REFUSED', result.message));
+  return c.json(answer('001', 'SUCCESS', successText(p)));
 }
 
 // ---- the gateway page ----
@@ -404,16 +518,16 @@ export function encryptResult(
   return Buffer.concat([cipher.update(clear, 'utf8'), cipher.final()]).toString('base64');
 }
 
-export function successMessage(p: Payment): string {
-  return `{<p>Payment of <b>${p.currency} ${money(p.amount)}</b> received.</p><p>Reference ${p.txnRefId}</p>}`;
+export function successMessage(p: { txnRefId: string; amount: number; market: DemoMarket }): string {
+  return `{<p>Payment of <b>${p.market.currency} ${money(p.amount)}</b> received.</p><p>Reference ${p.txnRefId}</p>}`;
 }
 export const DECLINED_MESSAGE = '{Your bank declined the payment.}';
 
+/** A web payment that is open or was completed (a reloaded result page). */
 function webPayment(txnRefId: string | undefined): Payment | undefined {
-  const p = txnRefId ? state().open.get(txnRefId) : undefined;
-  return p && p.gateway.flowId === WEB_FLOW && p.status === 'open' && p.expiresAt > Date.now()
-    ? p
-    : undefined;
+  const p = paymentOf(txnRefId);
+  if (!p || p.gateway.flowId !== WEB_FLOW) return undefined;
+  return p.status === 'done' || p.expiresAt > Date.now() ? p : undefined;
 }
 
 const paymentsModule: RouteModule = (api: Hono) => {
@@ -443,20 +557,16 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.post('/core/pg/init-txn/:module', requireAccessToken, async (c) => {
     const body = await readJson(c);
     const payer = isMap(body) ? ownService(c, textOf(body.accountId) ?? '') : undefined;
-    return initiate(c, c.req.param('module'), body, payer, false);
+    return initiate(c, 'normal', c.req.param('module'), body, payer);
   });
 
   api.post('/core/cam/pg/init-txn/:module', requireAccessToken, async (c) => {
     const body = await readJson(c);
     const payer = isMap(body) ? ownCorporateAccount(c, textOf(body.accountId) ?? '') : undefined;
-    return initiate(c, c.req.param('module'), body, payer, false);
+    return initiate(c, 'corporate', c.req.param('module'), body, payer);
   });
 
-  api.post('/core/qpay', async (c) => {
-    const body = await readJson(c);
-    const payer = isMap(body) ? quickPayService(body.countryId, body.accountName) : undefined;
-    return initiate(c, 'QPAY', body, payer, true);
-  });
+  api.post('/core/qpay', async (c) => initiate(c, 'quickPay', 'QPAY', await readJson(c), undefined));
 
   api.post('/core/pg/response-handler/:serviceId', requireAccessToken, async (c) => {
     if (!ownService(c, c.req.param('serviceId')))
@@ -481,18 +591,19 @@ const paymentsModule: RouteModule = (api: Hono) => {
       // an unreadable form is an unknown payment below
     }
     const p = webPayment(textOf(form.txnRefId));
-    if (!p || textOf(form.amount) !== money(p.amount))
+    if (!p || p.status !== 'open' || textOf(form.amount) !== money(p.amount))
       return c.body(
         page('Payment', '<h1>Unknown payment</h1><p>This payment cannot be made.</p>'),
         400,
         HTML_HEADERS,
       );
+    const price = `${p.market.currency} ${money(p.amount)}`;
     const choice = (result: string) =>
       `${GATEWAY_PATH}/complete?txn=${encodeURIComponent(p.txnRefId)}&result=${encodeURIComponent(result)}`;
     const body =
       `<h1>Sandbox payment gateway</h1><p>Merchant: ${escapeHtml(textOf(form.merchant) ?? '')}</p>` +
-      `<p>Amount: <strong>${escapeHtml(`${p.currency} ${money(p.amount)}`)}</strong></p>` +
-      `<a class="btn" id="pay" href="${choice('approve')}">Pay ${escapeHtml(`${p.currency} ${money(p.amount)}`)}</a>` +
+      `<p>Amount: <strong>${escapeHtml(price)}</strong></p>` +
+      `<a class="btn" id="pay" href="${choice('approve')}">Pay ${escapeHtml(price)}</a>` +
       `<a class="btn" id="decline" href="${choice('decline')}">Decline</a>`;
     return c.body(page('Sandbox payment gateway', body), 200, HTML_HEADERS);
   });
@@ -500,18 +611,22 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.get('/gateway/complete', (c) => {
     const p = webPayment(c.req.query('txn'));
     if (!p) return c.body(page('Payment', '<h1>Unknown payment</h1>'), 400, HTML_HEADERS);
-    const market = MARKETS.find((m) => m.currency === p.currency)!;
     const back = `${originOf(c)}${GATEWAY_PATH}/return`;
+    const failed = (message: string) =>
+      c.redirect(`${back}/failed#/result?dsplmsg=${encodeURIComponent(message)}`, 302);
     if (c.req.query('result') !== 'approve') {
-      p.status = 'failed';
+      // A completed payment stays completed whatever a stale page asks for.
+      if (p.status === 'done')
+        return c.body(page('Payment', '<h1>Payment already made</h1>'), 409, HTML_HEADERS);
       state().open.delete(p.txnRefId);
-      return c.redirect(`${back}/failed#/result?dsplmsg=${encodeURIComponent(DECLINED_MESSAGE)}`, 302);
+      return failed(DECLINED_MESSAGE);
     }
-    const message = successMessage(p);
-    complete(p, market);
+    // A reloaded result page lands on the same success and counts once.
+    const result = complete(p);
+    if (!result.ok) return failed(`{${result.message}}`);
     const key = encryptResult(`respCode=${SUCCESS_RESULT_CODE}&txnRefId=${p.txnRefId}`, p.txnRefId);
     return c.redirect(
-      `${back}/success#/result?dsplmsg=${encodeURIComponent(message)}&key=${encodeURIComponent(key)}`,
+      `${back}/success#/result?dsplmsg=${encodeURIComponent(successMessage(p))}&key=${encodeURIComponent(key)}`,
       302,
     );
   });
@@ -529,6 +644,16 @@ const paymentsModule: RouteModule = (api: Hono) => {
 
   // ---- history ----
 
+  const rowsOf = (r: ServiceRecord, book: Book) =>
+    historyOf(r, book).map((m) => ({
+      txnDate: m.at,
+      amount: m.amount,
+      amountUnit: m.unit,
+      txnType: m.txnType,
+      channel: m.channel,
+      txnId: m.ref,
+    }));
+
   api.get('/core/:serviceId/ptxn-history/:module', requireAccessToken, (c) => {
     const payer = ownService(c, c.req.param('serviceId'));
     if (!payer) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
@@ -538,17 +663,15 @@ const paymentsModule: RouteModule = (api: Hono) => {
     const size = Number(c.req.query('size') ?? '10');
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 100)
       return c.json(answer('400', 'BAD_PAGE', 'Bad page or size.'), 400);
-    const rows = rowsOf(payer.owner, module, payer.market.currency);
+    const r = recordOf(payer.owner)!;
+    const rows = rowsOf(r, module as Book);
     const slice = rows.slice(page * size, page * size + size);
     const pages = Math.ceil(rows.length / size);
+    const balance =
+      module === 'GSMWL' ? r.wallet : module === 'BILPY' || !payer.prepaid ? outstandingOf(r) : r.balance;
     return c.json(
       answer(slice.length ? '001' : '996', 'SUCCESS', slice.length ? 'History' : 'No transactions yet.', {
-        balance:
-          module === 'GSMWL'
-            ? spendingLimitOf(payer.owner)
-            : payer.prepaid
-              ? balanceOf(payer.owner)
-              : (outstandingOf(payer.owner) ?? 0),
+        balance: cents(balance),
         balanceUnit: payer.market.currency,
         txnHistory: slice,
         pageInfo: {
@@ -568,9 +691,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
     const payer = ownCorporateAccount(c, c.req.param('accountId'));
     if (!payer) return errors(c, 'This is not your corporate account.', 'FORBIDDEN');
     return c.json(
-      answer('001', 'SUCCESS', 'History', {
-        txnHistory: rowsOf(payer.owner, 'BILPY', payer.market.currency),
-      }),
+      answer('001', 'SUCCESS', 'History', { txnHistory: rowsOf(recordOf(payer.owner)!, 'BILPY') }),
     );
   });
 };

@@ -2,12 +2,14 @@ import { createApp } from '../app';
 import { marketByIso } from '../data/customers';
 import { reset } from '../db';
 import { DEMO_OTP } from './hub';
-import { DING_PAGE_PATH, START_SPENDING_LIMIT } from './quickpay';
+import { DING_PAGE_PATH } from './quickpay';
 import { issueTokens } from './tokens';
 
 const app = createApp();
 const FIJI = marketByIso('FJI')!.countryId;
 const POSTPAID = 'SRV-6797000002';
+/** 6797000002's wallet: what its home card and its spending-limit page both show. */
+const START_SPENDING_LIMIT = 12.5;
 
 beforeEach(() => reset());
 
@@ -85,14 +87,41 @@ describe('the spending limit', () => {
     expect(after.txnHistory[0]).toMatchObject({ amount: 50, txnType: 'CRT', channel: 'Kopari' });
   });
 
-  test('a top-up of the same service leaves the limit alone', async () => {
-    await call(
+  test('a postpaid top-up by card raises the wallet and shows in the history its top-up screen lists', async () => {
+    const started = await call(
       'POST',
       '/apis/core/pg/init-txn/RCHRG',
-      { moduleType: 'RCHRG', accountId: POSTPAID, pgMapId: 'PG-CARD', payByPg: '10.0' },
+      {
+        moduleType: 'RCHRG',
+        accountId: POSTPAID,
+        accountName: '6797000002',
+        pgMapId: 'PG-CARD',
+        payByPg: '40.0',
+      },
       auth(),
     );
+    // Started only: nothing moved yet.
     expect((await history()).json.balance).toBe(START_SPENDING_LIMIT);
+    const txn = started.json.pgUiInfo.txnRefId;
+    expect((await call('GET', `/apis/gateway/complete?txn=${txn}&result=approve`)).status).toBe(302);
+    const after = (await history()).json;
+    expect(after.balance).toBe(START_SPENDING_LIMIT + 40);
+    expect(after.txnHistory[0]).toMatchObject({
+      amount: 40,
+      txnType: 'CRT',
+      channel: 'Sandbox Card',
+      txnId: txn,
+    });
+    const due = await call('GET', `/apis/core/dashboard/${POSTPAID}/BILLDUE`, undefined, auth());
+    expect(due.json.gsmWallet).toMatchObject({ amount: START_SPENDING_LIMIT + 40 });
+    // Not a prepaid top-up row.
+    const topUps = await call(
+      'GET',
+      `/apis/core/${POSTPAID}/ptxn-history/RCHRG?page=0&size=10`,
+      undefined,
+      auth(),
+    );
+    expect(topUps.json.txnHistory).toEqual([]);
   });
 });
 

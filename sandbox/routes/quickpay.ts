@@ -1,27 +1,12 @@
-// Quick pay's neighbours in the sandbox (quick pay's own gateway list, initiation and confirmation
-// live with the other payments):
-//   - the spending limit of postpaid services: what the "GSMWL" history answers as its balance,
-//     raised by every completed spending-limit payment;
-//   - the international top-up demo page (GET ding/topup, and a second page behind a link), whose
-//     button reports a successful top-up through the app's script bridge ("Ding_Success").
+// Quick pay's neighbour in the sandbox (quick pay's own gateway list, initiation and confirmation
+// live with the other payments): the international top-up demo page (GET ding/topup, and a second
+// page behind a link), whose button reports a successful top-up through the app's script bridge
+// ("Ding_Success"). The top-up happens abroad, so no record of the sandbox changes.
 import type { Hono } from 'hono';
 
-import { table } from '../db';
 import type { RouteModule } from './index';
 
-/** What every postpaid service may spend at the start. */
-export const START_SPENDING_LIMIT = 200;
 export const DING_PAGE_PATH = '/ding/topup';
-
-const limits = table('spendinglimit', () => ({ byService: new Map<string, number>() }));
-
-export function spendingLimitOf(serviceId: string): number {
-  return limits().byService.get(serviceId) ?? START_SPENDING_LIMIT;
-}
-
-export function raiseSpendingLimit(serviceId: string, amount: number): void {
-  limits().byService.set(serviceId, spendingLimitOf(serviceId) + amount);
-}
 
 const HTML_HEADERS = {
   'content-type': 'text/html; charset=utf-8',

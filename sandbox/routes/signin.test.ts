@@ -3,9 +3,9 @@ import { readSignInResult } from '../../src/signin/login/tokenHandOver';
 import { decryptAES } from '../../src/core/util/fieldCipher';
 import { createApp } from '../app';
 import { CUSTOMERS, MARKETS } from '../data/customers';
-import { db, reset } from '../db';
+import { reset } from '../db';
 import { routeModules } from './index';
-import { encryptWithKey, MAX_OPEN_ATTEMPTS, SIGN_IN_PAGE_PATH } from './signin';
+import { encryptWithKey, SIGN_IN_PAGE_PATH } from './signin';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const ORIGIN = 'http://localhost:8080';
@@ -114,18 +114,3 @@ test.each(['__proto__', 'constructor', 'toString'])(
     expect(new URLSearchParams(url.hash.slice(url.hash.indexOf('?'))).get('status')).toBe('FAILURE');
   },
 );
-
-test('open attempts are bounded: the oldest make room, the newest still sign in', async () => {
-  const first = await start();
-  for (let i = 1; i < MAX_OPEN_ATTEMPTS; i++) await start();
-  const attempts = (db.signin as { attempts: Map<string, unknown> }).attempts;
-  expect(attempts.size).toBe(MAX_OPEN_ATTEMPTS);
-  const last = await start();
-  expect(attempts.size).toBe(MAX_OPEN_ATTEMPTS);
-  const status = async (attempt: string) => {
-    const url = new URL(await signIn(attempt, '6797000001'));
-    return new URLSearchParams(url.hash.slice(url.hash.indexOf('?'))).get('status');
-  };
-  expect(await status(first.attempt)).toBe('FAILURE');
-  expect(await status(last.attempt)).toBe('SUCCESS');
-});

@@ -2,10 +2,9 @@
 // and a key for this one attempt), and the identity service behind sandbox/pages/signin.html. A
 // known number of the attempt's market ends on an address with status "SUCCESS" and the two tokens
 // encrypted with the attempt's key (AES-256-ECB, PKCS7, Base64, percent-encoded); any other number
-// ends on a failure status. Each attempt is used once.
+// ends on a failure status, as does the number of a deleted account. Each attempt is used once;
+// anyone may start one, so each caller keeps a few open at most and a full table refuses more.
 import { createCipheriv, randomBytes } from 'node:crypto';
-
-import type { Context } from 'hono';
 
 import type { Wire } from '../../src/core/model';
 import type { ResponseOnError } from '../../src/core/models/ResponseOnError';
@@ -22,20 +21,23 @@ import {
   marketHead,
 } from '../data/customers';
 import { table } from '../db';
-import { makeRoom } from '../guards';
+import { admit, originOf } from '../guards';
+import { signInClosed } from '../state/links';
 import type { RouteModule } from './index';
-import { issueTokens } from './tokens';
+import { callerOf, issueTokens } from './tokens';
 
 export const SIGN_IN_PAGE_PATH = '/apis/pages/signin.html';
 export const SIGN_IN_CALLBACK_PATH = '/apis/idam/callback';
 /** How long a sign-in attempt may take. */
 export const ATTEMPT_TTL_MS = 15 * 60_000;
-/** Open attempts kept at most; the oldest make room (anyone may start one without signing in). */
+/** Open attempts kept at most, and per caller (anyone may start one without signing in). */
 export const MAX_OPEN_ATTEMPTS = 1000;
+export const MAX_OPEN_ATTEMPTS_PER_CALLER = 20;
 
 interface Attempt {
   key: string;
   market: string;
+  caller: string;
   expiresAt: number;
 }
 
@@ -47,10 +49,6 @@ export function encryptWithKey(text: string, key: string): string {
   if (bytes.length !== 32) throw new Error('the key must be 32 bytes');
   const cipher = createCipheriv('aes-256-ecb', bytes, null);
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-}
-
-function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
 }
 
 /** A market in the countries-master form. */
@@ -115,8 +113,27 @@ const signinModule: RouteModule = (api) => {
     const key = randomBytes(24).toString('base64url'); // 32 characters
     const attempts = signin().attempts;
     const now = Date.now();
-    makeRoom(attempts, MAX_OPEN_ATTEMPTS, (a) => a.expiresAt <= now);
-    attempts.set(attempt, { key, market: market.countryIsoCode, expiresAt: now + ATTEMPT_TTL_MS });
+    const caller = callerOf(c);
+    const room = admit(attempts, caller, {
+      max: MAX_OPEN_ATTEMPTS,
+      perCaller: MAX_OPEN_ATTEMPTS_PER_CALLER,
+      ownerOf: (a) => a.caller,
+      live: (a) => a.expiresAt > now,
+    });
+    if (!room) {
+      return c.json(
+        {
+          errors: [
+            {
+              message: 'Too many sign-ins are open just now. Please try again in a few minutes.',
+              extensions: { code: 'BUSY' },
+            },
+          ],
+        } satisfies Wire<ResponseOnError>,
+        503,
+      );
+    }
+    attempts.set(attempt, { key, market: market.countryIsoCode, caller, expiresAt: now + ATTEMPT_TTL_MS });
     const loginUrl = `${originOf(c)}${SIGN_IN_PAGE_PATH}?attempt=${attempt}&country=${market.countryIsoCode}`;
     return c.json({ encKey: key, loginUrl } satisfies Wire<ResponseLoginIdam>);
   });
@@ -140,6 +157,8 @@ const signinModule: RouteModule = (api) => {
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     const customer = findCustomerByMobile(mobile, attempt.market);
     if (!customer) return c.json({ redirect: callback({ status: 'FAILURE', reason: 'UNKNOWN_NUMBER' }) });
+    if (signInClosed(customer))
+      return c.json({ redirect: callback({ status: 'FAILURE', reason: 'ACCOUNT_DELETED' }) });
     const { token, rtoken } = issueTokens(primaryAccountOf(customer).accountId);
     return c.json({
       redirect: callback({

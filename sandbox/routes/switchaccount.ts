@@ -7,67 +7,31 @@
 import type { Context } from 'hono';
 
 import {
+  CUSTOMERS,
   customerOfAccount,
   marketByIso,
   primaryAccountOf,
   type DemoAccount,
   type DemoCustomer,
-  type DemoService,
 } from '../data/customers';
 import { LINKABLE_ACCOUNTS, type LinkableAccount } from '../data/switchaccount';
-import { table } from '../db';
+import { accountsOf, linksOf } from '../state/links';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
 import { isMap } from './replies';
 
-interface Links {
-  /** numbers linked through the app, in the order they were linked */
-  linked: string[];
-  /** ids of the demo data's own accounts that were unlinked */
-  unlinked: Set<string>;
-}
-
-const links = table('switchaccount', () => ({ byCustomer: new Map<string, Links>() }));
-
-function linksOf(customer: DemoCustomer): Links {
-  const all = links().byCustomer;
-  let mine = all.get(customer.mobile);
-  if (!mine) {
-    mine = { linked: [], unlinked: new Set() };
-    all.set(customer.mobile, mine);
-  }
-  return mine;
-}
-
-/** The customer's linked accounts now: the demo data's, less the unlinked ones, then those linked since. */
-export function accountsOf(customer: DemoCustomer): DemoAccount[] {
-  const mine = linksOf(customer);
-  const own = customer.accounts.filter((a) => !mine.unlinked.has(a.accountId));
-  const added = mine.linked.map((n) => LINKABLE_ACCOUNTS.get(n)).filter((a) => a !== undefined);
-  return [...own, ...added];
-}
+export { accountsOf, serviceOfCustomer } from '../state/links';
 
 /** The text of a barred account (its services answer "900"), or undefined. */
 export function barredMessageOf(account: DemoAccount): string | undefined {
   return (account as LinkableAccount).barredMsg;
 }
 
-/** One of the customer's services now, with its account. */
-export function serviceOfCustomer(
-  customer: DemoCustomer,
-  serviceId: string,
-): { account: DemoAccount; service: DemoService } | undefined {
-  for (const account of accountsOf(customer)) {
-    const service = account.services.find((s) => s.serviceId === serviceId);
-    if (service) return { account, service };
-  }
-  return undefined;
-}
-
 /** The numbers a customer linked through the app (for tests). */
 export function linkedNumbersOf(mobile: string): readonly string[] {
-  return links().byCustomer.get(mobile)?.linked ?? [];
+  const customer = CUSTOMERS.find((c) => c.mobile === mobile);
+  return customer ? linksOf(customer).linked : [];
 }
 
 const answer = (statusCode: string, statusDesc: string, displayMsg: string) => ({

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 
 import { customerOfAccount } from '../data/customers';
 import { APP_ICONS, APP_ICONS_PATH, appsAnswer, TILE_CODES, TILE_ICONS_PATH } from '../data/tiles';
+import { originOf } from '../guards';
 import type { RouteModule } from './index';
 import { accountOf } from './tokens';
 
@@ -62,7 +63,7 @@ function servePicture(c: Context, names: readonly string[]) {
 const tilesModule: RouteModule = (api) => {
   api.get('/core/myapps', (c) => {
     const authorization = c.req.header('Authorization');
-    const iconBase = new URL(c.req.url).origin + '/apis' + PORTAL + APP_ICONS_PATH;
+    const iconBase = originOf(c) + '/apis' + PORTAL + APP_ICONS_PATH;
     // A guest asks without any sign-in header; a header that is there must be a valid token.
     if (authorization === undefined) return c.json(appsAnswer(null, iconBase));
     const customer = customerOfAccount(accountOf(c));

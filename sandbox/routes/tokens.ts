@@ -11,6 +11,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { Wire } from '../../src/core/model';
 import type { ResponseRefreshToken } from '../../src/core/models/ResponseRefreshToken';
 import { table } from '../db';
+import { remoteAddress } from '../guards';
 import type { RouteModule } from './index';
 
 function ms(value: string | undefined, fallback: number): number {
@@ -92,6 +93,23 @@ export function revokeTokens(authorization: string | undefined): void {
   const t = tokens();
   const pair = token ? t.access.get(token)?.pair : undefined;
   if (pair) dropPair(pair);
+}
+
+/** Revokes every token of these accounts: all their sessions end (an account deletion). */
+export function revokeAccounts(accountIds: ReadonlySet<string>): void {
+  const t = tokens();
+  for (const store of [t.access, t.refresh]) {
+    for (const [k, g] of store) if (accountIds.has(g.accountId)) store.delete(k);
+  }
+}
+
+/**
+ * Who is asking, for tables that callers fill: the signed-in account, else the connection's
+ * peer address (the same for every anonymous caller without one, as in tests).
+ */
+export function callerOf(c: Context): string {
+  const account = accountOf(c);
+  return account ? `account:${account}` : `peer:${remoteAddress(c) ?? 'unknown'}`;
 }
 
 function dropPair(pair: string): void {

@@ -3,6 +3,7 @@ import { createApp } from '../app';
 import { BUSY_VOUCHER, VOUCHER_ATTEMPTS } from '../data/voucher';
 import { reset } from '../db';
 import { issueTokens } from './tokens';
+import { recordOf } from '../state/records';
 import { voucherHistoryOf } from './voucher';
 
 const app = createApp();
@@ -44,7 +45,7 @@ describe('voucher history', () => {
       statusCode: '001',
       eligible: true,
       balanceUnit: 'FJD',
-      balance: 25.75,
+      balance: 25.5,
     });
     expect(first.json.history).toHaveLength(10);
     expect(first.json.pageInfo).toMatchObject({ page: 0, hasNext: true, totalNumberOfElement: 12 });
@@ -72,7 +73,7 @@ describe('redeem', () => {
     expect(json).toMatchObject({ statusCode: '001', respCode: 'NS' });
     expect(voucherHistoryOf(SERVICE)[0]).toMatchObject({ voucherNo: '1234567890123', amount: 10 });
     const history = await call('GET', `${URL}?page=0&size=10`);
-    expect(history.json.balance).toBe(35.75);
+    expect(history.json.balance).toBe(35.5);
     const again = await redeem('1234567890123');
     expect(again.json).toMatchObject({ statusCode: 'SHM140', attmptRemain: VOUCHER_ATTEMPTS - 1 });
   });
@@ -107,11 +108,23 @@ describe('redeem', () => {
   test('another number gets the top-up; the own balance stays', async () => {
     const { json } = await redeem('1234567890125', {
       trnsfrType: 'O',
-      recvrMobileNo: encryptAES('6797000002'),
+      recvrMobileNo: encryptAES('6797000006'),
     });
     expect(json.statusCode).toBe('001');
-    expect(voucherHistoryOf(SERVICE)[0].txnMobileNo).toBe('6797000002');
-    expect((await call('GET', `${URL}?page=0&size=10`)).json.balance).toBe(25.75);
+    expect(voucherHistoryOf(SERVICE)[0].txnMobileNo).toBe('6797000006');
+    expect((await call('GET', `${URL}?page=0&size=10`)).json.balance).toBe(25.5);
+    expect(recordOf('SRV-6797000006')!.balance).toBe(15.5);
+    expect(voucherHistoryOf('SRV-6797000006')[0]).toMatchObject({ voucherNo: '1234567890125', amount: 5.5 });
+  });
+
+  test('a number that cannot take a voucher is refused and the card stays unused', async () => {
+    const { json } = await redeem('1234567890125', {
+      trnsfrType: 'O',
+      recvrMobileNo: encryptAES('6797000002'),
+    });
+    expect(json).toMatchObject({ statusCode: 'SHM141', attmptRemain: VOUCHER_ATTEMPTS });
+    expect(voucherHistoryOf(SERVICE)).toHaveLength(12);
+    expect((await redeem('1234567890125')).json.statusCode).toBe('001');
   });
 
   test('without a captcha key nothing is redeemed', async () => {

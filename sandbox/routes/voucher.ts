@@ -1,21 +1,15 @@
 // Voucher top-up: the history of a service (paged; "243" when it has none yet), redeeming a
 // scratch card by its number or, for a damaged card, by some of its digits and its serial number,
-// with a limited number of wrong tries. Also the bill-due answer whose emergency loan the voucher
-// screen asks about (a stand-in until the home widgets bring their own).
+// with a limited number of wrong tries. The balance and the history are the service record's: a
+// voucher for the own number raises its balance (repaying an open emergency loan first), one for
+// another demo number raises that number's, and each card is used once.
 import type { Context, Hono } from 'hono';
 
 import { decryptAES } from '../../src/core/util/fieldCipher';
-import { customerOfAccount, findService, marketByIso } from '../data/customers';
-import {
-  BUSY_VOUCHER,
-  DEMO_VOUCHERS,
-  type DemoRedemption,
-  type DemoVoucher,
-  INITIAL_BALANCE,
-  initialVoucherHistory,
-  VOUCHER_ATTEMPTS,
-} from '../data/voucher';
+import { BUSY_VOUCHER, DEMO_VOUCHERS, VOUCHER_ATTEMPTS } from '../data/voucher';
 import { table } from '../db';
+import { ownedService, serviceByNumber } from '../state/links';
+import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
 import { answer, isMap } from './replies';
@@ -25,8 +19,6 @@ const MAX_PAGE_SIZE = 50;
 
 // Keyed by service id or voucher number, so Maps.
 const vouchers = table('voucher', () => ({
-  history: initialVoucherHistory(),
-  balances: new Map(Object.entries(INITIAL_BALANCE)),
   /** wrong tries left, by service */
   attempts: new Map<string, number>(),
   /** voucher number → the service that redeemed it */
@@ -36,11 +28,9 @@ const vouchers = table('voucher', () => ({
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-/** The signed-in customer's own service, or none. */
+/** The signed-in customer's own service now, or none. */
 function ownService(c: Context) {
-  const found = findService(c.req.param('serviceId') ?? '');
-  const customer = customerOfAccount(accountOf(c));
-  return found && customer && found.customer === customer ? found : undefined;
+  return ownedService(accountOf(c), c.req.param('serviceId') ?? '');
 }
 
 function notYours(c: Context) {
@@ -56,11 +46,15 @@ function whole(text: string | undefined, fallback: number): number {
 
 const attemptsLeft = (serviceId: string) => vouchers().attempts.get(serviceId) ?? VOUCHER_ATTEMPTS;
 
-/** The card a request names: the full number, or a damaged card's serial and some of its digits in a row. */
-function cardOf(voucherNo: string, damaged: boolean, serial: string | null): DemoVoucher | undefined {
-  if (!damaged) return DEMO_VOUCHERS.find((v) => v.number === voucherNo);
+/**
+ * The card a request names: the full number, or a damaged card's serial and some of its digits in
+ * a row. Cards are sold per market: one of another currency is not found.
+ */
+function cardOf(voucherNo: string, damaged: boolean, serial: string | null, currency: string) {
+  const cards = DEMO_VOUCHERS.filter((v) => v.currency === currency);
+  if (!damaged) return cards.find((v) => v.number === voucherNo);
   if (!serial || voucherNo.length < 4) return undefined;
-  return DEMO_VOUCHERS.find((v) => v.serial === serial && v.number.includes(voucherNo));
+  return cards.find((v) => v.serial === serial && v.number.includes(voucherNo));
 }
 
 const voucherModule: RouteModule = (api: Hono) => {
@@ -68,17 +62,18 @@ const voucherModule: RouteModule = (api: Hono) => {
     const found = ownService(c);
     if (!found) return notYours(c);
     const serviceId = found.service.serviceId;
-    const market = marketByIso(found.customer.market);
+    const record = recordOf(serviceId);
+    if (!record) return notYours(c);
     const page = whole(c.req.query('page'), 0);
     const size = Math.min(Math.max(whole(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
-    const rows = vouchers().history.get(serviceId) ?? [];
+    const rows = voucherHistoryOf(serviceId);
     const slice = rows.slice(page * size, (page + 1) * size);
     const totalPages = Math.ceil(rows.length / size);
     const body = {
       eligible: attemptsLeft(serviceId) > 0,
       cdsply: false,
-      balance: vouchers().balances.get(serviceId) ?? 0,
-      balanceUnit: market?.currency ?? 'FJD',
+      balance: record.balance,
+      balanceUnit: found.market.currency,
       history: slice,
       pageInfo: {
         numberOfElements: slice.length,
@@ -154,7 +149,7 @@ const voucherModule: RouteModule = (api: Hono) => {
       );
     }
     const serial = isText(b.serialNumber) && b.serialNumber !== '' ? b.serialNumber : null;
-    const card = cardOf(voucherNo, b.voucherDamaged, serial);
+    const card = cardOf(voucherNo, b.voucherDamaged, serial, found.market.currency);
     const state = vouchers();
     if (!card || state.used.has(card.number)) {
       const now = left - 1;
@@ -167,21 +162,28 @@ const voucherModule: RouteModule = (api: Hono) => {
       }
       return c.json(answer('SHM140', 'INVALID_VOUCHER', message, { attmptRemain: now }));
     }
+    const isd = found.market.isdCode;
+    const ref = `VTR${String(100001 + state.refs)}`;
+    const other = receiver === own ? undefined : serviceByNumber(receiver)?.service;
+    const applied = commit(ref, (tx) => {
+      const mine = tx.record(serviceId);
+      if (!mine) return refused('This service is not linked to you.');
+      const e = { ref, channel: 'Voucher', at: tx.at };
+      const voucher = { voucherNo: card.number, receiverIsd: isd, receiverNo: receiver };
+      if (receiver === own) return redeemVoucher(mine, card.amount, e, voucher);
+      // Another number: the payer's list shows it, and a demo number gets the credit.
+      noteVoucher(mine, card.amount, e, voucher);
+      if (!other) return done(undefined);
+      const theirs = tx.record(other.serviceId);
+      if (!theirs || theirs.currency !== card.currency)
+        return refused('This number cannot take this voucher.');
+      return redeemVoucher(theirs, card.amount, e, voucher);
+    });
+    if (!applied.ok)
+      return c.json(answer('SHM141', 'INVALID_RECEIVER', applied.message, { attmptRemain: left }));
+    state.refs += 1;
     state.used.set(card.number, serviceId);
     state.attempts.set(serviceId, VOUCHER_ATTEMPTS);
-    state.refs += 1;
-    const market = marketByIso(found.customer.market);
-    const row: DemoRedemption = {
-      txnMobileIsd: market?.isdCode ?? '+679',
-      txnMobileNo: receiver,
-      txnDate: Date.now(),
-      voucherNo: card.number,
-      txnRefNo: `VTR${String(100000 + state.refs)}`,
-      amount: card.amount,
-      amountUnit: card.currency,
-    };
-    state.history.set(serviceId, [row, ...(state.history.get(serviceId) ?? [])]);
-    if (receiver === own) state.balances.set(serviceId, (state.balances.get(serviceId) ?? 0) + card.amount);
     return c.json(
       answer(
         '001',
@@ -196,9 +198,18 @@ const voucherModule: RouteModule = (api: Hono) => {
   });
 };
 
-/** Test helper: the history rows of a service. */
-export function voucherHistoryOf(serviceId: string): readonly DemoRedemption[] {
-  return vouchers().history.get(serviceId) ?? [];
+/** A service's voucher history as the app reads it, newest first. */
+export function voucherHistoryOf(serviceId: string) {
+  const r = recordOf(serviceId);
+  return (r ? historyOf(r, 'VOUCHER') : []).map((m) => ({
+    txnMobileIsd: m.voucher?.receiverIsd ?? r!.isd,
+    txnMobileNo: m.voucher?.receiverNo ?? r!.number,
+    txnDate: m.at,
+    voucherNo: m.voucher?.voucherNo ?? '',
+    txnRefNo: m.ref,
+    amount: m.amount,
+    amountUnit: m.unit,
+  }));
 }
 
 export default voucherModule;

@@ -8,3 +8,4 @@ export * from './billdue/BilldueBloc';
 export { TolvaneAppsSection } from './apps/TolvaneAppsSection';
 export { launchOrTell, openAppLink } from './apps/appLinks';
 export * from './widgets/DashboardwidgetBloc';
+export { reloadBillDue, useBillDueReload } from './billdue/billDueReload';

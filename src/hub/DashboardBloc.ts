@@ -13,6 +13,7 @@ import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
 import {
   DashboardEvent,
+  DashboardOnCheckWebPaymentEvent,
   DashboardOnClickFeedback,
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPaymentMethodEventOptIn,
@@ -153,6 +154,14 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   payReceiver: string | null = null;
   camAccountId: string | null = null;
 
+  // ---- one payment at a time ----
+  /** a payment step runs, or its web page is open: further payment events are dropped */
+  private paymentRunning = false;
+  /** the running payment went on to its web page; it ends with `endPayment` */
+  private paymentHandedOff = false;
+  /** references whose code check has ended: a late SUBMIT for them sends nothing */
+  private readonly settledPayments = new Set<string>();
+
   /** The dashboard record and its load. */
   readonly dashboardLoad = new DashboardDataLoad();
   get dashboardData() {
@@ -189,16 +198,64 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
     this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
     this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
-    this.on(DashboardOnClickPayNowEvent, (e, emit) => payments.dashboardOnClickPayNowEvent(this, e, emit));
+    this.on(DashboardOnClickPayNowEvent, (e, emit) =>
+      this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit)),
+    );
     this.on(DashboardOnClickPaymentMethodEvent, (e, emit) =>
-      payments.dashboardOnClickPaymentMethodEvent(this, e, emit),
+      this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit)),
     );
     this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) =>
-      payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit),
+      this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit)),
     );
-    this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) =>
-      payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit),
-    );
+    this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) => {
+      if (e.txnRefId && this.settledPayments.has(e.txnRefId)) return;
+      return this.onePayment(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
+    });
+    this.on(DashboardOnCheckWebPaymentEvent, (e, emit) => {
+      const check = () => payments.dashboardOnCheckWebPaymentEvent(this, e, emit);
+      if (!this.paymentHandedOff) return this.onePayment(check);
+      // The web page's payment goes on here and ends with the check.
+      this.paymentHandedOff = false;
+      return check().finally(() => this.endPayment());
+    });
+  }
+
+  // ---- one payment at a time ----
+
+  /** Whether a payment step runs or a payment's web page is open. */
+  get paymentBusy(): boolean {
+    return this.paymentRunning;
+  }
+
+  /**
+   * Runs a payment step unless one runs already. The flag is set before the step's first await, so
+   * taps that arrive before the page redraws start nothing.
+   */
+  private async onePayment(step: () => Promise<void>): Promise<void> {
+    if (this.paymentRunning) return;
+    this.paymentRunning = true;
+    this.paymentHandedOff = false;
+    try {
+      await step();
+    } finally {
+      if (!this.paymentHandedOff) this.paymentRunning = false;
+    }
+  }
+
+  /** The running payment continues in its web page; it stays running until `endPayment`. */
+  handOffPayment(): void {
+    this.paymentHandedOff = true;
+  }
+
+  /** The payment's web page has ended (an outcome, or the customer left it). */
+  endPayment(): void {
+    this.paymentRunning = false;
+    this.paymentHandedOff = false;
+  }
+
+  /** The code check of this reference has ended; its sheet's later SUBMITs are dropped. */
+  settlePayment(txnRefId: string | null | undefined): void {
+    if (txnRefId) this.settledPayments.add(txnRefId);
   }
 
   /** Back to no pending request, code, response id or payment. */
@@ -215,6 +272,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.payPlan = null;
     this.payReceiver = null;
     this.camAccountId = null;
+    this.endPayment();
+    this.settledPayments.clear();
   }
 
   override close(): void {

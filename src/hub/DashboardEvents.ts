@@ -263,3 +263,28 @@ export class DashboardOnPaymentOtpVerificationEvent extends DashboardEvent {
     this.pgName = fields.pgName;
   }
 }
+
+/** The payment web view named success without proof: ask the back end what became of the payment. */
+export class DashboardOnCheckWebPaymentEvent extends DashboardEvent {
+  readonly txnRefId?: string;
+  /** what a confirmed success shows */
+  readonly message: string;
+  readonly pgName?: string;
+  readonly paymentGatewaysType?: PaymentgatewaysType;
+  readonly byAddress: boolean;
+
+  constructor(fields: {
+    txnRefId?: string;
+    message: string;
+    pgName?: string;
+    paymentGatewaysType?: PaymentgatewaysType;
+    byAddress?: boolean;
+  }) {
+    super();
+    this.txnRefId = fields.txnRefId;
+    this.message = fields.message;
+    this.pgName = fields.pgName;
+    this.paymentGatewaysType = fields.paymentGatewaysType;
+    this.byAddress = fields.byAddress ?? false;
+  }
+}

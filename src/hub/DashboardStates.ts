@@ -195,6 +195,8 @@ export class DashboardOnCompleteInitatePaymentState extends DashboardCommonOnCli
   readonly pgPayload?: JsonMap;
   readonly pgName?: string;
   readonly paymentGatewaysType?: PaymentgatewaysType;
+  /** this payment's reference: its result key decrypts under it, the back end knows it by it */
+  readonly txnRefId?: string;
 
   constructor(
     fields: {
@@ -202,6 +204,7 @@ export class DashboardOnCompleteInitatePaymentState extends DashboardCommonOnCli
       pgPayload?: JsonMap;
       pgName?: string;
       paymentGatewaysType?: PaymentgatewaysType;
+      txnRefId?: string;
     } = {},
   ) {
     super();
@@ -209,6 +212,57 @@ export class DashboardOnCompleteInitatePaymentState extends DashboardCommonOnCli
     this.pgPayload = fields.pgPayload;
     this.pgName = fields.pgName;
     this.paymentGatewaysType = fields.paymentGatewaysType;
+    this.txnRefId = fields.txnRefId;
+  }
+}
+
+/**
+ * A payment's answer was lost, or its page named success without proof: the frame says that the
+ * result is not known yet (closing the code sheet first when `closeSheet`) while the hub asks the
+ * back end. The next state of the hub is the real outcome.
+ */
+export class DashboardOnPaymentCheckingState extends DashboardCommonOnClickState {
+  readonly closeSheet: boolean;
+
+  constructor(
+    readonly message: string,
+    fields: { closeSheet?: boolean } = {},
+  ) {
+    super();
+    this.closeSheet = fields.closeSheet ?? false;
+  }
+}
+
+/** The back end could not tell either: the result stays not known; the customer may pay again. */
+export class DashboardOnPaymentNotKnownState extends DashboardCommonOnClickState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** What the back end says of a web payment whose page proved nothing; the frame tells the screen. */
+export class DashboardOnWebPaymentCheckedState extends DashboardCommonOnClickState {
+  readonly paid: boolean;
+  /** what the screen shows */
+  readonly message: string;
+  readonly pgName?: string;
+  readonly paymentGatewaysType?: PaymentgatewaysType;
+  /** the outcome was named by an address (which records the analytics events), not by the bridge */
+  readonly byAddress: boolean;
+
+  constructor(fields: {
+    paid: boolean;
+    message: string;
+    pgName?: string;
+    paymentGatewaysType?: PaymentgatewaysType;
+    byAddress?: boolean;
+  }) {
+    super();
+    this.paid = fields.paid;
+    this.message = fields.message;
+    this.pgName = fields.pgName;
+    this.paymentGatewaysType = fields.paymentGatewaysType;
+    this.byAddress = fields.byAddress ?? false;
   }
 }
 

@@ -1,10 +1,13 @@
 import { endpoints } from '@/core/endpoints';
+import { networkError } from '@/core/networking/fakeFetch';
+import { TimeoutException } from '@/core/networking/CustomException';
 import { tr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
 import { SessionState } from '@/core/session';
 import {
   DashboardBloc,
   DashboardCommonOnClickOtpVerificationErrorState,
+  DashboardOnCheckWebPaymentEvent,
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPaymentMethodEventOptIn,
   DashboardOnClickPayNowEvent,
@@ -13,17 +16,23 @@ import {
   DashboardOnOtpReceiveState,
   DashboardOnPaymentMethodCloneLoadedState,
   DashboardOnPaymentOtpVerificationEvent,
+  DashboardOnPaymentCheckingState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessState,
+  DashboardOnWebPaymentCheckedState,
   type DashboardState,
 } from './DashboardBloc';
+import { PAYMENT_CHECKING_TEXT, PAYMENT_NOT_COMPLETED_TEXT, PAYMENT_NOT_KNOWN_TEXT } from './paymentCheck';
 import {
   bodyOf,
   CORE,
   events,
   type HubWorld,
   names,
+  record,
   send,
   SERVICE_ID,
+  settle,
   setUpHubWorld,
 } from '@/testing/hubTestKit';
 
@@ -265,6 +274,7 @@ describe('after the initiation, by flow', () => {
         pgPayload: (body as { pgPayload?: object }).pgPayload as never,
         pgName: 'BSP Fiji',
         paymentGatewaysType: PaymentgatewaysType.topup,
+        txnRefId: ref,
       }),
     );
     expect(SessionState.paymentTxnRefId).toBe(ref);
@@ -339,5 +349,279 @@ describe('the wallet code', () => {
     else expect(last(states)).toMatchObject(expected);
     if (expected && 'kind' in expected) expect(last(states)).toBeInstanceOf(DashboardOnResponseSuccessState);
     expect(events()).toEqual(logged);
+  });
+});
+
+// ---- one payment at a time ----
+
+describe('one payment at a time', () => {
+  const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=RCHRG&amountToPay=20.0`;
+  const verify = () =>
+    new DashboardOnPaymentOtpVerificationEvent({ otp: '123456', txnRefId: 'PTX9', pgName: 'Kopari' });
+  /** An answer that arrives only when the test lets it. */
+  const held = () => {
+    let release: (answer: { body: unknown }) => void = () => {};
+    const answer = new Promise<{ body: unknown }>((r) => (release = r));
+    return { script: () => answer, release };
+  };
+
+  beforeEach(() => {
+    hub.moduleType = 'RCHRG';
+  });
+
+  test('five pay-now taps before the page redraws ask for the gateway list once', async () => {
+    world.fake.always('GET', LIST(), { body: ok({ pgList: [{ pgMapId: 'P1', flowId: 1 }] }) });
+    const seen = record(hub);
+    for (let i = 0; i < 5; i++) hub.add(new DashboardOnClickPayNowEvent({ moduleType: 'RCHRG', amount: 20 }));
+    await settle();
+    expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
+    expect(names(seen)).toEqual([
+      'DashboardCommonOnClickLoadingState',
+      'DashboardOnPaymentMethodCloneLoadedState',
+    ]);
+  });
+
+  test('five gateway taps start one initiation; its web page holds the hub until it ends', async () => {
+    world.fake.always('POST', INIT('RCHRG'), { body: ok({ pgUrl: 'https://pg.example/pay', pgUiInfo }) });
+    const tap = () => new DashboardOnClickPaymentMethodEvent({ pgMapId: 'P1', flowId: 1 });
+    const seen = record(hub);
+    for (let i = 0; i < 5; i++) hub.add(tap());
+    await settle();
+    expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(1);
+    expect(seen.filter((st) => st instanceof DashboardOnCompleteInitatePaymentState)).toHaveLength(1);
+    // The page is open: a tap behind it starts nothing.
+    hub.add(tap());
+    await settle();
+    expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(1);
+    hub.endPayment();
+    await send(hub, tap());
+    expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(2);
+  });
+
+  test('after a failed initiation the customer can choose again at once', async () => {
+    world.fake.on(
+      'POST',
+      INIT('RCHRG'),
+      { body: { statusCode: '009', displayMsg: 'Declined' } },
+      { body: ok({ pgUrl: 'https://pg.example/pay', pgUiInfo }) },
+    );
+    await send(hub, new DashboardOnClickPaymentMethodEvent({ flowId: 1 }));
+    const states = await send(hub, new DashboardOnClickPaymentMethodEvent({ flowId: 1 }));
+    expect(last(states)).toBeInstanceOf(DashboardOnCompleteInitatePaymentState);
+  });
+
+  test('five SUBMITs of one code send one check, and none after its success', async () => {
+    const answer = held();
+    world.fake.on('POST', CONFIRM(), answer.script);
+    const seen = record(hub);
+    for (let i = 0; i < 5; i++) hub.add(verify());
+    await settle();
+    expect(hub.paymentBusy).toBe(true);
+    answer.release({ body: ok({ displayMsg: 'Paid' }) });
+    await settle();
+    hub.add(verify());
+    await settle();
+    expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
+    expect(names(seen)).toEqual([
+      'DashboardCommonOnClickOtpVerificationLoadingState',
+      'DashboardOnResponseSuccessState',
+    ]);
+    expect(hub.paymentBusy).toBe(false);
+  });
+
+  test('a wrong code leaves the same reference open for the next SUBMIT', async () => {
+    world.fake.on(
+      'POST',
+      CONFIRM(),
+      { body: { statusCode: '246', displayMsg: 'Invalid OTP' } },
+      { body: ok() },
+    );
+    await send(hub, verify());
+    const states = await send(hub, verify());
+    expect(last(states)).toBeInstanceOf(DashboardOnResponseSuccessState);
+    expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(2);
+  });
+});
+
+// ---- a lost answer ----
+
+describe('a confirmation whose answer was lost', () => {
+  const HISTORY = (path = 'ptxn-history/RCHRG') => `${CORE()}${SERVICE_ID}/${path}?page=0&size=20`;
+  const row = (txnId: string) => ({ txnDate: 1, amount: 20, amountUnit: 'FJD', channel: 'Kopari', txnId });
+  const history = (...ids: string[]) => ({ body: ok({ txnHistory: ids.map(row) }) });
+  const verify = () =>
+    new DashboardOnPaymentOtpVerificationEvent({
+      otp: '123456',
+      txnRefId: 'PTX9',
+      pgName: 'Kopari',
+      walletModuleType: KopariModuleType.topup,
+    });
+
+  beforeEach(() => {
+    hub.moduleType = 'RCHRG';
+  });
+
+  test.each([
+    ['a reset connection', networkError()],
+    ['a time-out', new TimeoutException(30_000)],
+  ])('%s: "not known yet", then the history shows it was paid', async (_, lost) => {
+    world.fake.on('POST', CONFIRM(), lost);
+    world.fake.on('GET', HISTORY(), history('PTX9', 'PTX1'));
+    const states = await send(hub, verify());
+    expect(states).toEqual([
+      expect.any(Object),
+      new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT, { closeSheet: true }),
+      new DashboardOnResponseSuccessState('Your payment of FJD 20.00 was received.', { kind: 'message' }),
+    ]);
+    expect(events()).toEqual(['topup_kopari_success']);
+    expect(world.fake.calls.map((c) => c.method)).toEqual(['POST', 'GET']);
+  });
+
+  test.each([
+    [
+      'a history without it: not completed',
+      history('PTX1'),
+      new DashboardOnErrorMessageState(PAYMENT_NOT_COMPLETED_TEXT),
+      ['topup_kopari_failure'],
+    ],
+    [
+      'an empty history ("996"): not completed',
+      { body: { statusCode: '996', displayMsg: 'None' } },
+      new DashboardOnErrorMessageState(PAYMENT_NOT_COMPLETED_TEXT),
+      ['topup_kopari_failure'],
+    ],
+    [
+      'a history that fails too: still not known',
+      networkError(),
+      new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT),
+      [],
+    ],
+    [
+      'a history answering an error: still not known',
+      { status: 500 },
+      new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT),
+      [],
+    ],
+  ])('%s', async (_, answer, outcome, logged) => {
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', HISTORY(), answer);
+    const states = await send(hub, verify());
+    expect(last(states)).toEqual(outcome);
+    expect(events()).toEqual(logged);
+  });
+
+  test('the customer may pay again only after the check, and never with the same code sheet', async () => {
+    let releaseHistory: (a: { body: unknown }) => void = () => {};
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', HISTORY(), () => new Promise((r) => (releaseHistory = r)));
+    hub.add(verify());
+    await settle();
+    expect(hub.paymentBusy).toBe(true);
+    hub.add(new DashboardOnClickPaymentMethodEvent({ flowId: 1 }));
+    await settle();
+    expect(world.fake.callsTo('POST', INIT('RCHRG'))).toEqual([]);
+    releaseHistory(history());
+    await settle();
+    expect(hub.paymentBusy).toBe(false);
+    hub.add(verify());
+    await settle();
+    expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
+  });
+
+  test('quick pay has no history to ask: not known at once', async () => {
+    hub.moduleType = 'QPAY';
+    const url = CORE() + 'response-handler/qpay';
+    world.fake.on('POST', url, networkError());
+    const states = await send(hub, verify());
+    expect(last(states)).toEqual(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+    expect(world.fake.calls).toHaveLength(1);
+  });
+
+  test("the wallet top-up reads the spending-limit history; a corporate bill its account's", async () => {
+    hub.moduleType = 'GSMWL';
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', HISTORY('ptxn-history/GSMWL'), history('PTX9'));
+    expect(last(await send(hub, verify()))).toBeInstanceOf(DashboardOnResponseSuccessState);
+
+    SessionState.subscriptionSubtype = 'cam';
+    hub.moduleType = 'BILPY';
+    hub.camAccountId = 'CAM-1';
+    world.fake.on('POST', CORE() + 'cam/pg/response-handler/CAM-1', networkError());
+    world.fake.on('GET', endpoints.cam + '/CAM-1/ptxn-history/BILPY', history('PTX8'));
+    const next = new DashboardOnPaymentOtpVerificationEvent({ otp: '123456', txnRefId: 'PTX8' });
+    expect(last(await send(hub, next))).toBeInstanceOf(DashboardOnResponseSuccessState);
+  });
+
+  test('a balance payment (flow 3) confirmed without a code: the same check', async () => {
+    world.fake.on('POST', INIT('RCHRG'), { body: ok({ pgUiInfo }) });
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', HISTORY(), history('PTX9'));
+    const states = await send(
+      hub,
+      new DashboardOnClickPaymentMethodEvent({
+        flowId: 3,
+        pgName: 'Prepaid Balance',
+        prepaidBalanceType: PrepaidBalanceType.giftAPlan,
+      }),
+    );
+    expect(names(states)).toEqual([
+      'DashboardCommonOnClickLoadingState',
+      'DashboardOnPaymentCheckingState',
+      'DashboardOnResponseSuccessState',
+    ]);
+    expect((states[1] as DashboardOnPaymentCheckingState).closeSheet).toBe(false);
+    expect(events()).toEqual(['gift_a_plan_prepaid_balance_success']);
+  });
+
+  test('a lost initiation moved no money: the usual error', async () => {
+    world.fake.on('POST', INIT('RCHRG'), networkError());
+    const states = await send(hub, new DashboardOnClickPaymentMethodEvent({ flowId: 2 }));
+    expect(last(states)).toEqual(new DashboardOnErrorMessageState(tr('something_went_wrong')));
+  });
+});
+
+describe('a web payment whose page proved nothing', () => {
+  const HISTORY = `${CORE()}${SERVICE_ID}/ptxn-history/RCHRG?page=0&size=20`;
+  const check = (byAddress = true) =>
+    new DashboardOnCheckWebPaymentEvent({
+      txnRefId: 'PTX9',
+      message: 'Payment of FJD 20.00 received.',
+      pgName: 'Card',
+      paymentGatewaysType: PaymentgatewaysType.topup,
+      byAddress,
+    });
+
+  beforeEach(async () => {
+    hub.moduleType = 'RCHRG';
+    world.fake.on('POST', INIT('RCHRG'), { body: ok({ pgUrl: 'https://pg.example/pay', pgUiInfo }) });
+    await send(hub, new DashboardOnClickPaymentMethodEvent({ flowId: 1 }));
+    expect(hub.paymentBusy).toBe(true);
+  });
+
+  test.each([
+    ["found in the history: paid, with the page's message", ['PTX9'], true, 'Payment of FJD 20.00 received.'],
+    ['not in the history: not paid', ['PTX1'], false, PAYMENT_NOT_COMPLETED_TEXT],
+  ])('%s', async (_, ids, paid, message) => {
+    world.fake.on('GET', HISTORY, { body: ok({ txnHistory: ids.map((txnId) => ({ txnId })) }) });
+    const states = await send(hub, check());
+    expect(states).toEqual([
+      new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT),
+      new DashboardOnWebPaymentCheckedState({
+        paid,
+        message,
+        pgName: 'Card',
+        paymentGatewaysType: PaymentgatewaysType.topup,
+        byAddress: true,
+      }),
+    ]);
+    // The page's payment ends with the check.
+    expect(hub.paymentBusy).toBe(false);
+  });
+
+  test('a history that cannot be read: still not known', async () => {
+    world.fake.on('GET', HISTORY, { body: { errors: [{ message: 'Down' }] } });
+    const states = await send(hub, check(false));
+    expect(last(states)).toEqual(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+    expect(hub.paymentBusy).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // The payment side of the request hub: pay-now (the gateway list for the frame's sheet), the
 // payment itself (initiation, then a wallet code, an at-once confirmation or the gateway's page),
 // the zero-price opt-in and the wallet code's confirmation. Each handler reads and writes the
-// hub's payment memory and reports only through the hub's states.
+// hub's payment memory and reports only through the hub's states. A confirmation whose answer was
+// lost may have moved the money: its result is "not known yet" until the history says.
 import { analyticsRecorders } from '@/core/analytics';
 import { errorMessageOf } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
@@ -10,6 +11,7 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { ResponseOnSucess } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
 import { SessionState, StoreKeys, store } from '@/core/session';
 import { hasInternet, plainRealText, Util } from '@/core/util';
 import {
@@ -24,6 +26,7 @@ import {
 } from '@/core/models/payments';
 import type { DashboardBloc } from './DashboardBloc';
 import type {
+  DashboardOnCheckWebPaymentEvent,
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPaymentMethodEventOptIn,
   DashboardOnClickPayNowEvent,
@@ -36,10 +39,20 @@ import {
   DashboardOnCompleteInitatePaymentState,
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
+  DashboardOnPaymentCheckingState,
   DashboardOnPaymentMethodCloneLoadedState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessState,
+  DashboardOnWebPaymentCheckedState,
   type DashboardState,
 } from './DashboardStates';
+import {
+  checkPayment,
+  paidText,
+  PAYMENT_CHECKING_TEXT,
+  PAYMENT_NOT_COMPLETED_TEXT,
+  PAYMENT_NOT_KNOWN_TEXT,
+} from './paymentCheck';
 
 const CAM_SUBTYPE = 'cam';
 const WRONG_CODE = '246';
@@ -295,7 +308,7 @@ export async function dashboardOnClickPaymentMethodEvent(
     }
     if (ok && event.flowId === NO_CODE_FLOW) {
       const txnRefId = required(answer.pgUiInfo?.txnRefId);
-      await confirmNoCode(hub, emit, RequestKopariOtpVerification.toJson({ txnRefId }), {
+      await confirmNoCode(hub, emit, txnRefId, {
         rewardModule: event.rewardModule,
         onSuccess: () => {
           if (event.prepaidBalanceType)
@@ -306,13 +319,17 @@ export async function dashboardOnClickPaymentMethodEvent(
       return;
     }
     if (ok && answer.pgUrl !== undefined) {
-      SessionState.paymentTxnRefId = answer.pgUiInfo?.txnRefId ?? '';
+      const txnRefId = answer.pgUiInfo?.txnRefId ?? '';
+      SessionState.paymentTxnRefId = txnRefId;
+      // The payment goes on in the web page: no other one starts until the page has ended.
+      hub.handOffPayment();
       emit(
         new DashboardOnCompleteInitatePaymentState({
           pgUrl: answer.pgUrl,
           pgPayload: answer.pgPayload,
           pgName: event.pgName,
           paymentGatewaysType: event.paymentGatewaysType,
+          txnRefId,
         }),
       );
       return;
@@ -333,10 +350,19 @@ function required<T>(value: T | undefined): T {
 async function confirmNoCode(
   hub: DashboardBloc,
   emit: Emitter<DashboardState>,
-  body: Record<string, unknown>,
+  txnRefId: string,
   hooks: { rewardModule?: string; onSuccess: () => void; onFailure: () => void },
 ): Promise<void> {
-  const r = raw(await new ApiBaseHelper().postWithToken(paymentUrls.noCodeConfirmation(), body));
+  const body = RequestKopariOtpVerification.toJson({ txnRefId });
+  let decoded: unknown;
+  try {
+    decoded = await new ApiBaseHelper().postWithToken(paymentUrls.noCodeConfirmation(), body);
+  } catch (e) {
+    if (!isLostAnswer(e)) throw e;
+    await afterLostAnswer(hub, emit, txnRefId, { closeSheet: false, ...hooks });
+    return;
+  }
+  const r = raw(decoded);
   if (r.kind === 'none') {
     hooks.onFailure();
     emit(new DashboardOnErrorMessageState(swr()));
@@ -401,7 +427,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
       return;
     }
     const txnRefId = required(answer.pgUiInfo?.txnRefId);
-    await confirmNoCode(hub, emit, RequestKopariOtpVerification.toJson({ txnRefId }), {
+    await confirmNoCode(hub, emit, txnRefId, {
       onSuccess: () => {},
       onFailure: failure,
     });
@@ -423,6 +449,10 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     if (event.walletModuleType)
       analyticsRecorders.recordAnalyticsFirebaseKopariFailure(event.walletModuleType, event.pgName ?? '');
   };
+  const walletSuccess = () => {
+    if (event.walletModuleType)
+      analyticsRecorders.recordAnalyticsFirebaseKopariSuccess(event.walletModuleType, event.pgName ?? '');
+  };
   try {
     if (!(await hasInternet())) {
       fail(offline());
@@ -431,10 +461,22 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     const url = paymentUrls.walletConfirmation(hub);
     const body = RequestKopariOtpVerification.toJson({ otp: event.otp, txnRefId: event.txnRefId });
     const api = new ApiBaseHelper();
-    const decoded =
-      hub.moduleType === PaymentModule.quickPay
-        ? await api.postWithoutTokenQuickpay(url, body)
-        : await api.postWithToken(url, body);
+    let decoded: unknown;
+    try {
+      decoded =
+        hub.moduleType === PaymentModule.quickPay
+          ? await api.postWithoutTokenQuickpay(url, body)
+          : await api.postWithToken(url, body);
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+      hub.settlePayment(event.txnRefId);
+      await afterLostAnswer(hub, emit, event.txnRefId, {
+        closeSheet: true,
+        onSuccess: walletSuccess,
+        onFailure: walletFailure,
+      });
+      return;
+    }
     const r = raw(decoded);
     if (r.kind === 'none') return fail(swr());
     if (r.kind === 'errors') {
@@ -443,12 +485,13 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     }
     const outcome = confirmationOutcome(hub, r.map, { otpEntered: event.otp !== '' });
     if (outcome.kind === 'success') {
-      if (event.walletModuleType)
-        analyticsRecorders.recordAnalyticsFirebaseKopariSuccess(event.walletModuleType, event.pgName ?? '');
+      hub.settlePayment(event.txnRefId);
+      walletSuccess();
       emit(outcome.state);
     } else if (outcome.kind === 'wrongCode') {
       emit(new DashboardCommonOnClickOtpVerificationErrorState());
     } else {
+      hub.settlePayment(event.txnRefId);
       walletFailure();
       fail(outcome.message);
     }
@@ -456,4 +499,53 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     walletFailure();
     fail(swr());
   }
+}
+
+/**
+ * A confirmation was sent and its answer lost: say that the result is not known yet, read the
+ * payment's state from the history, and report that as the outcome. The hub takes no other payment
+ * until this has ended.
+ */
+async function afterLostAnswer(
+  hub: DashboardBloc,
+  emit: Emitter<DashboardState>,
+  txnRefId: string | undefined,
+  hooks: { closeSheet: boolean; onSuccess: () => void; onFailure: () => void },
+): Promise<void> {
+  emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT, { closeSheet: hooks.closeSheet }));
+  const found = await checkPayment(txnRefId, hub.moduleType, hub.camAccountId);
+  if (found.kind === 'paid') {
+    hooks.onSuccess();
+    emit(new DashboardOnResponseSuccessState(paidText(found.row), { kind: 'message' }));
+  } else if (found.kind === 'notPaid') {
+    hooks.onFailure();
+    emit(new DashboardOnErrorMessageState(PAYMENT_NOT_COMPLETED_TEXT));
+  } else {
+    emit(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+  }
+}
+
+// ---- a web payment whose page proved nothing ----
+
+export async function dashboardOnCheckWebPaymentEvent(
+  hub: DashboardBloc,
+  event: DashboardOnCheckWebPaymentEvent,
+  emit: Emitter<DashboardState>,
+): Promise<void> {
+  emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT));
+  const found = await checkPayment(event.txnRefId, hub.moduleType, hub.camAccountId);
+  if (found.kind === 'unknown') {
+    emit(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+    return;
+  }
+  const paid = found.kind === 'paid';
+  emit(
+    new DashboardOnWebPaymentCheckedState({
+      paid,
+      message: paid ? event.message : PAYMENT_NOT_COMPLETED_TEXT,
+      pgName: event.pgName,
+      paymentGatewaysType: event.paymentGatewaysType,
+      byAddress: event.byAddress,
+    }),
+  );
 }

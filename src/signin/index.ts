@@ -3,3 +3,6 @@
 export { CaptchaWidgetPage, type CaptchaWidgetPageProps, captchaPageUrl } from './captcha/CaptchaWidgetPage';
 export * from './isdcode/IsdcodeBloc';
 export { isValidMobile } from './isdcode/contactHandlers';
+export { countryList } from './country/countryList';
+export { MstrCountryList } from './country/MstrCountryList';
+export { IsdCodeRepo } from './isdcode/IsdCodeRepo';

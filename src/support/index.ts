@@ -5,3 +5,5 @@ export {
   responseCityMasterFromJson,
   responseCityMasterToJson,
 } from './models/ResponseCityMaster';
+/** The helpful-links page, for a page that pushes it itself; it loads when first opened. */
+export const loadHelpfulLinks = () => import('./helpfullinks/screens/HelpfulLinks');

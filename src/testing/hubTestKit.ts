@@ -1,15 +1,19 @@
 // Shared set-up of the hub's tests: a scripted back end, the session of a signed-in customer and a
 // recorder of everything a hub emits.
+import { ecb } from '@noble/ciphers/aes.js';
+
 import { cloudFake } from '@/platform/analytics/fake';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { installSecureStorage } from '@/platform/secureStorage';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { endpoints } from '@/core/endpoints';
+import { base64Encode, utf8Encode } from '@/core/json';
 import { setLogSink } from '@/core/log';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { getHttpFetch, setHttpFetch, type FetchFn } from '@/core/networking/http';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { resultCodeKey } from '@/hub/gateway/resultCode';
 import type { DashboardBloc, DashboardEvent, DashboardState } from '@/hub/DashboardBloc';
 
 export const SERVICE_ID = 'S1';
@@ -76,3 +80,7 @@ export const bodyOf = (call: { body?: string } | undefined): unknown =>
   call?.body === undefined ? undefined : JSON.parse(call.body);
 
 export const events = () => cloudFake.eventNames();
+
+/** A result key as the gateway writes it into its return address: `clear` encrypted under the payment's reference. */
+export const gatewayResultKey = (clear: string, txnRefId: string): string =>
+  encodeURIComponent(base64Encode(ecb(utf8Encode(resultCodeKey(txnRefId))).encrypt(utf8Encode(clear))));

@@ -1,4 +1,4 @@
-import { logError, setLogSink } from '.';
+import { logBody, logDebug, logError, setLogSink } from '.';
 import { MASK, maskBody, maskHeaders, maskText } from './mask';
 
 test('secret headers are masked, others kept', () => {
@@ -88,4 +88,69 @@ test('voucher numbers and the captcha key are masked in bodies and free text', (
   expect(maskText('"voucherNo":"1234567890123","trnsfrType":"S"')).toBe(
     `"voucherNo":"${MASK}","trnsfrType":"S"`,
   );
+});
+
+describe('log lines that once leaked', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((l) => lines.push(l));
+  });
+
+  test.each([
+    // what, what the code logged, what the log must show
+    ['the SIM PUK in a body', '{"simPUK":"12345678","msisdn":"679"}', '{"simPUK":"***","msisdn":"679"}'],
+    ['a PUK in free text', 'simPuk: 12345678, status: 001', 'simPuk: ***, status: 001'],
+    [
+      'the serial number of a damaged voucher',
+      '{"voucherDamaged":true,"serialNumber":"SN-778812"}',
+      '{"voucherDamaged":true,"serialNumber":"***"}',
+    ],
+    ['a serial number in a query', '/vtop-up?serialNo=SN-1&page=0', '/vtop-up?serialNo=***&page=0'],
+    [
+      'the transaction code of an offer',
+      '{"txnCode":"TX-9913","pgMapId":"P1"}',
+      '{"txnCode":"***","pgMapId":"P1"}',
+    ],
+    [
+      'the sign-in attempt',
+      'http://localhost:8080/apis/idam/page?attempt=Qk9_x1&country=FJI',
+      'http://localhost:8080/apis/idam/page?attempt=***&country=FJI',
+    ],
+    [
+      'a token inside an encoded address',
+      'https://x/start?next=https%3A%2F%2Fy%2Fcb%3Ftoken%3Dabc%2B1%26lang%3Den',
+      'https://x/start?next=https%3A%2F%2Fy%2Fcb%3Ftoken%3D***%26lang%3Den',
+    ],
+    [
+      'a token encoded twice',
+      'https://x/a?r=https%253A%252F%252Fy%252Fcb%253Frtoken%253Ddef%2526x%253D1',
+      'https://x/a?r=https%253A%252F%252Fy%252Fcb%253Frtoken%253D***%2526x%253D1',
+    ],
+    [
+      'an attempt inside an encoded address, last in the text',
+      'opening https://x/?to=%2Fidam%2Fpage%3Fattempt%3DQk9',
+      'opening https://x/?to=%2Fidam%2Fpage%3Fattempt%3D***',
+    ],
+    [
+      'ordinary encoded pairs stay',
+      'https://x/?next=%2Fhome%3Ftab%3D2%26lang%3Den',
+      'https://x/?next=%2Fhome%3Ftab%3D2%26lang%3Den',
+    ],
+  ])('%s', (_, line, expected) => {
+    logDebug(line);
+    expect(lines).toEqual([expected]);
+  });
+
+  test('bodies logged as JSON mask the same names at any depth', () => {
+    logBody(
+      'body: ',
+      JSON.stringify({ sim: { simPUK: '1', serialNumber: 'S' }, txnCode: 'T', attempt: 'A' }),
+    );
+    expect(JSON.parse(lines[0].slice('body: '.length))).toEqual({
+      sim: { simPUK: MASK, serialNumber: MASK },
+      txnCode: MASK,
+      attempt: MASK,
+    });
+  });
 });

@@ -1,6 +1,7 @@
 // Secrets never reach the log: tokens, the refresh-token headers, Authorization, one-time codes,
-// PINs, passwords, keys (the captcha key "ckey" too) and voucher numbers are replaced before
-// anything is written.
+// PINs and PUKs, passwords, keys (the captcha key "ckey" too), voucher and serial numbers, the
+// transaction code of an offer and the sign-in attempt are replaced before anything is written,
+// also inside an address that another address carries percent-encoded.
 
 export const MASK = '***';
 
@@ -20,6 +21,9 @@ const SECRET_NAMES = new Set(
     'key',
     'ckey',
     'voucherno',
+    'txncode',
+    'attempt',
+    'attemptid',
     'selfcarerssocsignature',
   ].map(normal),
 );
@@ -28,8 +32,9 @@ function normal(name: string): string {
   return name.toLowerCase().replace(/[-_]/g, '');
 }
 
-// Any name holding one of these is a secret: vasPin, otpNumber, newPassword, pinConfirm, …
-const SECRET_PARTS = ['pin', 'otp', 'password'];
+// Any name holding one of these is a secret: vasPin, otpNumber, newPassword, pinConfirm, simPUK,
+// serialNumber, voucherSerialNo, …
+const SECRET_PARTS = ['pin', 'puk', 'otp', 'password', 'serial'];
 
 export function isSecretName(name: string): boolean {
   const n = normal(name);
@@ -65,11 +70,57 @@ const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=](?!\/\/)\s*)("(?:[^"\\]|\\
 
 /** Masks `name: value`, `"name": "value"` and `name=value` (queries, fragments) in free text. */
 export function maskText(text: string): string {
-  return maskBearer(text).replace(
-    NAMED_VALUE,
-    (all, quote: string, name: string, sep: string, value: string) =>
-      isSecretName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all,
-  );
+  return maskEncodedPairs(maskNamedValues(maskBearer(text)));
+}
+
+// A pair that is no secret is not skipped whole: its value may hold further pairs
+// ("localhost:8080/page?attempt=…").
+function maskNamedValues(text: string): string {
+  const pattern = new RegExp(NAMED_VALUE.source, 'g');
+  let out = '';
+  let from = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    const [all, quote, name, sep, value] = m;
+    if (!isSecretName(name)) {
+      pattern.lastIndex = m.index + all.length - value.length;
+      continue;
+    }
+    out +=
+      text.slice(from, m.index) +
+      `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}`;
+    from = m.index + all.length;
+  }
+  return out + text.slice(from);
+}
+
+// An address inside a query value is percent-encoded, once or more: its "=" is "%3D" (or "%253D"),
+// its "&" is "%26" (or "%2526").
+const ENCODED_EQUALS = /%(?:25)*3D/gi;
+const ENCODED_VALUE_END = /%(?:25)*2[36]|[\s&#"',;}]/i;
+// The characters before the name that belong to an escape: "%3F" before "token", "%253F" too.
+const ESCAPE_TAIL = /^(?:25)*[0-9A-Fa-f]{2}/;
+
+/** Masks `name%3Dvalue` pairs of percent-encoded addresses, whatever their depth. */
+function maskEncodedPairs(text: string): string {
+  if (!text.includes('%')) return text;
+  let out = '';
+  let from = 0;
+  for (const m of text.matchAll(ENCODED_EQUALS)) {
+    const at = m.index ?? 0;
+    if (at < from) continue;
+    const run = /[\w-]+$/.exec(text.slice(from, at))?.[0] ?? '';
+    const runStart = at - run.length;
+    const name = text[runStart - 1] === '%' ? run.replace(ESCAPE_TAIL, '') : run;
+    const valueStart = at + m[0].length;
+    const rest = text.slice(valueStart);
+    const end = ENCODED_VALUE_END.exec(rest);
+    const valueEnd = valueStart + (end ? end.index : rest.length);
+    if (name !== '' && /^[A-Za-z]/.test(name) && isSecretName(name) && valueEnd > valueStart) {
+      out += text.slice(from, valueStart) + MASK;
+      from = valueEnd;
+    }
+  }
+  return out + text.slice(from);
 }
 
 /** A body for the log: JSON is masked field by field, anything else as text. */

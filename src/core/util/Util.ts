@@ -19,7 +19,17 @@ import { isNetworkImage, launch } from './links';
 import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
-import { formatValueUsage, usageProgressColor } from './usage';
+import { unlimitedString } from './unlimited';
+import {
+  chargesUsage,
+  checkIfStartEndEqualsToday,
+  convertListData,
+  formattedDuration,
+  formatTimeUsage,
+  formatValueUsage,
+  secondsToHour,
+  usageProgressColor,
+} from './usage';
 import { pickPicture, pickPictureCamera } from './pickers';
 import {
   cleanString,
@@ -45,6 +55,7 @@ export const Util = {
   formatdatetimeWithComma: (time: Date, options: LineBreak = {}): string =>
     dates.formatdatetimeWithComma(time, options, sessionMarketClock()),
   calculatenoofdays: dates.calculatenoofdays,
+  calculateDaysLeft: (expiryDate: number): number => dates.calculateDaysLeft(expiryDate),
   /** The greeting of the market's hour of day, then ", " and the name. */
   getGreetingAccCurrentTime: (name: string): string =>
     greetingAt(dates.getCurrentDateTime({}, sessionUtcOffset()).getUTCHours(), name),
@@ -57,6 +68,14 @@ export const Util = {
   formatValue,
   formatValueUsage,
   usageProgressColor,
+  unlimitedString,
+  formatTimeUsage,
+  formattedDuration,
+  secondsToHour,
+  chargesUsage,
+  /** The day heading of usage records, in market time. */
+  convertListData: (date: Date): string => convertListData(date, sessionUtcOffset()),
+  checkIfStartEndEqualsToday,
 
   // checks and input
   getMaxLengthFromRegex,

@@ -134,3 +134,15 @@ export function formatdatetimeWithComma(
 export function calculatenoofdays(first: Date, second: Date): number {
   return Math.trunc((first.getTime() - second.getTime()) / DAY) || 0;
 }
+
+/**
+ * Days left until an expiry (epoch milliseconds): the whole days to it, one more when a part of a
+ * day remains (measured in whole hours). 23 hours give 1, 25 hours 2, 30 minutes 0; an expiry
+ * a few hours past gives 1, one more than a day past 0.
+ */
+export function calculateDaysLeft(expiryDate: number, now: number = Date.now()): number {
+  const d = expiryDate - now;
+  const days = Math.trunc(d / DAY) || 0;
+  const hours = (((Math.trunc(d / HOUR) || 0) % 24) + 24) % 24;
+  return hours > 0 ? days + 1 : days;
+}

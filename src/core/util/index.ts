@@ -7,6 +7,7 @@ export * from './marketSession';
 export * from './masking';
 export * from './numbers';
 export * from './usage';
+export * from './unlimited';
 export * from './pickers';
 export * from './validation';
 export * from './connectivity';

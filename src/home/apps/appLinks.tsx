@@ -8,26 +8,12 @@ import { logError } from '@/core/log';
 import { openSheet } from '@/core/ui/sheets/sheetHost';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util';
-import { parseUri } from '@/core/util/links';
+import { isAllowedAppLink } from '@/core/util/appLink';
+
+export { isAllowedAppLink };
 
 export const LINK_FAILED_TEXT = 'This link could not be opened.';
 const MESSAGE_MS = 2500;
-
-// The store's own scheme, which the phone hands to the store app.
-const STORE_SCHEMES = new Set(['market']);
-
-/** Whether an app link from data may be opened: https, or a store address. */
-export function isAllowedAppLink(url: string | undefined): boolean {
-  if (!url) return false;
-  try {
-    const { scheme, authority } = parseUri(url.trim());
-    const lower = scheme.toLowerCase();
-    if (lower === 'https') return !!authority;
-    return STORE_SCHEMES.has(lower);
-  } catch {
-    return false;
-  }
-}
 
 /** A message at the bottom of the screen that goes away by itself (or on a tap). */
 export function showShortMessage(text: string): void {

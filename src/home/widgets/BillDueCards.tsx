@@ -11,16 +11,9 @@ import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
+import { isOverdueBill } from '../billdue/billDueRules';
 import { BillDueAnswer } from '../billdue/models';
-import {
-  billDueCardKind,
-  dateText,
-  expiryLabel,
-  isNoDue,
-  isPast,
-  moneyText,
-  walletMoneyText,
-} from './billDueTexts';
+import { billDueCardKind, dateText, expiryLabel, isNoDue, moneyText, walletMoneyText } from './billDueTexts';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
 const walletIcon = require('@assets/images/wallet_black.svg');
@@ -217,7 +210,7 @@ export function BillDuePostpaid() {
   if (!answer?.billDue) return <ErrorPart message={POSTPAID_NO_DATA} />;
   const bill = answer.billDue;
   const subtype = (SessionState.subscriptionSubtype ?? '').toLowerCase();
-  const overdue = isPast(bill.dueDate);
+  const overdue = isOverdueBill(bill);
   const onRed = overdue ? { color: styles.bgWhite } : null;
   return (
     <View

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '@/core/log';
 import { KopariModuleType, OtpModuleType } from '@/core/models';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
@@ -16,6 +17,8 @@ import {
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentCheckingState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnPaymentOtpVerificationEvent,
   DashboardOnResponseSuccessState,
   DashboardOtpResentSuccessState,
@@ -76,8 +79,8 @@ describe('the listener', () => {
   let loading: boolean[];
   const callbacks = { onSuccess: jest.fn(), onShake: jest.fn() };
 
-  function listener() {
-    const hub = { add: (e: unknown) => added.push(e) } as unknown as DashboardBloc;
+  function listener({ paymentBusy = false } = {}) {
+    const hub = { add: (e: unknown) => added.push(e), paymentBusy } as unknown as DashboardBloc;
     return createFrameListener({
       hub,
       sheets,
@@ -90,6 +93,7 @@ describe('the listener', () => {
   const take = (l: (s: DashboardState) => void, state: DashboardState) => act(async () => l(state));
 
   beforeEach(async () => {
+    setLogSink(() => {});
     sheets = new BottomsheetWidgets();
     added = [];
     loading = [];
@@ -152,6 +156,34 @@ describe('the listener', () => {
     await take(l, new DashboardCommonOnClickOtpVerificationErrorState());
     submit('123456');
     expect(added.map((e) => (e as DashboardOnOtpVerificationEvent).txnCode)).toEqual(['T9', 'T9']);
+  });
+
+  test('while a payment check is pending a wallet SUBMIT sends nothing; a service code still goes', async () => {
+    const l = listener({ paymentBusy: true });
+    const open = jest.spyOn(sheets, 'commonSendOtpBottom');
+    await take(l, new DashboardOnOtpReceiveState('***1', { ...fields, payment: true }));
+    await take(l, new DashboardOnOtpReceiveState('***1', fields));
+    const [[, , , walletSubmit], [, , , serviceSubmit]] = open.mock.calls;
+    walletSubmit('123456');
+    serviceSubmit('123456');
+    expect(added).toEqual([expect.any(DashboardOnOtpVerificationEvent)]);
+  });
+
+  test('"not known yet": the code sheet closes, the checking sheet shows until the next state', async () => {
+    const l = listener();
+    await take(l, new DashboardOnOtpReceiveState('***1', { ...fields, payment: true }));
+    expect(rootNames()).toEqual(['/', 'sheet']);
+    await take(l, new DashboardOnPaymentCheckingState('Checking…', { closeSheet: true }));
+    expect(rootNames()).toEqual(['/', 'sheet']);
+    expect(screen.getByTestId('payment-checking-message')).toHaveTextContent('Checking…');
+    expect(screen.queryByTestId('otp-sheet')).toBeNull();
+    // The checking sheet does not go by back.
+    await pressBack();
+    expect(screen.getByTestId('payment-checking')).toBeTruthy();
+    await take(l, new DashboardOnPaymentNotKnownState('Still not known'));
+    expect(screen.queryByTestId('payment-checking')).toBeNull();
+    expect(screen.getByTestId('payment-not-known')).toHaveTextContent('Still not known');
+    expect(rootNames()).toEqual(['/', 'sheet']);
   });
 
   test('an error that closes the code sheet never closes the page when no code sheet is open', async () => {

@@ -1,17 +1,26 @@
 // What the common screen frame does with its hub's common-action states: the loading overlay,
 // the code sheet and where its entry goes, the error sheet, the three kinds of success, the
-// gift-success sheet and the corporate dashboard. The screen inside learns of outcomes only
+// gift-success sheet and the corporate dashboard, and for a payment whose result is not known yet
+// the checking sheet until the back end has said. The screen inside learns of outcomes only
 // through the frame's callbacks.
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics';
 import { useTr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { rootNavigation, type Navigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, openSheet, SheetCard, Text, type OtpHub, type SheetHandle } from '@/core/ui';
+import {
+  BottomsheetWidgets,
+  openSheet,
+  SheetCard,
+  SheetMessage,
+  Text,
+  type OtpHub,
+  type SheetHandle,
+} from '@/core/ui';
 import { uiAssets } from '@/core/ui/assets';
 import { shakeFacility, ShakeDetector } from '@/platform/shake';
 import {
@@ -25,10 +34,13 @@ import {
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
+  DashboardOnPaymentCheckingState,
   DashboardOnPaymentMethodCloneLoadedState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnPaymentOtpVerificationEvent,
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
+  DashboardOnWebPaymentCheckedState,
   DashboardSetPinEventVerify,
   type DashboardBloc,
   type DashboardEvent,
@@ -100,7 +112,11 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
       state.maskedMobile,
       () =>
         hub.add(new DashboardOnClickResendOtp({ txnCode: state.txnId, isAddAccount: state.isAddAccount })),
-      (code) => hub.add(codeSubmitEvent(state, code)),
+      (code) => {
+        // One check of a payment code at a time: a SUBMIT while one is pending sends nothing.
+        if (state.payment && hub.paymentBusy) return;
+        hub.add(codeSubmitEvent(state, code));
+      },
       {
         isKopari: state.isKopari,
         displayMsg: state.msg,
@@ -116,6 +132,31 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
   const closeCodeSheet = () => {
     codeSheets = codeSheets.filter((h) => h.isOpen);
     codeSheets.pop()?.close();
+  };
+
+  // The sheet that says a payment's result is not known yet; the hub's next state replaces it.
+  let checkingSheet: SheetHandle | null = null;
+  const closeCheckingSheet = () => {
+    checkingSheet?.close();
+    checkingSheet = null;
+  };
+  const showChecking = (state: DashboardOnPaymentCheckingState) => {
+    if (state.closeSheet) closeCodeSheet();
+    closeCheckingSheet();
+    checkingSheet = openSheet(
+      (h) => (
+        <SheetCard onClose={h.close} showClose={false} enableDrag={false}>
+          <View style={s.checking} testID="payment-checking">
+            <SheetMessage text={state.message} testID="payment-checking-message" />
+            <ActivityIndicator style={s.checkingSpinner} color={styles.bgBlack} />
+          </View>
+        </SheetCard>
+      ),
+      { dismissible: false, closeOnBack: false },
+    );
+  };
+  const showNotKnown = (state: DashboardOnPaymentNotKnownState) => {
+    void sheets.commonBottomSheetDesign(<SheetMessage text={state.message} testID="payment-not-known" />);
   };
 
   const showError = (state: DashboardOnErrorMessageState) => {
@@ -228,7 +269,13 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
   return (state) => {
     if (!(state instanceof DashboardCommonOnClickState)) return;
     ctx.setLoading(isLoading(state));
+    if (state instanceof DashboardOnPaymentCheckingState) {
+      showChecking(state);
+      return;
+    }
+    closeCheckingSheet();
     if (state instanceof DashboardOnOtpReceiveState) openCodeSheet(state);
+    else if (state instanceof DashboardOnPaymentNotKnownState) showNotKnown(state);
     else if (state instanceof DashboardOnErrorMessageState) showError(state);
     else if (state instanceof DashboardOnResponseSuccessState) {
       if (state.kind === 'message') ctx.callbacks().onSuccess?.(state.message ?? '', state.otpEntered);
@@ -238,7 +285,8 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
     else if (state instanceof DashboardOnCamSuccessValidateState) void openCorporateDashboard();
     else if (
       state instanceof DashboardOnPaymentMethodCloneLoadedState ||
-      state instanceof DashboardOnCompleteInitatePaymentState
+      state instanceof DashboardOnCompleteInitatePaymentState ||
+      state instanceof DashboardOnWebPaymentCheckedState
     )
       reactToPayment(ctx, state);
   };
@@ -248,7 +296,11 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
 function reactToPayment(ctx: FrameReactionContext, state: DashboardState): void {
   void import('./paymentSheets')
     .then((m) => m.reactToPaymentState(ctx, state))
-    .catch((e) => logError('payment sheets: ', e));
+    .catch((e) => {
+      logError('payment sheets: ', e);
+      // No web page opened, so none will end the payment.
+      if (state instanceof DashboardOnCompleteInitatePaymentState) ctx.hub.endPayment();
+    });
 }
 
 function ShakeItOffer({
@@ -319,6 +371,8 @@ function GiftSuccess({ message }: { message: string }) {
 }
 
 const s = StyleSheet.create({
+  checking: { paddingVertical: 24, alignItems: 'center' },
+  checkingSpinner: { marginTop: 16 },
   errorText: { fontSize: 20, fontWeight: '400', color: styles.bgBlack, textAlign: 'center' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   closeIcon: { width: 24, height: 24 },

@@ -1,16 +1,27 @@
+import { ecb } from '@noble/ciphers/aes.js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { endpoints } from '@/core/endpoints';
+import { base64Encode, utf8Encode } from '@/core/json';
+import { networkError } from '@/core/networking/fakeFetch';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState } from '@/core/session';
 import { Text } from '@/core/ui';
 import { press, renderNavigator } from '@/core/ui/testSupport';
+import { cloudFake } from '@/platform/analytics/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { DashboardBloc, DashboardOnClickPayNowEvent } from '../DashboardBloc';
-import { bodyOf, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
+import { resultCodeKey } from '../gateway/resultCode';
+import {
+  DashboardBloc,
+  DashboardOnClickPaymentMethodEvent,
+  DashboardOnClickPayNowEvent,
+  DashboardOnPaymentOtpVerificationEvent,
+} from '../DashboardBloc';
+import { bodyOf, CORE, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
+import { PAYMENT_CHECKING_TEXT, PAYMENT_NOT_COMPLETED_TEXT } from '../paymentCheck';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import { frameWalletStartNumber, isShortOfBalance, walletNumberToSend } from './paymentSheets';
 
@@ -49,6 +60,17 @@ describe('the frame gateway sheet', () => {
     expect(frameWalletStartNumber()).toBe(number);
   });
 });
+
+/** A result key as the gateway writes it. */
+const keyOf = (clear: string, ref: string) =>
+  encodeURIComponent(base64Encode(ecb(utf8Encode(resultCodeKey(ref))).encrypt(utf8Encode(clear))));
+
+/** An answer that arrives only when the test lets it. */
+function held() {
+  let release: (answer: { body: unknown }) => void = () => {};
+  const answer = new Promise<{ body: unknown }>((r) => (release = r));
+  return { script: () => answer, release };
+}
 
 describe('the frame with a payment', () => {
   let world: HubWorld;
@@ -119,11 +141,11 @@ describe('the frame with a payment', () => {
     });
     const view = fakeWebViews.last();
     await act(async () => {
-      view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D`);
+      view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D&key=${keyOf('respCode=SS', 'PTX1')}`);
       view.emitPageLoad(`${GATEWAY}/done/failed`);
       await settle();
     });
-    expect(success.mock.calls).toEqual([['Paid', '']]);
+    expect(success.mock.calls).toEqual([['Paid', 'SS']]);
     expect(rootNames()).toEqual(before.slice(0, -1));
     expect(screen.queryByTestId('payment-web-page')).toBeNull();
   });
@@ -156,5 +178,162 @@ describe('the frame with a payment', () => {
     await press('wallet-pay-now');
     await act(async () => settle());
     expect(world.fake.callsTo('POST', INIT())).toEqual([]);
+  });
+});
+
+describe("the frame when a payment's result is not known yet", () => {
+  let world: HubWorld;
+  const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=GIFTPLAN&amountToPay=20.0`;
+  const INIT = () => endpoints.paymentinit + '/GIFTPLAN';
+  const HISTORY = () => `${CORE()}${SERVICE_ID}/ptxn-history/RCHRG?page=0&size=20`;
+  const CONFIRM = () => CORE() + 'pg/response-handler/' + SERVICE_ID;
+  const GATEWAY = 'https://pay.gateway.example/checkout';
+  const RETURN = 'http://localhost:8080/apis/gateway/return';
+  const pgList = [
+    { pgMapId: 'CARD', flowId: 1, name: 'Card' },
+    { pgMapId: 'WALLET', flowId: 2, name: 'Kopari' },
+  ];
+  const webInit = (ref = 'PTX1') => ({
+    body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: ref } },
+  });
+  const historyWith = (...ids: string[]) => ({
+    body: { statusCode: '001', txnHistory: ids.map((txnId) => ({ txnId, amount: 20, amountUnit: 'FJD' })) },
+  });
+
+  beforeEach(async () => {
+    world = await setUpHubWorld();
+    SessionState.subscriptionSubtype = 'mobile';
+    SessionState.activeServiceName = '6797000001';
+    SessionState.validtnMobile = '^(?:\\d{7}|679\\d{7}|\\d{10})$';
+    SessionState.currency = 'FJD';
+    fakeWebViews.reset();
+    await renderNavigator();
+  });
+  afterEach(() => world.restore());
+
+  async function payNow(props: DefaultScreenProps = {}) {
+    let hub: DashboardBloc | undefined;
+    const bodyBuilder = (h: DashboardBloc) => {
+      hub = h;
+      return <Text>paying</Text>;
+    };
+    await act(async () => rootNavigation.push(CustomPageRoute(DefaultScreen, { ...props, bodyBuilder })));
+    await screen.findByTestId('default-screen');
+    world.fake.on('GET', LIST(), { body: { statusCode: '001', pgList } });
+    await act(async () => {
+      hub!.add(
+        new DashboardOnClickPayNowEvent({
+          moduleType: 'GIFTPLAN',
+          amount: 20,
+          plan: { id: 'P' },
+          txnCode: 'T1',
+        }),
+      );
+      await settle();
+    });
+    await screen.findByTestId('pay-with-sheet');
+    return hub!;
+  }
+
+  test.each([
+    ['found in the history: the screen hears of a success, with no result code', ['PTX1'], 'success'],
+    ['not in the history: the screen hears it was not paid', ['PTX0'], 'failure'],
+  ])('a success page without a key: %s', async (_, ids, outcome) => {
+    const onPaymentSuccess = jest.fn();
+    const onPaymentFailure = jest.fn();
+    await payNow({ onPaymentSuccess, onPaymentFailure });
+    world.fake.on('POST', INIT(), webInit());
+    await press('pay-with-CARD');
+    await act(async () => settle());
+    await screen.findByTestId('payment-web-page');
+    const history = held();
+    world.fake.on('GET', HISTORY(), history.script);
+    cloudFake.clear();
+    await act(async () => {
+      fakeWebViews
+        .last()
+        .emitPageLoad(`${RETURN}/success#/result?dsplmsg=Payment%20of%20FJD%2020.00%20received.`);
+      await settle();
+    });
+    expect(screen.queryByTestId('payment-web-page')).toBeNull();
+    expect(screen.getByTestId('payment-checking-message')).toHaveTextContent(PAYMENT_CHECKING_TEXT);
+    expect(onPaymentSuccess).not.toHaveBeenCalled();
+    expect(onPaymentFailure).not.toHaveBeenCalled();
+    await act(async () => {
+      history.release(historyWith(...ids));
+      await settle();
+    });
+    expect(screen.queryByTestId('payment-checking')).toBeNull();
+    if (outcome === 'success') {
+      expect(onPaymentSuccess.mock.calls).toEqual([['Payment of FJD 20.00 received.', '']]);
+      expect(cloudFake.eventNames()).toEqual(['giftaplan_card_success']);
+    } else {
+      expect(onPaymentFailure.mock.calls).toEqual([[PAYMENT_NOT_COMPLETED_TEXT]]);
+      expect(cloudFake.eventNames()).toEqual(['giftaplan_card_failure']);
+    }
+  });
+
+  test('five quick taps on a gateway open one page; leaving it lets the customer pay again', async () => {
+    const hub = await payNow();
+    world.fake.always('POST', INIT(), webInit());
+    await press('pay-with-CARD');
+    // Four more taps that reached the hub before the page covered the screen.
+    await act(async () => {
+      for (let i = 0; i < 4; i++)
+        hub.add(new DashboardOnClickPaymentMethodEvent({ pgMapId: 'CARD', flowId: 1, pgName: 'Card' }));
+      await settle();
+    });
+    await screen.findByTestId('payment-web-page');
+    expect(world.fake.callsTo('POST', INIT())).toHaveLength(1);
+    expect(screen.getAllByTestId('payment-web-page')).toHaveLength(1);
+    await press('payment-cancel');
+    await act(async () => settle());
+    expect(screen.queryByTestId('payment-web-page')).toBeNull();
+    // The gateway sheet closed with the choice: a new pay-now brings it back.
+    await payNow();
+    await press('pay-with-CARD');
+    await act(async () => settle());
+    expect(world.fake.callsTo('POST', INIT())).toHaveLength(2);
+  });
+
+  test('a wallet confirmation that loses its answer: the code sheet goes, "not known", then the real state', async () => {
+    const onSuccess = jest.fn();
+    const hub = await payNow({ onSuccess });
+    world.fake.on('POST', INIT(), {
+      body: { statusCode: '001', maskedSourceSrvc: '****001', pgUiInfo: { txnRefId: 'PTX5' } },
+    });
+    await press('pay-with-WALLET');
+    await screen.findByTestId('wallet-number-sheet');
+    await press('wallet-pay-now');
+    await act(async () => settle());
+    await screen.findByTestId('otp-sheet');
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+    const confirmation = held();
+    world.fake.on('POST', CONFIRM(), confirmation.script);
+    const history = held();
+    world.fake.on('GET', HISTORY(), history.script);
+    await press('otp-submit');
+    // Four more SUBMITs that reached the hub while the check was pending.
+    await act(async () => {
+      for (let i = 0; i < 4; i++)
+        hub.add(
+          new DashboardOnPaymentOtpVerificationEvent({ otp: '123456', txnRefId: 'PTX5', pgName: 'Kopari' }),
+        );
+      await settle();
+    });
+    expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
+    await act(async () => {
+      confirmation.release(Promise.reject(networkError()) as never);
+      await settle();
+    });
+    expect(screen.queryByTestId('otp-sheet')).toBeNull();
+    expect(screen.getByTestId('payment-checking')).toBeTruthy();
+    await act(async () => {
+      history.release(historyWith('PTX5'));
+      await settle();
+    });
+    expect(screen.queryByTestId('payment-checking')).toBeNull();
+    expect(onSuccess.mock.calls).toEqual([['Your payment of FJD 20.00 was received.', undefined]]);
+    expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
-// The frame's reactions to the hub's two payment states: the "PAY WITH" gateway sheet (with the
+// The frame's reactions to the hub's payment states: the "PAY WITH" gateway sheet (with the
 // wallet-number sheet above it for a wallet that confirms by code), and the payment web view,
-// whose outcome goes to the screen's payment callbacks. Loaded when the first such state arrives.
+// whose outcome goes to the screen's payment callbacks: at once when its page proved it, after the
+// hub has asked the back end when the page only named it. The hub takes no other payment while
+// the page is open. Loaded when the first such state arrives.
 import { Image } from 'expo-image';
 import React, { lazy, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,11 +18,17 @@ import { Text, type BottomsheetWidgets, type SheetHandle } from '@/core/ui';
 import { formatNumber, imageHeaders } from '@/core/util';
 import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '@/core/models/payments';
 import type { PaymentPage, PaymentWebViewProps } from '../gateway/PaymentSession';
+import {
+  recordAnalyticsPaymentGatewayFailure,
+  recordAnalyticsPaymentGatewaySuccess,
+} from '../gateway/resultCode';
 import { shortenTenOrEleven, WalletNumberSheet } from '../gateway/WalletNumberSheet';
 import {
+  DashboardOnCheckWebPaymentEvent,
   DashboardOnClickPaymentMethodEvent,
   DashboardOnCompleteInitatePaymentState,
   DashboardOnPaymentMethodCloneLoadedState,
+  DashboardOnWebPaymentCheckedState,
   type DashboardBloc,
   type DashboardState,
 } from '../DashboardBloc';
@@ -43,7 +51,8 @@ export interface PaymentReactionContext {
 
 export const isPaymentState = (state: DashboardState) =>
   state instanceof DashboardOnPaymentMethodCloneLoadedState ||
-  state instanceof DashboardOnCompleteInitatePaymentState;
+  state instanceof DashboardOnCompleteInitatePaymentState ||
+  state instanceof DashboardOnWebPaymentCheckedState;
 
 const asNumber = (text: string | null | undefined) => Number(text ?? '');
 
@@ -65,6 +74,7 @@ export function frameWalletStartNumber(): string {
 export function reactToPaymentState(ctx: PaymentReactionContext, state: DashboardState): void {
   if (state instanceof DashboardOnPaymentMethodCloneLoadedState) showGatewaySheet(ctx, state);
   else if (state instanceof DashboardOnCompleteInitatePaymentState) openPaymentWebView(ctx, state);
+  else if (state instanceof DashboardOnWebPaymentCheckedState) tellCheckedWebPayment(ctx, state);
 }
 
 // ---- the gateway sheet ----
@@ -216,23 +226,58 @@ function GreyWallet() {
 // ---- the web view ----
 
 function openPaymentWebView(ctx: PaymentReactionContext, state: DashboardOnCompleteInitatePaymentState) {
+  const { hub } = ctx;
   const props: PaymentWebViewProps = {
     url: state.pgUrl,
     payload: state.pgPayload,
     pgName: state.pgName,
     paymentGatewaysType: state.paymentGatewaysType,
+    txnRefId: state.txnRefId,
     // Each callback closes its own page, then tells the screen.
     onSuccess: (message: string, resultCode: string, page: PaymentPage) => {
       page.close();
+      hub.endPayment();
       ctx.callbacks().onPaymentSuccess?.(message ?? '', resultCode ?? '');
     },
     onFailure: (message: string, page: PaymentPage) => {
       page.close();
+      hub.endPayment();
       ctx.callbacks().onPaymentFailure?.(message ?? '');
     },
+    // Named but not proved: the hub asks the back end, then the screen is told (below).
+    onUnknown: (message: string, page: PaymentPage, byAddress: boolean) => {
+      page.close();
+      hub.add(
+        new DashboardOnCheckWebPaymentEvent({
+          txnRefId: state.txnRefId,
+          message,
+          pgName: state.pgName,
+          paymentGatewaysType: state.paymentGatewaysType,
+          byAddress,
+        }),
+      );
+    },
+    onLeft: () => hub.endPayment(),
   };
   const Page = isBspFiji(state.pgName) ? PaymentWebViewBSPFIJI : PaymentWebView;
-  rootNavigation.push(pageRoute('standard', Page, props));
+  try {
+    rootNavigation.push(pageRoute('standard', Page, props));
+  } catch (e) {
+    hub.endPayment();
+    throw e;
+  }
+}
+
+/** The back end's word on a web payment whose page proved nothing, with the page's own analytics. */
+function tellCheckedWebPayment(ctx: PaymentReactionContext, state: DashboardOnWebPaymentCheckedState) {
+  const { paid, message, pgName, paymentGatewaysType, byAddress } = state;
+  if (paid) {
+    if (byAddress) recordAnalyticsPaymentGatewaySuccess(paymentGatewaysType, pgName);
+    ctx.callbacks().onPaymentSuccess?.(message, '');
+  } else {
+    if (byAddress) recordAnalyticsPaymentGatewayFailure(paymentGatewaysType, pgName);
+    ctx.callbacks().onPaymentFailure?.(message);
+  }
 }
 
 const s = StyleSheet.create({

@@ -1,10 +1,14 @@
 // One payment web page's life: it loads the gateway, watches the finished pages and the bridge,
 // and delivers exactly one outcome. The address, bridge and offline paths share one guard, and
-// only pages of the gateway's host or the self-care host may report.
+// only pages of the gateway's host or the self-care host may report. A page that names success is
+// believed only with a result key of this payment; otherwise (no key, another payment's key, a
+// result that cannot be read, the bridge's word alone, a result page reached straight from a page
+// of another origin) the outcome is not known yet and the caller asks the back end.
 import { config } from '@/config';
 import { tr } from '@/core/i18n';
 import { logDebug, logError } from '@/core/log';
 import type { PaymentgatewaysType } from '@/core/models';
+import { SessionState } from '@/core/session';
 import { hasInternet, updateTolvaneUrl } from '@/core/util';
 import { isAllowedWebViewUrl, JavaScriptBridge, originOf, WebViewController } from '@/platform/webview';
 import {
@@ -22,10 +26,9 @@ import {
   withoutBraces,
 } from './paymentResult';
 import {
-  getDecryptRespCode,
   recordAnalyticsPaymentGatewayFailure,
   recordAnalyticsPaymentGatewaySuccess,
-  respCode,
+  verifiedRespCode,
 } from './resultCode';
 
 export const BRIDGE_CHANNEL = 'default';
@@ -43,8 +46,17 @@ export interface PaymentWebViewProps {
   payload?: Record<string, unknown>;
   pgName?: string;
   paymentGatewaysType?: PaymentgatewaysType;
+  /** this payment's reference: its result key decrypts under it (the latest web payment's when absent) */
+  txnRefId?: string;
   onSuccess?: (message: string, resultCode: string, page: PaymentPage) => void;
   onFailure?: (message: string, page: PaymentPage) => void;
+  /**
+   * A page named success but proved nothing: the back end must say. `message` is what a confirmed
+   * success shows; `byAddress` tells an address (which records analytics) from the bridge (none).
+   */
+  onUnknown?: (message: string, page: PaymentPage, byAddress: boolean) => void;
+  /** The page ended without an outcome (cancel, back, the bridge closing it). */
+  onLeft?: () => void;
 }
 
 export type PaymentVariant = 'form' | 'autoPost';
@@ -62,8 +74,13 @@ export class PaymentSession {
   readonly guard = new OutcomeGuard();
   /** hosts whose pages may report the outcome */
   readonly trustedHosts: string[];
+  /** the reference whose key the result must carry, fixed when the page opens */
+  readonly txnRefId: string;
   private props: PaymentWebViewProps;
   private page: PaymentPage = { close: () => {} };
+  /** the last page shown was of another origin than the gateway's and the self-care one */
+  private cameFromForeignPage = false;
+  private addressReported = false;
 
   constructor(
     readonly variant: PaymentVariant,
@@ -75,6 +92,7 @@ export class PaymentSession {
     this.bridge = new JavaScriptBridge(controller);
     const base = selfcareBaseAddress();
     this.trustedHosts = [hostOf(props.url ?? ''), hostOf(base)].filter((h) => h !== '');
+    this.txnRefId = props.txnRefId ?? SessionState.paymentTxnRefId ?? '';
     this.bridge.addHandler({ accepts: () => true, run: (m) => this.bridgeOutcome(m.action) });
   }
 
@@ -125,21 +143,39 @@ export class PaymentSession {
 
   /** The customer left the page (cancel, back): nothing is reported after this. */
   left(): void {
-    this.guard.take();
+    if (this.guard.take()) this.props.onLeft?.();
   }
 
   private offline(): void {
     if (!this.guard.take()) return;
     const { onFailure } = this.props;
     if (onFailure) onFailure(tr('no_internet'), this.page);
-    else this.page.close();
+    else this.closeWithoutOutcome();
+  }
+
+  private closeWithoutOutcome(): void {
+    this.page.close();
+    this.props.onLeft?.();
+  }
+
+  /** Any page finished loading, also one whose address the view cannot read (after `pageFinished`, if any). */
+  pageLoaded(): void {
+    // In the browser a page of another origin loads without reporting its address.
+    if (!this.addressReported) this.cameFromForeignPage = true;
+    this.addressReported = false;
   }
 
   /** A page finished loading at `address`. */
   pageFinished(address: string): void {
     logDebug('payment page finished');
+    this.addressReported = true;
     if (this.guard.ended) return;
-    if (!isTrustedResultPage(address, this.trustedHosts)) return;
+    if (!isTrustedResultPage(address, this.trustedHosts)) {
+      this.cameFromForeignPage = true;
+      return;
+    }
+    const fromForeignPage = this.cameFromForeignPage;
+    this.cameFromForeignPage = false;
     const kind = classifyAddress(address);
     if (kind === 'none') return;
     this.guard.take();
@@ -151,10 +187,20 @@ export class PaymentSession {
       this.props.onFailure?.(message, this.page);
       return;
     }
-    recordAnalyticsPaymentGatewaySuccess(paymentGatewaysType, pgName);
     const message = withoutBraces(values.get('dsplmsg') ?? DEFAULT_SUCCESS_MESSAGE);
-    const code = respCode(getDecryptRespCode(values.get('key') ?? '')) ?? '';
+    const code = fromForeignPage ? undefined : verifiedRespCode(values.get('key'), this.txnRefId);
+    if (code === undefined) {
+      this.unknown(message, true);
+      return;
+    }
+    recordAnalyticsPaymentGatewaySuccess(paymentGatewaysType, pgName);
     this.props.onSuccess?.(message, code, this.page);
+  }
+
+  private unknown(message: string, byAddress: boolean): void {
+    const { onUnknown } = this.props;
+    if (onUnknown) onUnknown(message, this.page, byAddress);
+    else this.closeWithoutOutcome();
   }
 
   /** A text the page posted on the channel; only a trusted page that is shown now may end the payment. */
@@ -166,12 +212,8 @@ export class PaymentSession {
 
   private bridgeOutcome(action: string | undefined): void {
     if (!this.guard.take()) return;
-    if (action === BRIDGE_SUCCESS_ACTION) {
-      const { onSuccess } = this.props;
-      if (onSuccess) onSuccess(BRIDGE_SUCCESS_MESSAGE, '', this.page);
-      else this.page.close();
-      return;
-    }
-    this.page.close();
+    // The bridge carries no result key: its success is a claim for the back end to confirm.
+    if (action === BRIDGE_SUCCESS_ACTION) this.unknown(BRIDGE_SUCCESS_MESSAGE, false);
+    else this.closeWithoutOutcome();
   }
 }

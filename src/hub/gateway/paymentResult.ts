@@ -1,6 +1,7 @@
 // How a payment web view reads its outcome: which finished addresses count, what they say, and
 // the one guard that lets exactly one outcome through, whichever path (address, bridge, offline)
-// reports first.
+// reports first. An address only names an outcome; a success is believed only with a result key
+// that decrypts under this payment's own reference (resultCode.ts).
 import { isAllowedWebViewUrl } from '@/platform/webview';
 import { queryValues } from './resultCode';
 
@@ -11,11 +12,59 @@ export const BRIDGE_SUCCESS_ACTION = 'pg_success';
 
 export type AddressClass = 'success' | 'failure' | 'none';
 
-/** Case-sensitive; a success word wins over a failure word. */
+const SUCCESS_WORDS = ['success', 'payment-completed'];
+const FAILURE_WORDS = ['failed', 'failure', 'error'];
+const WORD_CHAR = /[A-Za-z0-9_]/;
+
+/** Whether `word` stands in `text` as a whole word (letter case as written). */
+export function hasWholeWord(text: string, word: string): boolean {
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const before = at > 0 ? text[at - 1] : '';
+    const after = text[at + word.length] ?? '';
+    if (!WORD_CHAR.test(before) && !WORD_CHAR.test(after)) return true;
+  }
+  return false;
+}
+
+const decodedLoosely = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+// A query value that is itself an address (an entry page's "success_url=…") names where the
+// gateway will go, not where it is.
+const isAddressValue = (value: string) => /^[a-z][a-z0-9+.-]*:\/\//i.test(value) || value.startsWith('/');
+
+/**
+ * The texts the word rule reads: the address's path, and the names and values of its query (values
+ * that are addresses left out). The fragment is never read: it carries the gateway's display message
+ * ("Transaction unsuccessful"), which is for the customer, not a result.
+ */
+export function resultWordTexts(address: string): string[] {
+  const hash = address.indexOf('#');
+  const beforeFragment = hash >= 0 ? address.slice(0, hash) : address;
+  const q = beforeFragment.indexOf('?');
+  const withoutQuery = q >= 0 ? beforeFragment.slice(0, q) : beforeFragment;
+  const path = withoutQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  const texts = [decodedLoosely(path)];
+  if (q >= 0) {
+    for (const [name, value] of queryValues(beforeFragment.slice(q + 1))) {
+      texts.push(name);
+      if (!isAddressValue(value)) texts.push(value);
+    }
+  }
+  return texts;
+}
+
+/** Whole words in the path and query, letter case as written; a success word wins over a failure word. */
 export function classifyAddress(address: string): AddressClass {
-  if (address.includes('success') || address.includes('payment-completed')) return 'success';
-  if (address.includes('failed') || address.includes('failure') || address.includes('error'))
-    return 'failure';
+  const texts = resultWordTexts(address);
+  const names = (words: string[]) => texts.some((t) => words.some((w) => hasWholeWord(t, w)));
+  if (names(SUCCESS_WORDS)) return 'success';
+  if (names(FAILURE_WORDS)) return 'failure';
   return 'none';
 }
 
@@ -48,12 +97,6 @@ export function isTrustedResultPage(url: string | undefined, trustedHosts: reado
   const host = hostOf(url);
   return host !== '' && trustedHosts.includes(host);
 }
-
-export type PaymentOutcome =
-  | { kind: 'success'; message: string; resultCode: string }
-  | { kind: 'failure'; message: string }
-  /** the page closes without telling anyone */
-  | { kind: 'close' };
 
 /** Lets the first outcome through; everything after it is ignored. */
 export class OutcomeGuard {

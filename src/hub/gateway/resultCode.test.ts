@@ -9,6 +9,7 @@ import {
   paymentGatewayEvents,
   respCode,
   resultCodeKey,
+  verifiedRespCode,
 } from './resultCode';
 
 const FIXED = 'Xy12Zq';
@@ -54,6 +55,18 @@ describe('reading the result code', () => {
   ])('%s gives "-" and no code', (_, key, ref) => {
     expect(getDecryptRespCode(key, ref)).toBe('-');
     expect(respCode(getDecryptRespCode(key, ref))).toBeUndefined();
+  });
+
+  test.each([
+    ['a valid key of this payment', encrypt('respCode=SS&txnRefId=PTX1', 'PTX1'), 'PTX1', 'SS'],
+    ['a valid key whose result names no reference', encrypt('respCode=FF', 'PTX1'), 'PTX1', 'FF'],
+    ['no key', undefined, 'PTX1', undefined],
+    ['no reference to read it with', encrypt('respCode=SS', ''), '', undefined],
+    ['a key of another payment', encrypt('respCode=SS&txnRefId=PTX2', 'PTX2'), 'PTX1', undefined],
+    ['our key naming another payment', encrypt('respCode=SS&txnRefId=PTX2', 'PTX1'), 'PTX1', undefined],
+    ['a result without a response code', encrypt('status=ok', 'PTX1'), 'PTX1', undefined],
+  ])('verified code: %s', (_, key, ref, code) => {
+    expect(verifiedRespCode(key, ref)).toBe(code);
   });
 
   test('respCode reads the query: later pairs win, "+" is a blank', () => {

@@ -59,6 +59,25 @@ export function respCode(text: string): string | undefined {
   return queryValues(text).get('respCode');
 }
 
+/**
+ * The response code of a result key that belongs to this payment: the key decrypts under the
+ * payment's own reference to a result text with `respCode`, and a reference the text names is
+ * that reference. Undefined for a missing key, a key of another payment or an unreadable result.
+ */
+export function verifiedRespCode(
+  value: string | undefined,
+  txnRefId: string | undefined,
+): string | undefined {
+  if (!value || !txnRefId) return undefined;
+  const clear = getDecryptRespCode(value, txnRefId);
+  if (clear === '-') return undefined;
+  const values = queryValues(clear);
+  const code = values.get('respCode');
+  if (code === undefined) return undefined;
+  const named = values.get('txnRefId');
+  return named === undefined || named === txnRefId ? code : undefined;
+}
+
 /** Each part trimmed, runs of blanks and hyphens as "_", lower case; joined with "_". */
 export function buildKey(a: string, b: string, c: string): string {
   return [a, b, c]

@@ -3,10 +3,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
-import { rootNavigation } from '@/core/routes/navigation';
+import { rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
@@ -18,6 +18,7 @@ import {
   TextInput,
 } from '@/core/ui';
 import { Util } from '@/core/util';
+import { useBillDueReload } from '@/home';
 import { DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
@@ -30,7 +31,7 @@ import {
   RechargeInvoiceHistoryLoadingState,
 } from '../invoices/rechargeInvoiceHandlers';
 import { PaymentModule } from '@/core/models/payments';
-import { RechargeInitialEvent, RechrgeBloc } from '../recharge/RechrgeBloc';
+import { RechargeInitialEvent, RechrgeBloc, RechrgeLoaded } from '../recharge/RechrgeBloc';
 import { amountOfText, gatewaysEnabled, nextPartialText } from './billRules';
 import { showShakeItOffer } from './ShakeItOffer';
 
@@ -53,13 +54,24 @@ const SHAKE_IT_CODE = 'SS';
 const dateOf = (ms: number | undefined) => (ms === undefined ? '' : Util.formatdate(new Date(ms)));
 
 export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
-  const { currency, amount, invoiceNumber, fromDate, toDate, accountId, onPaid } = props;
+  const { currency, invoiceNumber, fromDate, toDate, accountId, onPaid } = props;
   const { tr } = useTr();
   const [own] = useState(() => new RechrgeBloc());
   const [sheets] = useState(() => new BottomsheetWidgets());
+  // The full amount: the opener's, until a payment made here reloads what is still owed.
+  const [amount, setAmount] = useState(props.amount);
   const [isPartial, setPartial] = useState(false);
   const [partialText, setPartialText] = useState('0');
-  const [amountToPay, setAmountToPay] = useState(amount);
+  const [amountToPay, setAmountToPay] = useState(props.amount);
+  // After a payment, until the amounts have loaded again: nothing can be paid twice meanwhile.
+  const [reloading, setReloading] = useState(false);
+  const reloadingRef = useRef(false);
+  // A reload found the bill paid off: there is nothing left to pay here.
+  const [paidOff, setPaidOff] = useState(false);
+  // A new grid after each payment: its list, and the balance it shows, load again.
+  const [gridRound, setGridRound] = useState(0);
+  const reloadBillDue = useBillDueReload();
+  const navigator = useNavigator();
   const field = useRef<React.ComponentRef<typeof TextInput>>(null);
   const detector = useRef<ShakeDetector | null>(null);
   // The bill pay page's holder when it opened this page, else the app-wide one.
@@ -73,6 +85,37 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       own.close();
     };
   }, [own]);
+
+  // What is still owed, once the page's own holder has loaded it again.
+  const owedNow = (owed: number) => {
+    reloadingRef.current = false;
+    setReloading(false);
+    setPaidOff(owed <= 0);
+    setAmount(owed);
+    setPartial(false);
+    setPartialText('0');
+    setAmountToPay(owed);
+  };
+  useBlocListener(own, (s) => {
+    if (!reloadingRef.current) return;
+    if (s instanceof RechrgeLoaded) {
+      owedNow(own.response.balance ?? 0);
+      own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
+    } else if (s instanceof RechargeInvoiceHistoryLoadedState && props.isInvoice) {
+      owedNow(s.response.history.find((r) => r.invoiceNumber === invoiceNumber)?.remainingAmount ?? 0);
+    }
+  });
+
+  /** A payment went through here: the home's bill card, the grid and this page's amounts load again. */
+  const afterPayment = () => {
+    reloadBillDue();
+    setGridRound((n) => n + 1);
+    reloadingRef.current = true;
+    setReloading(true);
+    // One invoice: its remaining amount; the outstanding total: the bill history's first page.
+    if (props.isInvoice) own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
+    else own.add(new RechargeInitialEvent(PaymentModule.billPay));
+  };
 
   const reloadAbove = () => {
     const postpaid = (SessionState.subscriptionType ?? '').toLowerCase() === 'postpaid';
@@ -124,6 +167,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       routeName="/paybillpaymentpage"
       onPaymentSuccess={(message, resultCode) => {
         reloadAbove();
+        reloadBillDue();
         // The opener's own reload (a corporate tab's list) runs too.
         onPaid?.();
         if (resultCode === SHAKE_IT_CODE) {
@@ -132,7 +176,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
         }
         sheets.commonOnClickAnimatedSheet(<HtmlMessage html={message} testID="bill-pay-success" />, {
           okay: false,
-          thenFunction: () => rootNavigation.pop(),
+          thenFunction: () => navigator.pop(),
         });
       }}
       onPaymentFailure={(message) =>
@@ -144,12 +188,20 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       onSuccess={(message, otpEntered) => {
         // A typed code leaves its sheet open over the page: close it before the result shows.
         if (otpEntered) rootNavigation.pop();
+        // A corporate account's amounts are its tab's: the page goes back to it.
         sheets.commonOnClickAnimatedSheet(<SheetMessage text={message} testID="bill-pay-result" />, {
           okay: false,
+          thenFunction: props.isCorporate ? () => navigator.pop() : undefined,
         });
         onPaid?.();
+        if (props.isCorporate) {
+          reloadingRef.current = true;
+          setReloading(true);
+          reloadBillDue();
+        } else afterPayment();
       }}
-      onShake={() => rootNavigation.pop()}
+      // The page's own navigator: opened in the Home tab, the page lies in that tab's stack.
+      onShake={() => navigator.pop()}
       bodyBuilder={(hub) => (
         <View style={s.column} testID="pay-bill-payment">
           <CommonRoundedContainer contentInset={14}>
@@ -225,6 +277,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
           </CommonRoundedContainer>
           <CommonRoundedContainer contentInset={14}>
             <PaymentGateway
+              key={gridRound}
               moduleType={PaymentModule.billPay}
               price={amountToPay}
               dashboardBloc={hub}
@@ -232,7 +285,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
               koPariModuleType={isPartial ? undefined : KopariModuleType.biillPaymentFull}
               accountId={accountId}
               invoiceNumber={invoiceNumber}
-              isEnabled={gatewaysEnabled(isPartial, partialText)}
+              isEnabled={!reloading && !paidOff && gatewaysEnabled(isPartial, partialText)}
             />
           </CommonRoundedContainer>
         </View>

@@ -1,7 +1,15 @@
 // "/paybillpage": the postpaid bill: the outstanding amount with its pay action, the invoices
 // (view, pay one) and the history of bill payments, all from the page's own history holder.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { provideValue, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -37,6 +45,7 @@ import {
 import { PaymentModule } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
+  RechargeLodeMoreEvent,
   RechargeOnClickState,
   RechargeOnLoadMoreLoadingState,
   RechargeRefreshEvent,
@@ -44,6 +53,7 @@ import {
   RechrgeErrorState,
   RechrgeLoaded,
 } from '../recharge/RechrgeBloc';
+import { shouldLoadMoreOn } from '../recharge/historyPaging';
 import { invoicePayable, isOverdueStatus, outstandingPayable, statusChipText } from './billRules';
 import PayBillPaymentScreen, { type PayBillPaymentScreenProps } from './PayBillPaymentScreen';
 
@@ -57,6 +67,7 @@ const dateOf = (ms: number | undefined) => (ms === undefined ? '' : Util.formatd
 
 export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
   const { tr } = useTr();
+  const size = useWindowDimensions();
   const [bloc] = useState(() => new RechrgeBloc());
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [busy, setBusy] = useState(false);
@@ -115,6 +126,11 @@ export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
       ),
     );
 
+  // The payment history pages in at the bottom of the page, as the other history lists do.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (shouldLoadMoreOn(e.nativeEvent, loadingMore, bloc.response)) bloc.add(new RechargeLodeMoreEvent());
+  };
+
   const response = bloc.response;
   const loaded = state instanceof RechrgeLoaded;
   const payOutstanding = () => {
@@ -149,58 +165,67 @@ export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
         tabs?.resetUnselection();
         return true;
       }}
+      scrollable={false}
       bodyBuilder={() => (
-        <View style={s.column} testID="pay-bill">
-          <CommonRoundedContainer contentInset={14}>
-            <Text style={s.text}>
-              {`${tr('You are paying the bill for')} `}
-              <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
-            </Text>
-          </CommonRoundedContainer>
-          <CommonRoundedContainer contentInset={14}>
-            <Gradient
-              stops={
-                red
-                  ? [
-                      ['#F1060A', 0],
-                      ['#C21C2A', 1],
-                    ]
-                  : [
-                      ['#F4F7FF', 0],
-                      ['#DCDCF4', 1],
-                    ]
-              }
-              style={s.outstanding}
-              testID={red ? 'outstanding-overdue' : 'outstanding-card'}
-            >
-              <View style={s.row}>
-                <Text style={[s.text, red && s.white, s.flex]} numberOfLines={2}>
-                  Outstanding Amount
-                </Text>
-                <Text style={[s.amount, red && s.white]} numberOfLines={1} testID="outstanding-amount">
-                  {amountText}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                testID="outstanding-pay-now"
-                style={[s.payNow, { backgroundColor: disabled ? '#D1D1D1' : red ? '#FFFFFF' : '#000000' }]}
-                onPress={payOutstanding}
+        <ScrollView
+          testID="pay-bill-page"
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          style={{ height: size.height * 0.86 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={s.column} testID="pay-bill">
+            <CommonRoundedContainer contentInset={14}>
+              <Text style={s.text}>
+                {`${tr('You are paying the bill for')} `}
+                <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
+              </Text>
+            </CommonRoundedContainer>
+            <CommonRoundedContainer contentInset={14}>
+              <Gradient
+                stops={
+                  red
+                    ? [
+                        ['#F1060A', 0],
+                        ['#C21C2A', 1],
+                      ]
+                    : [
+                        ['#F4F7FF', 0],
+                        ['#DCDCF4', 1],
+                      ]
+                }
+                style={s.outstanding}
+                testID={red ? 'outstanding-overdue' : 'outstanding-card'}
               >
-                <Text style={[s.payNowText, { color: red && !disabled ? '#000000' : '#FFFFFF' }]}>
-                  {tr('pay_now').toUpperCase()}
-                </Text>
-              </Pressable>
-            </Gradient>
-            <InvoiceList
-              state={invoices}
-              onView={(row) => bloc.add(new RechargeInvoiceHistoryViewEvent(row.invoiceNumber ?? ''))}
-              onPay={payInvoice}
-            />
-          </CommonRoundedContainer>
-          <Text style={s.heading}>{tr('payment_history').toUpperCase()}</Text>
-          <HistoryArea state={state} bloc={bloc} loadingMore={loadingMore} />
-        </View>
+                <View style={s.row}>
+                  <Text style={[s.text, red && s.white, s.flex]} numberOfLines={2}>
+                    Outstanding Amount
+                  </Text>
+                  <Text style={[s.amount, red && s.white]} numberOfLines={1} testID="outstanding-amount">
+                    {amountText}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  testID="outstanding-pay-now"
+                  style={[s.payNow, { backgroundColor: disabled ? '#D1D1D1' : red ? '#FFFFFF' : '#000000' }]}
+                  onPress={payOutstanding}
+                >
+                  <Text style={[s.payNowText, { color: red && !disabled ? '#000000' : '#FFFFFF' }]}>
+                    {tr('pay_now').toUpperCase()}
+                  </Text>
+                </Pressable>
+              </Gradient>
+              <InvoiceList
+                state={invoices}
+                onView={(row) => bloc.add(new RechargeInvoiceHistoryViewEvent(row.invoiceNumber ?? ''))}
+                onPay={payInvoice}
+              />
+            </CommonRoundedContainer>
+            <Text style={s.heading}>{tr('payment_history').toUpperCase()}</Text>
+            <HistoryArea state={state} bloc={bloc} loadingMore={loadingMore} />
+          </View>
+        </ScrollView>
       )}
     />
   );

@@ -64,11 +64,19 @@ export interface ContactSheetOptions {
   sheets: BottomsheetWidgets;
   isdbloc: IsdcodeBloc;
   events: ContactSheetEvents;
+  /** the contact sheet also tells of a favourite added from it (the voucher screen's does) */
+  announceAdded?: boolean;
+}
+
+/** The toast of a favourite added: how many more may be kept. */
+function announceAdded(events: ContactSheetEvents, state: ContactListenOnAddedSuccessfully): void {
+  void AnalyticsEngine.setScreenEvent(events.favouriteAdded);
+  showToast(`Favourite Added.\nYou can add ${state.remainingAllowed ?? 0} more`);
 }
 
 /** The contact sheet: a picked contact's digits go to `onPick`; the sheet stays open. */
 export function openContactSheet(
-  { sheets, isdbloc, events }: ContactSheetOptions,
+  { sheets, isdbloc, events, announceAdded: announce }: ContactSheetOptions,
   onPick: (number: string) => void,
 ): Promise<void> {
   void AnalyticsEngine.setScreenEvent(events.contactSheetOpened);
@@ -97,6 +105,7 @@ export function openContactSheet(
       onListen={(state) => {
         showLoad();
         if (state instanceof ContactListenOnAddedError) showToast(state.message ?? '');
+        else if (announce && state instanceof ContactListenOnAddedSuccessfully) announceAdded(events, state);
       }}
       typed={contactsFacility.kind === 'typed'}
     />
@@ -130,10 +139,8 @@ export function openManageFavouritesSheet(
       }}
       onListen={(state) => {
         showLoad();
-        if (state instanceof ContactListenOnAddedSuccessfully) {
-          void AnalyticsEngine.setScreenEvent(events.favouriteAdded);
-          showToast(`Favourite Added.\nYou can add ${state.remainingAllowed ?? 0} more`);
-        } else if (state instanceof ContactListenOnAddedError) showToast(state.message ?? '');
+        if (state instanceof ContactListenOnAddedSuccessfully) announceAdded(events, state);
+        else if (state instanceof ContactListenOnAddedError) showToast(state.message ?? '');
       }}
       above={
         <>

@@ -1,11 +1,13 @@
 // The international top-up page's script bridge: the script each loaded page gets, and how a text
-// the page posts on the channel is read. Only the exact success member counts, and only from a
-// page on the host of the address the screen was opened with.
+// the page posts on the channel is read. The text is a JSON object (the bridge script sends
+// `JSON.stringify(message)`; a page may also post it percent-encoded): only its own top-level
+// `action` counts, so a success named inside another value is no success, and only from a page on
+// the host of the address the screen was opened with.
 import { logDebug } from '@/core/log';
 import { authorityOf } from '@/platform/webview/address';
 
 export const DING_CHANNEL = 'WebViewBridge';
-export const DING_SUCCESS_MEMBER = '"action":"Ding_Success"';
+export const DING_SUCCESS_ACTION = 'Ding_Success';
 export const DING_SNACK_MS = 4000;
 export const DING_SUCCESS_TEXT = 'Received Ding_Success from the top-up page.';
 
@@ -40,14 +42,34 @@ export function isOnOpeningHost(pageUrl: string | undefined, openingUrl: string)
   return page !== null && opening !== null && page.host === opening.host;
 }
 
-/** True for a success message; a text that is not valid percent-encoding is logged and ignored. */
-export function isDingSuccess(message: string): boolean {
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The message's JSON object: as posted, else percent-decoded; undefined when it is neither. */
+export function dingMessageObject(message: string): Record<string, unknown> | undefined {
+  const direct = parseObject(message);
+  if (direct) return direct;
   let decoded: string;
   try {
     decoded = decodeURIComponent(message);
   } catch (e) {
     logDebug(`DING: Error parsing JavaScript message: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
+    return undefined;
   }
-  return decoded.includes(DING_SUCCESS_MEMBER);
+  const parsed = decoded === message ? undefined : parseObject(decoded);
+  if (!parsed) logDebug('DING: Error parsing JavaScript message: not a JSON object');
+  return parsed;
+}
+
+/** True for a message whose own `action` is the success action. */
+export function isDingSuccess(message: string): boolean {
+  return dingMessageObject(message)?.action === DING_SUCCESS_ACTION;
 }

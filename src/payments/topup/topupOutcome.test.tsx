@@ -21,6 +21,7 @@ function world() {
     storeAmount: jest.fn(async () => void order.push('store')),
     pop: jest.fn(() => void order.push('pop')),
     keepDetector: jest.fn(),
+    paid: jest.fn(() => void order.push('paid')),
   };
   return { deps, order, outcome: topupOutcome(deps) };
 }
@@ -43,7 +44,7 @@ describe('with the sheets recorded', () => {
   ])('a web success with code "%s": history reloaded, amount stored, then the %s', async (code, shown) => {
     const { outcome, order, deps } = world();
     await outcome.onPaymentSuccess('Paid <b>20</b>', code);
-    expect(order).toEqual(['reload', 'store']);
+    expect(order).toEqual(['reload', 'paid', 'store']);
     expect((shown === 'offer' ? offer : success).mock.calls[0].slice(0, 2)).toEqual([
       deps.sheets,
       'Paid <b>20</b>',
@@ -60,8 +61,8 @@ describe('with the sheets recorded', () => {
   });
 
   test.each([
-    [true, ['pop']],
-    [false, []],
+    [true, ['pop', 'paid']],
+    [false, ['paid']],
   ])(
     'a wallet payment (code typed: %s) reloads only after its sheet closed and stores nothing',
     (otp, first) => {

@@ -1,7 +1,8 @@
 // What the top-up screen does when a payment ends: a web payment (success or failure) stores the
 // amount for the next opening; a success reloads the history and shows the message or, for a
 // payment that earned a game, the shake-it offer; a wallet payment closes the code sheet, shows
-// the message and reloads only once that sheet has closed.
+// the message and reloads only once that sheet has closed. Every success also tells the home and
+// the gateway grid that the balance moved.
 import type { BottomsheetWidgets } from '@/core/ui';
 import type { ShakeDetector } from '@/platform/shake';
 import { showTopupFailure, showTopupShakeItOffer, showTopupSuccess } from './topupSheets';
@@ -18,12 +19,15 @@ export interface TopupOutcomeDeps {
   pop: () => void;
   /** keeps the offer's detector, so the screen can stop it when it goes */
   keepDetector: (detector: ShakeDetector) => void;
+  /** a payment went through: the home's bill-due cards and the grid's balance load again */
+  paid: () => void;
 }
 
 export function topupOutcome(d: TopupOutcomeDeps) {
   return {
     async onPaymentSuccess(message: string, resultCode: string) {
       d.reload();
+      d.paid();
       await d.storeAmount();
       if (resultCode === SHAKE_IT_CODE) d.keepDetector(showTopupShakeItOffer(d.sheets, message));
       else showTopupSuccess(d.sheets, message);
@@ -34,6 +38,7 @@ export function topupOutcome(d: TopupOutcomeDeps) {
     },
     onSuccess(message: string, otpEntered?: boolean) {
       if (otpEntered) d.pop();
+      d.paid();
       showTopupSuccess(d.sheets, message, d.reload);
     },
   };

@@ -26,6 +26,7 @@ import {
   VoucherTopupOnRefreshEvent,
   VoucherTopupOnScanVoucherTopUpScanState,
   type VoucherTopupState,
+  VOUCHER_RESULT_NOT_KNOWN,
 } from './VoucherTopupBloc';
 
 const BASE = endpoints.api_url_core + 'SRV-1/vtop-up';
@@ -252,6 +253,25 @@ describe('redeem', () => {
     if (outcome === 'loaded')
       expect((last as VoucherTopupOnClickSubmitLoadedState).response).toMatchObject(body);
     else expect((last as VoucherTopupOnClickErrorState).message).toBe(outcome);
+  });
+
+  test('a lost answer: "not known yet", the history read again, and no second redeem meanwhile', async () => {
+    ownVoucher();
+    fake.on('POST', BASE, networkError());
+    let release: (a: { body: unknown }) => void = () => {};
+    fake.on('GET', page(0), () => new Promise((r) => (release = r)));
+    const seen = await send(new VoucherTopupOnClickSubmit(), VoucherRefreshLodingState);
+    expect((seen[1] as VoucherTopupOnClickErrorState).message).toBe(VOUCHER_RESULT_NOT_KNOWN);
+    bloc.add(new VoucherTopupOnClickSubmit());
+    release({ body: historyAnswer([row('5550000012345')]) });
+    for (let i = 0; i < 300 && !(bloc.state instanceof VoucherTopupHistoryLoadedState); i++)
+      await new Promise((r) => setTimeout(r, 1));
+    expect(bloc.historyResponse.history).toHaveLength(1);
+    expect(fake.callsTo('POST', BASE)).toHaveLength(1);
+    // Once the history is back the customer may try again.
+    fake.on('POST', BASE, { body: { statusCode: '001' } });
+    await send(new VoucherTopupOnClickSubmit(), VoucherTopupOnClickSubmitLoadedState);
+    expect(fake.callsTo('POST', BASE)).toHaveLength(2);
   });
 
   test('offline: the no-connection text and nothing sent', async () => {

@@ -7,6 +7,7 @@ import { tr } from '@/core/i18n';
 import { logDebug, logError } from '@/core/log';
 import { withPage } from '@/core/models/paging';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { encryptAES, hasInternet, updateCountryCodeIfNotAvl } from '@/core/util';
 import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '@/core/answer';
@@ -71,6 +72,9 @@ export interface SubmitInputs {
   captchaKey: string;
 }
 
+export const VOUCHER_RESULT_NOT_KNOWN =
+  'The result of this voucher top-up is not known yet. Please look at your history before you try again.';
+
 const GENERAL = () => tr('something_went_wrong');
 const OFFLINE = () => tr('no_internet');
 
@@ -99,7 +103,8 @@ export class VoucherTopupBloc extends Bloc<VoucherTopupEvent, VoucherTopupState>
     this.on(VoucherTopupInitialEvent, (_, emit) => this.load(emit));
     this.on(VoucherTopupLoadMoreEvent, (_, emit) => this.loadMore(emit));
     this.on(VoucherTopupOnRefreshEvent, (_, emit) => this.refresh(emit));
-    this.on(VoucherTopupOnClickSubmit, (_, emit) => this.submit(emit));
+    // One redeem at a time: taps while one runs (or its lost answer is being checked) do nothing.
+    this.on(VoucherTopupOnClickSubmit, (_, emit) => this.submit(emit), 'droppable');
     this.on(VoucherTopupOnClickScanVoucherTopUpSucessEvent, (e, emit) => this.scanned(e.text, emit));
   }
 
@@ -237,6 +242,12 @@ export class VoucherTopupBloc extends Bloc<VoucherTopupEvent, VoucherTopupState>
       }
     } catch (e) {
       logError('voucher redeem: ', e);
+      if (isLostAnswer(e)) {
+        // The voucher may have been redeemed: say so, and read the history before another try.
+        emit(new VoucherTopupOnClickErrorState(VOUCHER_RESULT_NOT_KNOWN));
+        await this.refresh(emit);
+        return;
+      }
       emit(new VoucherTopupOnClickErrorState(GENERAL()));
     }
   }

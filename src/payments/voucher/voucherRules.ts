@@ -1,6 +1,7 @@
 // The voucher form's rules: the market patterns as validators and length caps, the validators'
 // messages, the transfer type, the loan question's own-number test and the amount text.
 import { cleanString, getMaxLengthFromRegex, isValidNumber, updateCountryCodeIfNotAvl } from '@/core/util';
+import type { ContactSheetEvents } from '../favourites/contactSheets';
 
 /** `{min, max}` from the first "{a,b}" of a pattern (both present, no blanks); empty otherwise. */
 export function extractLimits(pattern: string): { min?: number; max?: number } {
@@ -132,4 +133,21 @@ export function numberFromContact(
   if (first === undefined) return undefined;
   const cleaned = cleanString(first);
   return isValidNumber(cleaned, mobilePattern) ? cleaned : undefined;
+}
+
+/** The analytics names of the voucher screen's contact and favourites sheets, by mode. */
+export function voucherSheetEvents(damaged: boolean): ContactSheetEvents {
+  return damaged
+    ? {
+        contactSheetOpened: 'damaged_voucher_topup_contactscreen_selected',
+        contactSelected: 'damaged_voucher_topup_contact_selected',
+        manageOpened: 'damaged_voucher_topup_manage_fav_click',
+        favouriteAdded: 'damaged_voucher_topup_added_favorite',
+      }
+    : {
+        contactSheetOpened: 'voucher_topup_contactscreen_selected',
+        contactSelected: 'voucher_topup_contact_selected',
+        manageOpened: 'voucher_topup_manage_favorite_clicked',
+        favouriteAdded: 'voucher_topup_added_favorite',
+      };
 }

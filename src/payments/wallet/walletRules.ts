@@ -1,7 +1,5 @@
-// The spending limit page's small rules: what the amount field keeps, when the amount counts, and
-// when reaching the end of the history asks for the next page.
+// The spending limit page's small rules: what the amount field keeps and when the amount counts.
 import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
-import type { ResponseRecharge } from '@/core/models/payments';
 
 export const WALLET_MIN_AMOUNT = 1;
 export const WALLET_MAX_AMOUNT = 10000;
@@ -17,20 +15,4 @@ export function walletAmountText(previous: string, typed: string): string {
 /** An amount is there when the text is not empty and not 0. */
 export function isWalletAmountValid(text: string): boolean {
   return text !== '' && Number(text) !== 0;
-}
-
-/** At the bottom edge (not at offset 0), not loading already, with rows and a next page. */
-export function shouldLoadMore(
-  atEnd: boolean,
-  offset: number,
-  isLoadingMore: boolean,
-  response: ResponseRecharge,
-): boolean {
-  return (
-    atEnd &&
-    offset !== 0 &&
-    !isLoadingMore &&
-    response.txnHistory.length > 0 &&
-    response.pageInfo?.hasNext === true
-  );
 }

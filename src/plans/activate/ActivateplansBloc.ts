@@ -1,23 +1,37 @@
 // The app-wide plan catalogue holder: the plan categories of the active service, which the Plans
-// tab shows. Callers that lead to the tab send the category load first.
+// tab shows, and the plans of one category (the active plans), earliest expiry first. Callers that
+// lead to the tab send the category load first.
 import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
-import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
+import { loadPlanDetails, planCategoriesUrl, sortByExpiry } from './catalogueRequests';
+import { type Plan, plansOf, type ResponsePlanDetails } from './ResponsePlanDetails';
 import { ResponsePlansCategory } from './ResponsePlansCategory';
 
+export { planCategoriesUrl, planDetailsUrl } from './catalogueRequests';
+
+// Events and states of one class compare equal whatever they carry, so a state of the class
+// already held is not delivered again.
 export abstract class ActivateplansEvent extends Equatable {}
 
 /** Load the category list. */
 export class ActivatePlansGetCategoryEvent extends ActivateplansEvent {}
 
-// States of one class compare equal whatever they carry.
+/** Load, sort and publish the plans of one category. */
+export class ActivatePlansGetPlanDetailsEvent extends ActivateplansEvent {
+  /** a category's `mstrPlanCatId` */
+  constructor(readonly type: string) {
+    super();
+  }
+}
+
 export abstract class ActivateplansState extends Equatable {}
+
+/** The category list: drives the plans screen. */
 export abstract class ActivateplansCatState extends ActivateplansState {}
 export class ActivateplansInitial extends ActivateplansCatState {}
 export class ActivatePlansLoadingState extends ActivateplansCatState {}
@@ -27,13 +41,26 @@ export class ActivatePlansLoadedState extends ActivateplansCatState {
   }
 }
 export class ActivatePlansErrorState extends ActivateplansCatState {
+  /** the text to show; may be empty */
   constructor(readonly message: string) {
     super();
   }
 }
 
-export const planCategoriesUrl = (): string =>
-  endpoints.api_url_core + (store.getString(StoreKeys.activeServiceId) ?? '') + endpoints.planCategories;
+/** The plans of one category: drives the active plans list. Its error carries no message. */
+export abstract class ActivatePlansPlansDetailsState extends ActivateplansState {}
+export class ActivatePlansPlansDetailsLoadingState extends ActivatePlansPlansDetailsState {}
+export class ActivatePlansPlansDetailsLoadedState extends ActivatePlansPlansDetailsState {
+  constructor(
+    /** its own plan list is sorted too */
+    readonly response: ResponsePlanDetails,
+    /** a copy of the sorted list; empty when the answer has none */
+    readonly plans: readonly Plan[],
+  ) {
+    super();
+  }
+}
+export class ActivatePlansPlansDetailsErrorState extends ActivatePlansPlansDetailsState {}
 
 export class ActivateplansBloc extends Bloc<ActivateplansEvent, ActivateplansState> {
   private readonly api: ApiBaseHelper;
@@ -42,6 +69,7 @@ export class ActivateplansBloc extends Bloc<ActivateplansEvent, ActivateplansSta
     super(new ActivateplansInitial());
     this.api = helper ?? new ApiBaseHelper();
     this.on(ActivatePlansGetCategoryEvent, (_, emit) => this.getCategories(emit));
+    this.on(ActivatePlansGetPlanDetailsEvent, (event, emit) => this.getPlanDetails(event.type, emit));
   }
 
   private async getCategories(emit: Emitter<ActivateplansState>): Promise<void> {
@@ -65,6 +93,19 @@ export class ActivateplansBloc extends Bloc<ActivateplansEvent, ActivateplansSta
     } catch (e) {
       logError('plan categories', e);
       emit(new ActivatePlansErrorState(tr('something_went_wrong')));
+    }
+  }
+
+  private async getPlanDetails(type: string, emit: Emitter<ActivateplansState>): Promise<void> {
+    emit(new ActivatePlansPlansDetailsLoadingState());
+    const response = await loadPlanDetails(this.api, type);
+    if (!response) return emit(new ActivatePlansPlansDetailsErrorState());
+    try {
+      const plans = [...sortByExpiry(plansOf(response))];
+      emit(new ActivatePlansPlansDetailsLoadedState(response, plans));
+    } catch (e) {
+      logError('plan details', e);
+      emit(new ActivatePlansPlansDetailsErrorState());
     }
   }
 }

@@ -1,12 +1,38 @@
+// The sub-categories of one ticket category. When the customer changes the category quickly, only
+// the latest request's answer is shown.
 import { Bloc, Equatable } from '@/core/bloc';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { TicketSubCatState } from './ticketBases';
 
-// Events and states grow with the feature; the holder starts in its initial state and sends nothing.
-export abstract class TicketSubCategoryEvent {}
-export abstract class TicketSubCategoryState extends Equatable {}
-export class TicketSubCategoryInitial extends TicketSubCategoryState {}
+export abstract class TicketSubCatEvent extends Equatable {}
 
-export class TickeSubCatBloc extends Bloc<TicketSubCategoryEvent, TicketSubCategoryState> {
-  constructor() {
+export class HelpCareRaiseTickeSubCategoryEvent extends TicketSubCatEvent {
+  constructor(readonly categoryId: string) {
+    super();
+  }
+  override get props() {
+    return [this.categoryId];
+  }
+}
+
+export { TicketSubCatState };
+// The result states are in ticketMasterStates.
+export class TicketSubCategoryInitial extends TicketSubCatState {}
+
+export class TickeSubCatBloc extends Bloc<TicketSubCatEvent, TicketSubCatState> {
+  private readonly api: ApiBaseHelper;
+  private latest = 0;
+
+  constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new TicketSubCategoryInitial());
+    this.api = helper ?? new ApiBaseHelper();
+    // The route tables name this class, so the request, its model and the result states come when
+    // first used.
+    this.on(HelpCareRaiseTickeSubCategoryEvent, async (e, emit) => {
+      const request = ++this.latest;
+      const isLatest = () => request === this.latest;
+      const masters = await import('./ticketMasters');
+      await masters.subCategoryList(this.api, e.categoryId, emit, isLatest);
+    });
   }
 }

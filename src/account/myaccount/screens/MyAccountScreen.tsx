@@ -25,7 +25,7 @@ import {
 import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { Shimmer } from '@/core/ui/views/Shimmer';
-import { imageHeaders } from '@/core/util/imageSigning';
+import { pictureHeaders } from '@/core/networking/pictureHeaders';
 import { BottomNavigationProvider } from '@/home';
 import { DefaultScreen } from '@/hub';
 import { MyAccount } from '../models';
@@ -138,7 +138,7 @@ function ProfilePicture({ url, onPress }: { url?: string; onPress?: () => void }
       {showImage ? (
         <Image
           testID="profile-picture-image"
-          source={{ uri: url, headers: imageHeaders(url) }}
+          source={{ uri: url, headers: pictureHeaders(url) }}
           style={s.pictureImage}
           contentFit="cover"
           onProgress={({ loaded, total }) =>

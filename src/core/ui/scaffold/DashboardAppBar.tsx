@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { AnalyticsEngine } from '@/core/analytics';
 import { rootNavigation, useNavigator, type Navigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { imageHeaders } from '@/core/util/imageSigning';
+import { pictureHeaders } from '@/core/networking/pictureHeaders';
 import { shortName } from '@/core/util/masking';
 import { uiAssets } from '../assets';
 import { UserTypeBadge } from '../controls/UserTypeBadge';
@@ -62,7 +62,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
 }
 
 /**
- * The profile picture, signed only for the image hosts (`imageHeaders` decides), with a loader
+ * The profile picture, with the signature and token only where they may go (`pictureHeaders`), with a loader
  * that shows the loaded fraction when the size is known; the nickname's initials when there is
  * no picture or it cannot be loaded.
  */
@@ -81,7 +81,7 @@ function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
     <View style={s.fill}>
       <Image
         testID="avatar-image"
-        source={{ uri: url, headers: imageHeaders(url) }}
+        source={{ uri: url, headers: pictureHeaders(url) }}
         style={s.fill}
         contentFit="cover"
         onProgress={({ loaded, total }) => setFraction(total > 0 ? Math.min(1, loaded / total) : null)}

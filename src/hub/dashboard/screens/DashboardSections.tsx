@@ -21,6 +21,7 @@ import { uiAssets } from '@/core/ui/assets';
 import { FloatingActionButton } from '@/core/ui/controls/FloatingActionButton';
 import { AppBarFrame, type AppBarAccountHolder } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
+import { isAllowedAppLink } from '@/core/util/appLink';
 import { launch } from '@/core/util/links';
 import type { App } from '../ResponseDashboard';
 import { BalanceCard } from '../widgets/BalanceCard';
@@ -105,9 +106,13 @@ export function UsageCard() {
 export function AppsSection({ apps }: { apps: readonly App[] }) {
   const screen = useWindowDimensions();
   if (apps.length === 0) return null;
+  // App links come from data: only those the home's apps section would open are opened.
   const open = (address: string | undefined) => {
-    if (!address) return;
-    launch(address).catch((e: unknown) => logError('app link: ', e));
+    if (!isAllowedAppLink(address)) {
+      logError('app link: ', 'refused');
+      return;
+    }
+    launch((address as string).trim()).catch((e: unknown) => logError('app link: ', e));
   };
   return (
     <View testID="dashboard-apps" style={{ marginHorizontal: screen.width * 0.1 }}>

@@ -9,6 +9,7 @@ import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/
 import type { PageRoute } from '@/core/routes/CustomPageRoute';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { installUrlOpener } from '@/core/util/links';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -331,4 +332,46 @@ test('a tap on a slide opens its route', async () => {
   await hubShows(new DashboardLoadedState(masterList));
   await fireEvent.press(screen.getAllByTestId('carousel-slide')[1]);
   expect(opened).toEqual(['/route2']);
+});
+
+test('app links open only when the home would open them: https with a host, or a store address', async () => {
+  const opened: string[] = [];
+  installUrlOpener({ open: async (address) => (opened.push(address), true) });
+  const links = [
+    'http://apps.demo/kopari',
+    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+    'sms:+6797000001?body=hi',
+    'tel:+6797000001',
+    'javascript:alert(1)',
+    ' https://play.demo/k ',
+    'market://details?id=com.tolvane.tv',
+  ];
+  try {
+    await showPage();
+    await hubShows(new DashboardLoadedState(), {
+      wdgtsDsply: { MOBILEAPPS: true },
+      mobileApps: { apps: links.map((andrdUrl, i) => ({ appName: `App ${i}`, andrdUrl })) },
+    });
+    for (const app of screen.getAllByTestId('dashboard-app')) await fireEvent.press(app);
+    await flush();
+    expect(opened).toEqual(['https://play.demo/k', 'market://details?id=com.tolvane.tv']);
+  } finally {
+    installUrlOpener(null);
+  }
+});
+
+test('a postpaid account card gets the wallet: its spending limit shows and a tap opens that page', async () => {
+  Object.assign(SessionState, { subscriptionType: 'postpaid', subscriptionSubtype: 'gsm' });
+  const opened: string[] = [];
+  // The card pushes on the nearest navigator, the page's own.
+  nav.pushNamed = (name) => void opened.push(name);
+  await showPage();
+  await hubShows(new DashboardLoadedState(), {
+    wdgtsDsply: { RECHARGE: true },
+    billDue: { wdgtStatusCode: '001', amount: 86.4, currency: 'FJD', dueDate: Date.now(), billStatus: 'DUE' },
+    gsmWallet: { wdgtStatusCode: '001', amount: 200, currency: 'FJD' },
+  });
+  expect(screen.getByTestId('gsm-wallet-card')).toHaveTextContent(/FJD 200/);
+  await fireEvent.press(screen.getByTestId('gsm-wallet-card'));
+  expect(opened).toEqual(['/gsmwalletpage']);
 });

@@ -98,7 +98,7 @@ export default function Dashboard_screen({ fromcam, nickname }: Dashboard_screen
     if (SessionState.coachMarksShown !== true) tour.schedule();
     if (!isOn(record, 'RECHARGE')) carousel.showLoaded();
     else if (!carousel.userCardAdded)
-      carousel.add(new DashboardcarouselAddUserCarousel(record.billDue, record.recharge));
+      carousel.add(new DashboardcarouselAddUserCarousel(record.billDue, record.recharge, record.gsmWallet));
   });
 
   const loaded = state instanceof DashboardLoadedState;

@@ -84,6 +84,7 @@ export function PaymentWebViewPage({ variant, ...props }: PaymentWebViewProps & 
             channels={channels}
             channelOrigins={session.channelOrigins}
             onPageFinished={(url) => session.pageFinished(url)}
+            onLoaded={() => session.pageLoaded()}
             style={[s.web, { height: screen.height * 0.825 }]}
           />
         ) : (

@@ -31,17 +31,27 @@ async function open(props: DingHomePageScreenV1Props) {
 
 describe('messages', () => {
   test.each([
-    ['{"action":"Ding_Success"}', true],
-    [success, true],
-    ['{"action": "Ding_Success"}', false],
-    ['{"action":"Ding_Failure"}', false],
-    ['{"Action":"Ding_Success"}', false],
-  ])('%s is a success: %s', (message, expected) => {
+    ['the JSON the bridge script sends', '{"action":"Ding_Success"}', true],
+    ['the JSON percent-encoded', success, true],
+    ['JSON with blanks', '{ "action": "Ding_Success" }', true],
+    ['a percent sign in the JSON', '{"action":"Ding_Success","note":"100% done, 5%20off"}', true],
+    ['another action', '{"action":"Ding_Failure"}', false],
+    ['another letter case of the key', '{"Action":"Ding_Success"}', false],
+    [
+      'a failure naming the success inside another value',
+      JSON.stringify({ action: 'Ding_Failure', detail: '{"action":"Ding_Success"}' }),
+      false,
+    ],
+    ['a success nested one level down', JSON.stringify({ data: { action: 'Ding_Success' } }), false],
+    ['the action as a list', '{"action":["Ding_Success"]}', false],
+    ['a JSON text, not an object', '"Ding_Success"', false],
+    ['plain text holding the member', 'note {"action":"Ding_Success"} end', false],
+  ])('%s is a success: %s', (_, message, expected) => {
     expect(isDingSuccess(message)).toBe(expected);
   });
 
-  test('a stray "%" is logged and ignored', () => {
-    expect(isDingSuccess('%{"action":"Ding_Success"}')).toBe(false);
+  test('a stray "%" that is not JSON either is logged and ignored', () => {
+    expect(isDingSuccess('%{"action":"Ding_Success"')).toBe(false);
     expect(log.some((l) => l.includes('DING: Error parsing JavaScript message: '))).toBe(true);
   });
 
@@ -74,7 +84,8 @@ test('a success on the opening host shows the snack bar; elsewhere or malformed 
   await open({ url: PAGE, head: '' });
   const view = fakeWebViews.last();
   await act(async () => view.emitPageLoad('https://topup.ding.example/second'));
-  await act(async () => void view.emitMessage('WebViewBridge', '{"action": "Ding_Success"}'));
+  const nested = JSON.stringify({ action: 'Ding_Failure', detail: '{"action":"Ding_Success"}' });
+  await act(async () => void view.emitMessage('WebViewBridge', nested));
   await act(async () => void view.emitMessage('WebViewBridge', '%zz'));
   expect(screen.queryByTestId('ding-snack')).toBeNull();
   await act(async () => void view.emitMessage('WebViewBridge', success));

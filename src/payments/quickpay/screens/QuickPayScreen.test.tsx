@@ -5,9 +5,9 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { bodyOf, gatewayResultKey, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { amountFieldText, isQuickPayEnabled, quickPayNumberHint } from '../quickPayRules';
+import { amountFieldText, isQuickPayEnabled, quickPayMarket, quickPayNumberHint } from '../quickPayRules';
 import QuickPayScreen from './QuickPayScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -136,7 +136,9 @@ test('a web payment of 15 goes out as QPAY without a token; success empties the 
   });
   expect(body).not.toHaveProperty('serviceName');
   await act(async () => {
-    view.emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7B%3Cp%3EPaid%20%3Cb%3E15%3C%2Fb%3E%3C%2Fp%3E%7D`);
+    view.emitPageLoad(
+      `${GATEWAY}/done/success#/r?dsplmsg=%7B%3Cp%3EPaid%20%3Cb%3E15%3C%2Fb%3E%3C%2Fp%3E%7D&key=${gatewayResultKey('respCode=OK', 'PTX1')}`,
+    );
     await settle();
   });
   expect(await screen.findByTestId('quickpay-result-message')).toHaveTextContent('Paid 15');
@@ -157,4 +159,90 @@ test('a failed web payment empties the number and keeps the amount', async () =>
   expect(screen.getByTestId('sheet-failure-picture')).toBeTruthy();
   expect(value('quickpay-number')).toBe('');
   expect(value('quickpay-amount')).toBe('30');
+});
+
+describe('the market', () => {
+  const FIJI = 503093019;
+  const fijiList = () => endpoints.paymentmethod + `/qpay?countryId=${FIJI}`;
+
+  test.each([
+    // opened with, the chooser's market id, the market used
+    ['+679', undefined, 'FJI'],
+    ['+675', FIJI, 'FJI'], // the chooser's market first
+    ['', FIJI, 'FJI'],
+    ['', undefined, undefined],
+    ['+999', undefined, undefined],
+  ])('opened with %j, chooser %j: market %s', (isd, chosen, iso) => {
+    expect(quickPayMarket(isd, chosen)?.countryIsoCode).toBe(iso);
+  });
+
+  async function openBeforeAMarket(isdCode: string) {
+    // Nothing chosen yet: the session knows no market at all.
+    Object.assign(SessionState, { countryId: undefined, currency: undefined, isdCode: undefined });
+    world.fake.always('GET', fijiList(), { body: { statusCode: '001', pgList } });
+    await act(async () => rootNavigation.push(CustomPageRoute(QuickPayScreen, { isdCode })));
+    await screen.findByTestId('quickpay-form');
+    await flush();
+  }
+
+  test('opened for a market before one was chosen, the payment is that market’s', async () => {
+    await openBeforeAMarket('+679');
+    expect(world.fake.callsTo('GET', endpoints.paymentmethod + '/qpay?countryId=')).toHaveLength(0);
+    expect(world.fake.callsTo('GET', fijiList())).toHaveLength(1);
+    world.fake.on('POST', INIT(), {
+      body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX1' } },
+    });
+    await type('quickpay-number', '7000001');
+    await type('quickpay-amount', '20');
+    await press('gateway-tile-CARD');
+    await flush();
+    expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({
+      countryId: FIJI,
+      accountName: '6797000001',
+      creditUnit: 'FJD',
+      payByPg: '20.0',
+    });
+  });
+
+  test('opened without any market, it asks for one before it shows gateways', async () => {
+    await openBeforeAMarket('');
+    expect(screen.getByTestId('quickpay-market-choice')).toBeTruthy();
+    expect(screen.queryByTestId('gateway-tile-CARD')).toBeNull();
+    expect(world.fake.calls.filter((c) => c.url.includes('/qpay?'))).toHaveLength(0);
+    await press('quickpay-market-FJI');
+    await flush();
+    expect(await screen.findByTestId('gateway-tile-CARD')).toBeTruthy();
+    expect(world.fake.callsTo('GET', fijiList())).toHaveLength(1);
+    expect(screen.getByTestId('quickpay-number').props.placeholder).toBe(
+      'Enter Tolvane Number with 679 or TV Chip ID.',
+    );
+  });
+});
+
+test('a wallet payment confirmed by code closes the code sheet and shows its success', async () => {
+  await open();
+  await type('quickpay-number', '7000002');
+  await type('quickpay-amount', '25');
+  await press('gateway-tile-WALLET');
+  await screen.findByTestId('wallet-number-sheet');
+  await act(async () => fireEvent.changeText(screen.getByTestId('wallet-number-input'), '7000005'));
+  world.fake.on('POST', INIT(), {
+    body: { statusCode: '001', flowId: 2, maskedSourceSrvc: '****005', pgUiInfo: { txnRefId: 'PTX3' } },
+  });
+  await press('wallet-pay-now');
+  await flush();
+  await screen.findByTestId('otp-sheet');
+  world.fake.on('POST', endpoints.api_url_core + 'response-handler/qpay', {
+    body: { statusCode: '001', displayMsg: 'Your payment of FJD 25.00 via Kopari was successful.' },
+  });
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+  await press('otp-submit');
+  await flush();
+  expect(await screen.findByTestId('quickpay-result-message')).toHaveTextContent(
+    'Your payment of FJD 25.00 via Kopari was successful.',
+  );
+  expect(screen.queryByTestId('otp-sheet')).toBeNull();
+  expect(screen.getByTestId('sheet-success-picture')).toBeTruthy();
+  expect(value('quickpay-amount')).toBe('');
+  expect(value('quickpay-number')).toBe('7000002');
 });

@@ -1,10 +1,12 @@
 // Quick pay: a customer who is not signed in tops up a number or pays a bill. The payment runs as
 // module "QPAY" through the frame's hub, without any access token; the outcome of a web payment
-// comes back through the frame's two payment callbacks.
-import React, { useState } from 'react';
+// comes back through the frame's two payment callbacks, a wallet payment's through its success.
+// Opened before a market is known, it asks for one: the gateways and the payment are the market's.
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
@@ -13,13 +15,17 @@ import { DefaultScreen } from '@/hub';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
 import { PaymentModule } from '@/core/models/payments';
+import { countryList, type MstrCountryList } from '@/signin';
 import {
   AMOUNT_MAX_LENGTH,
   amountFieldText,
+  applyQuickPayMarket,
+  CHOOSE_MARKET,
   amountOf,
   INVALID_NUMBER,
   isQuickPayEnabled,
   POPULAR_AMOUNTS,
+  quickPayMarket,
   quickPayNumberHint,
 } from '../quickPayRules';
 
@@ -36,6 +42,13 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
   const [number, setNumber] = useState('');
   const [amount, setAmount] = useState('');
   const [numberTouched, setNumberTouched] = useState(false);
+  const [market, setMarket] = useState(() => quickPayMarket(isdCode, SessionState.countryId));
+  // A market only known by an id the built-in table lacks is still a market; none at all is asked for.
+  const needsMarket = market === undefined && SessionState.countryId === undefined;
+  // Before the grid asks for its gateways (its effects run after this one).
+  useLayoutEffect(() => {
+    if (market) applyQuickPayMarket(market);
+  }, [market]);
 
   // A gateway's success message may carry its own markup: only the allow-listed part is kept.
   const showResult = (message: string, isError: boolean) =>
@@ -64,9 +77,15 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
         setNumber('');
         showResult(message, true);
       }}
+      // A wallet payment confirmed by the back end: the code sheet, when still open, goes first.
+      onSuccess={(message, otpEntered) => {
+        if (otpEntered) rootNavigation.pop();
+        setAmount('');
+        showResult(message, false);
+      }}
       bodyBuilder={(hub) => (
         <QuickPayForm
-          isdCode={isdCode}
+          isdCode={market?.isdCode ?? isdCode}
           number={number}
           amount={amount}
           numberTouched={numberTouched}
@@ -76,19 +95,45 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
           }}
           onAmount={(text) => setAmount(amountFieldText(text))}
           gateway={
-            <PaymentGateway
-              moduleType={PaymentModule.quickPay}
-              price={amountOf(amount)}
-              dashboardBloc={hub}
-              contactNumber={number}
-              recvrMobileNo={number}
-              isEnabled={isQuickPayEnabled(number, amount)}
-              isQuickPay
-            />
+            needsMarket ? (
+              <MarketChoice onChoose={setMarket} />
+            ) : (
+              <PaymentGateway
+                moduleType={PaymentModule.quickPay}
+                price={amountOf(amount)}
+                dashboardBloc={hub}
+                contactNumber={number}
+                recvrMobileNo={number}
+                isEnabled={isQuickPayEnabled(number, amount)}
+                isQuickPay
+              />
+            )
           }
         />
       )}
     />
+  );
+}
+
+/** Opened without a market: the customer names the one the number belongs to. */
+function MarketChoice({ onChoose }: { onChoose: (market: MstrCountryList) => void }) {
+  return (
+    <View testID="quickpay-market-choice">
+      <Text style={s.label}>{CHOOSE_MARKET}</Text>
+      <View style={s.markets}>
+        {countryList().map((m) => (
+          <Pressable
+            key={m.countryId}
+            testID={`quickpay-market-${m.countryIsoCode ?? ''}`}
+            accessibilityRole="button"
+            onPress={() => onChoose(m)}
+            style={s.market}
+          >
+            <Text style={s.chipText}>{m.countryName ?? ''}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -205,4 +250,14 @@ const s = StyleSheet.create({
   },
   chipText: { ...styles.kStyleText60014b, color: styles.bgBlack },
   result: { fontSize: 20, textAlign: 'center', color: styles.bgBlack },
+  markets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  market: {
+    paddingHorizontal: 14,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#D1D1D1',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

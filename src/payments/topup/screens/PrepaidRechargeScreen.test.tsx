@@ -12,6 +12,8 @@ import { resetSessionState, SessionState, store, StoreKeys } from '@/core/sessio
 import { renderNavigator } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/home/billdue/BilldueBloc';
 import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardBloc } from '@/hub/DashboardBloc';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
@@ -60,6 +62,8 @@ beforeEach(async () => {
       providers={[
         provide(RechrgeBloc, () => new RechrgeBloc()),
         provide(IsdcodeBloc, () => new IsdcodeBloc()),
+        provide(DashboardBloc, () => new DashboardBloc()),
+        provide(DashboardwidgetBloc, () => new DashboardwidgetBloc()),
       ]}
     >
       {app}
@@ -67,8 +71,12 @@ beforeEach(async () => {
   ));
 });
 
-async function open({ module = 'RCHRG', billdue = { statusCode: '001' } as object } = {}) {
-  fake.always('GET', HISTORY(module), { body: history });
+async function open({
+  module = 'RCHRG',
+  billdue = { statusCode: '001' } as object,
+  first = history as object,
+} = {}) {
+  fake.always('GET', HISTORY(module), { body: first });
   fake.always('GET', BILLDUE, { body: billdue });
   fake.always('GET', GATEWAYS(), {
     body: { statusCode: '001', pgList: [{ pgMapId: 'PG-CARD', flowId: 1, name: 'Card' }] },
@@ -148,4 +156,67 @@ test('postpaid: the own-balance layout, plus chips that add, the spending-limit 
   expect(value('topup-amount')).toBe('45');
   expect(tileDisabled()).toBe(false);
   expect(fake.callsTo('GET', HISTORY('GSMWL'))).toHaveLength(1);
+});
+
+describe('paging', () => {
+  const row = (n: number) => ({
+    txnDate: 1_700_000_000_000,
+    amount: n,
+    txnType: 'CRT',
+    channel: `Page ${n}`,
+  });
+  const page = (rows: object[], hasNext: boolean, number: number) => ({
+    ...history,
+    txnHistory: rows,
+    pageInfo: { page: number, hasNext },
+  });
+  const bottom = (y = 600) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('topup-page'), {
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 1000, width: 390 },
+          layoutMeasurement: { height: 400, width: 390 },
+        },
+      }),
+    );
+
+  test('scrolling to the bottom shows the rows of page 2 under the first ten', async () => {
+    const first = page(
+      Array.from({ length: 10 }, (_, i) => row(i + 1)),
+      true,
+      0,
+    );
+    fake.on('GET', `${core}SRV-1/ptxn-history/RCHRG?page=1&size=10`, {
+      body: page([row(11), row(12)], false, 1),
+    });
+    await open({ first });
+    await screen.findByText('Page 10');
+    await bottom(0); // the top edge asks for nothing
+    await bottom();
+    expect(await screen.findByText('Page 12')).toBeTruthy();
+    expect(screen.getAllByTestId('topup-history-row')).toHaveLength(12);
+    // The last page said there is no next one: a further scroll asks nothing.
+    await bottom();
+    expect(fake.callsTo('GET', `${core}SRV-1/ptxn-history/RCHRG?page=1&size=10`)).toHaveLength(1);
+    expect(fake.callsTo('GET', `${core}SRV-1/ptxn-history/RCHRG?page=2&size=10`)).toHaveLength(0);
+  });
+});
+
+describe('the quick links', () => {
+  // The pages load their code when first opened: have it ready, so only the opening is timed.
+  beforeAll(async () => {
+    await import('@/payments/voucher/screens/VoucherTopUpScreen');
+    await import('@/support/helpfullinks/screens/HelpfulLinks');
+  });
+
+  test.each([
+    ['topup-voucher-link', 'VOUCHER TOP-UP'],
+    ['topup-diaspora-link', 'WORK IN PROGRESS'],
+  ])('%s opens its own page, not another top-up screen', async (link, shown) => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId(link)));
+    expect(await screen.findByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByTestId('topup-summary', { includeHiddenElements: true })).toHaveLength(1);
+  });
 });

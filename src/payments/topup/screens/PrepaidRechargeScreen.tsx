@@ -3,7 +3,7 @@
 // grid; a postpaid account increases its own balance. The past top-ups are listed below and page
 // in as the card scrolls. The route's BilldueBloc tells a prepaid customer's outstanding loan.
 import { Image } from 'expo-image';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,9 +15,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator, rootNavigation } from '@/core/routes/navigation';
 import { SessionState, StoreKeys, getStore, type KeyValueStore } from '@/core/session';
 import { styles } from '@/core/theme/styles';
@@ -34,10 +35,18 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataErrorState, BillDueDataLoadedState, BottomNavigationProvider } from '@/home';
+import {
+  BilldueBloc,
+  BillDueDataErrorState,
+  BillDueDataLoadedState,
+  GetBillDueData,
+  useBillDueReload,
+  BottomNavigationProvider,
+} from '@/home';
 import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
 import { GetFavouriteContacts, IsdcodeBloc } from '@/signin';
+import { loadHelpfulLinks } from '@/support';
 import { favouriteAssets } from '@/payments/favourites/assets';
 import {
   openContactSheet,
@@ -58,6 +67,7 @@ import {
   RechrgeLoadingState,
   type RechrgeState,
 } from '@/payments/recharge/RechrgeBloc';
+import { shouldLoadMoreOn } from '@/payments/recharge/historyPaging';
 import {
   afterChip,
   amountInput,
@@ -78,6 +88,22 @@ import {
 } from '../topupRules';
 import { topupOutcome } from '../topupOutcome';
 
+// The two quick links push their pages themselves: inside the Top-up tab every name opens this
+// screen again.
+const VoucherTopUpScreen = lazy(() => import('@/payments/voucher/screens/VoucherTopUpScreen'));
+const HelpfulLinks = lazy(loadHelpfulLinks);
+
+/** The voucher page under a bill-due holder of its own, loaded when it is first read. */
+export const voucherPage = () =>
+  CustomPageRoute(VoucherTopUpScreen, {}, { name: '/voucher' }, [
+    provide(BilldueBloc, () => {
+      const bloc = new BilldueBloc();
+      bloc.add(new GetBillDueData());
+      return bloc;
+    }),
+  ]);
+export const helpfulLinksPage = () => CustomPageRoute(HelpfulLinks, {}, { name: '/helpfullinkspage' });
+
 const isBuilt = (_: RechrgeState, s: RechrgeState) => !(s instanceof RechargeOnClickState);
 const isOnClick = (_: RechrgeState, s: RechrgeState) => s instanceof RechargeOnClickState;
 
@@ -96,6 +122,9 @@ export default function PrepaidRechargeScreen() {
   const [amount, setAmount] = useState('');
   const [numberTouched, setNumberTouched] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  // A new grid after each payment: its list, and the balance on its Prepaid Balance tile, load again.
+  const [gridRound, setGridRound] = useState(0);
+  const reloadBillDue = useBillDueReload();
   const preferences = useRef<KeyValueStore | null>(null);
   const detector = useRef<ShakeDetector | null>(null);
   const amountRef = useRef(amount);
@@ -138,16 +167,15 @@ export default function PrepaidRechargeScreen() {
       storeAmount,
       pop: () => rootNavigation.pop(),
       keepDetector: (d) => (detector.current = d),
+      paid: () => {
+        reloadBillDue();
+        setGridRound((n) => n + 1);
+      },
     });
 
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const atBottom =
-      contentOffset.y > 0 && layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
-    const r = history.response;
-    if (atBottom && !loadingMore && r.txnHistory.length > 0 && r.pageInfo?.hasNext === true) {
+    if (shouldLoadMoreOn(e.nativeEvent, loadingMore, history.response))
       history.add(new RechargeLodeMoreEvent());
-    }
   }
 
   const own = SessionState.activeServiceName;
@@ -160,6 +188,7 @@ export default function PrepaidRechargeScreen() {
 
   const grid = (hub: DashboardBloc, loan: number) => (
     <PaymentGateway
+      key={gridRound}
       moduleType={PaymentModule.topUp}
       price={priceOf(amount)}
       dashboardBloc={hub}
@@ -328,7 +357,7 @@ export default function PrepaidRechargeScreen() {
                 label={tr('Voucher Top-Up')}
                 onPress={() => {
                   tabs?.unselectAll();
-                  navigator.pushNamed('/voucher');
+                  navigator.push(voucherPage());
                 }}
               />
               <QuickWidget
@@ -337,7 +366,7 @@ export default function PrepaidRechargeScreen() {
                 label={tr('Diaspora Top-Up')}
                 onPress={() => {
                   tabs?.unselectAll();
-                  navigator.pushNamed('/helpfullinkspage');
+                  navigator.push(helpfulLinksPage());
                 }}
               />
             </View>
@@ -347,7 +376,7 @@ export default function PrepaidRechargeScreen() {
       <Text style={[s.heading, s.historyHeading]}>
         {(variant === 'postpaid' ? tr('recharge_history') : tr('my_topup_history')).toUpperCase()}
       </Text>
-      <HistoryList state={state} loadingMore={loadingMore} tr={tr} />
+      <HistoryList state={state} rows={history.response.txnHistory} loadingMore={loadingMore} tr={tr} />
       <View style={s.gap20} />
     </ScrollView>
   );
@@ -404,17 +433,20 @@ function QuickWidget({
   );
 }
 
+// The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
+// rows the loaded state was emitted with.
 function HistoryList({
   state,
+  rows,
   loadingMore,
   tr,
 }: {
   state: RechrgeState;
+  rows: readonly TxnHistory[];
   loadingMore: boolean;
   tr: (key: string) => string;
 }) {
   if (state instanceof RechrgeLoaded) {
-    const rows = state.txnHistory ?? [];
     if (rows.length === 0) return <NoItemFound message={tr('prepaid_recharge_history_error')} />;
     return (
       <View testID="topup-history">

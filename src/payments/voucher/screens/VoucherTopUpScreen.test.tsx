@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { config } from '@/config';
-import { provide } from '@/core/bloc';
+
+import { MultiBlocProvider, provide, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { setLogSink } from '@/core/log';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
@@ -14,10 +16,14 @@ import { decryptAES } from '@/core/util';
 import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/home/billdue/BilldueBloc';
 import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardBloc, DashboardInitialEvent } from '@/hub/DashboardBloc';
 import { fakeCamera } from '@/platform/camera/fake';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { contactsFake } from '@/platform/contacts/fake';
 import { fakeTextRecognition } from '@/platform/textRecognition/fake';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import VoucherTopUpScreen from './VoucherTopUpScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -30,7 +36,11 @@ const HISTORY = `${VOUCHER}?page=0&size=10`;
 const BILLDUE = endpoints.dashboard + 'SRV-1/BILLDUE';
 const settable = config as { voucherCaptchaKey: string };
 
+const FAVOURITES = endpoints.api_url_core + 'contact-fvrt';
+
 let fake: FakeFetch;
+let hubEvents: unknown[] = [];
+let loaderEvents: unknown[] = [];
 const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 5)));
 const history = (extra: object = {}) => ({
   statusCode: '001',
@@ -64,7 +74,24 @@ beforeEach(async () => {
   installConnectivity(createFakeConnectivity(['wifi']));
   fake = createFakeFetch();
   setHttpFetch(fake.fetch);
-  await renderNavigator();
+  fake.always('GET', FAVOURITES, { body: { statusCode: '001', remainingAllowed: 5, contacts: [] } });
+  hubEvents = [];
+  loaderEvents = [];
+  const hub = new DashboardBloc();
+  hub.add = (e) => void hubEvents.push(e);
+  const loader = new DashboardwidgetBloc();
+  loader.add = (e) => void loaderEvents.push(e);
+  await renderNavigator((app) => (
+    <MultiBlocProvider
+      providers={[
+        provide(IsdcodeBloc, () => new IsdcodeBloc()),
+        provideValue(DashboardBloc, hub),
+        provideValue(DashboardwidgetBloc, loader),
+      ]}
+    >
+      {app}
+    </MultiBlocProvider>
+  ));
 });
 
 afterAll(() => {
@@ -334,4 +361,49 @@ test('a rewarded top-up ("SS") offers the shake-it game; a tap opens the reward 
   expect(pushed).toHaveBeenCalledWith('/shakeitrewardpage', { type: 1 });
   expect(screen.queryByTestId('voucher-shake-offer')).toBeNull();
   pushed.mockRestore();
+});
+
+describe('the receiver pickers and what a redeem reloads', () => {
+  afterEach(() => contactsFake.reset());
+
+  test('a favourite tapped fills the number and is checked at once; the strip highlights it', async () => {
+    fake.always('GET', FAVOURITES, {
+      body: {
+        statusCode: '001',
+        remainingAllowed: 4,
+        contacts: [{ contactFvrtId: 'F1', name: 'Ann Lee', contactNo: 6797000011 }],
+      },
+    });
+    await open();
+    expect(screen.getByText('FAVOURITES')).toBeTruthy();
+    expect(screen.getByTestId('favourite-6797000011').props.accessibilityState.selected).toBe(false);
+    await press('favourite-6797000011');
+    expect(text('voucher-receiver')).toBe('6797000011');
+    expect(screen.getByTestId('voucher-balance-line')).toHaveTextContent('You are Topping Up 6797000011');
+    expect(screen.getByTestId('favourite-6797000011').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('the contacts icon opens the top-up’s contact sheet; a contact’s digits fill the number', async () => {
+    SessionState.validtnMobile = '^(?:679)?\\d{7}$';
+    contactsFake.contacts = [{ id: 'c1', displayName: 'Kalo', phones: [{ number: '+679 700-0022' }] }];
+    await open();
+    await press('voucher-contacts');
+    await screen.findByTestId('contact-sheet');
+    await press('contact-row-0');
+    await screen.findByTestId('add-favourite-question');
+    await press('sheet-cancel');
+    await flush();
+    expect(text('voucher-receiver')).toBe('6797000022');
+  });
+
+  test('every redeem answer reloads the home and its bill-due cards', async () => {
+    await open();
+    await type('voucher-code', '1234567890123');
+    fake.on('POST', VOUCHER, { body: { statusCode: '001', displayMsg: 'Voucher applied.' } });
+    await press('voucher-apply');
+    await flush();
+    expect(screen.getByTestId('voucher-result-message')).toHaveTextContent('Voucher applied.');
+    expect(hubEvents).toEqual([new DashboardInitialEvent('Prepaid')]);
+    expect(loaderEvents).toContainEqual(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+  });
 });

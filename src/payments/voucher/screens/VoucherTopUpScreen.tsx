@@ -1,7 +1,9 @@
 // "/voucher": redeem a scratch-card voucher for the own or another number, typed or scanned, or a
 // damaged card by some of its digits and its serial number; the balance and the voucher history
-// below. The screen's own VoucherTopupBloc loads and redeems; the bill-due holder of the route
-// tells a prepaid customer's outstanding emergency loan.
+// below. The receiver comes typed, from a favourite or from the contacts, with the top-up's sheets.
+// The screen's own VoucherTopupBloc loads and redeems; the bill-due holder of the route tells a
+// prepaid customer's outstanding emergency loan.
+import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -32,10 +34,14 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataLoadedState } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BilldueBloc, BillDueDataLoadedState, useBillDueReload } from '@/home';
+import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
+import { IsdcodeBloc } from '@/signin';
 import { withCaptchaKey } from '../captchaKey';
+import { favouriteAssets } from '@/payments/favourites/assets';
+import { openContactSheet, openManageFavouritesSheet } from '@/payments/favourites/contactSheets';
+import { ManageFavourite } from '@/payments/favourites/ManageFavourite';
 import {
   controlError,
   type ControlName,
@@ -47,6 +53,7 @@ import {
   transferTypeOf,
   type VoucherFormValues,
   type VoucherPatterns,
+  voucherSheetEvents,
 } from '../voucherRules';
 import {
   VoucherRefreshLodingState,
@@ -89,6 +96,9 @@ export default function VoucherTopUpScreen() {
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [patterns] = useState(marketPatterns);
   const billdue = useBloc(BilldueBloc);
+  const isdbloc = useBloc(IsdcodeBloc);
+  const hub = useBloc(DashboardBloc);
+  const reloadBillDue = useBillDueReload();
   const billState = useBlocState(billdue);
   const state = useBuiltState(bloc, isBuilt);
 
@@ -127,6 +137,9 @@ export default function VoucherTopUpScreen() {
     const answer = s.response;
     const status = answer.statusCode ?? '';
     event(status.includes('001') ? 'voucher_topup_success' : 'voucher_topup_failure');
+    // The home loads again, and its bill-due cards show the new balance at once.
+    hub.add(new DashboardInitialEvent(SessionState.subscriptionType ?? ''));
+    reloadBillDue();
     bloc.add(new VoucherTopupOnRefreshEvent());
     setTouched(new Set());
     // "SHM142": the card could not be checked; everything stays for another try.
@@ -196,6 +209,13 @@ export default function VoucherTopUpScreen() {
     setTouched((t) => new Set([...t].filter((n) => n === 'number')));
     return false;
   }
+
+  // A number from a favourite or a contact is checked at once.
+  const pickNumber = (number: string) => {
+    setValues((v) => ({ ...v, number }));
+    setTouched((t) => new Set(t).add('number'));
+  };
+  const sheetOptions = () => ({ sheets, isdbloc, events: voucherSheetEvents(damaged), announceAdded: true });
 
   function openScan() {
     void AnalyticsEngine.setScreenEvent('voucher_topup_scan_clicked');
@@ -309,6 +329,23 @@ export default function VoucherTopUpScreen() {
         </Text>
       </View>
       <View style={s.card}>
+        <View style={s.headerRow}>
+          <Text style={s.heading}>{tr('favourite').toUpperCase()}</Text>
+          <Pressable
+            testID="voucher-manage-favourites"
+            accessibilityRole="link"
+            onPress={() => void openManageFavouritesSheet(sheetOptions(), { isDamagedVoucher: damaged })}
+          >
+            <Text style={s.favouritesLink}>{tr('manage_your_favourite')}</Text>
+          </Pressable>
+        </View>
+        <ManageFavourite
+          selectedNumber={shown.number}
+          highlightSelected
+          showRemove={false}
+          isTopUp={false}
+          onSelect={pickNumber}
+        />
         <VoucherField
           testID="voucher-receiver"
           value={shown.number}
@@ -318,6 +355,17 @@ export default function VoucherTopUpScreen() {
           error={messageOf('number', eligible === true)}
           editable={eligible !== false}
           maxLength={maxLengthOf(patterns.chip)}
+          trailing={
+            <Pressable
+              testID="voucher-contacts"
+              accessibilityRole="button"
+              accessibilityLabel={tr('contacts')}
+              onPress={() => void openContactSheet(sheetOptions(), pickNumber)}
+              style={s.scan}
+            >
+              <Image source={favouriteAssets.contacts} style={s.icon} contentFit="contain" />
+            </Pressable>
+          }
         />
         <VoucherField
           testID="voucher-code"
@@ -401,4 +449,8 @@ const s = StyleSheet.create({
   scan: { paddingLeft: 8, paddingVertical: 8 },
   scanText: { fontSize: 11, fontWeight: '700', color: '#1e5bd6' },
   loanText: { fontSize: 20, textAlign: 'center', color: '#000' },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  heading: { fontSize: 14, fontWeight: '700', color: '#000' },
+  favouritesLink: { fontSize: 12, color: '#1e5bd6', textDecorationLine: 'underline' },
+  icon: { width: 24, height: 24 },
 });

@@ -10,7 +10,8 @@ import { press, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { resultCodeKey } from '@/hub/gateway/resultCode';
-import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
+import { shouldLoadMore } from '@/payments/recharge/historyPaging';
+import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { ResponseRecharge } from '@/core/models/payments';
 import GSMWalletScreen from './GSMWalletScreen';
 
@@ -172,7 +173,7 @@ async function payThroughTheGateway() {
 }
 
 test.each([
-  ['', 'sheet-success-picture'],
+  ['OK', 'sheet-success-picture'],
   ['SS', 'wallet-shake-offer'],
 ])('a web payment with code %j refreshes the limit and shows %s', async (code, shown) => {
   const view = await payThroughTheGateway();

@@ -27,6 +27,7 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
+import { useBillDueReload } from '@/home';
 import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
 import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
@@ -40,14 +41,14 @@ import {
   RechrgeLoaded,
   type RechrgeState,
 } from '@/payments/recharge/RechrgeBloc';
-import { isWalletAmountValid, shouldLoadMore, walletAmountText } from '../walletRules';
+import { shouldLoadMoreOn } from '@/payments/recharge/historyPaging';
+import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { showWalletFailure, showWalletShakeItOffer, showWalletSuccess } from './walletSheets';
 
 const GREY = '#D1D1D1';
 const LINE = '#EBEBEB';
 const CREDIT = 'CRT';
 const SHAKE_IT_CODE = 'SS';
-const END_SLACK = 1;
 
 /** The body follows the list states; the click states keep what was shown. */
 function useShownState(bloc: RechrgeBloc): RechrgeState {
@@ -80,17 +81,19 @@ export default function GSMWalletScreen() {
     );
   }, [shown, sheets, bloc]);
 
-  const refresh = () => bloc.add(new RechargeRefreshEvent(PaymentModule.wallet));
+  const reloadBillDue = useBillDueReload();
+  // The home's wallet strip shows the limit too.
+  const refresh = () => {
+    bloc.add(new RechargeRefreshEvent(PaymentModule.wallet));
+    reloadBillDue();
+  };
   const clearAmount = () => {
     setAmount('');
     setAmountValid(false);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-    if (shouldLoadMore(atEnd, contentOffset.y, isLoadingMore, bloc.response))
-      bloc.add(new RechargeLodeMoreEvent());
+    if (shouldLoadMoreOn(e.nativeEvent, isLoadingMore, bloc.response)) bloc.add(new RechargeLodeMoreEvent());
   };
 
   return (

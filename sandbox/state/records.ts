@@ -1,0 +1,319 @@
+// The one record per demo service (and corporate account) that every endpoint reads, and the only
+// code that changes one. A change runs inside `commit`: it either completes and is kept, or it
+// fails and every record it touched is put back as it was; a change carrying a transaction
+// reference is applied once, and the same reference again only replays its first outcome. Each
+// change of money adds a movement, and the histories are the movements of a book, so a balance
+// and its history cannot disagree.
+//
+// The operations below are what the endpoints plug into: top-ups (with the repayment of an open
+// emergency loan), spending from the balance, the wallet, bill payments against the invoices,
+// vouchers, balance transfers between two services, loans, plans bought or gifted, loyalty
+// points and rewards.
+import type { BillPlan } from '../../src/home/widgets/models';
+import {
+  type Book,
+  type InvoiceState,
+  type Movement,
+  type Pot,
+  type ServiceRecord,
+  seedRecords,
+  type VoucherDetails,
+} from '../data/records';
+import { table } from '../db';
+
+export type { Book, Movement, ServiceRecord } from '../data/records';
+
+const state = table('records', () => ({
+  byId: seedRecords(Date.now()),
+  /** transaction reference → what its change answered */
+  applied: new Map<string, unknown>(),
+}));
+
+export const cents = (n: number) => Math.round(n * 100) / 100;
+
+export type Outcome<T = void> = { ok: true; value: T; replayed?: boolean } | { ok: false; message: string };
+
+export const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
+export const refused = (message: string): Outcome<never> => ({ ok: false, message });
+
+/** The record now (read only: change it through `commit`). */
+export function recordOf(id: string): Readonly<ServiceRecord> | undefined {
+  return state().byId.get(id);
+}
+
+/** Whether a change with this reference was applied. */
+export function wasApplied(ref: string): boolean {
+  return state().applied.has(ref);
+}
+
+export interface Tx {
+  /** The record to change; undefined for an unknown id. */
+  record(id: string): ServiceRecord | undefined;
+  readonly at: number;
+}
+
+/**
+ * Runs `work` as one change. A failed outcome (or a throw) puts back every record `work` opened.
+ * With a reference, a second call answers the first outcome again, marked `replayed`, and
+ * changes nothing.
+ */
+export function commit<T>(ref: string | undefined, work: (tx: Tx) => Outcome<T>): Outcome<T> {
+  const s = state();
+  if (ref !== undefined && s.applied.has(ref)) {
+    return { ok: true, value: s.applied.get(ref) as T, replayed: true };
+  }
+  const saved = new Map<string, ServiceRecord>();
+  const tx: Tx = {
+    at: Date.now(),
+    record(id) {
+      const r = s.byId.get(id);
+      if (r && !saved.has(id)) saved.set(id, structuredClone(r));
+      return r;
+    },
+  };
+  let outcome: Outcome<T>;
+  try {
+    outcome = work(tx);
+  } catch (e) {
+    for (const [id, copy] of saved) s.byId.set(id, copy);
+    throw e;
+  }
+  if (!outcome.ok) {
+    for (const [id, copy] of saved) s.byId.set(id, copy);
+    return outcome;
+  }
+  if (ref !== undefined) s.applied.set(ref, outcome.value);
+  return outcome;
+}
+
+// ---- movements ----
+
+export interface Entry {
+  ref: string;
+  channel: string;
+  at: number;
+}
+
+function move(
+  r: ServiceRecord,
+  e: Entry,
+  books: Book[],
+  pot: Pot,
+  txnType: 'CRT' | 'DBT',
+  amount: number,
+  voucher?: VoucherDetails,
+): void {
+  const sign = txnType === 'CRT' ? 1 : -1;
+  if (pot === 'balance') r.balance = cents(r.balance + sign * amount);
+  if (pot === 'wallet') r.wallet = cents(r.wallet + sign * amount);
+  if (pot === 'points') r.points = Math.round(r.points + sign * amount);
+  r.movements.unshift({
+    ref: e.ref,
+    at: e.at,
+    books,
+    pot,
+    amount: cents(amount),
+    txnType,
+    unit: r.currency,
+    channel: e.channel,
+    ...(voucher ? { voucher } : {}),
+  });
+}
+
+const outstandingLoan = (r: ServiceRecord) => cents(r.loans.reduce((sum, l) => sum + l.amount - l.repaid, 0));
+
+/** What an open emergency loan still owes. */
+export function loanOf(r: Readonly<ServiceRecord>): number {
+  return outstandingLoan(r as ServiceRecord);
+}
+
+// ---- top-ups, the balance and the wallet ----
+
+/** Repays open emergency loans from a top-up of `amount`, oldest loan first. */
+function repayLoans(r: ServiceRecord, amount: number, e: Entry): void {
+  let left = cents(amount);
+  for (const loan of r.loans) {
+    const part = Math.min(cents(loan.amount - loan.repaid), left);
+    if (part <= 0) continue;
+    loan.repaid = cents(loan.repaid + part);
+    left = cents(left - part);
+    const repayment = { ...e, ref: `${e.ref}-${loan.id}`, channel: 'Emergency Loan' };
+    move(r, repayment, ['RCHRG', 'LOAN'], 'balance', 'DBT', part);
+  }
+}
+
+/**
+ * Tops a service up: a prepaid balance (an open emergency loan is repaid from it first, as the
+ * app warns), a postpaid wallet. `books` names the history of the credit.
+ */
+export function topUp(r: ServiceRecord, amount: number, e: Entry, books?: Book[]): Outcome {
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  if (r.kind === 'corporate') return refused('A corporate account is not topped up.');
+  if (r.kind === 'postpaid') {
+    move(r, e, books ?? ['GSMWL'], 'wallet', 'CRT', amount);
+    return done(undefined);
+  }
+  move(r, e, books ?? ['RCHRG'], 'balance', 'CRT', amount);
+  repayLoans(r, amount, e);
+  return done(undefined);
+}
+
+/** Pays from a prepaid balance; refused when it is not enough. */
+export function spendBalance(r: ServiceRecord, amount: number, e: Entry, books: Book[] = ['RCHRG']): Outcome {
+  if (r.kind !== 'prepaid') return refused('Only a prepaid balance can pay.');
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  if (r.balance < amount) return refused('Your balance is not enough for this payment.');
+  move(r, e, books, 'balance', 'DBT', amount);
+  return done(undefined);
+}
+
+/** Raises a postpaid service's wallet (its spending limit). */
+export function raiseWallet(r: ServiceRecord, amount: number, e: Entry): Outcome {
+  if (r.kind !== 'postpaid') return refused('Only a postpaid service has a wallet.');
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  move(r, e, ['GSMWL'], 'wallet', 'CRT', amount);
+  return done(undefined);
+}
+
+/** A voucher of `amount` applied to the service: a top-up listed in the voucher history. */
+export function redeemVoucher(r: ServiceRecord, amount: number, e: Entry, voucher: VoucherDetails): Outcome {
+  if (r.kind !== 'prepaid') return refused('A voucher tops up a prepaid number.');
+  move(r, e, ['VOUCHER'], 'balance', 'CRT', amount, voucher);
+  repayLoans(r, amount, e);
+  return done(undefined);
+}
+
+/** Lists a voucher the payer applied to another number, without changing the payer's money. */
+export function noteVoucher(r: ServiceRecord, amount: number, e: Entry, voucher: VoucherDetails): void {
+  move(r, e, ['VOUCHER'], 'none', 'CRT', amount, voucher);
+}
+
+/** Lists a payment in the payer's history without changing its money (a top-up of another number). */
+export function notePayment(r: ServiceRecord, amount: number, e: Entry, books: Book[]): void {
+  move(r, e, books, 'none', 'CRT', amount);
+}
+
+/** Moves balance from one prepaid service to another: both numbers change, or neither. */
+export function transferBalance(from: ServiceRecord, to: ServiceRecord, amount: number, e: Entry): Outcome {
+  if (from.id === to.id) return refused('Please choose another number.');
+  if (to.kind !== 'prepaid' || from.currency !== to.currency)
+    return refused('This number cannot receive a transfer.');
+  const spent = spendBalance(from, amount, e, ['TRANSFER']);
+  if (!spent.ok) return spent;
+  move(to, e, ['TRANSFER'], 'balance', 'CRT', amount);
+  return done(undefined);
+}
+
+/** An emergency loan: credit now, repaid from the next top-ups. */
+export function takeLoan(r: ServiceRecord, amount: number, e: Entry): Outcome {
+  if (r.kind !== 'prepaid') return refused('Emergency loans are for prepaid numbers.');
+  if (outstandingLoan(r) > 0) return refused('Please repay your open loan first.');
+  if (!(amount > 0)) return refused('Please choose a loan.');
+  r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount), repaid: 0, takenAt: e.at });
+  move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  return done(undefined);
+}
+
+// ---- bills ----
+
+/** What the invoices still hold. */
+export function outstandingOf(r: Readonly<ServiceRecord>): number {
+  return cents(r.invoices.reduce((sum, i) => sum + i.remaining, 0));
+}
+
+/** The bill card's figures: the amount owed, the due date of the oldest unpaid invoice, the status. */
+export function billOf(r: Readonly<ServiceRecord>, now: number) {
+  const unpaid = r.invoices.filter((i) => i.remaining > 0);
+  const amount = outstandingOf(r);
+  if (unpaid.length === 0) {
+    const last = r.invoices.at(-1)?.paymentDueDate ?? r.billDueDate;
+    return { amount, dueDate: last, billStatus: 'NODUE' as const };
+  }
+  const dueDate = Math.min(...unpaid.map((i) => i.paymentDueDate));
+  return { amount, dueDate, billStatus: dueDate < now ? ('OVERDUE' as const) : ('DUE' as const) };
+}
+
+export function invoiceStatus(i: Readonly<InvoiceState>, now: number): 'PAID' | 'OVERDUE' | 'DUE' {
+  return i.remaining <= 0 ? 'PAID' : i.paymentDueDate < now ? 'OVERDUE' : 'DUE';
+}
+
+/** A bill payment: the named invoice first, then the oldest; never more than is owed. */
+export function payBill(r: ServiceRecord, amount: number, e: Entry, invoiceNumber?: string | null): Outcome {
+  if (r.kind === 'prepaid') return refused('This number has no bill to pay.');
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  const owed = outstandingOf(r);
+  if (owed <= 0) return refused('There is nothing to pay on this bill.');
+  if (invoiceNumber) {
+    const named = r.invoices.find((i) => i.invoiceNumber === invoiceNumber);
+    if (!named) return refused('This invoice is not on this bill.');
+    if (named.remaining <= 0) return refused('This invoice is already paid.');
+  }
+  if (amount > owed) return refused(`The amount is more than the ${r.currency} ${owed.toFixed(2)} due.`);
+  const order = [...r.invoices].sort((a, b) =>
+    a.invoiceNumber === invoiceNumber
+      ? -1
+      : b.invoiceNumber === invoiceNumber
+        ? 1
+        : a.paymentDueDate - b.paymentDueDate,
+  );
+  let left = cents(amount);
+  for (const invoice of order) {
+    if (left <= 0) break;
+    const paid = Math.min(invoice.remaining, left);
+    invoice.remaining = cents(invoice.remaining - paid);
+    left = cents(left - paid);
+  }
+  move(r, e, ['BILPY'], 'bill', 'CRT', amount);
+  return done(undefined);
+}
+
+// ---- plans, points and rewards ----
+
+export interface PlanOrder {
+  planName: string;
+  validityDays: number;
+  features?: BillPlan['features'];
+  autoRenew?: boolean;
+}
+
+/** Adds a plan to the active ones (bought, opted in or received as a gift). */
+export function activatePlan(r: ServiceRecord, plan: PlanOrder, at: number): Outcome {
+  if (r.kind === 'corporate') return refused('A corporate account takes plans per service.');
+  r.plans.push({
+    planName: plan.planName,
+    expiryDate: at + plan.validityDays * 86_400_000,
+    autoRenewStatus: plan.autoRenew ?? false,
+    tloPlan: false,
+    features: plan.features ?? [],
+  });
+  return done(undefined);
+}
+
+export function addPoints(r: ServiceRecord, points: number, e: Entry): Outcome {
+  if (!(points > 0) || !Number.isInteger(points)) return refused('Points are whole numbers.');
+  move(r, e, ['LOYALTY'], 'points', 'CRT', points);
+  return done(undefined);
+}
+
+export function spendPoints(r: ServiceRecord, points: number, e: Entry): Outcome {
+  if (!(points > 0) || !Number.isInteger(points)) return refused('Points are whole numbers.');
+  if (r.points < points) return refused('You do not have enough points.');
+  move(r, e, ['LOYALTY'], 'points', 'DBT', points);
+  return done(undefined);
+}
+
+/** Redeems (or gifts) one of the service's open rewards. */
+export function useReward(r: ServiceRecord, code: string, how: 'redeemed' | 'gifted'): Outcome<string> {
+  const reward = r.rewards.find((w) => w.code === code);
+  if (!reward) return refused('This reward is not yours.');
+  if (reward.status !== 'open') return refused('This reward has already been redeemed.');
+  reward.status = how;
+  return done(reward.name);
+}
+
+// ---- views ----
+
+/** The movements a history lists, newest first. */
+export function historyOf(r: Readonly<ServiceRecord>, book: Book): readonly Movement[] {
+  return r.movements.filter((m) => m.books.includes(book));
+}

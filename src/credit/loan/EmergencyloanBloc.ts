@@ -1,0 +1,324 @@
+// The emergency-loan holder: the loan history, what each tab of the loan screen may lend (plans
+// "P", credit "M", or the campaigns of the campaign market), and taking a loan: a plan or credit
+// loan in two steps (the second confirms the first's transaction, no one-time code), a campaign
+// in one. The loan screen owns one; each redemption screen gets one of its own.
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { logError } from '@/core/log';
+import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { CustomException, TimeoutException } from '@/core/networking/CustomException';
+import { SessionState, store, StoreKeys } from '@/core/session';
+import { hasInternet } from '@/core/util/connectivity';
+import {
+  EmergencyLoanFetchDataStates,
+  ResponseEmergencyLoanPlans,
+  ResponseEmergencyLoanPlansLumata,
+  ResponseEmergencyLoanStep,
+  ResponseLoanHistory,
+} from './models';
+
+// ---- events ----
+export abstract class EmergencyloanEvent extends Equatable {}
+
+/** Load the loan history. */
+export class EmergencyInitialEvent extends EmergencyloanEvent {}
+
+/** Load a tab: 0 the plans ("P"), any other the credit ("M"). */
+export class EmergencyFetchDataEvent extends EmergencyloanEvent {
+  constructor(readonly tabIndex: number) {
+    super();
+  }
+  override get props() {
+    return [this.tabIndex];
+  }
+}
+
+/** Load the campaigns of the campaign tab (always tab 0). */
+export class EmergencyFetchDataEventPNG extends EmergencyloanEvent {
+  constructor(readonly tabIndex: number = 0) {
+    super();
+  }
+  override get props() {
+    return [this.tabIndex];
+  }
+}
+
+/** Take a plan or credit loan: `url` is the loan address, `request` a `RequestEmergencyLoan` map. */
+export class EmergencyOnClickRedeemEvent extends EmergencyloanEvent {
+  constructor(
+    readonly url: string,
+    readonly request: JsonMap,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.url, this.request];
+  }
+}
+
+/** Take a campaign: `url` is the campaign address, `request` a `RequestEmergencyLoan` map. */
+export class EmergencyOnClickRedeemEventLumata extends EmergencyloanEvent {
+  constructor(
+    readonly url: string,
+    readonly request: JsonMap,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.url, this.request];
+  }
+}
+
+// ---- states: they compare by class, the tab aggregate by its fields ----
+export abstract class EmergencyloanState extends Equatable {}
+export class EmergencyloanInitial extends EmergencyloanState {}
+
+export abstract class EmergencyloanHistory extends EmergencyloanState {}
+export class EmergencyloanHistoryLoadingState extends EmergencyloanHistory {}
+export class EmergencyloanHistoryLoadedState extends EmergencyloanHistory {
+  constructor(readonly response: ResponseLoanHistory) {
+    super();
+  }
+}
+export class EmergencyloanHistoryErrorState extends EmergencyloanHistory {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export abstract class EmergencyloanOnClickState extends EmergencyloanState {}
+
+/**
+ * A tab load, loading or done. `tabStates` holds the latest entry of every tab loaded so far, so an
+ * answer for one tab never hides another's; each emission has a new entry, so it is delivered.
+ */
+export class EmergencyLoanFetchData extends EmergencyloanOnClickState {
+  constructor(
+    /** the tab whose load produced this state */
+    readonly tabIndex: number,
+    readonly tabStates: ReadonlyMap<number, EmergencyLoanFetchDataStates>,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.tabIndex, this.tabStates];
+  }
+}
+export class EmergencyloanOnClickRedeemLoadingState extends EmergencyloanOnClickState {}
+export class EmergencyloanOnClickRedeemSuccessState extends EmergencyloanOnClickState {
+  /** the back end's displayMsg */
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class EmergencyloanOnClickRedeemErrorState extends EmergencyloanOnClickState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** Neither granted nor refused: an answer was lost, so only the history can say. */
+export const LOAN_OUTCOME_UNKNOWN =
+  'We could not confirm your loan yet. Please check your loan history before you try again.';
+
+const serviceId = (): string => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
+const serviceUrl = (path: string): string => `${endpoints.api_url_core}${serviceId()}/${path}`;
+
+/** What a tab may lend: "P" for tab 0, "M" for any other. */
+export function loanPlansUrl(tabIndex: number): string {
+  return `${serviceUrl(endpoints.emergencyBalancePlans)}?type=${tabIndex === 0 ? 'P' : 'M'}`;
+}
+
+export function loanCampaignsUrl(): string {
+  return serviceUrl('loan-campaigns');
+}
+
+/** Where a plan or credit loan is sent (step 1). */
+export function emergencyLoanUrl(): string {
+  return serviceUrl(endpoints.emergencyBalance);
+}
+
+/** Where a plan or credit loan is confirmed (step 2). */
+export function emergencyLoanVerifyUrl(): string {
+  return `${emergencyLoanUrl()}/verify`;
+}
+
+/** Where a campaign is taken. */
+export function loanCampaignAvailUrl(): string {
+  return serviceUrl('loan-campaigns/avail');
+}
+
+export function loanHistoryUrl(): string {
+  return serviceUrl(endpoints.loanHistory);
+}
+
+const swr = () => tr('something_went_wrong');
+
+/** Thrown when a loan step gets no answer at all. */
+class NoAnswer extends Error {}
+
+/** The text shown for a loan that failed on the way. */
+function exceptionText(e: unknown): string {
+  if (e instanceof TimeoutException) return LOAN_OUTCOME_UNKNOWN;
+  if (e instanceof CustomException) return e.toString();
+  return `Exception: ${swr()}`;
+}
+
+/** A status code tested as text, whatever JSON value it came as. */
+const statusText = (value: unknown): string =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+
+type LoanStep = { ok: true; answer: ResponseEmergencyLoanStep } | { ok: false; message: string };
+
+export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanState> {
+  private readonly api: ApiBaseHelper;
+  private tabStates: ReadonlyMap<number, EmergencyLoanFetchDataStates> = new Map();
+  /** The latest load of each tab: an older one's late answer is dropped. */
+  private readonly tabRuns = new Map<number, number>();
+  private historyRun = 0;
+  /** Set on the first press, before anything is awaited: one loan per tap. */
+  private redeeming = false;
+
+  constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
+    super(new EmergencyloanInitial());
+    this.api = helper ?? new ApiBaseHelper();
+    this.on(EmergencyInitialEvent, (_, emit) => this.emergencyInitialEvent(emit));
+    this.on(EmergencyFetchDataEvent, (e, emit) =>
+      this.loadTab(e.tabIndex, loanPlansUrl(e.tabIndex), emit, (json) => ({
+        data: ResponseEmergencyLoanPlans.fromJson(json),
+      })),
+    );
+    this.on(EmergencyOnClickRedeemEvent, (e, emit) => this.redeem(emit, () => this.takeLoan(e)));
+    this.on(EmergencyFetchDataEventPNG, (e, emit) =>
+      this.loadTab(e.tabIndex, loanCampaignsUrl(), emit, (json) => ({
+        dataLumata: ResponseEmergencyLoanPlansLumata.fromJson(json),
+      })),
+    );
+    this.on(EmergencyOnClickRedeemEventLumata, (e, emit) => this.redeem(emit, () => this.takeCampaign(e)));
+  }
+
+  /** The latest entry of a tab; undefined before its first load. */
+  tabState(tabIndex: number): EmergencyLoanFetchDataStates | undefined {
+    return this.tabStates.get(tabIndex);
+  }
+
+  // ---- loan history ----
+
+  private async emergencyInitialEvent(emit: Emitter<EmergencyloanState>): Promise<void> {
+    emit(new EmergencyloanHistoryLoadingState());
+    const run = ++this.historyRun;
+    const show = (state: EmergencyloanState) => {
+      if (run === this.historyRun) emit(state);
+    };
+    const url = loanHistoryUrl();
+    try {
+      if (!(await hasInternet())) return show(new EmergencyloanHistoryErrorState(tr('no_internet')));
+      const decoded = await this.api.get(url);
+      if (decoded === null || decoded === undefined) return show(new EmergencyloanHistoryErrorState(swr()));
+      if (!isJsonMap(decoded)) throw new Error('not a map');
+      const error = errorMessageOf(decoded);
+      if (error) {
+        if (error.kind !== 'message') throw new Error('an error envelope without errors');
+        return show(new EmergencyloanHistoryErrorState(error.message));
+      }
+      const answer = ResponseLoanHistory.fromJson(decoded);
+      if (answer.statusCode === undefined) throw new Error('no status code');
+      if (isSuccessStatus(answer.statusCode, { list: true }))
+        show(new EmergencyloanHistoryLoadedState(answer));
+      else show(new EmergencyloanHistoryErrorState(answer.displayMsg ?? swr()));
+    } catch (e) {
+      logError('loan history: ', e);
+      show(new EmergencyloanHistoryErrorState(swr()));
+    }
+  }
+
+  // ---- tab loads ----
+
+  private async loadTab(
+    tabIndex: number,
+    url: string,
+    emit: Emitter<EmergencyloanState>,
+    read: (json: JsonMap) => {
+      data?: ResponseEmergencyLoanPlans;
+      dataLumata?: ResponseEmergencyLoanPlansLumata;
+    },
+  ): Promise<void> {
+    const run = (this.tabRuns.get(tabIndex) ?? 0) + 1;
+    this.tabRuns.set(tabIndex, run);
+    const put = (entry: EmergencyLoanFetchDataStates) => {
+      if (this.tabRuns.get(tabIndex) !== run) return;
+      this.tabStates = new Map(this.tabStates).set(tabIndex, entry);
+      emit(new EmergencyLoanFetchData(tabIndex, this.tabStates));
+    };
+    put(new EmergencyLoanFetchDataStates({ isLoading: true }));
+    try {
+      // Offline ends the load too: the tab shows the text, never a loader for good.
+      if (!(await hasInternet())) {
+        return put(new EmergencyLoanFetchDataStates({ isLoading: false, error: tr('no_internet') }));
+      }
+      const decoded = await this.api.get(url);
+      if (!isJsonMap(decoded)) throw new Error('no answer');
+      const error = errorMessageOf(decoded);
+      if (error) {
+        if (error.kind !== 'message') throw new Error('an error envelope without errors');
+        return put(new EmergencyLoanFetchDataStates({ isLoading: false, error: error.message }));
+      }
+      // Whatever its status: the tab decides by `eligible`.
+      put(new EmergencyLoanFetchDataStates({ isLoading: false, ...read(decoded) }));
+    } catch (e) {
+      logError('loan tab: ', e);
+      put(new EmergencyLoanFetchDataStates({ isLoading: false, error: swr() }));
+    }
+  }
+
+  // ---- taking a loan ----
+
+  private async redeem(emit: Emitter<EmergencyloanState>, take: () => Promise<LoanStep>): Promise<void> {
+    if (this.redeeming) return;
+    this.redeeming = true;
+    try {
+      emit(new EmergencyloanOnClickRedeemLoadingState());
+      if (!(await hasInternet())) return emit(new EmergencyloanOnClickRedeemErrorState(tr('no_internet')));
+      const result = await take();
+      if (result.ok) emit(new EmergencyloanOnClickRedeemSuccessState(result.answer.displayMsg ?? ''));
+      else emit(new EmergencyloanOnClickRedeemErrorState(result.message));
+    } catch (e) {
+      logError('loan: ', e);
+      emit(new EmergencyloanOnClickRedeemErrorState(exceptionText(e)));
+    } finally {
+      this.redeeming = false;
+    }
+  }
+
+  /** Step 1 to the event's address, then, on "001", step 2 with its transaction code. */
+  private async takeLoan(e: EmergencyOnClickRedeemEvent): Promise<LoanStep> {
+    const first = await this.step(e.url, e.request);
+    if (!first.ok) return first;
+    const confirm = { txnCode: first.answer.txnCode ?? null, emrgncyLoanReq: e.request };
+    return this.step(emergencyLoanVerifyUrl(), confirm);
+  }
+
+  /** One call: the request without loanType and with the active service's number. */
+  private takeCampaign(e: EmergencyOnClickRedeemEventLumata): Promise<LoanStep> {
+    const { loanType: _left, ...rest } = e.request;
+    const body = { ...rest, serviceName: SessionState.activeServiceName ?? null };
+    return this.step(e.url, body);
+  }
+
+  private async step(url: string, body: JsonMap): Promise<LoanStep> {
+    const decoded = await this.api.postWithToken(url, body);
+    if (decoded === null || decoded === undefined) throw new NoAnswer();
+    if (!isJsonMap(decoded)) throw new Error('not a map');
+    const error = errorMessageOf(decoded);
+    if (error) {
+      if (error.kind !== 'message') throw new Error('an error envelope without errors');
+      return { ok: false, message: error.message };
+    }
+    const answer = ResponseEmergencyLoanStep.fromJson(decoded);
+    if (statusText(answer.statusCode).includes('001')) return { ok: true, answer };
+    return { ok: false, message: answer.displayMsg ?? swr() };
+  }
+}

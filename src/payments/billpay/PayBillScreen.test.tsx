@@ -1,0 +1,187 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { endpoints } from '@/core/endpoints';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { press, renderNavigator } from '@/core/ui/testSupport';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import PayBillScreen from './PayBillScreen';
+
+jest.mock('@/signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const core = () => endpoints.api_url_core;
+const HISTORY = (page = 0) => `${core()}${SERVICE_ID}/ptxn-history/BILPY?page=${page}&size=10`;
+const INVOICES = () => `${core()}${SERVICE_ID}/invoices?type=BILPY`;
+const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=BILPY&amountToPay=0`;
+const INIT = () => endpoints.paymentinit + '/BILPY';
+const CONFIRM = () => core() + endpoints.walletResponseHandler + '/' + SERVICE_ID;
+
+const row = (n: number) => ({
+  txnDate: 1_700_000_000_000,
+  amount: n,
+  amountUnit: 'FJD',
+  txnType: 'CRT',
+  channel: 'Sandbox Card',
+  txnId: `BILPY-${n}`,
+});
+const history = (balance: number, rows: object[], hasNext = false, page = 0) => ({
+  statusCode: '001',
+  balance,
+  balanceUnit: 'FJD',
+  txnHistory: rows,
+  pageInfo: { page, hasNext },
+});
+const invoices = (remaining: number) => ({
+  statusCode: '001',
+  history: [
+    {
+      invoiceNumber: 'INV-1',
+      frmDate: 1_690_000_000_000,
+      toDate: 1_692_000_000_000,
+      paymentDueDate: 1_693_000_000_000,
+      paymentStatus: 'OVERDUE',
+      remainingAmount: remaining,
+    },
+  ],
+});
+
+let world: HubWorld;
+let loader: DashboardwidgetBloc;
+let loaderEvents: unknown[];
+const flush = () => act(async () => settle());
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  Object.assign(SessionState, {
+    currency: 'FJD',
+    isdCode: '+679',
+    subscriptionType: 'Postpaid',
+    subscriptionSubtype: 'mobile',
+    activeServiceName: '6797000002',
+    validtnMobile: '^(?:679)?\\d{7}$',
+  });
+  loader = new DashboardwidgetBloc();
+  loaderEvents = [];
+  loader.add = (e) => void loaderEvents.push(e);
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, loader)]}>{app}</MultiBlocProvider>
+  ));
+});
+afterEach(() => world.restore());
+
+async function open(first: object) {
+  world.fake.on('GET', HISTORY(), { body: first });
+  world.fake.always('GET', INVOICES(), { body: invoices(86.4) });
+  await act(async () => rootNavigation.push(CustomPageRoute(PayBillScreen, { isOverdue: true })));
+  await flush();
+}
+
+const bottom = (y: number) =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('pay-bill-page'), {
+      nativeEvent: {
+        contentOffset: { y, x: 0 },
+        contentSize: { height: 1500, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+      },
+    }),
+  );
+
+test('the payment history pages in at the bottom of the page', async () => {
+  await open(
+    history(
+      86.4,
+      Array.from({ length: 10 }, (_, i) => row(i + 1)),
+      true,
+    ),
+  );
+  expect(screen.getAllByTestId('bill-history-row')).toHaveLength(10);
+  world.fake.on('GET', HISTORY(1), { body: history(86.4, [row(11), row(12)], false, 1) });
+  await bottom(0);
+  expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(0);
+  await bottom(800);
+  await flush();
+  expect(screen.getAllByTestId('bill-history-row')).toHaveLength(12);
+  expect(screen.getByText('BILPY-12')).toBeTruthy();
+  await bottom(800);
+  await flush();
+  expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
+});
+
+test('after a wallet payment the confirmation page shows what is still owed and cannot pay it twice', async () => {
+  await open(history(86.4, [row(1)]));
+  world.fake.always('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
+  });
+  await press('outstanding-pay-now');
+  await flush();
+  expect(screen.getByTestId('bill-amount-to-pay')).toHaveTextContent('FJD 86.40');
+
+  await press('gateway-tile-WALLET');
+  await screen.findByTestId('wallet-number-sheet');
+  await act(async () => fireEvent.changeText(screen.getByTestId('wallet-number-input'), '7000005'));
+  world.fake.on('POST', INIT(), {
+    body: { statusCode: '001', flowId: 2, maskedSourceSrvc: '****005', pgUiInfo: { txnRefId: 'PTX9' } },
+  });
+  await press('wallet-pay-now');
+  await flush();
+  await screen.findByTestId('otp-sheet');
+  world.fake.on('POST', CONFIRM(), { body: { statusCode: '001', displayMsg: 'Paid FJD 86.40 via Kopari' } });
+  // After the payment the bill is paid off: the refresh and the page's own reload both say so.
+  world.fake.always('GET', HISTORY(), { body: history(0, [row(86.4), row(1)]) });
+  world.fake.always('GET', INVOICES(), { body: invoices(0) });
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+  await press('otp-submit');
+  await flush();
+
+  expect(screen.getByTestId('bill-pay-result')).toHaveTextContent('Paid FJD 86.40 via Kopari');
+  expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({ payByPg: '86.4' });
+  expect(screen.getByTestId('bill-amount-to-pay', { includeHiddenElements: true })).toHaveTextContent(
+    'FJD 0',
+  );
+  expect(loaderEvents).toContainEqual(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+  // The grid came back with a fresh list, and nothing is left to pay with it.
+  expect(world.fake.callsTo('GET', LIST()).length).toBeGreaterThanOrEqual(2);
+  const tile = screen.getByTestId('gateway-tile-WALLET', { includeHiddenElements: true });
+  expect(tile.props.accessibilityState?.disabled).toBe(true);
+});
+
+test('after paying part of one invoice by wallet, the page offers what is left on it', async () => {
+  await open(history(86.4, [row(1)]));
+  world.fake.always('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
+  });
+  await press('bill-pay-INV-1');
+  await flush();
+  await press('bill-partial');
+  await act(async () => fireEvent.changeText(screen.getByTestId('bill-partial-amount'), '66.4'));
+  expect(screen.getByTestId('bill-amount-to-pay')).toHaveTextContent('FJD 66.40');
+  await press('gateway-tile-WALLET');
+  await screen.findByTestId('wallet-number-sheet');
+  await act(async () => fireEvent.changeText(screen.getByTestId('wallet-number-input'), '7000005'));
+  world.fake.on('POST', INIT(), {
+    body: { statusCode: '001', flowId: 2, maskedSourceSrvc: '****005', pgUiInfo: { txnRefId: 'PTX8' } },
+  });
+  await press('wallet-pay-now');
+  await flush();
+  await screen.findByTestId('otp-sheet');
+  world.fake.on('POST', CONFIRM(), { body: { statusCode: '001', displayMsg: 'Paid' } });
+  world.fake.always('GET', INVOICES(), { body: invoices(20) });
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+  await press('otp-submit');
+  await flush();
+  // The full amount is what the invoice still holds; the partial field is closed again.
+  expect(screen.getByTestId('bill-amount-to-pay', { includeHiddenElements: true })).toHaveTextContent(
+    'FJD 20',
+  );
+  expect(screen.queryByTestId('bill-partial-amount', { includeHiddenElements: true })).toBeNull();
+  const tile = screen.getByTestId('gateway-tile-WALLET', { includeHiddenElements: true });
+  expect(tile.props.accessibilityState?.disabled).not.toBe(true);
+});

@@ -1,0 +1,68 @@
+// The result states of the ticket form's three master holders. They come with the requests,
+// not with the holders, which the route tables name.
+import type { Category } from '@/core/models/ResponseMasterCategory';
+import { ServiceState, TicketCatState, TicketSubCatState } from './ticketBases';
+
+export abstract class HelpcareRaiseTicketService extends ServiceState {}
+export class HelpcareRaiseTicketServicesLoadingState extends HelpcareRaiseTicketService {}
+
+export class HelpcareRaiseTicketServicesLoadedState extends HelpcareRaiseTicketService {
+  constructor(readonly items: readonly Category[]) {
+    super();
+  }
+  override get props() {
+    return [this.items];
+  }
+}
+
+export class HelpcareRaiseTicketServicesErrorState extends HelpcareRaiseTicketService {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
+export abstract class HelpcareRaiseTicketCategory extends TicketCatState {}
+export class HelpcareRaiseTicketCategoriesLoadingState extends HelpcareRaiseTicketCategory {}
+
+export class HelpcareRaiseTicketCategoriesLoadedState extends HelpcareRaiseTicketCategory {
+  constructor(readonly items: readonly Category[]) {
+    super();
+  }
+  override get props() {
+    return [this.items];
+  }
+}
+
+export class HelpcareRaiseTicketCategoriesErrorState extends HelpcareRaiseTicketCategory {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
+export abstract class HelpcareRaiseTicketSubCategory extends TicketSubCatState {}
+export class HelpcareRaiseTicketSubtCategoriesLoadingState extends HelpcareRaiseTicketSubCategory {}
+
+/** Items are `Category`s whose id is the sub-category's id. */
+export class HelpcareRaiseTicketSubCategoriesLoadedState extends HelpcareRaiseTicketSubCategory {
+  constructor(readonly items: readonly Category[]) {
+    super();
+  }
+  override get props() {
+    return [this.items];
+  }
+}
+
+export class HelpcareRaiseTicketSubCategoriesErrorState extends HelpcareRaiseTicketSubCategory {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
