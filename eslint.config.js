@@ -5,10 +5,11 @@ const fs = require('fs');
 const globals = require('globals');
 
 // The floors: app/ knows every screen; features use core/ and platform/; core/ uses platform/.
+// testing/ holds the test-only pages, which only the app's test routes and tests open.
 // Every other folder of src/ is a feature.
 const features = fs
   .readdirSync('src', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && !['app', 'core', 'platform'].includes(d.name))
+  .filter((d) => d.isDirectory() && !['app', 'core', 'platform', 'testing'].includes(d.name))
   .map((d) => `./src/${d.name}`);
 const boundaries = [
   {
@@ -28,6 +29,19 @@ const featureBoundary = {
   from: './src/app',
   message: 'Only the app level knows every screen: a feature does not import src/app.',
 };
+const testingBoundary = {
+  target: ['./src/core', './src/platform', ...features],
+  from: './src/testing',
+  message: 'Test-only pages are opened by the test routes of src/app and by tests, never by the product.',
+};
+// A feature's index.ts is its public face: other features import only from it (tests, src/app and
+// src/testing may reach deeper).
+const faces = features.map((feature) => ({
+  target: features.filter((f) => f !== feature),
+  from: feature,
+  except: ['./index.ts'],
+  message: `Import another feature through its face: @/${feature.slice('./src/'.length)} (its index.ts).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,7 +61,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...boundaries, featureBoundary] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...boundaries, featureBoundary, testingBoundary, ...faces] },
+      ],
+    },
+  },
+  // No file imports itself back through others; `import type` does not count (it is gone at run
+  // time), a lazy `import()` does.
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
   },
   // A model is a value and its type under one name (`const X = model(...)`, `type X = Infer<typeof X>`);
   // the compiler already rejects a real redeclaration.

@@ -29,7 +29,7 @@ import {
   send,
   SERVICE_ID,
   setUpHubWorld,
-} from './hubTestKit';
+} from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;

@@ -8,7 +8,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState, StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util';
-import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/payments/models';
+import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
 
 export const PAYMENT_CHECKING_TEXT =
   'The result of this payment is not known yet. We are checking it with your history…';

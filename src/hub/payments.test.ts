@@ -34,7 +34,7 @@ import {
   SERVICE_ID,
   settle,
   setUpHubWorld,
-} from './hubTestKit';
+} from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;

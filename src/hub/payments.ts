@@ -23,7 +23,7 @@ import {
   ResponseInitiatePayment,
   ResponsePaymentGatewayList,
   WALLET_WITH_CODE_FLOW,
-} from '@/payments/models';
+} from '@/core/models/payments';
 import type { DashboardBloc } from './DashboardBloc';
 import type {
   DashboardOnCheckWebPaymentEvent,

@@ -21,7 +21,16 @@ import {
   DashboardSetPinEventVerify,
   type DashboardState,
 } from './DashboardBloc';
-import { bodyOf, CORE, events, type HubWorld, names, send, SERVICE_ID, setUpHubWorld } from './hubTestKit';
+import {
+  bodyOf,
+  CORE,
+  events,
+  type HubWorld,
+  names,
+  send,
+  SERVICE_ID,
+  setUpHubWorld,
+} from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;

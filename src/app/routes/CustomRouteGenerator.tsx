@@ -378,17 +378,17 @@ const root = new Map(rootRows);
 // Test builds only: a page that opens every shared sheet, for the browser journeys. The setting is
 // read here as written, so a release build drops these pages from its code altogether.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-  const SheetGallery = lazy(() => import('@/core/ui/gallery/SheetGallery'));
+  const SheetGallery = lazy(() => import('@/testing/SheetGallery'));
   root.set('/__gallery', { build: () => standard(SheetGallery, {}) });
-  const HubDemo = lazy(() => import('@/hub/frame/HubDemo'));
+  const HubDemo = lazy(() => import('@/testing/HubDemo'));
   root.set('/__hubdemo', { build: () => standard(HubDemo, {}) });
-  const HomeWidgetsDemo = lazy(() => import('@/home/widgets/HomeWidgetsDemo'));
+  const HomeWidgetsDemo = lazy(() => import('@/testing/HomeWidgetsDemo'));
   root.set('/__homewidgets', { build: () => standard(HomeWidgetsDemo, {}) });
-  const DashboardDemo = lazy(() => import('@/hub/dashboard/DashboardDemo'));
+  const DashboardDemo = lazy(() => import('@/testing/DashboardDemo'));
   root.set('/__dashboarddemo', { build: () => standard(DashboardDemo, {}) });
-  const PaymentDemo = lazy(() => import('@/payments/PaymentDemo'));
+  const PaymentDemo = lazy(() => import('@/testing/PaymentDemo'));
   root.set('/__paydemo', { build: () => standard(PaymentDemo, {}) });
-  const TilesDemo = lazy(() => import('@/home/tiles/TilesDemo'));
+  const TilesDemo = lazy(() => import('@/testing/TilesDemo'));
   root.set('/__tiles', { build: () => standard(TilesDemo, {}) });
 }
 

@@ -5,6 +5,8 @@ export const uiAssets = {
   closeIcon: require('@assets/images/close_icon.svg'),
   failureGif: require('@assets/images/failure.gif'),
   successGif: require('@assets/images/success1.gif'),
+  shakeGif: require('@assets/images/shake.gif'),
+  tapGif: require('@assets/images/tap.gif'),
   pageLoaderGif: require('@assets/images/pageloader.gif'),
   exitPicture: require('@assets/images/logout_new1.png'),
   mobileGif: require('@assets/gifs/mobile.gif'),

@@ -2,7 +2,7 @@
 // number without it. Credit me and call me share it.
 import { logError } from '@/core/log';
 import { ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
-import type { MstrCountryList } from '@/signin/country/MstrCountryList';
+import type { MstrCountryList } from '@/signin';
 
 /**
  * Opens the device's single-contact picker: the chosen contact, or null when none was chosen.

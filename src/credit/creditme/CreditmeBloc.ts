@@ -5,7 +5,7 @@ import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { showToast } from '@/core/ui/toast';
-import { IsdCodeRepo } from '@/signin/isdcode/IsdCodeRepo';
+import { IsdCodeRepo } from '@/signin';
 import {
   CONTACT_PERMISSION_TEXT,
   type ContactPicker,

@@ -1,7 +1,7 @@
 // Answers and bodies of the emergency loan: what a tab may lend, the loan campaigns, the body of a
 // loan, the answers of its two steps, and the loan history. Keys are declared in writer order.
 import { flag, type Infer, jsonValue, listOf, model, real, text, whole } from '@/core/model';
-import { Plan } from '@/plans/activate/ResponsePlanDetails';
+import { Plan } from '@/plans';
 
 /** What the plans tab (type "P") or the credit tab (type "M") may lend. */
 export const ResponseEmergencyLoanPlans = model({

@@ -1,23 +1,14 @@
 // The Home tab's banner carousel: banners only, no page marks; it turns by itself with two slides
 // or more, and a tap opens the banner's link.
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics';
 import { useBlocState, useOptionalBloc } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { ErrorBanner } from '@/core/ui/controls/ErrorBanner';
-import { Shimmer } from '@/core/ui/views/Shimmer';
+import { CarouselPlaceholder, CarouselView } from '@/core/ui/views/CarouselView';
 import { launch } from '@/core/util/links';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { type BannerAction, bannerAction } from './bannerTargets';
@@ -32,7 +23,7 @@ import {
   DashboardcarouselNoInternetState,
 } from './DashboardcarouselBloc';
 
-export const AUTO_PLAY_MS = 5000;
+export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
 
 /** How the Home carousel plays `count` slides. */
 export function homeCarouselRules(count: number): { viewportFraction: number; autoPlay: boolean } {
@@ -75,36 +66,6 @@ function Slider({ bloc, slides }: { bloc: DashboardcarouselBloc; slides: BannerW
   const home = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const { viewportFraction, autoPlay } = homeCarouselRules(slides.length);
-  const pageWidth = screen.width * viewportFraction;
-  const scroll = useRef<ScrollView>(null);
-  const shown = useRef(0);
-  const touched = useRef(false);
-  const [index, setIndex] = useState(0);
-
-  const show = (i: number) => {
-    shown.current = i;
-    setIndex(i);
-    bloc.add(new DashboardChangeIndex(i));
-  };
-
-  useEffect(() => {
-    if (!autoPlay) return;
-    // Endless: after the last slide the first comes again; a touch holds the turning.
-    const timer = setInterval(() => {
-      if (touched.current) return;
-      const next = (shown.current + 1) % slides.length;
-      scroll.current?.scrollTo({ x: next * pageWidth, animated: true });
-      show(next);
-    }, AUTO_PLAY_MS);
-    return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slides, autoPlay, pageWidth]);
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    touched.current = false;
-    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (i !== shown.current && i >= 0 && i < slides.length) show(i);
-  };
 
   const onTap = (slide: BannerWithLink) => {
     void AnalyticsEngine.setScreenEvent('homescreen_banners');
@@ -117,66 +78,34 @@ function Slider({ bloc, slides }: { bloc: DashboardcarouselBloc; slides: BannerW
   };
 
   return (
-    <View testID="home-carousel" style={{ height: screen.height * 0.18 }}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
-        onScrollBeginDrag={() => (touched.current = true)}
-        onMomentumScrollEnd={onScrollEnd}
-        accessibilityValue={{ text: `${viewportFraction} ${autoPlay ? 'auto' : 'still'}` }}
-        testID="home-carousel-pages"
-      >
-        {slides.map((b, i) => (
-          <Pressable
-            key={i}
-            testID={`home-banner-${i}`}
-            accessibilityRole="button"
-            onPress={() => onTap(b)}
-            style={{ width: pageWidth, height: '100%', paddingHorizontal: screen.width * 0.01 }}
-          >
-            <View style={s.frame}>{b.slide}</View>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View testID={`home-carousel-page-${index}`} style={s.marker} />
-    </View>
+    <CarouselView
+      items={slides}
+      renderItem={(b) => b.slide}
+      pageFraction={viewportFraction}
+      autoPlay={autoPlay}
+      height={screen.height * 0.18}
+      onTap={onTap}
+      onPage={(i) => bloc.add(new DashboardChangeIndex(i))}
+      testID="home-carousel"
+      pagesTestID="home-carousel-pages"
+      pageTestID={(i) => `home-banner-${i}`}
+    />
   );
 }
-
-const ids = new WeakMap<object, number>();
-let nextId = 0;
-const listId = (list: object): number => {
-  if (!ids.has(list)) ids.set(list, nextId++);
-  return ids.get(list)!;
-};
 
 /** The Home carousel: its own state holder, loaded each time it is built. */
 export function DashboardCarousel() {
   const [bloc] = useState(() => new DashboardcarouselBloc());
   const state = useBlocState(bloc);
-  const screen = useWindowDimensions();
   useEffect(() => {
     bloc.add(new DashboardcarouselInitial(SessionState.subscriptionSubtype ?? ''));
   }, [bloc]);
   const slides = bloc.slides;
 
   if (state instanceof DashboardcarouselLoadingState)
-    return (
-      <View style={{ paddingHorizontal: screen.width * 0.02 }}>
-        <Shimmer testID="home-carousel-shimmer" style={{ height: screen.height * 0.2, borderRadius: 50 }} />
-      </View>
-    );
+    return <CarouselPlaceholder testID="home-carousel-shimmer" radius={50} />;
   if (state instanceof DashboardcarouselErrorState || state instanceof DashboardcarouselNoInternetState)
-    return <ErrorBanner height={screen.height * 0.2} />;
+    return <CarouselPlaceholder failed />;
   if (!(state instanceof DashboardcarouselLoadedState) || slides.length === 0) return null;
-  // A new list starts again at its first page.
-  return <Slider key={listId(slides)} bloc={bloc} slides={slides} />;
+  return <Slider bloc={bloc} slides={slides} />;
 }
-
-const s = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 30, borderCurve: 'continuous', overflow: 'hidden' },
-  marker: { width: 0, height: 0 },
-});

@@ -7,7 +7,7 @@ import { ResponseBanner, type ResourceList } from '@/core/models/ResponseBanner'
 import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util';
-import type { BillDue, GSMWallet, Recharge } from '@/hub/dashboard/ResponseDashboard';
+import type { BillDue, GSMWallet, Recharge } from '@/hub';
 import { BannerWithLink } from './BannerWithLink';
 import { accountCard, BannerConatiner } from './slides';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BillDueCard } from '@/home/widgets/BillDueCards';
 import { DashboardWidgetCallOnClickEvent } from '@/home/widgets/DashboardwidgetBloc';
-import { widgetWorld } from '@/home/widgets/widgetTestSupport';
+import { widgetWorld } from '@/testing/widgetTestSupport';
 import { BILLDUE_WIDGET, reloadBillDue } from './billDueReload';
 import { isOverdueBill } from './billDueRules';
 

@@ -6,7 +6,12 @@ import { isJsonMap } from '@/core/json';
 import { logDebug, logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { hasInternet } from '@/core/util/connectivity';
-import { BillDueDataErrorState, BillDueDataLoadedState, billDueUrl, type BilldueState } from './BilldueBloc';
+import {
+  BillDueDataErrorState,
+  BillDueDataLoadedState,
+  billDueUrl,
+  type BilldueState,
+} from './BilldueStates';
 import { BillDueAnswer } from './models';
 
 /** After the loading state: the loaded or the error state. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { screens } from '@/app/routes/screens';
 import { BlocProvider } from '@/core/bloc';
 import { setLogSink } from '@/core/log';
 import type { PageRoute } from '@/core/routes/CustomPageRoute';
@@ -28,7 +30,12 @@ beforeEach(() => {
 afterEach(() => rootPushes.mockRestore());
 
 async function show(props: TopCategoryWidgetProps) {
-  const homeTab = { push: (r: PageRoute) => void pushedPages.push(r) } as unknown as Navigator;
+  // The Home tab's navigator, building pages from the tab's route table.
+  const homeTab = {
+    push: (r: PageRoute) => void pushedPages.push(r),
+    pushNamed: (name: string, argument?: unknown) =>
+      void pushedPages.push(CustomRouteGenerator.generateHomeRoute(name, argument)!),
+  } as unknown as Navigator;
   await render(
     <BlocProvider type={BottomNavigationProvider} value={tabs}>
       <NavigatorContext.Provider value={homeTab}>
@@ -66,6 +73,7 @@ test('"Voucher Top-Up": upper-cased with the single arrow; opens the voucher scr
   expect(events()).toEqual(['homescreen_voucher_topup_clicked']);
   expect(tabs.isUnselected).toBe(true);
   expect(pushedPages).toHaveLength(1);
+  expect(pushedPages[0].Page).toBe(screens.VoucherTopUpScreen);
   expect(pushedPages[0].holders?.[0].type).toBe(BilldueBloc);
   expect(rootPushes).not.toHaveBeenCalled();
 });
@@ -75,6 +83,7 @@ test('"Invoices" logs its event and opens the invoice history in the tab', async
   await tap('Invoices');
   expect(events()).toEqual(['invoices_clicked']);
   expect(pushedPages).toHaveLength(1);
+  expect(pushedPages[0].Page).toBe(screens.InvoiceHistoryScreen);
   expect(tabs.isUnselected).toBe(true);
 });
 

@@ -1,25 +1,22 @@
 // The one-line shortcut tile of the Home screen's top services: an optional icon, the upper-cased
 // title and an arrow in a gradient outline. Words in the title choose what a tap does.
 import { Image } from 'expo-image';
-import React, { lazy, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
-import { provide, useBloc } from '@/core/bloc';
-import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useBloc } from '@/core/bloc';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { UnicornOutlineButton } from '@/core/ui/controls/UnicornOutlineButton';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util';
 import { imageHeaders } from '@/core/util/imageSigning';
-import { BilldueBloc } from '../billdue/BilldueBloc';
-import { GetBillDueData } from '../billdue/GetBillDueData';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { guarded } from './guarded';
 
-const VoucherTopUpScreen = lazy(() => import('@/payments/voucher/screens/VoucherTopUpScreen'));
-const InvoiceHistoryScreen = lazy(() => import('@/payments/invoices/InvoiceHistoryScreen'));
+export const VOUCHER_ROUTE = '/voucher';
+export const INVOICES_ROUTE = '/invoicehistorypage';
 
 // The asset pictures the Home screen gives its tiles, by their paths.
 const ASSET_ICONS: Record<string, number> = {
@@ -65,22 +62,15 @@ export function onTopTileTap(
     case 'service':
       onServiceTap?.();
       return;
+    // The tab's route table opens these screens (with a fresh, loading bill-due holder for the voucher).
     case 'voucher':
       tabs.unselectAll();
-      navigator.push(
-        CustomPageRoute(VoucherTopUpScreen, {}, undefined, [
-          provide(BilldueBloc, () => {
-            const bloc = new BilldueBloc();
-            bloc.add(new GetBillDueData());
-            return bloc;
-          }),
-        ]),
-      );
+      navigator.pushNamed(VOUCHER_ROUTE);
       return;
     case 'invoice':
       void AnalyticsEngine.setScreenEvent('invoices_clicked');
       tabs.unselectAll();
-      navigator.push(CustomPageRoute(InvoiceHistoryScreen, {}));
+      navigator.pushNamed(INVOICES_ROUTE);
       return;
     case 'route':
       rootNavigation.pushNamed(routeName);

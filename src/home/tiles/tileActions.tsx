@@ -16,28 +16,24 @@ import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from '@/core/ui/controls/suppo
 import { showLoad } from '@/core/ui/controls/loadingDialog';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
-import { DashboardBloc } from '@/hub/DashboardBloc';
 import {
+  DashboardBloc,
   DashboardOnCLickResetDataServiceEvent,
   DashboardOnCLickResetDataServiceWidgetEvent,
-} from '@/hub/DashboardEvents';
-import {
   DashboardActionState,
   DashboardOnClickResetDataServiceDoneState,
   DashboardOnClickResetDataServiceState,
   type DashboardState,
-} from '@/hub/DashboardStates';
+} from '@/hub';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { guarded } from './guarded';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
-// Pages pushed directly; their code loads when they first open.
-const HelpfulLinks = lazy(() => import('@/support/helpfullinks/screens/HelpfulLinks'));
-const CaptchaWidgetPage = lazy(() =>
-  import('@/signin/captcha/CaptchaWidgetPage').then((m) => ({ default: m.CaptchaWidgetPage })),
-);
+// Pushed directly (it takes callbacks); its code loads when it first opens.
+const CaptchaWidgetPage = lazy(() => import('@/signin').then((m) => ({ default: m.CaptchaWidgetPage })));
+export const HELPFUL_LINKS_ROUTE = '/helpfullinkspage';
 
 export const PURCHASE_DEVICE_TITLE = 'Purchase Device';
 export const PIN_TITLE = 'Set Up Your Secure PIN';
@@ -76,7 +72,7 @@ export function runTileAction(entry: WdgtDsplay, ctx: TileContext): void {
       return;
     case 'helpfulLinks':
       ctx.tabs.unselectAll();
-      ctx.navigator.push(CustomPageRoute(HelpfulLinks, {}));
+      ctx.navigator.pushNamed(HELPFUL_LINKS_ROUTE);
       return;
     case 'purchaseDevice':
       rootNavigation.pushNamed(CHAT_ROUTE, { url: SessionState.prchsDevcUrl, head: PURCHASE_DEVICE_TITLE });

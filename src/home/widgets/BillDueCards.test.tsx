@@ -11,7 +11,7 @@ import { RechargeInitialEvent } from '@/payments/recharge/RechrgeBloc';
 import { BillDueCard, POSTPAID_NO_DATA } from './BillDueCards';
 import { DashboardWidgetCallOnClickEvent } from './DashboardwidgetBloc';
 import { billDueCardKind, dateText, expiryLabel, isPast, moneyText, walletMoneyText } from './billDueTexts';
-import { widgetWorld, type WidgetWorld } from './widgetTestSupport';
+import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 
 const DAY = 86_400_000;
 // 10-Mar-2026 00:00 in Fiji (UTC+12) is 09-Mar-2026 12:00 UTC.

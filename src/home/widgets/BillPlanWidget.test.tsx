@@ -14,7 +14,7 @@ import {
 } from './billPlanRules';
 import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
 import { BillPlan } from './models';
-import { widgetWorld, type WidgetWorld } from './widgetTestSupport';
+import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 
 const plan = (name: string | undefined, expiryDate?: number, features = 0) =>
   BillPlan.create({

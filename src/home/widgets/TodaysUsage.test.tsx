@@ -9,7 +9,7 @@ import { cloudFake } from '@/platform/analytics/fake';
 import { Usage } from './models';
 import { TodaysUsage } from './TodaysUsage';
 import { amountTexts, blockLook, expiryTexts, ringOf, showsExpiry, USAGE_KINDS } from './usageRules';
-import { widgetWorld, type WidgetWorld } from './widgetTestSupport';
+import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 
 const [DATA, VOICE, SMS] = USAGE_KINDS;
 const GREEN = styles.usageprogresshighercolor;

@@ -7,9 +7,9 @@ import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { useNavigator } from '@/core/routes/navigation';
 import { Shimmer } from '@/core/ui/views';
-import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
-import { RechargeInitialEvent, RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
-import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
+import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans';
+import { RechargeInitialEvent, RechrgeBloc } from '@/payments';
+import { UsageTabsCubit } from '@/usage';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import {
   Dashboardstatechange,

@@ -10,7 +10,7 @@ import {
   DashboardLoadingState,
   type DashboardState,
 } from '../DashboardBloc';
-import { CORE, type HubWorld, names, send, SERVICE_ID, setUpHubWorld } from '../hubTestKit';
+import { CORE, type HubWorld, names, send, SERVICE_ID, setUpHubWorld } from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;

@@ -17,9 +17,9 @@ import {
   DashboardOnClickRequestServiceEvent,
   type DashboardEvent,
 } from '../DashboardBloc';
-import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '../hubTestKit';
+import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
-import HubDemo from './HubDemo';
+import HubDemo from '@/testing/HubDemo';
 
 // The start route stays a bare page: these tests are about the frame only.
 jest.mock('@/signin/splash/SplashScreen', () => {

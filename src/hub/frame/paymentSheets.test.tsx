@@ -13,14 +13,14 @@ import { Text } from '@/core/ui';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { cloudFake } from '@/platform/analytics/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { resultCodeKey } from '@/payments/gateway/resultCode';
+import { resultCodeKey } from '../gateway/resultCode';
 import {
   DashboardBloc,
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPayNowEvent,
   DashboardOnPaymentOtpVerificationEvent,
 } from '../DashboardBloc';
-import { bodyOf, CORE, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '../hubTestKit';
+import { bodyOf, CORE, type HubWorld, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
 import { PAYMENT_CHECKING_TEXT, PAYMENT_NOT_COMPLETED_TEXT } from '../paymentCheck';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import { frameWalletStartNumber, isShortOfBalance, walletNumberToSend } from './paymentSheets';

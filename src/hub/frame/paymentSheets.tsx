@@ -16,13 +16,13 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { Text, type BottomsheetWidgets, type SheetHandle } from '@/core/ui';
 import { formatNumber, imageHeaders } from '@/core/util';
-import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '@/payments/models';
-import type { PaymentPage, PaymentWebViewProps } from '@/payments/gateway/PaymentSession';
+import { isBspFiji, NO_CODE_FLOW, WALLET_WITH_CODE_FLOW, type PgList } from '@/core/models/payments';
+import type { PaymentPage, PaymentWebViewProps } from '../gateway/PaymentSession';
 import {
   recordAnalyticsPaymentGatewayFailure,
   recordAnalyticsPaymentGatewaySuccess,
-} from '@/payments/gateway/resultCode';
-import { shortenTenOrEleven, WalletNumberSheet } from '@/payments/gateway/WalletNumberSheet';
+} from '../gateway/resultCode';
+import { shortenTenOrEleven, WalletNumberSheet } from '../gateway/WalletNumberSheet';
 import {
   DashboardOnCheckWebPaymentEvent,
   DashboardOnClickPaymentMethodEvent,
@@ -33,8 +33,8 @@ import {
   type DashboardState,
 } from '../DashboardBloc';
 
-const PaymentWebView = lazy(() => import('@/payments/gateway/screens/PaymentWebView'));
-const PaymentWebViewBSPFIJI = lazy(() => import('@/payments/gateway/screens/PaymentWebViewBSPFIJI'));
+const PaymentWebView = lazy(() => import('../gateway/screens/PaymentWebView'));
+const PaymentWebViewBSPFIJI = lazy(() => import('../gateway/screens/PaymentWebViewBSPFIJI'));
 
 const SHORT_GREY = '#878787';
 

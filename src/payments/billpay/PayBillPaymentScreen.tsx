@@ -18,10 +18,10 @@ import {
   TextInput,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { useBillDueReload } from '@/home/billdue/billDueReload';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { useBillDueReload } from '@/home';
+import { DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
-import { GatewayMessage } from '../gateway/GatewayMessage';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';
 import type { History } from '../invoices/models';
 import {
@@ -30,7 +30,7 @@ import {
   RechargeInvoiceHistoryLoadedState,
   RechargeInvoiceHistoryLoadingState,
 } from '../invoices/rechargeInvoiceHandlers';
-import { PaymentModule } from '../models';
+import { PaymentModule } from '@/core/models/payments';
 import { RechargeInitialEvent, RechrgeBloc, RechrgeLoaded } from '../recharge/RechrgeBloc';
 import { amountOfText, gatewaysEnabled, nextPartialText } from './billRules';
 import { showShakeItOffer } from './ShakeItOffer';
@@ -174,13 +174,13 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
           detector.current = showShakeItOffer(sheets, message);
           return;
         }
-        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-success" />, {
+        sheets.commonOnClickAnimatedSheet(<HtmlMessage html={message} testID="bill-pay-success" />, {
           okay: false,
           thenFunction: () => navigator.pop(),
         });
       }}
       onPaymentFailure={(message) =>
-        sheets.commonOnClickAnimatedSheet(<GatewayMessage html={message} testID="bill-pay-failure" />, {
+        sheets.commonOnClickAnimatedSheet(<HtmlMessage html={message} testID="bill-pay-failure" />, {
           isError: true,
           okay: false,
         })

@@ -8,7 +8,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
-import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import PayBillScreen from './PayBillScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

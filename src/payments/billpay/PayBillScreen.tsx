@@ -28,8 +28,8 @@ import {
   Text,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
 import type { History } from '../invoices/models';
 import {
   isInvoiceListState,
@@ -42,7 +42,7 @@ import {
   RechargeOnClickLoadingState,
   RechargeOnInvoiceViewLoadedState,
 } from '../invoices/rechargeInvoiceHandlers';
-import { PaymentModule } from '../models';
+import { PaymentModule } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,

@@ -1,4 +1,4 @@
-import { ResponseRecharge } from '../models';
+import { ResponseRecharge } from '@/core/models/payments';
 import {
   amountOfText,
   gatewaysEnabled,

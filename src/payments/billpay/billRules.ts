@@ -1,7 +1,7 @@
 // The rules of the bill screens: what may be paid, and the partial amount a customer types.
 import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
 import type { History } from '../invoices/models';
-import type { ResponseRecharge } from '../models';
+import type { ResponseRecharge } from '@/core/models/payments';
 
 const TYPED = /^\d+\.?\d{0,2}/;
 

@@ -18,7 +18,7 @@ import {
   GetFavouriteContacts,
   IsdcodeBloc,
   type IsdcodeState,
-} from '@/signin/isdcode/IsdcodeBloc';
+} from '@/signin';
 import { favouriteAssets } from './assets';
 
 export interface ManageFavouriteProps {

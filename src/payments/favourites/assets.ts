@@ -4,8 +4,4 @@ export const favouriteAssets = {
   deleteContact: require('@assets/images/deletecontacticon.svg'),
   voucherTopUp: require('@assets/images/vouchertopup.svg'),
   globe: require('@assets/images/globe.svg'),
-  closeIcon: require('@assets/images/close_icon.svg'),
-  shake: require('@assets/images/shake.gif'),
-  tap: require('@assets/images/tap.gif'),
-  success: require('@assets/images/success1.gif'),
 } as const;

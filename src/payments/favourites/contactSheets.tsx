@@ -19,8 +19,8 @@ import {
 import { showToast } from '@/core/ui/toast';
 import { cleanString } from '@/core/util';
 import { contactsFacility, type DeviceContact } from '@/platform/contacts';
-import { isValidMobile } from '@/signin/isdcode/contactHandlers';
 import {
+  isValidMobile,
   ContactAddFavLoadingState,
   ContactListenOnAddedError,
   ContactListenOnAddedSuccessfully,
@@ -32,7 +32,7 @@ import {
   type IsdcodeBloc,
   type IsdcodeState,
   SearchListEvent,
-} from '@/signin/isdcode/IsdcodeBloc';
+} from '@/signin';
 import { ManageFavourite } from './ManageFavourite';
 
 /** The analytics names of a screen's sheets. */

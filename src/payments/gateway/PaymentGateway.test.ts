@@ -8,7 +8,7 @@ import {
   tapGateway,
   type PaymentGatewayProps,
 } from './PaymentGateway';
-import { shortenTen, shortenTenOrEleven } from './WalletNumberSheet';
+import { shortenTen, shortenTenOrEleven } from '@/hub/gateway/WalletNumberSheet';
 
 describe('the gateway grid', () => {
   test.each([

@@ -18,14 +18,16 @@ import {
   DashboardOnClickPaymentMethodEvent,
   DashboardOnClickPaymentMethodEventOptIn,
   type DashboardBloc,
-} from '@/hub/DashboardBloc';
-import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } from '../models';
+  shortenTen,
+  shortenTenOrEleven,
+  WalletNumberSheet,
+} from '@/hub';
+import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } from '@/core/models/payments';
 import {
   GetPaymentGatewayEvent,
   PaymentGatewayBloc,
   PaymentGatewayListLoadedState,
 } from './PaymentGatewayBloc';
-import { shortenTen, shortenTenOrEleven, WalletNumberSheet } from './WalletNumberSheet';
 
 export const SHORTAGE_WARNING = 'You cannot purchase this plan as you do not have sufficient balance.';
 const DIM = '#D1D1D1';

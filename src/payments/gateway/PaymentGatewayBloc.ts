@@ -8,7 +8,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState, StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util';
-import { ResponsePaymentGatewayList, type PgList } from '../models';
+import { ResponsePaymentGatewayList, type PgList } from '@/core/models/payments';
 
 export abstract class PaymentGatewayEvent extends Equatable {}
 

@@ -18,8 +18,8 @@ import {
   Text,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
 import type { History } from './models';
 import {
   InvoiceDownloadEvent,

@@ -2,7 +2,7 @@ import { tr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { filesFake } from '@/platform/files/fake';
 import { pdfFake } from '@/platform/pdf/fake';
-import { CORE, type HubWorld, SERVICE_ID, setUpHubWorld, settle } from '@/hub/hubTestKit';
+import { CORE, type HubWorld, SERVICE_ID, setUpHubWorld, settle } from '@/testing/hubTestKit';
 import { RechrgeBloc } from '../recharge/RechrgeBloc';
 import { History, ResponseInvoiceHistory } from './models';
 import { base64ToBytes, decodePdfContent } from './pdfContent';

@@ -5,7 +5,7 @@ import { SessionState } from '@/core/session';
 import { Util, plainRealText } from '@/core/util';
 import { files, isPlainFileName, type SavedFile } from '@/platform/files';
 import { pdf } from '@/platform/pdf';
-import type { TxnHistory } from '../models';
+import type { TxnHistory } from '@/core/models/payments';
 
 export class ReceiptNameError extends Error {}
 

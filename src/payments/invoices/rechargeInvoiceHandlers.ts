@@ -8,7 +8,7 @@ import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { StoreKeys, store } from '@/core/session';
-import type { TxnHistory } from '../models';
+import type { TxnHistory } from '@/core/models/payments';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
 import { covertHtmlContentToPdf, ReceiptNameError, receiptBody, receiptFileName } from './receipt';
 

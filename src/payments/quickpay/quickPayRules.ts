@@ -1,8 +1,7 @@
 // The quick-pay form's small rules, kept apart from the screen so each reads on its own.
 import { tr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
-import { countryList } from '@/signin/country/countryList';
-import type { MstrCountryList } from '@/signin/country/MstrCountryList';
+import { countryList, type MstrCountryList } from '@/signin';
 
 export const POPULAR_AMOUNTS = [10, 20, 30] as const;
 export const AMOUNT_MAX_LENGTH = 4;

@@ -1,7 +1,7 @@
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
-import { CORE, type HubWorld, SERVICE_ID, setUpHubWorld, settle } from '@/hub/hubTestKit';
+import { CORE, type HubWorld, SERVICE_ID, setUpHubWorld, settle } from '@/testing/hubTestKit';
 import {
   CamBillPayErrorState,
   CamBillPayLoadedState,

@@ -12,7 +12,7 @@ import { StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util';
 import { installInvoiceHandlers } from '../invoices/rechargeInvoiceHandlers';
 import { ResponseInvoiceHistory } from '../invoices/models';
-import { PaymentModule, ResponseRecharge, type TxnHistory } from '../models';
+import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
 
 export const FIRST_LOAD_ATTEMPTS = 5;
 export const PAGE_SIZE = 10;

@@ -2,7 +2,7 @@
 // page by the same rule, read from the holder's own answer, which load more keeps growing.
 import type { NativeScrollEvent } from 'react-native';
 
-import type { ResponseRecharge } from '../models';
+import type { ResponseRecharge } from '@/core/models/payments';
 
 /** Half a point of rounding in the browser's scroll figures still counts as the end. */
 const END_SLACK = 1;

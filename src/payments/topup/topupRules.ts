@@ -1,7 +1,7 @@
 // The rules of the top-up form: the account's layout and title, the summary line, the amount
 // chips, the payment grid's gating, the number field's pattern and the history module.
 import { cleanString, formatNumber, getMaxLengthFromRegex, isValidNumber } from '@/core/util';
-import { PaymentModule } from '../models';
+import { PaymentModule } from '@/core/models/payments';
 
 export type Variant = 'postpaid' | 'prepaid' | 'other';
 

@@ -1,4 +1,5 @@
-import { STANDARD_GRAVITY, type ShakeFacility } from './index';
+import { STANDARD_GRAVITY } from './gravity';
+import type { ShakeFacility } from './index';
 
 // The browser's own DeviceMotion events, in m/s² (expo-sensors' web module cannot be listened to).
 // A desktop browser reports nothing, so no shake arrives there.

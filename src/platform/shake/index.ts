@@ -20,8 +20,7 @@ export interface ShakeFacility {
 
 export const shakeFacility: ShakeFacility = shakeImpl;
 
-/** Standard gravity in m/s², for sources that report in m/s². */
-export const STANDARD_GRAVITY = 9.80665;
+export { STANDARD_GRAVITY } from './gravity';
 
 export interface ShakeDetectorOptions {
   /** A reading stronger than this many times standard gravity is a shake. */

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
 import { store, StoreKeys } from '@/core/session';
-import { CORE, events, type HubWorld, setUpHubWorld } from '@/hub/hubTestKit';
+import { CORE, events, type HubWorld, setUpHubWorld } from '@/testing/hubTestKit';
 import { MstrReward, RewardResult } from './models';
 import {
   ShakeItRewardsInitEvent,

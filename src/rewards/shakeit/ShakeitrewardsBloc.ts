@@ -4,6 +4,7 @@
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import type { ResponseRewardsList, RewardResult } from './models';
+import { ShakeitrewardsState } from './shakeitBase';
 
 // ---- events ----
 
@@ -47,8 +48,9 @@ export class ShakeItRewardsPlanDetailsEvent extends ShakeitrewardsEvent {
 
 // ---- states ----
 
-// The other states live in ShakeitrewardsStates, which comes with the handlers.
-export abstract class ShakeitrewardsState extends Equatable {}
+// The other states live in ShakeitrewardsStates, which comes with the handlers; both extend the
+// base in shakeitBase, so the states do not import the holder back.
+export { ShakeitrewardsState };
 export class ShakeitrewardsInitial extends ShakeitrewardsState {}
 
 // ---- holder ----

@@ -1,8 +1,8 @@
 // The states of the shake-it holder besides its initial one. They come with the holder's
 // handlers, not with the holder, which the route tables name.
-import type { Plan } from '@/plans/activate/ResponsePlanDetails';
+import type { Plan } from '@/plans';
 import type { ResponseShakeItRewards, RewardResult } from './models';
-import { ShakeitrewardsState } from './ShakeitrewardsBloc';
+import { ShakeitrewardsState } from './shakeitBase';
 
 /** A play was asked for (also the first step of view more). */
 export class ShakeitRewardsLoadingState extends ShakeitrewardsState {}

@@ -9,7 +9,7 @@ import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
-import { ResponsePlanDetails } from '@/plans/activate/ResponsePlanDetails';
+import { ResponsePlanDetails } from '@/plans';
 import { ResponseRewardsList, ResponseShakeItRewards } from './models';
 import type {
   ShakeItRewardsInitEvent,

@@ -2,7 +2,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState, store, StoreKeys } from '@/core/session';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { cloudFake } from '@/platform/analytics/fake';
 import {
   LoginBloc,

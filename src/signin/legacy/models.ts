@@ -1,5 +1,5 @@
 // The bodies and answers of the legacy number step.
-import { Country } from '@/account/models/MyAccountSwitch';
+import { Country } from '@/account';
 import { flag, type Infer, model, nested, text, whole } from '@/core/model';
 
 /** The body of the number step: the login id exactly as typed. */

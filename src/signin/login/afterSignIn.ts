@@ -5,9 +5,9 @@ import {
   SwitchaccountLoadedDashboardState,
   SwitchaccountLoadedState,
   SwitchaccountLoadingState,
-} from '@/account/switchaccount/SwitchaccountBloc';
-import { storeCorporateSession } from '@/account/switchaccount/activeService';
-import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
+  storeCorporateSession,
+  type MyAccountSwitch,
+} from '@/account';
 import { endpoints } from '@/core/endpoints';
 import { logError } from '@/core/log';
 import { store as appStore, type KeyValueStore } from '@/core/session/store';

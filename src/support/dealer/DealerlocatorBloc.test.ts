@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n';
 import { ResponseDealerList } from '@/core/models/ResponseDealerList';
 import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState, store, StoreKeys } from '@/core/session';
-import { type HubWorld, setUpHubWorld } from '@/hub/hubTestKit';
+import { type HubWorld, setUpHubWorld } from '@/testing/hubTestKit';
 import { ResponseCityMaster } from '@/support/models/ResponseCityMaster';
 import { cityMasterUrl, loadCityList } from './cityMaster';
 import {

@@ -2,11 +2,12 @@
 // creates it; only the latest request's answer is shown.
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { ServiceState } from './ticketBases';
 
 export abstract class ServiceEvent extends Equatable {}
 export class HelpCareRaiseTickeServicesEvent extends ServiceEvent {}
 
-export abstract class ServiceState extends Equatable {}
+export { ServiceState };
 // The result states are in ticketMasterStates.
 export class ServiceInitial extends ServiceState {}
 

@@ -2,6 +2,7 @@
 // the latest request's answer is shown.
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { TicketSubCatState } from './ticketBases';
 
 export abstract class TicketSubCatEvent extends Equatable {}
 
@@ -14,7 +15,7 @@ export class HelpCareRaiseTickeSubCategoryEvent extends TicketSubCatEvent {
   }
 }
 
-export abstract class TicketSubCatState extends Equatable {}
+export { TicketSubCatState };
 // The result states are in ticketMasterStates.
 export class TicketSubCategoryInitial extends TicketSubCatState {}
 

@@ -2,6 +2,7 @@
 // changes the service quickly, only the latest request's answer is shown.
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { TicketCatState } from './ticketBases';
 
 export abstract class TicketCatEvent extends Equatable {}
 
@@ -17,7 +18,7 @@ export class HelpCareRaiseTicketCategoryEvent extends TicketCatEvent {
   }
 }
 
-export abstract class TicketCatState extends Equatable {}
+export { TicketCatState };
 // The result states are in ticketMasterStates.
 export class TicketCategoryInitial extends TicketCatState {}
 

@@ -1,9 +1,7 @@
 // The result states of the ticket form's three master holders. They come with the requests,
 // not with the holders, which the route tables name.
 import type { Category } from '@/core/models/ResponseMasterCategory';
-import { ServiceState } from './ServiceBloc';
-import { TicketCatState } from './TicketCatBloc';
-import { TicketSubCatState } from './TickeSubCatBloc';
+import { ServiceState, TicketCatState, TicketSubCatState } from './ticketBases';
 
 export abstract class HelpcareRaiseTicketService extends ServiceState {}
 export class HelpcareRaiseTicketServicesLoadingState extends HelpcareRaiseTicketService {}

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState } from '@/core/session';
 import type { StateStreamable } from '@/core/bloc';
-import { type HubWorld, setUpHubWorld } from '@/hub/hubTestKit';
+import { type HubWorld, setUpHubWorld } from '@/testing/hubTestKit';
 import { HelpCareRaiseTickeServicesEvent, ServiceBloc } from './ServiceBloc';
 import { HelpCareRaiseTicketCategoryEvent, TicketCatBloc } from './TicketCatBloc';
 import {

@@ -4,7 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { downloadsFake } from '@/platform/downloads/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { fakeWebViews } from '@/platform/webview/fake';

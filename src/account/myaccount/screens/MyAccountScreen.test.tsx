@@ -19,7 +19,7 @@ import {
   setUpHubWorld,
   settle,
   type HubWorld,
-} from '@/hub/hubTestKit';
+} from '@/testing/hubTestKit';
 import { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import {
   MyAccountBloc,

@@ -26,8 +26,8 @@ import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { pictureHeaders } from '@/core/networking/pictureHeaders';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
 import { MyAccount } from '../models';
 import {
   MyAccountBloc,

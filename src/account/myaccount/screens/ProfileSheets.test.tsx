@@ -4,7 +4,7 @@ import React from 'react';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { opening, press, renderNavigator } from '@/core/ui/testSupport';
-import { setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import {
   MyAccountBloc,
   type MyAccountEvent,

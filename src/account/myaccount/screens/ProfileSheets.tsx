@@ -8,6 +8,9 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonButtonForUpload, Gradient, Text, TextInput } from '@/core/ui';
+import { type CalendarDay, dayOf } from '@/core/ui/controls/calendarDay';
+import { openDatePicker } from '@/core/ui/controls/DatePicker';
+import { DropDown } from '@/core/ui/controls/DropDown';
 import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import {
@@ -16,17 +19,7 @@ import {
   MyAccountOnClickUpdateProfileEvent,
 } from '../MyAccountBloc';
 import { myAccountAssets } from './assets';
-import { openDatePicker } from './DatePicker';
-import { DropDown } from './DropDown';
-import {
-  type CalendarDay,
-  dayOf,
-  fieldDate,
-  FIRST_BIRTH_DAY,
-  isEmailAddress,
-  notAvailable,
-  requestDate,
-} from './profileFields';
+import { fieldDate, FIRST_BIRTH_DAY, isEmailAddress, notAvailable, requestDate } from './profileFields';
 
 const GREY = '#D1D1D1';
 const ACCENT = '#EB3356';

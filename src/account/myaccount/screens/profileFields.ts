@@ -1,6 +1,7 @@
 // How the my-account page shows the profile record: which texts are decrypted, what stands in for a
 // missing value, which rows may be edited, and the date forms of the date-of-birth sheet.
 import { tr } from '@/core/i18n';
+import { type CalendarDay, monthNames } from '@/core/ui/controls/calendarDay';
 import { decryptAES } from '@/core/util/fieldCipher';
 import type { MyAccount } from '../models';
 
@@ -75,39 +76,16 @@ export function isEmailAddress(text: string): boolean {
   return text !== '' && EMAIL_PATTERN.test(text);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export const monthNames = (): readonly string[] => MONTHS;
-
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** A calendar day without a time (the device's day). */
-export interface CalendarDay {
-  year: number;
-  /** 1 to 12 */
-  month: number;
-  day: number;
-}
-
-export function dayOf(date: Date): CalendarDay {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
 
 /** "dd-MMM-yyyy": 5 March 1990 → 05-Mar-1990. */
 export function fieldDate(d: CalendarDay): string {
-  return `${two(d.day)}-${MONTHS[d.month - 1]}-${d.year}`;
+  return `${two(d.day)}-${monthNames()[d.month - 1]}-${d.year}`;
 }
 
 /** "yyyy-MM-dd": 5 March 1990 → 1990-03-05. */
 export function requestDate(d: CalendarDay): string {
   return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`;
-}
-
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 /** The first day a date of birth may be. */

@@ -13,7 +13,7 @@ import { SessionState, store, StoreKeys } from '@/core/session';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { dragDown, press, renderNavigator, tapOutside } from '@/core/ui/testSupport';
 import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
+import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import Myprofile from './Myprofile';
 
 // The start route stays a bare page: these tests are about the profile menu.

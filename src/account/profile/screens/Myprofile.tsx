@@ -15,8 +15,8 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '@/core/ui';
 import { openYesNoSheet } from '@/core/ui/controls/exitSheet';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
 import {
   MyAccountBloc,
   MyAccountLogoutErrorState,

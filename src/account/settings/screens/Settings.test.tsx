@@ -7,7 +7,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { appInfoFake } from '@/platform/appInfo/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
 

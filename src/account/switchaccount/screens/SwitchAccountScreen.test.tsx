@@ -8,7 +8,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { SwitchAccountInitialEvent, SwitchaccountBloc } from '../SwitchaccountBloc';
 import SwitchAccountScreen from './SwitchAccountScreen';
 

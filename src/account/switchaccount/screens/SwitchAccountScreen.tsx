@@ -12,8 +12,7 @@ import { rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '@/core/ui';
-import type { DashboardBloc } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import { CORPORATE_SUB_TYPE, storeCorporateSession } from '../activeService';
 import {

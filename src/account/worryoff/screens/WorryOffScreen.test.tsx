@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { worryOffQuestion } from './WorryOffScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

@@ -4,8 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { MyAccountBloc, MyAccountDetailsAppBarEvent } from '@/account';
 import { AnalyticsEngine } from '@/core/analytics';
 import { useBloc, useBuiltState } from '@/core/bloc';
 import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
@@ -24,7 +23,7 @@ import {
   DashboardLoadedState,
   DashboardLoadingState,
   type DashboardState,
-} from '@/hub/DashboardBloc';
+} from '@/hub';
 import { backButton } from '@/platform/backButton';
 import { DrawerPanel } from '@/home/drawer/HomeDrawer';
 import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';

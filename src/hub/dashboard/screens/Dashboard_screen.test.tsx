@@ -22,7 +22,7 @@ import {
   DashboardOnCLickResetDataServiceEvent,
   type DashboardState,
 } from '@/hub/DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
+import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import Dashboard_screen from './Dashboard_screen';
 

@@ -5,8 +5,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { MyAccountBloc, MyAccountDetailsAppBarEvent } from '@/account';
 import { useBloc, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
@@ -15,7 +14,12 @@ import { onclickBack } from '@/core/ui/controls/exitSheet';
 import { AppBarDashBoard, ScaffoldBody } from '@/core/ui/scaffold';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Shimmer } from '@/core/ui/views/Shimmer';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import {
+  BottomNavigationProvider,
+  DashboardcarouselAddUserCarousel,
+  DashboardcarouselBloc,
+  DashboardcarouselInitial,
+} from '@/home';
 import {
   DashboardBloc,
   DashboardDataState,
@@ -27,11 +31,6 @@ import {
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { useDashboardTour } from '../tour/useDashboardTour';
 import { DashboardCarousel } from './carousel/DashboardCarousel';
-import {
-  DashboardcarouselAddUserCarousel,
-  DashboardcarouselBloc,
-  DashboardcarouselInitial,
-} from '@/home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

@@ -15,7 +15,7 @@ import {
   DashboardLoadedState,
   type DashboardState,
 } from '@/hub/DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
+import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import ICTDashboard_screen from './ict_dashboardscreen';
 

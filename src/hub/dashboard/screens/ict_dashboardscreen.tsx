@@ -4,8 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
+import { MyAccountBloc, MyAccountDetailsAppBarEvent } from '@/account';
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
@@ -22,11 +21,7 @@ import {
 } from '@/hub/DashboardBloc';
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { DashboardCarousel } from './carousel/DashboardCarousel';
-import {
-  DashboardcarouselAddUserCarousel,
-  DashboardcarouselBloc,
-  DashboardcarouselInitial,
-} from '@/home/banners/DashboardcarouselBloc';
+import { DashboardcarouselAddUserCarousel, DashboardcarouselBloc, DashboardcarouselInitial } from '@/home';
 import {
   AppsSection,
   ChatButton,

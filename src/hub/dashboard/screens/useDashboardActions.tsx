@@ -11,7 +11,7 @@ import { SessionState } from '@/core/session';
 import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
-import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
+import { CaptchaWidgetPage } from '@/signin';
 import {
   DashboardActionState,
   type DashboardBloc,

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useTr } from '@/core/i18n';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { DefaultScreen } from '@/hub';
 
 /** "/paymentmethodpage": no content of its own, so the frame shows its work-in-progress page. */
 export default function PaymentMethodScreen() {

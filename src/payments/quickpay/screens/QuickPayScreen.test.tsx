@@ -5,7 +5,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, gatewayResultKey, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, gatewayResultKey, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { amountFieldText, isQuickPayEnabled, quickPayMarket, quickPayNumberHint } from '../quickPayRules';
 import QuickPayScreen from './QuickPayScreen';

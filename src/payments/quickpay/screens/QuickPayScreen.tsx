@@ -11,12 +11,11 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { GatewayMessage } from '@/payments/gateway/GatewayMessage';
+import { DefaultScreen } from '@/hub';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
-import { PaymentModule } from '@/payments/models';
-import { countryList } from '@/signin/country/countryList';
-import type { MstrCountryList } from '@/signin/country/MstrCountryList';
+import { PaymentModule } from '@/core/models/payments';
+import { countryList, type MstrCountryList } from '@/signin';
 import {
   AMOUNT_MAX_LENGTH,
   amountFieldText,
@@ -59,7 +58,7 @@ export default function QuickPayScreen({ isdCode }: QuickPayScreenProps) {
           {message}
         </Text>
       ) : (
-        <GatewayMessage testID="quickpay-result-message" html={message} style={s.result} />
+        <HtmlMessage testID="quickpay-result-message" html={message} style={s.result} />
       ),
       { isError, okay: false },
     );

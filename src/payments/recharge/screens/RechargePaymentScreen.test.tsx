@@ -4,7 +4,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import PaymentHistoryScreen from '@/payments/history/screens/PaymentHistoryScreen';
 import PaymentMethodScreen from '@/payments/paymentmethod/screens/PaymentMethodScreen';
 import RechargePaymentScreen from './RechargePaymentScreen';

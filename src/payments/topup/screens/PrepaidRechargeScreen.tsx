@@ -40,13 +40,13 @@ import {
   BillDueDataErrorState,
   BillDueDataLoadedState,
   GetBillDueData,
-} from '@/home/billdue/BilldueBloc';
-import { useBillDueReload } from '@/home/billdue/billDueReload';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import type { DashboardBloc } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+  useBillDueReload,
+  BottomNavigationProvider,
+} from '@/home';
+import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
-import { GetFavouriteContacts, IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
+import { GetFavouriteContacts, IsdcodeBloc } from '@/signin';
+import { loadHelpfulLinks } from '@/support';
 import { favouriteAssets } from '@/payments/favourites/assets';
 import {
   openContactSheet,
@@ -55,7 +55,7 @@ import {
 } from '@/payments/favourites/contactSheets';
 import { ManageFavourite } from '@/payments/favourites/ManageFavourite';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
-import { PaymentModule, type TxnHistory } from '@/payments/models';
+import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
@@ -91,7 +91,7 @@ import { topupOutcome } from '../topupOutcome';
 // The two quick links push their pages themselves: inside the Top-up tab every name opens this
 // screen again.
 const VoucherTopUpScreen = lazy(() => import('@/payments/voucher/screens/VoucherTopUpScreen'));
-const HelpfulLinks = lazy(() => import('@/support/helpfullinks/screens/HelpfulLinks'));
+const HelpfulLinks = lazy(loadHelpfulLinks);
 
 /** The voucher page under a bill-due holder of its own, loaded when it is first read. */
 export const voucherPage = () =>

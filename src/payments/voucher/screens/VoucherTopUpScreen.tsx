@@ -34,12 +34,10 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataLoadedState } from '@/home/billdue/BilldueBloc';
-import { useBillDueReload } from '@/home/billdue/billDueReload';
-import { DashboardBloc, DashboardInitialEvent } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { BilldueBloc, BillDueDataLoadedState, useBillDueReload } from '@/home';
+import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
-import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
+import { IsdcodeBloc } from '@/signin';
 import { withCaptchaKey } from '../captchaKey';
 import { favouriteAssets } from '@/payments/favourites/assets';
 import { openContactSheet, openManageFavouritesSheet } from '@/payments/favourites/contactSheets';

@@ -7,12 +7,12 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { resultCodeKey } from '@/payments/gateway/resultCode';
+import { resultCodeKey } from '@/hub/gateway/resultCode';
 import { shouldLoadMore } from '@/payments/recharge/historyPaging';
 import { isWalletAmountValid, walletAmountText } from '../walletRules';
-import { ResponseRecharge } from '@/payments/models';
+import { ResponseRecharge } from '@/core/models/payments';
 import GSMWalletScreen from './GSMWalletScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

@@ -27,10 +27,9 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
-import { useBillDueReload } from '@/home/billdue/billDueReload';
-import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { PaymentModule, type TxnHistory } from '@/payments/models';
+import { useBillDueReload } from '@/home';
+import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
+import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,

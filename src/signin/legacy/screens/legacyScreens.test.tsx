@@ -10,7 +10,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 // Bare pages for the start route and where the sign-in ends.
 jest.mock('@/signin/splash/SplashScreen', () => {

@@ -3,12 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import {
+  type MyAccountSwitch,
   SwitchAccountInitialEvent,
   SwitchaccountBloc,
   type SwitchaccountState,
-} from '@/account/switchaccount/SwitchaccountBloc';
+} from '@/account';
 import { AnalyticsEngine } from '@/core/analytics';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { tr } from '@/core/i18n';
@@ -29,7 +29,7 @@ import {
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
-} from '@/hub/DashboardBloc';
+} from '@/hub';
 import { AppWebView, isAllowedWebViewUrl, WebViewController } from '@/platform/webview';
 import { afterSignIn, corporateConfirmationRequest, corporateHandOver } from '../afterSignIn';
 import { SignInWatcher } from '../tokenHandOver';

@@ -8,7 +8,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { styles } from '@/core/theme/styles';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { decryptAES } from '@/core/util';
-import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/hub/hubTestKit';
+import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { smsAutofillFake } from '@/platform/smsAutofill/fake';
 
 // The start route stays a bare page: these tests are about the PIN screens.

@@ -13,15 +13,15 @@ import {
   FloatingActionButton,
   onclickBack,
   showLoad,
-} from '../controls';
-import { goToUserStatusScreen } from '../controls/userStatusSheet';
-import { UserTypeBadge } from '../controls/UserTypeBadge';
-import { ScaffoldParts } from '../scaffold/ScaffoldParts';
-import { BottomsheetWidgets } from '../sheets/BottomsheetWidgets';
-import type { OtpSheetSignal, OtpSheetState } from '../sheets/otpHub';
-import type { SheetHandle } from '../sheets/sheetHost';
-import { Text } from '../Text';
-import { buildShimmerLine, CommonRoundedContainer, ErrorWidgetTryAgain, NoItemFound } from '../views';
+} from '@/core/ui/controls';
+import { goToUserStatusScreen } from '@/core/ui/controls/userStatusSheet';
+import { UserTypeBadge } from '@/core/ui/controls/UserTypeBadge';
+import { ScaffoldParts } from '@/core/ui/scaffold/ScaffoldParts';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import type { OtpSheetSignal, OtpSheetState } from '@/core/ui/sheets/otpHub';
+import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { Text } from '@/core/ui/Text';
+import { buildShimmerLine, CommonRoundedContainer, ErrorWidgetTryAgain, NoItemFound } from '@/core/ui/views';
 
 export const GALLERY_CODE = '123456';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { appExit } from '../controls/exitSheet';
-import { resetLoadingDialog } from '../controls/loadingDialog';
-import { openSheetIds } from '../sheets/sheetHost';
-import { press, renderNavigator } from '../testSupport';
+import { appExit } from '@/core/ui/controls/exitSheet';
+import { resetLoadingDialog } from '@/core/ui/controls/loadingDialog';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
+import { press, renderNavigator } from '@/core/ui/testSupport';
 import SheetGallery, { GALLERY_CODE } from './SheetGallery';
 
 beforeEach(async () => {

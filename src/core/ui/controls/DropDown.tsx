@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
+import { Text } from '../Text';
 
 export interface DropDownProps<T extends string | number> {
   hint: string;

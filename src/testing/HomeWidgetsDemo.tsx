@@ -8,10 +8,10 @@ import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
-import { BillDueCard } from './BillDueCards';
-import { BillPlanWidget } from './BillPlanWidget';
-import { TodaysUsage } from './TodaysUsage';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BillDueCard } from '@/home/widgets/BillDueCards';
+import { BillPlanWidget } from '@/home/widgets/BillPlanWidget';
+import { TodaysUsage } from '@/home/widgets/TodaysUsage';
 
 export default function HomeWidgetsDemo() {
   const tabs = useProvidedNotifier(BottomNavigationProvider);

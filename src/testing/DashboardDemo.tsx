@@ -17,12 +17,12 @@ import {
   DashboardErrorState,
   DashboardInitialEvent,
   DashboardLoadedState,
-} from '../DashboardBloc';
-import { BalanceCard } from './widgets/BalanceCard';
-import { CustomCard } from './widgets/CustomCard';
-import { DashBoardErrorWidget } from './widgets/DashBoardErrorWidget';
-import { tileArt } from './widgets/DashboardTile';
-import { ShakeItAnimationIcon } from './widgets/ShakeItAnimationIcon';
+} from '@/hub/DashboardBloc';
+import { BalanceCard } from '@/hub/dashboard/widgets/BalanceCard';
+import { CustomCard } from '@/hub/dashboard/widgets/CustomCard';
+import { DashBoardErrorWidget } from '@/hub/dashboard/widgets/DashBoardErrorWidget';
+import { tileArt } from '@/hub/dashboard/widgets/DashboardTile';
+import { ShakeItAnimationIcon } from '@/hub/dashboard/widgets/ShakeItAnimationIcon';
 
 class AppBarLoading {
   readonly appBarSignal = 'loading' as const;

@@ -11,16 +11,16 @@ import { Shimmer } from '@/core/ui/views/Shimmer';
 import { DashboardInitialEvent, DashboardLoadedState } from '@/hub/dashboard/dashboardData';
 import { DashboardBloc } from '@/hub/DashboardBloc';
 import { DashboardDataState } from '@/hub/DashboardStates';
-import { TolvaneAppsSection } from '../apps/TolvaneAppsSection';
-import { DrawerPanel } from '../drawer/HomeDrawer';
+import { TolvaneAppsSection } from '@/home/apps/TolvaneAppsSection';
+import { DrawerPanel } from '@/home/drawer/HomeDrawer';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
-} from '../widgets/DashboardwidgetBloc';
-import { TileActionsHost } from './tileActions';
-import { isTileGridCategory, TileGrid } from './TileGrid';
+} from '@/home/widgets/DashboardwidgetBloc';
+import { TileActionsHost } from '@/home/tiles/tileActions';
+import { isTileGridCategory, TileGrid } from '@/home/tiles/TileGrid';
 
 function Apps() {
   const bloc = useBloc(DashboardwidgetBloc);

@@ -15,8 +15,8 @@ import { RechrgeBloc, type RechrgeEvent } from '@/payments/recharge/RechrgeBloc'
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
-import { DashboardwidgetBloc } from './DashboardwidgetBloc';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
 
 export interface WidgetWorld {
   fake: FakeFetch;

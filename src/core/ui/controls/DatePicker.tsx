@@ -5,10 +5,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
-import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { openSheet, type SheetHandle } from '../sheets/sheetHost';
+import { Text } from '../Text';
+import { type CalendarDay, compareDays, daysInMonth, monthNames } from './calendarDay';
 import { DropDown } from './DropDown';
-import { type CalendarDay, compareDays, daysInMonth, monthNames } from './profileFields';
 
 /** The picker's primary colour (white on it). */
 export const PICKER_PRIMARY = '#CF2194';

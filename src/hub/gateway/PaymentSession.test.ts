@@ -4,7 +4,7 @@ import { cloudFake } from '@/platform/analytics/fake';
 import { base64Encode, utf8Encode } from '@/core/json';
 import { PaymentgatewaysType } from '@/core/models';
 import { SessionState } from '@/core/session';
-import { setUpHubWorld, settle, type HubWorld } from '@/hub/hubTestKit';
+import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import type { WebViewController } from '@/platform/webview/fake';
 import { PaymentSession, type PaymentWebViewProps } from './PaymentSession';
 import { resultCodeKey } from './resultCode';

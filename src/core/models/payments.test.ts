@@ -5,7 +5,7 @@ import {
   RequestInitiatePayment,
   ResponsePaymentGatewayList,
   ResponseRecharge,
-} from './models';
+} from './payments';
 
 const KEY_ORDER = [
   'countryId',

@@ -1,20 +1,20 @@
-// A gateway's message as the customer sees it. Gateways send short HTML; only paragraphs, bold and
-// line breaks keep their meaning, every other tag is dropped and its content shown as plain text,
-// so nothing a gateway sends is ever run or rendered as markup.
+// A message from a gateway or the back end shown "as HTML". Only paragraphs, bold and line breaks
+// keep their meaning; every other tag is dropped and its content shown as plain text, entities are
+// decoded once, so nothing the back end sends is ever run or rendered as markup.
 import { Parser } from 'htmlparser2';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text } from '@/core/ui';
+import { Text } from '../Text';
 
-export interface Run {
+export interface HtmlRun {
   text: string;
   bold: boolean;
 }
 
-/** Paragraphs of text runs. */
-export function gatewayMessageRuns(html: string): Run[][] {
-  const paragraphs: Run[][] = [[]];
+/** Paragraphs of text runs; a line break is a "\n" in its run, empty paragraphs are left out. */
+export function htmlParagraphs(html: string): HtmlRun[][] {
+  const paragraphs: HtmlRun[][] = [[]];
   let bold = 0;
   const current = () => paragraphs[paragraphs.length - 1];
   const push = (text: string) => {
@@ -49,7 +49,8 @@ export function gatewayMessageRuns(html: string): Run[][] {
   return paragraphs.filter((p) => p.some((r) => r.text.trim() !== ''));
 }
 
-export function GatewayMessage({
+/** The message as one text, paragraphs a blank line apart. */
+export function HtmlMessage({
   html,
   style,
   testID,
@@ -58,7 +59,7 @@ export function GatewayMessage({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const paragraphs = gatewayMessageRuns(html);
+  const paragraphs = htmlParagraphs(html);
   return (
     <Text style={[s.text, style]} testID={testID}>
       {paragraphs.map((runs, i) => (

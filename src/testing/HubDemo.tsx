@@ -10,8 +10,8 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, SheetMessage, Text, TextInput } from '@/core/ui';
 import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '../DashboardBloc';
-import { DefaultScreen } from './DefaultScreen';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub/DashboardBloc';
+import { DefaultScreen } from '@/hub/frame/DefaultScreen';
 
 /** The sandbox's demo request (see sandbox/routes/hub.ts). */
 const demoUrl = () => endpoints.api_url_core + 'demo/hub-request';

@@ -12,16 +12,16 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, SheetMessage, Text } from '@/core/ui';
 import { DashboardOnClickPayNowEvent } from '@/hub/DashboardBloc';
 import { DefaultScreen } from '@/hub/frame/DefaultScreen';
-import { GatewayMessage } from './gateway/GatewayMessage';
-import { PaymentGateway } from './gateway/PaymentGateway';
-import { PaymentModule } from './models';
+import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
+import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
+import { PaymentModule } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
   RechargeOnLoadMoreLoadingState,
   RechargeRefreshEvent,
   RechrgeBloc,
-} from './recharge/RechrgeBloc';
+} from '@/payments/recharge/RechrgeBloc';
 
 const AMOUNT = 20;
 
@@ -56,7 +56,7 @@ export default function PaymentDemo() {
         reload();
         sheets.commonOnClickAnimatedSheet(
           <View testID="paydemo-success">
-            <GatewayMessage html={message} testID="paydemo-success-message" />
+            <HtmlMessage html={message} testID="paydemo-success-message" />
             <Text style={s.note} testID="paydemo-result-code">{`Result code: ${resultCode}`}</Text>
           </View>,
         );
@@ -65,7 +65,7 @@ export default function PaymentDemo() {
         reload();
         sheets.commonOnClickAnimatedSheet(
           <View testID="paydemo-failure">
-            <GatewayMessage html={message} testID="paydemo-failure-message" />
+            <HtmlMessage html={message} testID="paydemo-failure-message" />
           </View>,
           { isError: true },
         );

@@ -1,0 +1,164 @@
+// The banner carousel of the home and the dashboards: pages a fraction of the screen wide that snap,
+// turn by themselves every AUTO_PLAY_MS when asked (endless: after the last the first comes again;
+// a touch holds the turning), and optional page marks under them. A new list of items starts again
+// at its first page.
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ErrorBanner } from '../controls/ErrorBanner';
+import { Shimmer } from './Shimmer';
+
+export const AUTO_PLAY_MS = 5000;
+
+export interface CarouselViewProps<T> {
+  items: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  /** a page's width as a fraction of the screen width */
+  pageFraction: number;
+  autoPlay: boolean;
+  /** a page's height in points */
+  height: number;
+  onTap: (item: T) => void;
+  /** the page now shown, after a swipe or a turn */
+  onPage?: (index: number) => void;
+  /** page marks under the pages */
+  marks?: boolean;
+  /** the view's id; its zero-size `<testID>-page-<index>` marker names the page shown */
+  testID: string;
+  pagesTestID: string;
+  pageTestID: (index: number) => string;
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 0;
+const listId = (list: object): number => {
+  if (!ids.has(list)) ids.set(list, nextId++);
+  return ids.get(list)!;
+};
+
+/** In the carousel's place: a shimmer while its items load, the default banner when they cannot. */
+export function CarouselPlaceholder({
+  failed = false,
+  testID,
+  radius = 20,
+}: {
+  failed?: boolean;
+  testID?: string;
+  radius?: number;
+}) {
+  const screen = useWindowDimensions();
+  if (failed) return <ErrorBanner height={screen.height * 0.2} />;
+  return (
+    <View style={{ paddingHorizontal: screen.width * 0.02 }}>
+      <Shimmer testID={testID} style={{ height: screen.height * 0.2, borderRadius: radius }} />
+    </View>
+  );
+}
+
+export function CarouselView<T>(props: CarouselViewProps<T>) {
+  return <Pages key={listId(props.items)} {...props} />;
+}
+
+function Pages<T>({
+  items,
+  renderItem,
+  pageFraction,
+  autoPlay,
+  height,
+  onTap,
+  onPage,
+  marks = false,
+  testID,
+  pagesTestID,
+  pageTestID,
+}: CarouselViewProps<T>) {
+  const screen = useWindowDimensions();
+  const pageWidth = screen.width * pageFraction;
+  const scroll = useRef<ScrollView>(null);
+  const shown = useRef(0);
+  const touched = useRef(false);
+  const [index, setIndex] = useState(0);
+
+  const show = (i: number) => {
+    shown.current = i;
+    setIndex(i);
+    onPage?.(i);
+  };
+
+  useEffect(() => {
+    if (!autoPlay) return;
+    const timer = setInterval(() => {
+      if (touched.current) return;
+      const next = (shown.current + 1) % items.length;
+      scroll.current?.scrollTo({ x: next * pageWidth, animated: true });
+      show(next);
+    }, AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, autoPlay, pageWidth]);
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    touched.current = false;
+    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (i !== shown.current && i >= 0 && i < items.length) show(i);
+  };
+
+  return (
+    <View testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        onScrollBeginDrag={() => (touched.current = true)}
+        onMomentumScrollEnd={onScrollEnd}
+        accessibilityValue={{ text: `${pageFraction} ${autoPlay ? 'auto' : 'still'}` }}
+        testID={pagesTestID}
+      >
+        {items.map((item, i) => (
+          <Pressable
+            key={i}
+            testID={pageTestID(i)}
+            accessibilityRole="button"
+            onPress={() => onTap(item)}
+            style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
+          >
+            <View style={s.frame}>{renderItem(item)}</View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {marks ? (
+        <>
+          <View style={s.gap20} />
+          <View style={s.marks} testID="carousel-marks">
+            {items.map((_, i) => (
+              <View
+                key={i}
+                testID={i === index ? 'carousel-mark-current' : 'carousel-mark'}
+                style={[s.mark, { width: i === index ? 24 : 8 }]}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View testID={`${testID}-page-${index}`} style={s.marker} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  frame: { flex: 1, borderRadius: 30, borderCurve: 'continuous', overflow: 'hidden' },
+  gap20: { height: 20 },
+  marks: { flexDirection: 'row', justifyContent: 'center' },
+  mark: { height: 2, margin: 2, backgroundColor: '#D1D1D1' },
+  marker: { width: 0, height: 0 },
+});
