@@ -6,8 +6,8 @@
 // The app creates this holder at start, so this file holds only the class and the two bases: the
 // events (UserlistEvents), the states (UserlistStates) and the handlers come with the first
 // corporate screen or event.
-import type { ResponseAccountDetails } from '@/account/myaccount/models';
-import { Bloc, type Emitter, Equatable } from '@/core/bloc';
+import type { ResponseAccountDetails } from '@/account';
+import { Bloc, type Emitter } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { ListLoads } from '@/corporate/common/ListLoads';
 import type { ResponseCamAccounts } from '@/corporate/invoice/models';
@@ -16,11 +16,9 @@ import type { RequestUpdateService } from '@/corporate/service/models';
 import type { ResponseCamUsage } from '@/corporate/usage/models';
 import type { ResponseAccountBalance, ResponseCamUserList } from './models';
 
-/** What the corporate screens ask; compared by their fields. */
-export abstract class UserlistEvent extends Equatable {}
-/** States equal any other of their class, whatever they carry, unless a class says otherwise. */
-export abstract class UserlistState extends Equatable {}
-export class UserlistInitial extends UserlistState {}
+import { UserlistEvent, UserlistInitial, UserlistState } from './userlistBase';
+
+export { UserlistEvent, UserlistInitial, UserlistState };
 
 type Handlers = typeof import('./userlistHandlers');
 let chunk: Promise<Handlers> | undefined;

@@ -1,5 +1,5 @@
 // What the corporate screens ask of the shared `UserlistBloc`. Events compare by their fields.
-import { UserlistEvent } from './UserlistBloc';
+import { UserlistEvent } from './userlistBase';
 
 export { UserlistEvent };
 

@@ -2,7 +2,7 @@
 // state equals any other of its class whatever it carries (one exception: `UserOnClickStateChange`),
 // so a second state of the same class in a row is not delivered.
 import type { ResponseServiceInfo } from './models';
-import { UserlistInitial, UserlistState } from './UserlistBloc';
+import { UserlistInitial, UserlistState } from './userlistBase';
 
 export { UserlistInitial, UserlistState };
 

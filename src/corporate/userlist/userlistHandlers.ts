@@ -3,7 +3,7 @@ import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { appendPage } from '@/core/models/paging';
-import { ResponseAccountDetails } from '@/account/myaccount/models';
+import { ResponseAccountDetails } from '@/account';
 import { callCorporate, failureText, statusOf } from '@/corporate/common/corporateCall';
 import { ResponseAccountBalance, ResponseCamUserList, ResponseServiceInfo } from './models';
 import type { UserlistBloc } from './UserlistBloc';
