@@ -19,6 +19,7 @@ import { useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc 
 import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
 import { useNavigator, rootNavigation } from '@/core/routes/navigation';
+import { useShownAsTab } from '@/core/routes/shownAsTab';
 import { SessionState, StoreKeys, getStore, type KeyValueStore } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
@@ -91,6 +92,7 @@ export default function PrepaidRechargeScreen() {
   const isdbloc = useBloc(IsdcodeBloc);
   const billdue = useBloc(BilldueBloc);
   const tabs = useOptionalBloc(BottomNavigationProvider);
+  const shownAsTab = useShownAsTab();
   const state = useBuiltState(history, isBuilt);
   const billState = useBlocState(billdue);
   const [sheets] = useState(() => new BottomsheetWidgets());
@@ -363,6 +365,8 @@ export default function PrepaidRechargeScreen() {
       scrollable={false}
       showBackButton
       onBack={() => {
+        // Opened over the shell (a home shortcut), the page goes back by popping.
+        if (!shownAsTab) return true;
         tabs?.setIndex(2);
         return false;
       }}
