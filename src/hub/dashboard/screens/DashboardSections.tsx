@@ -3,15 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -22,6 +14,8 @@ import { FloatingActionButton } from '@/core/ui/controls/FloatingActionButton';
 import { AppBarFrame, type AppBarAccountHolder } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
 import { launch } from '@/core/util/links';
+import { TodaysUsage } from '@/home/widgets/TodaysUsage';
+import { backButton } from '@/platform/backButton';
 import type { App } from '../ResponseDashboard';
 import { BalanceCard } from '../widgets/BalanceCard';
 import { CustomCard } from '../widgets/CustomCard';
@@ -78,14 +72,6 @@ export function CorporateViewAppBar({ bloc }: { bloc: AppBarAccountHolder }) {
   );
 }
 
-/**
- * Where today's usage goes: the home widgets' usage block, which loads and shows today's usage by
- * itself, takes this place once it is shared with the dashboards.
- */
-export function TodaysUsageSlot() {
-  return <View testID="todays-usage-slot" style={s.usageSlot} />;
-}
-
 export function UsageCard() {
   const screen = useWindowDimensions();
   return (
@@ -97,7 +83,8 @@ export function UsageCard() {
         {tr('dashboard_todays_usage').toUpperCase()}
       </Text>
       <View style={{ height: screen.height * 0.01 }} />
-      <TodaysUsageSlot />
+      {/* Loads and shows today's usage by itself. */}
+      <TodaysUsage />
     </View>
   );
 }
@@ -207,22 +194,23 @@ export function usePageBack(mayLeave: boolean, back: () => void): void {
       latest.current.back();
     });
   }, [navigation]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      if (latest.current.mayLeave) return false;
-      latest.current.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (navigation && !navigation.isFocused()) return false;
+        if (latest.current.mayLeave) return false;
+        latest.current.back();
+        return true;
+      }),
+    [navigation],
+  );
 }
 
 const s = StyleSheet.create({
+  // On the page card, which is near-white in both looks.
   heading: {
-    ...styles.kStyleText40014b,
-    color: styles.bgWhite,
-    fontSize: 18,
+    ...styles.kStyleText40018b,
+    color: styles.bgBlack,
     marginHorizontal: 15,
     marginVertical: 5,
   },
@@ -230,7 +218,6 @@ const s = StyleSheet.create({
   camBack: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 20, height: 16 },
   camName: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
-  usageSlot: { minHeight: 8 },
   usageCard: { backgroundColor: styles.bgWhite, borderRadius: 50, borderCurve: 'continuous' },
   sectionTitle: { ...styles.kStyleText40014b, fontSize: 18, fontWeight: '700' },
   gap5: { height: 5 },
