@@ -21,6 +21,7 @@ import {
   DashboardOnClickPaymentMethodEvent,
   DashboardOnCompleteInitatePaymentState,
   DashboardOnPaymentMethodCloneLoadedState,
+  DashboardOnResponseSuccessState,
   type DashboardBloc,
   type DashboardState,
 } from '../DashboardBloc';
@@ -117,13 +118,25 @@ function showGatewaySheet(ctx: PaymentReactionContext, state: DashboardOnPayment
       }),
     );
   };
-  void sheets.commonBottomSheetDesign((gatewaySheet) => (
-    <GatewaySheet
-      entries={state.pgList}
-      payAmount={hub.payAmount}
-      onChoose={(entry) => choose(entry, gatewaySheet)}
-    />
-  ));
+  // A payment confirmed while the sheet is still open (a wallet's code, above it) ends the sheet:
+  // the result shows over the page, not over the gateways.
+  let shown: SheetHandle | undefined;
+  const stop = hub.subscribe((next) => {
+    if (next instanceof DashboardOnResponseSuccessState) shown?.close();
+  });
+  void sheets.commonBottomSheetDesign(
+    (gatewaySheet) => {
+      shown = gatewaySheet;
+      return (
+        <GatewaySheet
+          entries={state.pgList}
+          payAmount={hub.payAmount}
+          onChoose={(entry) => choose(entry, gatewaySheet)}
+        />
+      );
+    },
+    { thenFunction: stop },
+  );
 }
 
 function GatewaySheet({
