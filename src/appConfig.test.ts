@@ -2,7 +2,12 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { RELEASE_SETTINGS, releaseSettingsProblem } from '../app.config';
+import {
+  LEGACY_SIGNIN_DEMO,
+  legacySignInDefaults,
+  RELEASE_SETTINGS,
+  releaseSettingsProblem,
+} from '../app.config';
 
 const root = path.join(__dirname, '..');
 const allSettings = Object.fromEntries(RELEASE_SETTINGS.map((name) => [name, `value of ${name}`]));
@@ -33,20 +38,46 @@ describe('the store-build check', () => {
   });
 });
 
-// What Expo reads at the start of a build (export, prebuild, run).
+describe('the legacy sign-in defaults', () => {
+  const CODE = 'EXPO_PUBLIC_LEGACY_SIGNIN_CODE';
+  const PASSWORD = 'EXPO_PUBLIC_LEGACY_SIGNIN_PASSWORD';
+  // columns: what the build has, what it gets by default
+  test.each([
+    ['a web, dev or test build', {}, LEGACY_SIGNIN_DEMO],
+    ['a build that sets its own code', { [CODE]: '654321' }, { [PASSWORD]: 'Demo@1234' }],
+    ['a store build', { APP_VARIANT: 'release', ...allSettings }, {}],
+  ])('%s', (_, vars, expected) => {
+    expect(legacySignInDefaults(vars)).toEqual(expected);
+  });
+
+  test('the demo code is the one the sandbox sends', () => {
+    expect(LEGACY_SIGNIN_DEMO[CODE]).toBe('123456');
+  });
+});
+
+const LEGACY = ['EXPO_PUBLIC_LEGACY_SIGNIN_CODE', 'EXPO_PUBLIC_LEGACY_SIGNIN_PASSWORD'];
+
+// What Expo reads at the start of a build (export, prebuild, run), and the legacy settings the
+// bundler then sees.
 function readConfig(vars: Record<string, string>): string {
   const env: NodeJS.ProcessEnv = { ...process.env, ...vars };
-  for (const name of [...RELEASE_SETTINGS, 'APP_VARIANT', 'EXPO_PUBLIC_TEST_HOOKS'])
+  for (const name of [...RELEASE_SETTINGS, ...LEGACY, 'APP_VARIANT', 'EXPO_PUBLIC_TEST_HOOKS'])
     if (!(name in vars)) delete env[name];
   const script =
     "const c = require('@expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true });" +
-    'process.stdout.write(JSON.stringify([c.exp.name, c.exp.android.package]));';
+    'const legacy = [process.env.EXPO_PUBLIC_LEGACY_SIGNIN_CODE, process.env.EXPO_PUBLIC_LEGACY_SIGNIN_PASSWORD];' +
+    'process.stdout.write(JSON.stringify([c.exp.name, c.exp.android.package, legacy]));';
   return execFileSync(process.execPath, ['-e', script], { cwd: root, env, encoding: 'utf8', stdio: 'pipe' });
 }
 
 describe('the app config', () => {
   test('names the app MyTolvane with its Android package id', () => {
-    expect(JSON.parse(readConfig({}))).toEqual(['MyTolvane', 'com.tolvane.mytolvane']);
+    expect(JSON.parse(readConfig({})).slice(0, 2)).toEqual(['MyTolvane', 'com.tolvane.mytolvane']);
+  });
+
+  test('a sandbox build gets the legacy demo values for its bundle; a store build none', () => {
+    expect(JSON.parse(readConfig({}))[2]).toEqual(['123456', 'Demo@1234']);
+    expect(JSON.parse(readConfig({ APP_VARIANT: 'release', ...allSettings }))[2]).toEqual([null, null]);
   });
 
   test('a store build without its settings fails when the build reads the config, naming them', () => {

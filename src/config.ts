@@ -70,8 +70,9 @@ export const config = {
     '653ba698695c1bb701df01269cab15a5e1c0f3a9d84b27c6a5f0e9d8c7b6a594',
   ),
   /**
-   * The legacy sign-in's expected one-time code (six digits) and password. They have no built-in
-   * value: with none set, no entry passes. The real check belongs to the back end.
+   * The legacy sign-in's expected one-time code (six digits) and password. Sandbox, dev and test
+   * builds get the sandbox's demo values (app.config.ts); a store build has none unless it sets
+   * them, and with none no entry passes. The real check belongs to the back end.
    */
   legacySignIn: {
     code: process.env.EXPO_PUBLIC_LEGACY_SIGNIN_CODE || undefined,

@@ -95,11 +95,9 @@ export async function payThroughGatewayWalletAndAFailureThenSeeTheHistory({ page
     .waitFor();
   await codeSheet.waitFor({ state: 'detached' });
   await shot('wallet-success');
-  await closeTopSheet(page);
-  // The gateway sheet stayed open under the wallet payment.
-  await page.getByTestId('pay-with-sheet').waitFor({ state: 'visible' });
-  await page.getByTestId('sheet-close').last().click();
+  // The gateway sheet closed under the wallet payment's result.
   await page.getByTestId('pay-with-sheet').waitFor({ state: 'detached' });
+  await closeTopSheet(page);
   await waitForHistoryTop(page, /FJD 20\.00 · Kopari · PTX/);
 
   // 3. A payment the gateway declines, from the gateway grid.

@@ -112,10 +112,9 @@ export async function raiseTheSpendingLimitWithRecharge({ page, baseUrl, shot })
     .waitFor();
   await codeSheet.waitFor({ state: 'detached' });
   await shot('spending-limit-paid');
-  await page.getByTestId('sheet-close').last().click();
-  await page.getByTestId('pay-with-sheet').waitFor({ state: 'visible' });
-  await page.getByTestId('sheet-close').last().click();
+  // The gateway sheet closed under the result.
   await page.getByTestId('pay-with-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('sheet-close').last().click();
   await limit.getByText('FJD 62.50').waitFor();
   const row = page.getByTestId('wallet-history-row').first();
   await row.getByText(/Received Via: Kopari/).waitFor();

@@ -95,9 +95,9 @@ export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, sho
   await shot('apps-section');
 }
 
-// In Papua New Guinea the balance transfer is "Sharevo"; the data-service reset goes through the
-// overlay, the confirmation and the captcha page to its result.
-export async function sharevoAndTheDataServiceResetInPapuaNewGuinea({ page, baseUrl, shot }) {
+// In Papua New Guinea the balance transfer is "Sharevo". (The data-service reset is taken on the
+// real home: homereview.mjs.)
+export async function sharevoInPapuaNewGuinea({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6757000001', 'PNG');
   await openTilesPage(page);
   await page.locator(id('tiles-demo-menu')).click();
@@ -109,23 +109,6 @@ export async function sharevoAndTheDataServiceResetInPapuaNewGuinea({ page, base
     ['Call Me', 'Credit Me', 'Sharevo', 'Gift a Plan', 'Dealer Locator', 'Update Service Status'],
   );
   await shot('drawer');
-  await page
-    .locator(id('drawer-panel'))
-    .getByLabel('Close menu')
-    .click({ position: { x: 370, y: 400 } });
-
-  await page.locator(inDemo('tile-rfrshdatasrvc')).click();
-  const confirmation = page.locator(id('reset-confirmation'));
-  await confirmation.getByText('Refreshing data service for').waitFor();
-  await confirmation.getByText('6757000001.').waitFor();
-  await shot('reset-confirmation');
-  await page.locator(id('sheet-confirm')).getByText('RESET').click();
-  await page.locator(id('captcha-page')).waitFor({ state: 'visible' });
-  const portal = page.frameLocator(`${id('captcha-web-view')} iframe`);
-  await portal.getByRole('button', { name: "I'm not a robot" }).click();
-  await page.locator(id('reset-result')).getByText('Your data service has been refreshed.').waitFor();
-  await page.locator(id('sheet-success-picture')).waitFor();
-  await shot('reset-result');
 }
 
 // "/guest" by its route name: the quick-pay tile, the guests' apps, the help tiles and the legal line;

@@ -9,3 +9,4 @@ export { TolvaneAppsSection } from './apps/TolvaneAppsSection';
 export { launchOrTell, openAppLink } from './apps/appLinks';
 export * from './widgets/DashboardwidgetBloc';
 export { reloadBillDue, useBillDueReload } from './billdue/billDueReload';
+export { TodaysUsage } from './widgets/TodaysUsage';

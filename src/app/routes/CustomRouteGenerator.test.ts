@@ -235,7 +235,32 @@ const ARGUMENTS: [string, unknown, object | null][] = [
       cpyRight: undefined,
     },
   ],
-  ['/guest', { countryName: 'Fiji', countryIsoCode: 'FJ', timeZoneUtc: '+12:00' }, null],
+  [
+    '/guest',
+    { isdCode: '+675' },
+    {
+      countryName: '',
+      countryIsoCode: '',
+      timeZoneUtc: '',
+      isdCode: '+675',
+      privacyPolicy: undefined,
+      termsOfUse: undefined,
+      cpyRight: undefined,
+    },
+  ],
+  [
+    '/guest',
+    { countryName: 'Fiji', countryIsoCode: null, timeZoneUtc: '+12:00' },
+    {
+      countryName: 'Fiji',
+      countryIsoCode: '',
+      timeZoneUtc: '+12:00',
+      isdCode: '',
+      privacyPolicy: undefined,
+      termsOfUse: undefined,
+      cpyRight: undefined,
+    },
+  ],
   ['/guest', { countryName: 'Fiji', countryIsoCode: 'FJ', timeZoneUtc: '+12:00', isdCode: 679 }, null],
   [
     '/guest',

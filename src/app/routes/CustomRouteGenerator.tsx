@@ -142,7 +142,8 @@ const rootRows: [string, Row][] = [
             timeZoneUtc: '',
             isdCode: '',
           });
-        const text = (key: string) => requiredKey(a, key, isText, 'text');
+        // A value the map lacks is an empty text; one of another kind still builds no route.
+        const text = (key: string) => optionalKey(a, key, isText, 'text') ?? '';
         const link = (key: string) => optionalKey(a, key, isTermsNPolicy, 'a link record');
         return standard(S.GuestScreen, {
           countryName: text('countryName'),

@@ -1,5 +1,6 @@
-import { lazy as reactLazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyPage } from '@/core/routes/lazyPage';
 import SplashScreen from '@/signin/splash/SplashScreen';
 import { loadAfterSplash, loadAppWideHolders } from '../loadAfterSplash';
 
@@ -8,12 +9,12 @@ import { loadAfterSplash, loadAppWideHolders } from '../loadAfterSplash';
 // code is there too (it may read them). The pages the splash leads to come with that code.
 
 const lazy = <T extends ComponentType<any>>(load: () => Promise<{ default: T }>) =>
-  reactLazy(() => Promise.all([load(), loadAppWideHolders()]).then(([m]) => m));
+  lazyPage(() => Promise.all([load(), loadAppWideHolders()]).then(([m]) => m));
 
 export const screens = {
   Splash: SplashScreen,
   /** The common frame: the page of every name outside the root table. */
-  DefaultScreen: reactLazy(() => loadAfterSplash().then((m) => ({ default: m.DefaultScreen }))),
+  DefaultScreen: lazyPage(() => loadAfterSplash().then((m) => ({ default: m.DefaultScreen }))),
   About: lazy(() => import('@/account/about/screens/About')),
   AboutWebView: lazy(() => import('@/account/about/screens/AboutWebView')),
   AdaScreen: lazy(() => import('@/support/chat/screens/AdaScreen')),
@@ -26,7 +27,7 @@ export const screens = {
   CamBillPaymentScreen: lazy(() => import('@/corporate/billpayment/screens/CamBillPaymentScreen')),
   CamMyUsage: lazy(() => import('@/corporate/usage/screens/CamMyUsage')),
   CamServiceSettings: lazy(() => import('@/corporate/service/screens/CamServiceSettings')),
-  ChooseCountry: reactLazy(() => loadAfterSplash().then((m) => ({ default: m.ChooseCountry }))),
+  ChooseCountry: lazyPage(() => loadAfterSplash().then((m) => ({ default: m.ChooseCountry }))),
   ContactUsScreen: lazy(() => import('@/support/contactus/screens/ContactUsScreen')),
   Creditme: lazy(() => import('@/credit/creditme/screens/Creditme')),
   Dashboard: lazy(() => import('@/home/dashboard/screens/Dashboard')),

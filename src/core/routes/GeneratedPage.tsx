@@ -6,6 +6,7 @@ import { ErrorPart } from '../ui/scaffold/ErrorPart';
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { forgetGenerated, generatedRoute } from './generated';
 import { NavigatorContext, type Navigator } from './navigation';
+import { PageLoadBoundary } from './PageLoadBoundary';
 import type { PageParams } from './types';
 
 /**
@@ -32,9 +33,11 @@ export function GeneratedPage({
   if (!route) return <ErrorPart />;
   const { Page, props, holders } = route;
   const page = (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
+    <PageLoadBoundary>
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </PageLoadBoundary>
   );
   return (
     <NavigatorContext.Provider value={navigator}>

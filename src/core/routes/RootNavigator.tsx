@@ -30,7 +30,7 @@ const theme: Theme = {
 
 const rootFactory = rootRoutes;
 
-/** The verbs on the root navigator (`styles.navigatorKey`). */
+/** The verbs on the root navigator (`styles.navigatorKey`); popping its last page leaves the app. */
 const rootOperations = createStackOperations(
   {
     state: () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
@@ -38,7 +38,17 @@ const rootOperations = createStackOperations(
   },
   'Page',
   rootFactory,
+  () => backButton.exitApp(),
 );
+
+/**
+ * The device's back key: the screens' own handlers first, then, as the navigation container does
+ * on a phone, the root navigator goes back, and on its last page the app is left.
+ */
+function systemBack(): void {
+  if (backButton.press()) return;
+  if (!rootOperations.maybePop()) backButton.exitApp();
+}
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   return <GeneratedPage params={route.params} factory={rootFactory} navigator={rootNavigation} />;
@@ -98,7 +108,7 @@ function connect(): void {
       /** the page in front, also inside a tab */
       pageName: currentName,
       /** the device's back button */
-      back: () => backButton.press(),
+      back: systemBack,
     };
   setRootNavigation(rootOperations);
 }

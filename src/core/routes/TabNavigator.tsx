@@ -6,7 +6,8 @@ import { transitionOptions, type PageRoute, type RouteFactory } from './CustomPa
 import { generatedRoute } from './generated';
 import { GeneratedPage } from './GeneratedPage';
 import type { Navigator, RoutePredicate } from './navigation';
-import { createStackOperations, type StackState } from './stackOperations';
+import { ShownAsTabContext } from './shownAsTab';
+import { createStackOperations, type StackNavigator, type StackState } from './stackOperations';
 import type { TabStackParams } from './types';
 
 const TabStack = createNativeStackNavigator<TabStackParams>();
@@ -18,7 +19,7 @@ interface StackHandle {
 }
 
 interface TabController {
-  ops: Navigator;
+  ops: StackNavigator;
   factory: () => RouteFactory;
   handles: Set<StackHandle>;
 }
@@ -30,10 +31,10 @@ const TabContext = createContext<TabController | null>(null);
  * Does nothing while its tab is not shown.
  */
 export class TabNavigatorKey implements Navigator {
-  private ops: Navigator | null = null;
+  private ops: StackNavigator | null = null;
 
   /** @internal */
-  attach(ops: Navigator | null): void {
+  attach(ops: StackNavigator | null): void {
     this.ops = ops;
   }
 
@@ -65,10 +66,15 @@ export class TabNavigatorKey implements Navigator {
   canPop(): boolean {
     return this.ops?.canPop() ?? false;
   }
+  /** The system back on this tab: its top page is asked to go, and its back handlers run. */
+  maybePop(): boolean {
+    return this.ops?.maybePop() ?? false;
+  }
 }
 
 function TabPageScreen({ route, navigation }: NativeStackScreenProps<TabStackParams, 'TabPage'>) {
   const controller = useContext(TabContext);
+  const [first] = useState(() => navigation.getState().routes[0]?.key === route.key);
   useEffect(() => {
     if (!controller) return;
     controller.handles.add(navigation);
@@ -77,7 +83,11 @@ function TabPageScreen({ route, navigation }: NativeStackScreenProps<TabStackPar
     };
   }, [controller, navigation]);
   if (!controller) return null;
-  return <GeneratedPage params={route.params} factory={controller.factory} navigator={controller.ops} />;
+  return (
+    <ShownAsTabContext.Provider value={first}>
+      <GeneratedPage params={route.params} factory={controller.factory} navigator={controller.ops} />
+    </ShownAsTabContext.Provider>
+  );
 }
 
 /**
@@ -88,12 +98,15 @@ export function TabNavigator({
   generate,
   initialName = '/',
   navigatorKey,
+  onDepthChange,
 }: {
   /** The tab's route factory, fixed for the navigator's life. */
   generate: RouteFactory;
   /** The tab's first route; the navigator's default is "/". */
   initialName?: string;
   navigatorKey?: TabNavigatorKey;
+  /** Told the number of pages on the tab's stack each time the stack changes. */
+  onDepthChange?: (depth: number) => void;
 }) {
   const [controller] = useState<TabController>(() => {
     const handles = new Set<StackHandle>();
@@ -116,7 +129,10 @@ export function TabNavigator({
   }, [navigatorKey, controller]);
   return (
     <TabContext.Provider value={controller}>
-      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+      <TabStack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenListeners={{ state: (e) => onDepthChange?.(e.data.state.routes.length) }}
+      >
         <TabStack.Screen
           name="TabPage"
           component={TabPageScreen}

@@ -39,14 +39,18 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+/** The root navigator's verbs, with the system back's own. */
+export interface RootNavigation extends Navigator {
+  /** As the system back: the page or sheet on top is asked to go; false when only the first route is left. */
+  maybePop(): boolean;
+}
+
 /** The four verbs every implementation has; the others default to doing nothing. */
 export type NavigatorImpl = Pick<
   Navigator,
   'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveAll' | 'pop'
 > &
-  Partial<Navigator>;
-
-export type RootNavigation = Navigator;
+  Partial<RootNavigation>;
 
 let impl: NavigatorImpl | null = null;
 
@@ -55,7 +59,7 @@ export function setRootNavigation(nav: NavigatorImpl | null): void {
   impl = nav;
 }
 
-export const rootNavigation: Navigator = {
+export const rootNavigation: RootNavigation = {
   pushNamed: (n, a) => impl?.pushNamed(n, a),
   pushReplacementNamed: (n, a) => impl?.pushReplacementNamed(n, a),
   pushNamedAndRemoveAll: (n, a) => impl?.pushNamedAndRemoveAll(n, a),
@@ -64,6 +68,7 @@ export const rootNavigation: Navigator = {
   pop: () => impl?.pop(),
   popUntil: (keep) => impl?.popUntil?.(keep),
   canPop: () => impl?.canPop?.() ?? false,
+  maybePop: () => impl?.maybePop?.() ?? false,
 };
 
 /** The nearest navigator: a tab's own inside a tab, otherwise the root. */

@@ -22,17 +22,28 @@ export interface StackTarget {
   dispatch(action: NavigationAction): void;
 }
 
+/** The verbs of one stack, with the system back's own. */
+export interface StackNavigator extends Navigator {
+  /**
+   * The system back on this stack: the top route is asked to go, as by the back key, so its back
+   * handlers run (and may keep it). False when only the first route is left.
+   */
+  maybePop(): boolean;
+}
+
 /**
  * The navigation verbs on one stack whose pages are routes named `screen`, resolved by `factory`.
  * Every action names the stack as its target, so it never lands on a nested or parent stack.
  * Routes are removed by resetting the stack: an explicit pop also closes a sheet that the back
- * gesture may not close.
+ * gesture may not close. A pop of the first route runs `onPopFirst` (the root leaves the app);
+ * without it the first route stays.
  */
 export function createStackOperations(
   target: StackTarget,
   screen: string,
   factory: () => RouteFactory,
-): Navigator {
+  onPopFirst?: () => void,
+): StackNavigator {
   const info = (route: StackRoute): RouteInfo => {
     if (route.name !== screen) return { name: null };
     const params = (route.params ?? {}) as PageParams;
@@ -60,7 +71,7 @@ export function createStackOperations(
     return i;
   };
 
-  const ops: Navigator = {
+  const ops: StackNavigator = {
     pushNamed(name, argument) {
       const s = target.state();
       const params = s && build(name, argument);
@@ -89,7 +100,17 @@ export function createStackOperations(
     },
     pop() {
       const s = target.state();
-      if (s && s.routes.length > 1) resetTo(s, s.routes.slice(0, -1));
+      if (!s) return;
+      if (s.routes.length > 1) resetTo(s, s.routes.slice(0, -1));
+      else onPopFirst?.();
+    },
+    maybePop() {
+      const s = target.state();
+      if (!s || s.routes.length < 2) return false;
+      // Named as coming from the top route: a page's own handle would otherwise say it is the one
+      // to pop.
+      send(s, { ...StackActions.pop(), source: s.routes[s.routes.length - 1].key });
+      return true;
     },
     popUntil(keep) {
       const s = target.state();

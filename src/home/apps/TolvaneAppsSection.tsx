@@ -1,7 +1,7 @@
 // The operator's other apps as a titled card: horizontal pages of up to four tiles and a page
 // indicator that slides with the pages. A tile opens the app's store page outside the app.
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -30,17 +30,39 @@ export function appPages<T>(apps: readonly T[]): T[][] {
   return pages;
 }
 
-/** One app: its icon in a white rounded square and its name under it. */
-export function AppTile({ app, onPress, testID }: { app: App; onPress: () => void; testID?: string }) {
+/**
+ * One app: its icon in a white rounded square (`squareFraction` of the screen width) and its name
+ * under it. `headers`: the icon's request headers, none by default.
+ */
+export function AppTile({
+  app,
+  onPress,
+  testID,
+  squareFraction = 0.15,
+  headers,
+}: {
+  app: App;
+  onPress: () => void;
+  testID?: string;
+  squareFraction?: number;
+  headers?: (url: string) => Record<string, string> | undefined;
+}) {
   const screen = useWindowDimensions();
   const [failed, setFailed] = useState(false);
-  const side = screen.width * 0.15;
+  const side = screen.width * squareFraction;
   const url = app.appIconUrl ?? '';
+  const source = useMemo(() => ({ uri: url, headers: headers?.(url) }), [url, headers]);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={s.tile}>
       <View style={[s.square, { width: side, height: side }]}>
         {url !== '' && !failed ? (
-          <Image source={{ uri: url }} style={s.icon} contentFit="contain" onError={() => setFailed(true)} />
+          <Image
+            testID="app-icon"
+            source={source}
+            style={s.icon}
+            contentFit="contain"
+            onError={() => setFailed(true)}
+          />
         ) : null}
       </View>
       <View style={s.gap5} />

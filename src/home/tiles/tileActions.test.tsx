@@ -13,13 +13,19 @@ import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { loadingDialogShown, resetLoadingDialog } from '@/core/ui/controls/loadingDialog';
 import { DashboardBloc } from '@/hub/DashboardBloc';
+import {
+  DashboardOnClickLoadingState,
+  DashboardOnClickResetDataServiceDoneState,
+} from '@/hub/DashboardStates';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { cloudFake } from '@/platform/analytics/fake';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { shakeFake } from '@/platform/shake/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { CatgDsply } from '@/core/models/ResponseMasterWidgetList';
-import { TileActionsHost } from './tileActions';
+import { onResetState, TileActionsHost } from './tileActions';
 import { TileGrid } from './TileGrid';
 
 const SECTION = CatgDsply.fromJson({
@@ -267,5 +273,21 @@ describe('data-service reset', () => {
     expect(events()).toEqual(
       expect.arrayContaining(['homescreen_refresh_data_services_failure', 'refresh_data_failure']),
     );
+  });
+
+  test('the overlay follows the states: a result whose loading state was missed leaves none behind', async () => {
+    const sheets = new BottomsheetWidgets();
+    const ctx = { hub, sheets };
+    // Sheets an earlier test left open are not this test's.
+    const before = openSheetIds().length;
+    await act(async () => onResetState(new DashboardOnClickLoadingState(), ctx));
+    await act(async () => onResetState(new DashboardOnClickLoadingState(), ctx));
+    expect(openSheetIds()).toHaveLength(before + 1);
+    await act(async () => onResetState(new DashboardOnClickResetDataServiceDoneState('Done.'), ctx));
+    expect(loadingDialogShown()).toBe(false);
+    // Seen alone (the loading state came while the captcha page was in front): no overlay opens.
+    await act(async () => onResetState(new DashboardOnClickResetDataServiceDoneState('Done again.'), ctx));
+    expect(await screen.findByText('Done again.')).toBeTruthy();
+    expect(loadingDialogShown()).toBe(false);
   });
 });

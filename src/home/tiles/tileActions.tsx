@@ -2,7 +2,7 @@
 // of the data services, the customer-PIN prompt, the shake-it sheet, or the entry's own route on
 // the Home tab. The reset's answers come back as states of the app-wide request hub; the host
 // below turns them into the loading overlay, the confirmation, the captcha page and the result.
-import React, { createContext, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -10,10 +10,11 @@ import { useBloc, useBlocListener } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { lazyPage } from '@/core/routes/lazyPage';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from '@/core/ui/controls/supportChat';
-import { showLoad } from '@/core/ui/controls/loadingDialog';
+import { loadingDialogShown, showLoad } from '@/core/ui/controls/loadingDialog';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import {
@@ -21,6 +22,7 @@ import {
   DashboardOnCLickResetDataServiceEvent,
   DashboardOnCLickResetDataServiceWidgetEvent,
   DashboardActionState,
+  DashboardOnClickLoadingState,
   DashboardOnClickResetDataServiceDoneState,
   DashboardOnClickResetDataServiceState,
   type DashboardState,
@@ -32,7 +34,7 @@ import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
 // Pushed directly (it takes callbacks); its code loads when it first opens.
-const CaptchaWidgetPage = lazy(() => import('@/signin').then((m) => ({ default: m.CaptchaWidgetPage })));
+const CaptchaWidgetPage = lazyPage(() => import('@/signin').then((m) => ({ default: m.CaptchaWidgetPage })));
 export const HELPFUL_LINKS_ROUTE = '/helpfullinkspage';
 
 export const PURCHASE_DEVICE_TITLE = 'Purchase Device';
@@ -109,8 +111,10 @@ function confirmReset(sheets: BottomsheetWidgets, captcha: boolean): Promise<boo
 /** The Home screen's answers to the hub's reset states. */
 export function onResetState(state: DashboardState, ctx: Pick<TileContext, 'hub' | 'sheets'>): void {
   if (!(state instanceof DashboardActionState)) return;
-  // The loading state opens the overlay; the state after it closes it.
-  showLoad();
+  // The loading state opens the overlay; the state after it closes it. Followed by state rather
+  // than toggled, so a state missed while another page was in front (the captcha page) cannot
+  // leave an overlay that nothing closes.
+  if (state instanceof DashboardOnClickLoadingState !== loadingDialogShown()) showLoad();
   if (state instanceof DashboardOnClickResetDataServiceState) {
     const captcha = state.showCaptcha === true;
     confirmReset(ctx.sheets, captcha).then(

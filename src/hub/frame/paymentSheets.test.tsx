@@ -170,6 +170,27 @@ describe('the frame with a payment', () => {
     expect(screen.getByTestId('pay-with-sheet', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('a wallet payment confirmed with its code: the result shows over the page, the gateway sheet is gone', async () => {
+    const success = jest.fn();
+    await payNow({ onSuccess: success });
+    await press('pay-with-WALLET');
+    await screen.findByTestId('wallet-number-sheet');
+    world.fake.on('POST', INIT(), {
+      body: { statusCode: '001', maskedSourceSrvc: 'xxxx001', pgUiInfo: { txnRefId: 'KTX1' } },
+    });
+    await press('wallet-pay-now');
+    await act(async () => settle());
+    await screen.findByTestId('otp-sheet');
+    world.fake.on('POST', endpoints.api_url_core + endpoints.walletResponseHandler + '/' + SERVICE_ID, {
+      body: { statusCode: '001', displayMsg: 'Paid via Kopari' },
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+    await press('otp-submit');
+    await act(async () => settle());
+    expect(success).toHaveBeenCalledWith('Paid via Kopari', true);
+    expect(screen.queryByTestId('pay-with-sheet', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('an invalid wallet number keeps PAY NOW inert', async () => {
     await payNow();
     await press('pay-with-WALLET');

@@ -29,6 +29,7 @@ import {
   DashboardOnCompleteInitatePaymentState,
   DashboardOnPaymentMethodCloneLoadedState,
   DashboardOnWebPaymentCheckedState,
+  DashboardOnResponseSuccessState,
   type DashboardBloc,
   type DashboardState,
 } from '../DashboardBloc';
@@ -127,13 +128,25 @@ function showGatewaySheet(ctx: PaymentReactionContext, state: DashboardOnPayment
       }),
     );
   };
-  void sheets.commonBottomSheetDesign((gatewaySheet) => (
-    <GatewaySheet
-      entries={state.pgList}
-      payAmount={hub.payAmount}
-      onChoose={(entry) => choose(entry, gatewaySheet)}
-    />
-  ));
+  // A payment confirmed while the sheet is still open (a wallet's code, above it) ends the sheet:
+  // the result shows over the page, not over the gateways.
+  let shown: SheetHandle | undefined;
+  const stop = hub.subscribe((next) => {
+    if (next instanceof DashboardOnResponseSuccessState) shown?.close();
+  });
+  void sheets.commonBottomSheetDesign(
+    (gatewaySheet) => {
+      shown = gatewaySheet;
+      return (
+        <GatewaySheet
+          entries={state.pgList}
+          payAmount={hub.payAmount}
+          onChoose={(entry) => choose(entry, gatewaySheet)}
+        />
+      );
+    },
+    { thenFunction: stop },
+  );
 }
 
 function GatewaySheet({

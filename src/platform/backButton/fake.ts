@@ -1,7 +1,28 @@
 import type { BackButton } from './index';
 import { createHandlerStack } from './handlers';
 
-/** Tests press back by hand and see how many handlers listen. */
-export const backButtonFake = createHandlerStack();
+const stack = createHandlerStack();
+let exits = 0;
 
-export const backButtonImpl: BackButton = backButtonFake;
+/** Tests press back by hand, see how many handlers listen and how often the app was left. */
+export const backButtonFake = {
+  addListener: stack.addListener,
+  press: stack.press,
+  get count(): number {
+    return stack.count;
+  },
+  get exits(): number {
+    return exits;
+  },
+  reset(): void {
+    exits = 0;
+  },
+};
+
+export const backButtonImpl: BackButton = {
+  addListener: stack.addListener,
+  press: stack.press,
+  exitApp() {
+    exits++;
+  },
+};

@@ -13,4 +13,7 @@ export const backButtonImpl: BackButton = {
     // The key itself is the device's; code cannot press it.
     return false;
   },
+  exitApp() {
+    BackHandler.exitApp();
+  },
 };

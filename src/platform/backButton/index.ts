@@ -10,6 +10,8 @@ export interface BackButton {
   addListener(onBack: () => boolean): () => void;
   /** Presses back as the device would (browser test hooks and tests); false when nobody handled it. */
   press(): boolean;
+  /** Leaves the app, as the back key does on its last page. */
+  exitApp(): void;
 }
 
 export const backButton: BackButton = backButtonImpl;

@@ -13,8 +13,7 @@ import { PRELOGIN_ROUTE } from '@/core/session/wipe';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '@/core/ui';
-import { openYesNoSheet } from '@/core/ui/controls/exitSheet';
-import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { logoutBottom } from '@/core/ui/controls/exitSheet';
 import { BottomNavigationProvider } from '@/home';
 import { DefaultScreen } from '@/hub';
 import {
@@ -37,19 +36,8 @@ const menuEntries = (): MenuEntry[] => [
   { title: tr('setting'), page: '/settingspage' },
 ];
 
-/** The sign-out confirmation; YES closes it and then runs `onYes`. Closes on a tap outside or a drag. */
-export function logoutBottom(onYes: () => void): SheetHandle {
-  return openYesNoSheet({
-    question: () => tr('want_to_logout'),
-    onYes: (sheet) => {
-      sheet.close();
-      onYes();
-    },
-    testID: 'logout-sheet',
-    yesTestID: 'logout-yes',
-    noTestID: 'logout-no',
-  });
-}
+/** The sign-out confirmation, shared with the account chooser. */
+export { logoutBottom };
 
 function MenuBody({ onSignOut }: { onSignOut: () => void }) {
   const { tr: t } = useTr();

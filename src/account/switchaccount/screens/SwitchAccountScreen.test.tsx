@@ -7,7 +7,9 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '@/core/session';
+import { tr } from '@/core/i18n';
 import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { backButtonFake } from '@/platform/backButton/fake';
 import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { SwitchAccountInitialEvent, SwitchaccountBloc } from '../SwitchaccountBloc';
 import SwitchAccountScreen from './SwitchAccountScreen';
@@ -157,6 +159,51 @@ describe('start and back', () => {
     world.fake.on('GET', ACCOUNTS(), { body: accountsAnswer });
     await press('sheet-retry');
     await waitFor(() => expect(rowIds()).toEqual(['A-corp', 'A-home', 'A-shop']));
+  });
+});
+
+describe('leaving the chooser', () => {
+  const LOGOUT = () => endpoints.logout;
+
+  test('the only page (after a restart): the arrow pops it and the app is left', async () => {
+    backButtonFake.reset();
+    world.fake.on('GET', ACCOUNTS(), { body: accountsAnswer });
+    home.mockRestore();
+    await act(async () => rootNavigation.pushNamedAndRemoveAll('/switchaccountpage', false));
+    await screen.findByTestId('switch-account-page');
+    home = jest.spyOn(rootNavigation, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    await press('app-bar-back');
+    await flush();
+    expect(backButtonFake.exits).toBe(1);
+  });
+
+  test('the app bar signs out: NO keeps the session; YES signs out and opens the market chooser', async () => {
+    await openLoaded();
+    world.fake.on('GET', LOGOUT(), { body: { statusCode: '001' } });
+    await press('chooser-sign-out');
+    expect(screen.getByText('Do you want to logout?')).toBeTruthy();
+    await press('logout-no');
+    await flush();
+    expect(world.fake.callsTo('GET', LOGOUT())).toHaveLength(0);
+    expect(screen.queryByTestId('logout-sheet')).toBeNull();
+    await press('chooser-sign-out');
+    await press('logout-yes');
+    await flush();
+    expect(world.fake.callsTo('GET', LOGOUT())).toHaveLength(1);
+    expect(home).toHaveBeenCalledWith('/preloginscreen');
+    expect(store.getBool(StoreKeys.signedIn)).toBe(false);
+  });
+
+  test('a sign-out that fails offline shows the error sheet and keeps the page', async () => {
+    await openLoaded();
+    world.net.types = ['none'];
+    await press('chooser-sign-out');
+    await press('logout-yes');
+    await flush();
+    expect(screen.getByTestId('sheet-message').props.children).toBe(tr('no_internet'));
+    // Under the error sheet.
+    expect(screen.getByTestId('switch-account-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(home).not.toHaveBeenCalledWith('/preloginscreen');
   });
 });
 

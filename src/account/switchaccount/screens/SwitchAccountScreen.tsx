@@ -1,19 +1,32 @@
 // "/switchaccountpage": the account chooser in the common frame. The frame's half lives here: the
 // start (no load of its own after sign-in), back (exit sheet after sign-in, the corporate
-// confirmation in a corporate session, else a plain pop), the success of a link or unlink, and
-// the corporate switch once the corporate access was confirmed.
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+// confirmation in a corporate session, else a plain pop, which leaves the app when the chooser is
+// the only page), the sign-out from the app bar, the success of a link or unlink, and the
+// corporate switch once the corporate access was confirmed.
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useBloc } from '@/core/bloc';
+import { useBloc, useBlocListener, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { logDebug, logError } from '@/core/log';
 import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { PRELOGIN_ROUTE } from '@/core/session/wipe';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '@/core/ui';
+import { logoutBottom } from '@/core/ui/controls/exitSheet';
+import { BottomNavigationProvider } from '@/home';
 import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
+import {
+  MyAccountBloc,
+  MyAccountLogoutErrorState,
+  MyAccountLogoutEvent,
+  MyAccountLogoutLoadingState,
+  MyAccountLogoutSuccessState,
+} from '@/account/myaccount/MyAccountBloc';
 import { CORPORATE_SUB_TYPE, storeCorporateSession } from '../activeService';
 import {
   SwitchAccountInitialEvent,
@@ -29,11 +42,31 @@ export interface SwitchAccountScreenProps {
   fromSignIn: boolean;
 }
 
+const logoutIcon = require('@assets/images/logout.svg');
+
+function SignOutIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="chooser-sign-out"
+      accessibilityRole="button"
+      accessibilityLabel="Sign out"
+      onPress={onPress}
+      style={s.signOut}
+    >
+      <Image source={logoutIcon} style={s.signOutIcon} contentFit="contain" tintColor={styles.bgWhite} />
+    </Pressable>
+  );
+}
+
 export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenProps) {
   const { tr } = useTr();
   const bloc = useBloc(SwitchaccountBloc);
   const navigator = useNavigator();
+  const navigation = useContext(NavigationContext);
+  const tabs = useOptionalBloc(BottomNavigationProvider);
   const [sheets] = useState(() => new BottomsheetWidgets());
+  // The page's own holder for the sign-out.
+  const [myAccount] = useState(() => new MyAccountBloc());
   const [busy, setBusy] = useState(false);
   const hub = useRef<DashboardBloc | null>(null);
   // The corporate account whose dashboard was asked for on this page; none until then.
@@ -54,6 +87,29 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
     else hub.current?.add(corporateCheck());
   };
   useBackGuard(() => !afterSignIn && !corporateSession(), back);
+
+  useBlocListener(myAccount, (state) => {
+    if (state instanceof MyAccountLogoutLoadingState) setBusy(true);
+    else if (state instanceof MyAccountLogoutErrorState) {
+      setBusy(false);
+      void sheets.commonOnClickErrorMsgBottomsheet(state.message);
+    }
+  });
+
+  // The session wipe replaces every route before the success arrives, so this page may be gone by
+  // then: the end of the sign-out is followed outside the page's life.
+  const signOut = () =>
+    logoutBottom(() => {
+      const stop = myAccount.subscribe((state) => {
+        if (state instanceof MyAccountLogoutErrorState) stop();
+        if (!(state instanceof MyAccountLogoutSuccessState)) return;
+        stop();
+        setBusy(false);
+        tabs?.resetUnselection();
+        if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
+      });
+      myAccount.add(new MyAccountLogoutEvent());
+    });
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
     logDebug(`is otp ==>> ${otpEntered}`);
@@ -83,7 +139,14 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
 
   return (
     <DefaultScreen
-      appBar={<ChooserAppBar title={tr('your_accounts')} hideBack={afterSignIn} onBack={back} />}
+      appBar={
+        <ChooserAppBar
+          title={tr('your_accounts')}
+          hideBack={afterSignIn}
+          onBack={back}
+          signOut={<SignOutIcon onPress={signOut} />}
+        />
+      }
       bodyBuilder={(frameHub) => {
         hub.current = frameHub;
         return (
@@ -106,5 +169,7 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
 }
 
 const s = StyleSheet.create({
+  signOut: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  signOutIcon: { width: 22, height: 22 },
   result: { fontSize: 20, fontWeight: '400', color: styles.bgBlack, textAlign: 'center' },
 });

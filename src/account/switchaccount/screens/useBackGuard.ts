@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { backButton } from '@/platform/backButton';
 
 /**
  * The page's own back: the back key and the back gesture leave the page only when `mayLeave`
@@ -25,13 +26,14 @@ export function useBackGuard(mayLeave: () => boolean, back: () => void): void {
   }, [navigation]);
 
   // The back key when the page is the only one (it would end the app without asking).
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      if (latest.current.mayLeave()) return false;
-      latest.current.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (navigation && !navigation.isFocused()) return false;
+        if (latest.current.mayLeave()) return false;
+        latest.current.back();
+        return true;
+      }),
+    [navigation],
+  );
 }

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
+import { backButton } from '@/platform/backButton';
 import { uiAssets } from '../assets';
 import { Gradient } from '../Gradient';
 import { SheetCard } from '../sheets/SheetCard';
@@ -12,7 +13,7 @@ import { Text } from '../Text';
 
 /** Ends the app at once (YES of the exit confirmation). */
 export const appExit = {
-  exit: (): void => BackHandler.exitApp(),
+  exit: (): void => backButton.exitApp(),
 };
 
 export interface YesNoSheetOptions {
@@ -72,6 +73,23 @@ export function onclickBack(): void {
     onYes: () => appExit.exit(),
     yesTestID: 'exit-yes',
     noTestID: 'exit-no',
+  });
+}
+
+/**
+ * The sign-out confirmation of the profile menu and the account chooser; YES closes it and then
+ * runs `onYes`. Closes on a tap outside or a drag.
+ */
+export function logoutBottom(onYes: () => void): SheetHandle {
+  return openYesNoSheet({
+    question: () => tr('want_to_logout'),
+    onYes: (sheet) => {
+      sheet.close();
+      onYes();
+    },
+    testID: 'logout-sheet',
+    yesTestID: 'logout-yes',
+    noTestID: 'logout-no',
   });
 }
 

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
+import { setCodeLoadRetrySheet } from '@/core/routes/PageLoadBoundary';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
@@ -492,6 +493,11 @@ function ReviewContent({
     </View>
   );
 }
+
+// The page loader's offline sheet: a page whose code could not be fetched offers RETRY.
+setCodeLoadRetrySheet(
+  (retry) => void new BottomsheetWidgets().commonOnErrorMsgBottomsheet(tr('no_internet'), retry),
+);
 
 const s = StyleSheet.create({
   centre: { textAlign: 'center' },

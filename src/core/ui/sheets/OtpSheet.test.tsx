@@ -163,6 +163,21 @@ test('a wrong code marks the boxes with "Invalid OTP"; a resend clears the mark,
   expect(screen.getByText('Resend OTP in 00:59')).toBeTruthy();
 });
 
+test('a resend keeps the typing in the boxes: the tap and the new code both give them the focus', async () => {
+  // The test renderer's text fields share one recorded focus().
+  const { focus } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+    focus: jest.Mock;
+  };
+  await openCodeSheet();
+  await tick(60_000);
+  focus.mockClear();
+  await press('otp-resend');
+  expect(resend).toHaveBeenCalledTimes(1);
+  expect(focus).toHaveBeenCalledTimes(1);
+  await report(new HubState('resent', 'xxxxxxx777'));
+  expect(focus).toHaveBeenCalledTimes(2);
+});
+
 test.each([
   [
     'mobile and e-mail',

@@ -221,6 +221,8 @@ export function OtpSheetContent({
         setCode('');
         holder.startTimer(() => alive.current);
         rebuild();
+        // The new code goes into the boxes: typing goes on there without a tap.
+        inputRef.current?.focus();
       }
     });
   }, [hub, holder]);
@@ -269,7 +271,15 @@ export function OtpSheetContent({
           ) : (
             <Text testID="otp-resend-line" style={s.resend}>
               {`${tr('not_received_otp')} `}
-              <Text testID="otp-resend" style={[s.link, s.underline]} onPress={resend}>
+              <Text
+                testID="otp-resend"
+                style={[s.link, s.underline]}
+                onPress={() => {
+                  resend();
+                  // A tap on the link takes the focus from the boxes (in a browser): give it back.
+                  inputRef.current?.focus();
+                }}
+              >
                 {tr('resend_now')}
               </Text>
             </Text>

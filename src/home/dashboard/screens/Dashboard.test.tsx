@@ -311,6 +311,35 @@ describe('postpaid plan line', () => {
   });
 });
 
+describe('who asks for the plans of the plan line', () => {
+  const planAsks = () =>
+    widgets.sent.filter((e) => e instanceof DashboardWidgetCallOnClickEvent && e.widgetName === 'BILLPLAN');
+  // the list the hub brings → how many plan requests the home sends
+  it.each([
+    ['a plan section (its widget asks)', [category('BILLPLAN')], 1],
+    ['a usage section (it asks)', [category('MYUSAGE')], 1],
+    ['neither, as on an ICT home: the line asks itself', [category('TOPSRVC'), category('BANNER')], 1],
+    ['a plan section whose title hides it: the line asks', [category('BILLPLAN', 'BuyPlan offers')], 1],
+  ])('%s', async (_, categories, asks) => {
+    SessionState.subscriptionType = 'postpaid';
+    SessionState.subscriptionSubtype = 'ict';
+    await show();
+    expect(planAsks()).toHaveLength(0);
+    await step(() => hub.show(new DashboardLoadedState(list(categories))));
+    expect(planAsks()).toHaveLength(asks);
+    // The answer ends the shimmer, whatever it holds.
+    await step(() => widgets.show(plansAnswer([], '996')));
+    expect(screen.queryByTestId('plan-line-shimmer')).toBeNull();
+  });
+
+  it('a list that failed to load: the line asks for the plans itself', async () => {
+    SessionState.subscriptionType = 'postpaid';
+    await show();
+    await step(() => hub.show(new DashboardErrorState('no_internet_pull')));
+    expect(planAsks()).toHaveLength(1);
+  });
+});
+
 describe('voucher button', () => {
   it('the voucher button opens the voucher page on the Home tab, the bar as it was', async () => {
     await show();

@@ -10,6 +10,7 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
+import { useInFront } from '@/core/routes/useInFront';
 import { AppBarDashBoard } from '@/core/ui/scaffold/DashboardAppBar';
 import { ScaffoldBody } from '@/core/ui/scaffold/ScaffoldBody';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
@@ -97,17 +98,9 @@ export default function Dashboard(_props: DashboardProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigation = useContext(NavigationContext);
 
-  // Whether this page is in front of its navigators (true outside of any, as in tests).
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  // Whether this page is in front; a sheet it opened (the loader, the reset's confirmation) keeps
+  // it in front, so the hub's next state still reaches it.
+  const focused = useInFront();
 
   // Back closes an open drawer first, but only while this page is in front: a drawer entry's page
   // opens over the drawer and its back is that page's own.

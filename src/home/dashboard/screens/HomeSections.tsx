@@ -10,7 +10,7 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
-import type { CatgDsply, WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
+import type { CatgDsply, ResponseMasterWidgetList, WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
@@ -20,7 +20,7 @@ import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { updateTolvaneUrl } from '@/core/util/connectivity';
 import { Util } from '@/core/util/Util';
-import { TolvaneAppsSection } from '@/home/apps/TolvaneAppsSection';
+import { HomeAppsSection } from '@/home/apps/HomeAppsSection';
 import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
 import { TileGrid } from '@/home/tiles/TileGrid';
 import { TopCategoryWidget } from '@/home/tiles/TopCategoryWidget';
@@ -37,6 +37,7 @@ import {
 } from '@/home/widgets/DashboardwidgetBloc';
 import { DashboardCarousel } from '@/home/banners/DashboardCarousel';
 import { TodaysUsage } from '@/home/widgets/TodaysUsage';
+import { DashboardBloc, DashboardErrorState, DashboardLoadedState, type DashboardState } from '@/hub';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
 
@@ -239,12 +240,34 @@ function AppsSection({ category, build }: { category: CatgDsply; build: object }
     return <Placeholder height={150} testID="apps-shimmer" />;
   const apps = state.response?.apps ?? [];
   if (apps.length === 0) return null;
-  return <TolvaneAppsSection apps={apps} title={category.catgDsplyName ?? ''} />;
+  return <HomeAppsSection apps={apps} title={category.catgDsplyName ?? ''} />;
 }
 
 // ---- postpaid plan line ----
 
+/** Whether a section of the list shown asks for the plans itself (the plan widget, or the usage section). */
+export const listAsksForPlans = (list: ResponseMasterWidgetList | undefined) =>
+  (list?.catgDsply ?? []).some(
+    (c) =>
+      (c.category === 'BILLPLAN' || c.category === 'MYUSAGE') && !lower(c.catgDsplyName).includes('buyplan'),
+  );
+
+/**
+ * The postpaid plan line. It shows the plans' answer that the plan widget or the usage section
+ * asked for; on a home with neither (ICT), or when the list failed, nobody does, so it asks itself.
+ */
 export function CurrentPlanLine() {
+  const hub = useBloc(DashboardBloc);
+  const widgets = useBloc(DashboardwidgetBloc);
+  const list = useBuiltState<DashboardState>(
+    hub,
+    (_, st) => st instanceof DashboardLoadedState || st instanceof DashboardErrorState,
+  );
+  useEffect(() => {
+    const settled = list instanceof DashboardLoadedState || list instanceof DashboardErrorState;
+    const asked = list instanceof DashboardLoadedState && listAsksForPlans(list.masterList);
+    if (settled && !asked) widgets.add(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
+  }, [list, widgets]);
   const result = useWidgetResult('BILLPLAN');
   if (!result || result.loading)
     return (

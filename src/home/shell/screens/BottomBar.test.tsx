@@ -172,6 +172,35 @@ describe('back', () => {
     expect(backButtonFake.press()).toBe(false);
   });
 
+  // The page opened over the tab hears the back as its own (its back handlers run), and once it
+  // is gone the tab looks selected again, whether its back restores the selection or not.
+  it.each(['/profile', '/loan'])(
+    'from %s opened over the Home tab: the page goes, Home is selected',
+    async (name) => {
+      await openShell('mobile', 'prepaid');
+      await nav(() => tabs.unselectAll());
+      await nav(() => mockHome.navigator!.pushNamed(name));
+      await waitFor(() => expect(tabNames()).toEqual(['/dashboardpage', name]));
+      expect(selected()).toEqual([]);
+      await back();
+      await waitFor(() => expect(tabNames()).toEqual(['/dashboardpage']));
+      expect(selected()).toEqual(['bottom-tab-home']);
+      expect(tabs.isUnselected).toBe(false);
+    },
+  );
+
+  it("a page's own back arrow over the tab selects the tab again too", async () => {
+    await openShell('mobile', 'prepaid');
+    await nav(() => tabs.unselectAll());
+    await nav(() => mockHome.navigator!.pushNamed('/loan'));
+    await act(async () => {
+      await fireEvent.press(await screen.findByTestId('app-bar-back'));
+      await tick();
+    });
+    await waitFor(() => expect(tabNames()).toEqual(['/dashboardpage']));
+    expect(selected()).toEqual(['bottom-tab-home']);
+  });
+
   it.each(['plans', 'topUp', 'usage', 'support'])('on the root of %s selects Home', async (id) => {
     await openShell('mobile', 'prepaid');
     await tap(id);

@@ -3,7 +3,7 @@
 // starts it from its first page. The shell answers the back button while it is the page in front.
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -102,7 +102,8 @@ export default function BottomBar({ fromcam, tabRoutes }: BottomBarProps) {
         // A page or sheet of the root navigator in front is that navigator's to close.
         if (navigation && !navigation.isFocused()) return false;
         const key = shell.keys[SessionState.currentTabIndex];
-        if (key?.isAttached && key.canPop()) key.pop();
+        // The page on top answers the back as its own arrow would (its back handlers run).
+        if (key?.isAttached && key.canPop()) key.maybePop();
         else if (SessionState.currentTabIndex === HOME_TAB_INDEX) onclickBack();
         else provider.setIndex(HOME_TAB_INDEX);
         return true;
@@ -126,6 +127,14 @@ export default function BottomBar({ fromcam, tabRoutes }: BottomBarProps) {
     return () => clearTimeout(timer);
   }, [shown, index]);
   const tab = shown === index ? shell.tabs[index] : undefined;
+  // Once the tab shows its own first page again, the page that covered it is gone, however it
+  // left: the tab looks selected again.
+  const onDepthChange = useCallback(
+    (depth: number) => {
+      if (depth === 1 && provider.isUnselected) provider.resetUnselection();
+    },
+    [provider],
+  );
   const onTap = (i: number) => {
     if (shell.topUpTapsIgnored && i === 1) return;
     provider.setIndex(i);
@@ -140,6 +149,7 @@ export default function BottomBar({ fromcam, tabRoutes }: BottomBarProps) {
               generate={tabRoutes[tab.id]}
               initialName={tab.initialName}
               navigatorKey={shell.keys[index]}
+              onDepthChange={onDepthChange}
             />
           ) : null}
         </View>

@@ -3,15 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  BackHandler,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -23,6 +15,8 @@ import { AppBarFrame, type AppBarAccountHolder } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
 import { isAllowedAppLink } from '@/core/util/appLink';
 import { launch } from '@/core/util/links';
+import { TodaysUsage } from '@/home';
+import { backButton } from '@/platform/backButton';
 import type { App } from '../ResponseDashboard';
 import { BalanceCard } from '../widgets/BalanceCard';
 import { CustomCard } from '../widgets/CustomCard';
@@ -79,14 +73,6 @@ export function CorporateViewAppBar({ bloc }: { bloc: AppBarAccountHolder }) {
   );
 }
 
-/**
- * Where today's usage goes: the home widgets' usage block, which loads and shows today's usage by
- * itself, takes this place once it is shared with the dashboards.
- */
-export function TodaysUsageSlot() {
-  return <View testID="todays-usage-slot" style={s.usageSlot} />;
-}
-
 export function UsageCard() {
   const screen = useWindowDimensions();
   return (
@@ -98,7 +84,8 @@ export function UsageCard() {
         {tr('dashboard_todays_usage').toUpperCase()}
       </Text>
       <View style={{ height: screen.height * 0.01 }} />
-      <TodaysUsageSlot />
+      {/* Loads and shows today's usage by itself. */}
+      <TodaysUsage />
     </View>
   );
 }
@@ -212,22 +199,23 @@ export function usePageBack(mayLeave: boolean, back: () => void): void {
       latest.current.back();
     });
   }, [navigation]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      if (latest.current.mayLeave) return false;
-      latest.current.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (navigation && !navigation.isFocused()) return false;
+        if (latest.current.mayLeave) return false;
+        latest.current.back();
+        return true;
+      }),
+    [navigation],
+  );
 }
 
 const s = StyleSheet.create({
+  // On the page card, which is near-white in both looks.
   heading: {
-    ...styles.kStyleText40014b,
-    color: styles.bgWhite,
-    fontSize: 18,
+    ...styles.kStyleText40018b,
+    color: styles.bgBlack,
     marginHorizontal: 15,
     marginVertical: 5,
   },
@@ -235,7 +223,6 @@ const s = StyleSheet.create({
   camBack: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 20, height: 16 },
   camName: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
-  usageSlot: { minHeight: 8 },
   usageCard: { backgroundColor: styles.bgWhite, borderRadius: 50, borderCurve: 'continuous' },
   sectionTitle: { ...styles.kStyleText40014b, fontSize: 18, fontWeight: '700' },
   gap5: { height: 5 },

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
@@ -8,6 +9,7 @@ import { GetRepo } from '@/core/repo/GetRepo';
 import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/navigation';
 import type { PageRoute } from '@/core/routes/CustomPageRoute';
 import { SessionState, store, StoreKeys } from '@/core/session';
+import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { installUrlOpener } from '@/core/util/links';
 import {
@@ -23,6 +25,17 @@ import {
   type DashboardState,
 } from '@/hub/DashboardBloc';
 import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import {
+  DashboardUsageLoadedState,
+  DashboardWidgetCallOnClickUsageEvent,
+  DashboardwidgetBloc,
+  type DashboardwidgetEvent,
+  type DashboardwidgetState,
+} from '@/home/widgets/DashboardwidgetBloc';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
+import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
+import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import Dashboard_screen from './Dashboard_screen';
 
@@ -41,6 +54,17 @@ class TestHub extends DashboardBloc {
   }
 }
 
+/** The app-wide widget holder: records what the page's usage block asks for. */
+class TestWidgets extends DashboardwidgetBloc {
+  events: DashboardwidgetEvent[] = [];
+  override add(event: DashboardwidgetEvent): void {
+    this.events.push(event);
+  }
+  show(state: DashboardwidgetState): void {
+    this.emit(state);
+  }
+}
+
 const masterList = { catgDsply: [], humburgCatgDsply: [] };
 const banner = (n: number) => ({
   fileUploadeds: [{ url: `https://img.demo/${n}.png` }],
@@ -51,6 +75,7 @@ const banner = (n: number) => ({
 
 let world: HubWorld;
 let hub: TestHub;
+let widgets: TestWidgets;
 let account: MyAccountBloc;
 let pushed: PageRoute[];
 let nav: Navigator;
@@ -61,6 +86,7 @@ beforeEach(async () => {
   SessionState.subscriptionType = 'prepaid';
   SessionState.coachMarksShown = true;
   hub = new TestHub();
+  widgets = new TestWidgets();
   account = new MyAccountBloc();
   jest.spyOn(account, 'add').mockImplementation(() => {});
   pushed = [];
@@ -85,7 +111,17 @@ async function flush() {
 
 async function showPage(props = { fromcam: false, nickname: '' }) {
   await render(
-    <MultiBlocProvider providers={[provideValue(DashboardBloc, hub), provideValue(MyAccountBloc, account)]}>
+    <MultiBlocProvider
+      providers={[
+        provideValue(DashboardBloc, hub),
+        provideValue(MyAccountBloc, account),
+        provideValue(DashboardwidgetBloc, widgets),
+        provideValue(BottomNavigationProvider, new BottomNavigationProvider()),
+        provideValue(UsageTabsCubit, new UsageTabsCubit()),
+        provideValue(RechrgeBloc, new RechrgeBloc()),
+        provideValue(ActivateplansBloc, new ActivateplansBloc()),
+      ]}
+    >
       <NavigatorContext.Provider value={nav}>
         <Dashboard_screen {...props} />
       </NavigatorContext.Provider>
@@ -146,7 +182,18 @@ describe('the per-type dashboard', () => {
     expect(screen.getAllByTestId('carousel-slide')).toHaveLength(4);
     expect(screen.getByTestId('prepaid-balance')).toHaveTextContent('FJD 12');
     expect(screen.getByTestId('shake-it-pill')).toBeTruthy();
-    expect(screen.getByTestId('todays-usage-slot')).toBeTruthy();
+    // The usage card holds today's usage, which asks for it itself and shows what comes back.
+    expect(widgets.events.filter((e) => e instanceof DashboardWidgetCallOnClickUsageEvent)).toHaveLength(1);
+    await act(async () =>
+      widgets.show(
+        new DashboardUsageLoadedState({
+          dataUsage: { unitName: 'bytes', balance: 536870912, total: 1073741824 },
+        }),
+      ),
+    );
+    expect(
+      within(screen.getByTestId('dashboard-usage-card')).getByTestId('usage-amount-data'),
+    ).toHaveTextContent('512.00 MB left of 1.00 GB', { exact: false });
     expect(screen.getAllByTestId('dashboard-app')).toHaveLength(2);
     const strip = screen.getByTestId('dashboard-tiles');
     expect(strip.children.length).toBe(1);
@@ -301,6 +348,15 @@ describe('the data-service reset reported by the app-wide hub', () => {
     props.onSuccess('KEY-1');
     expect(resets()).toEqual([expect.objectContaining({ ckey: 'KEY-1' })]);
   });
+});
+
+test("a corporate view's heading is readable on the page card: dark text on the near-white card", async () => {
+  await showPage({ fromcam: true, nickname: 'Kaivata' });
+  const heading = screen.getByTestId('dashboard-cam-heading');
+  expect(heading).toHaveTextContent("It's Kaivata\u2019s Dashboard");
+  const card = StyleSheet.flatten(screen.getByTestId('scaffold-card').props.style).backgroundColor;
+  expect(StyleSheet.flatten(heading.props.style).color).toBe(styles.bgBlack);
+  expect(card).toBe(styles.bgGrey);
 });
 
 describe('the tour on the page', () => {

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MultiBlocProvider, provide } from '@/core/bloc';
+import { MultiBlocProvider, provide, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { setLogSink } from '@/core/log';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { setHttpFetch } from '@/core/networking/http';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
+import { ShownAsTabContext } from '@/core/routes/shownAsTab';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/home/billdue/BilldueBloc';
 import { GetBillDueData } from '@/home/billdue/GetBillDueData';
 import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
 import { DashboardBloc } from '@/hub/DashboardBloc';
+import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
@@ -41,8 +43,11 @@ const history = {
   pageInfo: { page: 0, hasNext: false },
 };
 
+let tabs: BottomNavigationProvider;
+
 beforeEach(async () => {
   setLogSink(() => undefined, false);
+  tabs = new BottomNavigationProvider();
   resetSessionState();
   await store.clear();
   await store.setString(StoreKeys.activeServiceId, 'SRV-1');
@@ -64,6 +69,7 @@ beforeEach(async () => {
         provide(IsdcodeBloc, () => new IsdcodeBloc()),
         provide(DashboardBloc, () => new DashboardBloc()),
         provide(DashboardwidgetBloc, () => new DashboardwidgetBloc()),
+        provideValue(BottomNavigationProvider, tabs),
       ]}
     >
       {app}
@@ -75,6 +81,7 @@ async function open({
   module = 'RCHRG',
   billdue = { statusCode: '001' } as object,
   first = history as object,
+  Page = PrepaidRechargeScreen as React.ComponentType,
 } = {}) {
   fake.always('GET', HISTORY(module), { body: first });
   fake.always('GET', BILLDUE, { body: billdue });
@@ -87,7 +94,7 @@ async function open({
     b.add(new GetBillDueData());
     return b;
   });
-  await act(async () => rootNavigation.push(CustomPageRoute(PrepaidRechargeScreen, {}, undefined, [holder])));
+  await act(async () => rootNavigation.push(CustomPageRoute(Page, {}, undefined, [holder])));
   await screen.findByTestId('topup-summary');
   await flush();
 }
@@ -95,6 +102,31 @@ async function open({
 const value = (id: string) => screen.getByTestId(id).props.value;
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
 const tileDisabled = () => screen.getByTestId('gateway-tile-PG-CARD').props.accessibilityState?.disabled;
+
+describe('the back arrow', () => {
+  test('shown as the Top-up tab: it selects the Home tab and the page stays', async () => {
+    const AsTab = () => (
+      <ShownAsTabContext.Provider value>
+        <PrepaidRechargeScreen />
+      </ShownAsTabContext.Provider>
+    );
+    await open({ Page: AsTab });
+    await act(async () => tabs.setIndex(1));
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await flush();
+    expect(tabs.currentIndex).toBe(2);
+    expect(screen.getByTestId('topup-summary')).toBeTruthy();
+  });
+
+  test('opened over the shell (a home shortcut): it pops the page and leaves the tab alone', async () => {
+    await open();
+    await act(async () => tabs.setIndex(4));
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    await flush();
+    expect(screen.queryByTestId('topup-summary')).toBeNull();
+    expect(tabs.currentIndex).toBe(4);
+  });
+});
 
 test('a first opening: 10 chosen, the own number and its balance, the history and an enabled grid', async () => {
   await open();

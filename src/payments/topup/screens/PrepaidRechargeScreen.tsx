@@ -20,6 +20,7 @@ import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator, rootNavigation } from '@/core/routes/navigation';
+import { useShownAsTab } from '@/core/routes/shownAsTab';
 import { SessionState, StoreKeys, getStore, type KeyValueStore } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
@@ -115,6 +116,7 @@ export default function PrepaidRechargeScreen() {
   const isdbloc = useBloc(IsdcodeBloc);
   const billdue = useBloc(BilldueBloc);
   const tabs = useOptionalBloc(BottomNavigationProvider);
+  const shownAsTab = useShownAsTab();
   const state = useBuiltState(history, isBuilt);
   const billState = useBlocState(billdue);
   const [sheets] = useState(() => new BottomsheetWidgets());
@@ -390,6 +392,8 @@ export default function PrepaidRechargeScreen() {
       scrollable={false}
       showBackButton
       onBack={() => {
+        // Opened over the shell (a home shortcut), the page goes back by popping.
+        if (!shownAsTab) return true;
         tabs?.setIndex(2);
         return false;
       }}

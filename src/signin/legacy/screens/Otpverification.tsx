@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/core/bloc';
+import { SwitchAccountInitialEvent, SwitchaccountBloc } from '@/account';
+import { useBloc, useBlocListener, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { appFontFamily } from '@/core/theme/font';
@@ -35,6 +36,7 @@ export interface OtpverificationProps {
 export default function Otpverification({ loginId }: OtpverificationProps) {
   const { tr } = useTr();
   const bloc = useBloc(LoginBloc);
+  const accounts = useOptionalBloc(SwitchaccountBloc);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [code, setCode] = useState('');
   const [wrongCode, setWrongCode] = useState(false);
@@ -60,9 +62,12 @@ export default function Otpverification({ loginId }: OtpverificationProps) {
       return;
     }
     setLoading(false);
-    if (state instanceof VerifyOtpSuccessState)
+    if (state instanceof VerifyOtpSuccessState) {
+      // The chooser opened as after a sign-in loads nothing itself: the accounts load starts here,
+      // and ends in the chooser's list rather than in a home.
+      accounts?.add(new SwitchAccountInitialEvent(false));
       rootNavigation.pushNamedAndRemoveAll(ACCOUNT_CHOOSER_ROUTE, true);
-    else if (state instanceof VerifyOtpErrorState)
+    } else if (state instanceof VerifyOtpErrorState)
       void sheets.commonOnClickErrorMsgBottomsheet(state.message);
   });
 

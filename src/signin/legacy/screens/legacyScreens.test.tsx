@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { resetSharedHolders } from '@/app/routes/sharedHolders';
+import { SwitchAccountInitialEvent, SwitchaccountBloc } from '@/account/switchaccount/SwitchaccountBloc';
 import { config } from '@/config';
+import { BlocProvider } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { generatedRoute } from '@/core/routes/generated';
@@ -38,6 +40,8 @@ const ACCOUNT = {
 const signInAnswer = { statusCode: '001', myAccount: ACCOUNT, token: 'a-1', rtoken: 'r-1' };
 
 let world: HubWorld;
+let accounts: SwitchaccountBloc;
+let accountEvents: unknown[];
 
 beforeEach(async () => {
   world = await setUpHubWorld();
@@ -45,7 +49,14 @@ beforeEach(async () => {
   resetSharedHolders();
   config.legacySignIn.code = CODE;
   config.legacySignIn.password = PASSWORD;
-  await renderNavigator();
+  accounts = new SwitchaccountBloc();
+  accountEvents = [];
+  accounts.add = (e) => void accountEvents.push(e);
+  await renderNavigator((app) => (
+    <BlocProvider type={SwitchaccountBloc} value={accounts}>
+      {app}
+    </BlocProvider>
+  ));
 });
 
 afterEach(() => {
@@ -142,6 +153,8 @@ describe('the code screen', () => {
     await screen.findByTestId('account-chooser');
     expect(rootNames()).toEqual(['/switchaccountpage']);
     expect(argumentOfTop()).toBe(true);
+    // The chooser shows the accounts, which this step asks for (it loads none itself).
+    expect(accountEvents).toEqual([new SwitchAccountInitialEvent(false)]);
     expect(store.getBool(StoreKeys.signedIn)).toBe(true);
     expect(store.getString(StoreKeys.accessToken)).toBe('a-1');
   });
