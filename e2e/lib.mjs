@@ -1,4 +1,4 @@
-// Shared by the end-to-end runner and the benchmark: finding Chromium, launching it,
+// Shared by the end-to-end journeys and the benchmark: finding Chromium, launching it,
 // and running the sandbox server on a free port.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -96,16 +96,21 @@ function anyFreePort() {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Starts sandbox/server.ts on `preferredPort` (or any free port when that one is taken)
- * and waits until it answers. `stop()` ends it and everything it started.
+ * Starts sandbox/server.ts on `preferredPort` (or any free port when that one is taken), with `env`
+ * added to its environment, and waits until it answers. `stop()` ends it and everything it started.
  */
-export async function startSandbox({ preferredPort = 8091, timeoutMs = 30_000, log = () => {} } = {}) {
+export async function startSandbox({
+  preferredPort = 8091,
+  timeoutMs = 30_000,
+  log = () => {},
+  env = {},
+} = {}) {
   const port = (await canListen(preferredPort)) ? preferredPort : await anyFreePort();
   const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
   // Own process group, so stop() also reaches the node process tsx starts.
   const child = spawn(process.execPath, [tsxCli, path.join('sandbox', 'server.ts')], {
     cwd: rootDir,
-    env: { SANDBOX_LEGACY_SIGNIN: '1', ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

@@ -9,6 +9,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// React Native's warning overlay (shown in a Modal's container in debug builds) is no part of the app.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -17,3 +22,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('../src/core/routes/rootRoutes').setRootRoutes(
   () => require('../src/app/routes/CustomRouteGenerator').CustomRouteGenerator.generateRoute,
 );
+// The app's log writes nowhere in tests, so a run shows only what failed; a test that reads the log
+// sets its own sink.
+{
+  const log = require('../src/core/log');
+  log.setLogSink(() => {}, log.logEnabled());
+}
+// React Native's test set-up draws animation frames on timers; each frame changes state. A frame runs
+// inside act, as a test's own events do, so animations that are not under test finish quietly.
+{
+  // The testing library's act: it also marks the run as a test for React while it lasts.
+  const act = require('@testing-library/react-native/build/act').default;
+  const frame = global.requestAnimationFrame;
+  global.requestAnimationFrame = (callback) => frame((now) => act(() => callback(now)));
+}

@@ -10,3 +10,4 @@ export {
   storeDefaultService,
   writeMarketSettings,
 } from './switchaccount/activeService';
+export { ResponseAccountDetails } from './myaccount/models';

@@ -5,6 +5,7 @@ import { loadAfterSplash } from './loadAfterSplash';
 import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
+import { logDebug } from '@/core/log';
 import { getStore } from '@/core/session';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
@@ -34,7 +35,7 @@ export function Root() {
 
 /** Start-up, strictly in order; the root renders only once this has finished. */
 export async function main(): Promise<void> {
-  if (__DEV__) console.log('main');
+  logDebug('main');
   // The native splash stays until the splash screen removes it.
   await splash.keep();
   await systemUi.showTopOverlayOnly();

@@ -51,9 +51,18 @@ export async function setUpHubWorld(): Promise<HubWorld> {
   return { fake, net, log, restore: () => setHttpFetch(saved) };
 }
 
-/** Lets every pending answer arrive and every handler finish. */
+// Taken before a test can fake the clock: settling waits on the real one.
+const realSetTimeout = setTimeout;
+
+/**
+ * Lets every pending answer, zero-delay timer and handler finish. Tests wait for what they assert
+ * (findBy…, waitFor); this is for the checks that nothing more happens.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+  for (let i = 0; i < 30; i++) {
+    await new Promise<void>((r) => realSetTimeout(r, 0));
+    await new Promise<void>((r) => setImmediate(r));
+  }
 }
 
 /** Records the states of a hub from now on. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { setLogSink } from '@/core/log';
@@ -32,27 +32,32 @@ describe('the rows', () => {
   test('six rows in order, translated, each on only when its permission is granted', async () => {
     permissionsFake.set({ phone: 'granted', location: 'limited', notification: 'granted' });
     const cubit = new PrivacySettingsCubit();
-    await settle();
-    expect(cubit.state.rows).toEqual([
-      {
-        title: 'Call Logs',
-        subTitle: 'This allows us to send you necessary custom messages.',
-        isEnabled: true,
-      },
-      { title: 'Contacts', subTitle: 'This lets you top-up people in your contacts.', isEnabled: false },
-      { title: 'Location', subTitle: 'This lets you find Tolvane dealers closest to you.', isEnabled: false },
-      { title: 'SMS', subTitle: 'This allows us to auto-fill OTPs on the app.', isEnabled: false },
-      {
-        title: 'Storage',
-        subTitle: 'This allows you to upload your profile pic on the app.',
-        isEnabled: false,
-      },
-      {
-        title: 'Notifications',
-        subTitle: 'This allows us to send you necessary custom messages.',
-        isEnabled: true,
-      },
-    ]);
+    await waitFor(() =>
+      expect(cubit.state.rows).toEqual([
+        {
+          title: 'Call Logs',
+          subTitle: 'This allows us to send you necessary custom messages.',
+          isEnabled: true,
+        },
+        { title: 'Contacts', subTitle: 'This lets you top-up people in your contacts.', isEnabled: false },
+        {
+          title: 'Location',
+          subTitle: 'This lets you find Tolvane dealers closest to you.',
+          isEnabled: false,
+        },
+        { title: 'SMS', subTitle: 'This allows us to auto-fill OTPs on the app.', isEnabled: false },
+        {
+          title: 'Storage',
+          subTitle: 'This allows you to upload your profile pic on the app.',
+          isEnabled: false,
+        },
+        {
+          title: 'Notifications',
+          subTitle: 'This allows us to send you necessary custom messages.',
+          isEnabled: true,
+        },
+      ]),
+    );
     cubit.close();
   });
 
@@ -65,17 +70,17 @@ describe('the rows', () => {
   ] as const)('photos %s and storage %s: storage on %p', async (photos, storage, on) => {
     permissionsFake.set({ photos, storage });
     const cubit = new PrivacySettingsCubit();
-    await settle();
-    expect(enabled(cubit).Storage).toBe(on);
+    await waitFor(() => expect(enabled(cubit).Storage).toBe(on));
     cubit.close();
   });
 
   test('a failed read keeps a list shown, and gives the empty list when none was', async () => {
     permissionsFake.failing.add('sms');
     const first = new PrivacySettingsCubit();
-    await settle();
-    expect(first.state.rows).toEqual([]);
-    expect(log.some((l) => l.includes('Error loading permissions: '))).toBe(true);
+    await waitFor(() => {
+      expect(first.state.rows).toEqual([]);
+      expect(log.some((l) => l.includes('Error loading permissions: '))).toBe(true);
+    });
     first.close();
 
     permissionsFake.failing.clear();
@@ -95,13 +100,11 @@ describe('after the app returns', () => {
   test('the rows follow the system settings 500 ms after the resume', async () => {
     permissionsFake.set({ contacts: 'granted' });
     const cubit = new PrivacySettingsCubit();
-    await settle();
-    expect(enabled(cubit).Contacts).toBe(true);
+    await waitFor(() => expect(enabled(cubit).Contacts).toBe(true));
     permissionsFake.set({ contacts: 'denied' });
     appLifecycleFake.resume();
     jest.advanceTimersByTime(RESUME_RELOAD_MS - 1);
-    await settle();
-    expect(enabled(cubit).Contacts).toBe(true);
+    await waitFor(() => expect(enabled(cubit).Contacts).toBe(true));
     jest.advanceTimersByTime(1);
     await settle();
     expect(enabled(cubit).Contacts).toBe(false);
@@ -117,10 +120,11 @@ describe('after the app returns', () => {
     appLifecycleFake.resume();
     cubit.close();
     jest.advanceTimersByTime(RESUME_RELOAD_MS * 2);
-    await settle();
-    expect(permissionsFake.calls.length).toBe(reads);
-    expect(seen).not.toHaveBeenCalled();
-    expect(appLifecycleFake.listenerCount).toBe(0);
+    await waitFor(() => {
+      expect(permissionsFake.calls.length).toBe(reads);
+      expect(seen).not.toHaveBeenCalled();
+      expect(appLifecycleFake.listenerCount).toBe(0);
+    });
   });
 });
 

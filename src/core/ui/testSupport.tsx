@@ -25,8 +25,9 @@ export async function opening<T>(open: () => T): Promise<{ result: T }> {
   return { result };
 }
 
+/** Presses the element once it is there (a page or sheet may still be opening). */
 export async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(await screen.findByTestId(testID));
 }
 
 /** Drags the sheet's card down by `distance`. */

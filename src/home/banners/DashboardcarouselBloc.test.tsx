@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { endpoints } from '@/core/endpoints';
@@ -27,10 +27,6 @@ const THREE = answer([
   { ...pic(3), param1: 'PROMO', param3: 'https://ignored.demo/' },
 ]);
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
-
 function watch(bloc: DashboardcarouselBloc): string[] {
   const seen: string[] = [];
   bloc.subscribe((s: DashboardcarouselState) =>
@@ -50,22 +46,24 @@ test('three resources give three slides in order with their types and targets; a
   const fetch = jest.fn().mockResolvedValue(THREE);
   const bloc = new DashboardcarouselBloc(fetch);
   bloc.add(new DashboardcarouselInitial(''));
-  await settle();
-  expect(fetch).toHaveBeenCalledWith(endpoints.api_url + 'S1/resources/Banner');
-  expect(bloc.slides.map((s) => [s.linkType, s.linkTarget])).toEqual([
-    ['INTERNAL', '/raiseticket'],
-    ['EXTERNAL', 'https://tolvane.demo/'],
-    ['PROMO', undefined],
-  ]);
+  await waitFor(() => {
+    expect(fetch).toHaveBeenCalledWith(endpoints.api_url + 'S1/resources/Banner');
+    expect(bloc.slides.map((s) => [s.linkType, s.linkTarget])).toEqual([
+      ['INTERNAL', '/raiseticket'],
+      ['EXTERNAL', 'https://tolvane.demo/'],
+      ['PROMO', undefined],
+    ]);
+  });
   bloc.add(new DashboardcarouselAddUserCarousel(undefined, { wdgtStatusCode: '001', amount: 5 }));
   expect(bloc.slides.map((s) => [s.linkType, s.linkTarget])[0]).toEqual(['INTERNAL', undefined]);
   expect(bloc.slides).toHaveLength(4);
   expect(bloc.userCardAdded).toBe(true);
   // The next load drops the card until it is added again, and adds no second copy of the banners.
   bloc.add(new DashboardcarouselInitial(''));
-  await settle();
-  expect(bloc.userCardAdded).toBe(false);
-  expect(bloc.slides).toHaveLength(3);
+  await waitFor(() => {
+    expect(bloc.userCardAdded).toBe(false);
+    expect(bloc.slides).toHaveLength(3);
+  });
 });
 
 test('an internal banner without its constant has no target', async () => {
@@ -73,8 +71,7 @@ test('an internal banner without its constant has no target', async () => {
     jest.fn().mockResolvedValue(answer([{ ...pic(1), param1: 'INTERNAL' }])),
   );
   bloc.add(new DashboardcarouselInitial(''));
-  await settle();
-  expect(bloc.slides[0]).toMatchObject({ linkType: 'INTERNAL', linkTarget: undefined });
+  await waitFor(() => expect(bloc.slides[0]).toMatchObject({ linkType: 'INTERNAL', linkTarget: undefined }));
 });
 
 test.each([
@@ -93,9 +90,10 @@ test.each([
   const bloc = new DashboardcarouselBloc(fetch);
   const seen = watch(bloc);
   bloc.add(new DashboardcarouselInitial(''));
-  await settle();
-  expect(fetch).toHaveBeenCalledTimes(fetches);
-  expect(seen).toEqual(states);
+  await waitFor(() => {
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    expect(seen).toEqual(states);
+  });
 });
 
 test('offline: loading then no-internet, no request', async () => {
@@ -104,17 +102,19 @@ test('offline: loading then no-internet, no request', async () => {
   const bloc = new DashboardcarouselBloc(fetch);
   const seen = watch(bloc);
   bloc.add(new DashboardcarouselInitial(''));
-  await settle();
-  expect(seen).toEqual(['LoadingState', 'NoInternetState']);
-  expect(fetch).not.toHaveBeenCalled();
+  await waitFor(() => {
+    expect(seen).toEqual(['LoadingState', 'NoInternetState']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
 });
 
 test('a corporate session asks for the corporate list', async () => {
   SessionState.subscriptionSubtype = 'cam';
   const fetch = jest.fn().mockResolvedValue(THREE);
   new DashboardcarouselBloc(fetch).add(new DashboardcarouselInitial('cam'));
-  await settle();
-  expect(fetch).toHaveBeenCalledWith(endpoints.api_url + 'resources/banner?subElement=798543231');
+  await waitFor(() =>
+    expect(fetch).toHaveBeenCalledWith(endpoints.api_url + 'resources/banner?subElement=798543231'),
+  );
 });
 
 test('a page change is shown at once, also while a load waits', async () => {
@@ -122,9 +122,10 @@ test('a page change is shown at once, also while a load waits', async () => {
   const seen = watch(bloc);
   bloc.add(new DashboardcarouselInitial(''));
   bloc.add(new DashboardChangeIndex(2));
-  await settle();
-  expect(bloc.currentIndex).toBe(2);
-  expect(seen).toEqual(['LoadingState', 'LoadedState']);
+  await waitFor(() => {
+    expect(bloc.currentIndex).toBe(2);
+    expect(seen).toEqual(['LoadingState', 'LoadedState']);
+  });
 });
 
 // subtype, type → the card shown

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -153,13 +153,15 @@ describe('back handling', () => {
     const onBack = jest.fn(async () => false);
     await openFrame({ onBack });
     await press('app-bar-back');
-    await flush();
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(rootNames()).toEqual(['/', 'page']);
+    await waitFor(() => {
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(rootNames()).toEqual(['/', 'page']);
+    });
     await pressBack();
-    await flush();
-    expect(rootNames()).toEqual(['/']);
-    expect(onBack).toHaveBeenCalledTimes(2);
+    await waitFor(() => {
+      expect(rootNames()).toEqual(['/']);
+      expect(onBack).toHaveBeenCalledTimes(2);
+    });
   });
 
   test('onBack yielding true: the arrow calls it before the pop and once after', async () => {
@@ -167,8 +169,7 @@ describe('back handling', () => {
     const onBack = jest.fn(async () => (calls.push(rootNames()), true));
     await openFrame({ onBack });
     await press('app-bar-back');
-    await flush();
-    expect(calls).toEqual([['/', 'page'], ['/']]);
+    await waitFor(() => expect(calls).toEqual([['/', 'page'], ['/']]));
   });
 
   test.each([
@@ -214,8 +215,7 @@ describe('back handling', () => {
     expect(screen.getByText('my bar')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
     await pressBack();
-    await flush();
-    expect(onBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -233,10 +233,11 @@ describe('the code sheet', () => {
     await nav(() => rootNavigation.push(CustomPageRoute(HubDemo, {})));
     await screen.findByTestId('hubdemo-with-code');
     await press('hubdemo-with-code');
-    await flush();
-    expect(screen.getByTestId('otp-sheet')).toBeTruthy();
-    expect(screen.getByText('*****1234')).toBeTruthy();
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    await waitFor(() => {
+      expect(screen.getByTestId('otp-sheet')).toBeTruthy();
+      expect(screen.getByText('*****1234')).toBeTruthy();
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+    });
 
     await typeCode('111111');
     expect(screen.getByText('Invalid OTP')).toBeTruthy();
@@ -331,9 +332,10 @@ describe('the other outcomes', () => {
     expect(screen.getByTestId('otp-sheet', { includeHiddenElements: true })).toBeTruthy();
     expect(rootNames()).toEqual(['/', 'page', 'sheet', 'sheet']);
     await press('sheet-good');
-    await flush();
-    expect(screen.queryByTestId('sheet-title')).toBeNull();
-    expect(bodyOf(world.fake.callsTo('POST', FEEDBACK())[0])).toEqual({ respId: 'R7', feedbackGood: true });
+    await waitFor(() => {
+      expect(screen.queryByTestId('sheet-title')).toBeNull();
+      expect(bodyOf(world.fake.callsTo('POST', FEEDBACK())[0])).toEqual({ respId: 'R7', feedbackGood: true });
+    });
   });
 
   test('a rating prompt closed by a tap outside rates nothing', async () => {
@@ -368,13 +370,14 @@ describe('the other outcomes', () => {
       await tapOutside();
       expect(screen.getByTestId('shake-it-offer')).toBeTruthy();
       await act(async () => shakeFake.shake());
-      await flush();
-      expect(onShake).toHaveBeenCalledTimes(1);
-      expect(shakeFake.vibrations).toEqual([1000]);
-      expect(events()).toContain('shake_it_play_started');
-      expect(screen.queryByTestId('shake-it-offer')).toBeNull();
-      expect(rootNames()).toEqual(['/', 'page', '/shakeitrewardpage']);
-      expect(shakeFake.watching()).toBe(0);
+      await waitFor(() => {
+        expect(onShake).toHaveBeenCalledTimes(1);
+        expect(shakeFake.vibrations).toEqual([1000]);
+        expect(events()).toContain('shake_it_play_started');
+        expect(screen.queryByTestId('shake-it-offer')).toBeNull();
+        expect(rootNames()).toEqual(['/', 'page', '/shakeitrewardpage']);
+        expect(shakeFake.watching()).toBe(0);
+      });
       await act(async () => shakeFake.shake());
       expect(onShake).toHaveBeenCalledTimes(1);
     });
@@ -382,11 +385,12 @@ describe('the other outcomes', () => {
     test('a tap on the tap animation plays without the shake event or vibration', async () => {
       const onShake = await offer();
       await press('shake-it-tap');
-      await flush();
-      expect(onShake).toHaveBeenCalledTimes(1);
-      expect(shakeFake.vibrations).toEqual([]);
-      expect(events()).not.toContain('shake_it_play_started');
-      expect(rootNames()).toEqual(['/', 'page', '/shakeitrewardpage']);
+      await waitFor(() => {
+        expect(onShake).toHaveBeenCalledTimes(1);
+        expect(shakeFake.vibrations).toEqual([]);
+        expect(events()).not.toContain('shake_it_play_started');
+        expect(rootNames()).toEqual(['/', 'page', '/shakeitrewardpage']);
+      });
     });
 
     test.each([
@@ -395,10 +399,11 @@ describe('the other outcomes', () => {
     ])('%s ends the offer once, without playing', async (_, leave) => {
       const onShake = await offer();
       await leave();
-      await flush();
-      expect(onShake).toHaveBeenCalledTimes(1);
-      expect(shakeFake.watching()).toBe(0);
-      expect(rootNames()).toEqual(['/', 'page']);
+      await waitFor(() => {
+        expect(onShake).toHaveBeenCalledTimes(1);
+        expect(shakeFake.watching()).toBe(0);
+        expect(rootNames()).toEqual(['/', 'page']);
+      });
     });
   });
 
@@ -414,8 +419,7 @@ describe('the other outcomes', () => {
     expect(screen.getByTestId('gift-success')).toBeTruthy();
     expect(screen.getByText('Enjoy your gift')).toBeTruthy();
     await pressBack();
-    await flush();
-    expect(rootNames()).toEqual(['/']);
+    await waitFor(() => expect(rootNames()).toEqual(['/']));
   });
 
   test('the corporate dashboard opens in place of every route, only after onCamValidated finished', async () => {

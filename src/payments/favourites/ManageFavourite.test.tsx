@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -55,9 +55,10 @@ test('before the first list the placeholder; no favourites: the text', async () 
   );
   expect(screen.getByTestId('favourites-loading')).toBeTruthy();
   await act(async () => answer(list()));
-  await flush();
-  expect(screen.getByTestId('favourites-none')).toHaveTextContent(
-    'Looks like no contact has been added as a favourite.',
+  await waitFor(() =>
+    expect(screen.getByTestId('favourites-none')).toHaveTextContent(
+      'Looks like no contact has been added as a favourite.',
+    ),
   );
 });
 
@@ -101,8 +102,9 @@ test('without a callback a tap does nothing; the badge removes at once and the s
   await fireEvent.press(screen.getByTestId('favourite-6797000011'));
   expect(events).toEqual([]);
   await fireEvent.press(screen.getByTestId('favourite-remove-6797000011'));
-  await flush();
-  expect(fake.callsTo('DELETE', `${URL()}/F1`)).toHaveLength(1);
-  expect(events).toEqual(['topup_removed_favorite']);
-  expect(screen.getByTestId('favourites-none')).toBeTruthy();
+  await waitFor(() => {
+    expect(fake.callsTo('DELETE', `${URL()}/F1`)).toHaveLength(1);
+    expect(events).toEqual(['topup_removed_favorite']);
+    expect(screen.getByTestId('favourites-none')).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 // Named JavaScript handlers of the web view and its media policy, on every target's terms.
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppWebView, fakeWebViews, WebViewController } from './fake';
@@ -20,10 +20,11 @@ test('the page of the loaded origin reaches a named handler with its arguments a
   const handler = jest.fn();
   const c = await showPage('https://chat.example/mobile/', handler);
   expect(c.emitHandlerCall('downloadFile', [{ url: 'https://chat.example/a.pdf' }])).toBe(true);
-  await flush();
-  expect(handler).toHaveBeenCalledWith(
-    [{ url: 'https://chat.example/a.pdf' }],
-    'https://chat.example/mobile/',
+  await waitFor(() =>
+    expect(handler).toHaveBeenCalledWith(
+      [{ url: 'https://chat.example/a.pdf' }],
+      'https://chat.example/mobile/',
+    ),
   );
 });
 

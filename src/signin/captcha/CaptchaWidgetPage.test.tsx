@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { tr } from '@/core/i18n';
@@ -139,10 +139,11 @@ test('an address the web view refuses: the page closes and onError gets the fail
   config.portalBaseUrl = 'http://portal.example.com/';
   try {
     await act(async () => rootNavigation.push(CustomPageRoute(CaptchaWidgetPage, { onSuccess, onError })));
-    await flush();
-    expect(pages()).toBe(1);
-    expect(onError.mock.calls).toEqual([[tr('something_went_wrong')]]);
-    expect(fakeWebViews.controllers.every((c) => c.loadedUrl === undefined)).toBe(true);
+    await waitFor(() => {
+      expect(pages()).toBe(1);
+      expect(onError.mock.calls).toEqual([[tr('something_went_wrong')]]);
+      expect(fakeWebViews.controllers.every((c) => c.loadedUrl === undefined)).toBe(true);
+    });
   } finally {
     config.portalBaseUrl = saved;
   }

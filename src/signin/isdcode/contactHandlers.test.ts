@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -77,8 +79,7 @@ describe('device contacts', () => {
     ];
     const { bloc, states } = holder();
     bloc.add(new GetAllContactsEvent());
-    await settle();
-    expect(states[0]).toBeInstanceOf(ContactsLoadingState);
+    await waitFor(() => expect(states[0]).toBeInstanceOf(ContactsLoadingState));
     const loaded = states[1] as ContactsLoadedState;
     expect(loaded.contacts.map((c) => c.displayName)).toEqual(['Both', 'Unnamed Contact', 'Zoe', 'adam']);
     // the kept list keeps the facility's order
@@ -94,8 +95,7 @@ describe('device contacts', () => {
     contactsFake.grantOnRequest = grantOnRequest;
     const { bloc, states } = holder();
     bloc.add(new GetAllContactsEvent());
-    await settle();
-    expect(contactsFake.requests).toBe(requests);
+    await waitFor(() => expect(contactsFake.requests).toBe(requests));
     const last = states[states.length - 1];
     if (message) expect(last).toEqual(new ContactsErrorState(message));
     else expect(last).toBeInstanceOf(ContactsLoadedState);
@@ -105,14 +105,14 @@ describe('device contacts', () => {
     contactsFake.failure = new ContactsPlatformError('no access');
     const { bloc, states } = holder();
     bloc.add(new GetAllContactsEvent());
-    await settle();
-    expect(states[1]).toEqual(new ContactsErrorState('Failed to get contacts:\nno access'));
+    await waitFor(() =>
+      expect(states[1]).toEqual(new ContactsErrorState('Failed to get contacts:\nno access')),
+    );
 
     contactsFake.failure = new TypeError('boom');
     const other = holder();
     other.bloc.add(new GetAllContactsEvent());
-    await settle();
-    expect(names(other.states)).toEqual(['ContactsLoadingState']);
+    await waitFor(() => expect(names(other.states)).toEqual(['ContactsLoadingState']));
   });
 
   test.each([
@@ -126,17 +126,17 @@ describe('device contacts', () => {
     bloc.add(new GetAllContactsEvent());
     await settle();
     bloc.add(new SearchListEvent(query));
-    await settle();
-    expect((states[states.length - 1] as ContactsLoadedState).contacts.map((c) => c.displayName)).toEqual(
-      found,
+    await waitFor(() =>
+      expect((states[states.length - 1] as ContactsLoadedState).contacts.map((c) => c.displayName)).toEqual(
+        found,
+      ),
     );
   });
 
   test('a search before any read finds nothing', async () => {
     const { bloc, states } = holder();
     bloc.add(new SearchListEvent(''));
-    await settle();
-    expect(states[1]).toEqual(new ContactsLoadedState([]));
+    await waitFor(() => expect(states[1]).toEqual(new ContactsLoadedState([])));
   });
 
   test('without a market pattern every number counts', async () => {
@@ -144,8 +144,7 @@ describe('device contacts', () => {
     contactsFake.contacts = [contact('1', 'x', '12')];
     const { bloc, states } = holder();
     bloc.add(new GetAllContactsEvent());
-    await settle();
-    expect((states[1] as ContactsLoadedState).contacts).toHaveLength(1);
+    await waitFor(() => expect((states[1] as ContactsLoadedState).contacts).toHaveLength(1));
   });
 });
 
@@ -156,9 +155,10 @@ describe('favourites', () => {
     fake.on('GET', URL(), list([ann]), list([ann]));
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts());
-    await settle();
-    expect(names(states)).toEqual(['FavouriteContactsLoadingState', 'FavouriteContactsLoadedState']);
-    expect((states[1] as FavouriteContactsLoadedState).favourites).toEqual([ann]);
+    await waitFor(() => {
+      expect(names(states)).toEqual(['FavouriteContactsLoadingState', 'FavouriteContactsLoadedState']);
+      expect((states[1] as FavouriteContactsLoadedState).favourites).toEqual([ann]);
+    });
     states.length = 0;
     bloc.add(new GetFavouriteContacts());
     await settle();
@@ -170,17 +170,18 @@ describe('favourites', () => {
     fake.on('GET', URL(), list([ann], 4));
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts({ contact: contact('1', 'Ann', '+679 700-0011') }));
-    await settle();
-    expect(JSON.parse(fake.callsTo('POST', URL())[0].body ?? '')).toEqual({
-      contacts: [{ name: 'Ann', contactNo: '6797000011' }],
+    await waitFor(() => {
+      expect(JSON.parse(fake.callsTo('POST', URL())[0].body ?? '')).toEqual({
+        contacts: [{ name: 'Ann', contactNo: '6797000011' }],
+      });
+      expect(names(states)).toEqual([
+        'FavouriteContactsLoadingState',
+        'ContactAddFavLoadingState',
+        'ContactListenOnAddedSuccessfully',
+        'FavouriteContactsLoadedState',
+      ]);
+      expect(states[2]).toEqual(new ContactListenOnAddedSuccessfully(4));
     });
-    expect(names(states)).toEqual([
-      'FavouriteContactsLoadingState',
-      'ContactAddFavLoadingState',
-      'ContactListenOnAddedSuccessfully',
-      'FavouriteContactsLoadedState',
-    ]);
-    expect(states[2]).toEqual(new ContactListenOnAddedSuccessfully(4));
   });
 
   test.each([
@@ -189,9 +190,10 @@ describe('favourites', () => {
   ])('an addition with %s is refused without a call', async (_, c, message) => {
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts({ contact: c }));
-    await settle();
-    expect(states[states.length - 1]).toEqual(new ContactListenOnAddedError(message));
-    expect(fake.calls).toHaveLength(0);
+    await waitFor(() => {
+      expect(states[states.length - 1]).toEqual(new ContactListenOnAddedError(message));
+      expect(fake.calls).toHaveLength(0);
+    });
   });
 
   test.each([
@@ -215,21 +217,23 @@ describe('favourites', () => {
     await settle();
     states.length = 0;
     bloc.add(new GetFavouriteContacts({ remove: true, contactFvrtId: 'F2', isDamagedVoucher: true }));
-    await settle();
-    expect(states).toEqual([
-      new ContactAddFavLoadingState(),
-      new ContactListenOnAddedError('Favourite removed.'),
-      new FavouriteContactsLoadedState([ann]),
-    ]);
-    expect(events).toEqual(['damaged_voucher_topup_removed_favorite']);
+    await waitFor(() => {
+      expect(states).toEqual([
+        new ContactAddFavLoadingState(),
+        new ContactListenOnAddedError('Favourite removed.'),
+        new FavouriteContactsLoadedState([ann]),
+      ]);
+      expect(events).toEqual(['damaged_voucher_topup_removed_favorite']);
+    });
   });
 
   test('a removal without an id is refused without a call', async () => {
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts({ remove: true }));
-    await settle();
-    expect(states[states.length - 1]).toEqual(new ContactListenOnAddedError('Select Valid Contact'));
-    expect(fake.calls).toHaveLength(0);
+    await waitFor(() => {
+      expect(states[states.length - 1]).toEqual(new ContactListenOnAddedError('Select Valid Contact'));
+      expect(fake.calls).toHaveLength(0);
+    });
   });
 
   test('offline: no call, the list held stays', async () => {
@@ -240,11 +244,12 @@ describe('favourites', () => {
     net.types = ['none'];
     states.length = 0;
     bloc.add(new GetFavouriteContacts({ contact: contact('1', 'A', '7001234') }));
-    await settle();
-    // the same list again: nothing new to deliver, and no call
-    expect(states).toEqual([]);
-    expect(bloc.state).toEqual(new FavouriteContactsLoadedState([ann]));
-    expect(fake.calls).toHaveLength(1);
+    await waitFor(() => {
+      // the same list again: nothing new to deliver, and no call
+      expect(states).toEqual([]);
+      expect(bloc.state).toEqual(new FavouriteContactsLoadedState([ann]));
+      expect(fake.calls).toHaveLength(1);
+    });
   });
 
   test('a failed list read after an addition keeps the old list and says nothing of the count', async () => {
@@ -252,11 +257,12 @@ describe('favourites', () => {
     fake.on('GET', URL(), { body: { errors: [{ message: 'x' }] } });
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts({ contact: contact('1', 'A', '7001234') }));
-    await settle();
-    expect(names(states)).toEqual([
-      'FavouriteContactsLoadingState',
-      'ContactAddFavLoadingState',
-      'FavouriteContactsLoadedState',
-    ]);
+    await waitFor(() =>
+      expect(names(states)).toEqual([
+        'FavouriteContactsLoadingState',
+        'ContactAddFavLoadingState',
+        'FavouriteContactsLoadedState',
+      ]),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
@@ -95,19 +95,21 @@ describe('"downloadFile"', () => {
   ])('%j: %s, nothing fetched or saved', async (args, toast) => {
     const page = await openPage(CHAT);
     page.emitHandlerCall('downloadFile', args);
-    await flush();
-    expect(shownToasts).toEqual([toast]);
-    expect(world.fake.calls.filter((c) => c.url.endsWith('.pdf'))).toEqual([]);
-    expect(downloadsFake.saved.size).toBe(0);
+    await waitFor(() => {
+      expect(shownToasts).toEqual([toast]);
+      expect(world.fake.calls.filter((c) => c.url.endsWith('.pdf'))).toEqual([]);
+      expect(downloadsFake.saved.size).toBe(0);
+    });
   });
 
   test('an answer other than 200 is told with its status', async () => {
     world.fake.on('GET', PDF, { status: 404, body: 'Not Found' });
     const page = await openPage(CHAT);
     page.emitHandlerCall('downloadFile', [{ url: PDF }]);
-    await flush();
-    expect(shownToasts).toEqual(['Failed to download file. Status: 404']);
-    expect(downloadsFake.saved.size).toBe(0);
+    await waitFor(() => {
+      expect(shownToasts).toEqual(['Failed to download file. Status: 404']);
+      expect(downloadsFake.saved.size).toBe(0);
+    });
   });
 
   test('a failed write is told with its error', async () => {
@@ -115,8 +117,7 @@ describe('"downloadFile"', () => {
     downloadsFake.failWith = new Error('no room left');
     const page = await openPage(CHAT);
     page.emitHandlerCall('downloadFile', [{ url: PDF }]);
-    await flush();
-    expect(shownToasts).toEqual(['Download failed with error: no room left']);
+    await waitFor(() => expect(shownToasts).toEqual(['Download failed with error: no room left']));
   });
 
   test('a page of another host cannot hand over a file', async () => {
@@ -157,24 +158,27 @@ describe('close', () => {
     await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
     await screen.findByText('Close the chat?');
     await act(async () => fireEvent.press(screen.getByTestId('close-chat-no')));
-    await flush();
-    expect(screen.queryByTestId('close-chat-dialog')).toBeNull();
-    expect(page.scripts).toEqual([]);
-    expect(routeNames().at(-1)).toBe('/chat');
+    await waitFor(() => {
+      expect(screen.queryByTestId('close-chat-dialog')).toBeNull();
+      expect(page.scripts).toEqual([]);
+      expect(routeNames().at(-1)).toBe('/chat');
+    });
 
     await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
     await screen.findByText('Close the chat?');
     await act(async () => fireEvent.press(screen.getByTestId('close-chat-yes')));
-    await flush();
-    expect(page.scripts).toEqual([BEFORE_UNLOAD_SCRIPT]);
-    expect(routeNames()).toEqual(['/']);
+    await waitFor(() => {
+      expect(page.scripts).toEqual([BEFORE_UNLOAD_SCRIPT]);
+      expect(routeNames()).toEqual(['/']);
+    });
   });
 
   test('another page closes at once', async () => {
     await openPage(`${ORIGIN}/apis/pages/terms.html`);
     await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
-    await flush();
-    expect(screen.queryByText('Close the chat?')).toBeNull();
-    expect(routeNames()).toEqual(['/']);
+    await waitFor(() => {
+      expect(screen.queryByText('Close the chat?')).toBeNull();
+      expect(routeNames()).toEqual(['/']);
+    });
   });
 });

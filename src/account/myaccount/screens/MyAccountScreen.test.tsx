@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -134,7 +134,6 @@ describe('the loaded page', () => {
     await press('sim-puk');
     expect(screen.getByTestId('sim-sheet-value').props.children).toBe('87654321');
     await press('sheet-close');
-    await flush();
     await press('sim-pin');
     expect(screen.getByTestId('sim-sheet-value').props.children).toBe('Not Available');
   });
@@ -154,9 +153,10 @@ test("the home shell's app-bar reload on the shared holder does not replace the 
     MyAccountSwitch.toStoredText(MyAccountSwitch.create({ accountDsplyName: '6797000001' })),
   );
   await act(async () => bloc.add(new MyAccountDetailsAppBarEvent()));
-  await flush();
-  expect(has('my-account-page')).toBe(true);
-  expect(has('my-account-loader')).toBe(false);
+  await waitFor(() => {
+    expect(has('my-account-page')).toBe(true);
+    expect(has('my-account-loader')).toBe(false);
+  });
 });
 
 test('a load failure: the error body and the sheet once, also when the page is built again', async () => {
@@ -170,10 +170,11 @@ test('a load failure: the error body and the sheet once, also when the page is b
   // an action rebuilds the page (busy overlay) with the same error state: no second sheet
   world.net.types = ['none'];
   await act(async () => bloc.add(new MyAccountOnClickUpdateNickNameEvent('x', 'NICKNAME')));
-  await flush();
-  expect(screen.getByTestId('my-account-failure').props.children).toBe(tr('no_internet'));
-  expect(screen.queryAllByTestId('sheet-retry', hidden)).toHaveLength(0);
-  expect(screen.getAllByText('Try later', hidden)).toHaveLength(1);
+  await waitFor(() => {
+    expect(screen.getByTestId('my-account-failure').props.children).toBe(tr('no_internet'));
+    expect(screen.queryAllByTestId('sheet-retry', hidden)).toHaveLength(0);
+    expect(screen.getAllByText('Try later', hidden)).toHaveLength(1);
+  });
 });
 
 test('RETRY of the error sheet reloads: the placeholder, then the page', async () => {
@@ -186,8 +187,7 @@ test('RETRY of the error sheet reloads: the placeholder, then the page', async (
   );
   await open(null);
   await press('sheet-retry');
-  await flush();
-  expect(has('my-account-loader')).toBe(true);
+  await waitFor(() => expect(has('my-account-loader')).toBe(true));
   await act(async () => {
     answer(ok({ myAccount: PRIMARY }));
     await settle();
@@ -204,19 +204,20 @@ test('a nickname change: the request, the success sheet, then the new nickname a
   expect(screen.getByTestId('profile-sheet-field').props.value).toBe('Sam');
   await fireEvent.changeText(screen.getByTestId('profile-sheet-field'), ' Semi ');
   await press('profile-sheet-update');
-  await flush();
-  expect(bodyOf(world.fake.callsTo('PUT', ACCOUNT())[0])).toMatchObject({
-    nickName: 'Semi',
-    oprType: 'NICKNAME',
-    prmryAccId: PRIMARY_ACCOUNT_ID,
-    address: null,
+  await waitFor(() => {
+    expect(bodyOf(world.fake.callsTo('PUT', ACCOUNT())[0])).toMatchObject({
+      nickName: 'Semi',
+      oprType: 'NICKNAME',
+      prmryAccId: PRIMARY_ACCOUNT_ID,
+      address: null,
+    });
+    expect(screen.getByTestId('my-account-success').props.children).toBe(
+      'Your profile has been updated successfully.',
+    );
+    expect(has('sheet-ok')).toBe(false);
+    expect(has('loading-screen')).toBe(false);
+    expect(valueOf('nickname')).toBe('Semi');
   });
-  expect(screen.getByTestId('my-account-success').props.children).toBe(
-    'Your profile has been updated successfully.',
-  );
-  expect(has('sheet-ok')).toBe(false);
-  expect(has('loading-screen')).toBe(false);
-  expect(valueOf('nickname')).toBe('Semi');
 });
 
 test('a failed change shows the failure sheet with the message', async () => {
@@ -225,9 +226,10 @@ test('a failed change shows the failure sheet with the message', async () => {
   await press('edit-address');
   await fireEvent.changeText(screen.getByTestId('profile-sheet-field'), 'x');
   await press('profile-sheet-update');
-  await flush();
-  expect(screen.getByTestId('my-account-failure').props.children).toBe('Please enter an address.');
-  expect(screen.getByTestId('sheet-failure-picture')).toBeTruthy();
+  await waitFor(() => {
+    expect(screen.getByTestId('my-account-failure').props.children).toBe('Please enter an address.');
+    expect(screen.getByTestId('sheet-failure-picture')).toBeTruthy();
+  });
 });
 
 describe('e-mail change', () => {
@@ -241,15 +243,17 @@ describe('e-mail change', () => {
     await press('edit-email');
     await fireEvent.changeText(screen.getByTestId('profile-sheet-field'), 'new@tolvane.fj');
     await press('profile-sheet-update');
-    await flush();
-    expect(screen.getByTestId('otp-heading')).toHaveTextContent(`${tr('otp_sub_heading')}******0001`);
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-heading')).toHaveTextContent(`${tr('otp_sub_heading')}******0001`),
+    );
     await fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     await press('otp-submit');
-    await flush();
-    expect(bodyOf(world.fake.callsTo('PUT', EMAIL_VERIFY())[0])).toEqual({ txnCode: 'T-1', otp: '123456' });
-    expect(has('otp-sheet')).toBe(false);
-    expect(screen.getByTestId('my-account-success').props.children).toBe('E-mail updated.');
-    expect(valueOf('email')).toBe('new@tolvane.fj');
+    await waitFor(() => {
+      expect(bodyOf(world.fake.callsTo('PUT', EMAIL_VERIFY())[0])).toEqual({ txnCode: 'T-1', otp: '123456' });
+      expect(has('otp-sheet')).toBe(false);
+      expect(screen.getByTestId('my-account-success').props.children).toBe('E-mail updated.');
+      expect(valueOf('email')).toBe('new@tolvane.fj');
+    });
   });
 });
 
@@ -276,24 +280,23 @@ describe('account deletion', () => {
     await open(PRIMARY);
     await press('delete-account');
     await press('delete-yes');
-    await flush();
-    expect(has('otp-sheet')).toBe(true);
+    await waitFor(() => expect(has('otp-sheet')).toBe(true));
     await fireEvent.changeText(screen.getByTestId('otp-input'), '000000');
     await press('otp-submit');
-    await flush();
-    expect(screen.getByText('Invalid OTP')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Invalid OTP')).toBeTruthy());
     await fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     await press('otp-submit');
-    await flush();
-    expect(world.fake.callsTo('PUT', DELETE_VERIFY()).map(bodyOf)).toEqual([
-      { txnCode: 'T-9', otp: '000000' },
-      { txnCode: 'T-9', otp: '123456' },
-    ]);
-    expect(events).toContain('my_account_delete_account_success');
-    expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
-    expect(store.getBool(StoreKeys.permission)).toBe(false);
-    expect(tabs.isUnselected).toBe(false);
-    expect(replacedAll).toHaveBeenCalledWith('/preloginscreen');
-    expect(openSheetIds()).toEqual([]);
+    await waitFor(() => {
+      expect(world.fake.callsTo('PUT', DELETE_VERIFY()).map(bodyOf)).toEqual([
+        { txnCode: 'T-9', otp: '000000' },
+        { txnCode: 'T-9', otp: '123456' },
+      ]);
+      expect(events).toContain('my_account_delete_account_success');
+      expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
+      expect(store.getBool(StoreKeys.permission)).toBe(false);
+      expect(tabs.isUnselected).toBe(false);
+      expect(replacedAll).toHaveBeenCalledWith('/preloginscreen');
+      expect(openSheetIds()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
@@ -97,12 +97,13 @@ test('YES offline: the loader, then the error sheet with the connectivity text; 
   await open('mobile');
   await press('profile-logout');
   await press('logout-yes');
-  await flush();
-  expect(screen.queryByTestId('loading-screen')).toBeNull();
-  expect(screen.queryByTestId('logout-sheet')).toBeNull();
-  expect(screen.getByText(tr('no_internet'))).toBeTruthy();
-  expect(store.getBool(StoreKeys.signedIn)).toBe(true);
-  expect(replacedAll).not.toHaveBeenCalled();
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.queryByTestId('logout-sheet')).toBeNull();
+    expect(screen.getByText(tr('no_internet'))).toBeTruthy();
+    expect(store.getBool(StoreKeys.signedIn)).toBe(true);
+    expect(replacedAll).not.toHaveBeenCalled();
+  });
 });
 
 test('YES while the request runs shows the loader; an error answer still signs out to the market chooser', async () => {
@@ -115,8 +116,7 @@ test('YES while the request runs shows the loader; an error answer still signs o
   await open('mobile');
   await press('profile-logout');
   await press('logout-yes');
-  await flush();
-  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('loading-screen')).toBeTruthy());
   await act(async () => {
     answer({ status: 400, body: { errors: [{ message: 'Token unknown' }] } });
     await settle();
@@ -134,8 +134,9 @@ test('a sign-out that ends while the page is still in front replaces the routes 
   await open('mobile');
   await press('profile-logout');
   await press('logout-yes');
-  await flush();
-  // once by the session wipe, once by the page
-  expect(replacedAll.mock.calls).toEqual([['/preloginscreen'], ['/preloginscreen']]);
-  expect(tabs.isUnselected).toBe(false);
+  await waitFor(() => {
+    // once by the session wipe, once by the page
+    expect(replacedAll.mock.calls).toEqual([['/preloginscreen'], ['/preloginscreen']]);
+    expect(tabs.isUnselected).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { resetSharedHolders, sharedHolder } from '@/app/routes/sharedHolders';
@@ -80,8 +80,7 @@ test('the next visit shows the earlier answer until its own load ends, then the 
   await act(async () => rootNavigation.pushNamed('/settingspage'));
   expect(screen.queryByText('Worry Off')).toBeNull();
   await act(async () => answer({ statusCode: '001', worryOffDsply: true }));
-  await flush();
-  expect(screen.getByText('Worry Off')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Worry Off')).toBeTruthy());
 });
 
 test('a failed load on the first visit shows every row', async () => {

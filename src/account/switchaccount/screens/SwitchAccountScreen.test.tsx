@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { BlocProvider } from '@/core/bloc';
@@ -118,11 +118,11 @@ describe('start and back', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     const before = routeCount();
     await pressBack();
-    await flush();
     await press('exit-no');
-    await flush();
-    expect(screen.getByTestId('switch-account-page')).toBeTruthy();
-    expect(routeCount()).toBe(before);
+    await waitFor(() => {
+      expect(screen.getByTestId('switch-account-page')).toBeTruthy();
+      expect(routeCount()).toBe(before);
+    });
   });
 
   test.each(['mobile', 'tv', 'CAM'])('sub-type %s: the arrow pops the page', async (subType) => {
@@ -139,11 +139,12 @@ describe('start and back', () => {
     await openLoaded();
     world.fake.on('GET', CAM(), { body: { statusCode: '001', otpToBeValidated: false } });
     await pressBack();
-    await flush();
-    expect(world.fake.callsTo('GET', CAM())).toHaveLength(1);
-    expect(home).toHaveBeenCalledWith('/camdashboard');
-    expect(store.getString(StoreKeys.activeAccount)).toBe(storedBefore);
-    expect(store.getString(StoreKeys.accountId)).toBe(PRIMARY);
+    await waitFor(() => {
+      expect(world.fake.callsTo('GET', CAM())).toHaveLength(1);
+      expect(home).toHaveBeenCalledWith('/camdashboard');
+      expect(store.getString(StoreKeys.activeAccount)).toBe(storedBefore);
+      expect(store.getString(StoreKeys.accountId)).toBe(PRIMARY);
+    });
   });
 
   test('a failed load shows its message in the body and a retry sheet; RETRY loads again', async () => {
@@ -155,8 +156,7 @@ describe('start and back', () => {
     expect(screen.getByTestId('sheet-message').props.children).toBe('Try later');
     world.fake.on('GET', ACCOUNTS(), { body: accountsAnswer });
     await press('sheet-retry');
-    await flush();
-    expect(rowIds()).toEqual(['A-corp', 'A-home', 'A-shop']);
+    await waitFor(() => expect(rowIds()).toEqual(['A-corp', 'A-home', 'A-shop']));
   });
 });
 
@@ -189,7 +189,6 @@ describe('link and unlink', () => {
   test('the number is checked without its blanks and sent with them; the code closes its sheet, the result shows and the list reloads', async () => {
     await openLoaded();
     await press('link-another-account');
-    await flush();
     await press('link-account-generate');
     expect(world.fake.callsTo('POST', ACCOUNTS())).toHaveLength(0);
     await fireEvent.changeText(screen.getByTestId('link-account-number'), '12ab');
@@ -201,25 +200,27 @@ describe('link and unlink', () => {
       .on('POST', ACCOUNTS() + '/verify', { body: { statusCode: '001', displayMsg: 'Linked' } })
       .on('GET', ACCOUNTS(), { body: accountsAnswer });
     await press('link-account-generate');
-    await flush();
-    expect(bodyOf(world.fake.callsTo('POST', ACCOUNTS())[0])).toEqual({
-      prmryAccId: PRIMARY,
-      scndryAccNo: ' 6767000045 ',
+    await waitFor(() => {
+      expect(bodyOf(world.fake.callsTo('POST', ACCOUNTS())[0])).toEqual({
+        prmryAccId: PRIMARY,
+        scndryAccNo: ' 6767000045 ',
+      });
+      expect(screen.queryByTestId('link-account-sheet')).toBeNull();
     });
-    expect(screen.queryByTestId('link-account-sheet')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     await press('otp-submit');
-    await flush();
-    expect(bodyOf(world.fake.callsTo('POST', ACCOUNTS() + '/verify')[0])).toMatchObject({
-      prmryAccId: PRIMARY,
-      scndryAccNo: ' 6767000045 ',
-      txnCode: 'T1',
-      otp: '123456',
+    await waitFor(() => {
+      expect(bodyOf(world.fake.callsTo('POST', ACCOUNTS() + '/verify')[0])).toMatchObject({
+        prmryAccId: PRIMARY,
+        scndryAccNo: ' 6767000045 ',
+        txnCode: 'T1',
+        otp: '123456',
+      });
+      expect(screen.queryByTestId('otp-sheet')).toBeNull();
+      expect(screen.getByTestId('chooser-result').props.children).toBe('Linked');
+      expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
+      expect(events()).toContain('link_account_access');
     });
-    expect(screen.queryByTestId('otp-sheet')).toBeNull();
-    expect(screen.getByTestId('chooser-result').props.children).toBe('Linked');
-    expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
-    expect(events()).toContain('link_account_access');
   });
 
   test('unlink: after YES, a DELETE of the row’s account with the stored primary account id; success reloads', async () => {
@@ -231,20 +232,20 @@ describe('link and unlink', () => {
     world.fake.on('DELETE', url, { body: { statusCode: '001', displayMsg: 'Unlinked' } });
     world.fake.on('GET', ACCOUNTS(), { body: accountsAnswer });
     await press('sheet-confirm');
-    await flush();
-    expect(world.fake.callsTo('DELETE', url)).toHaveLength(1);
-    expect(world.fake.callsTo('DELETE', url)[0].body).toBeUndefined();
-    expect(screen.getByTestId('chooser-result').props.children).toBe('Unlinked');
-    // No code sheet to close: the page stays under the result.
-    expect(screen.getByTestId('switch-account-page', { includeHiddenElements: true })).toBeTruthy();
-    expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
+    await waitFor(() => {
+      expect(world.fake.callsTo('DELETE', url)).toHaveLength(1);
+      expect(world.fake.callsTo('DELETE', url)[0].body).toBeUndefined();
+      expect(screen.getByTestId('chooser-result').props.children).toBe('Unlinked');
+      // No code sheet to close: the page stays under the result.
+      expect(screen.getByTestId('switch-account-page', { includeHiddenElements: true })).toBeTruthy();
+      expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
+    });
   });
 
   test('unlink: NO sends nothing', async () => {
     await openLoaded();
     await press('unlink-mode');
     await press('account-unlink-A-shop');
-    await flush();
     await press('sheet-cancel');
     await flush();
     expect(world.fake.calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
@@ -265,43 +266,45 @@ describe('corporate entry', () => {
     expect(home).not.toHaveBeenCalled();
     await fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     await press('otp-submit');
-    await flush();
-    expect(home).toHaveBeenCalledWith('/camdashboard');
-    expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toMatchObject({
-      accountId: 'A-corp',
-      nickName: 'Corp',
-      profileDPUrl: 'https://pic/c.png',
-      accountDsplyName: 'Corp Ltd',
-      accountType: '',
-      subType: 'cam',
-      country: null,
+    await waitFor(() => {
+      expect(home).toHaveBeenCalledWith('/camdashboard');
+      expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toMatchObject({
+        accountId: 'A-corp',
+        nickName: 'Corp',
+        profileDPUrl: 'https://pic/c.png',
+        accountDsplyName: 'Corp Ltd',
+        accountType: '',
+        subType: 'cam',
+        country: null,
+      });
+      expect(
+        [
+          StoreKeys.activeServiceName,
+          StoreKeys.accountId,
+          StoreKeys.subscriptionType,
+          StoreKeys.subscriptionSubtype,
+          StoreKeys.utcOffsetSign,
+          StoreKeys.activeServiceId,
+        ].map((k) => store.getString(k)),
+      ).toEqual(['Corp Ltd', 'A-corp', '', 'cam', '+', 'S-before']);
+      expect([store.getInt(StoreKeys.utcOffsetHours), store.getInt(StoreKeys.utcOffsetMinutes)]).toEqual([
+        13, 0,
+      ]);
+      expect(store.getBool(StoreKeys.accountChosen)).toBe(true);
+      expect(world.fake.callsTo('GET', CITIES())).toHaveLength(1); // the accounts load's only
     });
-    expect(
-      [
-        StoreKeys.activeServiceName,
-        StoreKeys.accountId,
-        StoreKeys.subscriptionType,
-        StoreKeys.subscriptionSubtype,
-        StoreKeys.utcOffsetSign,
-        StoreKeys.activeServiceId,
-      ].map((k) => store.getString(k)),
-    ).toEqual(['Corp Ltd', 'A-corp', '', 'cam', '+', 'S-before']);
-    expect([store.getInt(StoreKeys.utcOffsetHours), store.getInt(StoreKeys.utcOffsetMinutes)]).toEqual([
-      13, 0,
-    ]);
-    expect(store.getBool(StoreKeys.accountChosen)).toBe(true);
-    expect(world.fake.callsTo('GET', CITIES())).toHaveLength(1); // the accounts load's only
   });
 
   test('a refused corporate check writes nothing and opens nothing', async () => {
     await openLoaded();
     world.fake.on('GET', CAM(), { body: { statusCode: '403', displayMsg: 'Not allowed' } });
     await press('account-dashboard-A-corp');
-    await flush();
-    expect(screen.getByTestId('frame-error-message').props.children).toBe('Not allowed');
-    expect(home).not.toHaveBeenCalled();
-    expect(store.getString(StoreKeys.subscriptionSubtype)).toBeUndefined();
-    expect(store.getString(StoreKeys.activeAccount)).toBeUndefined();
+    await waitFor(() => {
+      expect(screen.getByTestId('frame-error-message').props.children).toBe('Not allowed');
+      expect(home).not.toHaveBeenCalled();
+      expect(store.getString(StoreKeys.subscriptionSubtype)).toBeUndefined();
+      expect(store.getString(StoreKeys.activeAccount)).toBeUndefined();
+    });
   });
 });
 
@@ -327,10 +330,11 @@ describe('services', () => {
     let answer!: (a: { body: unknown }) => void;
     world.fake.on('PUT', FAVOURITE('S-7'), () => new Promise((r) => (answer = r)));
     await press('service-star-6767000007');
-    await flush();
-    expect(screen.queryByTestId('services-sheet')).toBeNull();
-    expect(screen.getByTestId('favourite-bar-A-shop')).toBeTruthy();
-    expect(bodyOf(world.fake.callsTo('PUT', FAVOURITE('S-7'))[0])).toEqual({ favrtSrvc: true });
+    await waitFor(() => {
+      expect(screen.queryByTestId('services-sheet')).toBeNull();
+      expect(screen.getByTestId('favourite-bar-A-shop')).toBeTruthy();
+      expect(bodyOf(world.fake.callsTo('PUT', FAVOURITE('S-7'))[0])).toEqual({ favrtSrvc: true });
+    });
     await act(async () => {
       answer({ body: { statusCode: '001' } });
       await settle();
@@ -362,35 +366,36 @@ describe('services', () => {
       services: [service({ subscriptionSubtype: subType, profileDPUrl: 'https://pic/s.png' })],
     });
     await press('service-choose-6767000007');
-    await flush();
-    expect(home).toHaveBeenCalledWith(route);
-    expect(
-      [
-        StoreKeys.activeAccountName,
-        StoreKeys.activeServiceName,
-        StoreKeys.activeNickname,
-        StoreKeys.activeServiceId,
-        StoreKeys.subscriptionType,
-        StoreKeys.subscriptionSubtype,
-      ].map((k) => store.getString(k)),
-    ).toEqual(['Shop name', '6767000007', 'Shop phone', 'S-7', 'postpaid', subType]);
-    expect(store.getInt(StoreKeys.chosenTopAccountId)).toBe(2);
-    expect(store.getBool(StoreKeys.accountChosen)).toBe(true);
-    expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toEqual({
-      accountId: 'A-shop',
-      accountName: null,
-      nickName: 'Shop phone',
-      profileDPUrl: 'https://pic/s.png',
-      prmryAccount: null,
-      accountType: 'postpaid',
-      subType,
-      country: null,
-      taccId: null,
-      accountDsplyName: '6767000007',
-      camProfile: null,
+    await waitFor(() => {
+      expect(home).toHaveBeenCalledWith(route);
+      expect(
+        [
+          StoreKeys.activeAccountName,
+          StoreKeys.activeServiceName,
+          StoreKeys.activeNickname,
+          StoreKeys.activeServiceId,
+          StoreKeys.subscriptionType,
+          StoreKeys.subscriptionSubtype,
+        ].map((k) => store.getString(k)),
+      ).toEqual(['Shop name', '6767000007', 'Shop phone', 'S-7', 'postpaid', subType]);
+      expect(store.getInt(StoreKeys.chosenTopAccountId)).toBe(2);
+      expect(store.getBool(StoreKeys.accountChosen)).toBe(true);
+      expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toEqual({
+        accountId: 'A-shop',
+        accountName: null,
+        nickName: 'Shop phone',
+        profileDPUrl: 'https://pic/s.png',
+        prmryAccount: null,
+        accountType: 'postpaid',
+        subType,
+        country: null,
+        taccId: null,
+        accountDsplyName: '6767000007',
+        camProfile: null,
+      });
+      expect([SessionState.activeServiceId, SessionState.subscriptionSubtype]).toEqual(['S-7', subType]);
+      expect(events()).toEqual(expect.arrayContaining(['view_services', 'my_account_switch_account']));
     });
-    expect([SessionState.activeServiceId, SessionState.subscriptionSubtype]).toEqual(['S-7', subType]);
-    expect(events()).toEqual(expect.arrayContaining(['view_services', 'my_account_switch_account']));
   });
 
   test('a service that may not be used shows its text and changes nothing', async () => {
@@ -400,9 +405,10 @@ describe('services', () => {
       services: [service({ accStatusDsplMsg: 'Suspended.' })],
     });
     await press('service-choose-6767000007');
-    await flush();
-    expect(screen.getByTestId('user-status-message').props.children).toBe('Suspended.');
-    expect(home).not.toHaveBeenCalled();
-    expect(store.getString(StoreKeys.activeAccount)).toBeUndefined();
+    await waitFor(() => {
+      expect(screen.getByTestId('user-status-message').props.children).toBe('Suspended.');
+      expect(home).not.toHaveBeenCalled();
+      expect(store.getString(StoreKeys.activeAccount)).toBeUndefined();
+    });
   });
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { worryOffQuestion } from './WorryOffScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -45,12 +45,18 @@ beforeEach(async () => {
 
 afterEach(() => world.restore());
 
-const flush = () => act(async () => settle());
+// The page has its answer once the list, its empty view or the work-in-progress view shows.
+const answered = () =>
+  waitFor(() =>
+    expect(
+      screen.queryAllByTestId(/^worry-off-list$|^no-item-found$|^work-in-progress-screen$/, hidden),
+    ).not.toHaveLength(0),
+  );
 
 async function openWorryOff(...answers: object[]) {
   world.fake.on('GET', LIST(), ...answers.map((body) => ({ body })));
   await act(async () => rootNavigation.pushNamed('/worryoffpage'));
-  await flush();
+  await answered();
 }
 
 // The page stays below an open sheet, hidden from the accessibility tree.
@@ -83,7 +89,7 @@ test('declining the question sends nothing and leaves the switch', async () => {
   await press(switchOf(0));
   await screen.findByTestId('worry-off-question');
   await press(screen.getByTestId('sheet-cancel'));
-  await flush();
+  await waitFor(() => expect(screen.queryByTestId('worry-off-question')).toBeNull());
   expect(world.fake.callsTo('PUT', CHANGE())).toEqual([]);
   expect(label(0)).toBe('Enabled');
 });
@@ -94,17 +100,16 @@ test('a change without a code is sent at once; the result shows and the list rel
     settings: [feature(501, 'Data Worry Off', '0', false), LISTED.settings[1]],
   });
   await press(switchOf(0));
-  expect(screen.getByTestId('worry-off-question').props.children).toBe(
+  expect((await screen.findByTestId('worry-off-question')).props.children).toBe(
     worryOffQuestion('Data Worry Off', false),
   );
   world.fake.on('PUT', CHANGE(), { body: { statusCode: '001', displayMsg: 'Data Worry Off is now off.' } });
   await press(screen.getByText('YES'));
-  await flush();
+  expect((await screen.findByTestId('worry-off-result')).props.children).toBe('Data Worry Off is now off.');
   expect(bodyOf(world.fake.callsTo('PUT', CHANGE())[0])).toEqual({ featureMid: 501, value: 0 });
-  expect(screen.getByTestId('worry-off-result').props.children).toBe('Data Worry Off is now off.');
   expect(events()).toContain('settings_worry_off_toggled');
+  await waitFor(() => expect(label(0)).toBe('Disabled'));
   expect(world.fake.callsTo('GET', LIST())).toHaveLength(2);
-  expect(label(0)).toBe('Disabled');
 });
 
 test('a change that needs a code: the code sheet, the code at "/verify", then the new state', async () => {
@@ -113,15 +118,16 @@ test('a change that needs a code: the code sheet, the code at "/verify", then th
   world.fake.on('PUT', CHANGE(), {
     body: { statusCode: '001', displayMsg: 'OTP sent', txnCode: 'T1', maskMobileNo: '******0001' },
   });
-  await press(screen.getByText('YES'));
-  await flush();
+  await press(await screen.findByText('YES'));
+  const otpInput = await screen.findByTestId('otp-input');
   expect(bodyOf(world.fake.callsTo('PUT', CHANGE())[0])).toEqual({ featureMid: 502, value: 1 });
-  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
+  await act(async () => fireEvent.changeText(otpInput, '123456'));
   world.fake.on('PUT', CHANGE() + '/verify', {
     body: { statusCode: '001', displayMsg: 'International Calls Worry Off is now on.' },
   });
   await press(screen.getByTestId('otp-submit'));
-  await flush();
+  await screen.findByTestId('worry-off-result');
+  await waitFor(() => expect(label(1)).toBe('Enabled'));
   expect(bodyOf(world.fake.callsTo('PUT', CHANGE() + '/verify')[0])).toMatchObject({
     txnCode: 'T1',
     featureReq: { featureMid: 502, value: 1 },
@@ -138,29 +144,25 @@ test('a list answer "996" shows the empty view; "001" without features an empty 
   expect(screen.getByText('Looks like Data Worry Off not configured for this account.')).toBeTruthy();
   await act(async () => rootNavigation.pop());
   await openWorryOff({ statusCode: '001', settings: [] });
-  expect(screen.getAllByTestId('worry-off-list').at(-1)).toBeTruthy();
+  expect((await screen.findAllByTestId('worry-off-list')).at(-1)).toBeTruthy();
   expect(screen.queryByTestId('worry-off-switch-0')).toBeNull();
 });
 
 test('a failed load: work in progress and the error sheet; RETRY loads again', async () => {
   world.fake.on('GET', LIST(), { body: { errors: [{ message: 'Service unavailable' }] } });
   await act(async () => rootNavigation.pushNamed('/worryoffpage'));
-  await flush();
+  expect(await screen.findByText('Service unavailable')).toBeTruthy();
   expect(screen.getByTestId('work-in-progress-screen', hidden)).toBeTruthy();
-  expect(screen.getByText('Service unavailable')).toBeTruthy();
   world.fake.on('GET', LIST(), { body: LISTED });
   await press(screen.getByText('RETRY'));
-  await flush();
-  expect(screen.getByText('International Calls Worry Off', hidden)).toBeTruthy();
+  expect(await screen.findByText('International Calls Worry Off', hidden)).toBeTruthy();
 });
 
 test('a failed load, then CANCEL: the work-in-progress view stays', async () => {
   world.fake.on('GET', LIST(), { body: { statusCode: '010', displayMsg: 'Try later' } });
   await act(async () => rootNavigation.pushNamed('/worryoffpage'));
-  await flush();
-  await press(screen.getByText('CANCEL'));
-  await flush();
-  expect(screen.queryByText('Try later')).toBeNull();
-  expect(screen.getByTestId('work-in-progress-screen')).toBeTruthy();
+  await press(await screen.findByText('CANCEL'));
+  await waitFor(() => expect(screen.queryByText('Try later')).toBeNull());
+  expect(await screen.findByTestId('work-in-progress-screen')).toBeTruthy();
   expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
 });

@@ -8,9 +8,10 @@ afterEach(() => jest.useRealTimers());
 
 /** The line's offset: which hint shows (0, 1, 2, then 3 for the copy of the first). */
 const shownPage = () => {
-  const roller = screen.getByTestId('auto-scroll-hint').children[0] as unknown as {
-    props: { style: unknown };
-  };
+  // The first host view inside the hint (renderers differ in whether the Animated wrapper shows).
+  type Node = { type: unknown; props: { style: unknown }; children: unknown[] };
+  let roller = screen.getByTestId('auto-scroll-hint').children[0] as unknown as Node;
+  while (typeof roller.type !== 'string') roller = roller.children[0] as Node;
   const { transform } = StyleSheet.flatten(roller.props.style as object) as {
     transform: { translateY: number }[];
   };

@@ -12,6 +12,13 @@ import { BottomNavigationProvider } from '../BottomNavigationProvider';
 
 // The home screen stands in as a page that hands out its tab's navigator.
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
+// The market chooser needs the app's holders; these tests only follow the routes to it.
+jest.mock('@/signin/country/screens/ChooseCountry', () => ({ __esModule: true, default: () => null }));
+// The top-up tab's page needs the app's holders too.
+jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
+  __esModule: true,
+  default: () => null,
+}));
 jest.mock('@/home/dashboard/screens/Dashboard', () => ({
   __esModule: true,
   default: function Home() {

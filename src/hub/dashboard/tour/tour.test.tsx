@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { View } from 'react-native';
 
@@ -119,11 +119,12 @@ describe('starting the tour', () => {
   test('two starts in a row show one tour; the flag is stored and mirrored; the finish scrolls back', async () => {
     const scroll = jest.fn();
     await render(<Page t={targets()} scroll={scroll} starts={2} />);
-    await settleUi();
-    expect(scroll).toHaveBeenCalledTimes(1);
-    expect(SessionState.coachMarksShown).toBe(true);
-    expect(store.getBool(StoreKeys.coachMarksShown)).toBe(true);
-    expect(screen.getAllByTestId('coach-overlay')).toHaveLength(1);
+    await waitFor(() => {
+      expect(scroll).toHaveBeenCalledTimes(1);
+      expect(SessionState.coachMarksShown).toBe(true);
+      expect(store.getBool(StoreKeys.coachMarksShown)).toBe(true);
+      expect(screen.getAllByTestId('coach-overlay')).toHaveLength(1);
+    });
     await press('coach-next');
     await press('coach-next');
     await press('coach-next');
@@ -140,7 +141,7 @@ describe('starting the tour', () => {
     await view.rerender(<Page t={targets()} scroll={scroll} starts={1} />);
     await settleUi();
     expect(screen.queryByTestId('coach-overlay')).toBeNull();
-    view.unmount();
+    await view.unmount();
     await render(<Page t={targets()} scroll={scroll} starts={1} />);
     await settleUi();
     expect(screen.queryByTestId('coach-overlay')).toBeNull();

@@ -114,7 +114,6 @@ async function payAtGateway(amount: string) {
   await type('quickpay-number', '7000002');
   await type('quickpay-amount', amount);
   await press('gateway-tile-CARD');
-  await flush();
   await screen.findByTestId('payment-web-page');
   return fakeWebViews.last();
 }

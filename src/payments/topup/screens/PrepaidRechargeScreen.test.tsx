@@ -90,7 +90,6 @@ async function open({
   await act(async () => rootNavigation.push(CustomPageRoute(PrepaidRechargeScreen, {}, undefined, [holder])));
   await screen.findByTestId('topup-summary');
   await flush();
-  await flush();
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value;

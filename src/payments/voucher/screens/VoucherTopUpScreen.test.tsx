@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/config';
@@ -149,8 +149,7 @@ test('a prepaid customer gets the apply button only once the bill due has loaded
   expect(screen.getByTestId('voucher-apply-placeholder')).toBeTruthy();
   expect(screen.queryByTestId('voucher-apply')).toBeNull();
   await act(async () => answer({ body: { statusCode: '001' } }));
-  await flush();
-  expect(screen.getByTestId('voucher-apply')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('voucher-apply')).toBeTruthy());
 });
 
 test('the own number with a loan asks first: a cancel sends nothing, an okay redeems with the set key', async () => {
@@ -186,10 +185,11 @@ test('another number: no loan question, transfer type "O"', async () => {
   await type('voucher-code', '1234567890123');
   fake.on('POST', VOUCHER, { body: { statusCode: '001' } });
   await press('voucher-apply');
-  await flush();
-  expect(screen.queryByTestId('voucher-loan-question')).toBeNull();
-  expect(redeemed()[0].trnsfrType).toBe('O');
-  expect(decryptAES(redeemed()[0].recvrMobileNo)).toBe('6797000002');
+  await waitFor(() => {
+    expect(screen.queryByTestId('voucher-loan-question')).toBeNull();
+    expect(redeemed()[0].trnsfrType).toBe('O');
+    expect(decryptAES(redeemed()[0].recvrMobileNo)).toBe('6797000002');
+  });
 });
 
 // status of an answer with attempts left, whether the typed voucher stays
@@ -205,10 +205,11 @@ test.each([
       body: { statusCode: status, attmptRemain: 2, displayMsg: 'Invalid voucher number.' },
     });
     await press('voucher-apply');
-    await flush();
-    expect(screen.getByTestId('voucher-attempts-left')).toHaveTextContent('Attempts Left: 2');
-    expect(text('voucher-code')).toBe(left);
-    expect(text('voucher-receiver')).toBe('6797000001');
+    await waitFor(() => {
+      expect(screen.getByTestId('voucher-attempts-left')).toHaveTextContent('Attempts Left: 2');
+      expect(text('voucher-code')).toBe(left);
+      expect(text('voucher-receiver')).toBe('6797000001');
+    });
   },
 );
 
@@ -220,9 +221,10 @@ test('no attempts left: the failure sheet and a history reload', async () => {
   });
   const loads = fake.callsTo('GET', HISTORY).length;
   await press('voucher-apply');
-  await flush();
-  expect(screen.getByTestId('voucher-result-message')).toHaveTextContent('No attempts left.');
-  expect(fake.callsTo('GET', HISTORY).length).toBe(loads + 1);
+  await waitFor(() => {
+    expect(screen.getByTestId('voucher-result-message')).toHaveTextContent('No attempts left.');
+    expect(fake.callsTo('GET', HISTORY).length).toBe(loads + 1);
+  });
 });
 
 test('not eligible: both fields empty and read-only, the button inert', async () => {
@@ -239,9 +241,10 @@ test('an invalid form sends nothing and shows why', async () => {
   await fireEvent.changeText(screen.getByTestId('voucher-code'), '12-34');
   expect(text('voucher-code')).toBe('1234');
   await press('voucher-apply');
-  await flush();
-  expect(redeemed()).toEqual([]);
-  expect(screen.getByTestId('voucher-code-error')).toHaveTextContent('Please enter valid voucher number');
+  await waitFor(() => {
+    expect(redeemed()).toEqual([]);
+    expect(screen.getByTestId('voucher-code-error')).toHaveTextContent('Please enter valid voucher number');
+  });
 });
 
 test('damaged mode: the serial field and no scan; back returns to normal mode, a second back leaves', async () => {
@@ -255,15 +258,17 @@ test('damaged mode: the serial field and no scan; back returns to normal mode, a
   await type('voucher-serial', '100000000002');
   fake.on('POST', VOUCHER, { body: { statusCode: '001', displayMsg: 'Applied' } });
   await press('voucher-apply');
-  await flush();
-  expect(redeemed()[0]).toMatchObject({ voucherDamaged: true, serialNumber: '100000000002' });
+  await waitFor(() =>
+    expect(redeemed()[0]).toMatchObject({ voucherDamaged: true, serialNumber: '100000000002' }),
+  );
   await press('sheet-close');
 
   await press('app-bar-back');
-  await flush();
-  expect(screen.getByTestId('app-bar-title')).toHaveTextContent('VOUCHER TOP-UP');
-  expect(screen.queryByTestId('voucher-serial')).toBeNull();
-  expect(text('voucher-code')).toBe('');
+  await waitFor(() => {
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('VOUCHER TOP-UP');
+    expect(screen.queryByTestId('voucher-serial')).toBeNull();
+    expect(text('voucher-code')).toBe('');
+  });
   await press('app-bar-back');
   await flush();
   expect(screen.queryByTestId('voucher-balance-line')).toBeNull();
@@ -279,9 +284,10 @@ test('without a recogniser the scan screen takes the number typed and hands it b
   expect(screen.getByTestId('scan-manual-error')).toHaveTextContent('Please enter valid voucher number');
   await fireEvent.changeText(screen.getByTestId('scan-manual-input'), '1234567890123');
   await press('scan-manual-submit');
-  await flush();
-  expect(screen.queryByTestId('scan-manual')).toBeNull();
-  expect(text('voucher-code')).toBe('1234567890123');
+  await waitFor(() => {
+    expect(screen.queryByTestId('scan-manual')).toBeNull();
+    expect(text('voucher-code')).toBe('1234567890123');
+  });
 });
 
 test('the camera scan: the matched block fills the voucher field and the camera is released', async () => {
@@ -291,10 +297,11 @@ test('the camera scan: the matched block fills the voucher field and the camera 
   const controller = fakeCamera.controllers[0];
   fakeTextRecognition.recognizers[0].answers.push([{ text: 'TOLVANE' }, { text: '1234567890123' }]);
   await act(async () => controller.frame());
-  await flush();
-  expect(screen.queryByTestId('scan-camera')).toBeNull();
-  expect(text('voucher-code')).toBe('1234567890123');
-  expect(controller.isReleased).toBe(true);
+  await waitFor(() => {
+    expect(screen.queryByTestId('scan-camera')).toBeNull();
+    expect(text('voucher-code')).toBe('1234567890123');
+    expect(controller.isReleased).toBe(true);
+  });
 });
 
 test('leaving the scan screen while the camera starts releases it', async () => {
@@ -306,11 +313,12 @@ test('leaving the scan screen while the camera starts releases it', async () => 
   await pressBack();
   await flush();
   await act(async () => controller.completeInit(true));
-  await flush();
-  expect(controller.isReleased).toBe(true);
-  expect(controller.streaming).toBe(false);
-  expect(fakeTextRecognition.recognizers[0].closed).toBe(true);
-  expect(navigatorKey.getRootState()?.routes.length).toBe(2);
+  await waitFor(() => {
+    expect(controller.isReleased).toBe(true);
+    expect(controller.streaming).toBe(false);
+    expect(fakeTextRecognition.recognizers[0].closed).toBe(true);
+    expect(navigatorKey.getRootState()?.routes.length).toBe(2);
+  });
 });
 
 test('a failed first load: the message in the body and the retry sheet once; RETRY loads again', async () => {
@@ -318,12 +326,12 @@ test('a failed first load: the message in the body and the retry sheet once; RET
   fake.on('GET', BILLDUE, { body: { statusCode: '001' } });
   const holder = provide(BilldueBloc, () => new BilldueBloc());
   await act(async () => rootNavigation.push(CustomPageRoute(VoucherTopUpScreen, {}, undefined, [holder])));
-  await flush();
-  expect(screen.getAllByText('History is resting', { includeHiddenElements: true }).length).toBe(2);
+  await waitFor(() =>
+    expect(screen.getAllByText('History is resting', { includeHiddenElements: true }).length).toBe(2),
+  );
   fake.on('GET', HISTORY, { body: history() });
   await press('sheet-retry');
-  await flush();
-  expect(screen.getByTestId('voucher-balance-line')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('voucher-balance-line')).toBeTruthy());
 });
 
 test('scrolling to the bottom with hasNext asks the next page once and shows the spinner meanwhile', async () => {
@@ -343,9 +351,10 @@ test('scrolling to the bottom with hasNext asks the next page once and shows the
   await act(async () =>
     answer({ body: history({ history: [{ voucherNo: '2', amount: 5 }], pageInfo: { hasNext: false } }) }),
   );
-  await flush();
-  expect(screen.queryByTestId('voucher-history-more')).toBeNull();
-  expect(screen.getAllByTestId('voucher-history-row')).toHaveLength(2);
+  await waitFor(() => {
+    expect(screen.queryByTestId('voucher-history-more')).toBeNull();
+    expect(screen.getAllByTestId('voucher-history-row')).toHaveLength(2);
+  });
 });
 
 test('a rewarded top-up ("SS") offers the shake-it game; a tap opens the reward page with type 1', async () => {
@@ -354,12 +363,12 @@ test('a rewarded top-up ("SS") offers the shake-it game; a tap opens the reward 
   await type('voucher-code', '7777000000001');
   fake.on('POST', VOUCHER, { body: { statusCode: '001', respCode: 'SS', displayMsg: 'Applied' } });
   await press('voucher-apply');
-  await flush();
-  expect(screen.getByTestId('voucher-shake-offer')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('voucher-shake-offer')).toBeTruthy());
   await press('voucher-shake-tap');
-  await flush();
-  expect(pushed).toHaveBeenCalledWith('/shakeitrewardpage', { type: 1 });
-  expect(screen.queryByTestId('voucher-shake-offer')).toBeNull();
+  await waitFor(() => {
+    expect(pushed).toHaveBeenCalledWith('/shakeitrewardpage', { type: 1 });
+    expect(screen.queryByTestId('voucher-shake-offer')).toBeNull();
+  });
   pushed.mockRestore();
 });
 

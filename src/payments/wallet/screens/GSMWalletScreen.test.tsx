@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '@/core/endpoints';
 import { base64Encode, utf8Encode } from '@/core/json';
@@ -146,8 +146,7 @@ test('Recharge does nothing without an amount; with one it asks the GSMWL gatewa
     body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] },
   });
   await press('wallet-recharge');
-  await flush();
-  expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
+  await waitFor(() => expect(world.fake.callsTo('GET', LIST())).toHaveLength(1));
   expect(await screen.findByTestId('pay-with-sheet')).toBeTruthy();
 });
 
@@ -163,7 +162,6 @@ async function payThroughTheGateway() {
     body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX1' } },
   });
   await press('pay-with-CARD');
-  await flush();
   await screen.findByTestId('payment-web-page');
   expect(bodyOf(world.fake.callsTo('POST', INIT())[0])).toMatchObject({
     moduleType: 'GSMWL',
@@ -209,24 +207,23 @@ test('a wallet payment confirmed by code closes the code sheet, shows the messag
     body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
   });
   await press('wallet-recharge');
-  await flush();
   await press('pay-with-WALLET');
   await screen.findByTestId('wallet-number-sheet');
   world.fake.on('POST', INIT(), {
     body: { statusCode: '001', maskedSourceSrvc: '****002', pgUiInfo: { txnRefId: 'PTX2' } },
   });
   await press('wallet-pay-now');
-  await flush();
   await screen.findByTestId('otp-sheet');
   world.fake.on('POST', CONFIRM(), { body: { statusCode: '001', displayMsg: 'Limit raised by <b>50</b>' } });
   world.fake.on('GET', HISTORY(), { body: answer({ balance: 550 }) });
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
   await press('otp-submit');
-  await flush();
-  expect(screen.queryByTestId('otp-sheet')).toBeNull();
-  expect(screen.getByTestId('wallet-result-message')).toHaveTextContent('Limit raised by 50');
-  expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2);
-  expect(amountText()).toBe('');
+  await waitFor(() => {
+    expect(screen.queryByTestId('otp-sheet')).toBeNull();
+    expect(screen.getByTestId('wallet-result-message')).toHaveTextContent('Limit raised by 50');
+    expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2);
+    expect(amountText()).toBe('');
+  });
 });
 
 test('a failed first load shows the placeholder and a retry sheet that loads again', async () => {
@@ -234,6 +231,5 @@ test('a failed first load shows the placeholder and a retry sheet that loads aga
   expect(screen.getByText('History down')).toBeTruthy();
   world.fake.on('GET', HISTORY(), { body: answer() });
   await press('sheet-retry');
-  await flush();
-  expect(screen.getByTestId('wallet-limit')).toHaveTextContent('FJD 500');
+  await waitFor(() => expect(screen.getByTestId('wallet-limit')).toHaveTextContent('FJD 500'));
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { resetSharedHolders } from '@/app/routes/sharedHolders';
@@ -92,10 +92,11 @@ describe('the number step screen', () => {
     world.fake.on('POST', endpoints.login, { body: { statusCode: '002', displayMsg: 'Unknown login id' } });
     await type('login-id', 'nobody');
     await press('login-button');
-    await flush();
-    expect(screen.getByTestId('sheet-message').props.children).toBe('Unknown login id');
-    expect(screen.getByTestId('login-id', { includeHiddenElements: true }).props.value).toBe('nobody');
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    await waitFor(() => {
+      expect(screen.getByTestId('sheet-message').props.children).toBe('Unknown login id');
+      expect(screen.getByTestId('login-id', { includeHiddenElements: true }).props.value).toBe('nobody');
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+    });
   });
 });
 
@@ -117,9 +118,10 @@ describe('the code screen', () => {
     await openCode();
     await type('legacy-otp-input', entry);
     await press('legacy-otp-submit');
-    await flush();
-    expect(screen.getByTestId('legacy-otp-wrong').props.children).toBe(tr('incorrect_otp_error'));
-    expect(store.getBool(StoreKeys.signedIn)).toBeUndefined();
+    await waitFor(() => {
+      expect(screen.getByTestId('legacy-otp-wrong').props.children).toBe(tr('incorrect_otp_error'));
+      expect(store.getBool(StoreKeys.signedIn)).toBeUndefined();
+    });
   });
 
   test('no configured code: even a six-digit entry is refused', async () => {
@@ -152,10 +154,11 @@ describe('the code screen', () => {
     await screen.findByTestId('otp-verification');
     await type('legacy-otp-input', CODE);
     await press('legacy-otp-submit');
-    await flush();
-    expect(screen.getByTestId('sheet-message').props.children).toBe(tr('something_went_wrong'));
-    expect(rootNames()).toEqual(['/', '/login', '/otp', 'sheet']);
-    expect([...store.getKeys()]).toEqual([]);
+    await waitFor(() => {
+      expect(screen.getByTestId('sheet-message').props.children).toBe(tr('something_went_wrong'));
+      expect(rootNames()).toEqual(['/', '/login', '/otp', 'sheet']);
+      expect([...store.getKeys()]).toEqual([]);
+    });
   });
 
   test('counts 120 s down to 00:00 and still accepts the code afterwards', async () => {

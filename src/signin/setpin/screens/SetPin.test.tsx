@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { config } from '@/config';
@@ -146,8 +146,9 @@ test('the whole flow: code sheet, success message, then both PIN screens close',
   await screen.findByTestId('otp-sheet');
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
   await act(async () => fireEvent.press(screen.getByTestId('otp-submit')));
-  await flush();
-  expect(bodyOf(world.fake.callsTo('POST', PIN_SET())[0])).toMatchObject({ otp: '123456', txnCode: 'T1' });
+  await waitFor(() =>
+    expect(bodyOf(world.fake.callsTo('POST', PIN_SET())[0])).toMatchObject({ otp: '123456', txnCode: 'T1' }),
+  );
 
   // The code sheet went; the message sheet has no OK.
   expect(screen.queryByTestId('otp-sheet')).toBeNull();
@@ -158,6 +159,5 @@ test('the whole flow: code sheet, success message, then both PIN screens close',
   expect(events().filter((e) => e === 'customer_set_pin_success')).toHaveLength(2);
 
   await act(async () => navigatorKey.goBack());
-  await flush();
-  expect(rootNames()).toEqual(below);
+  await waitFor(() => expect(rootNames()).toEqual(below));
 });
