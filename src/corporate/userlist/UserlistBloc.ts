@@ -15,9 +15,10 @@ import type { RequestAddService, ResponseMasterPermission } from '@/corporate/ne
 import type { RequestUpdateService } from '@/corporate/service/models';
 import type { ResponseCamUsage } from '@/corporate/usage/models';
 import type { ResponseAccountBalance, ResponseCamUserList } from './models';
-
 import { UserlistEvent, UserlistInitial, UserlistState } from './userlistBase';
 
+// The bases live in userlistBase, so the events and states that come with the handlers do not
+// import the holder back.
 export { UserlistEvent, UserlistInitial, UserlistState };
 
 type Handlers = typeof import('./userlistHandlers');

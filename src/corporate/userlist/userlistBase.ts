@@ -1,4 +1,5 @@
-// The two bases of the corporate holder's families, below both the holder and its handlers.
+// The bases of the user-list holder's events and states and its first state, shared by the holder
+// and the events and states that come with its handlers.
 import { Equatable } from '@/core/bloc';
 
 /** What the corporate screens ask; compared by their fields. */
