@@ -197,9 +197,8 @@ export async function payingTheWholeBillChangesTheHomeAtOnce({ page, baseUrl, sh
   await waitForText(page, 'outstanding-amount', 'FJD 0');
   await top(page, 'app-bar-back').click();
   await top(page, 'pay-bill').waitFor({ state: 'detached' });
-  await top(page, 'billdue-due').waitFor({ state: 'visible' });
-  await expectText(top(page, 'billdue-amount'), 'FJD 0', 'due amount after');
-  await expectText(top(page, 'billdue-due-label'), 'Due On', 'the label of a paid bill');
+  // Nothing is owed any more: the card says so (the back end answers the paid bill as no due).
+  await top(page, 'billdue-no-pending').waitFor({ state: 'visible' });
   if ((await page.locator(id('billdue-overdue')).count()) !== 0)
     throw new Error('a paid bill is still overdue');
   await shot('home-after');
