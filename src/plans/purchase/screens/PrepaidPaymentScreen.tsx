@@ -13,7 +13,7 @@ import { rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, buildShimmerLine, CommonRoundedContainer, SheetMessage, Text } from '@/core/ui';
-import { showShakeItOfferSheet } from '@/core/ui/sheets/resultSheets';
+import { showHtmlResult, showShakeItOfferSheet, showTextResult } from '@/core/ui/sheets/resultSheets';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider } from '@/home';
 import { type DashboardBloc, DashboardOnResponseSuccessState, DefaultScreen } from '@/hub';
@@ -91,12 +91,7 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
       padHorizontally
       scrollable
       routeName="/viewandactiveplanspage"
-      onPaymentFailure={(message) =>
-        sheets.commonOnClickAnimatedSheet(<SheetMessage text={message} testID="plan-pay-failure" />, {
-          isError: true,
-          okay: false,
-        })
-      }
+      onPaymentFailure={(message) => showTextResult(sheets, message, { testID: 'plan-pay-failure' })}
       onPaymentSuccess={(message, resultCode) => {
         if (resultCode === SHAKE_IT_CODE) {
           detector.current = showShakeItOfferSheet(sheets, message, {
@@ -105,10 +100,8 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
           });
           return;
         }
-        sheets.commonOnClickAnimatedSheet(<SheetMessage text={message} testID="plan-pay-success" />, {
-          okay: false,
-          thenFunction: () => finish(true),
-        });
+        // The gateway's message may carry bold markup: it goes through the allow-list renderer.
+        showHtmlResult(sheets, message, { testID: 'plan-pay-success', thenFunction: () => finish(true) });
       }}
       onSuccess={(message, otpEntered) => {
         Keyboard.dismiss();
