@@ -40,7 +40,8 @@ export function flavourOf(r: Readonly<ServiceRecord>): PlanFlavour {
 }
 
 /** A transaction code per answer: the purchase or switch that follows quotes it. */
-const txnCodeOf = (r: Readonly<ServiceRecord>) => `PLN-${r.id}-${Date.now().toString(36)}`;
+let answers = 0;
+const txnCodeOf = (r: Readonly<ServiceRecord>) => `PLN-${r.id}-${Date.now().toString(36)}-${++answers}`;
 
 function activePlans(r: Readonly<ServiceRecord>): Plan[] {
   return r.plans.map((p) => {
