@@ -13,6 +13,7 @@ import { resetSessionState, SessionState, store, StoreKeys } from '@/core/sessio
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { RechargeInitialEvent, RechrgeBloc } from '@/payments';
 import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
 import PlansScreenPrepaidPostpaid from './PlansScreenPrepaidPostpaid';
 
@@ -30,6 +31,7 @@ const H = 3_600_000;
 
 let fake: FakeFetch;
 let lifecycle: ((s: AppStateStatus) => void) | undefined;
+let rechargeEvents: unknown[];
 
 const categories = (...ids: string[]) => ({
   statusCode: '001',
@@ -70,8 +72,15 @@ beforeEach(async () => {
     return { remove: () => (lifecycle = undefined) };
   });
   const bloc = new ActivateplansBloc();
+  const recharge = new RechrgeBloc();
+  rechargeEvents = [];
+  recharge.add = (e) => void rechargeEvents.push(e);
   await renderNavigator((app) => (
-    <MultiBlocProvider providers={[provideValue(ActivateplansBloc, bloc)]}>{app}</MultiBlocProvider>
+    <MultiBlocProvider
+      providers={[provideValue(ActivateplansBloc, bloc), provideValue(RechrgeBloc, recharge)]}
+    >
+      {app}
+    </MultiBlocProvider>
   ));
 });
 
@@ -206,4 +215,35 @@ test('two errors in a row without RETRY offer the sheet only for the first', asy
   expect(await screen.findByText('Plans are resting')).toBeTruthy();
   await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
   expect(screen.queryByTestId('sheet-retry')).toBeNull();
+});
+
+test('a TV account sees the TV sentence in the notice', async () => {
+  Object.assign(SessionState, { subscriptionType: 'Postpaid', subscriptionSubtype: 'TV' });
+  fake.always('GET', CATEGORIES, { body: categories('DATA') });
+  fake.always('GET', plansOf('DATA'), { body: answer([]) });
+  await open();
+  expect(await screen.findByTestId('plans-notice')).toHaveTextContent(
+    'You are viewing the plans for 6797000001. Make sure your TV is powered ON before you purchase a plan.',
+  );
+});
+
+test.each([
+  ['Postpaid', 'GSMWL'],
+  ['Prepaid', 'RCHRG'],
+])('BUY as %s asks the top-up holder for %s and opens the purchase page', async (type, module) => {
+  SessionState.subscriptionType = type;
+  fake.always('GET', CATEGORIES, { body: categories('DATA', 'COMBO') });
+  fake.always('GET', plansOf('DATA'), { body: answer([]) });
+  fake.always('GET', plansOf('COMBO'), {
+    body: answer([{ planName: 'Combo', price: 7.5, buyEnable: true, features: [] }]),
+  });
+  await open();
+  await press('other-plans-title');
+  const card = await screen.findByTestId('other-plan-card');
+  expect(card).toHaveTextContent(/FJD 7\.5/);
+  expect(card).toHaveTextContent(/No expiry date/);
+  await press('buy-plan');
+  expect(rechargeEvents).toHaveLength(1);
+  expect((rechargeEvents[0] as RechargeInitialEvent).moduleType).toBe(module);
+  expect(await screen.findByTestId('plan-summary')).toHaveTextContent(/Combo/);
 });
