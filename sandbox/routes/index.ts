@@ -15,6 +15,7 @@ import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
 import payments from './payments';
+import plans from './plans';
 import quickpay from './quickpay';
 import signin from './signin';
 import switchaccount from './switchaccount';
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   invoices,
   tiles,
   legalpages,
+  plans,
 ];

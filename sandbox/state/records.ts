@@ -289,6 +289,14 @@ export function activatePlan(r: ServiceRecord, plan: PlanOrder, at: number): Out
   return done(undefined);
 }
 
+/** Turns an active plan's auto-renewal on or off; the plan is named by its name and expiry. */
+export function setAutoRenewal(r: ServiceRecord, planName: string, expiryDate: number, on: boolean): Outcome {
+  const plan = r.plans.find((p) => p.planName === planName && p.expiryDate === expiryDate);
+  if (!plan) return refused('This plan is not active on your number.');
+  plan.autoRenewStatus = on;
+  return done(undefined);
+}
+
 export function addPoints(r: ServiceRecord, points: number, e: Entry): Outcome {
   if (!(points > 0) || !Number.isInteger(points)) return refused('Points are whole numbers.');
   move(r, e, ['LOYALTY'], 'points', 'CRT', points);

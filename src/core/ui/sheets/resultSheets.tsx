@@ -50,11 +50,16 @@ export function showTextResult(
 export function showShakeItOfferSheet(
   sheets: BottomsheetWidgets,
   message: string,
-  { testID, rulesGap }: { testID: string; rulesGap?: number },
+  { testID, rulesGap, onClosed }: { testID: string; rulesGap?: number; onClosed?: () => void },
 ): ShakeDetector {
-  return openShakeItOffer(sheets, ({ close, tap }) => (
-    <ShakeItOfferBody message={message} testID={testID} rulesGap={rulesGap} onClose={close} onTap={tap} />
-  ));
+  return openShakeItOffer(
+    sheets,
+    ({ close, tap }) => (
+      <ShakeItOfferBody message={message} testID={testID} rulesGap={rulesGap} onClose={close} onTap={tap} />
+    ),
+    undefined,
+    onClosed,
+  );
 }
 
 export function ShakeItOfferBody({

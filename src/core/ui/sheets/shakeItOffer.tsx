@@ -22,6 +22,8 @@ export function openShakeItOffer(
   sheets: BottomsheetWidgets,
   body: (actions: ShakeItOfferActions) => ReactElement,
   detectorOptions?: ShakeDetectorOptions,
+  /** After the sheet has closed, whichever way. */
+  onClosed?: () => void,
 ): ShakeDetector {
   let close: () => void = () => undefined;
   const toReward = () => {
@@ -55,7 +57,10 @@ export function openShakeItOffer(
       verticalPading: 20,
       isDismissible: false,
       enableDrag: false,
-      thenFunction: () => detector.stop(),
+      thenFunction: () => {
+        detector.stop();
+        onClosed?.();
+      },
     },
   );
   return detector;
