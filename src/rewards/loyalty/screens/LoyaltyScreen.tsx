@@ -149,7 +149,8 @@ function PlanCard({
       <Pressable
         testID={`loyalty-redeem-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        aria-disabled={!enabled}
         onPress={() => {
           if (enabled) onRedeem(plan);
         }}
