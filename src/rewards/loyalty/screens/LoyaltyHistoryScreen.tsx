@@ -47,11 +47,15 @@ function HistoryRow({ entry }: { entry: LoyaltyPoint }) {
         <View style={s.right}>
           <View style={s.when}>
             <Text style={s.label}>{earned ? 'Earned on' : 'Redeemed On'}</Text>
-            <Text style={s.date} numberOfLines={1}>
+            <Text style={s.date} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {dateOf(entry.txnDate)}
             </Text>
           </View>
-          <Text style={[s.points, { color: earned ? GREEN : RED }]} testID="loyalty-history-points">
+          <Text
+            style={[s.points, { color: earned ? GREEN : RED }]}
+            numberOfLines={1}
+            testID="loyalty-history-points"
+          >
             {`${earned ? '+' : '-'}${entry.points ?? '0'} Points`}
           </Text>
         </View>
@@ -107,7 +111,7 @@ export default function LoyaltyHistoryScreen({ bloc }: { bloc: LoyaltyBloc }) {
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 2, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  left: { flex: 2, flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingRight: 6 },
   right: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconBox: {
     width: 36,
@@ -119,10 +123,10 @@ const s = StyleSheet.create({
   },
   turned: { transform: [{ rotate: '180deg' }] },
   details: { flex: 1, fontSize: 13, fontWeight: '600', color: styles.bgBlack },
-  when: { flexShrink: 1 },
+  when: { flex: 1 },
   label: { fontSize: 11, color: styles.greytext2 },
-  date: { fontSize: 11, color: styles.bgBlack },
-  points: { fontSize: 13, fontWeight: '600', marginLeft: 6 },
+  date: { fontSize: 9, color: styles.bgBlack },
+  points: { fontSize: 11, fontWeight: '600', marginLeft: 4 },
   line: { height: 1, backgroundColor: styles.listLine, marginVertical: 15 },
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });
