@@ -5,6 +5,7 @@
 import type { BillPlan, Usage } from '../../src/home/widgets/models';
 import { CUSTOMERS, marketByIso, type DemoService } from './customers';
 import { DEMO_INVOICES, type InvoiceEncoding } from './invoices';
+import { startingEarnings } from './loyalty';
 import { CARD_GATEWAY } from './payments';
 import { LINKABLE_ACCOUNTS } from './switchaccount';
 
@@ -304,6 +305,8 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     default:
       break;
   }
+  // The points a service starts with were earned: the history and the split list them.
+  r.movements = [...r.movements, ...startingEarnings(r, now)].sort((a, b) => b.at - a.at);
   return r;
 }
 

@@ -11,6 +11,7 @@ import hub from './hub';
 import invoices from './invoices';
 import legalpages from './legalpages';
 import login from './login';
+import loyalty from './loyalty';
 import myaccount from './myaccount';
 import notifications from './notifications';
 import pages from './pages';
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   tiles,
   legalpages,
   plans,
+  loyalty,
 ];
