@@ -184,6 +184,16 @@ export async function prepaidUsageTabsAgreeWithTheHomeAndTakeAWeekRange({ page, 
   const dataWeek = page.waitForRequest((r) => /\/usage\/DATA\?fromDate=\d+&toDate=\d+/.test(r.url()));
   await screen.locator(id('usage-tab-DATA')).click();
   await dataWeek;
+
+  // The home's voice card opens the Usage tab anew on Voice, for today's active plans.
+  await page.locator(id('bottom-tab-home')).click();
+  await waitForPage(page, '/dashboardpage');
+  await page.locator(id('home-sections')).locator(id('usage-card-voice')).click();
+  const again = top(page, 'usage-tabs-screen');
+  await again.locator(`${id('usage-tab-CALL')}[aria-selected="true"]`).waitFor({ timeout: 20_000 });
+  expectEqual('voice again', (await entry(await loadedPage(page, 'CALL'), 0)).available, '1.50 Min(s)');
+  expectEqual('range again', await textOf(again.locator(id('usage-range'))), 'Your active plans');
+  await shot('usage-from-home-card');
 }
 
 export async function postpaidUsageEndsInTheAdditionalTab({ page, baseUrl, shot }) {
