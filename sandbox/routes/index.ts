@@ -22,6 +22,7 @@ import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
 import tokens from './tokens';
+import usage from './usage';
 import voucher from './voucher';
 
 // Each module adds its endpoints under /apis/ (the app's base URL). Add new modules here.
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   legalpages,
   plans,
   loyalty,
+  usage,
 ];

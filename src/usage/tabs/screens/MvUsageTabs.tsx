@@ -1,14 +1,291 @@
-import React from 'react';
+// The usage screen: the tabs of the account type (data, voice, SMS, protocol-wise, and free credit
+// or additional usage; one data tab for ICT), the range they show with MODIFY, and the selected
+// tab's page. Each tab has its own usage holder, which this screen tells when to load: whenever
+// the tab is selected and, for the shown tab, when the range changes. The selected tab follows the
+// app-wide UsageTabsCubit, so the home's usage cards open the screen on their kind.
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { MultiBlocProvider, provideValue, useBloc, useBlocState, useNotifier } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
+import { CallConsumptionCubit } from '@/usage/consumption/CallConsumptionCubit';
+import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
+import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
+import { MyusageBloc } from '@/usage/myusage/MyusageBloc';
+import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
+import { rangeDate } from '@/usage/range/rangeRules';
+import { UsageTabsController } from '../UsageTabsController';
+import { UsageTabsCubit } from '../UsageTabsCubit';
+import {
+  isIctSubtype,
+  showsActivePlans,
+  stripLinks,
+  stripOffsetFor,
+  type UsageTabDef,
+  usageTabsOf,
+} from '../usageTabsRules';
+import { UsageSummaryList } from './UsageSummaryList';
 
 export interface MvUsageTabsProps {
   /** The tab shown first; none counts as 0. */
   initialIndex?: number;
 }
 
-/** "/myusagepage" and the usage tab: the usage tabs. */
-export default function MvUsageTabs(props: MvUsageTabsProps) {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+const SELECTED_RED = '#F1060A';
+const SELECTED_GREY = '#F5F5F5';
+const HOME_TAB = 2;
+/** A swipe of the pages has settled when they have not moved for this long. */
+const SWIPE_SETTLE_MS = 150;
+
+/** The page of a tab, below the tab's own holder. */
+function TabPage({ bloc, tab }: { bloc: MyusageBloc; tab: UsageTabDef }) {
+  return (
+    <MultiBlocProvider providers={[provideValue(MyusageBloc, bloc)]}>
+      <UsageSummaryList bloc={bloc} kind={tab.kind} type={tab.type} />
+    </MultiBlocProvider>
+  );
 }
+
+/** "/myusagepage" and the usage tab: the usage tabs. */
+export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
+  const screen = useWindowDimensions();
+  const navigator = useNavigator();
+  const tabsCubit = useBloc(UsageTabsCubit);
+  const dataCubit = useBloc(DataConsumptionCubit);
+  const callCubit = useBloc(CallConsumptionCubit);
+  const smsCubit = useBloc(SmsConsumptionCubit);
+  const bottomBar = useBloc(BottomNavigationProvider);
+  const wantedTab = useBlocState(tabsCubit);
+
+  const [fixed] = useState(() => ({
+    controller: new UsageTabsController({
+      tabs: usageTabsOf(SessionState.subscriptionType, SessionState.subscriptionSubtype),
+      initialIndex,
+      tabsCubit,
+      cardCubits: [dataCubit, callCubit, smsCubit],
+    }),
+    ict: isIctSubtype(SessionState.subscriptionSubtype),
+    subscriptionType: SessionState.subscriptionType,
+    sheets: new BottomsheetWidgets(),
+  }));
+  const controller = useNotifier(fixed.controller);
+  const { tabs, blocs, index } = controller;
+
+  const strip = useRef<ScrollView>(null);
+  const stripSize = useRef({ offset: 0, content: 0, view: 0 });
+  const [links, setLinks] = useState({ showPrevious: false, showMore: true });
+  const pager = useRef<ScrollView>(null);
+  const [pageWidth, setPageWidth] = useState(screen.width);
+  const swipeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Start: the first load, of the initial tab; the holders close with the screen.
+  useEffect(() => {
+    const c = fixed.controller;
+    c.start();
+    return () => {
+      if (swipeTimer.current) clearTimeout(swipeTimer.current);
+      c.dispose();
+    };
+  }, [fixed]);
+
+  // The cubit's tab is shown, on the first build too (the home's cards set it).
+  useEffect(() => {
+    fixed.controller.select(wantedTab);
+  }, [wantedTab, fixed]);
+
+  const maxStripOffset = () => Math.max(0, stripSize.current.content - stripSize.current.view);
+  const checkScroll = () => setLinks(stripLinks(stripSize.current.offset, maxStripOffset()));
+  const scrollStripTo = (x: number) => strip.current?.scrollTo({ x, animated: true });
+
+  // The strip and the pages follow the selected tab.
+  useEffect(() => {
+    strip.current?.scrollTo({ x: stripOffsetFor(index, screen.width, maxStripOffset()), animated: true });
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  }, [index, screen.width, pageWidth]);
+
+  const modify = () => {
+    const c = fixed.controller;
+    void modifydatebottomsheet(fixed.sheets, c.fromDate, c.toDate, (start, end) => c.setRange(start, end));
+  };
+
+  const onPagesLaid = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+  // A swipe selects the page it settles on.
+  const onPagesScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (swipeTimer.current) clearTimeout(swipeTimer.current);
+    swipeTimer.current = setTimeout(() => {
+      if (pageWidth > 0) fixed.controller.select(Math.round(x / pageWidth));
+    }, SWIPE_SETTLE_MS);
+  };
+
+  const activePlans = showsActivePlans(controller.fromDate, controller.toDate, fixed.subscriptionType, index);
+  const range = { from: controller.fromDate, to: controller.toDate };
+
+  const body = () => (
+    <View style={s.page} testID="usage-tabs-screen">
+      {fixed.ict ? null : (
+        <View style={s.stripCard}>
+          <ScrollView
+            ref={strip}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onLayout={(e) => {
+              stripSize.current.view = e.nativeEvent.layout.width;
+              checkScroll();
+            }}
+            onContentSizeChange={(w) => {
+              stripSize.current.content = w;
+              checkScroll();
+            }}
+            onScroll={(e) => {
+              stripSize.current.offset = e.nativeEvent.contentOffset.x;
+              checkScroll();
+            }}
+            testID="usage-tab-strip"
+          >
+            {tabs.map((tab, i) => (
+              <Pressable
+                key={tab.type}
+                testID={`usage-tab-${tab.type}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
+                onPress={() => fixed.controller.select(i)}
+                style={[s.tab, { minWidth: screen.width * 0.2 }, i === index && s.tabSelected]}
+              >
+                <Text style={[s.tabLabel, i === index && s.tabLabelSelected]} numberOfLines={2}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          {links.showPrevious ? (
+            <Pressable
+              testID="usage-strip-previous"
+              onPress={() => scrollStripTo(0)}
+              style={[s.link, s.linkLeft]}
+            >
+              <Text style={s.linkText}>{'< Previous'}</Text>
+            </Pressable>
+          ) : null}
+          {links.showMore ? (
+            <Pressable
+              testID="usage-strip-more"
+              onPress={() => scrollStripTo(maxStripOffset())}
+              style={[s.link, s.linkRight]}
+            >
+              <Text style={s.linkText}>{'More >  '}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+      <View style={s.rangeRow}>
+        <View style={s.rangeText}>
+          <Text style={styles.kStyleText40014b}>{tr('showing_usage')}</Text>
+          <Text testID="usage-range" style={styles.kStyleText70014b}>
+            {activePlans ? 'Your active plans' : `${rangeDate(range.from)} to ${rangeDate(range.to)}`}
+          </Text>
+        </View>
+        <Pressable testID="usage-modify" accessibilityRole="button" onPress={modify} style={s.modify}>
+          <Text style={styles.kStyleText60014b}>{tr('modify').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: screen.height * 0.6 }} onLayout={onPagesLaid}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onPagesScrolled}
+          testID="usage-pages"
+        >
+          {tabs.map((tab, i) => (
+            <ScrollView key={tab.type} style={{ width: pageWidth }} testID={`usage-page-scroll-${i}`}>
+              <TabPage bloc={blocs[i]} tab={tab} />
+            </ScrollView>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+
+  return (
+    <DefaultScreen
+      title={tr('bundle_balances')}
+      cardColor="#FAFAFA"
+      padHorizontally={false}
+      padVertically={false}
+      scrollable={false}
+      bodyBuilder={body}
+      onBack={() => {
+        bottomBar.setIndex(HOME_TAB);
+        // As the Usage tab's first page it stays (Home is shown); pushed over a page, it closes.
+        return navigator.canPop();
+      }}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  stripCard: {
+    backgroundColor: styles.bgWhite,
+    borderRadius: 15,
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
+  tab: {
+    height: 48,
+    paddingHorizontal: 14,
+    marginHorizontal: 3,
+    borderRadius: 10,
+    backgroundColor: styles.bgWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: SELECTED_GREY },
+  tabLabel: { ...styles.kStyleText60016b, textAlign: 'center', fontSize: 16 },
+  tabLabelSelected: { color: SELECTED_RED },
+  link: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
+  linkLeft: { left: 0 },
+  linkRight: { right: 0 },
+  linkText: { fontSize: 9, color: styles.bgBlack },
+  rangeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  rangeText: { flex: 1 },
+  modify: {
+    borderWidth: 1,
+    borderColor: styles.disableButton,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+});
