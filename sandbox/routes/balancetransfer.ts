@@ -178,7 +178,7 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
     }
   }
   const what = t.kind === 'M' ? `${t.unit} ${t.amount}` : `${t.amount} ${t.unit}`;
-  return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`, { refId: ref }));
+  return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`));
 }
 
 async function readBody(c: Context): Promise<unknown> {
