@@ -6,6 +6,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { StoreKeys } from '@/core/session/keys';
 import { getStore, type KeyValueStore } from '@/core/session/store';
+import { onSessionWipe } from '@/core/session/wipe';
 import { hasInternet } from '@/core/util/connectivity';
 import { countryList } from '../country/countryList';
 import { MstrCountryList, type OtherInfo } from '../country/MstrCountryList';
@@ -84,6 +85,7 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
   allContacts: DeviceContact[] = [];
   shownContacts: DeviceContact[] = [];
   favourites: ContactFav[] = [];
+  favouritesOf?: string;
   readonly helper: ApiBaseHelper;
   private readonly storeOverride?: KeyValueStore;
 
@@ -101,6 +103,17 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
     this.on(GetFavouriteContacts, async (e, emit) => (await handlers()).getFavouriteContacts(this, e, emit));
     this.on(IsdCodeOnClickSelectCountryEvent, (_, emit) => this.loadCountries(emit));
     this.on(SearchListEvent, async (e, emit) => (await handlers()).searchList(this, e, emit));
+  }
+
+  // The holder outlives a session: the next customer never sees this one's favourites.
+  private readonly offWipe = onSessionWipe(() => {
+    this.favourites = [];
+    this.favouritesOf = undefined;
+  });
+
+  override close(): void {
+    this.offWipe();
+    super.close();
   }
 
   private async loadIsdCodes(emit: Emitter<IsdcodeState>): Promise<void> {

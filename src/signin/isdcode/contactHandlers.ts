@@ -34,6 +34,8 @@ export interface ContactLists {
   allContacts: DeviceContact[];
   shownContacts: DeviceContact[];
   favourites: ContactFav[];
+  /** The active service the favourites were read for: another one starts from none. */
+  favouritesOf?: string;
   readonly helper: ApiBaseHelper;
 }
 
@@ -104,8 +106,16 @@ export async function getFavouriteContacts(
   event: GetFavouriteContacts,
   emit: Emitter<IsdcodeState>,
 ): Promise<void> {
+  // An account switch leaves nothing of the previous account's favourites on screen.
+  if (lists.favouritesOf !== SessionState.activeServiceId) {
+    lists.favourites = [];
+    lists.favouritesOf = SessionState.activeServiceId;
+  }
   if (lists.favourites.length === 0) emit(new FavouriteContactsLoadingState());
-  if (await hasInternet()) {
+  const online = await hasInternet();
+  // An addition or removal said nothing offline; the customer is told why nothing changed.
+  if (!online && (event.remove || event.contact)) emit(new ContactListenOnAddedError(tr('no_internet')));
+  if (online) {
     try {
       let added = false;
       if (event.remove) {
