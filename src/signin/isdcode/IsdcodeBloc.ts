@@ -6,7 +6,6 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { StoreKeys } from '@/core/session/keys';
 import { getStore, type KeyValueStore } from '@/core/session/store';
-import { onSessionWipe } from '@/core/session/wipe';
 import { hasInternet } from '@/core/util/connectivity';
 import { countryList } from '../country/countryList';
 import { MstrCountryList, type OtherInfo } from '../country/MstrCountryList';
@@ -105,14 +104,11 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
     this.on(SearchListEvent, async (e, emit) => (await handlers()).searchList(this, e, emit));
   }
 
-  // The holder outlives a session: the next customer never sees this one's favourites.
-  private readonly offWipe = onSessionWipe(() => {
-    this.favourites = [];
-    this.favouritesOf = undefined;
-  });
+  /** Set by the favourites handlers when they first run: forgets the favourites on a wipe. */
+  offWipe?: () => void;
 
   override close(): void {
-    this.offWipe();
+    this.offWipe?.();
     super.close();
   }
 

@@ -7,6 +7,7 @@ import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session/SessionState';
+import { onSessionWipe } from '@/core/session/wipe';
 import { cleanString, hasInternet, isValidNumber } from '@/core/util';
 import { contactsFacility, ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
 import {
@@ -36,6 +37,7 @@ export interface ContactLists {
   favourites: ContactFav[];
   /** The active service the favourites were read for: another one starts from none. */
   favouritesOf?: string;
+  offWipe?: () => void;
   readonly helper: ApiBaseHelper;
 }
 
@@ -106,6 +108,11 @@ export async function getFavouriteContacts(
   event: GetFavouriteContacts,
   emit: Emitter<IsdcodeState>,
 ): Promise<void> {
+  // The holder outlives a session: the next customer never sees this one's favourites.
+  lists.offWipe ??= onSessionWipe(() => {
+    lists.favourites = [];
+    lists.favouritesOf = undefined;
+  });
   // An account switch leaves nothing of the previous account's favourites on screen.
   if (lists.favouritesOf !== SessionState.activeServiceId) {
     lists.favourites = [];
