@@ -10,6 +10,7 @@ import {
   monetaryEnabled,
   monetaryRequest,
   notEligible,
+  notEligibleText,
   numberErrorHiddenByTyping,
   numberErrorOnLeave,
   otherAmountError,
@@ -36,6 +37,7 @@ test.each([
   [undefined, 'Send Credit'],
 ])('the title in the %s market is %s', (isd, title) => {
   expect(titleOf(isd)).toBe(title);
+  expect(notEligibleText(isd)).toContain(`not eligible for ${title}.`);
 });
 
 test.each([

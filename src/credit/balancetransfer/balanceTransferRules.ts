@@ -13,6 +13,12 @@ export const isSharevoMarket = (isdCode: string | undefined) => (isdCode ?? '').
 export const titleOf = (isdCode: string | undefined) =>
   isSharevoMarket(isdCode) ? 'Sharevo' : 'Send Credit';
 
+/** Fixed English texts: the translation table has no keys for them. */
+export const notEligibleText = (isdCode: string | undefined) =>
+  isSharevoMarket(isdCode)
+    ? 'It seems like you are not eligible for Sharevo.'
+    : 'It seems like you are not eligible for Send Credit. ';
+
 const NUMBER_START = /^[A-Za-z0-9_-]/;
 
 /** At least 4 characters, the first a letter, digit, "_" or "-"; nothing else is checked. */
@@ -102,7 +108,8 @@ export interface Kind {
   factor: number;
   outOfRangeKey: string;
   noPlansKey: string;
-  noHistoryKey: string;
+  /** fixed English text: the translation table has no key for it */
+  noHistoryText: string;
 }
 
 const KINDS: Record<KindName, Kind> = {
@@ -116,7 +123,7 @@ const KINDS: Record<KindName, Kind> = {
     factor: 1000,
     outOfRangeKey: 'valid_data',
     noPlansKey: 'no_plans_data',
-    noHistoryKey: 'sharevo_data_not_found',
+    noHistoryText: "It seems like you haven't transferred any data to anyone.",
   },
   call: {
     name: 'call',
@@ -128,7 +135,7 @@ const KINDS: Record<KindName, Kind> = {
     factor: 1,
     outOfRangeKey: 'valid_call',
     noPlansKey: 'no_plans_call',
-    noHistoryKey: 'sharevo_call_not_found',
+    noHistoryText: " It seems like you haven't transferred any voice minutes to anyone.",
   },
   sms: {
     name: 'sms',
@@ -140,7 +147,7 @@ const KINDS: Record<KindName, Kind> = {
     factor: 1,
     outOfRangeKey: 'valid_sms',
     noPlansKey: 'no_plans_sms',
-    noHistoryKey: 'sharevo_sms_not_found',
+    noHistoryText: "It seems like you haven't transferred any SMSs to anyone",
   },
 };
 

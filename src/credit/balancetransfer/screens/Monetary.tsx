@@ -18,13 +18,13 @@ import { formatNumber } from '@/core/util';
 import type { DashboardBloc } from '@/hub';
 import {
   currencyOf,
-  isSharevoMarket,
   monetaryAmountError,
   monetaryAmountInput,
   monetaryAmountText,
   monetaryEnabled,
   monetaryRequest,
   notEligible,
+  notEligibleText,
   numberErrorHiddenByTyping,
   numberErrorOnLeave,
 } from '../balanceTransferRules';
@@ -165,7 +165,7 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
         ) : null}
         {notEligible(block) ? (
           <Text testID="monetary-not-eligible" style={s.error}>
-            {isSharevoMarket(isdCode) ? tr('sharevo_not_eligible_png') : `${tr('sharevo_not_eligible')} `}
+            {notEligibleText(isdCode)}
           </Text>
         ) : null}
         <View style={s.gap} />

@@ -271,7 +271,7 @@ export function OtherBalanceTransfer({
         testID={`${kind.name}-history`}
         title={`${title.toUpperCase()} ${tr('transfer_balance').toUpperCase()} HISTORY`}
         rows={history.balanceTransferResponse[kind.history]}
-        emptyText={tr(kind.noHistoryKey)}
+        emptyText={kind.noHistoryText}
         amountOf={(h) => otherAmountText(h, kind)}
       />
     </View>
