@@ -84,7 +84,6 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
   allContacts: DeviceContact[] = [];
   shownContacts: DeviceContact[] = [];
   favourites: ContactFav[] = [];
-  favouritesOf?: string;
   readonly helper: ApiBaseHelper;
   private readonly storeOverride?: KeyValueStore;
 
@@ -102,14 +101,6 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
     this.on(GetFavouriteContacts, async (e, emit) => (await handlers()).getFavouriteContacts(this, e, emit));
     this.on(IsdCodeOnClickSelectCountryEvent, (_, emit) => this.loadCountries(emit));
     this.on(SearchListEvent, async (e, emit) => (await handlers()).searchList(this, e, emit));
-  }
-
-  /** Set by the favourites handlers when they first run: forgets the favourites on a wipe. */
-  offWipe?: () => void;
-
-  override close(): void {
-    this.offWipe?.();
-    super.close();
   }
 
   private async loadIsdCodes(emit: Emitter<IsdcodeState>): Promise<void> {

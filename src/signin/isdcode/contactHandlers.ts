@@ -37,9 +37,11 @@ export interface ContactLists {
   favourites: ContactFav[];
   /** The active service the favourites were read for: another one starts from none. */
   favouritesOf?: string;
-  offWipe?: () => void;
   readonly helper: ApiBaseHelper;
 }
+
+// The app-wide holder lives for the whole run, so its wipe listener is never removed.
+const wipeWatched = new WeakSet<ContactLists>();
 
 /** A number of the market's mobile pattern once blanks, "+", "-" and brackets are gone. */
 export function isValidMobile(number: string | undefined): boolean {
@@ -109,10 +111,13 @@ export async function getFavouriteContacts(
   emit: Emitter<IsdcodeState>,
 ): Promise<void> {
   // The holder outlives a session: the next customer never sees this one's favourites.
-  lists.offWipe ??= onSessionWipe(() => {
-    lists.favourites = [];
-    lists.favouritesOf = undefined;
-  });
+  if (!wipeWatched.has(lists)) {
+    wipeWatched.add(lists);
+    onSessionWipe(() => {
+      lists.favourites = [];
+      lists.favouritesOf = undefined;
+    });
+  }
   // An account switch leaves nothing of the previous account's favourites on screen.
   if (lists.favouritesOf !== SessionState.activeServiceId) {
     lists.favourites = [];
