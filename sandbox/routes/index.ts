@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import accounts from './accounts';
+import balancetransfer from './balancetransfer';
 import corporate from './corporate';
 import dashboard from './dashboard';
 import faults from './faults';
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   plans,
   loyalty,
   usage,
+  balancetransfer,
 ];

@@ -7,6 +7,7 @@ import { setLogSink } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { SessionState } from '@/core/session/SessionState';
+import { wipeSession } from '@/core/session/wipe';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
@@ -236,20 +237,58 @@ describe('favourites', () => {
     });
   });
 
-  test('offline: no call, the list held stays', async () => {
+  test('offline: a list request only shows the list held again, without a call', async () => {
     fake.on('GET', URL(), list([ann]));
     const { bloc, states } = holder();
     bloc.add(new GetFavouriteContacts());
     await settle();
     net.types = ['none'];
     states.length = 0;
-    bloc.add(new GetFavouriteContacts({ contact: contact('1', 'A', '7001234') }));
-    await waitFor(() => {
-      // the same list again: nothing new to deliver, and no call
-      expect(states).toEqual([]);
-      expect(bloc.state).toEqual(new FavouriteContactsLoadedState([ann]));
-      expect(fake.calls).toHaveLength(1);
-    });
+    bloc.add(new GetFavouriteContacts());
+    await settle();
+    // the same list again: nothing new to deliver, and no call
+    expect(states).toEqual([]);
+    expect(bloc.state).toEqual(new FavouriteContactsLoadedState([ann]));
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['an addition', () => new GetFavouriteContacts({ contact: contact('1', 'A', '7001234') })],
+    ['a removal', () => new GetFavouriteContacts({ remove: true, contactFvrtId: 'F1' })],
+  ])('offline, %s says there is no connection and keeps the list', async (_, event) => {
+    fake.on('GET', URL(), list([ann]));
+    const { bloc, states } = holder();
+    bloc.add(new GetFavouriteContacts());
+    await settle();
+    net.types = ['none'];
+    states.length = 0;
+    bloc.add(event());
+    await waitFor(() =>
+      expect(states).toEqual([
+        new ContactListenOnAddedError(tr('no_internet')),
+        new FavouriteContactsLoadedState([ann]),
+      ]),
+    );
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  test('another active account, or a session wipe, starts from no favourites', async () => {
+    SessionState.activeServiceId = 'S1';
+    fake.on('GET', URL(), list([ann]));
+    const { bloc } = holder();
+    bloc.add(new GetFavouriteContacts());
+    await waitFor(() => expect(bloc.favourites).toEqual([ann]));
+    net.types = ['none'];
+    SessionState.activeServiceId = 'S2';
+    bloc.add(new GetFavouriteContacts());
+    await waitFor(() => expect(bloc.state).toEqual(new FavouriteContactsLoadedState([])));
+    net.types = ['wifi'];
+    fake.on('GET', URL(), list([ann]));
+    bloc.add(new GetFavouriteContacts());
+    await waitFor(() => expect(bloc.favourites).toEqual([ann]));
+    await wipeSession('signOut').catch(() => undefined);
+    expect(bloc.favourites).toEqual([]);
+    bloc.close();
   });
 
   test('a failed list read after an addition keeps the old list and says nothing of the count', async () => {

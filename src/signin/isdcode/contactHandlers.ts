@@ -7,6 +7,7 @@ import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session/SessionState';
+import { onSessionWipe } from '@/core/session/wipe';
 import { cleanString, hasInternet, isValidNumber } from '@/core/util';
 import { contactsFacility, ContactsPlatformError, type DeviceContact } from '@/platform/contacts';
 import {
@@ -34,8 +35,13 @@ export interface ContactLists {
   allContacts: DeviceContact[];
   shownContacts: DeviceContact[];
   favourites: ContactFav[];
+  /** The active service the favourites were read for: another one starts from none. */
+  favouritesOf?: string;
   readonly helper: ApiBaseHelper;
 }
+
+// The app-wide holder lives for the whole run, so its wipe listener is never removed.
+const wipeWatched = new WeakSet<ContactLists>();
 
 /** A number of the market's mobile pattern once blanks, "+", "-" and brackets are gone. */
 export function isValidMobile(number: string | undefined): boolean {
@@ -104,8 +110,24 @@ export async function getFavouriteContacts(
   event: GetFavouriteContacts,
   emit: Emitter<IsdcodeState>,
 ): Promise<void> {
+  // The holder outlives a session: the next customer never sees this one's favourites.
+  if (!wipeWatched.has(lists)) {
+    wipeWatched.add(lists);
+    onSessionWipe(() => {
+      lists.favourites = [];
+      lists.favouritesOf = undefined;
+    });
+  }
+  // An account switch leaves nothing of the previous account's favourites on screen.
+  if (lists.favouritesOf !== SessionState.activeServiceId) {
+    lists.favourites = [];
+    lists.favouritesOf = SessionState.activeServiceId;
+  }
   if (lists.favourites.length === 0) emit(new FavouriteContactsLoadingState());
-  if (await hasInternet()) {
+  const online = await hasInternet();
+  // An addition or removal said nothing offline; the customer is told why nothing changed.
+  if (!online && (event.remove || event.contact)) emit(new ContactListenOnAddedError(tr('no_internet')));
+  if (online) {
     try {
       let added = false;
       if (event.remove) {

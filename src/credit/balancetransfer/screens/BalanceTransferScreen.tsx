@@ -1,9 +1,126 @@
-import React from 'react';
+// "/balancetransferpage": send part of the prepaid balance, or data, minutes or SMS, to another
+// number ("Sharevo" in Papua New Guinea, "Send Credit" elsewhere). A transfer goes through the
+// frame's hub with a one-time code; its success shows the result sheet and, once that closes,
+// reloads the selected tab's holder silently, which clears the form.
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets, Text } from '@/core/ui';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
+import { titleOf } from '../balanceTransferRules';
+import {
+  BalancetransferBloc,
+  BalancetransferInitialEvent,
+  BalancetransferRefreshEvent,
+} from '../BalancetransferBloc';
+import { type TransferHolders, TransferHoldersContext } from './holders';
+import { Monetary } from './Monetary';
+import { OtherBalanceTransfer } from './OtherBalanceTransfer';
 
-/** "/balancetransferpage": balance transfer. */
+const TAB_KEYS = ['monetary', 'data', 'call', 'sms'] as const;
+
 export default function BalanceTransferScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  const tabs = useOptionalBloc(BottomNavigationProvider);
+  const [holders] = useState<TransferHolders>(() => ({
+    monetary: new BalancetransferBloc(),
+    history: new BalancetransferBloc(),
+  }));
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  useLayoutEffect(() => {
+    indexRef.current = index;
+  });
+
+  useEffect(() => {
+    holders.monetary.add(new BalancetransferInitialEvent('M'));
+    holders.history.add(new BalancetransferInitialEvent('D'));
+  }, [holders]);
+
+  const onSuccess = (message: string, otpEntered?: boolean) => {
+    // The code sheet is still open on the root navigator.
+    if (otpEntered) rootNavigation.pop();
+    sheets.commonOnClickAnimatedSheet(
+      <Text testID="transfer-result" style={s.result}>
+        {message ?? ''}
+      </Text>,
+      {
+        okay: false,
+        thenFunction: () => {
+          Keyboard.dismiss();
+          if (indexRef.current === 0) holders.monetary.add(new BalancetransferRefreshEvent('M'));
+          else holders.history.add(new BalancetransferRefreshEvent('D'));
+        },
+      },
+    );
+  };
+
+  const labels = TAB_KEYS.map((k) => tr(k));
+
+  return (
+    <DefaultScreen
+      title={titleOf(SessionState.isdCode)}
+      routeName="/balancetransferpage"
+      padHorizontally
+      onSuccess={onSuccess}
+      onBack={() => {
+        tabs?.resetUnselection();
+        return true;
+      }}
+      overlayBuilder={() => null}
+      bodyBuilder={(hub) => (
+        <TransferHoldersContext.Provider value={holders}>
+          <View testID="balance-transfer-page">
+            <View style={s.tabBar} accessibilityRole="tablist">
+              {labels.map((label, i) => (
+                <Pressable
+                  key={TAB_KEYS[i]}
+                  testID={`transfer-tab-${TAB_KEYS[i]}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === index }}
+                  aria-selected={i === index}
+                  style={[s.tab, i === index && s.tabSelected]}
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setIndex(i);
+                  }}
+                >
+                  <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {/* A tab not shown is not kept: showing it again builds it anew. */}
+            {index === 0 ? (
+              <Monetary dashboardBloc={hub} />
+            ) : (
+              <OtherBalanceTransfer key={index} title={labels[index]} dashboardBloc={hub} />
+            )}
+          </View>
+        </TransferHoldersContext.Provider>
+      )}
+    />
+  );
 }
+
+const s = StyleSheet.create({
+  tabBar: { flexDirection: 'row', gap: 6, marginVertical: 12 },
+  tab: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: styles.disableButton,
+    alignItems: 'center',
+  },
+  tabSelected: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
+  tabText: { fontSize: 13, color: styles.bgBlack },
+  tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
+  result: { fontSize: 20, fontWeight: '400', textAlign: 'center' },
+});

@@ -1,0 +1,181 @@
+import { createApp } from '../app';
+import { reset } from '../db';
+import { recordOf } from '../state/records';
+import { DEMO_OTP } from './hub';
+import { issueTokens } from './tokens';
+
+const app = createApp();
+const SERVICE = 'SRV-6797000001';
+const URL = `/apis/core/${SERVICE}/balance-transfer`;
+let auth: string;
+
+beforeEach(() => {
+  reset();
+  auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
+});
+
+async function call(method: string, path: string, body?: unknown, authorization = auth) {
+  const res = await app.request(path, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: authorization },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+const money = (extra: Record<string, unknown> = {}) => ({
+  recvrMobileIsd: '+679',
+  recvrMobileNo: '6797000005',
+  trnsfrType: 'M',
+  creditAmount: 5,
+  creditUnit: 'FJD',
+  ckey: null,
+  serviceFee: 0.5,
+  svUnit: null,
+  planName: null,
+  ...extra,
+});
+
+const balanceOf = (number: string) => recordOf(`SRV-${number}`)!.balance;
+
+describe('limits and histories', () => {
+  test('a prepaid Fiji number gets its balance, fee and limits; "D" gives the three histories', async () => {
+    const m = await call('GET', `${URL}?reqType=M`);
+    expect(m.json).toMatchObject({
+      statusCode: '001',
+      cdsply: false,
+      balanceTransfer: {
+        currency: 'FJD',
+        accountBalance: 25.5,
+        serviceFee: 0.5,
+        minTransferAmount: 1,
+        maxTransferAmount: 50,
+      },
+      monetaryHistory: [],
+    });
+    const d = await call('GET', `${URL}?reqType=D`);
+    expect(d.json.dataHistory).toHaveLength(1);
+    expect(d.json.callHistory[0]).toMatchObject({ reqType: 'R', creditAmount: 2.5, creditUnit: 'Minutes' });
+    expect(d.json.smsHistory).toHaveLength(1);
+  });
+
+  test("another customer's service is refused", async () => {
+    const other = 'Bearer ' + issueTokens('ACC-6797000002').token;
+    const { status, json } = await call('GET', `${URL}?reqType=M`, undefined, other);
+    expect(status).toBe(400);
+    expect(json.errors[0].message).toMatch(/not linked/);
+  });
+
+  test('the plans of the market by kind', async () => {
+    const { json } = await call('GET', `${URL}/plans`);
+    expect(json.statusCode).toBe('001');
+    expect(json.dataDetails[0]).toMatchObject({ planName: 'Data Share', svUnit: 'KB' });
+    expect(json.callDetails).toHaveLength(1);
+    expect(json.smsDetails).toHaveLength(1);
+  });
+});
+
+describe('a money transfer', () => {
+  test('moves nothing before the code, then both numbers once (fee from the sender)', async () => {
+    const asked = await call('POST', URL, money());
+    expect(asked.json).toMatchObject({ statusCode: '001', otpToBeValidated: true });
+    expect(balanceOf('6797000001')).toBe(25.5);
+    const verify = { otp: DEMO_OTP, txnCode: asked.json.txnCode, blncTrnfrRequest: money() };
+    const done = await call('POST', `${URL}/verify`, verify);
+    expect(done.json.statusCode).toBe('001');
+    expect(balanceOf('6797000001')).toBe(20);
+    // The same code again moves nothing.
+    const again = await call('POST', `${URL}/verify`, verify);
+    expect(again.json.statusCode).not.toBe('001');
+    expect(balanceOf('6797000001')).toBe(20);
+    const m = await call('GET', `${URL}?reqType=M`);
+    expect(m.json.monetaryHistory).toEqual([
+      expect.objectContaining({
+        txnMobileNo: '6797000005',
+        reqType: 'S',
+        creditAmount: 5,
+        creditUnit: 'FJD',
+      }),
+    ]);
+    expect(m.json.balanceTransfer.accountBalance).toBe(20);
+  });
+
+  test('the receiver gets the amount and lists it as received', async () => {
+    const before = balanceOf('6797000005');
+    const asked = await call('POST', URL, money());
+    await call('POST', `${URL}/verify`, {
+      otp: DEMO_OTP,
+      txnCode: asked.json.txnCode,
+      blncTrnfrRequest: money(),
+    });
+    expect(balanceOf('6797000005')).toBe(before + 5);
+    const theirs = 'Bearer ' + issueTokens('ACC-6797000005').token;
+    const { json } = await call(
+      'GET',
+      '/apis/core/SRV-6797000005/balance-transfer?reqType=M',
+      undefined,
+      theirs,
+    );
+    expect(json.monetaryHistory[0]).toMatchObject({ reqType: 'R', txnMobileNo: '6797000001' });
+  });
+
+  test('a wrong code moves nothing', async () => {
+    const asked = await call('POST', URL, money());
+    const wrong = await call('POST', `${URL}/verify`, { otp: '000000', txnCode: asked.json.txnCode });
+    expect(wrong.json.statusCode).toBe('246');
+    expect(balanceOf('6797000001')).toBe(25.5);
+  });
+
+  test.each([
+    // body change, the refusal
+    [{ creditAmount: 0.5 }, 'Please enter valid amount'],
+    [{ creditAmount: 51 }, 'Please enter valid amount'],
+    [{ creditAmount: 25.2 }, 'Amount should not be greater than Available Balance(includes Service Charges)'],
+    [{ recvrMobileNo: '6797000001' }, 'Please choose another number.'],
+    [{ recvrMobileNo: '6797000002' }, 'This number cannot receive a transfer.'],
+    [{ recvrMobileNo: '12' }, 'Please enter a valid number.'],
+    [{ trnsfrType: 'X' }, 'Unknown transfer type.'],
+  ])('%j is refused before a code is sent', async (change, message) => {
+    const { json } = await call('POST', URL, money(change));
+    expect(json).toMatchObject({ displayMsg: message });
+    expect(json.txnCode).toBeUndefined();
+    expect(balanceOf('6797000001')).toBe(25.5);
+  });
+});
+
+describe('a data transfer', () => {
+  const data = {
+    ...money({
+      trnsfrType: 'D',
+      creditAmount: 150_000,
+      creditUnit: 'Kilobytes',
+      svUnit: 'KB',
+      planName: 'Data Share',
+      serviceFee: null,
+    }),
+  };
+
+  test('is listed once confirmed and leaves the balance alone', async () => {
+    const asked = await call('POST', URL, data);
+    await call('POST', `${URL}/verify`, {
+      otp: DEMO_OTP,
+      txnCode: asked.json.txnCode,
+      blncTrnfrRequest: data,
+    });
+    const d = await call('GET', `${URL}?reqType=D`);
+    expect(d.json.dataHistory[0]).toMatchObject({
+      reqType: 'S',
+      creditAmount: 150_000,
+      txnMobileNo: '6797000005',
+    });
+    expect(balanceOf('6797000001')).toBe(25.5);
+  });
+
+  test.each([
+    [{ creditAmount: 10 }, 'Please enter valid data'],
+    [{ planName: 'Nope' }, 'Please choose a plan.'],
+  ])('%j is refused', async (change, message) => {
+    const { json } = await call('POST', URL, { ...data, ...change });
+    expect(json.displayMsg).toBe(message);
+  });
+});

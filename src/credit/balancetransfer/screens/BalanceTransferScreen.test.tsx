@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+
+jest.mock('@/signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const URL = () => CORE() + SERVICE_ID + '/balance-transfer';
+const HISTORY = (t: string) => `${URL()}?reqType=${t}`;
+const PLANS = () => URL() + '/plans';
+
+const BLOCK = {
+  currency: 'FJD',
+  accountBalance: 25.5,
+  serviceFee: 0.5,
+  minTransferAmount: 1,
+  maxTransferAmount: 50,
+};
+const SENT = {
+  txnMobileIsd: '+679',
+  txnMobileNo: '6797000005',
+  reqType: 'S',
+  creditUnit: 'FJD',
+  creditAmount: 5,
+  txnDate: 1_700_000_000_000,
+};
+const D_ANSWER = { statusCode: '001', dataHistory: [], callHistory: [], smsHistory: [] };
+const PLANS_ANSWER = {
+  statusCode: '001',
+  dataDetails: [
+    { planName: 'Data Share', minTransferAmount: 1000, maxTransferAmount: 500000, unit: 'KB', svUnit: 'KB' },
+    {
+      planName: 'Night Share',
+      minTransferAmount: 1000,
+      maxTransferAmount: 200000,
+      unit: 'KB',
+      svUnit: 'NKB',
+    },
+  ],
+  callDetails: [],
+  smsDetails: [],
+};
+
+let world: HubWorld;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  SessionState.isdCode = '+679';
+  SessionState.currency = 'FJD';
+  await renderNavigator();
+});
+
+afterEach(() => world.restore());
+
+const hidden = { includeHiddenElements: true };
+const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
+const type = (testId: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testId, hidden), text));
+const disabled = (testId: string) => screen.getByTestId(testId, hidden).props.accessibilityState.disabled;
+
+async function open(m: object, d: object = D_ANSWER) {
+  world.fake.on('GET', HISTORY('M'), { body: m });
+  world.fake.on('GET', HISTORY('D'), { body: d });
+  await act(async () => rootNavigation.pushNamed('/balancetransferpage'));
+}
+
+test.each([
+  ['+679', 'SEND CREDIT'],
+  ['+675', 'SHAREVO'],
+])('in the %s market the title reads %s', async (isd, title) => {
+  SessionState.isdCode = isd;
+  await open({ statusCode: '001', balanceTransfer: BLOCK });
+  expect(await screen.findByText(title, hidden)).toBeTruthy();
+});
+
+test('a money transfer: code, then the verify body; the result sheet closing reloads and clears the form', async () => {
+  await open({ statusCode: '001', balanceTransfer: BLOCK }, D_ANSWER);
+  expect((await screen.findByTestId('monetary-balance', hidden)).props.children).toBe('FJD 25.50');
+  await type('monetary-number', '7000005');
+  await type('monetary-amount', '5');
+  expect(disabled('monetary-transfer')).toBe(false);
+  world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1', maskMobileNo: '******0001' } });
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  const otp = await screen.findByTestId('otp-input');
+  const request = {
+    recvrMobileIsd: '+679',
+    recvrMobileNo: '6797000005',
+    trnsfrType: 'M',
+    creditAmount: 5,
+    creditUnit: 'FJD',
+    ckey: null,
+    serviceFee: 0.5,
+    svUnit: null,
+    planName: null,
+  };
+  expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toEqual(request);
+  world.fake.on('POST', URL() + '/verify', {
+    body: { statusCode: '001', displayMsg: 'You have sent FJD 5.' },
+  });
+  world.fake.on('GET', HISTORY('M'), {
+    body: { statusCode: '001', balanceTransfer: { ...BLOCK, accountBalance: 20 }, monetaryHistory: [SENT] },
+  });
+  await act(async () => fireEvent.changeText(otp, '123456'));
+  await press(screen.getByTestId('otp-submit'));
+  expect((await screen.findByTestId('transfer-result')).props.children).toBe('You have sent FJD 5.');
+  expect(bodyOf(world.fake.callsTo('POST', URL() + '/verify')[0])).toEqual({
+    otp: '123456',
+    txnCode: 'T1',
+    blncTrnfrRequest: request,
+  });
+  expect(events()).toContain('share_vo_monetary_success');
+  await press(screen.getByTestId('sheet-close'));
+  await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 20'));
+  expect(screen.getByTestId('monetary-number', hidden).props.value).toBe('');
+  expect(screen.getByTestId('monetary-amount', hidden).props.value).toBe('');
+  expect(disabled('monetary-transfer')).toBe(true);
+  const row = screen.getByTestId('monetary-history-row', hidden);
+  expect(within(row).getByText('+679 6797000005', hidden)).toBeTruthy();
+  expect(within(row).getByText('FJD 5', hidden)).toBeTruthy();
+  expect(world.fake.callsTo('GET', HISTORY('D'))).toHaveLength(1);
+});
+
+test('without a transfer block: the not-eligible line, and the button never sends', async () => {
+  await open({ statusCode: '001' });
+  expect(await screen.findByTestId('monetary-not-eligible', hidden)).toBeTruthy();
+  expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe(' -');
+  await type('monetary-number', '6797000005');
+  await type('monetary-amount', '5');
+  expect(disabled('monetary-transfer')).toBe(true);
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  expect(world.fake.callsTo('POST', URL())).toEqual([]);
+});
+
+test('a failed load shows its message in place of the tab', async () => {
+  await open({ statusCode: '500', displayMsg: 'Transfers are resting.' });
+  expect((await screen.findByTestId('no-item-found', hidden)).props.children).toBe('Transfers are resting.');
+});
+
+test('the data tab: chips, the second chip sends its plan, scaled by 1000', async () => {
+  world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
+  await open({ statusCode: '001', balanceTransfer: BLOCK });
+  await press(await screen.findByTestId('transfer-tab-data', hidden));
+  await press(await screen.findByTestId('plan-chip-1', hidden));
+  await type('other-number', '6797000005');
+  await type('other-amount', '0.5');
+  expect(screen.getByTestId('other-amount-error', hidden).props.children).toBe('Please enter valid data');
+  expect(disabled('other-transfer')).toBe(true);
+  await type('other-amount', '1.5');
+  expect(disabled('other-transfer')).toBe(false);
+  world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T2' } });
+  await press(screen.getByTestId('other-transfer', hidden));
+  await screen.findByTestId('otp-input');
+  expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toMatchObject({
+    trnsfrType: 'D',
+    creditAmount: 1500,
+    planName: 'Night Share',
+    svUnit: 'NKB',
+    serviceFee: null,
+  });
+});
+
+test('the data tab shows the history holder’s error instead of loading forever', async () => {
+  world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
+  await open(
+    { statusCode: '001', balanceTransfer: BLOCK },
+    { statusCode: '500', displayMsg: 'No history now.' },
+  );
+  await press(await screen.findByTestId('transfer-tab-data', hidden));
+  expect((await screen.findByTestId('no-item-found', hidden)).props.children).toBe('No history now.');
+});

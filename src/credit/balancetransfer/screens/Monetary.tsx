@@ -1,0 +1,214 @@
+// The monetary tab: the balance and fee card, the number and amount form and the monetary history.
+import React, { useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBlocListener, useBuiltState } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import {
+  BottomsheetWidgets,
+  CommonButton,
+  CommonRoundedContainer,
+  NoItemFound,
+  Text,
+  TextInput,
+} from '@/core/ui';
+import { formatNumber } from '@/core/util';
+import type { DashboardBloc } from '@/hub';
+import {
+  currencyOf,
+  monetaryAmountError,
+  monetaryAmountInput,
+  monetaryAmountText,
+  monetaryEnabled,
+  monetaryRequest,
+  notEligible,
+  notEligibleText,
+  numberErrorHiddenByTyping,
+  numberErrorOnLeave,
+} from '../balanceTransferRules';
+import {
+  BalancetransferErrorState,
+  BalancetransferLoadedState,
+  BalancetransferOnClickState,
+  BalancetransferOnRefreshLoadedState,
+  type BalancetransferState,
+} from '../BalancetransferBloc';
+import { useTransferHolders } from './holders';
+import { sendTransfer } from './sendTransfer';
+import { TransferHistory } from './TransferHistory';
+
+const built = (_: BalancetransferState, s: BalancetransferState) =>
+  !(s instanceof BalancetransferOnClickState);
+const signal = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferOnClickState;
+
+export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
+  const { tr } = useTr();
+  const { monetary: bloc } = useTransferHolders();
+  const state = useBuiltState(bloc, built);
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [isdCode] = useState(() => SessionState.isdCode);
+  const [number, setNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const [enabled, setEnabled] = useState(false);
+  const [numberError, setNumberError] = useState(false);
+  // A refresh after a transfer also redraws with the reloaded answer.
+  const [, setRound] = useState(0);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s instanceof BalancetransferOnRefreshLoadedState) {
+        setNumber('');
+        setAmount('');
+        setAmountError(undefined);
+        setEnabled(false);
+        setRound((n) => n + 1);
+      }
+    },
+    signal,
+  );
+
+  if (state instanceof BalancetransferErrorState) {
+    return (
+      <View style={s.centre}>
+        <NoItemFound message={state.message} />
+      </View>
+    );
+  }
+  if (!(state instanceof BalancetransferLoadedState)) {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator testID="monetary-loading" color={styles.selectedPlanColor} />
+      </View>
+    );
+  }
+
+  const answer = bloc.balanceTransferResponse;
+  const block = answer.balanceTransfer;
+  const currency = currencyOf(block, SessionState.currency);
+  const verify = (n: string, a: string) => {
+    if (numberErrorHiddenByTyping(n)) setNumberError(false);
+    setEnabled(monetaryEnabled(n, a, block));
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (!enabled) return;
+    const error = monetaryAmountError(amount, block, tr);
+    setAmountError(error);
+    if (error) return;
+    const request = monetaryRequest(number, amount, isdCode, SessionState.currency, block);
+    sendTransfer({ hub: dashboardBloc, request, captcha: answer.cdsply === true, sheets, monetary: true });
+  };
+
+  return (
+    <View testID="monetary-tab">
+      <CommonRoundedContainer>
+        <Text style={s.caption}>{tr('account_balance').toUpperCase()}</Text>
+        <Text testID="monetary-balance" style={s.balance}>
+          {`${currency} ${block?.accountBalance === undefined ? '-' : formatNumber(block.accountBalance)}`}
+        </Text>
+        <Text testID="monetary-fee" style={s.small}>
+          {`${tr('applicable_service_charges')} ${currency} ${block?.serviceFee === undefined ? '-' : formatNumber(block.serviceFee)}`}
+        </Text>
+        <View style={s.gap} />
+        <Text style={s.label}>{tr('transfer_balance_to')}</Text>
+        <TextInput
+          testID="monetary-number"
+          style={s.input}
+          value={number}
+          placeholder={tr('balance_transfer_hint1')}
+          keyboardType="number-pad"
+          maxLength={20}
+          onChangeText={(t) => {
+            setNumber(t);
+            verify(t, amount);
+          }}
+          onBlur={() => setNumberError(numberErrorOnLeave(number))}
+        />
+        {numberError ? (
+          <Text testID="monetary-number-error" style={s.error}>
+            {number === '' ? tr('empty_mobile_number') : tr('mobile_no_validation_error')}
+          </Text>
+        ) : null}
+        <TextInput
+          testID="monetary-amount"
+          style={s.input}
+          value={amount}
+          placeholder={tr('balance_transfer_hint2')}
+          keyboardType="number-pad"
+          onChangeText={(t) => {
+            const next = monetaryAmountInput(amount, t);
+            setAmount(next);
+            setAmountError(monetaryAmountError(next, block, tr));
+            verify(number, next);
+          }}
+          onBlur={() => {
+            const error = monetaryAmountError(amount, block, tr);
+            setAmountError(error);
+            if (error) setEnabled(false);
+          }}
+        />
+        {amountError ? (
+          <Text testID="monetary-amount-error" style={s.error} numberOfLines={2}>
+            {amountError}
+          </Text>
+        ) : null}
+        {block ? (
+          <Text testID="monetary-allowed" style={s.small}>
+            <Text style={s.star}>*</Text>
+            {`Allowed Transfers: ${block.currency ?? SessionState.currency ?? ''} ${formatNumber(block.minTransferAmount)} and Above.`}
+          </Text>
+        ) : null}
+        {notEligible(block) ? (
+          <Text testID="monetary-not-eligible" style={s.error}>
+            {notEligibleText(isdCode)}
+          </Text>
+        ) : null}
+        <View style={s.gap} />
+        <Pressable
+          testID="monetary-transfer"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          onPress={submit}
+        >
+          <CommonButton
+            text={tr('transfer_balance').toUpperCase()}
+            color={enabled ? undefined : styles.disableButton}
+          />
+        </Pressable>
+      </CommonRoundedContainer>
+      <TransferHistory
+        testID="monetary-history"
+        title={tr('monetary_transfer_history')}
+        rows={answer.monetaryHistory}
+        emptyText={tr('monetary_not_found')}
+        amountOf={monetaryAmountText}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  caption: { fontSize: 12, color: '#777777', fontWeight: '700' },
+  balance: { fontSize: 22, fontWeight: '700', color: styles.bgBlack, marginVertical: 4 },
+  small: { fontSize: 12, color: styles.bgBlack, marginTop: 4 },
+  star: { fontSize: 9, lineHeight: 12 },
+  label: { fontSize: 14, fontWeight: '700', color: styles.bgBlack, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    marginTop: 8,
+    color: styles.bgBlack,
+  },
+  error: { fontSize: 12, color: styles.selectedPlanColor, marginTop: 4 },
+  gap: { height: 16 },
+});
