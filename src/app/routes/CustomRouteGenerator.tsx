@@ -41,7 +41,8 @@ const standard = <P extends object>(Page: Screen<P>, props: P, holders?: Holders
   pageRoute('standard', Page, props, holders);
 
 // Holders handed to a page, named here and defined in routeHolders (loaded on first need): the
-// shared instances by value, fresh ones created on first read and closed with the page.
+// shared instances by value, fresh ones created on first read and closed with the page. This file
+// is part of start-up, so it imports no holder class.
 const loginBloc = () => holdersOf('loginBloc');
 const userlistBloc = () => holdersOf('userlistBloc');
 const giftplanBloc = () => holdersOf('giftplanBloc');
