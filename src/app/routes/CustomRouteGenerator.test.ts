@@ -20,6 +20,7 @@ import { wipeSession } from '@/core/session/wipe';
 import type { PageRoute, RouteFactory } from '@/core/routes/CustomPageRoute';
 import { setLogSink } from '@/core/log';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
+import { loadRouteHolders } from './loadRouteHolders';
 import { screens as S } from './screens';
 
 type Holder =
@@ -30,6 +31,8 @@ const events = () => cloudFake.log.flatMap((e) => (e.kind === 'event' ? [e.name]
 
 beforeAll(async () => {
   setLogSink(() => {});
+  // With the holders' code loaded, routes carry their holders at once.
+  await loadRouteHolders();
   await cloudFake.analytics.setCollectionEnabled(true);
 });
 beforeEach(() => cloudFake.clear());

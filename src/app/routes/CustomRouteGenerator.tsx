@@ -1,19 +1,9 @@
 import { lazy } from 'react';
 
-import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
-import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
-import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
-import { BilldueBloc } from '@/home/billdue/BilldueBloc';
-import { GetBillDueData } from '@/home/billdue/GetBillDueData';
-import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
-import { ShakeitrewardsBloc } from '@/rewards/shakeit/ShakeitrewardsBloc';
+import { isShakeitrewardsBloc } from '@/rewards/shakeit/shakeitBase';
 import { TermsNPolicy } from '@/signin/country/MstrCountryList';
-import { LoginBloc } from '@/signin/legacy/LoginBloc';
-import { ServiceBloc } from '@/support/ticket/ServiceBloc';
-import { TickeSubCatBloc } from '@/support/ticket/TickeSubCatBloc';
-import { TicketCatBloc } from '@/support/ticket/TicketCatBloc';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
-import { provide, provideValue, type Provision } from '@/core/bloc';
+import type { LaterProvisions, Provision } from '@/core/bloc';
 import { SessionState } from '@/core/session/SessionState';
 import {
   isDate,
@@ -34,8 +24,8 @@ import {
 } from '@/core/routes/arguments';
 import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
+import { holdersOf, withRouteHolders } from './loadRouteHolders';
 import { screens as S } from './screens';
-import { sharedHolder } from './sharedHolders';
 
 /** One row of a table: builds the page route from the argument; may log an event first. */
 interface Row {
@@ -43,30 +33,23 @@ interface Row {
   event?: string;
 }
 
-const slide = <P extends object>(Page: Screen<P>, props: P, holders?: Provision[]) =>
+type Holders = Provision[] | LaterProvisions;
+
+const slide = <P extends object>(Page: Screen<P>, props: P, holders?: Holders) =>
   pageRoute('slide', Page, props, holders);
-const standard = <P extends object>(Page: Screen<P>, props: P, holders?: Provision[]) =>
+const standard = <P extends object>(Page: Screen<P>, props: P, holders?: Holders) =>
   pageRoute('standard', Page, props, holders);
 
-// Holders handed to a page: the shared instances by value, fresh ones created on first read and
-// closed with the page.
-const loginBloc = () => [provideValue(LoginBloc, sharedHolder('loginBloc'))];
-const userlistBloc = () => [provideValue(UserlistBloc, sharedHolder('userlistBloc'))];
-const giftplanBloc = () => [provideValue(GiftplanBloc, sharedHolder('giftplanBloc'))];
-const myAccountBloc = () => [provideValue(MyAccountBloc, sharedHolder('myAccountBloc'))];
-const myAccountBlocSettings = () => [provideValue(MyAccountBloc, sharedHolder('myAccountBlocSettings'))];
-const freshBilldue = (load: boolean) => [
-  provide(BilldueBloc, () => {
-    const bloc = new BilldueBloc();
-    if (load) bloc.add(new GetBillDueData());
-    return bloc;
-  }),
-];
-const freshTicketHolders = () => [
-  provide(TicketCatBloc, () => new TicketCatBloc()),
-  provide(TickeSubCatBloc, () => new TickeSubCatBloc()),
-  provide(ServiceBloc, () => new ServiceBloc()),
-];
+// Holders handed to a page, named here and defined in routeHolders (loaded on first need): the
+// shared instances by value, fresh ones created on first read and closed with the page. This file
+// is part of start-up, so it imports no holder class.
+const loginBloc = () => holdersOf('loginBloc');
+const userlistBloc = () => holdersOf('userlistBloc');
+const giftplanBloc = () => holdersOf('giftplanBloc');
+const myAccountBloc = () => holdersOf('myAccountBloc');
+const myAccountBlocSettings = () => holdersOf('myAccountBlocSettings');
+const freshBilldue = () => holdersOf('freshBilldue');
+const freshTicketHolders = () => holdersOf('freshTicketHolders');
 
 const textOrNone = (v: unknown) => isText(v) || isNone(v);
 const textOf = (v: unknown) => (isText(v) ? v : undefined);
@@ -114,7 +97,7 @@ const help: Row = {
 };
 const topUp: Row = {
   // A text argument is accepted and not used.
-  build: () => slide(S.PrepaidRechargeScreen, {}, freshBilldue(true)),
+  build: () => slide(S.PrepaidRechargeScreen, {}, freshBilldue()),
   event: 'taskbar_topup_clicked',
 };
 const plans: Row = { build: () => slide(S.PlansScreenPrepaidPostpaid, {}), event: 'taskbar_plans_clicked' };
@@ -179,8 +162,9 @@ const rootRows: [string, Row][] = [
     {
       build: (a) => {
         const props = dashboardArgs(a, false);
-        // The home shell's app bars reload the active-account record each time.
-        sharedHolder('myAccountBloc').add(new MyAccountDetailsAppBarEvent());
+        // The home shell's app bars reload the active-account record each time (before the page
+        // builds: a page waits for the same holders' code).
+        withRouteHolders((h) => h.reloadAppBars());
         return slide(S.BottomBar, { ...props, tabRoutes }, myAccountBloc());
       },
     },
@@ -265,7 +249,7 @@ const rootRows: [string, Row][] = [
   ],
   ['/callmepage', { build: () => slide(S.CallMeScreen, {}) }],
   ['/helpfullinkspage', { build: () => slide(S.HelpfulLinks, {}) }],
-  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue(true)) }],
+  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue()) }],
   ['/loan', { build: () => slide(S.EmergencyLoanScreen, {}) }],
   [
     '/invoicehistorypage',
@@ -399,7 +383,7 @@ const shakeItInTab: Row = {
     slide(S.ShakeItReward, {
       type: isInteger(a) ? a : undefined,
       module: isText(a) ? a : undefined,
-      bloc: a instanceof ShakeitrewardsBloc ? a : undefined,
+      bloc: isShakeitrewardsBloc(a) ? a : undefined,
     }),
 };
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import type { Provision } from '../bloc';
+import type { LaterProvisions, Provision } from '../bloc';
 
 /**
  * slide: the page slides in from the right in 500 ms (the pop plays it back);
@@ -23,6 +23,8 @@ export interface PageRoute {
   props?: Record<string, unknown>;
   /** Shared instances (provideValue) or fresh ones created on first read and closed with the page. */
   holders?: Provision[];
+  /** Holders whose code is loaded on demand: the page builds once they are provided. */
+  laterHolders?: LaterProvisions;
   transition?: Transition;
   settings?: RouteSettings;
 }
@@ -37,13 +39,15 @@ export function pageRoute<P extends object>(
   transition: Transition,
   Page: Screen<P>,
   props: P,
-  holders?: Provision[],
+  holders?: Provision[] | LaterProvisions,
   settings?: RouteSettings,
 ): PageRoute {
+  const later = holders && 'later' in holders;
   return {
     Page: Page as PageRoute['Page'],
     props: props as Record<string, unknown>,
-    holders,
+    holders: later ? undefined : holders,
+    ...(later && { laterHolders: holders }),
     transition,
     settings,
   };

@@ -1,11 +1,12 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, use, useEffect, useState } from 'react';
 
-import { MultiBlocProvider } from '../bloc';
+import { MultiBlocProvider, type Provision } from '../bloc';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { ErrorPart } from '../ui/scaffold/ErrorPart';
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { forgetGenerated, generatedRoute } from './generated';
 import { NavigatorContext, type Navigator } from './navigation';
+import { clearOnRetry } from './lazyPage';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import type { PageParams } from './types';
 
@@ -39,11 +40,59 @@ export function GeneratedPage({
       </Suspense>
     </PageLoadBoundary>
   );
+  const provided = holders?.length ? <MultiBlocProvider providers={holders}>{page}</MultiBlocProvider> : page;
   return (
     <NavigatorContext.Provider value={navigator}>
       <ErrorBoundary>
-        {holders?.length ? <MultiBlocProvider providers={holders}>{page}</MultiBlocProvider> : page}
+        {route.laterHolders ? (
+          // The page waits for its holders' code; a failed load offers the same retry as a page's.
+          <PageLoadBoundary>
+            <Suspense fallback={null}>
+              <LaterHolders route={route}>{provided}</LaterHolders>
+            </Suspense>
+          </PageLoadBoundary>
+        ) : (
+          provided
+        )}
       </ErrorBoundary>
     </NavigatorContext.Provider>
   );
+}
+
+interface Loaded {
+  promise: Promise<Provision[]>;
+  holders?: Provision[];
+}
+
+// One load per route, so the page keeps the instances it was given; a failed one is forgotten at
+// the next retry.
+const loads = new WeakMap<PageRoute, Loaded>();
+
+/** The route's holders that load on demand; resolves once they are there. */
+export function laterHoldersOf(route: PageRoute): Promise<Provision[]> {
+  return loadOf(route).promise;
+}
+
+function loadOf(route: PageRoute): Loaded {
+  let entry = loads.get(route);
+  if (!entry) {
+    const loaded: Loaded = {
+      promise: (route.laterHolders?.later() ?? Promise.resolve([])).then(
+        (holders) => (loaded.holders = holders),
+        (e: unknown) => {
+          clearOnRetry(() => loads.delete(route));
+          throw e;
+        },
+      ),
+    };
+    loads.set(route, (entry = loaded));
+  }
+  return entry;
+}
+
+function LaterHolders({ route, children }: { route: PageRoute; children: React.ReactNode }) {
+  const entry = loadOf(route);
+  // Suspends until loaded (a loaded route answers at once).
+  const holders = entry.holders ?? use(entry.promise);
+  return <MultiBlocProvider providers={holders}>{children}</MultiBlocProvider>;
 }

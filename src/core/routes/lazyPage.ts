@@ -5,6 +5,11 @@ import { createElement, use, type ComponentType } from 'react';
 
 const failed = new Set<() => void>();
 
+/** Runs `clear` at the next retry, so that a load which failed is started again. */
+export function clearOnRetry(clear: () => void): void {
+  failed.add(clear);
+}
+
 /** Lets every screen whose code failed to load try again at its next build. */
 export function retryFailedLoads(): void {
   const clears = [...failed];

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
+import { loadRouteHolders } from '@/app/routes/loadRouteHolders';
 import { screens } from '@/app/routes/screens';
 import { BlocProvider } from '@/core/bloc';
 import { setLogSink } from '@/core/log';
@@ -18,7 +19,11 @@ let tabs: BottomNavigationProvider;
 let rootPushes: jest.SpyInstance;
 const events = () => cloudFake.log.flatMap((e) => (e.kind === 'event' ? [e.name] : []));
 
-beforeAll(() => cloudFake.analytics.setCollectionEnabled(true));
+beforeAll(async () => {
+  await cloudFake.analytics.setCollectionEnabled(true);
+  // The route tables' holders' code, so pushed routes carry their holders at once.
+  await loadRouteHolders();
+});
 beforeEach(() => {
   setLogSink(() => undefined, false);
   resetSessionState();

@@ -4,7 +4,7 @@
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import type { ResponseRewardsList, RewardResult } from './models';
-import { ShakeitrewardsState } from './shakeitBase';
+import { registerShakeitrewardsBloc, ShakeitrewardsState } from './shakeitBase';
 
 // ---- events ----
 
@@ -115,3 +115,5 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
     });
   }
 }
+
+registerShakeitrewardsBloc(ShakeitrewardsBloc);
