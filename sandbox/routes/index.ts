@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import accounts from './accounts';
 import corporate from './corporate';
+import creditme from './creditme';
 import dashboard from './dashboard';
 import faults from './faults';
 import favourites from './favourites';
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   invoices,
   tiles,
   legalpages,
+  creditme,
 ];
