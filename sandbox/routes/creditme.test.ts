@@ -1,3 +1,4 @@
+import { ResponseOnSucess } from '../../src/core/models/ResponseOnSucess';
 import { createApp } from '../app';
 import { reset } from '../db';
 import { readState } from '../testSwitch';
@@ -48,6 +49,8 @@ test('a credit request is listed first in the history and the record; the balanc
   const before = await readState(app, '6797000001');
   const sent = await creditAsk({ creditPrice: 12.5 });
   expect(sent.json).toMatchObject({ statusCode: '001', displayMsg: expect.stringContaining('+679 7000002') });
+  // the request hub reads it as its plain success answer
+  expect(() => ResponseOnSucess.fromJson(sent.json)).not.toThrow();
   expect((await page(CREDIT, 0)).json.txnHistory[0]).toMatchObject({
     recvrMobileIsd: '+679',
     recvrMobileNo: '7000002',

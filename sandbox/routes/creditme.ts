@@ -129,7 +129,7 @@ async function ask(c: Context, kind: Kind) {
     kind === 'CREDITME'
       ? `Your credit request has been sent to ${isd} ${number}.`
       : `Your call me request has been sent to ${isd} ${number}.`;
-  return c.json(answer('001', 'SUCCESS', message, { refId: ref }));
+  return c.json(answer('001', 'SUCCESS', message, { refName: ref }));
 }
 
 const creditmeModule: RouteModule = (api: Hono) => {

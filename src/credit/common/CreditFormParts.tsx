@@ -104,8 +104,8 @@ export function SendButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !valid }}
-      aria-disabled={!valid}
+      // Grey: a tap only puts the keyboard away (the frame does that for a tap nobody takes).
+      disabled={!valid}
       onPress={() => {
         Keyboard.dismiss();
         onPress();

@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -69,6 +70,7 @@ const EMPTY: Form = { number: '' };
 
 export default function CallMeScreen() {
   const { tr } = useTr();
+  const screen = useWindowDimensions();
   const navigator = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const isdbloc = useBloc(IsdcodeBloc);
@@ -197,6 +199,7 @@ export default function CallMeScreen() {
         testID="callme-page"
         onScroll={onScroll}
         scrollEventThrottle={100}
+        style={{ height: screen.height * 0.86 }}
         keyboardShouldPersistTaps="handled"
       >
         <CommonRoundedContainer>

@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -70,6 +71,7 @@ const EMPTY: Form = { number: '', amount: '' };
 
 export default function Creditme() {
   const { tr } = useTr();
+  const screen = useWindowDimensions();
   const navigator = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const isdbloc = useBloc(IsdcodeBloc);
@@ -199,6 +201,7 @@ export default function Creditme() {
         testID="creditme-page"
         onScroll={onScroll}
         scrollEventThrottle={100}
+        style={{ height: screen.height * 0.86 }}
         keyboardShouldPersistTaps="handled"
       >
         <CommonRoundedContainer>
