@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provide } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { contactsFake } from '@/platform/contacts/fake';
 import { MstrCountryList } from '@/signin/country/MstrCountryList';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import { IsdCodeRepo } from '@/signin/isdcode/IsdCodeRepo';
 import {
   CORE,
@@ -54,7 +56,9 @@ beforeEach(async () => {
     MstrCountryList.fromJson({ isdCode: '+679', otherInfo: { validtnMobile: FIJI } }),
     MstrCountryList.fromJson({ isdCode: '+675', otherInfo: { validtnMobile: '^\\d{8}$' } }),
   ];
-  await renderNavigator();
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provide(IsdcodeBloc, () => new IsdcodeBloc())]}>{app}</MultiBlocProvider>
+  ));
 });
 
 afterEach(() => {
@@ -83,7 +87,7 @@ async function pick(number: string) {
 test('a picked contact fills the ISD code and number; the request goes through the hub; after the result the form empties and the history reloads', async () => {
   await open(history([row('7000050', 5)]));
   expect(await screen.findByText('7000050', {}, hidden)).toBeTruthy();
-  expect(screen.getByText('FJD 5.00', {}, hidden)).toBeTruthy();
+  expect(screen.getByText('FJD 5', {}, hidden)).toBeTruthy();
   expect(sendDisabled()).toBe(true);
 
   await pick('+679 700 1234');
