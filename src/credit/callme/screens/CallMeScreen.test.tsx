@@ -74,7 +74,7 @@ async function pick(picked: object | Error) {
 
 test('a picked contact is asked to call back; the result sheet empties the form and the history reloads without a loader', async () => {
   await open(history([row('7000050')]));
-  expect(await screen.findByText('7000050', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('7000050', hidden)).toBeTruthy();
   await pick({ id: '1', phones: [{ number: '006797001234' }] });
   expect(valueOf('callme-number')).toBe('7001234');
 
@@ -83,7 +83,7 @@ test('a picked contact is asked to call back; the result sheet empties the form 
   });
   world.fake.on('GET', PAGE(0), { body: history([row('7001234'), row('7000050')]) });
   await press('callme-send');
-  expect(await screen.findByText('Your call me request has been sent.', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('Your call me request has been sent.', hidden)).toBeTruthy();
   const [sent] = world.fake.callsTo('POST', BASE());
   expect(Object.entries(JSON.parse(sent.body ?? ''))).toEqual([
     ['recvrMobileIsd', '+679'],
@@ -95,21 +95,21 @@ test('a picked contact is asked to call back; the result sheet empties the form 
     ['ckey', null],
   ]);
   await press('sheet-ok');
-  expect(await screen.findByText('7001234', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('7001234', hidden)).toBeTruthy();
   expect(valueOf('callme-number')).toBe('');
   expect(screen.queryByTestId('custom-loader', hidden)).toBeNull();
 });
 
 test('a refused contacts permission says so', async () => {
   await open(history([]));
-  await screen.findByText("It seems like you haven't sent any call me requests as yet.", {}, hidden);
+  await screen.findByText("It seems like you haven't sent any call me requests as yet.", hidden);
   await pick(new Error('denied'));
-  expect(await screen.findByText('Please enable contact permission', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('Please enable contact permission', hidden)).toBeTruthy();
 });
 
 test('without eligible the button stays grey and sends nothing', async () => {
   await open(history([], { eligible: undefined }));
-  await screen.findByText('SEND SMS', {}, hidden);
+  await screen.findByText('SEND SMS', hidden);
   await fireEvent.changeText(screen.getByTestId('callme-number', hidden), '7001234');
   await press('callme-send');
   await settle();

@@ -86,13 +86,13 @@ async function pick(number: string) {
 
 test('a picked contact fills the ISD code and number; the request goes through the hub; after the result the form empties and the history reloads', async () => {
   await open(history([row('7000050', 5)]));
-  expect(await screen.findByText('7000050', {}, hidden)).toBeTruthy();
-  expect(screen.getByText('FJD 5', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('7000050', hidden)).toBeTruthy();
+  expect(screen.getByText('FJD 5', hidden)).toBeTruthy();
   expect(sendDisabled()).toBe(true);
 
   await pick('+679 700 1234');
   expect(valueOf('creditme-number')).toBe('7001234');
-  expect(screen.getByText('+679', {}, hidden)).toBeTruthy();
+  expect(screen.getByText('+679', hidden)).toBeTruthy();
   await type('creditme-amount', '12.345');
   expect(valueOf('creditme-amount')).toBe('12.34');
   expect(sendDisabled()).toBe(false);
@@ -102,7 +102,7 @@ test('a picked contact fills the ISD code and number; the request goes through t
   });
   world.fake.on('GET', PAGE(0), { body: history([row('7001234', 12.34), row('7000050', 5)]) });
   await press('creditme-send');
-  expect(await screen.findByText('Your credit request has been sent.', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('Your credit request has been sent.', hidden)).toBeTruthy();
   const [sent] = world.fake.callsTo('POST', BASE());
   expect(JSON.parse(sent.body ?? '')).toEqual({
     recvrMobileIsd: '+679',
@@ -116,10 +116,10 @@ test('a picked contact fills the ISD code and number; the request goes through t
   });
 
   await press('sheet-ok');
-  expect(await screen.findByText('FJD 12.34', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('FJD 12.34', hidden)).toBeTruthy();
   expect(valueOf('creditme-number')).toBe('');
   expect(valueOf('creditme-amount')).toBe('');
-  expect(screen.getByText('ISD Code', {}, hidden)).toBeTruthy();
+  expect(screen.getByText('ISD Code', hidden)).toBeTruthy();
   expect(world.fake.callsTo('GET', PAGE(0))).toHaveLength(2);
 });
 
@@ -129,7 +129,7 @@ test.each<[string, string, boolean]>([
   ['9679123', '9679123', false],
 ])('a picked %s', async (picked, number, error) => {
   await open(history([]));
-  await screen.findByText("It seems like you haven't sent any credit me requests as yet.", {}, hidden);
+  await screen.findByText("It seems like you haven't sent any credit me requests as yet.", hidden);
   await pick(picked);
   expect(valueOf('creditme-number')).toBe(number);
   expect(screen.queryByTestId('creditme-number-error', hidden) !== null).toBe(error);
@@ -140,27 +140,27 @@ test.each<[string, string, boolean]>([
 
 test('not eligible: the reason shows once, the fields are locked and the contacts icon does nothing', async () => {
   await open(history([], { eligible: false, displayMsg: 'You may not ask for credit now.' }));
-  expect(await screen.findByText('You may not ask for credit now.', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('You may not ask for credit now.', hidden)).toBeTruthy();
   expect(screen.getByTestId('creditme-number', hidden).props.editable).toBe(false);
   expect(screen.getByTestId('creditme-amount', hidden).props.editable).toBe(false);
   await press('sheet-ok');
-  await waitFor(() => expect(screen.queryByText('You may not ask for credit now.', {}, hidden)).toBeNull());
+  await waitFor(() => expect(screen.queryByText('You may not ask for credit now.', hidden)).toBeNull());
   await press('creditme-contacts');
   await settle();
   expect(contactsFake.picks).toBe(0);
-  expect(screen.queryByText('You may not ask for credit now.', {}, hidden)).toBeNull();
+  expect(screen.queryByText('You may not ask for credit now.', hidden)).toBeNull();
 });
 
 test('a failed first load shows its message and a retry sheet once; RETRY loads again', async () => {
   await open({ statusCode: '500', displayMsg: 'History is resting.' }, history([row('7000050', 5)]));
-  expect((await screen.findAllByText('History is resting.', {}, hidden)).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('History is resting.', hidden)).length).toBeGreaterThan(0);
   await press('sheet-retry');
-  expect(await screen.findByText('7000050', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('7000050', hidden)).toBeTruthy();
 });
 
 test('with cdsply the button says RESET and a request first passes the captcha page', async () => {
   await open(history([], { cdsply: true }));
-  expect(await screen.findByText('RESET', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('RESET', hidden)).toBeTruthy();
   await pick('6797001234');
   await type('creditme-amount', '3');
   await press('creditme-send');
@@ -171,7 +171,7 @@ test('with cdsply the button says RESET and a request first passes the captcha p
 test('the next page is asked at the bottom only while the last page said hasNext', async () => {
   const ten = Array.from({ length: 10 }, (_, i) => row(`70000${10 + i}`, 1));
   await open(history(ten, { pageInfo: { hasNext: true } }));
-  await screen.findByText('7000010', {}, hidden);
+  await screen.findByText('7000010', hidden);
   world.fake.on('GET', PAGE(1), { body: history([row('7000099', 1)]) });
   const scroll = () =>
     act(async () =>
@@ -184,7 +184,7 @@ test('the next page is asked at the bottom only while the last page said hasNext
       }),
     );
   await scroll();
-  expect(await screen.findByText('7000099', {}, hidden)).toBeTruthy();
+  expect(await screen.findByText('7000099', hidden)).toBeTruthy();
   await scroll();
   await settle();
   expect(world.fake.callsTo('GET', PAGE(1))).toHaveLength(1);
