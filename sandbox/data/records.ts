@@ -4,6 +4,7 @@
 // home, the top-up, voucher, bill and usage screens of 6797000001 all start from FJD 25.50.
 import type { BillPlan, Usage } from '../../src/home/widgets/models';
 import { CUSTOMERS, marketByIso, type DemoService } from './customers';
+import { pastAsks } from './creditme';
 import { DEMO_INVOICES, type InvoiceEncoding } from './invoices';
 import { startingEarnings } from './loyalty';
 import { CARD_GATEWAY } from './payments';
@@ -14,7 +15,18 @@ const GB = 1_073_741_824;
 const MB = 1_048_576;
 
 /** A history a movement shows in: one per kind of list the app reads. */
-export type Book = 'RCHRG' | 'GSMWL' | 'BILPY' | 'VOUCHER' | 'LOAN' | 'TRANSFER' | 'PLAN' | 'LOYALTY';
+export type Book =
+  | 'RCHRG'
+  | 'GSMWL'
+  | 'BILPY'
+  | 'VOUCHER'
+  | 'LOAN'
+  | 'TRANSFER'
+  | 'PLAN'
+  | 'LOYALTY'
+  // requests to another number (credit me, call me): listed, no money moves
+  | 'CREDITME'
+  | 'CALLME';
 
 /** What a movement changed: the prepaid balance, the postpaid wallet, the bill, a loan, points. */
 export type Pot = 'balance' | 'wallet' | 'bill' | 'loan' | 'points' | 'none';
@@ -38,6 +50,13 @@ export interface Movement {
   unit: string;
   channel: string;
   voucher?: VoucherDetails;
+  /** the number a credit-me or call-me request asked */
+  asked?: AskedNumber;
+}
+
+export interface AskedNumber {
+  isd: string;
+  number: string;
 }
 
 export interface InvoiceState {
@@ -305,8 +324,10 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     default:
       break;
   }
-  // The points a service starts with were earned: the history and the split list them.
-  r.movements = [...r.movements, ...startingEarnings(r, now)].sort((a, b) => b.at - a.at);
+  // The points a service starts with were earned, and it asked others before: the histories list them.
+  r.movements = [...r.movements, ...startingEarnings(r, now), ...pastAsks(r, now)].sort(
+    (a, b) => b.at - a.at,
+  );
   return r;
 }
 

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
+import creditme from './creditme';
 import dashboard from './dashboard';
 import faults from './faults';
 import favourites from './favourites';
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   loyalty,
   usage,
   balancetransfer,
+  creditme,
 ];

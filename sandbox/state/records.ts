@@ -11,6 +11,7 @@
 // points and rewards.
 import type { BillPlan } from '../../src/home/widgets/models';
 import {
+  type AskedNumber,
   type Book,
   type InvoiceState,
   type Movement,
@@ -211,6 +212,19 @@ export function takeLoan(r: ServiceRecord, amount: number, e: Entry): Outcome {
   if (!(amount > 0)) return refused('Please choose a loan.');
   r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount), repaid: 0, takenAt: e.at });
   move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  return done(undefined);
+}
+
+/** Lists a request to another number (credit me, call me) in the asker's history; no money moves. */
+export function noteAsk(
+  r: ServiceRecord,
+  book: 'CREDITME' | 'CALLME',
+  asked: AskedNumber,
+  amount: number,
+  e: Entry,
+): Outcome {
+  move(r, e, [book], 'none', 'CRT', amount);
+  r.movements[0].asked = { ...asked };
   return done(undefined);
 }
 

@@ -5,7 +5,18 @@ import type { Book } from '../data/records';
 import { isDeleted, serviceByNumber } from './links';
 import { billOf, historyOf, loanOf, outstandingOf, recordOf } from './records';
 
-const BOOKS: readonly Book[] = ['RCHRG', 'GSMWL', 'BILPY', 'VOUCHER', 'LOAN', 'TRANSFER', 'PLAN', 'LOYALTY'];
+const BOOKS: readonly Book[] = [
+  'RCHRG',
+  'GSMWL',
+  'BILPY',
+  'VOUCHER',
+  'LOAN',
+  'TRANSFER',
+  'PLAN',
+  'LOYALTY',
+  'CREDITME',
+  'CALLME',
+];
 
 /** A service by its number (ISD digits first), or a corporate account by its id. */
 export function stateOfNumber(number: string) {
@@ -27,6 +38,7 @@ export function stateOfNumber(number: string) {
         channel: m.channel,
         changed: m.pot,
         ...(m.voucher ? { voucherNo: m.voucher.voucherNo, receiver: m.voucher.receiverNo } : {}),
+        ...(m.asked ? { askedIsd: m.asked.isd, asked: m.asked.number } : {}),
       })),
     ]),
   );

@@ -6,3 +6,5 @@ export { isValidMobile } from './isdcode/contactHandlers';
 export { countryList } from './country/countryList';
 export { MstrCountryList } from './country/MstrCountryList';
 export { IsdCodeRepo } from './isdcode/IsdCodeRepo';
+export { IsdCodeDropDown } from './isdcode/IsdCodeDropDown';
+export type { OtherInfo } from './country/MstrCountryList';

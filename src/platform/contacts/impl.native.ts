@@ -26,6 +26,21 @@ export const contactsImpl: ContactsFacility = {
       throw new ContactsPlatformError(e instanceof Error ? e.message : String(e));
     }
   },
+  async pickOne() {
+    const c = await contacts();
+    let picked: Awaited<ReturnType<typeof c.presentContactPickerAsync>>;
+    try {
+      picked = await c.presentContactPickerAsync();
+    } catch (e) {
+      throw new ContactsPlatformError(e instanceof Error ? e.message : String(e));
+    }
+    if (!picked) return null;
+    return {
+      id: picked.id ?? '',
+      displayName: picked.name,
+      phones: (picked.phoneNumbers ?? []).map((p) => ({ number: p.number })),
+    };
+  },
   addTyped() {
     return Promise.reject(new ContactsPlatformError('The phone book is not written by this app.'));
   },

@@ -1,3 +1,4 @@
+import { ContactsPlatformError } from './errors';
 import { contactsImpl } from './impl.web';
 
 // The browser's storage, as a page has it.
@@ -31,4 +32,8 @@ test('typed contacts are kept in this browser, newest first, one per number', as
 test('unreadable storage reads as an empty book', async () => {
   items.set('tolvane.typedContacts', '{not json');
   expect(await contactsImpl.readAll()).toEqual([]);
+});
+
+test('a browser has no single-contact picker: the pick fails as a platform failure', async () => {
+  await expect(contactsImpl.pickOne()).rejects.toBeInstanceOf(ContactsPlatformError);
 });

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { ContactsPlatformError } from './errors';
 import type { ContactsFacility, DeviceContact } from './index';
 
 // The browser has no phone book: the numbers typed into the contact sheet are kept in this
@@ -38,6 +39,8 @@ export const contactsImpl: ContactsFacility = {
   async readAll() {
     return [...typed(), ...(await demoBook())];
   },
+  // No picker of the device here: callers pick from the typed book (kind 'typed').
+  pickOne: () => Promise.reject(new ContactsPlatformError('This browser has no contact picker.')),
   addTyped(name, number) {
     const contact: DeviceContact = { id: `typed-${Date.now()}`, displayName: name, phones: [{ number }] };
     const list = [contact, ...typed().filter((c) => c.phones[0]?.number !== number)];

@@ -13,13 +13,7 @@ export interface DeviceContact {
   phones: DevicePhone[];
 }
 
-/** A read that the platform refused or could not complete; `details` is the platform's text. */
-export class ContactsPlatformError extends Error {
-  constructor(readonly details: string) {
-    super(details);
-    this.name = 'ContactsPlatformError';
-  }
-}
+export { ContactsPlatformError } from './errors';
 
 export interface ContactsFacility {
   /** 'typed': the sheet must offer to type a number, the device has no phone book of its own. */
@@ -30,6 +24,14 @@ export interface ContactsFacility {
   readAll(): Promise<DeviceContact[]>;
   /** Keeps a typed contact (browser only; the phone's book is not written). */
   addTyped(name: string, number: string): Promise<DeviceContact>;
+  /**
+   * The device's own single-contact picker: the chosen contact, or null when none was chosen. Where
+   * there is none (the browser), it rejects with `ContactsPlatformError`: pick from the typed book.
+   */
+  pickOne(): Promise<DeviceContact | null>;
 }
 
 export const contactsFacility: ContactsFacility = contactsImpl;
+
+/** One contact from the device's picker (see `ContactsFacility.pickOne`). */
+export const pickOne = (): Promise<DeviceContact | null> => contactsFacility.pickOne();

@@ -1,9 +1,288 @@
-import React from 'react';
+// "/callmepage": have an SMS sent to another number asking its owner to call back. The form (ISD
+// code and number) sends the request through the frame's hub, after the captcha page when the
+// history asks for one; below it the earlier requests page in as the page scrolls. A result sheet
+// ends a request; when it closes the form empties and the history reloads silently.
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
+import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { useNavigator } from '@/core/routes/navigation';
+import {
+  BottomsheetWidgets,
+  CommonRoundedContainer,
+  CustomLoader,
+  NoItemFound,
+  Text,
+  WorkInProgressScreen,
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { BottomNavigationProvider } from '@/home';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
+import { CaptchaWidgetPage, IsdcodeBloc, type OtherInfo } from '@/signin';
+import {
+  formStyles as f,
+  NumberRow,
+  RedArrow,
+  SectionHeading,
+  SendButton,
+} from '@/credit/common/CreditFormParts';
+import { asksNextPage, numberFormValid } from '@/credit/common/formRules';
+import { screenContactPicker } from '@/credit/common/screenContactPicker';
+import {
+  CallmeBloc,
+  CallmeClickState,
+  CallmeInitialEvent,
+  CallmeLoadedState,
+  CallmeonErrorState,
+  CallmeOnClickErrorState,
+  CallmeOnClickPickContactEvent,
+  CallmeOnLoadMoreEvent,
+  CallmeOnLoadMoreState,
+  CallmeOnLoadMoreSuccessState,
+  CallmeOnPickContactClickErrorState,
+  CallmeOnPickContactState,
+  CallmeOnRefreshEvent,
+  callmeRequestUrl,
+  type CallmeState,
+} from '../CallmeBloc';
+import { RequestCallme, type TxnHistory } from '../models';
 
-/** "/callmepage": call me. */
+const isBuilt = (_: CallmeState, s: CallmeState) => !(s instanceof CallmeClickState);
+const isAction = (_: CallmeState, s: CallmeState) => s instanceof CallmeClickState;
+
+interface Form {
+  number: string;
+  isdCode?: string;
+  pattern?: string;
+}
+
+const EMPTY: Form = { number: '' };
+
 export default function CallMeScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  const screen = useWindowDimensions();
+  const navigator = useNavigator();
+  const tabs = useOptionalBloc(BottomNavigationProvider);
+  const isdbloc = useBloc(IsdcodeBloc);
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const [bloc] = useState(
+    () => new CallmeBloc({ pickContact: screenContactPicker(sheets, isdbloc, 'callme') }),
+  );
+  const state = useBuiltState(bloc, isBuilt);
+  const [form, setForm] = useState<Form>(EMPTY);
+  // The drop-down shows the screen's code again after the screen set or cleared it.
+  const [isdKey, setIsdKey] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [numberError, setNumberError] = useState(false);
+  const sheetShown = useRef(false);
+  const errorShownFor = useRef<CallmeState | null>(null);
+
+  useEffect(() => {
+    bloc.add(new CallmeInitialEvent());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s instanceof CallmeOnPickContactState) {
+        if (s.isdCode === undefined) setNumberError(false);
+        setForm((old) => ({ ...old, number: s.number, isdCode: s.isdCode, pattern: s.pattern }));
+        setIsdKey((k) => k + 1);
+      } else if (s instanceof CallmeOnPickContactClickErrorState) {
+        setNumberError(true);
+        setForm((old) => ({ ...old, number: '', isdCode: undefined }));
+        setIsdKey((k) => k + 1);
+      } else if (s instanceof CallmeOnClickErrorState) {
+        void AnalyticsEngine.setScreenEvent('callme_failure');
+        void sheets.commonOnClickErrorMsgBottomsheet(s.message);
+      } else if (s instanceof CallmeOnLoadMoreState) {
+        setLoadingMore(true);
+      } else if (s instanceof CallmeOnLoadMoreSuccessState) {
+        setLoadingMore(false);
+      }
+    },
+    isAction,
+  );
+
+  const answer = bloc.responseCallMeHistory;
+  const eligible = answer.eligible;
+  const valid = numberFormValid(form) && eligible === true;
+
+  const send = (hub: DashboardBloc) => {
+    if (!numberFormValid(form) || answer.eligible !== true) return;
+    const request = (ckey?: string) =>
+      RequestCallme.toMap({
+        recvrMobileIsd: form.isdCode,
+        eligible: answer.eligible,
+        recvrMobileNo: form.number,
+        offnetEligible: answer.offnetEligible,
+        intrntnlEligible: answer.intrntnlEligible,
+        ckey,
+      });
+    const url = callmeRequestUrl();
+    const go = (ckey?: string) =>
+      hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
+    if (answer.cdsply === true) {
+      navigator.push(
+        CustomPageRoute(CaptchaWidgetPage, {
+          onSuccess: (key: string) => go(key),
+          onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
+        }),
+      );
+      return;
+    }
+    go();
+  };
+
+  const onSuccess = (message: string) => {
+    sheets.commonOnClickAnimatedSheet(
+      <Text testID="callme-result" style={f.title}>
+        {message ?? ''}
+      </Text>,
+      {
+        thenFunction: () => {
+          setForm(EMPTY);
+          setIsdKey((k) => k + 1);
+          bloc.add(new CallmeOnRefreshEvent());
+        },
+      },
+    );
+  };
+
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    if (asksNextPage(e.nativeEvent, loadingMore, bloc.responseCallMeHistory))
+      bloc.add(new CallmeOnLoadMoreEvent());
+  }
+
+  const body = (hub: DashboardBloc) => {
+    if (state instanceof CallmeonErrorState) {
+      if (errorShownFor.current === state) return <WorkInProgressScreen message={state.message} />;
+      if (sheetShown.current) return <CustomLoader />;
+      sheetShown.current = true;
+      errorShownFor.current = state;
+      setTimeout(() => {
+        void sheets.commonOnErrorMsgBottomsheet(state.message, () => {
+          bloc.add(new CallmeInitialEvent());
+          sheetShown.current = false;
+          errorShownFor.current = null;
+        });
+      }, 0);
+      return <WorkInProgressScreen message={state.message} />;
+    }
+    if (!(state instanceof CallmeLoadedState)) {
+      return (
+        <View style={f.centre}>
+          <CustomLoader />
+        </View>
+      );
+    }
+    if (eligible === false && !sheetShown.current) {
+      sheetShown.current = true;
+      const message = answer.displayMsg;
+      setTimeout(() => {
+        void sheets.commonOnClickErrorMsgBottomsheet(message, { onTapOk: (sheet) => sheet.close() });
+      }, 0);
+    }
+    return (
+      <ScrollView
+        testID="callme-page"
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        style={{ height: screen.height * 0.86 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CommonRoundedContainer>
+          <Text style={f.title}>{tr('call_me').toUpperCase()}</Text>
+          <Text style={f.sub}>{tr('call_me_sub_head')}</Text>
+          <NumberRow
+            testID="callme"
+            isdCode={form.isdCode}
+            isdKey={isdKey}
+            eligible={eligible}
+            number={form.number}
+            hint={tr('call_me_text_field_hint1')}
+            onIsd={(isdCode: string, otherInfo: OtherInfo | undefined) =>
+              setForm((old) => ({ ...old, isdCode, pattern: otherInfo?.validtnMobile }))
+            }
+            onNumber={(number) => setForm((old) => ({ ...old, number }))}
+            onContacts={() => bloc.add(new CallmeOnClickPickContactEvent())}
+          />
+          {numberError ? (
+            <Text testID="callme-number-error" style={f.error}>
+              {tr('mobile_no_validation_error')}
+            </Text>
+          ) : null}
+          <View style={f.gap16} />
+          <SendButton
+            testID="callme-send"
+            valid={valid}
+            text={(answer.cdsply === true ? tr('proceed') : tr('send_sms')).toUpperCase()}
+            onPress={() => send(hub)}
+          />
+        </CommonRoundedContainer>
+        <SectionHeading text={tr('history').toUpperCase()} />
+        <History rows={answer.txnHistory} loadingMore={loadingMore} empty={tr('call_me_not_found')} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <DefaultScreen
+      title={tr('call_me')}
+      routeName="/callmepage"
+      scrollable={false}
+      onSuccess={onSuccess}
+      onBack={() => {
+        tabs?.resetUnselection();
+        return true;
+      }}
+      bodyBuilder={body}
+    />
+  );
+}
+
+function History({
+  rows,
+  loadingMore,
+  empty,
+}: {
+  rows: readonly TxnHistory[];
+  loadingMore: boolean;
+  empty: string;
+}) {
+  if (rows.length === 0) return <NoItemFound message={empty} />;
+  return (
+    <View testID="callme-history">
+      {rows.map((row, i) => (
+        <View key={i} style={[f.historyRow, i > 0 && f.rowLine]} testID="callme-history-row">
+          <RedArrow />
+          <View style={f.rowMiddle}>
+            <Text style={f.rowNumber}>{row.recvrMobileNo ?? '-'}</Text>
+            <Text style={f.rowDate}>
+              {row.txnDate === undefined ? '-' : Util.formatdate(new Date(row.txnDate))}
+            </Text>
+          </View>
+          <Text style={f.rowEnd}>
+            {row.txnDate === undefined ? '-' : Util.formattime(new Date(row.txnDate))}
+          </Text>
+        </View>
+      ))}
+      {loadingMore ? (
+        <View style={f.more}>
+          <ActivityIndicator color="#000" testID="callme-history-more" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
