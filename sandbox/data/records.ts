@@ -4,6 +4,7 @@
 // home, the top-up, voucher, bill and usage screens of 6797000001 all start from FJD 25.50.
 import type { BillPlan, Usage } from '../../src/home/widgets/models';
 import { CUSTOMERS, marketByIso, type DemoService } from './customers';
+import { demoRewards } from './rewards';
 import { DEMO_INVOICES, type InvoiceEncoding } from './invoices';
 import { CARD_GATEWAY } from './payments';
 import { LINKABLE_ACCOUNTS } from './switchaccount';
@@ -13,7 +14,8 @@ const GB = 1_073_741_824;
 const MB = 1_048_576;
 
 /** A history a movement shows in: one per kind of list the app reads. */
-export type Book = 'RCHRG' | 'GSMWL' | 'BILPY' | 'VOUCHER' | 'LOAN' | 'TRANSFER' | 'PLAN' | 'LOYALTY';
+export type Book =
+  'RCHRG' | 'GSMWL' | 'BILPY' | 'VOUCHER' | 'LOAN' | 'TRANSFER' | 'PLAN' | 'LOYALTY' | 'REWARD';
 
 /** What a movement changed: the prepaid balance, the postpaid wallet, the bill, a loan, points. */
 export type Pot = 'balance' | 'wallet' | 'bill' | 'loan' | 'points' | 'none';
@@ -60,6 +62,19 @@ export interface Reward {
   code: string;
   name: string;
   status: 'open' | 'redeemed' | 'gifted';
+  /** the shake-it win that gave it; the rewards of one win are claimed as one (see data/rewards) */
+  win?: string;
+  /** its offer in data/rewards: the texts and pictures the app shows */
+  offer?: string;
+  wonAt?: number;
+  expiresAt?: number;
+  /** what a claim gives besides the reward itself */
+  grant?: {
+    plan?: { planName: string; validityDays: number; features?: BillPlan['features'] };
+    balance?: number;
+  };
+  /** the number it was gifted to */
+  giftedTo?: string;
 }
 
 export interface UsageBlock {
@@ -198,7 +213,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     r.usage = { dataUsage: usage('bytes', 300 * MB, 500 * MB, now + 7 * DAY) };
     r.movements = pastTopUps(12, `RCHRG-${id}`, ['RCHRG'], 'balance', unit, now);
     r.points = 120;
-    r.rewards = [{ code: 'RW-1', name: '50 MB bonus data', status: 'open' }];
+    r.rewards = demoRewards('default', now);
   } else {
     r.wallet = 40;
     r.creditLimit = 150;
@@ -253,10 +268,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         (a, b) => b.at - a.at,
       );
       r.points = 1250;
-      r.rewards = [
-        { code: 'RW-1', name: '100 MB bonus data', status: 'open' },
-        { code: 'RW-2', name: '20 free SMS', status: 'open' },
-      ];
+      r.rewards = demoRewards('6797000001', now);
       break;
     // Postpaid with an overdue bill, a low wallet and no active bundle left.
     case '6797000002':

@@ -16,6 +16,7 @@ import notifications from './notifications';
 import pages from './pages';
 import payments from './payments';
 import quickpay from './quickpay';
+import rewards from './rewards';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   invoices,
   tiles,
   legalpages,
+  rewards,
 ];

@@ -5,7 +5,17 @@ import type { Book } from '../data/records';
 import { isDeleted, serviceByNumber } from './links';
 import { billOf, historyOf, loanOf, outstandingOf, recordOf } from './records';
 
-const BOOKS: readonly Book[] = ['RCHRG', 'GSMWL', 'BILPY', 'VOUCHER', 'LOAN', 'TRANSFER', 'PLAN', 'LOYALTY'];
+const BOOKS: readonly Book[] = [
+  'RCHRG',
+  'GSMWL',
+  'BILPY',
+  'VOUCHER',
+  'LOAN',
+  'TRANSFER',
+  'PLAN',
+  'LOYALTY',
+  'REWARD',
+];
 
 /** A service by its number (ISD digits first), or a corporate account by its id. */
 export function stateOfNumber(number: string) {
