@@ -318,7 +318,7 @@ function usable(r: ServiceRecord, code: string, at: number): Outcome<Reward> {
  * Redeems (or gifts) one of the service's open rewards. A redeemed reward gives what it carries
  * (a plan, a balance credit); the other rewards of its win can no longer be used.
  */
-export function useReward(
+export function takeReward(
   r: ServiceRecord,
   code: string,
   how: 'redeemed' | 'gifted',
@@ -346,6 +346,9 @@ export function useReward(
   return done(reward.name);
 }
 
+/** The name the hub's redemption knows it by. */
+export const useReward = takeReward;
+
 /** Rewards won by a play, newest first. */
 export function addRewards(r: ServiceRecord, won: Reward[]): Outcome {
   if (r.kind === 'corporate') return refused('A corporate account does not play.');
@@ -363,7 +366,7 @@ export function giftReward(
 ): Outcome<Reward> {
   if (from.id === to.id) return refused('Please choose another number.');
   if (to.kind === 'corporate') return refused('This number cannot receive a reward.');
-  const used = useReward(from, code, 'gifted', at);
+  const used = takeReward(from, code, 'gifted', at);
   if (!used.ok) return used;
   const reward = from.rewards.find((w) => w.code === code)!;
   reward.giftedTo = to.number;
