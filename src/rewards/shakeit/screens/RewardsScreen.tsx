@@ -113,9 +113,10 @@ export default function RewardsScreen() {
 
   const oneRewardCard = (hub: DashboardBloc, req: RewardReq, index: number) => {
     const reward = req.rewardResults[0];
-    const color = fontColorOf(reward.fontColor) ?? '#FFFFFF';
     const status = req.status;
     const background = status === 'EXPIRED' ? LIGHT_GREY : status === 'REDEEMED' ? undefined : RED;
+    // The reward's colour is meant for the red card: on a light card the text stays dark.
+    const color = background === RED ? (fontColorOf(reward.fontColor) ?? '#FFFFFF') : '#000000';
     const actions = status !== 'REDEEMED' && status !== 'EXPIRED';
     return (
       <View
@@ -187,7 +188,8 @@ export default function RewardsScreen() {
     const reward = req.rewardResults[0];
     const status = req.status;
     const active = status === 'ACTIVE';
-    const color = active ? '#FFFFFF' : (fontColorOf(reward.fontColor) ?? '#000000');
+    const own = fontColorOf(reward.fontColor);
+    const color = active ? '#FFFFFF' : own && own !== '#FFFFFF' ? own : '#000000';
     return (
       <View style={[s.card, { backgroundColor: active ? RED : LIGHT_GREY }]} testID={`reward-card-${index}`}>
         <View style={s.cardBody}>
@@ -249,7 +251,7 @@ export default function RewardsScreen() {
       return (
         <View testID="rewards-list">
           {reqs.map((req, i) => (
-            <View key={i} style={i > 0 && s.gap20}>
+            <View key={i} style={i > 0 && s.cardGap}>
               {req.rewardResults.length > 1
                 ? severalRewardCard(hub, req, i)
                 : req.rewardResults.length === 1
@@ -301,7 +303,8 @@ export default function RewardsScreen() {
 
 const s = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  gap20: { marginTop: 20, height: 0 },
+  gap20: { height: 20 },
+  cardGap: { marginTop: 20 },
   gap30: { height: 30 },
   title: { fontSize: 18, fontWeight: '700' },
   sub: { fontSize: 12, color: '#6B6B6B', marginTop: 4 },
