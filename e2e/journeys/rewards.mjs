@@ -132,4 +132,21 @@ export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, 
   );
   // Nothing else moved: the balance is where it was.
   expectEqual('balance', now.balance, before.balance);
+  await closeSheet(page);
+
+  // A win of three: VIEW REWARDS shows them on the shake-it page; the first is chosen and claimed.
+  await list.locator(id('reward-view-rewards-3')).click();
+  const choice = top(page, 'shake-view-more');
+  await choice.waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('rewards of the win', await choice.locator('[data-testid^="shake-card-"]').count(), 3);
+  await shot('win-of-three');
+  await top(page, 'shake-claim-area').getByText('Add to Balance').click();
+  await top(page, 'gift-success').getByText('FJD 2.00 was added to your balance.').waitFor();
+  now = await stateOf(baseUrl, NUMBER);
+  expectEqual('balance after the airtime', now.balance, before.balance + 2);
+  expectEqual(
+    'the win used once',
+    ['RW-3', 'RW-4', 'RW-5'].map((c) => statusOf(now, c)),
+    ['redeemed', 'open', 'open'],
+  );
 }

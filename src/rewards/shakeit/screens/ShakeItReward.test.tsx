@@ -138,3 +138,46 @@ test('the gift sheet takes exactly 10 digits, then asks for a code with the gift
     giftUserId: '6797000002',
   });
 });
+
+test("View Details on the second card shows its plan, and its claim sends that card's code; the choice stays", async () => {
+  const plan = {
+    planName: 'Bonus Data',
+    price: 0,
+    currency: 'FJD',
+    validity: '3 Days',
+    features: [{ type: 'Data', value: '1 GB' }],
+  };
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    {
+      statusCode: '001',
+      mstrRewards: [reward('A', { planId: 'P1' }), reward('B', { planId: 'P/2', redeemable: false })],
+    },
+  );
+  await screen.findByTestId('shake-list');
+  const PLAN = `${CORE()}${SERVICE_ID}/plan/P%2F2`;
+  let answer!: (a: { body: unknown }) => void;
+  world.fake.on('GET', PLAN, () => new Promise((r) => (answer = r)));
+  await press('shake-view-details-1');
+  expect(await screen.findByTestId('plan-details-loading', hidden)).toBeTruthy();
+  await act(async () => answer({ body: { statusCode: '001', plan } }));
+  expect(await screen.findByText('FJD 0 BONUS DATA', {}, { timeout: 3000 })).toBeTruthy();
+  world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  await press('details-claim');
+  await waitFor(() => expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1));
+  // Claimed from the sheet whatever redeemable says.
+  expect(bodyOf(world.fake.callsTo('POST', REDEEM())[0])).toEqual({ userId: null, rewardUUCode: 'B' });
+  expect(screen.getAllByText('Claim A', hidden).length).toBeGreaterThan(0);
+});
+
+test('a plan that cannot be loaded shows the error form with the claim', async () => {
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    { statusCode: '001', mstrRewards: [reward('A', { planId: 'P1' }), reward('B')] },
+  );
+  await screen.findByTestId('shake-list');
+  world.fake.on('GET', `${CORE()}${SERVICE_ID}/plan/P1`, { body: { statusCode: '001' } });
+  await press('shake-view-details-0');
+  expect(await screen.findByTestId('plan-details-error', hidden)).toBeTruthy();
+  expect(screen.queryAllByTestId('shake-view-details-1')).toHaveLength(0);
+});

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BlocBuilder } from '@/core/bloc';
+import { useBlocListener } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { OtpModuleType } from '@/core/models';
 import type { Navigator } from '@/core/routes/navigation';
@@ -183,6 +183,19 @@ const planStates = (_: ShakeitrewardsState, next: ShakeitrewardsState) =>
   next instanceof ShakeitrewardsOnErrorDetails ||
   next instanceof ShakeitrewardsOnLoadingPlanDetails;
 
+/** Builds from the plan states that arrive after the sheet opened, so an earlier plan never shows. */
+function PlanSheetBody({
+  bloc,
+  builder,
+}: {
+  bloc: ShakeitrewardsBloc;
+  builder: (state: ShakeitrewardsState | undefined) => React.ReactNode;
+}) {
+  const [state, setState] = useState<ShakeitrewardsState | undefined>(undefined);
+  useBlocListener(bloc, setState, planStates);
+  return <>{builder(state)}</>;
+}
+
 /** Asks for the plan the reward gives and shows it with the claim and gift actions of the reward. */
 export function openPlanDetails(
   bloc: ShakeitrewardsBloc,
@@ -219,9 +232,8 @@ export function openPlanDetails(
       </View>
     );
     return (
-      <BlocBuilder
+      <PlanSheetBody
         bloc={bloc}
-        buildWhen={planStates}
         builder={(state) => {
           if (state instanceof ShakeitrewardsOnLoadedPlanDetails) {
             const plan = state.plan;
