@@ -161,4 +161,19 @@ test('the gift sheet takes 10 or 11 characters and asks for a code with the gift
     giftUserId: '67970000021',
   });
   expect(await screen.findByTestId('otp-sheet', hidden)).toBeTruthy();
+
+  // The code confirms the gift: the code sheet closes and the message shows.
+  world.fake.on('POST', `${GIFT}/verify`, {
+    body: { statusCode: '001', displayMsg: 'Gifted to your friend' },
+  });
+  await act(async () => fireEvent.changeText(screen.getAllByTestId('otp-input', hidden).at(-1)!, '123456'));
+  await press('otp-submit');
+  expect(await screen.findByText('Gifted to your friend', {}, { timeout: 3000 })).toBeTruthy();
+  await waitFor(() => expect(screen.queryAllByTestId('otp-sheet', hidden)).toHaveLength(0));
+  expect(bodyOf(world.fake.callsTo('POST', `${GIFT}/verify`)[0])).toEqual({
+    rewardUUCode: 'A',
+    giftUserId: '67970000021',
+    txnCode: 'T1',
+    otp: '123456',
+  });
 });

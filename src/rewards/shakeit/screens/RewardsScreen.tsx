@@ -14,7 +14,7 @@ import {
 
 import { useBlocState, useOptionalBloc } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
-import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { useNavigator } from '@/core/routes/navigation';
 import { CommonButtonSmall } from '@/core/ui/controls/buttons';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -44,6 +44,7 @@ import {
   openDealer,
   openPlanDetails,
   RewardImage,
+  showGiftDone,
 } from './rewardParts';
 import { daysLeftText, fontColorOf } from './rewardRules';
 
@@ -91,16 +92,7 @@ export default function RewardsScreen() {
     if (wantsNextPage(e.nativeEvent, bloc)) bloc.add(new ShakeItRewardsInitLoadMoreEvent());
   };
 
-  const onSuccess = (message: string, otpEntered?: boolean) => {
-    // The code sheet is still open: close it and say that the gift went through.
-    if (otpEntered) rootNavigation.pop();
-    sheets.commonOnClickAnimatedSheet(
-      <Text style={s.result} testID="gift-result">
-        {message}
-      </Text>,
-      { okay: false },
-    );
-  };
+  const onSuccess = (message: string) => showGiftDone(sheets, message);
 
   const gift = (hub: DashboardBloc, code: string | undefined) =>
     giftFriend(hub, sheets, code ?? '', 'rewards');
@@ -308,7 +300,6 @@ const s = StyleSheet.create({
   gap30: { height: 30 },
   title: { fontSize: 18, fontWeight: '700' },
   sub: { fontSize: 12, color: '#6B6B6B', marginTop: 4 },
-  result: { fontSize: 18, textAlign: 'center' },
   card: { borderRadius: 20, overflow: 'hidden', borderWidth: 1, borderColor: '#E0E0E0' },
   cardBody: { padding: 14 },
   row: { flexDirection: 'row', marginBottom: 10 },

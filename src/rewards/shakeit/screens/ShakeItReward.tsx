@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBuiltState } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
-import { rootNavigation, useNavigator } from '@/core/routes/navigation';
+import { useNavigator } from '@/core/routes/navigation';
 import { CommonButtonSmall } from '@/core/ui/controls/buttons';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -31,6 +31,7 @@ import {
   openDealer,
   openPlanDetails,
   RewardImage,
+  showGiftDone,
 } from './rewardParts';
 import { daysLeftText, fontColorOf } from './rewardRules';
 
@@ -87,16 +88,7 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
   const gift = (hub: DashboardBloc, reward: AnyReward) =>
     giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt');
 
-  const onSuccess = (message: string, otpEntered?: boolean) => {
-    // The code sheet is still open: close it and say that the gift went through.
-    if (otpEntered) rootNavigation.pop();
-    sheets.commonOnClickAnimatedSheet(
-      <Text style={s.result} testID="gift-result">
-        {message}
-      </Text>,
-      { okay: false },
-    );
-  };
+  const onSuccess = (message: string) => showGiftDone(sheets, message);
 
   const sorry = () => (
     <View style={[s.centre, { minHeight: screen.height * 0.8 }]} testID="shake-sorry">
@@ -291,7 +283,6 @@ const s = StyleSheet.create({
   gap20: { height: 20 },
   gap13: { marginTop: 13 },
   big: { fontSize: 24, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },
-  result: { fontSize: 18, textAlign: 'center' },
   skip: { alignSelf: 'flex-end', padding: 16 },
   skipText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   wonWhite: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },

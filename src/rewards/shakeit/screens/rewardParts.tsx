@@ -10,6 +10,7 @@ import { OtpModuleType } from '@/core/models';
 import type { Navigator } from '@/core/routes/navigation';
 import { CommonButton } from '@/core/ui/controls/buttons';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
@@ -37,6 +38,21 @@ import {
 export type AnyReward = MstrReward | RewardResult;
 
 export const DEALER_LOCATOR_ROUTE = '/dealerlocator';
+
+/**
+ * A verified gift: the hub reports a plain message without saying that a code was entered, so the
+ * code sheet (the newest sheet open) is closed here and the message shown, not left as it was.
+ */
+export function showGiftDone(sheets: BottomsheetWidgets, message: string): void {
+  const newest = openSheetIds().at(-1);
+  if (newest) sheetEntry(newest)?.handle.close();
+  sheets.commonOnClickAnimatedSheet(
+    <Text style={s.result} testID="gift-result">
+      {message}
+    </Text>,
+    { okay: false },
+  );
+}
 
 /** A reward picture; `signed` asks for the image headers, which only the image hosts get. */
 export function RewardImage({
@@ -276,6 +292,7 @@ export const openDealer =
 const s = StyleSheet.create({
   filled: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   filledText: { fontSize: 14, fontWeight: '700' },
+  result: { fontSize: 18, textAlign: 'center' },
   giftRow: {
     flexDirection: 'row',
     alignItems: 'center',
