@@ -52,7 +52,8 @@ export async function prepaidCustomerSeesAppBarSectionsAndShakeIt({ page, baseUr
   await page.locator(id('shake-it-tap')).click();
   await page.waitForFunction(() => window.__tolvane?.routeName() === '/shakeitrewardpage');
   await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
+  // The play of the demo customer wins one reward.
+  await page.getByTestId('shake-single').last().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('shake-it-result-page');
 }
 

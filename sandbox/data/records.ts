@@ -5,6 +5,7 @@
 import type { BillPlan, Usage } from '../../src/home/widgets/models';
 import { CUSTOMERS, marketByIso, type DemoService } from './customers';
 import { pastAsks } from './creditme';
+import { demoRewards } from './rewards';
 import { DEMO_INVOICES, type InvoiceEncoding } from './invoices';
 import { startingEarnings } from './loyalty';
 import { CARD_GATEWAY } from './payments';
@@ -26,7 +27,8 @@ export type Book =
   | 'LOYALTY'
   // requests to another number (credit me, call me): listed, no money moves
   | 'CREDITME'
-  | 'CALLME';
+  | 'CALLME'
+  | 'REWARD';
 
 /** What a movement changed: the prepaid balance, the postpaid wallet, the bill, a loan, points. */
 export type Pot = 'balance' | 'wallet' | 'bill' | 'loan' | 'points' | 'none';
@@ -80,6 +82,19 @@ export interface Reward {
   code: string;
   name: string;
   status: 'open' | 'redeemed' | 'gifted';
+  /** the shake-it win that gave it; the rewards of one win are claimed as one (see data/rewards) */
+  win?: string;
+  /** its offer in data/rewards: the texts and pictures the app shows */
+  offer?: string;
+  wonAt?: number;
+  expiresAt?: number;
+  /** what a claim gives besides the reward itself */
+  grant?: {
+    plan?: { planName: string; validityDays: number; features?: BillPlan['features'] };
+    balance?: number;
+  };
+  /** the number it was gifted to */
+  giftedTo?: string;
 }
 
 export interface UsageBlock {
@@ -218,7 +233,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     r.usage = { dataUsage: usage('bytes', 300 * MB, 500 * MB, now + 7 * DAY) };
     r.movements = pastTopUps(12, `RCHRG-${id}`, ['RCHRG'], 'balance', unit, now);
     r.points = 120;
-    r.rewards = [{ code: 'RW-1', name: '50 MB bonus data', status: 'open' }];
+    r.rewards = demoRewards('default', now);
   } else {
     r.wallet = 40;
     r.creditLimit = 150;
@@ -273,10 +288,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         (a, b) => b.at - a.at,
       );
       r.points = 1250;
-      r.rewards = [
-        { code: 'RW-1', name: '100 MB bonus data', status: 'open' },
-        { code: 'RW-2', name: '20 free SMS', status: 'open' },
-      ];
+      r.rewards = demoRewards('6797000001', now);
       break;
     // Postpaid with an overdue bill, a low wallet and no active bundle left.
     case '6797000002':

@@ -39,6 +39,7 @@ export const TILE_CODES = [
   'shakeit',
   'emrgncloan',
   'dnatedata',
+  'myrewards',
   // the invoice shortcut of the ICT home's connection section
   'invoice',
 ] as const;
@@ -55,6 +56,7 @@ const BY_MARKET: Record<string, (service: DemoService) => TileEntry[]> = {
           tile(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan'),
           tile(6, 'PRCHSDVCE', 'Purchase Device'),
           tile(7, 'RFRSHDATASRVC', 'Refresh Data Services'),
+          tile(8, 'MYREWARDS', 'My Rewards', '/reward'),
         ]
       : [
           tile(1, 'CHATWITHUS', 'Chat With Us'),

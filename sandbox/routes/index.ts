@@ -20,6 +20,7 @@ import pages from './pages';
 import payments from './payments';
 import plans from './plans';
 import quickpay from './quickpay';
+import rewards from './rewards';
 import signin from './signin';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   usage,
   balancetransfer,
   creditme,
+  rewards,
 ];

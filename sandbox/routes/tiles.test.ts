@@ -79,7 +79,16 @@ describe('feature tiles of the master widget list, by market', () => {
     [
       'ACC-6797000001',
       'SRV-6797000001',
-      ['CHATWITHUS', 'HELPFULLINK', 'VASPIN', 'SHAKEIT', 'EMRGNCLOAN', 'PRCHSDVCE', 'RFRSHDATASRVC'],
+      [
+        'CHATWITHUS',
+        'HELPFULLINK',
+        'VASPIN',
+        'SHAKEIT',
+        'EMRGNCLOAN',
+        'PRCHSDVCE',
+        'RFRSHDATASRVC',
+        'MYREWARDS',
+      ],
     ],
     ['ACC-6797000002', 'SRV-6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
     ['ACC-6757000001', 'SRV-6757000001', ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA']],

@@ -34,6 +34,7 @@ const MARKS: Record<string, string> = {
     '<path d="M11 9l10 4-10 4 10 4" stroke="#fff" stroke-width="2.5" fill="none" stroke-linejoin="round"/>',
   emrgncloan: '<path d="M16 8v10M16 22v1" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
   dnatedata: '<path d="M16 23s-7-4.5-7-9a4 4 0 0 1 7-2.5A4 4 0 0 1 23 14c0 4.5-7 9-7 9z" fill="#fff"/>',
+  myrewards: '<path d="M16 8l2.4 5 5.4.6-4 3.7 1.1 5.3L16 20l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z" fill="#fff"/>',
   invoice: '<path d="M11 8h10v16l-2.5-1.5L16 24l-2.5-1.5L11 24z" fill="#fff"/>',
   wallet: '<rect x="8" y="11" width="16" height="11" rx="2" fill="#fff"/>',
   tv: '<rect x="8" y="10" width="16" height="10" rx="1.5" fill="#fff"/><path d="M13 23h6" stroke="#fff" stroke-width="2"/>',

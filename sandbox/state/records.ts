@@ -16,13 +16,14 @@ import {
   type InvoiceState,
   type Movement,
   type Pot,
+  type Reward,
   type ServiceRecord,
   seedRecords,
   type VoucherDetails,
 } from '../data/records';
 import { table } from '../db';
 
-export type { Book, Movement, ServiceRecord } from '../data/records';
+export type { Book, Movement, Reward, ServiceRecord } from '../data/records';
 
 const state = table('records', () => ({
   byId: seedRecords(Date.now()),
@@ -324,13 +325,83 @@ export function spendPoints(r: ServiceRecord, points: number, e: Entry): Outcome
   return done(undefined);
 }
 
-/** Redeems (or gifts) one of the service's open rewards. */
-export function useReward(r: ServiceRecord, code: string, how: 'redeemed' | 'gifted'): Outcome<string> {
+/** Whether a reward can still be claimed or gifted: open, not expired, and no other reward of its win used. */
+function usable(r: ServiceRecord, code: string, at: number): Outcome<Reward> {
   const reward = r.rewards.find((w) => w.code === code);
   if (!reward) return refused('This reward is not yours.');
   if (reward.status !== 'open') return refused('This reward has already been redeemed.');
+  const sibling = reward.win && r.rewards.find((w) => w.win === reward.win && w.status !== 'open');
+  if (sibling) return refused('A reward of this win has already been redeemed.');
+  if (reward.expiresAt !== undefined && reward.expiresAt <= at) return refused('This reward has expired.');
+  return done(reward);
+}
+
+/**
+ * Redeems (or gifts) one of the service's open rewards. A redeemed reward gives what it carries
+ * (a plan, a balance credit); the other rewards of its win can no longer be used.
+ */
+export function takeReward(
+  r: ServiceRecord,
+  code: string,
+  how: 'redeemed' | 'gifted',
+  at: number = Date.now(),
+): Outcome<string> {
+  const found = usable(r, code, at);
+  if (!found.ok) return found;
+  const reward = found.value;
   reward.status = how;
+  if (how === 'redeemed' && reward.grant?.plan) {
+    const given = activatePlan(r, reward.grant.plan, at);
+    if (!given.ok) return given;
+  }
+  if (how === 'redeemed' && reward.grant?.balance) {
+    if (r.kind !== 'prepaid') return refused('This reward tops up a prepaid number.');
+    move(
+      r,
+      { ref: `RWD-${r.id}-${code}`, channel: 'Shake-it reward', at },
+      ['REWARD'],
+      'balance',
+      'CRT',
+      reward.grant.balance,
+    );
+  }
   return done(reward.name);
+}
+
+/** The name the hub's redemption knows it by. */
+export const useReward = takeReward;
+
+/** Rewards won by a play, newest first. */
+export function addRewards(r: ServiceRecord, won: Reward[]): Outcome {
+  if (r.kind === 'corporate') return refused('A corporate account does not play.');
+  r.rewards.unshift(...won);
+  return done(undefined);
+}
+
+/** Moves an open, giftable reward to another service: it leaves one list and opens in the other. */
+export function giftReward(
+  from: ServiceRecord,
+  to: ServiceRecord,
+  code: string,
+  at: number,
+  newCode: string,
+): Outcome<Reward> {
+  if (from.id === to.id) return refused('Please choose another number.');
+  if (to.kind === 'corporate') return refused('This number cannot receive a reward.');
+  const used = takeReward(from, code, 'gifted', at);
+  if (!used.ok) return used;
+  const reward = from.rewards.find((w) => w.code === code)!;
+  reward.giftedTo = to.number;
+  const received: Reward = {
+    ...structuredClone(reward),
+    code: newCode,
+    status: 'open',
+    win: `GIFT-${newCode}`,
+    wonAt: at,
+  };
+  delete received.giftedTo;
+  to.rewards.unshift(received);
+  return done(received);
 }
 
 // ---- views ----

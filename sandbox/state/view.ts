@@ -16,6 +16,7 @@ const BOOKS: readonly Book[] = [
   'LOYALTY',
   'CREDITME',
   'CALLME',
+  'REWARD',
 ];
 
 /** A service by its number (ISD digits first), or a corporate account by its id. */

@@ -4,7 +4,14 @@
 // frame alone listens to the hub (frameReactions.tsx) and calls the screen back.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type GestureResponderEvent, type ScrollView } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ScrollView,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -42,6 +49,8 @@ export interface DefaultScreenProps {
   padVertically?: boolean;
   /** The card's scroll view (screens use it to see the end of a list). */
   scrollController?: React.Ref<ScrollView>;
+  /** Every scroll report of the card. */
+  onScroll?: ScrollViewProps['onScroll'];
   /** false: the card never scrolls; otherwise it always takes scroll gestures. */
   scrollable?: boolean;
   /** "cam": the dark corporate background; "ShakeIt": the red card; anything else the standard look. */
@@ -99,6 +108,7 @@ export function DefaultScreen({
   padHorizontally,
   padVertically,
   scrollController,
+  onScroll,
   scrollable,
   styleKey,
   onShake,
@@ -202,6 +212,7 @@ export function DefaultScreen({
           body={workInProgress ? <WorkInProgressBody /> : built}
           cardColor={cardColor}
           scrollController={scrollController}
+          onScroll={onScroll}
           padHorizontally={padHorizontally}
           padVertically={padVertically}
           styleKey={styleKey}

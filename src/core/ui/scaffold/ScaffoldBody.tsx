@@ -1,5 +1,12 @@
 import React from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type RefreshControlProps,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { styles, type Gradient as Stops } from '@/core/theme/styles';
@@ -22,6 +29,8 @@ export interface ScaffoldBodyProps {
   body: React.ReactNode;
   cardColor?: string | null;
   scrollController?: React.Ref<ScrollView>;
+  /** Every scroll report of the card (a list asks for its next page at the end). */
+  onScroll?: ScrollViewProps['onScroll'];
   /** Only true pads the card left and right. */
   padHorizontally?: boolean | null;
   /** Anything but false pads the card above and below. */
@@ -40,6 +49,7 @@ export function ScaffoldBody({
   body,
   cardColor,
   scrollController,
+  onScroll,
   padHorizontally,
   padVertically,
   styleKey,
@@ -61,6 +71,8 @@ export function ScaffoldBody({
   const content = (
     <ScrollView
       ref={scrollController}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 100 : undefined}
       scrollEnabled={scrollable !== false}
       alwaysBounceVertical={scrollable !== false}
       overScrollMode={scrollable !== false ? 'always' : 'never'}

@@ -1,14 +1,166 @@
+// "/rewardsnotificationpage": a tapped push message as a card, a promotion or a plain notification;
+// a message that asks for an answer offers its two buttons, whose choice goes back with the
+// message id through the frame's hub, without a code.
 import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { endpoints } from '@/core/endpoints';
+import { logBody } from '@/core/log';
+import { useNavigator } from '@/core/routes/navigation';
+import { CommonButton, CommonButtonSmall } from '@/core/ui/controls/buttons';
+import { Text } from '@/core/ui/Text';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
 
 export interface RewardNotificationProps {
   /** The push message's data map. */
   data?: Record<string, unknown>;
 }
 
-/** "/rewardsnotificationpage": the page a tapped push message opens. */
-export default function RewardNotification(props: RewardNotificationProps) {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+/** A value of the map as text; absent or another type gives none. */
+const textOf = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+
+/** What the page shows and sends for a message's data. */
+export function notificationView(data: Record<string, unknown> | undefined) {
+  const map = data ?? {};
+  const promotion = textOf(map.appUrl) === 'RTP';
+  return {
+    promotion,
+    title: promotion ? 'promotion' : 'notification',
+    heading: textOf(map.title) ?? '',
+    body: textOf(map.body) ?? '',
+    interactive: textOf(map.interactive) !== 'false',
+    ctaNo: textOf(map.ctaNo) ?? '',
+    ctaYes: textOf(map.ctaYes) ?? '',
+    msgUid: textOf(map.msgUid) ?? null,
+  };
 }
+
+/** The answer body: "SUCCESS" for the second button, the first button's own label for the first. */
+export const RequestNotifyCallback = {
+  toJson: (r: { action: string; msgUid: string | null }) => ({ action: r.action, msgUid: r.msgUid }),
+};
+
+function Background({ promotion, width, height }: { promotion: boolean; width: number; height: number }) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 100 100"
+      preserveAspectRatio="none"
+      testID={promotion ? 'reward-background' : 'notification-background'}
+    >
+      <Rect width="100" height="100" fill={promotion ? '#EF080C' : '#A403F7'} opacity={0.12} />
+      <Circle cx="15" cy="15" r="10" fill={promotion ? '#EF080C' : '#A403F7'} opacity={0.15} />
+      <Circle cx="88" cy="80" r="14" fill={promotion ? '#EF080C' : '#A403F7'} opacity={0.15} />
+    </Svg>
+  );
+}
+
+function Icon({ promotion }: { promotion: boolean }) {
+  return promotion ? (
+    <Svg width={56} height={56} viewBox="0 0 24 24" testID="announcement-icon">
+      <Path
+        d="M3 10v4h3l6 4V6L6 10z M15 8q3 4 0 8"
+        fill="none"
+        stroke="#EF080C"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  ) : (
+    <Svg width={56} height={56} viewBox="0 0 24 24" testID="bell-icon">
+      <Path
+        d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4z M10 21h4"
+        fill="none"
+        stroke="#A403F7"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export default function RewardNotification({ data }: RewardNotificationProps) {
+  const screen = useWindowDimensions();
+  const navigator = useNavigator();
+  const view = notificationView(data);
+  logBody('push message: ', data);
+
+  const answer = (hub: DashboardBloc, action: string) =>
+    hub.add(
+      new DashboardOnClickRequestServiceEvent(endpoints.api_url_core + endpoints.notifyCallback, {
+        request: RequestNotifyCallback.toJson({ action, msgUid: view.msgUid }),
+        requestType: 'put',
+        validateOtp: false,
+      }),
+    );
+
+  const body = (hub: DashboardBloc) => (
+    <View style={[s.page, { minHeight: screen.height * 0.85 }]} testID="reward-notification">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Background promotion={view.promotion} width={screen.width} height={screen.height * 0.9} />
+      </View>
+      <View style={[s.card, { marginHorizontal: screen.width * 0.1 }]}>
+        <Icon promotion={view.promotion} />
+        <Text style={s.heading} testID="notification-title">
+          {view.heading}
+        </Text>
+        <Text style={s.text} testID="notification-body">
+          {view.body}
+        </Text>
+        {view.interactive ? (
+          <View style={[s.buttons, { gap: screen.width * 0.05 }]}>
+            <Pressable
+              style={s.half}
+              onPress={() => answer(hub, view.ctaNo)}
+              accessibilityRole="button"
+              testID="notification-no"
+            >
+              <CommonButton text={view.ctaNo} color="#D9D9D9" />
+            </Pressable>
+            <Pressable
+              style={s.half}
+              onPress={() => answer(hub, 'SUCCESS')}
+              accessibilityRole="button"
+              testID="notification-yes"
+            >
+              <CommonButton text={view.ctaYes} />
+            </Pressable>
+          </View>
+        ) : (
+          // Nothing to answer: the button only closes the page.
+          <Pressable onPress={() => navigator.pop()} accessibilityRole="button" testID="notification-dismiss">
+            <CommonButtonSmall text="DISMISS" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <DefaultScreen
+      title={view.title}
+      bodyBuilder={body}
+      padVertically={false}
+      scrollable={false}
+      styleKey="ShakeIt"
+      routeName="Notification"
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  page: { justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+  },
+  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  text: { fontSize: 15, textAlign: 'center', marginVertical: 14 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
+  half: { flex: 1 },
+});

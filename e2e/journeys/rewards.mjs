@@ -1,0 +1,152 @@
+// Shake-it and my rewards as the prepaid demo customer 6797000001 takes them: the home's shake-it
+// tile → tap → the reward won → claim it; the home's "My Rewards" tile → the cards, page by page
+// (the claimed win on top, REDEEMED) → a reward's plan details → claim it; another reward gifted to
+// 6797000002 with the demo code. The sandbox's records of both numbers agree at each step.
+const id = (testId) => `[data-testid="${testId}"]`;
+const NUMBER = '6797000001';
+const FRIEND = '6797000002';
+const DEMO_CODE = '123456';
+
+async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
+}
+
+async function signIn(page, baseUrl, mobile) {
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
+  await waitForRoute(page, '/preloginscreen');
+  await page.getByTestId('country-FJI').click();
+  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
+  await signInPage.getByLabel('Mobile number').fill(mobile);
+  await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  await waitForRoute(page, '/bottombarpage');
+}
+
+/** The sandbox's record of the number (a test switch: this machine, JSON). */
+async function stateOf(baseUrl, number) {
+  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
+    headers: { 'content-type': 'application/json' },
+  });
+  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
+  return res.json();
+}
+
+function expectEqual(what, actual, expected) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
+const top = (page, testId) => page.locator(id(testId)).last();
+const text = async (locator) => (await locator.innerText()).trim();
+const statusOf = (state, code) => state.rewards.find((r) => r.code === code)?.status;
+
+/** Closes the sheet on top by its close control. */
+async function closeSheet(page) {
+  await top(page, 'sheet-close').click();
+}
+
+export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, NUMBER);
+  const before = await stateOf(baseUrl, NUMBER);
+  expectEqual('friend rewards before', (await stateOf(baseUrl, FRIEND)).rewards.length, 0);
+
+  // The home's shake-it tile → its sheet → tap: one play, one reward.
+  await top(page, 'tile-shakeit').click();
+  await top(page, 'shake-it-sheet').waitFor({ state: 'visible' });
+  await shot('shake-it-sheet');
+  await top(page, 'shake-it-tap').click();
+  await waitForRoute(page, '/shakeitrewardpage');
+  const single = top(page, 'shake-single');
+  await single.waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('won', await text(single.locator(id('shake-reward-name'))), '100 MB bonus data');
+  await shot('shake-it-won');
+  const won = (await stateOf(baseUrl, NUMBER)).rewards[0];
+  expectEqual('won in the record', [won.name, won.status], ['100 MB bonus data', 'open']);
+
+  // Claim it: the success sheet, the reward used once and its plan active.
+  await single.locator(id('shake-claim')).click();
+  await top(page, 'gift-success').getByText('Your 100 MB bonus data is now active.').waitFor();
+  await shot('shake-it-claimed');
+  let now = await stateOf(baseUrl, NUMBER);
+  expectEqual('claimed', statusOf(now, won.code), 'redeemed');
+  expectEqual('plans', now.plans, [...before.plans, 'Bonus Data 100 MB']);
+  await closeSheet(page);
+  await top(page, 'app-bar-back').click();
+  await waitForRoute(page, '/bottombarpage');
+
+  // My rewards from the home: the claimed win on top, REDEEMED; scrolling to the end asks the next page.
+  await top(page, 'tile-myrewards').click();
+  const list = top(page, 'rewards-list');
+  await list.waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('top card', await text(list.locator(id('reward-name-0'))), '100 MB bonus data');
+  await list.locator(id('reward-redeemed-0')).waitFor();
+  await shot('my-rewards');
+  // Scrolled as a finger would, until the second page's last card shows.
+  const last = list.locator(id('reward-card-12'));
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 10 && !(await last.count()); i++) {
+    await page.mouse.wheel(0, 4000);
+    await last.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
+  await last.waitFor({ timeout: 20_000 });
+  expectEqual('cards after two pages', await list.locator('[data-testid^="reward-card-"]').count(), 13);
+  await list.locator(id('reward-expired-12')).waitFor();
+
+  // A reward's plan details, and the claim from them.
+  await list.locator(id('reward-view-details-1')).click();
+  const details = top(page, 'plan-details');
+  await details.getByText('BONUS DATA 100 MB', { exact: false }).waitFor({ timeout: 20_000 });
+  await shot('reward-plan-details');
+  await details.locator(id('details-claim')).click();
+  await top(page, 'gift-success').waitFor({ state: 'visible' });
+  now = await stateOf(baseUrl, NUMBER);
+  expectEqual('second claim', statusOf(now, 'RW-1'), 'redeemed');
+  expectEqual('plans after two claims', now.plans, [
+    ...before.plans,
+    'Bonus Data 100 MB',
+    'Bonus Data 100 MB',
+  ]);
+  await closeSheet(page);
+
+  // Another reward to a friend: the number, then the demo code; it moves only after the code.
+  await list.locator(id('reward-gift-2')).click();
+  const gift = top(page, 'gift-sheet');
+  await gift.locator(id('gift-number')).fill(FRIEND);
+  await shot('gift-number');
+  await gift.locator(id('gift-generate-otp')).click();
+  await top(page, 'otp-sheet').waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('not moved before the code', (await stateOf(baseUrl, FRIEND)).rewards.length, 0);
+  await top(page, 'otp-input').fill(DEMO_CODE);
+  await top(page, 'otp-submit').click();
+  await top(page, 'gift-result')
+    .getByText(`20 free SMS was gifted to ${FRIEND}.`)
+    .waitFor({ timeout: 20_000 });
+  await shot('gift-done');
+  now = await stateOf(baseUrl, NUMBER);
+  expectEqual('gifted', now.rewards.find((r) => r.code === 'RW-2')?.giftedTo, FRIEND);
+  const friend = await stateOf(baseUrl, FRIEND);
+  expectEqual(
+    'friend rewards',
+    friend.rewards.map((r) => [r.name, r.status]),
+    [['20 free SMS', 'open']],
+  );
+  // Nothing else moved: the balance is where it was.
+  expectEqual('balance', now.balance, before.balance);
+  await closeSheet(page);
+
+  // A win of three: VIEW REWARDS shows them on the shake-it page; the first is chosen and claimed.
+  await list.locator(id('reward-view-rewards-3')).click();
+  const choice = top(page, 'shake-view-more');
+  await choice.waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual('rewards of the win', await choice.locator('[data-testid^="shake-card-"]').count(), 3);
+  await shot('win-of-three');
+  await top(page, 'shake-claim-area').getByText('Add to Balance').click();
+  await top(page, 'gift-success').getByText('FJD 2.00 was added to your balance.').waitFor();
+  now = await stateOf(baseUrl, NUMBER);
+  expectEqual('balance after the airtime', now.balance, before.balance + 2);
+  expectEqual(
+    'the win used once',
+    ['RW-3', 'RW-4', 'RW-5'].map((c) => statusOf(now, c)),
+    ['redeemed', 'open', 'open'],
+  );
+}

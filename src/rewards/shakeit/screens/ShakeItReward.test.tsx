@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { store, StoreKeys } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { ShakeitrewardsBloc, ShakeItRewardsViewMoreEvent } from '../ShakeitrewardsBloc';
+
+jest.mock('@/signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const HOUR = 3_600_000;
+const PLAY = (module: string) => `${CORE()}${SERVICE_ID}/srewards?event=${module}&tloId=7`;
+const REDEEM = () => `${CORE()}${SERVICE_ID}/srewards/redeem`;
+const hidden = { includeHiddenElements: true };
+
+const reward = (code: string, extra: object = {}) => ({
+  rewardUUCode: code,
+  rewardName: `Reward ${code}`,
+  wonMsg: `Won ${code}`,
+  claimMsg: `Claim ${code}`,
+  successMsg: `Done ${code}`,
+  redeemable: true,
+  expiryDate: Date.now() + 30 * HOUR,
+  ...extra,
+});
+
+let world: HubWorld;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  await store.setInt(StoreKeys.chosenTopAccountId, 7);
+  await renderNavigator();
+});
+
+afterEach(() => world.restore());
+
+async function open(argument: unknown, body?: object, module = 'ONESHAKE') {
+  if (body) world.fake.on('GET', PLAY(module), { body });
+  await act(async () => rootNavigation.pushNamed('/shakeitrewardpage', argument as never));
+}
+
+const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getAllByTestId(testID, hidden).at(-1)!));
+
+// play answer → the view shown
+test.each([
+  ['"004" and no rewards', { statusCode: '004' }, 'shake-sorry'],
+  ['"001" and no rewards', { statusCode: '001', mstrRewards: [] }, 'shake-better-luck'],
+  ['"004" with one reward', { statusCode: '004', mstrRewards: [reward('A')] }, 'shake-single'],
+  ['"001" with two rewards', { statusCode: '001', mstrRewards: [reward('A'), reward('B')] }, 'shake-list'],
+  ['"002" without displayMsg', { statusCode: '002' }, 'shake-error'],
+])('%s', async (_, body, view) => {
+  await open({ type: 1, module: 'ONESHAKE' }, body);
+  expect(await screen.findByTestId(view, {}, { timeout: 3000 })).toBeTruthy();
+  if (view === 'shake-better-luck') expect(events()).toContain('shake_it_lost');
+  if (view === 'shake-error') expect(screen.getByText('Work in progress')).toBeTruthy();
+});
+
+test('opened with only a type, the play asks with the event "giftplan"', async () => {
+  await open({ type: 1 }, { statusCode: '001', mstrRewards: [] }, 'giftplan');
+  await screen.findByTestId('shake-better-luck');
+  expect(world.fake.callsTo('GET', PLAY('giftplan'))).toHaveLength(1);
+});
+
+test('sorry: GO BACK closes the page', async () => {
+  await open({ type: 1, module: 'ONESHAKE' }, { statusCode: '004' });
+  await screen.findByTestId('shake-sorry');
+  await press('shake-go-back');
+  await waitFor(() => expect(screen.queryByTestId('shake-sorry')).toBeNull());
+});
+
+test('a list: the first card is chosen; another card moves the choice, and the claim sends its code', async () => {
+  await open({ type: 1, module: 'ONESHAKE' }, { statusCode: '001', mstrRewards: [reward('A'), reward('B')] });
+  await screen.findByTestId('shake-list');
+  expect(screen.getByText('Claim A')).toBeTruthy();
+  expect(screen.getByTestId('shake-days-0').props.children).toBe('2');
+  await press('shake-card-1');
+  expect(await screen.findByText('Claim B')).toBeTruthy();
+  world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  await press('shake-claim');
+  await waitFor(() => expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1));
+  expect(bodyOf(world.fake.callsTo('POST', REDEEM())[0])).toEqual({ userId: null, rewardUUCode: 'B' });
+  expect(await screen.findByTestId('gift-success', hidden)).toBeTruthy();
+});
+
+test('a reward collected at a dealer opens the dealer locator instead of claiming', async () => {
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    { statusCode: '001', mstrRewards: [reward('A', { redeemable: false })] },
+  );
+  await screen.findByTestId('shake-single');
+  const spy = jest.spyOn(rootNavigation, 'pushNamed');
+  await press('shake-claim');
+  expect(spy).toHaveBeenCalledWith('/dealerlocator');
+  expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);
+  spy.mockRestore();
+});
+
+test('lent the rewards list holder: no play, the view-more cards with the days-left line', async () => {
+  const bloc = new ShakeitrewardsBloc();
+  bloc.add(
+    new ShakeItRewardsViewMoreEvent([reward('A'), reward('B', { expiryDate: Date.now() + 20 * HOUR })]),
+  );
+  await waitFor(() => expect(bloc.state.constructor.name).toBe('ShakeitRewardsLoadedViewRewardsState'));
+  // The home tab's table lends the holder; the shake-it page is built the same way.
+  const { default: ShakeItReward } = await import('./ShakeItReward');
+  const { render } = await import('@testing-library/react-native');
+  await render(<ShakeItReward bloc={bloc} />);
+  await screen.findByTestId('shake-view-more');
+  expect(screen.getByTestId('shake-days-0').props.children).toBe('2 DAYS LEFT');
+  expect(screen.getByTestId('shake-days-1').props.children).toBe('EXPIRING TODAY');
+  expect(world.fake.calls.filter((c) => c.url.includes('srewards?'))).toHaveLength(0);
+  bloc.close();
+});
+
+test('the gift sheet takes exactly 10 digits, then asks for a code with the gift body', async () => {
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    { statusCode: '001', mstrRewards: [reward('A', { giftable: true })] },
+  );
+  await screen.findByTestId('shake-single');
+  await press('shake-gift');
+  const field = await screen.findByTestId('gift-number', hidden);
+  await act(async () => fireEvent.changeText(field, '123456789'));
+  await press('gift-generate-otp');
+  const GIFT = `${CORE()}${SERVICE_ID}/srewards/gift`;
+  expect(world.fake.callsTo('POST', GIFT)).toHaveLength(0);
+  await act(async () => fireEvent.changeText(field, '6797000002'));
+  world.fake.on('POST', GIFT, { body: { statusCode: '001', txnCode: 'T1' } });
+  await press('gift-generate-otp');
+  await waitFor(() => expect(world.fake.callsTo('POST', GIFT)).toHaveLength(1));
+  expect(bodyOf(world.fake.callsTo('POST', GIFT)[0])).toEqual({
+    rewardUUCode: 'A',
+    giftUserId: '6797000002',
+  });
+});
+
+test("View Details on the second card shows its plan, and its claim sends that card's code; the choice stays", async () => {
+  const plan = {
+    planName: 'Bonus Data',
+    price: 0,
+    currency: 'FJD',
+    validity: '3 Days',
+    features: [{ type: 'Data', value: '1 GB' }],
+  };
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    {
+      statusCode: '001',
+      mstrRewards: [reward('A', { planId: 'P1' }), reward('B', { planId: 'P/2', redeemable: false })],
+    },
+  );
+  await screen.findByTestId('shake-list');
+  const PLAN = `${CORE()}${SERVICE_ID}/plan/P%2F2`;
+  let answer!: (a: { body: unknown }) => void;
+  world.fake.on('GET', PLAN, () => new Promise((r) => (answer = r)));
+  await press('shake-view-details-1');
+  expect(await screen.findByTestId('plan-details-loading', hidden)).toBeTruthy();
+  await act(async () => answer({ body: { statusCode: '001', plan } }));
+  expect(await screen.findByText('FJD 0 BONUS DATA', {}, { timeout: 3000 })).toBeTruthy();
+  world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  await press('details-claim');
+  await waitFor(() => expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1));
+  // Claimed from the sheet whatever redeemable says.
+  expect(bodyOf(world.fake.callsTo('POST', REDEEM())[0])).toEqual({ userId: null, rewardUUCode: 'B' });
+  expect(screen.getAllByText('Claim A', hidden).length).toBeGreaterThan(0);
+});
+
+test('a plan that cannot be loaded shows the error form with the claim', async () => {
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    { statusCode: '001', mstrRewards: [reward('A', { planId: 'P1' }), reward('B')] },
+  );
+  await screen.findByTestId('shake-list');
+  world.fake.on('GET', `${CORE()}${SERVICE_ID}/plan/P1`, { body: { statusCode: '001' } });
+  await press('shake-view-details-0');
+  expect(await screen.findByTestId('plan-details-error', hidden)).toBeTruthy();
+  expect(screen.queryAllByTestId('shake-view-details-1')).toHaveLength(0);
+});
