@@ -12,6 +12,7 @@ import homewidgets from './homewidgets';
 import hub from './hub';
 import invoices from './invoices';
 import legalpages from './legalpages';
+import loan from './loan';
 import login from './login';
 import loyalty from './loyalty';
 import myaccount from './myaccount';
@@ -58,5 +59,6 @@ export const routeModules: RouteModule[] = [
   usage,
   balancetransfer,
   creditme,
+  loan,
   rewards,
 ];
