@@ -7,6 +7,11 @@ export const CREDIT_LOAN_LIMIT = 10;
 export const SERVICE_FEE = 10;
 export const FEE_UNIT = '%';
 
+/** Numbers that may not borrow yet (a new number), with the reason the back end gives. */
+export const NOT_ELIGIBLE: ReadonlyMap<string, string> = new Map([
+  ['6797000005', 'Your number is not eligible for an emergency loan yet.'],
+]);
+
 /** The market whose loan screen lists campaigns only. */
 export const CAMPAIGN_COUNTRY_ID = 813093166;
 

@@ -68,6 +68,7 @@ const BY_MARKET: Record<string, (service: DemoService) => TileEntry[]> = {
     tile(2, 'RFRSHDATASRVC', 'Refresh Data Services'),
     tile(3, 'VASPIN', 'Customer PIN'),
     tile(4, 'DNATEDATA', 'Donate Data', '/donatedatapage'),
+    tile(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan'),
   ],
 };
 

@@ -44,6 +44,7 @@ export const routeModules: RouteModule[] = [
   flags,
   voucher,
   dashboard,
+  loan, // before payments: its history path is more specific than payments' ptxn-history/:module
   payments,
   login,
   switchaccount,
@@ -59,6 +60,5 @@ export const routeModules: RouteModule[] = [
   usage,
   balancetransfer,
   creditme,
-  loan,
   rewards,
 ];

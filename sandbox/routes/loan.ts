@@ -17,6 +17,7 @@ import {
   FEE_UNIT,
   LOAN_CAMPAIGNS,
   LOAN_PLANS,
+  NOT_ELIGIBLE,
   SERVICE_FEE,
 } from '../data/loan';
 import { ownedService, type OwnedService } from '../state/links';
@@ -51,6 +52,8 @@ function refusalOf(own: OwnedService): string | undefined {
   const r = recordOf(own.service.serviceId)!;
   if (r.kind !== 'prepaid') return 'Emergency loans are for prepaid numbers.';
   if (loanOf(r) > 0) return 'Please repay your open loan first.';
+  const refusal = NOT_ELIGIBLE.get(own.service.serviceName);
+  if (refusal) return refusal;
   return undefined;
 }
 
