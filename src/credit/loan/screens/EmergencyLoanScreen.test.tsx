@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { CORE, SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+
+jest.mock('@/signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const URL = (path: string) => `${CORE()}${SERVICE_ID}/${path}`;
+const HISTORY = () => URL('ptxn-history/ELOAN');
+const PLANS = (type: 'P' | 'M') => URL(`emrgncy-blnc-plans?type=${type}`);
+const offers = (extra: object = {}) => ({
+  body: {
+    statusCode: '001',
+    eligible: true,
+    loanLimit: 10,
+    loanUnit: 'FJD',
+    serviceFee: 10,
+    feeUnit: '%',
+    avlblePlans: [],
+    ...extra,
+  },
+});
+const loaned = {
+  body: {
+    statusCode: '001',
+    txnHistory: [
+      { txnDate: 1700000000000, amount: 8, amountUnit: 'FJD', txnType: 'CRT', txnCatgry: 'Credit Loan' },
+    ],
+  },
+};
+
+const hidden = { includeHiddenElements: true };
+let world: HubWorld;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  SessionState.countryId = 503093019;
+  await renderNavigator((app) => app);
+});
+
+afterEach(() => world.restore());
+
+const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getAllByTestId(testID, hidden).at(-1)!));
+
+async function openCreditTab() {
+  world.fake.on('GET', HISTORY(), { body: { statusCode: '996' } });
+  world.fake.on('GET', PLANS('P'), offers());
+  world.fake.on('GET', PLANS('M'), offers());
+  await act(async () => rootNavigation.pushNamed('/loan'));
+  await screen.findByTestId('loan-plans', hidden);
+  await press('loan-tab-1');
+  await waitFor(() => expect(screen.getByTestId('loan-credit-amount', hidden).props.value).toBe('10'));
+}
+
+test('a credit loan: summary with fee and payable, one loan for a double press, then the screen reloads', async () => {
+  await openCreditTab();
+  await act(async () => fireEvent.changeText(screen.getByTestId('loan-credit-amount', hidden), '8.555'));
+  expect(screen.getByTestId('loan-credit-amount', hidden).props.value).toBe('8.55');
+  await act(async () => fireEvent.changeText(screen.getByTestId('loan-credit-amount', hidden), '8'));
+  await press('loan-credit-proceed');
+  expect((await screen.findByTestId('loan-amount', hidden)).props.children).toBe('FJD 8');
+  expect(screen.getByTestId('loan-fee', hidden).props.children).toBe('FJD 0.8');
+  expect(screen.getByTestId('loan-payable', hidden).props.children).toBe('FJD 8.8');
+
+  let answerFirst!: () => void;
+  world.fake.on('POST', URL('emrgncy-blnc'), () => {
+    return new Promise((resolve) => {
+      answerFirst = () => resolve({ body: { statusCode: '001', txnCode: 'T1' } });
+    });
+  });
+  world.fake.on('POST', URL('emrgncy-blnc/verify'), {
+    body: { statusCode: '001', displayMsg: 'Loan credited.' },
+  });
+  world.fake.on('GET', HISTORY(), loaned);
+  world.fake.on('GET', PLANS('P'), offers({ eligible: false }));
+  world.fake.on('GET', PLANS('M'), offers({ eligible: false }));
+  const redeem = screen.getAllByTestId('loan-redeem', hidden).at(-1)!;
+  await act(async () => {
+    fireEvent.press(redeem);
+    fireEvent.press(redeem);
+  });
+  await waitFor(() => expect(answerFirst).toBeDefined());
+  await act(async () => answerFirst());
+  expect(await screen.findByText('Loan credited.', hidden)).toBeTruthy();
+  expect(world.fake.callsTo('POST', URL('emrgncy-blnc'))).toHaveLength(1);
+  const [confirm] = world.fake.callsTo('POST', URL('emrgncy-blnc/verify'));
+  expect(JSON.parse(confirm.body ?? '')).toMatchObject({
+    txnCode: 'T1',
+    emrgncyLoanReq: { loanType: 'M', loanAmount: 8, loanUnit: 'FJD', serviceFee: 10, feeUnit: '%' },
+  });
+
+  const before = world.fake.calls.length;
+  await press('sheet-close');
+  await settle();
+  // Closed with true: history, then tab 0, then tab 1.
+  await waitFor(() => expect(screen.queryByTestId('loan-redeem-page', hidden)).toBeNull());
+  await screen.findByTestId('loan-credit-not-eligible', hidden);
+  const reloads = world.fake.calls.slice(before).map((c) => c.url);
+  expect(reloads).toEqual([HISTORY(), PLANS('P'), PLANS('M')]);
+  await press('loan-history-link');
+  expect(await screen.findByText('Borrowed On', hidden)).toBeTruthy();
+  expect(screen.getByText('Credit Loan', hidden)).toBeTruthy();
+});
+
+test.each([
+  ['0', 'Please enter the valid amount.'],
+  ['11', 'Credit value not more than FJD 10.'],
+])('typing %p shows %p and proceeds nowhere', async (typed, message) => {
+  await openCreditTab();
+  await act(async () => fireEvent.changeText(screen.getByTestId('loan-credit-amount', hidden), typed));
+  expect(screen.getByTestId('loan-credit-error', hidden).props.children).toBe(message);
+  await press('loan-credit-proceed');
+  expect(screen.queryByTestId('loan-redeem-page', hidden)).toBeNull();
+});
