@@ -91,7 +91,11 @@ describe('feature tiles of the master widget list, by market', () => {
       ],
     ],
     ['ACC-6797000002', 'SRV-6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
-    ['ACC-6757000001', 'SRV-6757000001', ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA']],
+    [
+      'ACC-6757000001',
+      'SRV-6757000001',
+      ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA', 'EMRGNCLOAN'],
+    ],
     ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK']],
   ])('%s', async (account, service, expected) => {
     expect(await codes(account, service)).toEqual(expected);

@@ -38,6 +38,8 @@ function mockReader<T extends object>(type: abstract new () => T, seen: T[]) {
 
 // The market chooser needs the app's holders; these tests only follow the routes to it.
 jest.mock('@/signin/country/screens/ChooseCountry', () => ({ __esModule: true, default: () => null }));
+// /loan stands in for any slide-in page here: its own loads and tabs are not under test.
+jest.mock('@/credit/loan/screens/EmergencyLoanScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: mockReader(MockBilldueBloc, mockSeen.billdue),

@@ -14,6 +14,29 @@ import { BottomNavigationProvider } from '../BottomNavigationProvider';
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
 // The market chooser needs the app's holders; these tests only follow the routes to it.
 jest.mock('@/signin/country/screens/ChooseCountry', () => ({ __esModule: true, default: () => null }));
+// /loan stands in for any page over a tab: a bare frame, without the loan screen's own loads.
+jest.mock('@/credit/loan/screens/EmergencyLoanScreen', () => {
+  const { DefaultScreen } = jest.requireActual('@/hub');
+  const { BottomNavigationProvider } = jest.requireActual('@/home');
+  const { useOptionalBloc } = jest.requireActual('@/core/bloc');
+  return {
+    __esModule: true,
+    default: function MockLoanPage() {
+      const tabs = useOptionalBloc(BottomNavigationProvider);
+      return (
+        <DefaultScreen
+          title="Loan"
+          overlayBuilder={() => null}
+          onBack={() => {
+            tabs?.resetUnselection();
+            return true;
+          }}
+          bodyBuilder={() => null}
+        />
+      );
+    },
+  };
+});
 // The top-up tab's page needs the app's holders too.
 jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
