@@ -59,6 +59,7 @@ import {
   type MyAccountState,
 } from './MyAccountBloc';
 import { eventSetForMyAccount } from './myAccountHandlers';
+import { until, untilIdle } from '@/testing/idle';
 
 const CORE = endpoints.api_url_core;
 const ACCOUNT = `${CORE}accounts/S-1`;
@@ -106,11 +107,11 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Waits until the holder has emitted `count` states. */
+/** Waits until the holder has emitted `count` states and then has nothing more to do. */
 async function settle(count: number): Promise<void> {
-  for (let i = 0; i < 300 && states.length < count; i++) await new Promise((r) => setTimeout(r, 1));
-  // a little longer, so that a state too many would show
-  await new Promise((r) => setTimeout(r, 5));
+  await until(() => states.length >= count, `${count} states`);
+  // until idle, so that a state too many would show
+  await untilIdle();
 }
 
 const kinds = () => states.map((s) => s.constructor.name);
