@@ -59,7 +59,7 @@ import {
   type MyAccountState,
 } from './MyAccountBloc';
 import { eventSetForMyAccount } from './myAccountHandlers';
-import { until, untilIdle } from '@/testing/idle';
+import { untilIdle } from '@/testing/idle';
 
 const CORE = endpoints.api_url_core;
 const ACCOUNT = `${CORE}accounts/S-1`;
@@ -107,10 +107,11 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Waits until the holder has emitted `count` states and then has nothing more to do. */
-async function settle(count: number): Promise<void> {
-  await until(() => states.length >= count, `${count} states`);
-  // until idle, so that a state too many would show
+/**
+ * Lets the holder finish what it was sent: until it is idle, so that a state too many would show.
+ * `count` is how many states the test expects by then, for the reader; the assertions check it.
+ */
+async function settle(_count: number): Promise<void> {
   await untilIdle();
 }
 
