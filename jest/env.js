@@ -25,14 +25,6 @@ class Env extends RNEnv {
     // A request timeout or an interval still pending when a file's tests end would keep the worker
     // alive (and run against a torn-down environment): the file's timers end with it.
     this.timers.clearAll();
-    // Expo swaps these for lazy getters when a test loads it; a getter read while the environment is
-    // torn down would load Expo's native fetch and log after the tests are done.
-    for (const name of Object.keys(this.global.__nodeFetch)) {
-      const d = Object.getOwnPropertyDescriptor(this.global, name);
-      if (d?.get && d.configurable) {
-        Object.defineProperty(this.global, name, { value: undefined, writable: true, configurable: true });
-      }
-    }
     await super.teardown();
   }
 }
