@@ -4,7 +4,9 @@ declare const __timersDueWithin: ((ms: number) => number) | undefined;
 
 // Taken before a test can fake the clock: these waits run on the real one.
 const realSetTimeout = setTimeout;
-const realSetImmediate = setImmediate;
+// A DOM test file has no setImmediate: a zero timer is its turn of the loop.
+const realSetImmediate: (f: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (f) => realSetTimeout(f, 0);
 
 const turn = () => new Promise<void>((r) => realSetImmediate(r));
 

@@ -59,7 +59,7 @@ import {
   type MyAccountState,
 } from './MyAccountBloc';
 import { eventSetForMyAccount } from './myAccountHandlers';
-import { untilIdle } from '@/testing/idle';
+import { until, untilIdle } from '@/testing/idle';
 
 const CORE = endpoints.api_url_core;
 const ACCOUNT = `${CORE}accounts/S-1`;
@@ -668,8 +668,7 @@ describe('session wipe', () => {
     const other = new MyAccountBloc({ api: new ApiBaseHelper({ fetch: fake.fetch }), store });
     fake.on('GET', SIGN_OUT, ok());
     other.add(new MyAccountLogoutEvent());
-    for (let i = 0; i < 300 && !(other.state instanceof MyAccountLogoutSuccessState); i++)
-      await new Promise((r) => setTimeout(r, 1));
+    await until(() => other.state instanceof MyAccountLogoutSuccessState, 'the sign-out').catch(() => {});
     expect(other.state).toBeInstanceOf(MyAccountLogoutSuccessState);
 
     expect(bloc.accountDetails).toEqual({});
