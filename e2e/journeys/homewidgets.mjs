@@ -98,8 +98,21 @@ export async function postpaidOverdueBill({ page, baseUrl, shot }) {
   expectEqual('amount', await textOf(page, 'billdue-amount'), 'FJD 86.40');
   expectEqual('date label', await textOf(page, 'billdue-due-label'), 'Overdue Since');
   expectMatch('due date', await textOf(page, 'billdue-due-date'), /^\d\d-[A-Z][a-z]{2}-\d{4}$/);
+  // The card can be drawn again while its styles arrive (an element just replaced reads ''):
+  // wait for the colour, then check it.
+  const overdue = 'rgb(239, 8, 12)';
+  await page
+    .waitForFunction(
+      ([sel, want]) => {
+        const el = document.querySelector(sel);
+        return !!el && getComputedStyle(el).backgroundColor === want;
+      },
+      [inDemo('billdue-overdue'), overdue],
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
   const colour = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
-  expectEqual('overdue colour', colour, 'rgb(239, 8, 12)');
+  expectEqual('overdue colour', colour, overdue);
   await card.getByText('PAY BILL').waitFor();
   await card.getByText('BUY ADD-ONS').waitFor();
   expectEqual('wallet', await textOf(page, 'billdue-wallet-text'), 'Your Balance is FJD 12.5');

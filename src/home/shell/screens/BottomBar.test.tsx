@@ -9,6 +9,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { BottomNavigationProvider } from '../BottomNavigationProvider';
+import { untilIdle } from '@/testing/idle';
 
 // The home screen stands in as a page that hands out its tab's navigator.
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
@@ -37,8 +38,8 @@ const tabNames = () => {
   );
   return shell?.state?.routes.map(label) ?? [];
 };
-// A tab change mounts the new tab a moment after the old one left.
-const tick = () => new Promise<void>((r) => setTimeout(r, 5));
+// A tab change mounts the new tab a moment after the old one left: wait inside act until that is done.
+const tick = () => untilIdle();
 const nav = (f: () => void) =>
   act(async () => {
     f();
@@ -59,7 +60,7 @@ async function openShell(subType: string, type: string, argument?: unknown) {
   await screen.findByTestId('splash-screen');
   await nav(() => rootNavigation.pushNamedAndRemoveAll('/bottombarpage', argument));
   await screen.findByTestId('bottom-bar');
-  await act(async () => {});
+  await act(async () => untilIdle());
 }
 
 const labels = () => screen.getAllByRole('tab').map((t) => screen.getByTestId(t.props.testID).props.testID);
