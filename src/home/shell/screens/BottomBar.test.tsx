@@ -20,6 +20,12 @@ jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: () => null,
 }));
+// So do the plans and usage tabs' pages.
+jest.mock('@/plans/activate/screens/PlansScreenPrepaidPostpaid', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+jest.mock('@/usage/tabs/screens/MvUsageTabs', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/home/dashboard/screens/Dashboard', () => ({
   __esModule: true,
   default: function Home() {
