@@ -11,6 +11,7 @@ import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { installSecureStorage } from '@/platform/secureStorage';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { until, untilIdle } from './idle';
 
 export const CORE = (): string => endpoints.api_url_core;
 
@@ -55,19 +56,11 @@ export function record<S>(holder: StateStreamable<S>): S[] {
 
 export const names = (states: readonly object[]): string[] => states.map((s) => s.constructor.name);
 
-/** Waits until the condition holds; fails the test after five seconds. */
-export async function until(condition: () => boolean, what: string = 'the expected states'): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 1));
-  }
-}
+/** Waits until the condition holds. */
+export { until };
 
 /** Lets every pending answer arrive and every handler finish, for checks that nothing more came. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
-}
+export const settle = (): Promise<void> => untilIdle();
 
 /** The JSON body of a recorded call. */
 export const bodyOf = (call: { body?: string }): unknown => JSON.parse(call.body ?? 'null');
