@@ -3,7 +3,6 @@
 // tab's quick links open the voucher and helpful-links pages; the top-up history pages in; paying
 // the whole bill by wallet reloads the confirmation page and the home's due amount at once; a
 // postpaid top-up shows in the postpaid top-up history.
-
 import {
   id,
   top,
