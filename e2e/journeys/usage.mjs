@@ -3,35 +3,14 @@
 // today's usage; a valid 7-day range in the sheet reloads the shown tab for that range, a longer
 // one is refused with its message. A postpaid account's fifth tab is Additional; a TV account
 // has its charges page (opened by its name: the TV home has no entry to it).
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, waitForPage, signIn as signInAs, expectEqual } from '../kit.mjs';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name, { timeout: 20_000 });
-}
-
 async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signInAs(page, baseUrl, mobile);
   await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
 }
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 
 async function textOf(locator) {
   await locator.waitFor({ state: 'visible', timeout: 20_000 });
