@@ -2,39 +2,10 @@
 // content, and leaves the sandbox's record of the customer as it was. No tile, banner or link of
 // the demo data opens these pages (the device tile opens the outside shop), so each is opened by
 // its route name, as a back-end link would.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { expectEqual, id, signIn, stateOf, top, waitForRoute } from '../kit.mjs';
+
 const NUMBER = '6797000001';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 const open = (page, name, argument) =>
   page.evaluate(([n, a]) => window.__tolvane.navigation.pushNamed(n, a), [name, argument]);
 const count = (page, testId) => page.locator(id(testId)).count();
