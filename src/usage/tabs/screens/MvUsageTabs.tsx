@@ -230,7 +230,11 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
           testID="usage-pages"
         >
           {tabs.map((tab, i) => (
-            <View key={tab.type} style={{ width: pageWidth }} testID={`usage-page-scroll-${i}`}>
+            <View
+              key={tab.type}
+              style={{ width: pageWidth, height: screen.height * 0.6 }}
+              testID={`usage-page-scroll-${i}`}
+            >
               <TabPage bloc={blocs[i]} tab={tab} />
             </View>
           ))}
