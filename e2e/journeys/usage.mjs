@@ -302,6 +302,33 @@ export async function postpaidAdditionalUsagePagesAtTheBottom({ page, baseUrl, s
   await shot('usage-additional-paged');
 }
 
+export async function ictUsageShowsTheLastSevenDays({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000004');
+  await waitForPage(page, '/dashboardpage');
+  // No page of the app links to the ICT usage page: by its name.
+  const asked = page.waitForRequest((r) =>
+    /\/usage\/ICT\?fromDate=\d+&toDate=\d+&page=0&size=10$/.test(r.url()),
+  );
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/myusageictpage'));
+  await waitForPage(page, '/myusageictpage');
+  const request = await asked;
+  expectEqual('from', Number(new URL(request.url()).searchParams.get('fromDate')), daysBefore(6).getTime());
+  const ict = top(page, 'ict-usage');
+  expectEqual(
+    'range',
+    await textOf(ict.locator(id('ict-range'))),
+    `${dayText(daysBefore(6))} to ${dayText(new Date())}`,
+  );
+  const data = await loadedPage(page, 'DATA');
+  await data.locator(id('usage-selected-card')).waitFor({ state: 'visible' });
+  await data
+    .locator(id('usage-history'))
+    .locator(id('usage-day'))
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('ict-usage');
+}
+
 export async function tvChargesOpenFromTheHomeAndKeepTheirSample({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000003');
   await waitForPage(page, '/dashboardpage');
