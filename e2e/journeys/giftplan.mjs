@@ -1,39 +1,11 @@
 // Gifting a plan: from the home's drawer to the gift history, a receiver typed, the receiver's plan
 // tabs, a plan paid by the sandbox card gateway; back on a fresh history with the new gift, and the
 // sandbox's records agree: the payer charged once, the receiver holding the plan.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { expectEqual, id, signIn, stateOf, top } from '../kit.mjs';
+
 const GIVER = '6797000001';
 const RECEIVER = '6797000002';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 const count = (state, book) => state.history?.[book]?.length ?? 0;
 
 export async function giftAPlanByCardFromTheDrawer({ page, baseUrl, shot }) {

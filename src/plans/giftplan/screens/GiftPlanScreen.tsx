@@ -24,6 +24,7 @@ import {
   GiftplanBloc,
   GiftplanHistoryState,
   GiftplanInitialEvent,
+  GiftplanErrorState,
   GiftplanLoadedState,
   GiftplanOnGetPLanTabsEvent,
   GiftplanOnLoadMoreEvent,
@@ -44,6 +45,13 @@ export function receiverError(text: string, tr: (key: string) => string): string
   if (text.length < 4) return tr('mobile_no_validation_error');
   return undefined;
 }
+
+/**
+ * The form shows once the history has answered, also when it failed (its toast has said why): the
+ * customer can still gift, and the history part says there is nothing to show.
+ */
+export const showsForm = (state: unknown): boolean =>
+  state instanceof GiftplanLoadedState || state instanceof GiftplanErrorState;
 
 /** A further page only at the bottom edge, with rows held and a next page announced. */
 export function shouldLoadMore(
@@ -104,7 +112,7 @@ export default function GiftPlanScreen() {
         return true;
       }}
       bodyBuilder={() =>
-        !(state instanceof GiftplanLoadedState) ? (
+        !showsForm(state) ? (
           <CustomLoader />
         ) : (
           <Pressable style={s.column} onPress={Keyboard.dismiss} accessible={false} testID="gift-plan">

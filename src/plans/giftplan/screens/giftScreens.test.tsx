@@ -5,7 +5,13 @@ import { SessionState } from '@/core/session';
 import { VALIDITY } from '@/plans/giftplan/giftplanHandlers';
 import type { Plan } from '@/plans/giftplan/models';
 import { paymentPlan } from './GiftAPlanPaymentScreen';
-import { filterReceiver, GiftHistoryRow, receiverError } from './GiftPlanScreen';
+import {
+  GiftplanErrorState,
+  GiftplanInitial,
+  GiftplanLoadedState,
+  GiftplanLoadingState,
+} from '@/plans/giftplan/GiftplanBloc';
+import { filterReceiver, GiftHistoryRow, receiverError, showsForm } from './GiftPlanScreen';
 import { giftButtonText } from './GiftPlanTabs';
 
 const plan = (features: Plan['features']): Plan => ({
@@ -83,5 +89,17 @@ describe('a history row', () => {
   test('an absent price shows "-"', async () => {
     await render(<GiftHistoryRow row={{ reqType: 'G', txnMobileNo: '123', planCurrency: 'FJD' }} />);
     expect(screen.getByText('FJD -')).toBeTruthy();
+  });
+});
+
+describe('the receiver screen after the history load', () => {
+  test.each([
+    ['before the load', new GiftplanInitial(), false],
+    ['while it loads', new GiftplanLoadingState(), false],
+    ['loaded', new GiftplanLoadedState(), true],
+    // A failed history must not leave a loader with no way to gift.
+    ['failed', new GiftplanErrorState(), true],
+  ])('%s: the form shows = %s', (_, state, expected) => {
+    expect(showsForm(state)).toBe(expected);
   });
 });
