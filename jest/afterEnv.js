@@ -1,3 +1,15 @@
 // A wait for what a test asserts (findBy…, waitFor) holds on a busy machine: React and the test's
 // fakes finish in well under a second, so the limit only matters when the machine is slow.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });
+// A test that loads Expo gets lazy getters for fetch & co.; Jest reads every global once the file's
+// tests are done, and that read would load Expo's native fetch and log after the tests. Node's own
+// (none in a DOM file) stay in their place instead.
+afterAll(() => {
+  const saved = global.__nodeFetch ?? {};
+  for (const name of ['fetch', 'Request', 'Response', 'Headers', ...Object.keys(saved)]) {
+    const d = Object.getOwnPropertyDescriptor(global, name);
+    if (d?.get && d.configurable) {
+      Object.defineProperty(global, name, { value: saved[name], writable: true, configurable: true });
+    }
+  }
+});

@@ -17,6 +17,8 @@ class Env extends RNEnv {
       crypto: globalThis.crypto,
     };
     this.timers = trackTimers(this.global);
+    // For tests that check that nothing more happens: how many one-off timers are due soon.
+    this.global.__timersDueWithin = (ms) => this.timers.dueWithin(ms);
   }
 
   async teardown() {
@@ -30,16 +32,21 @@ class Env extends RNEnv {
 /** Wraps the real timer functions of `g` so that the timers still pending can be cleared. */
 function trackTimers(g) {
   const pending = new Set();
+  // One-off timers and when each is due.
+  const dueAt = new Map();
   const { setTimeout, clearTimeout, setInterval, clearInterval } = g;
-  g.setTimeout = function trackedSetTimeout(callback, ...rest) {
+  g.setTimeout = function trackedSetTimeout(callback, delay, ...rest) {
     const handle = setTimeout(
       function (...args) {
         pending.delete(handle);
+        dueAt.delete(handle);
         return callback.apply(this, args);
       },
+      delay,
       ...rest,
     );
     pending.add(handle);
+    dueAt.set(handle, Date.now() + (Number(delay) || 0));
     return handle;
   };
   g.setInterval = function trackedSetInterval(...args) {
@@ -49,6 +56,7 @@ function trackTimers(g) {
   };
   g.clearTimeout = function trackedClearTimeout(handle) {
     pending.delete(handle);
+    dueAt.delete(handle);
     return clearTimeout(handle);
   };
   g.clearInterval = function trackedClearInterval(handle) {
@@ -56,12 +64,19 @@ function trackTimers(g) {
     return clearInterval(handle);
   };
   return {
+    dueWithin(ms) {
+      const limit = Date.now() + ms;
+      let n = 0;
+      for (const at of dueAt.values()) if (at <= limit) n++;
+      return n;
+    },
     clearAll() {
       for (const handle of pending) {
         clearTimeout(handle);
         clearInterval(handle);
       }
       pending.clear();
+      dueAt.clear();
     },
   };
 }

@@ -36,3 +36,22 @@ require('../src/core/routes/rootRoutes').setRootRoutes(
   const frame = global.requestAnimationFrame;
   global.requestAnimationFrame = (callback) => frame((now) => act(() => callback(now)));
 }
+// A list renders its further rows on a timer of its own; such a batch that comes between a test's
+// steps runs inside act, as an animation frame does (above).
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const List = actual.default ?? actual;
+  const internals = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  class ListInAct extends List {
+    constructor(props) {
+      super(props);
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => {
+        if (internals.actQueue !== null) return update();
+        const act = require('@testing-library/react-native/build/act').default;
+        act(() => update());
+      };
+    }
+  }
+  return { __esModule: true, ...actual, default: ListInAct };
+});

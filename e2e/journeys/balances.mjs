@@ -1,59 +1,11 @@
 // One balance everywhere: the prepaid demo customer's home, top-up screen, top-up history and the
 // sandbox's own record agree before and after a top-up of 20 through the sandbox card gateway;
 // a payment the gateway declines changes none of them.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, signIn, stateOf, expectEqual, waitForText } from '../kit.mjs';
+
 const NUMBER = '6797000001';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
 const money = (amount) => `FJD ${amount.toFixed(2)}`;
-const top = (page, testId) => page.locator(id(testId)).last();
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-/** Waits until the last element with the test id has exactly this text. */
-async function waitForText(page, testId, text) {
-  await page
-    .waitForFunction(
-      ([t, v]) => {
-        const all = document.querySelectorAll(`[data-testid="${t}"]`);
-        return all.length > 0 && all[all.length - 1].textContent.trim() === v;
-      },
-      [testId, text],
-      { timeout: 20_000 },
-    )
-    .catch(async () => {
-      const shown = await top(page, testId)
-        .innerText()
-        .catch(() => '(none)');
-      throw new Error(`${testId}: expected ${JSON.stringify(text)}, shown ${JSON.stringify(shown)}`);
-    });
-}
 
 /** The home's balance card. */
 async function homeBalance(page) {

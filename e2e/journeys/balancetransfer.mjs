@@ -2,42 +2,13 @@
 // another demo number with the demo code; both numbers move once in the sandbox (the sender by the
 // amount and the fee), the form clears and the history lists the transfer. An amount outside the
 // limits shows its text and sends nothing; the data tab lists its plans and sends a data transfer.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, signIn, stateOf, expectEqual } from '../kit.mjs';
+
 const SENDER = '6797000001';
 const RECEIVER = '6797000005';
 const DEMO_CODE = '123456';
 const FEE = 0.5;
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 const cents = (n) => Math.round(n * 100) / 100;
 /** As the app formats an amount: whole amounts without decimals, others with two. */
 const shown = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));

@@ -1,27 +1,9 @@
 // The Home tab's banner carousel: the demo banners with a picture, turning by itself; a tap on the
 // internal banner opens its page in the Home tab, the chat banner opens the in-app web page, and the
 // banner with a script address opens nothing.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, waitForRoute, waitForPage, signIn } from '../kit.mjs';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name, { timeout });
-}
-
-async function signInToHome(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
+const signInToHome = (page, baseUrl, mobile) => signIn(page, baseUrl, mobile, { splash: true });
 
 /** Taps the carousel's slide `index` once it has turned to it, so the slide holds still. */
 async function tapSlide(page, index) {

@@ -1,26 +1,15 @@
 // The corporate administrator's sign-in: after the sign-in page the back end asks for a one-time
 // code before the corporate dashboard opens; a wrong code keeps the sheet open, the demo code opens
 // the dashboard, and a restart goes straight back to it.
+import { waitForRoute, startToChooser, signInOnPage, submitCode } from '../kit.mjs';
+
 const SUBTYPE_KEY = 'jsfhbsdjfbdrtghjer';
 const DEMO_CODE = '123456';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function submitCode(page, code) {
-  await page.getByTestId('otp-input').fill(code);
-  await page.getByTestId('otp-submit').click();
-}
-
 export async function corporateAdministratorConfirmsWithCodeAndReachesTheDashboard({ page, baseUrl, shot }) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
+  await startToChooser(page, baseUrl);
   await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill('6797000009');
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnPage(page, '6797000009');
 
   const sheet = page.getByTestId('otp-sheet');
   await sheet.waitFor({ state: 'visible' });

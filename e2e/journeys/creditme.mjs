@@ -4,39 +4,9 @@
 // sheet tells it was sent, the form empties and the history lists the new request first; the
 // sandbox's record lists it and no money moved. Donate data opens from its home tile in Papua New
 // Guinea.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, signIn, stateOf, expectEqual, disabled } from '../kit.mjs';
+
 const NUMBER = '6797000001';
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile, market = 'FJI') {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId(`country-${market}`).click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
 
 /** Waits until the count of elements with the test id is `n`. */
 async function waitForCount(page, testId, n) {
@@ -68,8 +38,6 @@ async function scrollToEnd(page, testId) {
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
 }
-
-const disabled = async (page, testId) => (await top(page, testId).getAttribute('aria-disabled')) === 'true';
 
 export async function creditMeFromTheHomeShortcutWithAPickedContact({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, NUMBER);
@@ -176,7 +144,7 @@ export async function callMeFromTheDrawerWithATypedNumber({ page, baseUrl, shot 
 
 // The Papua New Guinea home lists a Donate Data tile: the fixed page it opens.
 export async function donateDataFromItsHomeTile({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6757000001', 'PNG');
+  await signIn(page, baseUrl, '6757000001', { market: 'PNG' });
   await top(page, 'tile-dnatedata').click();
   const card = top(page, 'donate-data');
   await card.getByText('DONATE FROM ACTIVE PLANS').waitFor();

@@ -2,32 +2,12 @@
 // app bar with the customer's name, initials and badge; the home sections that the app-wide hub
 // loads (with the extra "MORE SERVICES" entry), the banners that have a picture, the tiles; and
 // the shake-it pill → its sheet → the shake-it result page.
-
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, signIn, expectText } from '../kit.mjs';
 
 async function signInAndOpenDemo(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await page.waitForFunction(() => window.__tolvane?.routeName() === '/preloginscreen', null, {
-    timeout: 20_000,
-  });
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForFunction(() => window.__tolvane?.routeName() === '/bottombarpage', null, {
-    timeout: 20_000,
-  });
+  await signIn(page, baseUrl, mobile, { splash: true });
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__dashboarddemo'));
   await page.locator(id('dashboard-demo')).waitFor({ state: 'visible' });
-}
-
-async function expectText(locator, expected, what) {
-  await locator.waitFor({ state: 'visible' });
-  const text = (await locator.innerText()).trim();
-  if (text !== expected)
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(text)}`);
 }
 
 export async function prepaidCustomerSeesAppBarSectionsAndShakeIt({ page, baseUrl, shot }) {

@@ -1,40 +1,16 @@
 // The signed-in home: the greeting of the market's hour, the five tabs (four for TV), a page
 // opened on the Home tab that goes when another tab is chosen, the exit question on back, the
 // sections of the master widget list and the drawer of extra features.
-
-const id = (testId) => `[data-testid="${testId}"]`;
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name);
-}
+import { id, waitForRoute, waitForPage, signIn as signInAs, expectEqual, selectedTab } from '../kit.mjs';
 
 /** First start as `mobile` of Fiji, up to the home shell. */
 async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signInAs(page, baseUrl, mobile);
   await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
 }
 
 const tabLabels = async (page) =>
   (await page.locator(`${id('bottom-bar')} [role="tab"]`).allInnerTexts()).map((t) => t.trim());
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-const selectedTab = (page) =>
-  page.locator(`${id('bottom-bar')} [role="tab"][aria-selected="true"]`).allInnerTexts();
 
 export async function prepaidHomeGreetsSwitchesTabsAndAsksBeforeExit({
   page,

@@ -2,45 +2,13 @@
 // home, the home's shortcuts and pages over a tab and the ways back from them, the ICT home, the
 // apps block, the account chooser's sign-out and back, a screen opened offline, the guest page from
 // a partial map, a corporate view's heading, and the legacy sign-in with the demo values.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, waitForRoute, waitForPage, startToChooser, signIn, expectEqual, selectedTab } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 const DEMO_PASSWORD = 'Demo@1234';
 
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name);
-}
-
-const selectedTab = (page) =>
-  page.locator(`${id('bottom-bar')} [role="tab"][aria-selected="true"]`).allInnerTexts();
-
-async function startToChooser(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-}
-
-/** First start as `mobile` of the market, through the sandbox's sign-in page. */
-async function signIn(page, baseUrl, mobile, market = 'FJI', landing = '/bottombarpage') {
-  await startToChooser(page, baseUrl);
-  await page.locator(id(`country-${market}`)).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, landing);
-}
-
 async function homeOf(page, baseUrl, mobile, market) {
-  await signIn(page, baseUrl, mobile, market);
+  await signIn(page, baseUrl, mobile, { market });
   await waitForPage(page, '/dashboardpage');
   await page.locator(id('home-sections')).waitFor({ state: 'visible' });
 }
@@ -167,7 +135,7 @@ export async function homeAppsAreSignedImages({ page, baseUrl, shot }) {
 // The account chooser of a customer with several accounts: its sign-out icon and sheet; after a
 // restart it is the only page, has its arrow, and the arrow leaves the app.
 export async function chooserSignsOutAndLeavesTheAppAfterARestart({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6797000005', 'FJI', '/switchaccountpage');
+  await signIn(page, baseUrl, '6797000005', { landing: '/switchaccountpage' });
   await page.locator(id('switch-account-page')).waitFor({ state: 'visible' });
   expectEqual('arrow right after sign-in', await page.locator(id('app-bar-back')).count(), 0);
   await page.locator(id('chooser-sign-out')).click();

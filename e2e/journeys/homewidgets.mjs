@@ -1,25 +1,14 @@
 // The home value widgets of the signed-in customer, on the test builds' widgets page: the prepaid
 // balance card, the active plans and today's usage; the postpaid bill card with its overdue look;
 // BUY MORE switches to the Plans tab.
-const id = (testId) => `[data-testid="${testId}"]`;
 // The home under the widgets page shows the same widgets: look only on the page.
-const inDemo = (testId) => `${id('home-widgets-demo')} ${id(testId)}`;
+import { id, signIn, expectEqual } from '../kit.mjs';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
+const inDemo = (testId) => `${id('home-widgets-demo')} ${id(testId)}`;
 
 /** Signs in on the sandbox's page, lands on the home and opens the widgets page. */
 async function signInToTheWidgets(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signIn(page, baseUrl, mobile, { splash: true });
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__homewidgets'));
   await page.locator(id('home-widgets-demo')).waitFor({ state: 'visible' });
 }
@@ -28,11 +17,6 @@ async function textOf(page, testId) {
   const el = page.locator(inDemo(testId)).first();
   await el.waitFor({ state: 'visible' });
   return (await el.innerText()).trim();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
 }
 
 function expectMatch(what, actual, pattern) {
@@ -98,8 +82,21 @@ export async function postpaidOverdueBill({ page, baseUrl, shot }) {
   expectEqual('amount', await textOf(page, 'billdue-amount'), 'FJD 86.40');
   expectEqual('date label', await textOf(page, 'billdue-due-label'), 'Overdue Since');
   expectMatch('due date', await textOf(page, 'billdue-due-date'), /^\d\d-[A-Z][a-z]{2}-\d{4}$/);
+  // The card can be drawn again while its styles arrive (an element just replaced reads ''):
+  // wait for the colour, then check it.
+  const overdue = 'rgb(239, 8, 12)';
+  await page
+    .waitForFunction(
+      ([sel, want]) => {
+        const el = document.querySelector(sel);
+        return !!el && getComputedStyle(el).backgroundColor === want;
+      },
+      [inDemo('billdue-overdue'), overdue],
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
   const colour = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
-  expectEqual('overdue colour', colour, 'rgb(239, 8, 12)');
+  expectEqual('overdue colour', colour, overdue);
   await card.getByText('PAY BILL').waitFor();
   await card.getByText('BUY ADD-ONS').waitFor();
   expectEqual('wallet', await textOf(page, 'billdue-wallet-text'), 'Your Balance is FJD 12.5');

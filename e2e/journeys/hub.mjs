@@ -1,18 +1,12 @@
 // The common screen frame and its request hub against the sandbox, on the test-only demo page: a
 // request confirmed by a one-time code (wrong code, then the demo code), a request without a code,
 // and the captcha page handing its key back.
+import { id, submitCode } from '../kit.mjs';
 import { openTestPage } from '../lib.mjs';
-
-const id = (testId) => `[data-testid="${testId}"]`;
 
 const DEMO_CODE = '123456';
 
 const openDemo = (page, baseUrl) => openTestPage(page, baseUrl, '/__hubdemo', 'hub-demo');
-
-async function submitCode(page, code) {
-  await page.locator(id('otp-input')).fill(code);
-  await page.locator(id('otp-submit')).click();
-}
 
 // The customer sees the code sheet, the wrong-code message and then the result sheet.
 export async function requestWithCodeShowsCodeSheetAndResult({ page, baseUrl, shot }) {

@@ -1,22 +1,7 @@
 // The postpaid customer's invoices and bill: the invoice history, one invoice shown as a PDF in the
 // browser's own viewer (both content encodings), then part of the bill paid through the sandbox
 // gateway; the bill page then shows the lower outstanding amount.
-const id = (testId) => `[data-testid="${testId}"]`;
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
+import { id, waitForRoute, signIn } from '../kit.mjs';
 
 /** The text of the PDF the viewer's frame shows. */
 async function shownPdf(page) {

@@ -2,62 +2,9 @@
 // points and their breakdown, the plans (one the points reach, one they don't), a redemption
 // confirmed by the demo code, the result, the total loaded again lower, and the history with the
 // redeemed row; the sandbox's record agrees before and after.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, waitForPage, signIn, stateOf, expectEqual, waitForText, disabled } from '../kit.mjs';
+
 const NUMBER = '6797000001';
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
-
-/** Waits until the last element with the test id has exactly this text. */
-async function waitForText(page, testId, text) {
-  await page
-    .waitForFunction(
-      ([t, v]) => {
-        const all = document.querySelectorAll(`[data-testid="${t}"]`);
-        return all.length > 0 && all[all.length - 1].textContent.trim() === v;
-      },
-      [testId, text],
-      { timeout: 20_000 },
-    )
-    .catch(async () => {
-      const shown = await top(page, testId)
-        .innerText()
-        .catch(() => '(none)');
-      throw new Error(`${testId}: expected ${JSON.stringify(text)}, shown ${JSON.stringify(shown)}`);
-    });
-}
 
 /** The home carousel's loyalty banner (the second slide with a picture), once it holds still. */
 async function openLoyaltyFromHome(page) {
@@ -69,8 +16,6 @@ async function openLoyaltyFromHome(page) {
   await waitForPage(page, '/loyaltypage');
   await top(page, 'loyalty-page').waitFor({ state: 'visible' });
 }
-
-const disabled = async (page, testId) => (await top(page, testId).getAttribute('aria-disabled')) === 'true';
 
 export async function loyaltyPointsRedeemAPlanAndShowTheHistory({ page, baseUrl, shot }) {
   const before = await stateOf(baseUrl, NUMBER);

@@ -1,44 +1,11 @@
 // Signing out: a signed-in customer opens the profile menu, says NO once, then YES, and lands on
 // the market chooser alone on the stack, with nothing kept on the phone but the permissions notice
 // and the signed-in flag set to false.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { rootDir } from '../lib.mjs';
-
-/** The key table of the store, read from its source: name in code → stored name. */
-function storeKeys() {
-  const text = readFileSync(path.join(rootDir, 'src', 'core', 'session', 'keys.ts'), 'utf8');
-  const table = text.slice(text.indexOf('export const StoreKeys'), text.indexOf('} as const'));
-  const keys = {};
-  for (const m of table.matchAll(/^\s+(\w+): '([^']+)',$/gm)) keys[m[1]] = m[2];
-  if (!keys.permission || !keys.signedIn)
-    throw new Error('could not read the key table of src/core/session/keys.ts');
-  return keys;
-}
-const K = storeKeys();
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
+import { waitForRoute, signIn as signInAs, expectEqual, K } from '../kit.mjs';
 
 /** First start as `mobile` of Fiji, up to its home. */
 async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  const notice = page.getByTestId('permission-notice');
-  await notice.waitFor({ state: 'visible', timeout: 20_000 });
-  await notice.getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const frame = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signInAs(page, baseUrl, mobile);
   await page.waitForFunction((k) => localStorage.getItem(k) === 'true', K.signedIn);
 }
 

@@ -3,35 +3,10 @@
 // change shows the success sheet and then the new value after the silent reload. Then delete the
 // account, confirmed with the demo code, and land on the market chooser with only the permissions
 // notice kept.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { id, waitForRoute, signIn, expectEqual, K } from '../kit.mjs';
 
-import { rootDir } from '../lib.mjs';
-
-const id = (testId) => `[data-testid="${testId}"]`;
 const DEMO_CODE = '123456';
 const UPDATED = 'Your profile has been updated successfully.';
-
-/** The key table of the store, read from its source: name in code → stored name. */
-function storeKeys() {
-  const text = readFileSync(path.join(rootDir, 'src', 'core', 'session', 'keys.ts'), 'utf8');
-  const table = text.slice(text.indexOf('export const StoreKeys'), text.indexOf('} as const'));
-  const keys = {};
-  for (const m of table.matchAll(/^\s+(\w+): '([^']+)',$/gm)) keys[m[1]] = m[2];
-  if (!keys.permission || !keys.signedIn)
-    throw new Error('could not read the key table of src/core/session/keys.ts');
-  return keys;
-}
-const K = storeKeys();
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
 
 /** Chooses a service in the account chooser and waits for its home. */
 async function chooseService(page, accountId, number) {
@@ -66,14 +41,7 @@ async function changeWith(page, shot, name, text) {
 }
 
 export async function changeNicknameAndAddressThenDeleteTheAccount({ page, baseUrl, shot }) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill('6797000005');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/switchaccountpage');
+  await signIn(page, baseUrl, '6797000005', { landing: '/switchaccountpage' });
 
   // A linked phone: the nickname row with its edit control, nothing else to edit, no deletion.
   await chooseService(page, 'ACC-6797000025', '6797000025');

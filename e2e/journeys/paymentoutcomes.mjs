@@ -5,29 +5,18 @@
 // holds. Each time the history (the sandbox's record of money moved) is the check.
 import http from 'node:http';
 
+import { signIn, historyRows, closeTopSheet } from '../kit.mjs';
+
 const DEMO_CODE = '123456';
 const NOT_COMPLETED = 'This payment was not completed.';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
 /** Signs in as the prepaid demo customer and opens the payment test page. */
 async function openPaymentPage(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signIn = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signIn.getByLabel('Mobile number').fill('6797000001');
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signIn(page, baseUrl, '6797000001');
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__paydemo'));
   await page.getByTestId('pay-demo').waitFor({ state: 'visible' });
   await page.getByTestId('paydemo-history-row').first().waitFor();
 }
-
-const historyRows = (page) => page.getByTestId('paydemo-history-row').allInnerTexts();
 
 /** The payment web view's frame, once the gateway page is in it. */
 async function gatewayFrame(page) {
@@ -53,10 +42,6 @@ async function redirectingServer(target) {
         server.closeAllConnections(); // the browser keeps its connection open
       }),
   };
-}
-
-async function closeTopSheet(page) {
-  await page.getByTestId('sheet-ok').last().click();
 }
 
 export async function aDeclinedPageSayingUnsuccessfulIsAFailure({ page, baseUrl, shot }) {

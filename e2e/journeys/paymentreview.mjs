@@ -3,53 +3,21 @@
 // tab's quick links open the voucher and helpful-links pages; the top-up history pages in; paying
 // the whole bill by wallet reloads the confirmation page and the home's due amount at once; a
 // postpaid top-up shows in the postpaid top-up history.
-const id = (testId) => `[data-testid="${testId}"]`;
+import {
+  id,
+  top,
+  waitForRoute,
+  startToChooser,
+  signIn as signInAs,
+  expectText,
+  waitForText,
+} from '../kit.mjs';
+
 const DEMO_CODE = '123456';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-/** The last element with the test id: a page pushed over another one comes last. */
-const top = (page, testId) => page.locator(id(testId)).last();
-
-async function start(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-}
-
 async function signIn(page, baseUrl, mobile) {
-  await start(page, baseUrl);
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator(`${id('login-web-view')} iframe`);
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signInAs(page, baseUrl, mobile);
   await page.locator(id('home-sections')).waitFor({ state: 'visible' });
-}
-
-async function textOf(locator) {
-  await locator.waitFor({ state: 'visible' });
-  return (await locator.innerText()).trim();
-}
-
-async function expectText(locator, expected, what) {
-  const shown = await textOf(locator);
-  if (shown !== expected)
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(shown)}`);
-}
-
-/** Waits until the last element with the test id shows the text. */
-async function waitForText(page, testId, expected) {
-  await page.waitForFunction(
-    ([t, v]) => {
-      const all = document.querySelectorAll(`[data-testid="${t}"]`);
-      return all.length > 0 && all[all.length - 1].textContent.trim() === v;
-    },
-    [testId, expected],
-    { timeout: 20_000 },
-  );
 }
 
 /** The wallet sheet of the grid with the number given, then the demo code. */
@@ -66,7 +34,7 @@ async function payByWallet(page, walletNumber) {
 }
 
 export async function quickPayByWalletShowsItsSuccess({ page, baseUrl, shot }) {
-  await start(page, baseUrl);
+  await startToChooser(page, baseUrl);
   const bodies = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/core/qpay'))

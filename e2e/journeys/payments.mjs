@@ -1,27 +1,16 @@
 // Payments against the sandbox, from the test-only payment page inside the common frame: 20 paid
 // through the sandbox web gateway, through the Kopari wallet with the demo code, a payment the
 // gateway declines, and the history that lists the new rows.
-const DEMO_CODE = '123456';
+import { signIn, gatewayPage, historyRows, closeTopSheet } from '../kit.mjs';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
+const DEMO_CODE = '123456';
 
 /** Signs in as the prepaid demo customer and opens the payment page. */
 async function openPaymentPage(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signIn = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signIn.getByLabel('Mobile number').fill('6797000001');
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signIn(page, baseUrl, '6797000001');
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__paydemo'));
   await page.getByTestId('pay-demo').waitFor({ state: 'visible' });
 }
-
-const historyRows = (page) => page.getByTestId('paydemo-history-row').allInnerTexts();
 
 async function waitForHistoryTop(page, pattern) {
   await page.waitForFunction(
@@ -32,13 +21,6 @@ async function waitForHistoryTop(page, pattern) {
     pattern.source,
     { timeout: 20_000 },
   );
-}
-
-/** The sandbox gateway page inside the payment web view. */
-const gatewayPage = (page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
-
-async function closeTopSheet(page) {
-  await page.getByTestId('sheet-ok').last().click();
 }
 
 export async function payThroughGatewayWalletAndAFailureThenSeeTheHistory({ page, baseUrl, shot }) {

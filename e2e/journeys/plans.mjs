@@ -1,40 +1,10 @@
 // The Plans tab: the active plans with their auto-renew switches and the sections of other plans;
 // a plan bought through the sandbox card gateway ends in the shake-it offer and shows as active,
 // and the sandbox's record agrees. A postpaid customer sees the add-on headings.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, signIn, stateOf, expectEqual } from '../kit.mjs';
+
 const PREPAID = '6797000001';
 const POSTPAID = '6797000002';
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 
 /** The plan names of the active plans list, in its order. */
 async function activePlanNames(page) {

@@ -1,22 +1,17 @@
 // Quick pay before signing in (a demo number paid through the sandbox gateway), the international
 // top-up page with its success bridge, and a postpaid customer raising the spending limit with
 // Recharge and the Kopari wallet's demo code.
-const DEMO_CODE = '123456';
+import { waitForRoute, startToChooser, signInOnPage, gatewayPage } from '../kit.mjs';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
+const DEMO_CODE = '123456';
 
 /** The market chosen and the sign-in page shown, but nobody signed in. */
 async function chooseFiji(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
+  await startToChooser(page, baseUrl);
   await page.getByTestId('country-FJI').click();
   await page.locator('[data-testid="login-web-view"] iframe').waitFor();
 }
 
-const gatewayPage = (page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 const inputValue = (page, id) => page.getByTestId(id).inputValue();
 
 export async function quickPayForADemoNumberWithoutSigningIn({ page, baseUrl, shot }) {
@@ -83,9 +78,7 @@ export async function internationalTopUpPageReportsSuccess({ page, baseUrl, shot
 
 export async function raiseTheSpendingLimitWithRecharge({ page, baseUrl, shot }) {
   await chooseFiji(page, baseUrl);
-  const signIn = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signIn.getByLabel('Mobile number').fill('6797000002');
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnPage(page, '6797000002');
   await waitForRoute(page, '/bottombarpage');
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/gsmwalletpage'));
   await waitForRoute(page, '/gsmwalletpage');

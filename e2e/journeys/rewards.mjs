@@ -2,41 +2,12 @@
 // tile → tap → the reward won → claim it; the home's "My Rewards" tile → the cards, page by page
 // (the claimed win on top, REDEEMED) → a reward's plan details → claim it; another reward gifted to
 // 6797000002 with the demo code. The sandbox's records of both numbers agree at each step.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, waitForRoute, signIn, stateOf, expectEqual } from '../kit.mjs';
+
 const NUMBER = '6797000001';
 const FRIEND = '6797000002';
 const DEMO_CODE = '123456';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 const text = async (locator) => (await locator.innerText()).trim();
 const statusOf = (state, code) => state.rewards.find((r) => r.code === code)?.status;
 

@@ -1,29 +1,16 @@
 // The customer PIN from a signed-in session: a refused PIN turns its hint red, a good one is
 // confirmed on the second screen, the demo code sets it, and both PIN screens close.
+import { waitForRoute, signIn } from '../kit.mjs';
+
 const DEMO_CODE = '123456';
 const RED = 'rgb(255, 0, 0)';
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
 /** First start as the prepaid demo customer, to the home shell. */
-async function signIn(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('permission-okay').click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const frame = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await frame.getByLabel('Mobile number').fill('6797000001');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
 
 const colourOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
 export async function setPinWithTheDemoCode({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl);
+  await signIn(page, baseUrl, '6797000001', { splash: true });
   await page.evaluate(() =>
     window.__tolvane.navigation.pushNamed('/setpin', { isPinConfirmation: false, pin: '' }),
   );

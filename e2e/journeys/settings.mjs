@@ -3,29 +3,9 @@
 // support-chat page handing over a PDF that the browser downloads.
 import { readFileSync } from 'node:fs';
 
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, waitForRoute, signIn } from '../kit.mjs';
+
 const DEMO_CODE = '123456';
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-/** First start as `mobile` of Fiji, up to its home. */
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  const notice = page.getByTestId('permission-notice');
-  await notice.waitFor({ state: 'visible', timeout: 20_000 });
-  await notice.getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const frame = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
-/** The top page's element with this test id (pages below stay in the DOM). */
-const top = (page, testId) => page.locator(id(testId)).last();
 
 async function back(page) {
   await page.evaluate(() => window.__tolvane.navigation.pop());

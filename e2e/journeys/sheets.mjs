@@ -1,7 +1,6 @@
 // The shared sheets and dialogs in the browser, opened from the test-only gallery page.
+import { id } from '../kit.mjs';
 import { openTestPage } from '../lib.mjs';
-
-const id = (testId) => `[data-testid="${testId}"]`;
 
 const openGallery = (page, baseUrl) => openTestPage(page, baseUrl, '/__gallery', 'sheet-gallery');
 

@@ -1,21 +1,7 @@
 // The front door: first start with the permissions notice, the market chooser, the sandbox's
 // sign-in page in the web view, and where the back end's answer leads; a restart goes straight on.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { waitForRoute, signInOnPage, expectEqual, K } from '../kit.mjs';
 
-import { rootDir } from '../lib.mjs';
-
-/** The key table of the store, read from its source: name in code → stored name. */
-function storeKeys() {
-  const text = readFileSync(path.join(rootDir, 'src', 'core', 'session', 'keys.ts'), 'utf8');
-  const table = text.slice(text.indexOf('export const StoreKeys'), text.indexOf('} as const'));
-  const keys = {};
-  for (const m of table.matchAll(/^\s+(\w+): '([^']+)',$/gm)) keys[m[1]] = m[2];
-  if (Object.keys(keys).length < 30)
-    throw new Error('could not read the key table of src/core/session/keys.ts');
-  return keys;
-}
-const K = storeKeys();
 const TOKEN_KEYS = [K.accessToken, K.refreshToken];
 const IDAM_ERROR =
   'Unfortunately, we could not process your login request due to some issue. Please try again after some time';
@@ -33,10 +19,6 @@ async function recordRoutes(page) {
 }
 
 const seenRoutes = (page) => page.evaluate(() => window.__seenRoutes);
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
 
 async function acknowledgeNotice(page, shot) {
   const notice = page.getByTestId('permission-notice');
@@ -60,11 +42,6 @@ async function chooseMarket(page, iso) {
 }
 
 /** Types the number on the sandbox's sign-in page inside the web view and signs in. */
-async function signInOnPage(page, mobile) {
-  const frame = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-}
 
 async function firstStartTo(page, baseUrl, mobile, shot) {
   await page.goto(`${baseUrl}/`);
@@ -104,11 +81,6 @@ function readStores(page) {
 
 /** An object's entries sorted by key, so two objects compare whatever their key order. */
 const sorted = (o) => Object.entries(o).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
 
 export async function firstStartSignInToHomeThenRestart({ page, baseUrl, shot }) {
   await recordRoutes(page);

@@ -1,45 +1,12 @@
 // The account chooser as the customer with several accounts takes it after sign-in: link a number
 // confirmed with the demo code, unlink it again, star a service, then choose a service and land on
 // its home with that service stored as the active one.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { id, waitForRoute, signIn, expectEqual, K } from '../kit.mjs';
 
-import { rootDir } from '../lib.mjs';
-
-const id = (testId) => `[data-testid="${testId}"]`;
 const DEMO_CODE = '123456';
 
-/** The key table of the store, read from its source: name in code → stored name. */
-function storeKeys() {
-  const text = readFileSync(path.join(rootDir, 'src', 'core', 'session', 'keys.ts'), 'utf8');
-  const table = text.slice(text.indexOf('export const StoreKeys'), text.indexOf('} as const'));
-  const keys = {};
-  for (const m of table.matchAll(/^\s+(\w+): '([^']+)',$/gm)) keys[m[1]] = m[2];
-  if (Object.keys(keys).length < 30)
-    throw new Error('could not read the key table of src/core/session/keys.ts');
-  return keys;
-}
-const K = storeKeys();
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
 async function signInToTheChooser(page, baseUrl, shot) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill('6797000005');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/switchaccountpage');
+  await signIn(page, baseUrl, '6797000005', { landing: '/switchaccountpage', splash: true });
   await page.locator(id('switch-account-page')).waitFor({ state: 'visible' });
   await shot('chooser');
 }

@@ -1,18 +1,10 @@
 // The home drawer, the feature tiles and the apps section as the signed-in customer 6797000001
 // (Fiji, prepaid mobile) sees them on the test page of the tiles, and the guest page opened by its
 // route name, from which the customer starts the sign-in.
-const id = (testId) => `[data-testid="${testId}"]`;
 // The home under the tiles page shows the same tiles: look only on the page.
+import { id, waitForRoute, startToChooser, signIn, expectEqual } from '../kit.mjs';
+
 const inDemo = (testId) => `${id('tiles-demo')} ${id(testId)}`;
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
 
 /** Records every push on the root navigator with its argument, from now on. */
 async function recordPushes(page) {
@@ -29,22 +21,6 @@ async function recordPushes(page) {
 
 const pushes = (page) => page.evaluate(() => window.__pushes);
 
-async function startToChooser(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible' });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-}
-
-async function signIn(page, baseUrl, mobile, market = 'FJI') {
-  await startToChooser(page, baseUrl);
-  await page.locator(id(`country-${market}`)).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
-
 /** The test page of the tiles: the drawer, the tile grids of the master widget list, the apps. */
 async function openTilesPage(page) {
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/__tiles'));
@@ -54,7 +30,7 @@ async function openTilesPage(page) {
 // Drawer entries in their order for a Fiji prepaid mobile account; the chat tile opens the support
 // chat with the market's assistant; the apps section shows the market's apps on two pages.
 export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6797000001');
+  await signIn(page, baseUrl, '6797000001', { splash: true });
   await openTilesPage(page);
   await page.locator(inDemo('tile-grid-features')).getByText('More Services').waitFor();
 
@@ -98,7 +74,7 @@ export async function drawerTilesAndAppsOfASignedInCustomer({ page, baseUrl, sho
 // In Papua New Guinea the balance transfer is "Sharevo". (The data-service reset is taken on the
 // real home: homereview.mjs.)
 export async function sharevoInPapuaNewGuinea({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6757000001', 'PNG');
+  await signIn(page, baseUrl, '6757000001', { market: 'PNG', splash: true });
   await openTilesPage(page);
   await page.locator(id('tiles-demo-menu')).click();
   const drawer = page.locator(id('home-drawer'));
@@ -114,7 +90,7 @@ export async function sharevoInPapuaNewGuinea({ page, baseUrl, shot }) {
 // "/guest" by its route name: the quick-pay tile, the guests' apps, the help tiles and the legal line;
 // "LOG INTO MYTOLVANE" starts the web sign-in of the market it was opened for.
 export async function guestPageStartsTheSignIn({ page, baseUrl, shot }) {
-  await startToChooser(page, baseUrl);
+  await startToChooser(page, baseUrl, { splash: true });
   await page.evaluate(() =>
     window.__tolvane.navigation.pushNamed('/guest', {
       countryName: 'Fiji',

@@ -1,40 +1,12 @@
 // Top-up as the prepaid demo customer: the form opens with 10 and the own balance in the summary;
 // 20 paid through the sandbox card gateway ends in the reward offer; the next opening starts from
 // 20; a contact of the phone book added as a favourite is topped up from the strip.
-const id = (testId) => `[data-testid="${testId}"]`;
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
+import { id, top, waitForRoute, signIn, waitForValue } from '../kit.mjs';
 
 async function openTopUp(page) {
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/prepaidrechargepage'));
   await waitForRoute(page, '/prepaidrechargepage');
   await page.locator(id('topup-page')).last().waitFor({ state: 'visible' });
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
-
-async function waitForValue(page, testId, value) {
-  await page.waitForFunction(
-    ([t, v]) => {
-      const all = document.querySelectorAll(`[data-testid="${t}"]`);
-      return all.length > 0 && all[all.length - 1].value === v;
-    },
-    [testId, value],
-    { timeout: 20_000 },
-  );
 }
 
 /** Pays the form's amount with the sandbox card and closes the reward offer; gives its message. */

@@ -1,24 +1,7 @@
 // The dashboards of the four kinds of customer, opened by route name as a banner's internal link
 // would open them: the prepaid, postpaid and TV page (one page for three names) and the ICT page.
 // The tour shows on the first visit only; a pull-down keeps the page filled.
-
-const id = (testId) => `[data-testid="${testId}"]`;
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('splash-screen')).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await page.waitForFunction(() => window.__tolvane?.routeName() === '/preloginscreen', null, {
-    timeout: 20_000,
-  });
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForFunction(() => window.__tolvane?.routeName() === '/bottombarpage', null, {
-    timeout: 20_000,
-  });
-}
+import { id, signIn, expectText } from '../kit.mjs';
 
 async function open(page, route, testId) {
   await page.evaluate((name) => window.__tolvane.navigation.pushNamed(name), route);
@@ -50,13 +33,6 @@ async function expectSlides(screen, count) {
   if (shown !== count) throw new Error(`banner slides: expected ${count}, found ${shown}`);
 }
 
-async function expectText(locator, expected, what) {
-  await locator.waitFor({ state: 'visible' });
-  const text = (await locator.innerText()).trim();
-  if (text !== expected)
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(text)}`);
-}
-
 async function expectNoTour(page) {
   await page.waitForTimeout(1500);
   if (await page.locator(id('coach-overlay')).count()) throw new Error('the tour showed a second time');
@@ -64,7 +40,7 @@ async function expectNoTour(page) {
 
 /** Signs in, opens the route and fills the page (the hub is loaded by a pull-down when nothing else has). */
 async function openFilled(page, baseUrl, mobile, route, badge) {
-  await signIn(page, baseUrl, mobile);
+  await signIn(page, baseUrl, mobile, { splash: true });
   const screen = await open(page, route, 'type-dashboard');
   await expectText(screen.locator(id('app-bar-display-name')), mobile, 'display name');
   await expectText(screen.locator(id('user-type-badge')), badge, 'badge');
@@ -135,7 +111,7 @@ export async function tvCustomerSeesTheSamePage({ page, baseUrl, shot }) {
 }
 
 export async function ictCustomerSeesItsDashboard({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6797000004');
+  await signIn(page, baseUrl, '6797000004', { splash: true });
   const screen = await open(page, '/ictdashboard', 'ict-dashboard');
   await screen.locator(id('dashboard-app-bar')).getByText('6797000004', { exact: true }).waitFor();
   // The page starts the load itself when nothing has loaded yet.

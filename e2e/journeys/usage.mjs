@@ -3,35 +3,14 @@
 // today's usage; a valid 7-day range in the sheet reloads the shown tab for that range, a longer
 // one is refused with its message. A postpaid account's fifth tab is Additional; a TV account
 // has its charges page (opened by its name: the TV home has no entry to it).
-const id = (testId) => `[data-testid="${testId}"]`;
+import { id, top, waitForPage, signIn as signInAs, expectEqual } from '../kit.mjs';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function waitForPage(page, name) {
-  await page.waitForFunction((n) => window.__tolvane?.pageName?.() === n, name, { timeout: 20_000 });
-}
-
 async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.locator(id('permission-okay')).click({ timeout: 20_000 });
-  await waitForRoute(page, '/preloginscreen');
-  await page.locator(id('country-FJI')).click();
-  const frame = page.frameLocator(`${id('login-web-view')} iframe`);
-  await frame.getByLabel('Mobile number').fill(mobile);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
+  await signInAs(page, baseUrl, mobile);
   await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
 }
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, found ${JSON.stringify(actual)}`);
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
 
 async function textOf(locator) {
   await locator.waitFor({ state: 'visible', timeout: 20_000 });
@@ -98,6 +77,9 @@ export async function prepaidUsageTabsAgreeWithTheHomeAndTakeAWeekRange({ page, 
 
   // Data: the home's bundle is the first card, consumed + left = its total; more bundles follow.
   const data = await loadedPage(page, 'DATA');
+  // The panel shows the selected card; its chevron lists the others.
+  await data.locator(id('usage-cards-toggle')).click();
+  await data.locator(id('usage-all-cards')).waitFor({ state: 'visible' });
   expectEqual('data bundle', await entry(data, 0), {
     plan: 'Super Saver 30 Days',
     consumed: '512 MB',
@@ -219,6 +201,111 @@ export async function postpaidUsageEndsInTheAdditionalTab({ page, baseUrl, shot 
   const body = await loadedPage(page, 'ADDITIONAL');
   await body.locator(id('usage-days')).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('usage-additional');
+}
+
+export async function selectingAnotherBundleCardLoadsItsHistoryOnce({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await waitForPage(page, '/dashboardpage');
+  const histories = [];
+  page.on('request', (r) => {
+    const m = /\/usage-hstry\/DATA\?.*allocationIds=([^&]+)/.exec(r.url());
+    if (m) histories.push(decodeURIComponent(m[1]));
+  });
+  await page.locator(id('bottom-tab-usage')).click();
+  const data = await loadedPage(page, 'DATA');
+
+  // The first card is selected; its bar and its records by day, asked once.
+  const selected = data.locator(id('usage-selected-card'));
+  expectEqual(
+    'selected card',
+    await textOf(selected.locator(id('usage-entry-plan-0'))),
+    'Super Saver 30 Days',
+  );
+  await selected.locator(id('usage-entry-bar-0')).waitFor({ state: 'visible' });
+  const history = data.locator(id('usage-history'));
+  await history.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
+  expectEqual("today's heading", await textOf(history.locator(id('usage-day-title')).first()), "TODAY'S");
+  await shot('usage-cards-first');
+  const first = histories.slice();
+  expectEqual('first history asks', first.length, 1);
+
+  // The chevron lists the others (asking nothing new); the second card moves up and loads its own.
+  await data.locator(id('usage-cards-toggle')).click();
+  const all = data.locator(id('usage-all-cards'));
+  await all.waitFor({ state: 'visible' });
+  expectEqual('out of bundle is compact', await all.locator(id('usage-entry-bar-2')).count(), 0);
+  await shot('usage-cards-all');
+  expectEqual('no new ask on the chevron', histories.length, 1);
+  await all.locator(id('usage-entry-1')).click();
+  await all.waitFor({ state: 'detached' });
+  expectEqual(
+    'second on top',
+    await textOf(selected.locator(id('usage-entry-plan-1'))),
+    'Social Pack 7 Days',
+  );
+  await history.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await data.locator(id('usage-cards-toggle')).click();
+  await data.locator(id('usage-cards-toggle')).click();
+  await page.waitForTimeout(500); // a repeated ask would have left by now
+  expectEqual('each card asked once', histories, [first[0], first[0].replace(/-1$/, '-2')]);
+  await shot('usage-cards-second');
+}
+
+export async function postpaidAdditionalUsagePagesAtTheBottom({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000002');
+  await page.locator(id('bottom-tab-usage')).click();
+  const screen = top(page, 'usage-tabs-screen');
+  await screen.waitFor({ state: 'visible', timeout: 20_000 });
+  await screen.locator(id('usage-tab-ADDITIONAL')).click();
+  await loadedPage(page, 'ADDITIONAL');
+  await screen.locator(id('usage-modify')).click();
+  const sheet = top(page, 'modify-date-sheet');
+  await pickDay(page, 'range-start', daysBefore(6));
+  await sheet.locator(id('range-submit')).click();
+  await sheet.waitFor({ state: 'detached' });
+  const body = await loadedPage(page, 'ADDITIONAL');
+  const rows = body.locator(id('usage-row-additional'));
+  await rows.first().waitFor({ state: 'visible', timeout: 20_000 });
+  const before = await rows.count();
+  const next = page.waitForRequest((r) => /\/usage\/ADDITIONAL\?.*&page=1&size=10$/.test(r.url()));
+  await body.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await next;
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel).length > n,
+    [`${id('usage-page-ADDITIONAL')} ${id('usage-row-additional')}`, before],
+    { timeout: 20_000 },
+  );
+  await shot('usage-additional-paged');
+}
+
+export async function ictUsageShowsTheLastSevenDays({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000004');
+  await waitForPage(page, '/dashboardpage');
+  // No page of the app links to the ICT usage page: by its name.
+  const asked = page.waitForRequest((r) =>
+    /\/usage\/ICT\?fromDate=\d+&toDate=\d+&page=0&size=10$/.test(r.url()),
+  );
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/myusageictpage'));
+  await waitForPage(page, '/myusageictpage');
+  const request = await asked;
+  expectEqual('from', Number(new URL(request.url()).searchParams.get('fromDate')), daysBefore(6).getTime());
+  const ict = top(page, 'ict-usage');
+  expectEqual(
+    'range',
+    await textOf(ict.locator(id('ict-range'))),
+    `${dayText(daysBefore(6))} to ${dayText(new Date())}`,
+  );
+  const data = await loadedPage(page, 'DATA');
+  await data.locator(id('usage-selected-card')).waitFor({ state: 'visible' });
+  await data
+    .locator(id('usage-history'))
+    .locator(id('usage-day'))
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('ict-usage');
 }
 
 export async function tvChargesOpenFromTheHomeAndKeepTheirSample({ page, baseUrl, shot }) {

@@ -1,22 +1,7 @@
 // Voucher top-up as a prepaid customer: redeem a demo voucher (captcha first) → success; a wrong
 // number → the attempts left; a number typed on the scan screen; a damaged card by four of its
 // digits and its serial number; the history shows the new rows.
-const id = (testId) => `[data-testid="${testId}"]`;
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId('country-FJI').click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, '/bottombarpage');
-}
+import { id, waitForRoute, signIn } from '../kit.mjs';
 
 async function solveCaptcha(page) {
   await page.locator(id('captcha-page')).waitFor({ state: 'visible' });

@@ -28,6 +28,8 @@ export type Book =
   // requests to another number (credit me, call me): listed, no money moves
   | 'CREDITME'
   | 'CALLME'
+  // plans gifted to or received from another number: listed, the money moved in the payment
+  | 'GIFT'
   | 'REWARD';
 
 /** What a movement changed: the prepaid balance, the postpaid wallet, the bill, a loan, points. */

@@ -149,9 +149,14 @@ export function recordsOf(r: Readonly<ServiceRecord>, type: UsageType, now: numb
   const out: UsageRecord[] = [];
   for (let k = 0; k < RECORD_DAYS; k++) {
     const day = daysBack(now, k);
-    const count = (k % 3) + 1;
+    // Today holds one record of each of the first three cards.
+    const count = k === 0 ? 3 : (k % 3) + 1;
     for (let i = 0; i < count; i++) {
-      const fromDate = day + (8 + i * 4) * HOUR + k * 7 * MINUTE;
+      // Today's records fall between midnight and now, so a today-only range has some.
+      const fromDate =
+        k === 0
+          ? day + Math.floor(((now - day) * (i + 1)) / (count + 1))
+          : day + (8 + i * 4) * HOUR + k * 7 * MINUTE;
       if (fromDate > now) continue;
       const n = k * 3 + i;
       const card = cards.length > 0 ? cards[n % cards.length] : undefined;

@@ -8,6 +8,7 @@ import dashboard from './dashboard';
 import faults from './faults';
 import favourites from './favourites';
 import flags from './flags';
+import giftplan from './giftplan';
 import homewidgets from './homewidgets';
 import hub from './hub';
 import invoices from './invoices';
@@ -60,5 +61,6 @@ export const routeModules: RouteModule[] = [
   usage,
   balancetransfer,
   creditme,
+  giftplan,
   rewards,
 ];

@@ -32,6 +32,7 @@ import { admit, originOf } from '../guards';
 import { accountsOf, ownedService, serviceByNumber } from '../state/links';
 import {
   activatePlan,
+  noteGift,
   type Book,
   cents,
   commit,
@@ -220,7 +221,12 @@ function effect(tx: Tx, p: Payment): Outcome {
       noteForPayer(['PLAN']);
       if (!target)
         return p.module === 'GIFTPLAN' ? done(undefined) : refused('This number cannot take a plan.');
-      return activatePlan(target, p.plan ?? { planName: 'Plan', validityDays: 30 }, tx.at);
+      const activated = activatePlan(target, p.plan ?? { planName: 'Plan', validityDays: 30 }, tx.at);
+      if (!activated.ok || p.module !== 'GIFTPLAN') return activated;
+      // Both sides list the gift, each naming the other.
+      if (payer) noteGift(payer, 'DBT', { isd: target.isd, number: target.number }, p.amount, e);
+      if (payer) noteGift(target, 'CRT', { isd: payer.isd, number: payer.number }, p.amount, e);
+      return activated;
     }
     default:
       return refused('Unknown payment module.');

@@ -229,6 +229,22 @@ export function noteAsk(
   return done(undefined);
 }
 
+/**
+ * Lists a gift in one side's history: "DBT" for the giver, "CRT" for the receiver; `other` is the
+ * other side. The money moved with the payment itself.
+ */
+export function noteGift(
+  r: ServiceRecord,
+  txnType: 'CRT' | 'DBT',
+  other: AskedNumber,
+  amount: number,
+  e: Entry,
+): Outcome {
+  move(r, e, ['GIFT'], 'none', txnType, amount);
+  r.movements[0].asked = { ...other };
+  return done(undefined);
+}
+
 // ---- bills ----
 
 /** What the invoices still hold. */

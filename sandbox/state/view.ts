@@ -16,6 +16,7 @@ const BOOKS: readonly Book[] = [
   'LOYALTY',
   'CREDITME',
   'CALLME',
+  'GIFT',
   'REWARD',
 ];
 

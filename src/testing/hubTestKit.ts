@@ -15,6 +15,7 @@ import { getHttpFetch, setHttpFetch, type FetchFn } from '@/core/networking/http
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { resultCodeKey } from '@/hub/gateway/resultCode';
 import type { DashboardBloc, DashboardEvent, DashboardState } from '@/hub/DashboardBloc';
+import { untilIdle } from '@/testing/idle';
 
 export const SERVICE_ID = 'S1';
 export const LOGIN_ACCOUNT_ID = 'L1';
@@ -51,18 +52,12 @@ export async function setUpHubWorld(): Promise<HubWorld> {
   return { fake, net, log, restore: () => setHttpFetch(saved) };
 }
 
-// Taken before a test can fake the clock: settling waits on the real one.
-const realSetTimeout = setTimeout;
-
 /**
  * Lets every pending answer, zero-delay timer and handler finish. Tests wait for what they assert
  * (findBy…, waitFor); this is for the checks that nothing more happens.
  */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await new Promise<void>((r) => realSetTimeout(r, 0));
-    await new Promise<void>((r) => setImmediate(r));
-  }
+  await untilIdle();
 }
 
 /** Records the states of a hub from now on. */

@@ -59,6 +59,7 @@ import {
   type MyAccountState,
 } from './MyAccountBloc';
 import { eventSetForMyAccount } from './myAccountHandlers';
+import { until, untilIdle } from '@/testing/idle';
 
 const CORE = endpoints.api_url_core;
 const ACCOUNT = `${CORE}accounts/S-1`;
@@ -106,11 +107,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Waits until the holder has emitted `count` states. */
-async function settle(count: number): Promise<void> {
-  for (let i = 0; i < 300 && states.length < count; i++) await new Promise((r) => setTimeout(r, 1));
-  // a little longer, so that a state too many would show
-  await new Promise((r) => setTimeout(r, 5));
+/**
+ * Lets the holder finish what it was sent: until it is idle, so that a state too many would show.
+ * `count` is how many states the test expects by then, for the reader; the assertions check it.
+ */
+async function settle(_count: number): Promise<void> {
+  await untilIdle();
 }
 
 const kinds = () => states.map((s) => s.constructor.name);
@@ -666,8 +668,7 @@ describe('session wipe', () => {
     const other = new MyAccountBloc({ api: new ApiBaseHelper({ fetch: fake.fetch }), store });
     fake.on('GET', SIGN_OUT, ok());
     other.add(new MyAccountLogoutEvent());
-    for (let i = 0; i < 300 && !(other.state instanceof MyAccountLogoutSuccessState); i++)
-      await new Promise((r) => setTimeout(r, 1));
+    await until(() => other.state instanceof MyAccountLogoutSuccessState, 'the sign-out').catch(() => {});
     expect(other.state).toBeInstanceOf(MyAccountLogoutSuccessState);
 
     expect(bloc.accountDetails).toEqual({});

@@ -8,15 +8,15 @@ import { renderNavigator } from '@/core/ui/testSupport';
 import { appLifecycleFake } from '@/platform/appLifecycle/fake';
 import { permissionsFake } from '@/platform/permissions/fake';
 import { PrivacySettingsCubit, RESUME_RELOAD_MS } from './PrivacySettingsCubit';
+import { untilIdle } from '@/testing/idle';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+// Lets a holder's first load finish, where a test then checks what a later call does.
+const settle = () => untilIdle();
 
 let log: string[];
 beforeEach(() => {
@@ -106,8 +106,7 @@ describe('after the app returns', () => {
     jest.advanceTimersByTime(RESUME_RELOAD_MS - 1);
     await waitFor(() => expect(enabled(cubit).Contacts).toBe(true));
     jest.advanceTimersByTime(1);
-    await settle();
-    expect(enabled(cubit).Contacts).toBe(false);
+    await waitFor(() => expect(enabled(cubit).Contacts).toBe(false));
     cubit.close();
   });
 
@@ -120,6 +119,7 @@ describe('after the app returns', () => {
     appLifecycleFake.resume();
     cubit.close();
     jest.advanceTimersByTime(RESUME_RELOAD_MS * 2);
+    await untilIdle();
     await waitFor(() => {
       expect(permissionsFake.calls.length).toBe(reads);
       expect(seen).not.toHaveBeenCalled();

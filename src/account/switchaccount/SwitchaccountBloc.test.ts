@@ -32,6 +32,7 @@ import {
   type SwitchaccountState,
   SwitchAccountUpdateFavouriteEvent,
 } from './SwitchaccountBloc';
+import { until as waitUntil, untilIdle } from '@/testing/idle';
 
 const ACCOUNTS = endpoints.accounts;
 const CITIES = endpoints.api_url + 'cities?mccId=503093019';
@@ -94,7 +95,7 @@ beforeEach(async () => {
 
 /** Waits until the holder has emitted a state the test looks for. */
 async function until(pred: (s: SwitchaccountState) => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !states.some(pred); i++) await new Promise((r) => setTimeout(r, 1));
+  await waitUntil(() => states.some(pred), 'the state').catch(() => {});
   expect(states.some(pred)).toBe(true);
 }
 
@@ -187,8 +188,7 @@ test('sign-in load with a default service: stored as the active service, market 
     12,
     '+679',
   ]);
-  for (let i = 0; i < 50 && !store.containsKey(StoreKeys.cityList); i++)
-    await new Promise((r) => setTimeout(r, 1));
+  await waitUntil(() => store.containsKey(StoreKeys.cityList), 'the stored cities');
   expect(JSON.parse(store.getString(StoreKeys.cityList)!).mstrCityList[0].cityName).toBe('Suva');
   expect(fake.callsTo('GET', CITIES)[0].headers.Authorization).toMatch(/^Bearer /);
 });
@@ -281,7 +281,7 @@ test('reload: a failed answer still replaces the kept answer and emits nothing m
   fake.on('GET', ACCOUNTS, { body: { statusCode: '500', displayMsg: 'down', myAccounts: [] } });
   bloc.add(new SwitchAccountRefreshEvent());
   await until((s) => s instanceof SwitchaccountOnRefreshLoadingState);
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 1));
+  await untilIdle();
   expect(states.map((s) => s.constructor)).toEqual([SwitchaccountOnRefreshLoadingState]);
   expect(bloc.accountsResponse.statusCode).toBe('500');
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement, useEffect as mockUseEffect } from 'react';
 
 import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '@/home/billdue/BilldueBloc';
@@ -19,6 +19,7 @@ import {
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { TabNavigator as MockTabNavigator, TabNavigatorKey } from '@/core/routes/TabNavigator';
+import { untilIdle } from '@/testing/idle';
 
 // Screens that read what the route hands them, in place of the placeholders. The factories run
 // when a route first loads its screen, after every import here.
@@ -183,7 +184,7 @@ describe('root navigator', () => {
     await app();
     await nav(() => rootNavigation.pushNamed('/prepaidrechargepage'));
     await nav(() => rootNavigation.pushNamed('/prepaidrechargepage', 'text'));
-    await act(async () => {});
+    await waitFor(() => expect(mockSeen.billdue).toHaveLength(2));
     const [a, b] = mockSeen.billdue;
     expect(mockSeen.billdue).toHaveLength(2);
     expect(a).not.toBe(b);
@@ -197,10 +198,10 @@ describe('root navigator', () => {
   test('a shared holder outlives its page: the next gift route finds the same instance', async () => {
     await app();
     await nav(() => rootNavigation.pushNamed('/giftplans'));
-    await act(async () => {});
+    await waitFor(() => expect(mockSeen.gift).toHaveLength(1));
     await nav(() => rootNavigation.pop());
     await nav(() => rootNavigation.pushNamed('/giftplans'));
-    await act(async () => {});
+    await waitFor(() => expect(mockSeen.gift).toHaveLength(2));
     const [first, second] = mockSeen.gift;
     expect(first).toBeInstanceOf(GiftplanBloc);
     expect(second).toBe(first);
@@ -214,7 +215,7 @@ describe('a tab navigator', () => {
     mockHomeKey.current = key;
     await app();
     await nav(() => rootNavigation.pushNamed('/bottombarpage'));
-    await act(async () => {});
+    await act(async () => untilIdle());
     return key;
   }
 

@@ -13,9 +13,10 @@ import {
   balanceSuccessEvents,
   walletEvents,
 } from './recorders';
+import { untilIdle } from '@/testing/idle';
 
 /** Lets every pending event chain run to its end. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => untilIdle();
 const analyticsNames = () => cloudFake.eventNames();
 const marketingNames = () => marketingChannelFake.calls.map((c) => c.args.name);
 

@@ -12,9 +12,10 @@ import { NotificationApi } from './NotificationApi';
 import { NotificationService } from './NotificationService';
 import { NotificationServiceNew } from './NotificationServiceNew';
 import { resetTapHandling } from './tapHandling';
+import { untilIdle } from '@/testing/idle';
 
 let pushed: [string, unknown][];
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => untilIdle();
 
 let logLines: string[];
 

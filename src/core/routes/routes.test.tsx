@@ -16,6 +16,7 @@ import { useShownAsTab } from './shownAsTab';
 import { TabNavigator, TabNavigatorKey } from './TabNavigator';
 import { frontPageKey, useInFront } from './useInFront';
 import { WorkInProgressFrame } from './WorkInProgressFrame';
+import { untilIdle } from '@/testing/idle';
 
 // A page that tells what it sees: whether it is in front, whether it is a tab's own page, and each
 // back request (a POP or GO_BACK reaching it), which it may refuse.
@@ -261,7 +262,7 @@ describe('a page whose code cannot be loaded', () => {
     });
     extra.set('/broken', () => pageRoute('standard', Page, {}));
     await nav(() => rootNavigation.pushNamed('/broken'));
-    await act(async () => {});
+    await act(async () => untilIdle());
     expect(screen.queryByTestId('page-load-failed')).toBeNull();
     expect(retries).toHaveLength(0);
     error.mockRestore();

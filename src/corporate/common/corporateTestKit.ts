@@ -1,67 +1,15 @@
-// Shared set-up of the corporate holders' tests: a scripted back end, a signed-in session,
-// connectivity, answers held back until a test lets them go, and a recorder of emitted states.
-import type { StateStreamable } from '@/core/bloc';
-import { endpoints } from '@/core/endpoints';
-import { setLogSink } from '@/core/log';
-import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeAnswer, type FakeFetch } from '@/core/networking/fakeFetch';
-import { resetSessionState, store, StoreKeys } from '@/core/session';
-import { clearToasts } from '@/core/ui/toast';
-import { installConnectivity } from '@/platform/connectivity';
-import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
-import { installSecureStorage } from '@/platform/secureStorage';
-import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+// Set-up of the corporate holders' tests: the shared holder world with nothing more stored.
+// Only tests open this kit, so it may reach the test-only shared kit.
+/* eslint-disable import/no-restricted-paths */
+import { type HolderWorld, setUpHolderWorld } from '@/testing/holderTestKit';
 
-export const CORE = (): string => endpoints.api_url_core;
+export { CORE, heldBack, names, record, settle, until } from '@/testing/holderTestKit';
+
 export const SWR = 'OOPS! something went wrong';
 export const OFFLINE = 'Looks like, there is some connectivity issue!';
 
-export interface CorporateWorld {
-  fake: FakeFetch;
-  net: FakeConnectivity;
-  helper: ApiBaseHelper;
-}
+export type CorporateWorld = HolderWorld;
 
-export async function setUpCorporateWorld(): Promise<CorporateWorld> {
-  installSecureStorage(createFakeSecureStorage());
-  await store.clear();
-  await store.flush();
-  resetSessionState();
-  void store.setString(StoreKeys.accessToken, 'access-1');
-  const net = createFakeConnectivity(['wifi']);
-  installConnectivity(net);
-  setLogSink(() => undefined, false);
-  clearToasts();
-  const fake = createFakeFetch();
-  return { fake, net, helper: new ApiBaseHelper({ fetch: fake.fetch }) };
-}
-
-/** An answer that arrives when the test calls `release`. */
-export function heldBack(answer: FakeAnswer): { scripted: () => Promise<FakeAnswer>; release: () => void } {
-  let release = (): void => undefined;
-  const arrived = new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer)));
-  return { scripted: () => arrived, release: () => release() };
-}
-
-/** Records the states of a holder from now on. */
-export function record<S>(holder: StateStreamable<S>): S[] {
-  const seen: S[] = [];
-  holder.subscribe((s) => seen.push(s));
-  return seen;
-}
-
-export const names = (states: readonly object[]): string[] => states.map((s) => s.constructor.name);
-
-/** Waits until the condition holds; fails the test after five seconds. */
-export async function until(condition: () => boolean, what: string = 'the expected states'): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 1));
-  }
-}
-
-/** Lets every pending answer arrive and every handler finish, for checks that nothing more came. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+export function setUpCorporateWorld(): Promise<CorporateWorld> {
+  return setUpHolderWorld();
 }

@@ -10,6 +10,7 @@ import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { AUTO_PLAY_MS, DashboardCarousel, runBannerAction } from './DashboardCarousel';
+import { untilIdle } from '@/testing/idle';
 
 const resource = (n: number, link: object) => ({
   fileUploadeds: [{ url: `https://img.invalid/rss/${n}.png` }],
@@ -55,7 +56,7 @@ async function show(count: number) {
     </NavigatorContext.Provider>,
   );
   await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await untilIdle();
   });
 }
 

@@ -14,6 +14,7 @@ import {
   type BilldueState,
   GetBillDueData,
 } from './BilldueBloc';
+import { until, untilIdle } from '@/testing/idle';
 
 let fake: FakeFetch;
 let net: FakeConnectivity;
@@ -34,7 +35,8 @@ async function load(...answers: Scripted[]): Promise<BilldueState[]> {
   bloc.subscribe((s) => states.push(s));
   expect(bloc.state).toBeInstanceOf(BilldueInitial);
   bloc.add(new GetBillDueData());
-  for (let i = 0; i < 200 && states.length < 2; i++) await new Promise((r) => setTimeout(r, 1));
+  await until(() => states.length >= 2, 'two states').catch(() => {});
+  await untilIdle();
   return states;
 }
 

@@ -1,4 +1,5 @@
 import { tileAction, tileEvent } from './tileRules';
+import { until } from '@/testing/idle';
 
 describe('tile actions', () => {
   // entry code, route → action
@@ -55,7 +56,7 @@ describe('a tap that fails', () => {
       }),
     ).not.toThrow();
     guarded('tile', () => Promise.reject(new Error('later')));
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => /at once[\s\S]*later/.test(lines.join('\n')), 'the later error').catch(() => {});
     expect(lines.join('\n')).toMatch(/at once[\s\S]*later/);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { endpoints } from '@/core/endpoints';
@@ -12,6 +12,7 @@ import { BillDueCard, POSTPAID_NO_DATA } from './BillDueCards';
 import { DashboardWidgetCallOnClickEvent } from './DashboardwidgetBloc';
 import { billDueCardKind, dateText, expiryLabel, isPast, moneyText, walletMoneyText } from './billDueTexts';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
+import { untilIdle } from '@/testing/idle';
 
 const DAY = 86_400_000;
 // 10-Mar-2026 00:00 in Fiji (UTC+12) is 09-Mar-2026 12:00 UTC.
@@ -209,9 +210,9 @@ describe('cards', () => {
     await screen.findByTestId('billdue-prepaid');
     await act(async () => {
       w.loader.add(new DashboardWidgetCallOnClickEvent('BILLPLAN'));
-      await new Promise((r) => setTimeout(r, 20));
     });
-    expect(w.loader.state).toMatchObject({ widgetname: 'BILLPLAN', loading: false });
+    await waitFor(() => expect(w.loader.state).toMatchObject({ widgetname: 'BILLPLAN', loading: false }));
+    await act(async () => untilIdle());
     expect(screen.getByTestId('billdue-prepaid')).toBeTruthy();
     let answer!: () => void;
     w.fake.on(
@@ -221,9 +222,8 @@ describe('cards', () => {
     );
     await act(async () => {
       w.loader.add(new DashboardWidgetCallOnClickEvent('BILLDUE'));
-      await new Promise((r) => setTimeout(r, 20));
     });
-    expect(screen.getByTestId('billdue-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('billdue-placeholder')).toBeTruthy();
     await act(async () => answer());
     expect((await screen.findByTestId('billdue-balance')).props.children).toBe('-');
   });

@@ -22,6 +22,7 @@ import {
   type DashboardwidgetEvent,
   type DashboardwidgetState,
 } from './DashboardwidgetBloc';
+import { untilIdle } from '@/testing/idle';
 
 const SID = 'SRV-1';
 const widget = (name: string) => `${endpoints.dashboard}${SID}/${name}`;
@@ -46,9 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => setHttpFetch(saved));
 
-async function settle() {
-  for (let i = 0; i < 60; i++) await new Promise<void>((r) => setImmediate(r));
-}
+const settle = () => untilIdle();
 
 async function run(event: DashboardwidgetEvent, bloc = new DashboardwidgetBloc()) {
   const seen: DashboardwidgetState[] = [];

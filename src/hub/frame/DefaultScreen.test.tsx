@@ -190,7 +190,6 @@ describe('back handling', () => {
       await openFrame({ onBack });
       await press('app-bar-back');
       await flush();
-      await act(() => new Promise((r) => setTimeout(r, 0)));
       expect(rootNames()).toEqual(names);
       expect(lines).toContainEqual(expect.stringContaining('back failed'));
       expect(unhandled).toEqual([]);

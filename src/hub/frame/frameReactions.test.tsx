@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 import { KopariModuleType, OtpModuleType } from '@/core/models';
@@ -206,8 +206,7 @@ describe('the listener', () => {
       });
       await take(listener(), gift);
       await leave();
-      await act(async () => {});
-      expect(rootNames()).toEqual(['/', '/giftplans']);
+      await waitFor(() => expect(rootNames()).toEqual(['/', '/giftplans']));
       expect(callbacks.onShake).toHaveBeenCalledTimes(1);
     },
   );

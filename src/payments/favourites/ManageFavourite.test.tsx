@@ -11,6 +11,7 @@ import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import { ManageFavourite, type ManageFavouriteProps } from './ManageFavourite';
+import { untilIdle } from '@/testing/idle';
 
 const URL = () => endpoints.api_url_core + 'contact-fvrt';
 const ANN = { contactFvrtId: 'F1', name: 'Ann Marie Lee', contactNo: 6797000011 };
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
+const flush = () => act(async () => untilIdle());
 const list = (...contacts: object[]) => ({ body: { statusCode: '001', remainingAllowed: 3, contacts } });
 
 async function show(props: ManageFavouriteProps, ...answers: ReturnType<typeof list>[]) {

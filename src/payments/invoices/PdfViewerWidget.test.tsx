@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { filesFake } from '@/platform/files/fake';
 import PdfViewerWidget from './PdfViewerWidget';
+import { untilIdle } from '@/testing/idle';
 
 const PDF = '%PDF-1.4\n%%EOF\n';
 const metrics = {
@@ -17,7 +18,7 @@ const show = (pdf: string, hideDownload = false) =>
       <PdfViewerWidget pdf={pdf} hideDownload={hideDownload} />
     </SafeAreaProvider>,
   );
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => untilIdle();
 
 beforeEach(() => {
   filesFake.reset();

@@ -5,6 +5,7 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { FakeTextRecognizer } from '@/platform/textRecognition/fake';
 import { VoucherScanSession, type ScanHost } from './VoucherScanSession';
 import { VoucherTopupBloc } from './VoucherTopupBloc';
+import { untilIdle } from '@/testing/idle';
 
 const PATTERN = '[0-9]{4,13}$';
 let bloc: VoucherTopupBloc;
@@ -19,7 +20,7 @@ const host: ScanHost = {
   onFail: () => void (fails += 1),
   onChange: () => undefined,
 };
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const tick = () => untilIdle();
 
 beforeEach(() => {
   setLogSink(() => undefined, false);

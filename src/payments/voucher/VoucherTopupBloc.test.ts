@@ -28,6 +28,7 @@ import {
   type VoucherTopupState,
   VOUCHER_RESULT_NOT_KNOWN,
 } from './VoucherTopupBloc';
+import { until as waitUntil, untilIdle } from '@/testing/idle';
 
 const BASE = endpoints.api_url_core + 'SRV-1/vtop-up';
 const page = (n: number) => `${BASE}?page=${n}&size=10`;
@@ -71,9 +72,7 @@ beforeEach(async () => {
 async function send(event: object, until: abstract new (...a: any[]) => VoucherTopupState) {
   const from = states.length;
   bloc.add(event as VoucherTopupInitialEvent);
-  for (let i = 0; i < 300 && !states.slice(from).some((s) => s instanceof until); i++) {
-    await new Promise((r) => setTimeout(r, 1));
-  }
+  await waitUntil(() => states.slice(from).some((s) => s instanceof until), until.name).catch(() => {});
   return states.slice(from);
 }
 
@@ -81,7 +80,7 @@ async function send(event: object, until: abstract new (...a: any[]) => VoucherT
 async function settle(event: object) {
   const from = states.length;
   bloc.add(event as VoucherTopupInitialEvent);
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 1));
+  await untilIdle();
   return states.slice(from);
 }
 
@@ -264,8 +263,9 @@ describe('redeem', () => {
     expect((seen[1] as VoucherTopupOnClickErrorState).message).toBe(VOUCHER_RESULT_NOT_KNOWN);
     bloc.add(new VoucherTopupOnClickSubmit());
     release({ body: historyAnswer([row('5550000012345')]) });
-    for (let i = 0; i < 300 && !(bloc.state instanceof VoucherTopupHistoryLoadedState); i++)
-      await new Promise((r) => setTimeout(r, 1));
+    await waitUntil(() => bloc.state instanceof VoucherTopupHistoryLoadedState, 'the history').catch(
+      () => {},
+    );
     expect(bloc.historyResponse.history).toHaveLength(1);
     expect(fake.callsTo('POST', BASE)).toHaveLength(1);
     // Once the history is back the customer may try again.

@@ -72,6 +72,19 @@ export class GiftplanBloc extends Bloc<GiftplanEvent, GiftplanState> {
     );
   }
 
+  /** The receiver screen's entry, completed with the country code. */
+  setReceiver(receiverNumber: string): void {
+    this.receiverNumber = receiverNumber;
+  }
+
+  /** A plan card's choice; a list without a transaction code cannot be paid, so it goes no further. */
+  choosePlan(plan: Plan, txnCode: string | undefined): boolean {
+    this.selectedPlan = plan;
+    if (txnCode === undefined) return false;
+    this.selectedTxnCode = txnCode;
+    return true;
+  }
+
   /** A handler whose code cannot be loaded (a lost connection on the web) ends in its error state. */
   private async handle(
     emit: Emitter<GiftplanState>,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeWebViews, WebViewController } from './fake';
@@ -154,8 +154,7 @@ describe('channels', () => {
       />,
     );
     controller.emitMessage('default', args({ action: 'ckey', params: 'K1', callbackId: 'c"1' }));
-    await act(async () => {});
-    expect(keys).toEqual(['K1']);
+    await waitFor(() => expect(keys).toEqual(['K1']));
     expect(controller.scripts).toEqual([bridgeReplyScript('c"1')]);
   });
 });

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { AppWebView, fakeWebViews, WebViewController } from './fake';
 import { handlerScript, mediaGuardScript, readEnvelope, readHandlerCall } from './nativeChannels';
+import { untilIdle } from '@/testing/idle';
 
 beforeEach(() => fakeWebViews.reset());
 
@@ -14,7 +15,7 @@ async function showPage(url: string, handler: jest.Mock) {
   return controller;
 }
 
-const flush = () => act(async () => new Promise<void>((r) => setImmediate(r)));
+const flush = () => act(async () => untilIdle());
 
 test('the page of the loaded origin reaches a named handler with its arguments and address', async () => {
   const handler = jest.fn();

@@ -7,6 +7,7 @@ import React, { act } from 'react';
 
 import type { AppWebViewProps } from './index';
 import { AppWebView, WebViewController } from './impl.web';
+import { untilIdle } from '@/testing/idle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native', () => require('react-native-web'));
@@ -248,7 +249,7 @@ test('an own page gets the named handlers, with its values as plain data', async
   land(page);
   const api = page.appWebView as { callHandler(...a: unknown[]): Promise<void> };
   await api.callHandler('downloadFile', { url: 'http://localhost:8080/a.pdf', when: new Date(0) });
-  await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+  await act(async () => untilIdle());
   expect(handler).toHaveBeenCalledWith(
     [{ url: 'http://localhost:8080/a.pdf', when: '1970-01-01T00:00:00.000Z' }],
     OWN,

@@ -11,6 +11,7 @@ import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeWebViews, type WebViewController } from '@/platform/webview/fake';
 import { CAPTCHA_USER_AGENT, CaptchaWidgetPage } from './CaptchaWidgetPage';
+import { untilIdle } from '@/testing/idle';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -24,7 +25,7 @@ let net: FakeConnectivity;
 let answerConnectivity: () => void;
 
 const pages = () => navigatorKey.getRootState()?.routes.length ?? 0;
-const flush = () => act(async () => new Promise<void>((r) => setImmediate(r)));
+const flush = () => act(async () => untilIdle());
 const message = (args: object) => `${PAGE.split('#')[0]}?args=${encodeURIComponent(JSON.stringify(args))}`;
 
 async function openCaptcha(): Promise<WebViewController> {

@@ -20,6 +20,7 @@ import {
   IsdOnClickOptionState,
 } from './IsdcodeBloc';
 import { IsdCodeRepo } from './IsdCodeRepo';
+import { until as waitUntil, untilIdle } from '@/testing/idle';
 
 const COUNTRIES = endpoints.countryurl;
 const MASTER = {
@@ -53,7 +54,7 @@ function freshStart(): { bloc: IsdcodeBloc; states: IsdcodeState[] } {
 }
 
 async function until(states: IsdcodeState[], pred: (s: IsdcodeState) => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !states.some(pred); i++) await new Promise((r) => setTimeout(r, 1));
+  await waitUntil(() => states.some(pred), 'the state').catch(() => {});
   expect(states.some(pred)).toBe(true);
 }
 
@@ -133,7 +134,7 @@ test('two overlapping loads from the stored copy do not list it twice', async ()
   bloc.add(new IsdCodeOnClickSelectDropDownIsdCodeEvent());
   bloc.add(new IsdCodeOnClickSelectDropDownIsdCodeEvent());
   await until(states, loaded);
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 1));
+  await untilIdle();
   expect(bloc.isdCodeList).toHaveLength(2);
 });
 

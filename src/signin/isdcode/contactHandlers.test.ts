@@ -28,6 +28,7 @@ import {
   SearchListEvent,
 } from './IsdcodeBloc';
 import { PERMISSION_DENIED } from './contactHandlers';
+import { untilIdle } from '@/testing/idle';
 
 const FIJI = String.raw`^(?:\d{7}|679\d{7}|\d{10})$`;
 const URL = () => endpoints.api_url_core + 'contact-fvrt';
@@ -60,9 +61,7 @@ function holder() {
   return { bloc, states };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 1));
-};
+const settle = () => untilIdle();
 const names = (states: IsdcodeState[]) => states.map((s) => s.constructor.name);
 const list = (contacts: object[], remainingAllowed = 3) => ({
   body: { statusCode: '001', displayMsg: 'ok', remainingAllowed, contacts },

@@ -13,6 +13,7 @@ import {
   OnClickLetsGetStartActionState,
   OnClickLoadingState,
 } from './CarouselBloc';
+import { until, untilIdle } from '@/testing/idle';
 
 const INIT = endpoints.logininit + '?country=FJI';
 let fake: FakeFetch;
@@ -31,7 +32,8 @@ beforeEach(() => {
 });
 
 async function last(): Promise<CarouselState> {
-  for (let i = 0; i < 200 && states.length < 2; i++) await new Promise((r) => setTimeout(r, 1));
+  await until(() => states.length >= 2, 'two states').catch(() => {});
+  await untilIdle();
   expect(states[0]).toBeInstanceOf(OnClickLoadingState);
   expect(states).toHaveLength(2);
   return states[1];

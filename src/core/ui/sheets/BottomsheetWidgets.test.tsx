@@ -7,6 +7,7 @@ import { Text } from '../Text';
 import { dragDown, opening, press, pressBack, renderNavigator, tapOutside } from '../testSupport';
 import { BottomsheetWidgets } from './BottomsheetWidgets';
 import { openSheetIds } from './sheetHost';
+import { untilIdle } from '@/testing/idle';
 
 const OFFLINE = 'Looks like, there is some connectivity issue!';
 let w: BottomsheetWidgets;
@@ -88,7 +89,7 @@ describe('a failing caller action', () => {
     process.off('unhandledRejection', onUnhandled);
     setLogSink(() => {}, false);
   });
-  const settleAll = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  const settleAll = () => act(() => untilIdle());
 
   test.each([
     [
@@ -232,7 +233,7 @@ describe('the frame', () => {
     await dragDown('sheet-card', 30);
     expect(sheetOpen()).toBe(true);
     // Let the card settle back.
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await act(async () => untilIdle());
   });
 
   test('the sheet without close control has none and closes by its own control', async () => {

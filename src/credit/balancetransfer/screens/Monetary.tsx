@@ -1,19 +1,12 @@
 // The monetary tab: the balance and fee card, the number and amount form and the monetary history.
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import {
-  BottomsheetWidgets,
-  CommonButton,
-  CommonRoundedContainer,
-  NoItemFound,
-  Text,
-  TextInput,
-} from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text, TextInput } from '@/core/ui';
 import { formatNumber } from '@/core/util';
 import type { DashboardBloc } from '@/hub';
 import {
@@ -36,6 +29,7 @@ import {
   type BalancetransferState,
 } from '../BalancetransferBloc';
 import { useTransferHolders } from './holders';
+import { TransferButton, transferFieldStyles } from './transferParts';
 import { sendTransfer } from './sendTransfer';
 import { TransferHistory } from './TransferHistory';
 
@@ -169,17 +163,7 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
           </Text>
         ) : null}
         <View style={s.gap} />
-        <Pressable
-          testID="monetary-transfer"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          onPress={submit}
-        >
-          <CommonButton
-            text={tr('transfer_balance').toUpperCase()}
-            color={enabled ? undefined : styles.disableButton}
-          />
-        </Pressable>
+        <TransferButton testID="monetary-transfer" enabled={enabled} onPress={submit} />
       </CommonRoundedContainer>
       <TransferHistory
         testID="monetary-history"
@@ -193,22 +177,10 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
 }
 
 const s = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  ...transferFieldStyles,
   caption: { fontSize: 12, color: '#777777', fontWeight: '700' },
   balance: { fontSize: 22, fontWeight: '700', color: styles.bgBlack, marginVertical: 4 },
   small: { fontSize: 12, color: styles.bgBlack, marginTop: 4 },
   star: { fontSize: 9, lineHeight: 12 },
   label: { fontSize: 14, fontWeight: '700', color: styles.bgBlack, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    marginTop: 8,
-    color: styles.bgBlack,
-  },
-  error: { fontSize: 12, color: styles.selectedPlanColor, marginTop: 4 },
-  gap: { height: 16 },
 });

@@ -17,15 +17,7 @@ import { useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import {
-  BottomsheetWidgets,
-  CommonButton,
-  CommonRoundedContainer,
-  NoItemFound,
-  Shimmer,
-  Text,
-  TextInput,
-} from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Shimmer, Text, TextInput } from '@/core/ui';
 import type { DashboardBloc } from '@/hub';
 import {
   amountHintOf,
@@ -53,6 +45,7 @@ import {
   type BalancetransferState,
 } from '../BalancetransferBloc';
 import { useTransferHolders } from './holders';
+import { TransferButton, transferFieldStyles } from './transferParts';
 import { sendTransfer } from './sendTransfer';
 import { TransferHistory } from './TransferHistory';
 
@@ -247,17 +240,7 @@ export function OtherBalanceTransfer({
           </Text>
         ) : null}
         <View style={s.gap} />
-        <Pressable
-          testID="other-transfer"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !complete }}
-          onPress={submit}
-        >
-          <CommonButton
-            text={tr('transfer_balance').toUpperCase()}
-            color={complete ? undefined : styles.disableButton}
-          />
-        </Pressable>
+        <TransferButton testID="other-transfer" enabled={complete} onPress={submit} />
       </>
     );
 
@@ -279,7 +262,7 @@ export function OtherBalanceTransfer({
 }
 
 const s = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  ...transferFieldStyles,
   caption: { fontSize: 12, color: '#777777', fontWeight: '700', marginBottom: 8 },
   placeholder: { height: 65, borderRadius: 10 },
   chips: { height: 65, flexGrow: 0 },
@@ -299,16 +282,4 @@ const s = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   icon: { width: 24, height: 24, marginTop: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    marginTop: 8,
-    color: styles.bgBlack,
-  },
-  error: { fontSize: 12, color: styles.selectedPlanColor, marginTop: 4 },
-  gap: { height: 16 },
 });

@@ -4,7 +4,6 @@
 // ends a request; when it closes the form empties and the history reloads silently.
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   useWindowDimensions,
   View,
@@ -15,28 +14,15 @@ import {
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
-import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator } from '@/core/routes/navigation';
-import {
-  BottomsheetWidgets,
-  CommonRoundedContainer,
-  CustomLoader,
-  NoItemFound,
-  Text,
-  WorkInProgressScreen,
-} from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, CustomLoader, Text } from '@/core/ui';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
-import { CaptchaWidgetPage, IsdcodeBloc, type OtherInfo } from '@/signin';
-import {
-  formStyles as f,
-  NumberRow,
-  RedArrow,
-  SectionHeading,
-  SendButton,
-} from '@/credit/common/CreditFormParts';
+import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { IsdcodeBloc, type OtherInfo } from '@/signin';
+import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit/common/CreditFormParts';
 import { asksNextPage, numberFormValid } from '@/credit/common/formRules';
+import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
 import {
   CallmeBloc,
@@ -130,19 +116,14 @@ export default function CallMeScreen() {
         intrntnlEligible: answer.intrntnlEligible,
         ckey,
       });
-    const url = callmeRequestUrl();
-    const go = (ckey?: string) =>
-      hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
-    if (answer.cdsply === true) {
-      navigator.push(
-        CustomPageRoute(CaptchaWidgetPage, {
-          onSuccess: (key: string) => go(key),
-          onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
-        }),
-      );
-      return;
-    }
-    go();
+    sendThroughHub({
+      hub,
+      navigator,
+      sheets,
+      url: callmeRequestUrl(),
+      request,
+      captcha: answer.cdsply === true,
+    });
   };
 
   const onSuccess = (message: string) => {
@@ -167,18 +148,14 @@ export default function CallMeScreen() {
 
   const body = (hub: DashboardBloc) => {
     if (state instanceof CallmeonErrorState) {
-      if (errorShownFor.current === state) return <WorkInProgressScreen message={state.message} />;
-      if (sheetShown.current) return <CustomLoader />;
-      sheetShown.current = true;
-      errorShownFor.current = state;
-      setTimeout(() => {
-        void sheets.commonOnErrorMsgBottomsheet(state.message, () => {
-          bloc.add(new CallmeInitialEvent());
-          sheetShown.current = false;
-          errorShownFor.current = null;
-        });
-      }, 0);
-      return <WorkInProgressScreen message={state.message} />;
+      return loadErrorBody({
+        state,
+        message: state.message,
+        sheetShown,
+        errorShownFor,
+        sheets,
+        retry: () => bloc.add(new CallmeInitialEvent()),
+      });
     }
     if (!(state instanceof CallmeLoadedState)) {
       return (
@@ -232,7 +209,12 @@ export default function CallMeScreen() {
           />
         </CommonRoundedContainer>
         <SectionHeading text={tr('history').toUpperCase()} />
-        <History rows={answer.txnHistory} loadingMore={loadingMore} empty={tr('call_me_not_found')} />
+        <RequestHistory
+          testID="callme"
+          rows={answer.txnHistory.map(historyRow)}
+          loadingMore={loadingMore}
+          empty={tr('call_me_not_found')}
+        />
       </ScrollView>
     );
   };
@@ -252,37 +234,10 @@ export default function CallMeScreen() {
   );
 }
 
-function History({
-  rows,
-  loadingMore,
-  empty,
-}: {
-  rows: readonly TxnHistory[];
-  loadingMore: boolean;
-  empty: string;
-}) {
-  if (rows.length === 0) return <NoItemFound message={empty} />;
-  return (
-    <View testID="callme-history">
-      {rows.map((row, i) => (
-        <View key={i} style={[f.historyRow, i > 0 && f.rowLine]} testID="callme-history-row">
-          <RedArrow />
-          <View style={f.rowMiddle}>
-            <Text style={f.rowNumber}>{row.recvrMobileNo ?? '-'}</Text>
-            <Text style={f.rowDate}>
-              {row.txnDate === undefined ? '-' : Util.formatdate(new Date(row.txnDate))}
-            </Text>
-          </View>
-          <Text style={f.rowEnd}>
-            {row.txnDate === undefined ? '-' : Util.formattime(new Date(row.txnDate))}
-          </Text>
-        </View>
-      ))}
-      {loadingMore ? (
-        <View style={f.more}>
-          <ActivityIndicator color="#000" testID="callme-history-more" />
-        </View>
-      ) : null}
-    </View>
-  );
+function historyRow(row: TxnHistory): HistoryRow {
+  return {
+    number: row.recvrMobileNo,
+    date: row.txnDate === undefined ? '-' : Util.formatdate(new Date(row.txnDate)),
+    end: row.txnDate === undefined ? '-' : Util.formattime(new Date(row.txnDate)),
+  };
 }

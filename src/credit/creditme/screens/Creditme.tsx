@@ -4,7 +4,6 @@
 // form empties and the history loads again.
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   useWindowDimensions,
   View,
@@ -14,30 +13,16 @@ import {
 
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
-import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
-import {
-  BottomsheetWidgets,
-  CommonRoundedContainer,
-  CustomLoader,
-  NoItemFound,
-  Text,
-  TextInput,
-  WorkInProgressScreen,
-} from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, CustomLoader, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
-import { CaptchaWidgetPage, IsdcodeBloc, type OtherInfo } from '@/signin';
-import {
-  formStyles as f,
-  NumberRow,
-  RedArrow,
-  SectionHeading,
-  SendButton,
-} from '@/credit/common/CreditFormParts';
+import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { IsdcodeBloc, type OtherInfo } from '@/signin';
+import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit/common/CreditFormParts';
 import { amountInput, asksNextPage, creditFormValid } from '@/credit/common/formRules';
+import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
 import {
   CreditmeBloc,
@@ -132,19 +117,14 @@ export default function Creditme() {
         offnetEligible: answer.offnetEligible,
         intrntnlEligible: answer.intrntnlEligible,
       });
-    const url = creditmeRequestUrl();
-    const go = (ckey?: string) =>
-      hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
-    if (answer.cdsply === true) {
-      navigator.push(
-        CustomPageRoute(CaptchaWidgetPage, {
-          onSuccess: (key: string) => go(key),
-          onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
-        }),
-      );
-      return;
-    }
-    go();
+    sendThroughHub({
+      hub,
+      navigator,
+      sheets,
+      url: creditmeRequestUrl(),
+      request,
+      captcha: answer.cdsply === true,
+    });
   };
 
   const onSuccess = (message: string) => {
@@ -169,18 +149,14 @@ export default function Creditme() {
 
   const body = (hub: DashboardBloc) => {
     if (state instanceof CreditmeonErrorState) {
-      if (errorShownFor.current === state) return <WorkInProgressScreen message={state.message} />;
-      if (sheetShown.current) return <CustomLoader />;
-      sheetShown.current = true;
-      errorShownFor.current = state;
-      setTimeout(() => {
-        void sheets.commonOnErrorMsgBottomsheet(state.message, () => {
-          bloc.add(new CreditmeInitialEvent());
-          sheetShown.current = false;
-          errorShownFor.current = null;
-        });
-      }, 0);
-      return <WorkInProgressScreen message={state.message} />;
+      return loadErrorBody({
+        state,
+        message: state.message,
+        sheetShown,
+        errorShownFor,
+        sheets,
+        retry: () => bloc.add(new CreditmeInitialEvent()),
+      });
     }
     if (!(state instanceof CreditmeLoadedState)) {
       return (
@@ -243,7 +219,12 @@ export default function Creditme() {
           />
         </CommonRoundedContainer>
         <SectionHeading text={tr('credit_history').toUpperCase()} />
-        <History rows={answer.txnHistory} loadingMore={loadingMore} empty={tr('credit_me_not_found')} />
+        <RequestHistory
+          testID="creditme"
+          rows={answer.txnHistory.map(historyRow)}
+          loadingMore={loadingMore}
+          empty={tr('credit_me_not_found')}
+        />
       </ScrollView>
     );
   };
@@ -264,37 +245,10 @@ export default function Creditme() {
   );
 }
 
-function History({
-  rows,
-  loadingMore,
-  empty,
-}: {
-  rows: readonly TxnHistory[];
-  loadingMore: boolean;
-  empty: string;
-}) {
-  if (rows.length === 0) return <NoItemFound message={empty} />;
-  return (
-    <View testID="creditme-history">
-      {rows.map((row, i) => (
-        <View key={i} style={[f.historyRow, i > 0 && f.rowLine]} testID="creditme-history-row">
-          <RedArrow />
-          <View style={f.rowMiddle}>
-            <Text style={f.rowNumber}>{row.recvrMobileNo ?? '-'}</Text>
-            <Text style={f.rowDate}>
-              {row.txnDate === undefined ? '-' : Util.formatdatetime(new Date(row.txnDate))}
-            </Text>
-          </View>
-          <Text
-            style={f.rowEnd}
-          >{`${SessionState.currency ?? ''} ${Util.formatNumber(row.creditPrice)}`}</Text>
-        </View>
-      ))}
-      {loadingMore ? (
-        <View style={f.more}>
-          <ActivityIndicator color="#000" testID="creditme-history-more" />
-        </View>
-      ) : null}
-    </View>
-  );
+function historyRow(row: TxnHistory): HistoryRow {
+  return {
+    number: row.recvrMobileNo,
+    date: row.txnDate === undefined ? '-' : Util.formatdatetime(new Date(row.txnDate)),
+    end: `${SessionState.currency ?? ''} ${Util.formatNumber(row.creditPrice)}`,
+  };
 }

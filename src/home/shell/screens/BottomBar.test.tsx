@@ -9,6 +9,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { BottomNavigationProvider } from '../BottomNavigationProvider';
+import { untilIdle } from '@/testing/idle';
 
 // The home screen stands in as a page that hands out its tab's navigator.
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
@@ -42,6 +43,12 @@ jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: () => null,
 }));
+// So do the plans and usage tabs' pages.
+jest.mock('@/plans/activate/screens/PlansScreenPrepaidPostpaid', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+jest.mock('@/usage/tabs/screens/MvUsageTabs', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/home/dashboard/screens/Dashboard', () => ({
   __esModule: true,
   default: function Home() {
@@ -60,8 +67,8 @@ const tabNames = () => {
   );
   return shell?.state?.routes.map(label) ?? [];
 };
-// A tab change mounts the new tab a moment after the old one left.
-const tick = () => new Promise<void>((r) => setTimeout(r, 5));
+// A tab change mounts the new tab a moment after the old one left: wait inside act until that is done.
+const tick = () => untilIdle();
 const nav = (f: () => void) =>
   act(async () => {
     f();
@@ -82,7 +89,7 @@ async function openShell(subType: string, type: string, argument?: unknown) {
   await screen.findByTestId('splash-screen');
   await nav(() => rootNavigation.pushNamedAndRemoveAll('/bottombarpage', argument));
   await screen.findByTestId('bottom-bar');
-  await act(async () => {});
+  await act(async () => untilIdle());
 }
 
 const labels = () => screen.getAllByRole('tab').map((t) => screen.getByTestId(t.props.testID).props.testID);

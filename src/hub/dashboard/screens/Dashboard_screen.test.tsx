@@ -104,7 +104,6 @@ afterEach(() => {
 
 async function flush() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
     await settle();
   });
 }

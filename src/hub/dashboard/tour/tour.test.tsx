@@ -8,6 +8,7 @@ import { resetSessionState, SessionState, store, StoreKeys } from '@/core/sessio
 import { CoachMarkDesc } from './CoachMarkDesc';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import { dashboardSteps, TOUR_TEXTS, useDashboardTour, type TourTargets } from './useDashboardTour';
+import { untilIdle } from '@/testing/idle';
 
 /** An element on screen at the given place, as the overlay measures it. */
 const onScreen = (x = 10, y = 10) =>
@@ -24,7 +25,7 @@ const targets = (): TourTargets => ({
 
 async function settleUi() {
   await act(async () => {
-    await new Promise((r) => setImmediate(r));
+    await untilIdle();
   });
 }
 

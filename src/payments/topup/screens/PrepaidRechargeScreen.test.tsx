@@ -21,6 +21,7 @@ import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import { RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
 import PrepaidRechargeScreen from './PrepaidRechargeScreen';
+import { untilIdle } from '@/testing/idle';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -34,7 +35,7 @@ const GATEWAYS = (module = 'RCHRG') => `${core}pg?accId=SRV-1&module=${module}&a
 const FAVOURITES = core + 'contact-fvrt';
 
 let fake: FakeFetch;
-const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => act(async () => untilIdle());
 const history = {
   statusCode: '001',
   balance: 50,

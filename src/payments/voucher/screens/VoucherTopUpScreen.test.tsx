@@ -25,6 +25,7 @@ import { contactsFake } from '@/platform/contacts/fake';
 import { fakeTextRecognition } from '@/platform/textRecognition/fake';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 import VoucherTopUpScreen from './VoucherTopUpScreen';
+import { untilIdle } from '@/testing/idle';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -41,7 +42,7 @@ const FAVOURITES = endpoints.api_url_core + 'contact-fvrt';
 let fake: FakeFetch;
 let hubEvents: unknown[] = [];
 let loaderEvents: unknown[] = [];
-const flush = () => act(async () => new Promise<void>((r) => setTimeout(r, 5)));
+const flush = () => act(async () => untilIdle());
 const history = (extra: object = {}) => ({
   statusCode: '001',
   eligible: true,

@@ -1,9 +1,218 @@
-import React from 'react';
+// The start of gifting a plan: the receiver's number, then the gifts this service made and
+// received, a further page loaded at the bottom of the page.
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { useNavigator } from '@/core/routes/navigation';
+import { SessionState } from '@/core/session';
+import { styles } from '@/core/theme/styles';
+import { CommonButton, CommonRoundedContainer, CustomLoader, NoItemFound, Text, TextInput } from '@/core/ui';
+import { Util } from '@/core/util';
+import { BottomNavigationProvider } from '@/home';
+import { DefaultScreen } from '@/hub';
+import {
+  GiftplanBloc,
+  GiftplanHistoryState,
+  GiftplanInitialEvent,
+  GiftplanErrorState,
+  GiftplanLoadedState,
+  GiftplanOnGetPLanTabsEvent,
+  GiftplanOnLoadMoreEvent,
+  GiftplanOnLoadMoreState,
+  GiftplanOnLoadMoreSuccessState,
+} from '@/plans/giftplan/GiftplanBloc';
+import type { TxnHistory } from '@/plans/giftplan/models';
+import { GIFT_TABS } from './giftRoutes';
 
-/** "/giftplans": the start of gifting a plan, below the shared `GiftplanBloc`. */
-export default function GiftPlanScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+const GREY = '#D1D1D1';
+
+/** Letters, digits, "_" and "-" only. */
+export const filterReceiver = (text: string): string => text.replace(/[^A-Za-z0-9_-]/g, '');
+
+/** The rules' message for the entry; none when it passes them. */
+export function receiverError(text: string, tr: (key: string) => string): string | undefined {
+  if (text.length === 0) return tr('mobile_validation_error');
+  if (text.length < 4) return tr('mobile_no_validation_error');
+  return undefined;
 }
+
+/**
+ * The form shows once the history has answered, also when it failed (its toast has said why): the
+ * customer can still gift, and the history part says there is nothing to show.
+ */
+export const showsForm = (state: unknown): boolean =>
+  state instanceof GiftplanLoadedState || state instanceof GiftplanErrorState;
+
+/** A further page only at the bottom edge, with rows held and a next page announced. */
+export function shouldLoadMore(
+  bloc: GiftplanBloc,
+  pending: boolean,
+  e: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+): boolean {
+  const y = e.contentOffset.y;
+  const atBottom = y > 0 && y + e.layoutMeasurement.height >= e.contentSize.height - 1;
+  const rows = bloc.giftHistory.txnHistory;
+  return atBottom && !pending && rows.length > 0 && bloc.giftHistory.pageInfo?.hasNext === true;
+}
+
+export default function GiftPlanScreen() {
+  const { tr } = useTr();
+  const navigator = useNavigator();
+  const bloc = useBloc(GiftplanBloc);
+  const tabs = useOptionalBloc(BottomNavigationProvider);
+  const [number, setNumber] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [pending, setPending] = useState(false);
+  const pattern = SessionState.validtnChip ?? '';
+  const maxLength = useMemo(() => Util.getMaxLengthFromRegex(pattern), [pattern]);
+  const valid = Util.isValidNumber(number, pattern);
+  const state = useBuiltState(bloc, (_, s) => s instanceof GiftplanHistoryState);
+
+  useEffect(() => {
+    bloc.add(new GiftplanInitialEvent());
+  }, [bloc]);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof GiftplanOnLoadMoreState) setPending(true);
+    if (s instanceof GiftplanOnLoadMoreSuccessState) setPending(false);
+  });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (shouldLoadMore(bloc, pending, e.nativeEvent)) bloc.add(new GiftplanOnLoadMoreEvent());
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (!valid) return;
+    bloc.setReceiver(Util.updateCountryCodeIfNotAvl(number));
+    bloc.add(new GiftplanOnGetPLanTabsEvent());
+    navigator.pushNamed(GIFT_TABS);
+  };
+
+  const error = touched ? receiverError(number, tr) : undefined;
+  const rows = bloc.giftHistory.txnHistory;
+
+  return (
+    <DefaultScreen
+      title={tr('gift_a_plan').toUpperCase()}
+      padHorizontally
+      scrollable
+      onScroll={onScroll}
+      onBack={() => {
+        tabs?.resetUnselection();
+        return true;
+      }}
+      bodyBuilder={() =>
+        !showsForm(state) ? (
+          <CustomLoader />
+        ) : (
+          <Pressable style={s.column} onPress={Keyboard.dismiss} accessible={false} testID="gift-plan">
+            <CommonRoundedContainer showShadow contentInset={16}>
+              <Text style={s.heading}>{tr('gift_a_plan_to').toUpperCase()}</Text>
+              <Text style={s.sub}>{tr('gift_a_plan_sub_head')}</Text>
+              <TextInput
+                testID="gift-receiver"
+                style={s.field}
+                value={number}
+                onChangeText={(t) => setNumber(filterReceiver(t))}
+                onBlur={() => setTouched(true)}
+                keyboardType="number-pad"
+                returnKeyType="next"
+                maxLength={maxLength > 0 ? maxLength : undefined}
+                placeholder={tr('balance_transfer_hint1')}
+              />
+              {error ? (
+                <Text style={s.error} numberOfLines={2} testID="gift-receiver-error">
+                  {error}
+                </Text>
+              ) : null}
+              <Pressable
+                testID="gift-submit"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !valid }}
+                onPress={submit}
+                style={s.gap}
+              >
+                <CommonButton
+                  text={tr('submit').toUpperCase()}
+                  color={valid ? undefined : styles.disableButton}
+                  borderSide={valid ? undefined : { color: GREY }}
+                />
+              </Pressable>
+            </CommonRoundedContainer>
+            <Text style={s.heading}>{tr('gift_history').toUpperCase()}</Text>
+            {rows.length > 0 ? (
+              <View testID="gift-history">
+                {rows.map((row, i) => (
+                  <View key={i}>
+                    {i > 0 ? <View style={s.divider} /> : null}
+                    <GiftHistoryRow row={row} />
+                  </View>
+                ))}
+                {pending ? (
+                  <View style={s.more}>
+                    <ActivityIndicator color={styles.bgBlack} />
+                  </View>
+                ) : null}
+              </View>
+            ) : (
+              <NoItemFound message={tr('gift_plan_error')} />
+            )}
+          </Pressable>
+        )
+      }
+    />
+  );
+}
+
+export function GiftHistoryRow({ row }: { row: TxnHistory }) {
+  const { tr } = useTr();
+  const gave = row.reqType === 'G';
+  const date = row.txnDate === undefined ? '-' : Util.formatdatetime(new Date(row.txnDate));
+  return (
+    <View style={s.row} testID="gift-history-row">
+      <View style={s.wide}>
+        <Text style={[s.arrow, gave ? s.red : s.green]}>{gave ? '↗' : '↙'}</Text>
+        <Text style={s.label}>{tr(gave ? 'gift_to' : 'received_from')}</Text>
+        <Text style={s.value} numberOfLines={1} ellipsizeMode="tail">
+          {Util.maskmobile(row.txnMobileNo ?? '')}
+        </Text>
+      </View>
+      <View style={s.wide}>
+        <Text style={s.label}>{tr(gave ? 'gift_on' : 'received_on')}</Text>
+        <Text style={s.value}>{date}</Text>
+      </View>
+      <Text
+        style={[s.value, s.price]}
+      >{`${row.planCurrency ?? ''} ${Util.formatNumber(row.planPrice)}`}</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  column: { gap: 16, paddingVertical: 16 },
+  heading: { ...styles.kStyleText40014b, fontWeight: '700' },
+  sub: { ...styles.kStyleText40014b, fontSize: 12, fontWeight: '300', marginTop: 4 },
+  field: { borderBottomWidth: 1, borderColor: '#BDBDBD', paddingVertical: 8, marginTop: 12 },
+  error: { color: '#E0201B', fontSize: 12, marginTop: 4 },
+  gap: { marginTop: 16 },
+  divider: { height: 1, backgroundColor: '#EBEBEB' },
+  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 6 },
+  wide: { flex: 4 },
+  arrow: { fontSize: 15 },
+  red: { color: '#E0201B' },
+  green: { color: '#2E7D32' },
+  label: { fontSize: 11, color: '#7A7A7A' },
+  value: { fontSize: 12, fontWeight: '600' },
+  price: { flex: 2, textAlign: 'right', fontWeight: '700' },
+});

@@ -1,9 +1,90 @@
-import React from 'react';
+// The usage of an ICT (home internet) service: the last seven days of data by default, the range
+// row with MODIFY, and the data page below it, loaded from this screen's own usage holder.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { MultiBlocProvider, provideValue, useBloc } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Text } from '@/core/ui/Text';
+import { DefaultScreen } from '@/hub';
+import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
+import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
+import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
+import { rangeDate } from '@/usage/range/rangeRules';
+import { CardPage } from '@/usage/tabs/screens/UsagePages';
+
+/** Today at 00:00 and six days before it. */
+export function lastSevenDays(now: Date = new Date()): { from: Date; to: Date } {
+  const to = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return { from: new Date(to.getFullYear(), to.getMonth(), to.getDate() - 6), to };
+}
 
 /** "/myusageictpage": the usage of an ICT account. */
 export default function MyUsageICT() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const screen = useWindowDimensions();
+  const dataCubit = useBloc(DataConsumptionCubit);
+  const [fixed] = useState(() => ({ bloc: new MyusageBloc(), sheets: new BottomsheetWidgets() }));
+  const [range, setRange] = useState(lastSevenDays);
+
+  useEffect(() => {
+    const { bloc } = fixed;
+    dataCubit.set(0);
+    const start = lastSevenDays();
+    bloc.add(new MyusageInitialEvent('ICT', start.from, start.to));
+    return () => void bloc.close();
+  }, [fixed, dataCubit]);
+
+  const modify = () =>
+    void modifydatebottomsheet(fixed.sheets, range.from, range.to, (from, to) => {
+      setRange({ from, to });
+      fixed.bloc.add(new MyusageInitialEvent('ICT', from, to));
+    });
+
+  const body = () => (
+    <View style={s.page} testID="ict-usage">
+      <View style={s.rangeRow}>
+        <View style={s.grow}>
+          <Text style={styles.kStyleText40014b}>{tr('showing_usage')}</Text>
+          <Text testID="ict-range" style={styles.kStyleText70014b}>
+            {`${rangeDate(range.from)} to ${rangeDate(range.to)}`}
+          </Text>
+        </View>
+        <Pressable
+          testID="ict-modify"
+          accessibilityRole="button"
+          onPress={modify}
+          style={[s.modify, { height: screen.height * 0.05 }]}
+        >
+          <Text style={styles.kStyleText60014b}>{tr('modify').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+      <MultiBlocProvider providers={[provideValue(MyusageBloc, fixed.bloc)]}>
+        <CardPage bloc={fixed.bloc} type="DATA" />
+      </MultiBlocProvider>
+    </View>
+  );
+
+  return (
+    <DefaultScreen
+      title={tr('dashboard_my_usage').toUpperCase()}
+      cardColor="#FAFAFA"
+      scrollable={false}
+      bodyBuilder={body}
+    />
+  );
 }
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  modify: {
+    borderWidth: 1,
+    borderColor: styles.disableButton,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
+});

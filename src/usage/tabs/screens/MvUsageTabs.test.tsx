@@ -221,7 +221,7 @@ test('a sheet tapped away keeps the range and loads nothing', async () => {
   await tapOutside();
   await waitFor(() => expect(screen.queryByTestId('modify-date-sheet')).toBeNull());
   expect(rangeRow()).toBe('Your active plans');
-  expect(fake.calls).toHaveLength(1);
+  expect(fake.calls.filter((c) => c.url.includes('/usage/'))).toHaveLength(1);
 });
 
 test('the back arrow shows the Home tab; pushed over another page, the screen closes', async () => {

@@ -40,7 +40,7 @@ import {
   type UsageTabDef,
   usageTabsOf,
 } from '../usageTabsRules';
-import { UsageSummaryList } from './UsageSummaryList';
+import { AdditionalUsage, CardPage, ProtocolWise } from './UsagePages';
 
 export interface MvUsageTabsProps {
   /** The tab shown first; none counts as 0. */
@@ -53,11 +53,20 @@ const HOME_TAB = 2;
 /** A swipe of the pages has settled when they have not moved for this long. */
 const SWIPE_SETTLE_MS = 150;
 
+const cardTypeOf = (tab: UsageTabDef): 'DATA' | 'FC' | 'CALL' | 'SMS' =>
+  tab.kind === 'call' ? 'CALL' : tab.kind === 'sms' ? 'SMS' : tab.kind === 'fifth' ? 'FC' : 'DATA';
+
 /** The page of a tab, below the tab's own holder. */
 function TabPage({ bloc, tab }: { bloc: MyusageBloc; tab: UsageTabDef }) {
   return (
     <MultiBlocProvider providers={[provideValue(MyusageBloc, bloc)]}>
-      <UsageSummaryList bloc={bloc} kind={tab.kind} type={tab.type} />
+      {tab.kind === 'protocolwise' ? (
+        <ProtocolWise bloc={bloc} />
+      ) : tab.type === 'ADDITIONAL' ? (
+        <AdditionalUsage bloc={bloc} />
+      ) : (
+        <CardPage bloc={bloc} type={cardTypeOf(tab)} />
+      )}
     </MultiBlocProvider>
   );
 }
@@ -221,9 +230,13 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
           testID="usage-pages"
         >
           {tabs.map((tab, i) => (
-            <ScrollView key={tab.type} style={{ width: pageWidth }} testID={`usage-page-scroll-${i}`}>
+            <View
+              key={tab.type}
+              style={{ width: pageWidth, height: screen.height * 0.6 }}
+              testID={`usage-page-scroll-${i}`}
+            >
               <TabPage bloc={blocs[i]} tab={tab} />
-            </ScrollView>
+            </View>
           ))}
         </ScrollView>
       </View>

@@ -11,6 +11,7 @@ import {
   DashboardcarouselInitial,
   DashboardChangeIndex,
 } from '@/home/banners/DashboardcarouselBloc';
+import { untilIdle } from '@/testing/idle';
 
 const answer = (count: number): BannerFetch => ({
   kind: 'banners',
@@ -26,7 +27,7 @@ const answer = (count: number): BannerFetch => ({
 
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await untilIdle();
   });
 
 beforeEach(() => installConnectivity(createFakeConnectivity(['wifi'])));

@@ -1,0 +1,118 @@
+// What the call-me and credit-me screens share around their forms: sending a request through the
+// frame's hub (after the captcha page when the history asks for one), the load-error body with its
+// retry sheet, and the history list that pages in below the form.
+import React, { type MutableRefObject } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import type { Navigator } from '@/core/routes/navigation';
+import { type BottomsheetWidgets, CustomLoader, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/hub';
+import { CaptchaWidgetPage } from '@/signin';
+import { formStyles as f, RedArrow } from './CreditFormParts';
+
+/** Sends the request built for the captcha key (none without the captcha page). */
+export function sendThroughHub({
+  hub,
+  navigator,
+  sheets,
+  url,
+  request,
+  captcha,
+}: {
+  hub: DashboardBloc;
+  navigator: Navigator;
+  sheets: BottomsheetWidgets;
+  url: string;
+  request: (ckey?: string) => unknown;
+  captcha: boolean;
+}): void {
+  const go = (ckey?: string) =>
+    hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
+  if (captcha) {
+    navigator.push(
+      CustomPageRoute(CaptchaWidgetPage, {
+        onSuccess: (key: string) => go(key),
+        onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
+      }),
+    );
+    return;
+  }
+  go();
+}
+
+/**
+ * The body while the history failed to load: the retry sheet opens once per failure, and the
+ * failure stays drawn behind it.
+ */
+export function loadErrorBody<S>({
+  state,
+  message,
+  sheetShown,
+  errorShownFor,
+  sheets,
+  retry,
+}: {
+  state: S;
+  message: string;
+  sheetShown: MutableRefObject<boolean>;
+  errorShownFor: MutableRefObject<S | null>;
+  sheets: BottomsheetWidgets;
+  retry: () => void;
+}): React.ReactElement {
+  if (errorShownFor.current === state) return <WorkInProgressScreen message={message} />;
+  if (sheetShown.current) return <CustomLoader />;
+  sheetShown.current = true;
+  errorShownFor.current = state;
+  setTimeout(() => {
+    void sheets.commonOnErrorMsgBottomsheet(message, () => {
+      retry();
+      sheetShown.current = false;
+      errorShownFor.current = null;
+    });
+  }, 0);
+  return <WorkInProgressScreen message={message} />;
+}
+
+export interface HistoryRow {
+  number?: string;
+  /** the date column under the number */
+  date: string;
+  /** the column at the row's end */
+  end: string;
+}
+
+/** The earlier requests, with a spinner while a further page loads. */
+export function RequestHistory({
+  testID,
+  rows,
+  loadingMore,
+  empty,
+}: {
+  /** the screen's prefix: "<testID>-history", "-history-row", "-history-more" */
+  testID: string;
+  rows: readonly HistoryRow[];
+  loadingMore: boolean;
+  empty: string;
+}) {
+  if (rows.length === 0) return <NoItemFound message={empty} />;
+  return (
+    <View testID={`${testID}-history`}>
+      {rows.map((row, i) => (
+        <View key={i} style={[f.historyRow, i > 0 && f.rowLine]} testID={`${testID}-history-row`}>
+          <RedArrow />
+          <View style={f.rowMiddle}>
+            <Text style={f.rowNumber}>{row.number ?? '-'}</Text>
+            <Text style={f.rowDate}>{row.date}</Text>
+          </View>
+          <Text style={f.rowEnd}>{row.end}</Text>
+        </View>
+      ))}
+      {loadingMore ? (
+        <View style={f.more}>
+          <ActivityIndicator color="#000" testID={`${testID}-history-more`} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,628 @@
+// The page of each usage tab. The card pages (data, voice, SMS, free credit) show a summary panel of
+// the bundle cards and, under it, the records of the selected card by day; selecting another card
+// asks for its records once. The additional page lists the records of the summary itself and asks
+// for a further page at the bottom; the protocol-wise page lists data records by usage type. No page
+// starts a summary load: the tabs screen (or the ICT screen) does.
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
+import { tr } from '@/core/i18n';
+import { logDebug } from '@/core/log';
+import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
+import { Text } from '@/core/ui/Text';
+import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
+import { formattime } from '@/core/util/dates';
+import { sessionMarketClock, sessionUtcOffset } from '@/core/util/marketSession';
+import { formatValue } from '@/core/util/numbers';
+import {
+  chargesUsage,
+  convertListData,
+  formattedDuration,
+  formatTimeUsage,
+  formatValueUsage,
+  secondsToHour,
+} from '@/core/util/usage';
+import { CallConsumptionCubit } from '@/usage/consumption/CallConsumptionCubit';
+import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
+import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
+import type { History, TimeHstry } from '@/usage/myusage/models';
+import {
+  MyUsageHistoryEvent,
+  MyusageHistoryErrorState,
+  MyusageHistoryLoadedState,
+  MyusageHistoryLoadingState,
+  MyusageInitial,
+  MyusageLoadedState,
+  MyusageLoadingState,
+  MyusageOnLoadMoreEvent,
+  MyusageOnLoadMoreState,
+  MyusageOnLoadMoreSuccessState,
+  MyusageonErrorState,
+  type MyusageBloc,
+  type MyusageState,
+} from '@/usage/myusage/MyusageBloc';
+import { rangeDate } from '@/usage/range/rangeRules';
+import { isIctSubtype } from '../usageTabsRules';
+import { amountOf, type CardKind, UsageCard } from './UsageCards';
+
+const ICONS = {
+  data: require('@assets/images/data_black.svg'),
+  arrow: require('@assets/images/arrowred.svg'),
+};
+
+export type RowLayout = 'data' | 'call' | 'sms' | 'additional';
+
+/** The free-credit page lays each day out by its unit: seconds as calls, units as SMS, else data. */
+export function freeCreditLayoutOf(usageUnit: string | undefined): RowLayout {
+  const unit = (usageUnit ?? '').toLowerCase();
+  if (unit.includes('second')) return 'call';
+  if (unit.includes('unit')) return 'sms';
+  return 'data';
+}
+
+const isMain = (_: MyusageState, s: MyusageState) =>
+  s instanceof MyusageInitial ||
+  s instanceof MyusageLoadingState ||
+  s instanceof MyusageLoadedState ||
+  s instanceof MyusageonErrorState;
+const isHistory = (_: MyusageState, s: MyusageState) =>
+  s instanceof MyusageHistoryLoadingState ||
+  s instanceof MyusageHistoryLoadedState ||
+  s instanceof MyusageHistoryErrorState;
+
+const isAdditionalMain = (p: MyusageState, n: MyusageState) =>
+  n instanceof MyusageOnLoadMoreSuccessState || isMain(p, n);
+
+/** Another card's records are not loaded yet; the panel's next build asks for them. */
+function selectCard(bloc: MyusageBloc, i: number): void {
+  if (i === bloc.selectedIndex) return;
+  bloc.selectedIndex = i;
+  bloc.isHistoryLoaded = false;
+}
+
+const timeOf = (ms: number | undefined, missing = '') =>
+  ms === undefined ? missing : formattime(new Date(ms), sessionMarketClock());
+const outOf = (r: TimeHstry) => (r.planUsed ?? '').toLowerCase().includes('out of');
+const label = (key: string, value: string) => `${tr(key)}: ${value}`;
+
+function Centred({ children, height = 0.6 }: { children: React.ReactNode; height?: number }) {
+  const screen = useWindowDimensions();
+  return <View style={[s.centred, { height: screen.height * height }]}>{children}</View>;
+}
+
+const Spinner = () => (
+  <Centred>
+    <ActivityIndicator testID="usage-page-loading" color={styles.bgBlack} />
+  </Centred>
+);
+
+function Icon({ source, turned = false }: { source: number; turned?: boolean }) {
+  return (
+    <View style={s.iconBox}>
+      <Image
+        source={source}
+        style={[s.icon, turned && s.turned]}
+        tintColor={styles.selectedPlanColor}
+        contentFit="contain"
+        accessibilityLabel=""
+        testID={turned ? 'usage-row-icon-turned' : 'usage-row-icon'}
+      />
+    </View>
+  );
+}
+
+/** One record in its layout; the free-credit page has no charge column and names the bundle. */
+export function UsageRow({
+  record: r,
+  layout,
+  freeCredit = false,
+}: {
+  record: TimeHstry;
+  layout: RowLayout;
+  freeCredit?: boolean;
+}) {
+  const screen = useWindowDimensions();
+  const charge = !freeCredit && outOf(r) ? chargesUsage(r.charge ?? '') : undefined;
+  let icon: React.ReactNode;
+  let lines: string[];
+  let flex: [number, number, number] = [1, 9, 3];
+  switch (layout) {
+    case 'data': {
+      const used = amountOf(r.usage);
+      icon = <Icon source={ICONS.data} />;
+      lines = [
+        r.usage === undefined ? '-' : formatValue('bytes', used ?? 0),
+        label('session_start', timeOf(r.fromDate)),
+        label('session_end', timeOf(r.toDate)),
+      ];
+      if (freeCredit) lines.push(label('deducted_from', r.planUsed ?? ''));
+      break;
+    }
+    case 'call':
+      icon = <Icon source={ICONS.arrow} turned={r.usage === 'IN'} />;
+      lines = [
+        r.mobile ?? '-',
+        label('duration', formatTimeUsage(formattedDuration(r.fromDate ?? 0, r.toDate ?? 0))),
+        label('time', timeOf(r.fromDate)),
+      ];
+      break;
+    case 'sms':
+      icon = <Icon source={ICONS.arrow} />;
+      flex = [1, 6, 3];
+      lines = [
+        r.mobile ?? '-',
+        r.type ?? '',
+        label('time', timeOf(r.fromDate, '-')),
+        label('no_sms', r.usage ?? '-'),
+      ];
+      break;
+    case 'additional':
+      icon = <Icon source={ICONS.arrow} />;
+      lines = [r.type ?? '', label('time', timeOf(r.fromDate, '-'))];
+      break;
+  }
+  const additional = layout === 'additional';
+  return (
+    <View testID={`usage-row-${layout}`} style={s.recordWrap}>
+      <View style={s.record}>
+        <View style={additional || layout === 'data' ? undefined : { flex: flex[0] }}>{icon}</View>
+        <View
+          style={additional ? { width: screen.width * 0.6 } : layout === 'data' ? s.grow : { flex: flex[1] }}
+        >
+          {lines.map((line, i) => (
+            <Text
+              key={i}
+              testID={`usage-row-line-${i}`}
+              style={i === 0 ? styles.kStyleText70014b : styles.kStyleText40012g}
+              numberOfLines={1}
+            >
+              {line}
+            </Text>
+          ))}
+        </View>
+        {additional ? (
+          <Text testID="usage-row-charge" style={[styles.kStyleText70014b, s.right, s.additionalCharge]}>
+            {chargesUsage(r.charge ?? '')}
+          </Text>
+        ) : charge === undefined ? (
+          layout === 'data' ? null : (
+            <View style={{ flex: flex[2] }} />
+          )
+        ) : (
+          <Text
+            testID="usage-row-charge"
+            style={[styles.kStyleText70014b, layout === 'data' ? s.dataCharge : [s.right, { flex: flex[2] }]]}
+          >
+            {charge}
+          </Text>
+        )}
+      </View>
+      <View style={s.divider} />
+    </View>
+  );
+}
+
+/** A day of records: its heading and rows; nothing for a day without records. */
+export function UsageDay({
+  day,
+  layout,
+  freeCredit = false,
+}: {
+  day: History;
+  layout: RowLayout;
+  freeCredit?: boolean;
+}) {
+  if (day.timeHstry.length === 0) return null;
+  // A day without a date is titled as the epoch start, as the free-credit page does.
+  const date = day.date ?? 0;
+  return (
+    <View testID="usage-day">
+      <Text testID="usage-day-title" style={[styles.kStyleText70014b, s.dayTitle]}>
+        {convertListData(new Date(date), sessionUtcOffset()).toUpperCase()}
+      </Text>
+      {day.timeHstry.map((r, i) => (
+        <UsageRow key={i} record={r} layout={layout} freeCredit={freeCredit} />
+      ))}
+    </View>
+  );
+}
+
+interface Member {
+  kind: CardKind;
+  titleKey: string;
+  total: (totalUsage: string | undefined, monetaryUnit: string | undefined) => string;
+  noCardsKey: () => string;
+  historyErrorKey: string;
+  emptyHistoryKey: string;
+  layoutOf: (day: History) => RowLayout;
+}
+
+const orDash = (v: string | undefined, f: (n: number) => string) =>
+  v === undefined ? '-' : f(amountOf(v) ?? 0);
+
+export const MEMBERS: Record<'DATA' | 'FC' | 'CALL' | 'SMS', Member> = {
+  DATA: {
+    kind: 'data',
+    titleKey: 'data_consumption',
+    total: (t) => orDash(t, (n) => formatValue('bytes', n)),
+    noCardsKey: () =>
+      isIctSubtype(SessionState.subscriptionSubtype) ? 'data_usage_not_found' : 'bundle_not_found',
+    historyErrorKey: 'data_usage_not_found',
+    emptyHistoryKey: 'data_usage_not_found',
+    layoutOf: () => 'data',
+  },
+  FC: {
+    kind: 'fc',
+    titleKey: 'freecredit_consumption',
+    total: (t, unit) => orDash(t, (n) => formatValue(unit ?? '', n)),
+    noCardsKey: () => 'bundle_not_found',
+    historyErrorKey: 'data_usage_not_found',
+    emptyHistoryKey: 'no_free_credit_history',
+    layoutOf: (day) => freeCreditLayoutOf(day.usageUnit),
+  },
+  CALL: {
+    kind: 'call',
+    titleKey: 'call_duration',
+    total: (t) => (t === undefined ? '-' : secondsToHour(t)),
+    noCardsKey: () => 'bundle_not_found',
+    historyErrorKey: 'call_usage_not_found',
+    emptyHistoryKey: 'call_usage_not_found',
+    layoutOf: () => 'call',
+  },
+  SMS: {
+    kind: 'sms',
+    titleKey: 'sms_usage',
+    total: (t) => `${t ?? '-'} SMS`,
+    noCardsKey: () => 'bundle_not_found',
+    historyErrorKey: 'sms_usage_not_found',
+    emptyHistoryKey: 'sms_usage_not_found',
+    layoutOf: () => 'sms',
+  },
+};
+
+type SelectionHolder = DataConsumptionCubit | CallConsumptionCubit | SmsConsumptionCubit;
+
+function useSelectionHolder(kind: CardKind): SelectionHolder {
+  const data = useBloc(DataConsumptionCubit);
+  const call = useBloc(CallConsumptionCubit);
+  const sms = useBloc(SmsConsumptionCubit);
+  return kind === 'call' ? call : kind === 'sms' ? sms : data;
+}
+
+function HistorySection({ bloc, member }: { bloc: MyusageBloc; member: Member }) {
+  const state = useBuiltState(bloc, isHistory);
+  if (state instanceof MyusageHistoryErrorState) return <NoItemFound message={tr(member.historyErrorKey)} />;
+  if (!(state instanceof MyusageHistoryLoadedState))
+    return (
+      <View style={s.historySpinner}>
+        <ActivityIndicator testID="usage-history-loading" color={styles.bgBlack} />
+      </View>
+    );
+  const days = bloc.historyResponse.history;
+  if (days.length === 0) return <NoItemFound message={tr(member.emptyHistoryKey)} />;
+  return (
+    <View testID="usage-history" style={s.days}>
+      {days.map((day, i) => (
+        <UsageDay
+          key={`${day.date}-${i}`}
+          day={day}
+          layout={member.layoutOf(day)}
+          freeCredit={member.kind === 'fc'}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SummaryPanel({
+  bloc,
+  member,
+  loaded,
+}: {
+  bloc: MyusageBloc;
+  member: Member;
+  loaded: MyusageLoadedState;
+}) {
+  const holder = useSelectionHolder(member.kind);
+  const held = useBlocState<number | null>(holder);
+  const [showAllCards, setShowAllCards] = useState(false);
+  const [, rebuild] = useState(0);
+  const answer = bloc.usageResponse;
+  const cards = answer.summryWdgts;
+
+  // Each build of the panel asks for the selected card's records; the holder drops the ask once
+  // they have loaded, so the records are fetched once per summary and once per newly selected card.
+  useEffect(() => {
+    const card = cards[bloc.selectedIndex];
+    if (card) bloc.add(new MyUsageHistoryEvent(card.allocationIds ?? ''));
+  });
+
+  const select = (i: number) => {
+    logDebug(`ontap${i}`);
+    holder.set(i);
+    setShowAllCards(false);
+    selectCard(bloc, i);
+    rebuild((n) => n + 1);
+  };
+
+  const card = (i: number) => (
+    <UsageCard
+      key={`${cards[i].allocationIds}-${i}`}
+      kind={member.kind}
+      card={cards[i]}
+      index={i}
+      selected={i === bloc.selectedIndex}
+      onSelect={select}
+    />
+  );
+  const from = answer.fromDate ?? loaded.fromDate;
+  const to = answer.toDate ?? loaded.toDate;
+  return (
+    <View style={s.panel} testID="usage-panel">
+      <View style={s.header}>
+        <Text style={[s.grow, styles.kStyleText70014b]} adjustsFontSizeToFit numberOfLines={2}>
+          {tr(member.titleKey).toUpperCase()}{' '}
+          <Text testID="usage-panel-range" style={styles.kStyleText40012g}>
+            {`${rangeDate(new Date(from))} to ${rangeDate(new Date(to))}`}
+          </Text>
+        </Text>
+        <Pressable
+          testID="usage-cards-toggle"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: showAllCards }}
+          onPress={() => setShowAllCards((v) => !v)}
+          hitSlop={10}
+        >
+          <Text style={s.chevron}>{showAllCards ? '\u02c4' : '\u02c5'}</Text>
+        </Pressable>
+      </View>
+      <Text testID="usage-total" style={styles.kStyleText70014b}>
+        {member.total(answer.totalUsage, answer.mntryUsageUnit)}
+      </Text>
+      {answer.totalMntryUsage === undefined ? null : (
+        <Text testID="usage-monetary" style={styles.kStyleText40012g}>
+          {`${tr('include')} ${answer.mntryUsageUnit ?? ''} ${answer.totalMntryUsage} Monetary Fund`}
+        </Text>
+      )}
+      <View style={s.gap10} />
+      {held === null || held < 0 || held >= cards.length ? null : (
+        <View testID="usage-selected-card" style={s.cardGap}>
+          {card(held)}
+        </View>
+      )}
+      {showAllCards ? (
+        <View testID="usage-all-cards">
+          {cards.map((_, i) =>
+            i === bloc.selectedIndex ? null : (
+              <View key={i} style={s.cardGap}>
+                {card(i)}
+              </View>
+            ),
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A page whose answer has bundle cards: data, voice, SMS and free credit. */
+export function CardPage({ bloc, type }: { bloc: MyusageBloc; type: keyof typeof MEMBERS }) {
+  const member = MEMBERS[type];
+  const state = useBuiltState(bloc, isMain);
+  const testID = `usage-page-${type === 'FC' ? 'FC' : type}`;
+  let body: React.ReactNode;
+  if (state instanceof MyusageonErrorState)
+    body = (
+      <Centred>
+        <WorkInProgressScreen message={state.message} />
+      </Centred>
+    );
+  else if (!(state instanceof MyusageLoadedState)) body = <Spinner />;
+  else if (bloc.usageResponse.summryWdgts.length === 0)
+    body = (
+      <>
+        <View testID={`${testID}-loaded`} />
+        <Centred>
+          <NoItemFound message={tr(member.noCardsKey())} />
+        </Centred>
+      </>
+    );
+  else
+    body = (
+      <>
+        <View testID={`${testID}-loaded`} />
+        <SummaryPanel bloc={bloc} member={member} loaded={state} />
+        <View style={s.gap20} />
+        <HistorySection bloc={bloc} member={member} />
+      </>
+    );
+  return (
+    <ScrollView testID={testID} contentContainerStyle={s.content}>
+      {body}
+    </ScrollView>
+  );
+}
+
+/** Whether the additional page may ask for the next page at this scroll position. */
+export function mayLoadMore(
+  bloc: MyusageBloc,
+  e: { offset: number; viewHeight: number; contentHeight: number },
+  isLoadingMore: boolean,
+): boolean {
+  const atBottom = e.offset > 0 && e.offset + e.viewHeight >= e.contentHeight - 1;
+  const history = bloc.usageResponse.history;
+  return atBottom && !isLoadingMore && history.length > 0 && bloc.usageResponse.pageInfo?.hasNext === true;
+}
+
+/** The additional usage of a postpaid account: the summary's own days, paged at the bottom. */
+export function AdditionalUsage({ bloc }: { bloc: MyusageBloc }) {
+  const state = useBuiltState(bloc, isAdditionalMain);
+  const loadingMore = useRef(false);
+  const [, rebuild] = useState(0);
+  useBlocListener(
+    bloc,
+    (st) => {
+      loadingMore.current = st instanceof MyusageOnLoadMoreState;
+      rebuild((n) => n + 1);
+    },
+    (_, n) => n instanceof MyusageOnLoadMoreState || n instanceof MyusageOnLoadMoreSuccessState,
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const at = {
+      offset: contentOffset.y,
+      viewHeight: layoutMeasurement.height,
+      contentHeight: contentSize.height,
+    };
+    if (mayLoadMore(bloc, at, loadingMore.current)) {
+      loadingMore.current = true;
+      bloc.add(new MyusageOnLoadMoreEvent());
+    }
+  };
+  let body: React.ReactNode;
+  if (state instanceof MyusageonErrorState)
+    body = (
+      <Centred>
+        <WorkInProgressScreen message={state.message} />
+      </Centred>
+    );
+  else if (state instanceof MyusageInitial || state instanceof MyusageLoadingState) body = <Spinner />;
+  else {
+    const days = bloc.usageResponse.history;
+    body = (
+      <>
+        <View testID="usage-page-ADDITIONAL-loaded" />
+        {days.length === 0 ? (
+          <Centred>
+            <NoItemFound message={tr('additional_usage_not_found')} />
+          </Centred>
+        ) : (
+          <View testID="usage-days" style={s.days}>
+            {days.map((day, i) => (
+              <UsageDay key={`${day.date}-${i}`} day={day} layout="additional" />
+            ))}
+          </View>
+        )}
+      </>
+    );
+  }
+  return (
+    <ScrollView
+      testID="usage-page-ADDITIONAL"
+      contentContainerStyle={s.content}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+/** The data of the range by usage type (protocol), by day. */
+export function ProtocolWise({ bloc }: { bloc: MyusageBloc }) {
+  const state = useBuiltState(bloc, isMain);
+  let body: React.ReactNode;
+  if (state instanceof MyusageonErrorState)
+    body = (
+      <Centred>
+        <WorkInProgressScreen message={state.message} />
+      </Centred>
+    );
+  else if (!(state instanceof MyusageLoadedState)) body = <Spinner />;
+  else {
+    const days = bloc.usageResponse.history;
+    body = (
+      <>
+        <View testID="usage-page-PROTOCOLWISE-loaded" />
+        {days.length === 0 ? (
+          <Centred>
+            <NoItemFound message={tr('protocolwise_usage_not_found')} />
+          </Centred>
+        ) : (
+          <View testID="usage-days" style={[s.days, s.protocolDays]}>
+            {days.map((day, i) =>
+              day.timeHstry.length === 0 ? null : (
+                <View key={`${day.date}-${i}`} testID="usage-day">
+                  {day.date === undefined ? null : (
+                    <Text testID="usage-day-title" style={[styles.kStyleText70014b, s.dayTitle]}>
+                      {convertListData(new Date(day.date), sessionUtcOffset()).toUpperCase()}
+                    </Text>
+                  )}
+                  {day.timeHstry.map((r, j) => (
+                    <View key={j} testID="usage-row-protocol" style={s.recordWrap}>
+                      <View style={s.record}>
+                        <Icon source={ICONS.data} />
+                        <Text style={[styles.kStyleText60014b, s.grow]} numberOfLines={1}>
+                          {r.usageType ?? ''}
+                        </Text>
+                        <Text testID="usage-row-usage" style={[styles.kStyleText60014b, s.right]}>
+                          {/* A usage that is no number shows as nothing rather than a made-up amount. */}
+                          {amountOf(r.usage) === undefined
+                            ? ''
+                            : formatValueUsage(amountOf(r.usage), 'bytes')}
+                        </Text>
+                      </View>
+                      <View style={s.divider} />
+                    </View>
+                  ))}
+                </View>
+              ),
+            )}
+          </View>
+        )}
+      </>
+    );
+  }
+  return (
+    <ScrollView testID="usage-page-PROTOCOLWISE" contentContainerStyle={s.content}>
+      {body}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 35 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  right: { textAlign: 'right' },
+  panel: {
+    backgroundColor: styles.bgWhite,
+    borderRadius: 15,
+    padding: 15,
+    marginHorizontal: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  chevron: { fontSize: 22, paddingHorizontal: 6, color: styles.bgBlack },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  cardGap: { marginBottom: 10 },
+  historySpinner: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  days: { marginHorizontal: 10, gap: 20 },
+  protocolDays: { marginBottom: 35 },
+  dayTitle: { fontSize: 16, marginBottom: 6 },
+  recordWrap: { paddingVertical: 6 },
+  record: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconBox: { backgroundColor: styles.bgWhite, borderRadius: 6, padding: 4 },
+  icon: { width: 15, height: 15 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  dataCharge: { marginLeft: 50 },
+  additionalCharge: { marginLeft: 30, flex: 1 },
+  divider: { height: 1, backgroundColor: '#EBEBEB', marginTop: 6 },
+});
