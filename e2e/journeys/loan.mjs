@@ -2,39 +2,9 @@
 // summary with fee and payable, the result, then the balance, the sandbox record and the loan
 // history show the loan once; a number that may not borrow sees the not-eligible texts; the
 // Papua New Guinea home's tile opens the campaigns.
-const id = (testId) => `[data-testid="${testId}"]`;
+import { expectEqual, id, signIn, stateOf, top, waitForRoute } from '../kit.mjs';
+
 const NUMBER = '6797000001';
-
-async function waitForRoute(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => window.__tolvane?.routeName?.() === n, name, { timeout });
-}
-
-async function signIn(page, baseUrl, mobile, market = 'FJI', landing = '/bottombarpage') {
-  await page.goto(`${baseUrl}/`);
-  await page.getByTestId('permission-notice').getByText('OKAY', { exact: true }).click();
-  await waitForRoute(page, '/preloginscreen');
-  await page.getByTestId(`country-${market}`).click();
-  const signInPage = page.frameLocator('[data-testid="login-web-view"] iframe');
-  await signInPage.getByLabel('Mobile number').fill(mobile);
-  await signInPage.getByRole('button', { name: 'Sign in' }).click();
-  await waitForRoute(page, landing);
-}
-
-/** The sandbox's record of the number (a test switch: this machine, JSON). */
-async function stateOf(baseUrl, number) {
-  const res = await fetch(`${baseUrl}/__sandbox/state?number=${number}`, {
-    headers: { 'content-type': 'application/json' },
-  });
-  if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`);
-  return res.json();
-}
-
-const top = (page, testId) => page.locator(id(testId)).last();
-
-function expectEqual(what, actual, expected) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected))
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-}
 
 async function textOf(page, testId) {
   const el = top(page, testId);
@@ -120,7 +90,7 @@ export async function creditLoanFromTheHomeTile({ page, baseUrl, shot }) {
 
 export async function aNumberThatMayNotBorrowSeesTheNotEligibleTexts({ page, baseUrl, shot }) {
   // A customer of several accounts: the chooser first, then the phone of the home account.
-  await signIn(page, baseUrl, '6797000005', 'FJI', '/switchaccountpage');
+  await signIn(page, baseUrl, '6797000005', { landing: '/switchaccountpage' });
   await page.locator(id('account-services-ACC-6797000005')).click();
   await page.locator(id('service-choose-6797000005')).click();
   await waitForRoute(page, '/bottombarpage');
@@ -136,7 +106,7 @@ export async function aNumberThatMayNotBorrowSeesTheNotEligibleTexts({ page, bas
 }
 
 export async function thePapuaNewGuineaHomeOpensTheCampaigns({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl, '6757000001', 'PNG');
+  await signIn(page, baseUrl, '6757000001', { market: 'PNG' });
   await openLoanFromHome(page);
   await top(page, 'loan-campaigns').waitFor({ state: 'visible' });
   expectEqual('tabs', await page.locator(`${id('emergency-loan-page')} [role="tab"]`).count(), 1);
