@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import React from 'react';
+
 import '@/app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home';
 import { CORE, SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -37,11 +41,17 @@ const loaned = {
 
 const hidden = { includeHiddenElements: true };
 let world: HubWorld;
+let loaderEvents: unknown[] = [];
 
 beforeEach(async () => {
   world = await setUpHubWorld();
   SessionState.countryId = 503093019;
-  await renderNavigator((app) => app);
+  loaderEvents = [];
+  const loader = new DashboardwidgetBloc();
+  loader.add = (e) => void loaderEvents.push(e);
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, loader)]}>{app}</MultiBlocProvider>
+  ));
 });
 
 afterEach(() => world.restore());
@@ -89,6 +99,8 @@ test('a credit loan: summary with fee and payable, one loan for a double press, 
   await waitFor(() => expect(answerFirst).toBeDefined());
   await act(async () => answerFirst());
   expect(await screen.findByText('Loan credited.', hidden)).toBeTruthy();
+  // The home's balance card reloads too.
+  expect(loaderEvents).toContainEqual(new DashboardWidgetCallOnClickEvent('BILLDUE'));
   expect(world.fake.callsTo('POST', URL('emrgncy-blnc'))).toHaveLength(1);
   const [confirm] = world.fake.callsTo('POST', URL('emrgncy-blnc/verify'));
   expect(JSON.parse(confirm.body ?? '')).toMatchObject({

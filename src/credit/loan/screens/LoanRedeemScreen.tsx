@@ -12,6 +12,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
+import { useBillDueReload } from '@/home';
 import { DefaultScreen } from '@/hub';
 import { type Plan, PlanPropertyWidget } from '@/plans';
 import {
@@ -76,6 +77,8 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [rows] = useState(() => propertyRows(plan));
   const state = useBuiltState(bloc, isRedeem);
+  // A loan changes the balance the home's card shows.
+  const reloadBillDue = useBillDueReload();
   // One loan per tap: set on the first press, before anything is sent.
   const pressed = useRef(false);
   const shown = useRef(true);
@@ -104,6 +107,7 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
         next instanceof EmergencyloanOnClickRedeemErrorState
       ) {
         const success = next instanceof EmergencyloanOnClickRedeemSuccessState;
+        if (success) reloadBillDue();
         const kind = isCredit ? 'credit' : 'plan';
         void AnalyticsEngine.setScreenEvent(`emergency_loan_${kind}_${success ? 'success' : 'failure'}`);
         sheets.commonOnClickAnimatedSheet(
