@@ -1,5 +1,5 @@
 // The browser journeys on Playwright's runner: every exported function of e2e/journeys/*.mjs is one
-// test (see e2e/journeys.spec.mjs), spread over parallel workers, each with its own sandbox.
+// test (see e2e/journeys.test.mjs), spread over parallel workers, each with its own sandbox.
 //
 //   npm run e2e                      build with the test hooks, then every journey
 //   node e2e/run.mjs home signin     journeys whose file name contains "home" or "signin"
@@ -25,7 +25,7 @@ if (process.env.E2E_REPORT === 'html') {
 
 export default defineConfig({
   testDir: path.join(rootDir, 'e2e'),
-  testMatch: 'journeys.spec.mjs',
+  testMatch: 'journeys.test.mjs',
   outputDir: path.join(artifactsDir, 'results'),
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || defaultWorkers,
