@@ -1,0 +1,11 @@
+// The helpful links, page by page.
+import type { Emitter } from '@/core/bloc';
+import type { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
+import type { HelpcareEvent } from '@/support/helpcare/HelpcareEvents';
+import type { HelpcareState } from '@/support/helpcare/HelpcareStates';
+
+export async function helpfulLinksInitialEvent(
+  _bloc: HelpcareBloc,
+  _event: HelpcareEvent,
+  _emit: Emitter<HelpcareState>,
+): Promise<void> {}
