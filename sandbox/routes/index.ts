@@ -5,6 +5,7 @@ import balancetransfer from './balancetransfer';
 import corporate from './corporate';
 import creditme from './creditme';
 import dashboard from './dashboard';
+import dealers from './dealers';
 import faults from './faults';
 import favourites from './favourites';
 import flags from './flags';
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   creditme,
   giftplan,
   rewards,
+  dealers,
 ];
