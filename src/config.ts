@@ -54,6 +54,8 @@ export const config = {
   supportChatHost: env(process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST, sameOrigin()),
   /** Name of the marketing-events method channel; must equal the host application's receiver. */
   marketingChannel: env(process.env.EXPO_PUBLIC_MARKETING_CHANNEL, 'TolvaneSwrveChannel'),
+  /** The maps web address whose directions page a dealer card opens, ending "/". */
+  mapsDirectionsUrl: withSlash(env(process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_URL, 'https://www.google.com/')),
   /** Host of the maps distance service, ending "/". */
   mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, `${sameOrigin()}/`),
   /** Request-field cipher key: 32 ASCII letters and digits, whose bytes are the AES-256 key. Never logged. */
