@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
-import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls/buttons';
 import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
@@ -43,7 +42,7 @@ function LocationSheet({ onApprove, onCancel }: { onApprove: () => void; onCance
         </Pressable>
         <View style={s.gap10} />
         <Pressable testID="location-cancel" accessibilityRole="button" onPress={onCancel}>
-          <CommonButton text={tr('cancel').toUpperCase()} color={styles.disableButton} />
+          <CommonButton text={tr('cancel').toUpperCase()} />
         </Pressable>
       </View>
     </View>
