@@ -5,7 +5,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { pressBack, renderNavigator } from '@/core/ui/testSupport';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { installUrlOpener } from '@/core/util/links';
 import { appLifecycleFake } from '@/platform/appLifecycle/fake';
@@ -115,6 +115,15 @@ describe('location not yet allowed: the sheet asks first', () => {
     expect(await headerText()).toBe('ⓘ Location Permission denied• Showing top 14 dealers in Fiji');
     expect(screen.queryByTestId('location-sheet', hidden)).toBeNull();
     expect(locationFake.calls).not.toContain('request');
+  });
+
+  test('back while the sheet is open closes the sheet and the dealer locator together', async () => {
+    await open();
+    await screen.findByTestId('location-sheet', hidden);
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId('dealer-locator', hidden)).toBeNull());
+    expect(screen.queryByTestId('location-sheet', hidden)).toBeNull();
+    expect(world.fake.calls).toHaveLength(0);
   });
 
   // request answer, location service → toast, the list asked, the sheet still open
