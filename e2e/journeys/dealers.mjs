@@ -2,7 +2,7 @@
 // location permission the market's top dealers (paged in as the card scrolls), a city's dealers
 // picked in the search; then with the permission granted and the app back in front, the dealers
 // near the position, and a card's directions opening the maps page.
-import { id, signIn, top } from '../kit.mjs';
+import { id, signIn, startToChooser, top } from '../kit.mjs';
 
 const NUMBER = '6797000001';
 const DENIED = 'ⓘ Location Permission denied• Showing top 14 dealers in Fiji';
@@ -126,4 +126,29 @@ export async function anOpeningWithTheLocationAlreadyGrantedListsTheDealersNearY
   await expectNames(page, 'nearest first', (n) => n[0] === 'Tolvane Store Labasa');
   if ((await page.locator(id('location-sheet')).count()) > 0) throw new Error('the sheet asked again');
   await shot('near-you-at-once');
+}
+
+// A guest before sign-in: the guest page (which no page of the app opens: by its route name, over
+// the chosen market's sign-in page) and its "Stores near me" list the market's dealers.
+export async function aGuestFindsTheStoresOfTheChosenMarket({ page, baseUrl, shot }) {
+  await startToChooser(page, baseUrl);
+  await page.locator(id('country-FJI')).click();
+  await page.locator(id('login-idam')).waitFor({ state: 'visible' });
+  await page.evaluate(() =>
+    window.__tolvane.navigation.pushNamed('/guest', {
+      countryName: 'Fiji',
+      countryIsoCode: 'FJI',
+      timeZoneUtc: 'UTC+12:00',
+      isdCode: '+679',
+    }),
+  );
+  const guest = page.locator(id('guest-screen'));
+  await guest.waitFor({ state: 'visible' });
+  await guest.getByText('Stores near me').click();
+  await top(page, 'dealer-locator').waitFor({ state: 'visible' });
+  await page.locator(id('location-cancel')).click();
+  // Before sign-in the session holds the market's id, not its name.
+  await waitForHeader(page, 'ⓘ Location Permission denied• Showing top 14 dealers');
+  await expectNames(page, 'first page', (n) => n.length === 10 && n[0] === 'Tolvane Store Suva Central');
+  await shot('guest-dealers');
 }

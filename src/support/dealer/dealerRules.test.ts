@@ -21,11 +21,11 @@ describe('the header line', () => {
     dealerList: [{}, {}],
     pageInfo: total === undefined ? undefined : { totalNumberOfElement: total },
   });
-  const line = (isLocationBased: boolean, selectedCity: string, total?: number) => {
+  const line = (isLocationBased: boolean, selectedCity: string, total?: number, marketName = 'Fiji') => {
     const { red, pieces } = headerPieces({
       isLocationBased,
       selectedCity,
-      marketName: 'Fiji',
+      marketName,
       dealers: dealers(total),
       tr,
     });
@@ -41,6 +41,14 @@ describe('the header line', () => {
     [true, '', undefined, false, '2  Dealers location near You'],
   ])('near %s, city %j, total %s', (near, chosen, total, red, text) => {
     expect(line(near, chosen, total)).toEqual([red, text]);
+  });
+
+  test('without a market name (a guest) the denied form ends at the count', () => {
+    expect(line(false, '', 14, '')).toEqual([true, 'ⓘ Location Permission denied• Showing top 14 dealers']);
+    expect(line(false, 'Suva', 6, '')).toEqual([
+      true,
+      'ⓘ Location Permission denied• Showing top 6 dealers in Suva',
+    ]);
   });
 });
 

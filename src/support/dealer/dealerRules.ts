@@ -49,13 +49,20 @@ export function headerPieces({ isLocationBased, selectedCity, marketName, dealer
       ],
     };
   }
+  const top = `${tr('show_top_dealers')} ${count} ${tr('dealers')}`;
+  // Before sign-in (a guest) the session may hold no market name: the line then ends at the count.
+  const where: HeaderPiece[] = city
+    ? [{ text: selectedCity, weight: 'semibold' }]
+    : marketName !== ''
+      ? [{ text: marketName, weight: 'regular' }]
+      : [];
   return {
     red: true,
     pieces: [
       { text: `ⓘ ${tr('location_permission_denied')}`, weight: 'regular' },
       { text: '• ', weight: 'bold' },
-      { text: `${tr('show_top_dealers')} ${count} ${tr('dealers')} in `, weight: 'light' },
-      city ? { text: selectedCity, weight: 'semibold' } : { text: marketName, weight: 'regular' },
+      { text: where.length > 0 ? `${top} in ` : top, weight: 'light' },
+      ...where,
     ],
   };
 }
