@@ -25,6 +25,7 @@ import quickpay from './quickpay';
 import rewards from './rewards';
 import signin from './signin';
 import switchaccount from './switchaccount';
+import tickets from './tickets';
 import tiles from './tiles';
 import tokens from './tokens';
 import usage from './usage';
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   creditme,
   giftplan,
   rewards,
+  tickets,
 ];
