@@ -24,6 +24,7 @@ import plans from './plans';
 import quickpay from './quickpay';
 import rewards from './rewards';
 import signin from './signin';
+import support from './support';
 import switchaccount from './switchaccount';
 import tiles from './tiles';
 import tokens from './tokens';
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   creditme,
   giftplan,
   rewards,
+  support,
 ];
