@@ -24,6 +24,7 @@ import plans from './plans';
 import quickpay from './quickpay';
 import rewards from './rewards';
 import signin from './signin';
+import support from './support';
 import switchaccount from './switchaccount';
 import tickets from './tickets';
 import tiles from './tiles';
@@ -64,5 +65,6 @@ export const routeModules: RouteModule[] = [
   creditme,
   giftplan,
   rewards,
+  support,
   tickets,
 ];
