@@ -68,7 +68,7 @@ const allText = (node: Node): string =>
 const textOf = async (testID: string) =>
   allText((await screen.findByTestId(testID, hidden)) as unknown as Node);
 
-async function open(categories = categoriesAnswer(['Network', 'TC-NET'], ['Other', 'TC-OTH'])) {
+async function open(categories: object = categoriesAnswer(['Network', 'TC-NET'], ['Other', 'TC-OTH'])) {
   world.fake.on('GET', SERVICES(), servicesAnswer);
   world.fake.on('GET', CATEGORIES('POSTPAID', 'MOBILE'), categories);
   await act(async () => rootNavigation.pushNamed('/raiseticket'));
