@@ -107,6 +107,13 @@ export async function raiseTicketWithPictureThenFollowItsStatus({ page, baseUrl,
   await waitForText(page, `ticket-badge-${ticketId}`, 'Open Ticket');
   await first.getByText('No signal at home since Monday.').waitFor();
   await shot('my-tickets');
+  // The first page holds the last three months' ten newest; the end of the list brings the rest.
+  const cards = list.locator('[data-testid^="ticket-card-"]');
+  expectEqual('first page', await cards.count(), 10);
+  await first.hover();
+  await page.mouse.wheel(0, 6000);
+  await list.locator(id('ticket-card-SR2400203')).waitFor({ state: 'visible' });
+  expectEqual('after the end of the list', await cards.count(), 16);
 
   // TRACK STATUS: the ticket's header and its timeline.
   await top(page, `ticket-track-status-${ticketId}`).click();
