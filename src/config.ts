@@ -62,6 +62,8 @@ export const config = {
   fieldKey: env(process.env.EXPO_PUBLIC_FIELD_KEY, 'SbxFieldKey0MyTolvane0Sandbox032'),
   /** Voucher top-ups: a fixed captcha key ("ckey") for a back end that wants one; empty: the captcha page gives it. Never logged. */
   voucherCaptchaKey: process.env.EXPO_PUBLIC_VOUCHER_CKEY ?? '',
+  /** The fixed captcha token ("ckey") every new service ticket carries. Never logged. */
+  ticketCaptchaKey: env(process.env.EXPO_PUBLIC_TICKET_CKEY, 'zelqoxu'),
   /** The fixed 6-character part of the gateway result-code key, agreed with the payment back end. Never logged. */
   pgResultKeyPart: env(process.env.EXPO_PUBLIC_PG_RESULT_KEY_PART, 'Sbx6pk'),
   /** Client id sent in the signed image-request key header (a UUID). */

@@ -25,7 +25,9 @@ import plans from './plans';
 import quickpay from './quickpay';
 import rewards from './rewards';
 import signin from './signin';
+import support from './support';
 import switchaccount from './switchaccount';
+import tickets from './tickets';
 import tiles from './tiles';
 import tokens from './tokens';
 import usage from './usage';
@@ -65,4 +67,6 @@ export const routeModules: RouteModule[] = [
   giftplan,
   rewards,
   dealers,
+  support,
+  tickets,
 ];

@@ -41,6 +41,8 @@ function mockReader<T extends object>(type: abstract new () => T, seen: T[]) {
 jest.mock('@/signin/country/screens/ChooseCountry', () => ({ __esModule: true, default: () => null }));
 // /loan stands in for any slide-in page here: its own loads and tabs are not under test.
 jest.mock('@/credit/loan/screens/EmergencyLoanScreen', () => ({ __esModule: true, default: () => null }));
+// The help centre loads its FAQ on opening; here it only stands for a named page.
+jest.mock('@/support/helpcare/screens/TolvanelCare', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/payments/topup/screens/PrepaidRechargeScreen', () => ({
   __esModule: true,
   default: mockReader(MockBilldueBloc, mockSeen.billdue),

@@ -14,8 +14,8 @@ import {
   trackRaiseTicketInitialEvent,
   trackRaiseTicketLoadMoreEvent,
 } from '@/support/ticket/ticketListHandlers';
-import type {
-  FileUploadList,
+import {
+  type FileUploadList,
   ResponseTrackRequestList,
   ResponseTrackTicketStatus,
 } from '@/support/ticket/ticketListModels';
@@ -43,13 +43,13 @@ export class HelpcareBloc extends Bloc<HelpcareEvent, HelpcareState> {
   readonly api: ApiBaseHelper;
   /** None, or the one picture of the ticket form. */
   attachments?: FileUploadList[];
-  ticketList: ResponseTrackRequestList = {};
+  ticketList: ResponseTrackRequestList = ResponseTrackRequestList.create();
   ticketPage = 0;
   readonly ticketPageSize = 10;
   helpfulLinksPage = 0;
   readonly helpfulLinksPageSize = 10;
   helpfulLinks: ResponseHelpfulLink = {};
-  ticketStatus: ResponseTrackTicketStatus = {};
+  ticketStatus: ResponseTrackTicketStatus = ResponseTrackTicketStatus.create();
 
   constructor({ helper }: HelpcareBlocOptions = {}) {
     super(new HelpcareInitial());

@@ -63,11 +63,15 @@ export class HelpcareOnClickRaiseTicketErrorState extends HelpcareOnClickRaiseTi
   }
 }
 export class HelpcareOnClickRaiseTicketUploadFileLoadedState extends HelpcareOnClickRaiseTicketState {
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    /** where the picture can be shown from, when that is not its path (the web) */
+    readonly uri?: string,
+  ) {
     super();
   }
   get props() {
-    return [this.path];
+    return [this.path, this.uri];
   }
 }
 

@@ -1,0 +1,146 @@
+import { createApp } from '../app';
+import { reset } from '../db';
+import { issueTokens } from './tokens';
+
+const app = createApp();
+const SERVICE = 'SRV-6797000001';
+const DAY = 86_400_000;
+let auth: string;
+
+beforeEach(() => {
+  reset();
+  auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
+});
+
+async function call(method: string, path: string, body?: unknown, authorization = auth) {
+  const res = await app.request(`/apis/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: authorization },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+const picture = (n = 1500) => ({
+  moduleType: 'SR',
+  sectionType: 'COMMON',
+  contentType: 'IMAGE',
+  fileText1: null,
+  fileText2: null,
+  filename: 'screen.png',
+  file: Array.from({ length: n }, (_, i) => i % 256),
+});
+
+const ticket = (extra: object = {}) => ({
+  catId: 'TC-NET',
+  subcatId: 'TS-NET-1',
+  serviceNumber: '6797000001',
+  reqDescription: 'No signal at home.  ',
+  fileUploadList: [picture()],
+  ckey: 'zelqoxu',
+  ...extra,
+});
+
+const listPath = (page: number, months: number, now = Date.now()) =>
+  `core/service-requests?accId=${SERVICE}&fromDate=${now - months * 30 * DAY}&toDate=${now}&page=${page}&size=10`;
+
+test('the masters: sub-types with their products, categories per product, sub-categories or none', async () => {
+  const master = (await call('GET', 'capis/masters/PRODUCT_SUBTYPE')).json;
+  expect(master.mstrConstant.map((m: any) => [m.value, m.mstrConstSub.map((s: any) => s.value)])).toEqual([
+    ['MOBILE', ['Prepaid', 'Postpaid']],
+    ['TV', ['Prepaid', 'Postpaid']],
+    ['ICT', ['Postpaid']],
+  ]);
+  const cats = (q: string) => call('GET', `core/ticket/categories?${q}&page=0&size=50`);
+  const mobile = (await cats('marketId=503093019&productId=POSTPAID&productTypeId=MOBILE')).json;
+  expect(mobile.statusCode).toBe('001');
+  expect(mobile.categories[0]).toEqual({ categoryName: 'Network', mticketCatgId: 'TC-NET' });
+  for (const q of [
+    'marketId=1&productId=POSTPAID&productTypeId=MOBILE',
+    'marketId=503093019&productId=&productTypeId=',
+  ])
+    expect((await cats(q)).json).toMatchObject({ statusCode: '996', categories: [] });
+  const subs = (id: string) => call('GET', `core/ticket/subcategories?categoryIds=${id}&page=0&size=50`);
+  expect((await subs('TC-NET')).json.subcategories[0]).toEqual({
+    subcategoryName: 'No signal',
+    mticketSubcatgId: 'TS-NET-1',
+  });
+  expect((await subs('TC-OTH')).json).toMatchObject({ statusCode: '996', subcategories: [] });
+  expect(
+    (await call('GET', 'core/ticket/categories?marketId=503093019&page=0&size=50', undefined, '')).status,
+  ).toBe(401);
+});
+
+test('a ticket with its picture is listed first and its status shows the timeline', async () => {
+  const made = (await call('POST', `core/service-requests?accId=${SERVICE}`, ticket())).json;
+  expect(made).toMatchObject({ statusCode: '001', refName: expect.stringMatching(/^SR\d+$/) });
+  const first = (await call('GET', listPath(0, 3))).json;
+  expect(first.serviceRequestList[0]).toEqual({
+    reqDescription: 'No signal at home.',
+    ticketId: made.refName,
+    status: 'Open',
+    txnDate: expect.any(Number),
+    routeType: 'S',
+  });
+  const status = (await call('GET', `core/service-requests/${made.refName}?accId=${SERVICE}`)).json;
+  expect(status).toMatchObject({ statusCode: '001', ticketId: made.refName, status: 'Open' });
+  expect(status.expctClosure).toBeGreaterThan(status.lastUpdated);
+  expect(status.actionDetail).toEqual([
+    expect.objectContaining({ actionTaken: 'Ticket raised', actionTakenDate: status.lastUpdated }),
+  ]);
+  // a category without sub-categories takes none
+  const other = await call(
+    'POST',
+    `core/service-requests?accId=${SERVICE}`,
+    ticket({ catId: 'TC-OTH', subcatId: '' }),
+  );
+  expect(other.json.statusCode).toBe('001');
+});
+
+test.each([
+  ['another captcha token', { ckey: 'other' }, '403'],
+  ['an unknown category', { catId: 'TC-TV-PIC', subcatId: 'TS-TV-1' }, '400'],
+  ['a sub-category of another category', { subcatId: 'TS-BIL-1' }, '400'],
+  ['no sub-category where the category has some', { subcatId: '' }, '400'],
+  ['a description of blanks', { reqDescription: '   ' }, '400'],
+  ['a description over 500 characters', { reqDescription: 'x'.repeat(501) }, '400'],
+  ['a number over 25 characters', { serviceNumber: '1'.repeat(26) }, '400'],
+  ['a file name with a path', { fileUploadList: [{ ...picture(), filename: '../x.png' }] }, '400'],
+  ['a file of another type', { fileUploadList: [{ ...picture(), filename: 'x.gif' }] }, '400'],
+  ['a picture under 1000 bytes', { fileUploadList: [picture(999)] }, '400'],
+  ['two pictures', { fileUploadList: [picture(), picture()] }, '400'],
+  ['bytes out of range', { fileUploadList: [{ ...picture(), file: [...picture().file, 256] }] }, '400'],
+])('%s is refused and nothing is listed', async (_, extra, code) => {
+  const before = (await call('GET', listPath(0, 3))).json.pageInfo.totalNumberOfElement;
+  const refused = (await call('POST', `core/service-requests?accId=${SERVICE}`, ticket(extra))).json;
+  expect(refused.statusCode).toBe(code);
+  expect(refused.displayMsg).toEqual(expect.any(String));
+  expect((await call('GET', listPath(0, 3))).json.pageInfo.totalNumberOfElement).toBe(before);
+});
+
+test('pages of ten, newest first, within the window; another service is refused', async () => {
+  const now = Date.now();
+  const first = (await call('GET', listPath(0, 3, now))).json;
+  expect(first.serviceRequestList).toHaveLength(10);
+  expect(first.pageInfo).toMatchObject({ page: 0, hasNext: true, totalNumberOfElement: 12 });
+  const second = (await call('GET', listPath(1, 6, now))).json;
+  expect(second.serviceRequestList).toHaveLength(5);
+  expect(second.pageInfo.hasNext).toBe(false);
+  const ids = [...first.serviceRequestList, ...second.serviceRequestList].map((r: any) => r.ticketId);
+  expect(new Set(ids).size).toBe(15);
+  const dates = [...first.serviceRequestList, ...second.serviceRequestList].map((r: any) => r.txnDate);
+  expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  const other = 'Bearer ' + issueTokens('ACC-6797000002').token;
+  expect((await call('GET', listPath(0, 3), undefined, other)).status).toBe(400);
+  expect(
+    (
+      await call(
+        'GET',
+        `core/service-requests/${first.serviceRequestList[0].ticketId}?accId=${SERVICE}`,
+        undefined,
+        other,
+      )
+    ).json.errors[0].extensions.code,
+  ).toBe('FORBIDDEN');
+  expect((await call('GET', `core/service-requests/SR0?accId=${SERVICE}`)).json.statusCode).toBe('404');
+});

@@ -1,0 +1,65 @@
+// The rules of the ticket list and status pages, beside them: what a card shows, when the next
+// page is asked, and the texts of a ticket's status.
+import type { NativeScrollEvent } from 'react-native';
+
+import { tr } from '@/core/i18n';
+import { Util } from '@/core/util';
+import type { ResponseTrackRequestList, ServiceRequestList } from './ticketListModels';
+
+/** How close to the bottom counts as the end of the list. */
+const END_SLACK = 20;
+
+export interface TicketCardValues {
+  ticketId: string;
+  description: string;
+  dateText: string;
+  status?: string;
+  routeType?: string;
+}
+
+export const isClosed = (status: string | undefined): boolean => status?.toUpperCase() === 'CLOSED';
+
+/** A row as its card shows it: "NA" for a missing id or description, no date for a missing one. */
+export function cardValues(row: ServiceRequestList): TicketCardValues {
+  return {
+    ticketId: row.ticketId ?? 'NA',
+    description: row.reqDescription ?? 'NA',
+    dateText: row.txnDate !== undefined ? Util.formatdatetime(new Date(row.txnDate)) : '-',
+    status: row.status,
+    routeType: row.routeType,
+  };
+}
+
+/** A description is left out when empty or the text "null". */
+export const showsDescription = (description: string): boolean =>
+  description !== '' && description !== 'null';
+
+/**
+ * The next page is asked at the end of the list (not at its start) while none is loading, the
+ * list has rows and the last page said hasNext.
+ */
+export function asksNextTicketPage(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  loadingMore: boolean,
+  list: ResponseTrackRequestList,
+): boolean {
+  const atEnd =
+    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  return atEnd && !loadingMore && list.serviceRequestList.length > 0 && list.pageInfo?.hasNext === true;
+}
+
+/** The message of a ticket without actions. */
+export const noActionMessage = (status: string | undefined): string =>
+  isClosed(status) ? tr('closed_ticket_message') : tr('track_ticket_error');
+
+/** A time of the status page, or "-" when absent. */
+export const dateTimeOrDash = (ms: number | undefined): string =>
+  ms !== undefined ? Util.formatdatetime(new Date(ms)) : '-';
+export const dateOrDash = (ms: number | undefined): string =>
+  ms !== undefined ? Util.formatdate(new Date(ms)) : '-';
+
+/**
+ * Room under a page's last card: on a tab's pages the bottom bar lies over the end of the frame's
+ * card, so without it the last card could not be scrolled into view.
+ */
+export const ROOM_FOR_TAB_BAR = 96;
