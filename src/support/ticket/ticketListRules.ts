@@ -57,9 +57,3 @@ export const dateTimeOrDash = (ms: number | undefined): string =>
   ms !== undefined ? Util.formatdatetime(new Date(ms)) : '-';
 export const dateOrDash = (ms: number | undefined): string =>
   ms !== undefined ? Util.formatdate(new Date(ms)) : '-';
-
-/**
- * Room under a page's last card: on a tab's pages the bottom bar lies over the end of the frame's
- * card, so without it the last card could not be scrolled into view.
- */
-export const ROOM_FOR_TAB_BAR = 96;

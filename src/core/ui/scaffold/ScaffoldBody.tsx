@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   type RefreshControlProps,
   ScrollView,
@@ -57,13 +57,20 @@ export function ScaffoldBody({
   refreshControl,
 }: ScaffoldBodyProps) {
   const screen = useWindowDimensions();
+  // The page's own height: inside a tab it is shorter than the screen, and a card taller than
+  // its page would hide its last rows under the bottom bar.
+  const [room, setRoom] = useState<number>();
   const shakeIt = styleKey === 'ShakeIt';
+  const marginTop = screen.height * 0.12;
   const card = [
     s.card,
     {
       width: screen.width,
-      marginTop: screen.height * 0.12,
-      minHeight: screen.height * 0.89,
+      marginTop,
+      minHeight: Math.min(
+        screen.height * 0.89,
+        room === undefined ? Infinity : Math.max(0, room - marginTop),
+      ),
       paddingHorizontal: padHorizontally === true ? screen.height * 0.02 : 0,
       paddingVertical: padVertically === false ? 0 : screen.height * 0.005,
     },
@@ -84,7 +91,12 @@ export function ScaffoldBody({
     </ScrollView>
   );
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={s.page} testID="scaffold-body">
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={s.page}
+      testID="scaffold-body"
+      onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+    >
       <Gradient
         testID="scaffold-background"
         stops={styleKey === 'cam' ? CAM_BACKGROUND : styles.headerGradient}

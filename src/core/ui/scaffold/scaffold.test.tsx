@@ -168,6 +168,24 @@ describe('ScaffoldBody', () => {
     expect(screen.getByTestId('scaffold-scroll').props.scrollEnabled).toBe(true);
   });
 
+  test('the card fits a page shorter than the screen (a tab above its bottom bar)', async () => {
+    const d = { h: 0 };
+    await render(
+      <>
+        <Dimensions into={d} />
+        <ScaffoldBody body={<Text>page</Text>} />
+      </>,
+    );
+    expect(flat('scaffold-card').minHeight).toBe(d.h * 0.89);
+    const page = d.h - 80;
+    await act(async () =>
+      fireEvent(screen.getByTestId('scaffold-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: page } },
+      }),
+    );
+    expect(flat('scaffold-card').minHeight).toBeCloseTo(page - d.h * 0.12);
+  });
+
   test('"ShakeIt" paints the red card and ignores cardColor; scrollable false never scrolls', async () => {
     await render(
       <ScaffoldBody body={<Text>page</Text>} styleKey="ShakeIt" cardColor="#00FF00" scrollable={false} />,

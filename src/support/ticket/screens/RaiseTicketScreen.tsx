@@ -33,7 +33,7 @@ import {
   type HelpcareState,
 } from '@/support/helpcare/HelpcareStates';
 import { fileNameOf } from '../raiseTicketHandlers';
-import { ROOM_FOR_TAB_BAR } from '../ticketListRules';
+
 import { HelpCareRaiseTickeServicesEvent, ServiceBloc } from '../ServiceBloc';
 import { TicketCatBloc } from '../TicketCatBloc';
 import {
@@ -360,7 +360,7 @@ function MasterDropDown({
 
 const GREY = '#A0A0A0';
 const s2 = StyleSheet.create({
-  page: { paddingTop: 8, paddingBottom: ROOM_FOR_TAB_BAR, gap: 12 },
+  page: { paddingTop: 8, paddingBottom: 16, gap: 12 },
   strip: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 15 },
   stripText: { fontSize: 14 },
   bold: { fontWeight: '700' },

@@ -32,7 +32,7 @@ import {
   HelpcareTrackTicketErrorState,
   HelpcareTrackTicketLoadedState,
 } from '@/support/helpcare/HelpcareStates';
-import { asksNextTicketPage, cardValues, ROOM_FOR_TAB_BAR } from '../ticketListRules';
+import { asksNextTicketPage, cardValues } from '../ticketListRules';
 import { TrackRequestTicketCard } from './TrackRequestTicketCard';
 
 const isFirstPageState = (_: HelpcareState, s: HelpcareState) => s instanceof HelpcareTrackTicket;
@@ -158,7 +158,7 @@ export default function TrackRequetScreen() {
 }
 
 const s = StyleSheet.create({
-  page: { paddingTop: 8, paddingBottom: ROOM_FOR_TAB_BAR, gap: 12 },
+  page: { paddingTop: 8, paddingBottom: 16, gap: 12 },
   strip: { fontSize: 14 },
   bold: { fontWeight: '700' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 15 },

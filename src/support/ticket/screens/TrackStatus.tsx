@@ -19,7 +19,7 @@ import {
   HelpcareTrackTicketStatusState,
 } from '@/support/helpcare/HelpcareStates';
 import type { ActionDetail } from '../ticketListModels';
-import { dateOrDash, dateTimeOrDash, noActionMessage, ROOM_FOR_TAB_BAR } from '../ticketListRules';
+import { dateOrDash, dateTimeOrDash, noActionMessage } from '../ticketListRules';
 
 export interface TrackStatusProps {
   ticketId: string;
@@ -156,7 +156,7 @@ function TimelineRow({ action, index, last }: { action: ActionDetail; index: num
 
 const s = StyleSheet.create({
   loading: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
-  page: { paddingTop: 8, paddingBottom: ROOM_FOR_TAB_BAR, gap: 12 },
+  page: { paddingTop: 8, paddingBottom: 16, gap: 12 },
   strip: { fontSize: 14 },
   bold: { fontWeight: '700' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 15 },
