@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
+import corporateServices from './corporateServices';
 import creditme from './creditme';
 import dashboard from './dashboard';
 import dealers from './dealers';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   signin,
   accounts,
   corporate,
+  corporateServices,
   flags,
   voucher,
   dashboard,
