@@ -4,6 +4,7 @@
 import { Bloc } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { helpCareFaqOnClickContactUsEvent } from '@/support/contactus/connectWithUsHandler';
+import type { ResponseConnectWithUs } from '@/support/contactus/models';
 import {
   helpfulLinksInitialEvent,
   helpfulLinksLoadMoreEvent,
@@ -54,6 +55,8 @@ export class HelpcareBloc extends Bloc<HelpcareEvent, HelpcareState> {
   readonly helpfulLinksPageSize = 10;
   helpfulLinks: ResponseHelpfulLink = ResponseHelpfulLink.create();
   ticketStatus: ResponseTrackTicketStatus = {};
+  /** The last connect-with-us master that listed a way to write. */
+  connectWithUs?: ResponseConnectWithUs;
 
   constructor({ helper }: HelpcareBlocOptions = {}) {
     super(new HelpcareInitial());
