@@ -11,3 +11,4 @@ export {
   writeMarketSettings,
 } from './switchaccount/activeService';
 export { ResponseAccountDetails } from './myaccount/models';
+export { RequestUpdateSetting, type Setting } from './myaccount/models';

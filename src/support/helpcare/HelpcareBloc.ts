@@ -4,8 +4,12 @@
 import { Bloc } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { helpCareFaqOnClickContactUsEvent } from '@/support/contactus/connectWithUsHandler';
-import { helpfulLinksInitialEvent } from '@/support/helpfullinks/helpfulLinksHandler';
-import type { ResponseHelpfulLink } from '@/support/helpfullinks/models';
+import type { ResponseConnectWithUs } from '@/support/contactus/models';
+import {
+  helpfulLinksInitialEvent,
+  helpfulLinksLoadMoreEvent,
+} from '@/support/helpfullinks/helpfulLinksHandler';
+import { ResponseHelpfulLink } from '@/support/helpfullinks/models';
 import {
   helpCareOnClickSubmitRaiseTicketEvent,
   helpCareOnClickUploadPhotoEvent,
@@ -28,6 +32,7 @@ import {
   HelpCareOnClickUploadPhotoEvent,
   HelpcareEvent,
   HelpfulLinksInitialEvent,
+  HelpfulLinksLoadMoreEvent,
   TrackRaiseTicketInitialEvent,
   TrackRaiseTicketLoadMoreEvent,
   TrackTicketStatusEvent,
@@ -48,13 +53,15 @@ export class HelpcareBloc extends Bloc<HelpcareEvent, HelpcareState> {
   readonly ticketPageSize = 10;
   helpfulLinksPage = 0;
   readonly helpfulLinksPageSize = 10;
-  helpfulLinks: ResponseHelpfulLink = {};
+  helpfulLinks: ResponseHelpfulLink = ResponseHelpfulLink.create();
   ticketStatus: ResponseTrackTicketStatus = ResponseTrackTicketStatus.create();
+  /** The last connect-with-us master that listed a way to write. */
+  connectWithUs?: ResponseConnectWithUs;
 
   constructor({ helper }: HelpcareBlocOptions = {}) {
     super(new HelpcareInitial());
     this.api = helper ?? new ApiBaseHelper();
-    // In this order; no handler takes HelpfulLinksLoadMoreEvent.
+    // In this order; a further page of links is asked for once at a time.
     this.on(HelpCareOnClickUploadPhotoEvent, (e, emit) => helpCareOnClickUploadPhotoEvent(this, e, emit));
     this.on(HelpCareOnClickSubmitRaiseTicketEvent, (e, emit) =>
       helpCareOnClickSubmitRaiseTicketEvent(this, e, emit),
@@ -65,5 +72,6 @@ export class HelpcareBloc extends Bloc<HelpcareEvent, HelpcareState> {
     this.on(TrackTicketStatusEvent, (e, emit) => trackTicketStatusEvent(this, e, emit));
     this.on(HelpCareFaqInitialEvent, (e, emit) => helpCareFaqInitialEvent(this, e, emit));
     this.on(HelpCareFaqOnClickContactUsEvent, (e, emit) => helpCareFaqOnClickContactUsEvent(this, e, emit));
+    this.on(HelpfulLinksLoadMoreEvent, (e, emit) => helpfulLinksLoadMoreEvent(this, e, emit), 'droppable');
   }
 }

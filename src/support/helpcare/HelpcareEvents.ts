@@ -6,7 +6,7 @@ export abstract class HelpcareEvent extends Equatable {}
 export class HelpCareFaqInitialEvent extends HelpcareEvent {}
 export class HelpCareFaqOnClickContactUsEvent extends HelpcareEvent {}
 export class HelpfulLinksInitialEvent extends HelpcareEvent {}
-/** No handler takes it: further helpful-link pages come with the initial event's paging. */
+/** The next page of helpful links, at the bottom of the list. */
 export class HelpfulLinksLoadMoreEvent extends HelpcareEvent {}
 
 /** `source`: 0 camera, 1 gallery. */

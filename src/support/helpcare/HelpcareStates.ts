@@ -103,6 +103,8 @@ export class HelpcareTrackTicketErrorState extends HelpcareTrackTicket {
 export abstract class HelpfulLinksState extends HelpcareState {}
 export class HelpfulLinksLoadingState extends HelpfulLinksState {}
 export class HelpfulLinksLoadedState extends HelpfulLinksState {}
+/** A further page is on its way; the links held stay shown. */
+export class HelpfulLinksLoadMoreLoadingState extends HelpfulLinksState {}
 export class HelpfulLinksOnErrorState extends HelpfulLinksState {
   constructor(readonly message: string) {
     super();

@@ -244,7 +244,7 @@ describe('the quick links', () => {
 
   test.each([
     ['topup-voucher-link', 'VOUCHER TOP-UP'],
-    ['topup-diaspora-link', 'WORK IN PROGRESS'],
+    ['topup-diaspora-link', 'HELPFUL LINKS'],
   ])('%s opens its own page, not another top-up screen', async (link, shown) => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId(link)));
