@@ -15,7 +15,6 @@ import { MyUsageCam } from '@/corporate/userlist/UserlistEvents';
 import type { UserlistState } from '@/corporate/userlist/UserlistStates';
 import { defaultRange, isValidRange, usageBounds, endAfterPickedStart } from './usageRange';
 
-const DAY = 86_400_000;
 // 10 Mar 2024, 02:30 UTC: already 14:30 on 10 Mar in Fiji (UTC+12), still 9 Mar in Samoa's west.
 const NOW = Date.UTC(2024, 2, 10, 2, 30);
 const day = (m: number, d: number) => new Date(Date.UTC(2024, m - 1, d));
