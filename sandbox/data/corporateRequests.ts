@@ -1,6 +1,7 @@
-// The demo requests of the corporate accounts (service requests, SIM replacements and SIM orders)
-// and the day-by-day usage of a corporate service. SIM serial numbers are kept plain here and
-// encrypted when answered.
+// The demo requests of the corporate administrator (service requests and SIM replacements for the
+// company's services, and SIM orders) and the day-by-day usage of a corporate service. SIM serial
+// numbers are kept plain here and encrypted when answered.
+import { CORPORATE_PERMISSIONS, type CorporateService } from './corporate';
 
 const DAY = 86_400_000;
 
@@ -41,8 +42,6 @@ export interface DemoRequest {
   remarks?: string;
 }
 
-const PERMISSIONS = ['Bill Payment', 'Call Me', 'Credit Me', 'My Usage'];
-
 const plan = (planType: string, planName: string, planPrice: number): DemoPlan => ({
   planType,
   planUcode: planName.toUpperCase().replace(/\W+/g, '_'),
@@ -51,80 +50,51 @@ const plan = (planType: string, planName: string, planPrice: number): DemoPlan =
   planCurrency: 'FJD',
 });
 
-const USERS = [
-  'Ana Rokobuli',
-  'Josefa Vula',
-  'Mere Tabua',
-  'Ratu Seru',
-  'Litia Koroi',
-  'Emosi Naivalu',
-  'Salote Lagi',
-];
-
-/** The requests of one corporate account at the start, newest first. */
-export function seedRequests(accountId: string, raisedBy: string, now: number): DemoRequest[] {
-  const digits = accountId.replace(/\D/g, '').slice(-4);
+/**
+ * The requests of a corporate administrator at the start, newest first: thirteen service and
+ * SIM-replacement requests for its services (more than one page of ten), and three SIM orders,
+ * one of them rejected with the back office's remarks.
+ */
+export function seedRequests(
+  services: readonly CorporateService[],
+  raisedBy: string,
+  now: number,
+): DemoRequest[] {
   const out: DemoRequest[] = [];
-  // Thirteen service and SIM-replacement requests: more than one page of ten.
-  for (let i = 0; i < 13; i++) {
-    const n = 24001 + i;
-    const msisdnNo = `679${digits}${String(100 + i).padStart(3, '0')}`;
-    const at = now - (i * 3 + 1) * DAY;
-    const status = [2, 3, 1, 4][i % 4];
+  for (let i = 0; i < 13 && services.length > 0; i++) {
+    const s = services[i % services.length];
+    const base = {
+      reqSrId: `SR${24001 + i}`,
+      status: [2, 3, 1, 4][i % 4],
+      createdDate: now - (i * 3 + 1) * DAY,
+      raisedBy,
+      serviceId: s.serviceId,
+      msisdnNo: s.serviceName,
+    };
     if (i % 3 === 2) {
-      out.push({
-        reqSrId: `SR${n}`,
-        reqType: 'SRMT',
-        status,
-        createdDate: at,
-        raisedBy,
-        serviceId: `CSV-${msisdnNo}`,
-        msisdnNo,
-        simSrNo: `89679${digits}${String(5000 + i)}`,
-      });
+      out.push({ ...base, reqType: 'SRMT', simSrNo: `8967902${s.serviceName}` });
       continue;
     }
     out.push({
-      reqSrId: `SR${n}`,
+      ...base,
       reqType: 'SRVC',
-      status,
-      createdDate: at,
-      raisedBy,
-      serviceId: `CSV-${msisdnNo}`,
-      accountNo: accountId,
-      msisdnNo,
-      simSrNo: `89679${digits}${String(1000 + i)}`,
-      partyName: USERS[i % USERS.length],
-      creditPrice: 100 + i * 25,
+      accountNo: s.accountNo,
+      simSrNo: s.simSrNo,
+      partyName: s.partyName,
+      creditPrice: s.limits?.creditLimit ?? 100 + i * 25,
       creditCurrency: 'FJD',
-      plans: [plan('tlo', 'Business 50', 50), ...(i % 2 === 0 ? [plan('addon', 'Data 5GB', 15)] : [])],
-      permissions: PERMISSIONS.map((dsplyName, k) => ({
-        dwdgtId: `W${k + 1}`,
-        dsplyName,
-        allowAccess: (i + k) % 2 === 0,
+      plans: [plan('tlo', s.tloPlan, 50), ...(i % 2 === 0 ? [plan('addon', 'Data 5GB', 15)] : [])],
+      permissions: CORPORATE_PERMISSIONS.map((p) => ({
+        ...p,
+        allowAccess: s.permissions.includes(p.dwdgtId),
       })),
     });
   }
-  // SIM orders: one pending, one approved, one rejected with the back office's remarks.
   out.push(
+    { reqSrId: 'SIM7900903', reqType: 'SIMR', status: 1, createdDate: now - 2 * DAY, raisedBy, noOfSim: 5 },
+    { reqSrId: 'SIM7900902', reqType: 'SIMR', status: 3, createdDate: now - 9 * DAY, raisedBy, noOfSim: 10 },
     {
-      reqSrId: `SIM${digits}03`,
-      reqType: 'SIMR',
-      status: 1,
-      createdDate: now - 2 * DAY,
-      raisedBy,
-      noOfSim: 5,
-    },
-    {
-      reqSrId: `SIM${digits}02`,
-      reqType: 'SIMR',
-      status: 3,
-      createdDate: now - 9 * DAY,
-      raisedBy,
-      noOfSim: 10,
-    },
-    {
-      reqSrId: `SIM${digits}01`,
+      reqSrId: 'SIM7900901',
       reqType: 'SIMR',
       status: 4,
       createdDate: now - 20 * DAY,

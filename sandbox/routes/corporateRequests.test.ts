@@ -1,6 +1,9 @@
 import { decryptAES } from '../../src/core/util/fieldCipher';
 import { createApp } from '../app';
+import { CORPORATE_SERVICES } from '../data/corporate';
 import { reset } from '../db';
+import { CAM_ACCESS_PATH } from './corporate';
+import { DEMO_OTP } from './hub';
 import { payBill } from './invoices';
 import { issueTokens } from './tokens';
 
@@ -9,9 +12,17 @@ const CAM = 'CAM-6797000009';
 const DAY = 86_400_000;
 let auth: string;
 
-beforeEach(() => {
+/** A corporate sign-in that confirmed its access with the demo code. */
+async function confirmedAdmin(): Promise<string> {
+  const bearer = 'Bearer ' + issueTokens(CAM).token;
+  const asked = await call('GET', CAM_ACCESS_PATH, undefined, bearer);
+  await call('POST', `${CAM_ACCESS_PATH}/verify`, { otp: DEMO_OTP, txnCode: asked.json.txnCode }, bearer);
+  return bearer;
+}
+
+beforeEach(async () => {
   reset();
-  auth = 'Bearer ' + issueTokens(CAM).token;
+  auth = await confirmedAdmin();
 });
 
 async function call(method: string, path: string, body?: unknown, authorization: string | null = auth) {
@@ -54,8 +65,10 @@ describe('the request history', () => {
     const { services } = (await history('page=0&size=10&reqTypes=SRVC')).json;
     const [first] = services;
     expect(decryptAES(first.simSrNo)).toMatch(/^89679\d+$/);
-    expect(first.plans[0]).toMatchObject({ planType: 'tlo', planName: 'Business 50' });
-    expect(first.permissions[0]).toMatchObject({ dashboardWdgt: { dsplyName: 'Bill Payment' } });
+    expect(decryptAES(first.simSrNo)).toBe(CORPORATE_SERVICES[0].simSrNo);
+    expect(first).toMatchObject({ msisdnNo: CORPORATE_SERVICES[0].serviceName, partyName: 'Litia Vunisea' });
+    expect(first.plans[0]).toMatchObject({ planType: 'tlo', planName: CORPORATE_SERVICES[0].tloPlan });
+    expect(first.permissions[0]).toMatchObject({ dashboardWdgt: { dsplyName: 'Top Up' }, allowAccess: true });
   });
 
   test.each([
@@ -68,7 +81,12 @@ describe('the request history', () => {
     expect(json.errors[0].message).toEqual(expect.any(String));
   });
 
-  test('only a corporate administrator is answered', async () => {
+  test('only a corporate administrator who confirmed the access is answered', async () => {
+    const unconfirmed = 'Bearer ' + issueTokens(CAM).token;
+    expect(
+      (await call('GET', '/core/cam/requests?page=0&size=10&reqTypes=SIMR', undefined, unconfirmed)).json
+        .errors,
+    ).toBeDefined();
     const other = 'Bearer ' + issueTokens('ACC-6797000001').token;
     expect(
       (await call('GET', '/core/cam/requests?page=0&size=10&reqTypes=SIMR', undefined, other)).json.errors,
@@ -101,10 +119,7 @@ describe('corporate usage', () => {
   const usage = (from: number, to: number, name: string) =>
     call('GET', `/core/cam/usage?fromDate=${from}&toDate=${to}&serviceName=${encodeURIComponent(name)}`);
 
-  async function aService(): Promise<string> {
-    const { services } = (await history('page=0&size=1&reqTypes=SRVC')).json;
-    return services[0].msisdnNo;
-  }
+  const aService = async () => CORPORATE_SERVICES[2].serviceName;
 
   test('answers one entry per market day of the range, newest first, the same each time', async () => {
     const name = await aService();

@@ -10,11 +10,13 @@
 import type { Context } from 'hono';
 
 import { encryptAES } from '../../src/core/util/fieldCipher';
+import { CORPORATE_SERVICES, type CorporateService } from '../data/corporate';
 import { type DemoRequest, type ReqType, seedRequests, usageOf } from '../data/corporateRequests';
 import { customerOfAccount, type DemoCustomer, type DemoMarket, MARKETS } from '../data/customers';
 import { table } from '../db';
-import { accountsOf } from '../state/links';
+import { accountsOf, ownedService } from '../state/links';
 import { invoiceStatus, recordOf } from '../state/records';
+import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
 import { answer, isMap } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
@@ -40,8 +42,12 @@ interface Corporate {
   market: DemoMarket;
 }
 
-/** The signed-in corporate administrator's account; none for any other sign-in. */
+/**
+ * The signed-in corporate administrator's account, once this sign-in confirmed its corporate
+ * access with the code; none for any other sign-in.
+ */
 function corporateOf(c: Context): Corporate | undefined {
+  if (!corporateAccessConfirmed(c)) return undefined;
   const accountId = accountOf(c);
   const customer = customerOfAccount(accountId);
   const account = customer && accountsOf(customer).find((a) => a.accountId === accountId && a.camProfile);
@@ -54,16 +60,15 @@ function requestsOf(corporate: Corporate): DemoRequest[] {
   const s = requests();
   let list = s.byAccount.get(corporate.accountId);
   if (!list) {
-    list = seedRequests(corporate.accountId, corporate.customer.name, Date.now());
+    list = seedRequests(servicesOf(corporate), corporate.customer.name, Date.now());
     s.byAccount.set(corporate.accountId, list);
   }
   return list;
 }
 
-/** The services a corporate account manages: the numbers its requests were raised for. */
-export function corporateServiceNames(corporate: Corporate): Set<string> {
-  return new Set(requestsOf(corporate).flatMap((r) => (r.msisdnNo ? [r.msisdnNo] : [])));
-}
+/** The administrator's corporate services now (a deleted one is nobody's). */
+const servicesOf = (corporate: Corporate): CorporateService[] =>
+  CORPORATE_SERVICES.filter((s) => ownedService(corporate.accountId, s.serviceId) !== undefined);
 
 /** A request as the back end answers it: the serial encrypted, permissions as widget records. */
 function wire(r: DemoRequest) {
@@ -116,7 +121,8 @@ async function readJson(c: Context): Promise<unknown> {
   }
 }
 
-const notCorporate = (c: Context) => errors(c, 'This is not a corporate account.', 'FORBIDDEN');
+const notCorporate = (c: Context) =>
+  errors(c, 'This is not a corporate account, or its access is not confirmed yet.', 'FORBIDDEN');
 
 const corporateRequestsModule: RouteModule = (api) => {
   api.get('/core/cam/requests', requireAccessToken, (c) => {
@@ -187,7 +193,7 @@ const corporateRequestsModule: RouteModule = (api) => {
       return errors(c, 'Please choose a valid date range.');
     if (to - from > MAX_USAGE_DAYS * DAY) return errors(c, 'Please choose a range of at most 15 days.');
     const serviceName = c.req.query('serviceName') ?? '';
-    if (!corporateServiceNames(corporate).has(serviceName))
+    if (!servicesOf(corporate).some((s) => s.serviceName === serviceName))
       return errors(c, 'This service is not in your corporate account.', 'FORBIDDEN');
     const history = usageOf(serviceName, from, Math.min(to, Date.now()), dayStartIn(corporate.market));
     const none = history.length === 0;
