@@ -118,9 +118,11 @@ export interface DayUsage {
 
 /** A small stable number from a text. */
 function hash(text: string): number {
-  let h = 7;
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 1_000_003;
-  return h;
+  let h = 2_166_136_261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16_777_619) >>> 0;
+  // One more mixing round, so that neighbouring days differ widely.
+  h = Math.imul(h ^ (h >>> 15), 2_246_822_507) >>> 0;
+  return (h ^ (h >>> 13)) % 1_000_003;
 }
 
 /**

@@ -191,3 +191,14 @@ test('the invoice-history accounts open the invoice list of the account', async 
     account_display_name: 'Kaivata Traders',
   });
 });
+
+test("the bill payment page of a corporate invoice asks nothing of the signed-in service's own bills", async () => {
+  await openInvoices(pending([invoice('INV-2', 50)]));
+  await screen.findByText('INV-2', hidden);
+  await press('invoice-pay-now');
+  expect(await screen.findByTestId('pay-bill-payment', hidden)).toBeTruthy();
+  expect(screen.getByText('Kaivata Traders. ', hidden)).toBeTruthy();
+  await settle();
+  const urls = world.fake.calls.map((c) => c.url);
+  expect(urls.filter((u) => u.includes('/S1/') || u.includes('BILLDUE') || u.includes('RCHRG'))).toEqual([]);
+});

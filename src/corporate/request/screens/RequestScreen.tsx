@@ -188,7 +188,7 @@ export default function RequestScreen() {
           bloc.add(new RequestSimOnLoadMoreEvent());
       }}
       bodyBuilder={() => (
-        <View testID="request-page">
+        <View testID="request-page" style={s.page}>
           <Text style={s.title}>{tr('request_list').toUpperCase()}</Text>
           <View style={[s.search, { height: screen.height * 0.06 }]}>
             <Text style={s.searchIcon}>⌕</Text>
@@ -209,6 +209,7 @@ export default function RequestScreen() {
 }
 
 const s = StyleSheet.create({
+  page: { paddingTop: 14 },
   title: { ...styles.kStyleText40014b, fontWeight: '700', marginVertical: 8 },
   search: {
     flexDirection: 'row',

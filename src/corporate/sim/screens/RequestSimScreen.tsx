@@ -166,6 +166,8 @@ export default function RequestSimScreen() {
             testID="request-sim-send"
             accessibilityRole="button"
             accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            aria-disabled={!enabled}
             onPress={request}
           >
             <CommonButton

@@ -95,6 +95,8 @@ export default function CamMyUsage() {
               testID="cam-usage-apply"
               accessibilityRole="button"
               accessibilityState={{ disabled: !valid }}
+              disabled={!valid}
+              aria-disabled={!valid}
               onPress={apply}
             >
               <CommonButton

@@ -156,7 +156,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
       padHorizontally
       scrollable={false}
       bodyBuilder={() => (
-        <View testID="cam-usage-result">
+        <View testID="cam-usage-result" style={s.page}>
           <View style={s.header}>
             <Text style={s.flex} testID="cam-usage-showing">
               <Text style={s.grey}>{`${tr('showing_usage')} `}</Text>
@@ -173,7 +173,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
               accessibilityLabel="Filter"
               onPress={openFilter}
             >
-              <Text style={s.filter}>⛛</Text>
+              <Text style={s.filter}>≡</Text>
             </Pressable>
             <Pressable
               testID="cam-usage-dashboard"
@@ -278,11 +278,12 @@ function FilterSheet({
 }
 
 const s = StyleSheet.create({
+  page: { paddingTop: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   grey: { ...styles.kStyleText40012g, fontSize: 13 },
   bold: { ...styles.kStyleText40014b, fontWeight: '700' },
-  filter: { fontSize: 20, color: '#000000', paddingHorizontal: 4 },
+  filter: { fontSize: 24, color: '#000000', paddingHorizontal: 4 },
   pill: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
   gap: { height: 22 },
