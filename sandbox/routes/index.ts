@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
+import corporateRequests from './corporateRequests';
 import corporateServices from './corporateServices';
 import creditme from './creditme';
 import dashboard from './dashboard';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   signin,
   accounts,
   corporate,
+  corporateRequests,
   corporateServices,
   flags,
   voucher,

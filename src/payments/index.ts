@@ -16,3 +16,10 @@ export {
 // The gateway grid of the paying screens of other features; it loads with the screen that shows it.
 export const LazyPaymentGateway = lazy(() => import('./gateway/PaymentGateway'));
 export type { PaymentGatewayProps } from './gateway/PaymentGateway';
+// The corporate bills: the invoice holder and the receipt of a payment row.
+export * from './invoices/InvoiceHistoryBloc';
+export type { History as InvoiceRow } from './invoices/models';
+export {
+  RechargeInvoiceHistoryDownloadEvent,
+  RechargeOnInvoiceDownloadLoadedState,
+} from './invoices/rechargeInvoiceHandlers';

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 
+import type { PayBillPaymentScreenProps } from '@/payments/billpay/PayBillPaymentScreen';
 import { isShakeitrewardsBloc } from '@/rewards/shakeit/shakeitBase';
 import { TermsNPolicy } from '@/signin/country/MstrCountryList';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -87,6 +88,22 @@ function corporateUsage(argument: unknown, withDates: boolean) {
       fromDate: optionalKey(argument, 'fromDate', isDate, 'a date-time'),
       toDate: optionalKey(argument, 'toDate', isDate, 'a date-time'),
     }),
+  };
+}
+
+/** What a corporate invoice page gives the bill payment page: the invoice or invoices paid and the reload of its tabs. */
+function corporateBill(map: RouteMap) {
+  const onPaid = map.onPaid;
+  return {
+    isCorporate: true,
+    accountId: optionalKey(map, 'accountId', isText, 'text'),
+    accountName: optionalKey(map, 'accountName', isText, 'text'),
+    isInvoice: optionalKey(map, 'isInvoice', isFlag, 'a flag'),
+    invoiceNumber: optionalKey(map, 'invoiceNumber', isText, 'text'),
+    fromDate: optionalKey(map, 'fromDate', isInteger, 'an integer'),
+    toDate: optionalKey(map, 'toDate', isInteger, 'an integer'),
+    invoices: optionalKey(map, 'invoices', isList, 'a list') as PayBillPaymentScreenProps['invoices'],
+    onPaid: typeof onPaid === 'function' ? (onPaid as () => void) : undefined,
   };
 }
 
@@ -290,7 +307,11 @@ const rootRows: [string, Row][] = [
         if (currency === undefined) throw new RouteArgumentError('no currency given and none stored');
         // Any number is an amount: a whole amount is not dropped to 0.
         const amount = isNumber(map.amount) && Number.isFinite(map.amount) ? map.amount : 0;
-        return slide(S.PayBillPaymentScreen, { currency, amount });
+        return slide(S.PayBillPaymentScreen, {
+          currency,
+          amount,
+          ...(map.isCorporate === true && corporateBill(map)),
+        });
       },
     },
   ],

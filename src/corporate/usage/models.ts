@@ -1,10 +1,24 @@
-// The corporate usage answer. Only its envelope so far; the usage records come with the usage
-// screens.
-import { type Infer, model, text } from '@/core/model';
+// The corporate usage answer: one entry per day with usage. Every key may be missing.
+import { type Infer, listOf, model, real, text, whole } from '@/core/model';
+
+/** One day's usage. */
+export const History = model({
+  /** the day, epoch milliseconds */
+  date: whole(),
+  callUsage: real(),
+  callUnit: text(),
+  smsUsage: real(),
+  smsUnit: text(),
+  dataUsage: real(),
+  dataUnit: text(),
+});
+export type History = Infer<typeof History>;
 
 export const ResponseCamUsage = model({
   statusCode: text(),
   statusDesc: text(),
   displayMsg: text(),
+  // Read as an empty list where absent.
+  history: listOf(History),
 });
 export type ResponseCamUsage = Infer<typeof ResponseCamUsage>;

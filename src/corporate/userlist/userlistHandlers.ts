@@ -5,9 +5,13 @@ import { tr } from '@/core/i18n';
 import { appendPage } from '@/core/models/paging';
 import { ResponseAccountDetails } from '@/account';
 import { callCorporate, failureText, statusOf } from '@/corporate/common/corporateCall';
+import { invoiceAccountCam } from '@/corporate/invoice/invoiceHandlers';
+import { myUsageCam } from '@/corporate/usage/usageHandlers';
 import { ResponseAccountBalance, ResponseCamUserList, ResponseServiceInfo } from './models';
 import type { UserlistBloc } from './UserlistBloc';
 import {
+  InvoiceAccountCam,
+  MyUsageCam,
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
   UserAccountListLoadingMore,
@@ -197,6 +201,8 @@ const HANDLERS: [EventClass, AnyHandler][] = [
   [UserInfoEvent, userInfoEvent as AnyHandler],
   [UserAccountDetailEvent, userAccountDetailEvent as AnyHandler],
   [UserAccountListLoadingMore, userAccountListLoadingMore as AnyHandler],
+  [InvoiceAccountCam, invoiceAccountCam as AnyHandler],
+  [MyUsageCam, myUsageCam as AnyHandler],
 ];
 
 /** The handler of an event's class; none for an event whose feature has not joined yet. */

@@ -77,9 +77,11 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
   // The bill pay page's holder when it opened this page, else the app-wide one.
   const above = useOptionalBloc(RechrgeBloc);
   const invoices = useBuiltState(own, (_, s) => isInvoiceListState(s));
+  const corporate = useRef(props.isCorporate === true);
 
   useEffect(() => {
-    own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
+    // A corporate account's invoices are its tab's; the signed-in service has none of its own.
+    if (!corporate.current) own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
     return () => {
       detector.current?.stop();
       own.close();
@@ -166,8 +168,10 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       styleKey="/paybillpage"
       routeName="/paybillpaymentpage"
       onPaymentSuccess={(message, resultCode) => {
-        reloadAbove();
-        reloadBillDue();
+        if (!props.isCorporate) {
+          reloadAbove();
+          reloadBillDue();
+        }
         // The opener's own reload (a corporate tab's list) runs too.
         onPaid?.();
         if (resultCode === SHAKE_IT_CODE) {
@@ -197,7 +201,6 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
         if (props.isCorporate) {
           reloadingRef.current = true;
           setReloading(true);
-          reloadBillDue();
         } else afterPayment();
       }}
       // The page's own navigator: opened in the Home tab, the page lies in that tab's stack.

@@ -1,9 +1,37 @@
+// "/cambillpaymentpage": the corporate accounts whose bills the administrator pays; one opens its
+// pending invoices and payments.
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { DefaultScreen } from '@/hub';
+import { AccountList } from '@/corporate/invoice/screens/accountList';
 
-/** "/cambillpaymentpage": corporate bill payment, below the shared `UserlistBloc`. */
 export default function CamBillPaymentScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  return (
+    <DefaultScreen
+      title={tr('bill_payments').toUpperCase()}
+      routeName="/cambillpaymentpage"
+      padHorizontally
+      padVertically
+      bodyBuilder={() => (
+        <View style={s.list} testID="bill-payment-accounts">
+          <AccountList
+            label={`${tr('account_name')}: `}
+            gap={15}
+            onOpen={(a) =>
+              rootNavigation.pushNamed('/caminvoicepage', {
+                account_id: a.accountId ?? '',
+                account_display_name: a.accountDsplyName ?? '',
+              })
+            }
+          />
+        </View>
+      )}
+    />
+  );
 }
+
+const s = StyleSheet.create({ list: { paddingVertical: 10 } });

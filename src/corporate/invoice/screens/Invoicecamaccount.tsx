@@ -1,9 +1,34 @@
+// "/invoiceaccountcampage": the corporate accounts; one opens its invoice history.
 import React from 'react';
+import { View } from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
+import { DefaultScreen } from '@/hub';
+import { AccountList } from './accountList';
 
-/** "/invoiceaccountcampage": the accounts of the invoice history, below the shared `UserlistBloc`. */
 export default function Invoicecamaccount() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  return (
+    <DefaultScreen
+      title={tr('invoice_history')}
+      routeName="/invoiceaccountcampage"
+      padHorizontally
+      padVertically
+      bodyBuilder={() => (
+        <View testID="invoice-accounts">
+          <AccountList
+            label="Account ID: "
+            gap={20}
+            onOpen={(a) =>
+              rootNavigation.pushNamed('/invoicehistorypage', {
+                account_id: a.accountId ?? '',
+                account_display_name: a.accountDsplyName ?? '',
+              })
+            }
+          />
+        </View>
+      )}
+    />
+  );
 }

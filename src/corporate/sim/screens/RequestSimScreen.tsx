@@ -1,9 +1,231 @@
-import React from 'react';
+// "/requestsimpage": orders new SIM cards for the corporate account. The form takes a number of
+// SIMs from 1 to 999; below it the first page of the account's SIM requests, each with its status
+// and, for a rejected one, the back office's remarks in a sheet. Every request ends in one result
+// sheet; the field empties and the history reloads silently.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { WorkInProgressFrame } from '@/core/routes/WorkInProgressFrame';
+import { useBlocListener, useBuiltState } from '@/core/bloc';
+import { useTr } from '@/core/i18n';
+import { styles } from '@/core/theme/styles';
+import {
+  BottomsheetWidgets,
+  CommonButton,
+  CommonRoundedContainer,
+  LoadingScreen,
+  NoItemFound,
+  NumericalRangeFormatter,
+  Text,
+  TextInput,
+  WorkInProgressScreen,
+} from '@/core/ui';
+import { Util } from '@/core/util';
+import { DefaultScreen } from '@/hub';
+import { Spinner } from '@/corporate/request/Spinner';
+import type { Service } from '../models';
+import {
+  RequestSimBloc,
+  RequestSimHistoryErrorState,
+  RequestSimHistoryLoadedState,
+  RequestSimInitEvent,
+  RequestSimOnClickRequestSimEvent,
+  RequestSimOnClickState,
+  RequestSimOnCLickLoadingState,
+  RequestSimOnCLickRequestSimLoadedState,
+  RequestSimOnLodeMoreHistoryLoadedState,
+  RequestSimOnLodeMoreHistoryLoadingState,
+  RequestSimOnRefreshEvent,
+  type RequestSimState,
+} from '../RequestSimBloc';
+import { StatusChip } from '../StatusChip';
 
-/** "/requestsimpage": request SIMs. */
+const isClick = (_: RequestSimState, s: RequestSimState) => s instanceof RequestSimOnClickState;
+const isHistory = (_: RequestSimState, s: RequestSimState) => !(s instanceof RequestSimOnClickState);
+const range = new NumericalRangeFormatter(1, 999);
+const REJECTED = 4;
+
+/** The field's text after a change: digits only, then a whole number from 1 to 999 or nothing. */
+export const simCountText = (previous: string, typed: string): string =>
+  range.apply(previous, typed.replace(/\D/g, ''));
+
+const requestedOn = (r: Service) =>
+  r.createdDate === undefined ? '-' : Util.formatdatetime(new Date(r.createdDate));
+
 export default function RequestSimScreen() {
-  // placeholder: replaced when this screen is built
-  return <WorkInProgressFrame />;
+  const { tr } = useTr();
+  const screen = useWindowDimensions();
+  const [bloc] = useState(() => new RequestSimBloc());
+  const [sheets] = useState(() => new BottomsheetWidgets());
+  const state = useBuiltState(bloc, isHistory);
+  const [count, setCount] = useState('');
+  const [running, setRunning] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const enabled = count !== '' && Number(count) !== 0;
+
+  useEffect(() => {
+    bloc.add(new RequestSimInitEvent());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      setRunning(s instanceof RequestSimOnCLickLoadingState);
+      if (s instanceof RequestSimOnCLickRequestSimLoadedState) {
+        bloc.add(new RequestSimOnRefreshEvent());
+        setCount('');
+        void sheets.commonOnClickErrorMsgBottomsheet(s.message, {
+          onTapOk: (sheet) => {
+            bloc.add(new RequestSimOnRefreshEvent());
+            sheet.close();
+          },
+        });
+      } else if (s instanceof RequestSimOnLodeMoreHistoryLoadingState) setLoadingMore(true);
+      else if (s instanceof RequestSimOnLodeMoreHistoryLoadedState) setLoadingMore(false);
+    },
+    isClick,
+  );
+
+  const request = () => {
+    if (!enabled || running) return;
+    bloc.add(new RequestSimOnClickRequestSimEvent(Number.parseInt(count, 10)));
+  };
+
+  const openRemarks = (r: Service) =>
+    void sheets.commonBottomSheetDesign(
+      <View style={s.sheet} testID="sim-remarks-sheet">
+        {r.status !== undefined ? <StatusChip status={r.status} /> : null}
+        <Text style={s.sheetTitle}>{`${tr('request_no')} ${r.reqSrId ?? '-'}`}</Text>
+        <Text style={s.grey14}>{requestedOn(r)}</Text>
+        {r.remarks !== undefined ? (
+          <Text style={s.remarks} testID="sim-remarks">
+            {r.remarks}
+          </Text>
+        ) : null}
+      </View>,
+    );
+
+  const row = (r: Service, i: number) => (
+    <View key={`${r.reqSrId ?? ''}-${i}`} testID="sim-request-row">
+      <View style={s.row}>
+        <View style={[s.part, s.line]}>
+          <View style={s.simBox}>
+            <View style={s.simMark} />
+          </View>
+          <View style={s.flex}>
+            <View style={s.line}>
+              <Text style={s.semi}>{`${r.noOfSim ?? '-'} SIMs`}</Text>
+              {r.status !== undefined ? <StatusChip status={r.status} testID="sim-request-status" /> : null}
+            </View>
+            <Text style={s.small}>{`${tr('request_no')} ${r.reqSrId ?? ''}`}</Text>
+          </View>
+        </View>
+        <View style={s.part}>
+          <Text style={s.semi}>{tr('request_on')}</Text>
+          <Text style={s.small}>{requestedOn(r)}</Text>
+        </View>
+        <View style={s.info}>
+          {r.status === REJECTED ? (
+            <Pressable
+              testID="sim-request-info"
+              accessibilityRole="button"
+              accessibilityLabel="Remarks"
+              onPress={() => openRemarks(r)}
+              style={s.infoTap}
+            >
+              <Text style={s.infoMark}>i</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={s.divider} />
+    </View>
+  );
+
+  const body = () => {
+    if (state instanceof RequestSimHistoryErrorState) return <WorkInProgressScreen message={state.message} />;
+    if (!(state instanceof RequestSimHistoryLoadedState)) return <Spinner />;
+    const requests = bloc.history.services;
+    return (
+      <View testID="request-sim-page">
+        <CommonRoundedContainer>
+          <Text style={s.title}>{tr('request_sim').toUpperCase()}</Text>
+          <Text style={s.sub}>{tr('request_sim_subhead')}</Text>
+          <View style={{ height: screen.height * 0.02 }} />
+          <TextInput
+            testID="request-sim-count"
+            style={s.field}
+            value={count}
+            keyboardType="number-pad"
+            placeholder={tr('required_sim_hint')}
+            placeholderTextColor="#969696"
+            onChangeText={(typed) => setCount((old) => simCountText(old, typed))}
+          />
+          <View style={{ height: screen.height * 0.02 }} />
+          <Pressable
+            testID="request-sim-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            aria-disabled={!enabled}
+            onPress={request}
+          >
+            <CommonButton
+              text={tr('request_sim').toUpperCase()}
+              color={enabled ? undefined : styles.disableButton}
+            />
+          </Pressable>
+        </CommonRoundedContainer>
+        <Text style={s.heading}>{tr('request_sim_history').toUpperCase()}</Text>
+        {requests.length === 0 ? (
+          <NoItemFound />
+        ) : (
+          <View testID="sim-request-history">
+            {requests.map(row)}
+            {loadingMore ? <Spinner height={100} /> : null}
+          </View>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <DefaultScreen
+      title={tr('sim_requests')}
+      routeName="/requestsimpage"
+      padHorizontally
+      overlayBuilder={() => (running ? <LoadingScreen /> : null)}
+      bodyBuilder={body}
+    />
+  );
 }
+
+const s = StyleSheet.create({
+  title: { ...styles.kStyleText40014b, fontSize: 16, fontWeight: '700' },
+  sub: { ...styles.kStyleText30012 },
+  heading: { ...styles.kStyleText40014b, fontWeight: '700', marginTop: 20, marginBottom: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#D1D1D1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18, gap: 6 },
+  part: { flex: 15 },
+  info: { flex: 1, minWidth: 20, alignItems: 'center' },
+  infoTap: { height: 40, justifyContent: 'center', paddingHorizontal: 4 },
+  infoMark: { fontSize: 12, fontWeight: '700', color: '#B7490F' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  flex: { flex: 1 },
+  simBox: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 8 },
+  simMark: { width: 11, height: 15, borderRadius: 2, backgroundColor: '#E4002B' },
+  semi: { ...styles.kStyleText40014b, fontWeight: '600' },
+  small: { ...styles.kStyleText40012g },
+  divider: { height: 1, backgroundColor: '#EBEBEB' },
+  sheet: { alignItems: 'center', gap: 8, paddingBottom: 20 },
+  sheetTitle: { fontSize: 20, fontWeight: '400' },
+  grey14: { ...styles.kStyleText40012g, fontSize: 14 },
+  remarks: { ...styles.kStyleText40012g, fontSize: 16, textAlign: 'center', marginTop: 30 },
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import '@/app/routes/CustomRouteGenerator';
+import { rootNavigation } from '@/core/routes/navigation';
+import { shownToasts } from '@/core/ui/toast';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { simCountText } from './RequestSimScreen';
+
+jest.mock('@/signin/splash/SplashScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
+});
+
+const HISTORY = () => `${CORE()}cam/requests?page=0&size=10&reqTypes=SIMR`;
+const ORDER = () => `${CORE()}cam/requests/sim`;
+const hidden = { includeHiddenElements: true };
+
+const request = (id: string, extra: object = {}) => ({
+  reqSrId: id,
+  noOfSim: 3,
+  status: 1,
+  createdDate: 1700000000000,
+  reqType: 'SIMR',
+  ...extra,
+});
+const page = (rows: object[]) => ({ statusCode: '001', services: rows, pageInfo: { hasNext: true } });
+
+let world: HubWorld;
+
+beforeEach(async () => {
+  world = await setUpHubWorld();
+  await renderNavigator((app) => app);
+});
+
+afterEach(() => world.restore());
+
+async function open(...answers: object[]) {
+  world.fake.on('GET', HISTORY(), ...answers.map((body) => ({ body })));
+  await act(async () => rootNavigation.pushNamed('/requestsimpage'));
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID, hidden)));
+const type = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('request-sim-count', hidden), text));
+const count = () => screen.getByTestId('request-sim-count', hidden).props.value;
+const disabled = () => screen.getByTestId('request-sim-send', hidden).props.accessibilityState.disabled;
+
+test.each([
+  ['', '0', '1'],
+  ['', '12', '12'],
+  ['99', '999', '999'],
+  ['999', '9999', '999'],
+  ['', '05', '5'],
+  ['1', '1a', '1'],
+  ['12', '', ''],
+])('the count field: %p typed over as %p holds %p', (previous, typed, held) => {
+  expect(simCountText(previous, typed)).toBe(held);
+});
+
+test('a request sends the number typed, shows the outcome, empties the field and reloads the history', async () => {
+  await open(page([request('SIM-1')]));
+  expect(await screen.findByText('3 SIMs', hidden)).toBeTruthy();
+  expect(screen.getByText('Request No. SIM-1', hidden)).toBeTruthy();
+  expect(disabled()).toBe(true);
+  await press('request-sim-send');
+  expect(world.fake.callsTo('POST', ORDER())).toHaveLength(0);
+
+  await type('2');
+  expect(disabled()).toBe(false);
+  world.fake.on('POST', ORDER(), {
+    body: { statusCode: '001', displayMsg: 'Your SIM request SIM-2 is raised.' },
+  });
+  world.fake.on('GET', HISTORY(), { body: page([request('SIM-2', { noOfSim: 2 }), request('SIM-1')]) });
+  await press('request-sim-send');
+  expect(await screen.findByText('Your SIM request SIM-2 is raised.', hidden)).toBeTruthy();
+  expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 2 });
+  expect(count()).toBe('');
+  expect(disabled()).toBe(true);
+  expect(await screen.findByText('2 SIMs', hidden)).toBeTruthy();
+
+  await press('sheet-ok');
+  await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(3));
+});
+
+test.each([
+  [
+    'refused by status',
+    { body: { statusCode: '500', displayMsg: 'Limit reached.' } },
+    'Limit reached.',
+    false,
+  ],
+  [
+    'an error answer',
+    { body: { errors: [{ message: 'Not allowed.', extensions: { code: 'X' } }] } },
+    'Not allowed.',
+    true,
+  ],
+])(
+  'a request %s still ends with its message, an empty field and a reload',
+  async (_, answer, text, toast) => {
+    await open(page([]));
+    await screen.findByText('Data Not Found', hidden);
+    await type('4');
+    world.fake.on('POST', ORDER(), answer);
+    await press('request-sim-send');
+    expect(await screen.findByText(text, hidden)).toBeTruthy();
+    expect(shownToasts.includes(text)).toBe(toast);
+    expect(count()).toBe('');
+    await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2));
+  },
+);
+
+test('offline, the request shows the connectivity text and sends nothing', async () => {
+  await open(page([]));
+  await screen.findByText('Data Not Found', hidden);
+  await type('4');
+  world.net.types = ['none'];
+  await press('request-sim-send');
+  expect(await screen.findByText('Looks like, there is some connectivity issue!', hidden)).toBeTruthy();
+  expect(world.fake.callsTo('POST', ORDER())).toHaveLength(0);
+  expect(count()).toBe('');
+});
+
+test('a rejected request opens its remarks; other rows have no remarks; a row without status has no chip', async () => {
+  await open(
+    page([
+      request('SIM-4', { status: 4, remarks: 'Address could not be verified.' }),
+      request('SIM-3', { status: 3 }),
+      request('SIM-0', { status: undefined }),
+    ]),
+  );
+  await screen.findByText('Request No. SIM-4', hidden);
+  expect(screen.getAllByTestId('sim-request-info', hidden)).toHaveLength(1);
+  expect(screen.getAllByTestId('sim-request-status', hidden)).toHaveLength(2);
+  expect(screen.getByText('Rejected', hidden)).toBeTruthy();
+  expect(screen.getByText('Approved', hidden)).toBeTruthy();
+  await press('sim-request-info');
+  expect(await screen.findByText('Address could not be verified.', hidden)).toBeTruthy();
+});
+
+test('a failed history hides the form behind its message', async () => {
+  await open({ errors: [{ message: 'History unavailable.', extensions: { code: 'X' } }] });
+  expect(await screen.findByText('History unavailable.', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('request-sim-count', hidden)).toBeNull();
+  await settle();
+});
