@@ -1,8 +1,8 @@
 // The corporate administrator's requests, usage and bills, walked from the corporate dashboard:
 // two SIMs ordered show at the top of the SIM history; the request list searched by request id;
 // a service's usage for a range of days; a pending corporate invoice paid through the sandbox
-// gateway, with the account's record read before and after. The request list has no entry in the
-// app yet (the manage-users page that opens it is not built), so it opens by its route name.
+// gateway, with the account's record read before and after. The request list opens from manage
+// services' "View Request".
 import { id, signInOnPage, startToChooser, stateOf, submitCode, top, waitForRoute } from '../kit.mjs';
 
 const ADMIN = '6797000009';
@@ -64,8 +64,10 @@ export async function administratorOrdersSimsAndSearchesTheRequests({ page, base
   await page.getByTestId('sim-remarks-sheet').waitFor({ state: 'detached' });
   await back(page, '/camdashboard');
 
-  // The request list (no entry in the app yet): ten requests, the search, the details.
-  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/camrequestpage'));
+  // The request list, from manage services: ten requests, the search, the details.
+  await page.getByTestId('cam-view-details').click();
+  await waitForRoute(page, '/cammanageuserpage');
+  await top(page, 'view-requests').click();
   await waitForRoute(page, '/camrequestpage');
   const cards = page.locator(id('request-card'));
   await cards.first().waitFor();
