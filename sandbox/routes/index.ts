@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
+import corporateManage from './corporateManage';
 import creditme from './creditme';
 import dashboard from './dashboard';
 import faults from './faults';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   signin,
   accounts,
   corporate,
+  corporateManage,
   flags,
   voucher,
   dashboard,

@@ -7,6 +7,10 @@ import { ResponseAccountDetails } from '@/account';
 import { callCorporate, failureText, statusOf } from '@/corporate/common/corporateCall';
 import { ResponseAccountBalance, ResponseCamUserList, ResponseServiceInfo } from './models';
 import type { UserlistBloc } from './UserlistBloc';
+import * as newService from '@/corporate/newservice/newServiceHandlers';
+import * as plans from '@/corporate/plans/planHandlers';
+import * as service from '@/corporate/service/serviceHandlers';
+import * as Ev from './UserlistEvents';
 import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
@@ -197,6 +201,16 @@ const HANDLERS: [EventClass, AnyHandler][] = [
   [UserInfoEvent, userInfoEvent as AnyHandler],
   [UserAccountDetailEvent, userAccountDetailEvent as AnyHandler],
   [UserAccountListLoadingMore, userAccountListLoadingMore as AnyHandler],
+  [Ev.UserAccountList, newService.userAccountList as AnyHandler],
+  [Ev.UserMasterPermissions, newService.userMasterPermissions as AnyHandler],
+  [Ev.UserlistReplaceSim, service.userlistReplaceSim as AnyHandler],
+  [Ev.CheckSimSerialNumberEvent, newService.checkSimSerialNumberEvent as AnyHandler],
+  [Ev.TloPlansEvent, plans.tloPlansEvent as AnyHandler],
+  [Ev.AddOnPlansEvent, plans.addOnPlansEvent as AnyHandler],
+  [Ev.UpdateServiceEvent, service.updateServiceEvent as AnyHandler],
+  [Ev.AddServiceEvent, newService.addServiceEvent as AnyHandler],
+  [Ev.ServiceSetting, service.serviceSetting as AnyHandler],
+  [Ev.ServiceSettingChangeClick, service.serviceSettingChangeClick as AnyHandler],
 ];
 
 /** The handler of an event's class; none for an event whose feature has not joined yet. */
