@@ -1,6 +1,8 @@
 // The rules of the corporate service forms, as pure functions: the name and serial fields, the
 // credit limit, the spending-limit amount and the bodies of a setting change.
 import { tr } from '@/core/i18n';
+import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
+import type { RequestUpdateService } from './models';
 
 export const NAME_MAX = 50;
 export const SERIAL_MAX = 25;
@@ -72,4 +74,9 @@ export function spendingLimitBody(
 ): { featureMid: number | null; value: number } | null {
   const value = decimalOf(amount);
   return value === undefined ? null : { featureMid: featureMid ?? null, value };
+}
+
+/** Holds the update body that the update request sends. */
+export function holdUpdate(bloc: UserlistBloc, body: RequestUpdateService): void {
+  bloc.requestUpdateService = body;
 }
