@@ -1,10 +1,19 @@
 // The corporate administrator's sign-in: after the sign-in page the back end asks for a one-time
 // code before the corporate dashboard opens; a wrong code keeps the sheet open, the demo code opens
-// the dashboard, and a restart goes straight back to it.
+// the dashboard with its count and tiles, and a restart goes straight back to it.
 import { waitForRoute, startToChooser, signInOnPage, submitCode } from '../kit.mjs';
 
 const SUBTYPE_KEY = 'jsfhbsdjfbdrtghjer';
 const DEMO_CODE = '123456';
+
+/** The corporate dashboard with its count of active services (twelve of the demo's fourteen) and tiles. */
+async function expectDashboard(page) {
+  await page.getByTestId('cam-dashboard').waitFor({ state: 'visible' });
+  await page.getByTestId('cam-manage-count').getByText('12', { exact: true }).waitFor();
+  for (const tile of ['Invoices', 'My Usage', 'Request SIMs'])
+    await page.getByText(tile, { exact: true }).waitFor();
+  await page.getByTestId('cam-app-bar-nickname').getByText('Kaivata Traders').waitFor();
+}
 
 export async function corporateAdministratorConfirmsWithCodeAndReachesTheDashboard({ page, baseUrl, shot }) {
   await startToChooser(page, baseUrl);
@@ -28,14 +37,14 @@ export async function corporateAdministratorConfirmsWithCodeAndReachesTheDashboa
   await submitCode(page, DEMO_CODE);
   await waitForRoute(page, '/camdashboard');
   await sheet.waitFor({ state: 'hidden' });
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
   await page.waitForFunction((k) => localStorage.getItem(k) === 'cam', SUBTYPE_KEY);
+  await expectDashboard(page);
   await shot('corporate-dashboard');
 
   // The stored corporate session opens the dashboard at the next start, without another code.
   await page.reload();
   await waitForRoute(page, '/camdashboard');
-  await page.getByTestId('work-in-progress').last().waitFor({ state: 'visible' });
+  await expectDashboard(page);
   if ((await page.getByTestId('otp-sheet').count()) !== 0) throw new Error('a restart asked for a code');
   await shot('after-restart');
 }

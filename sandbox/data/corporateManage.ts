@@ -1,19 +1,6 @@
-// Demo data of corporate service management: the permissions a corporate service can have, the
-// base and add-on plans of each corporate account, the SIM cards in stock and the settings every
-// corporate service starts with.
-
-export interface DemoPermission {
-  dwdgtId: string;
-  dsplyName: string;
-  camPrmsn: boolean;
-}
-
-export const MASTER_PERMISSIONS: readonly DemoPermission[] = [
-  { dwdgtId: 'DW01', dsplyName: 'Balance', camPrmsn: true },
-  { dwdgtId: 'DW02', dsplyName: 'Top-up', camPrmsn: false },
-  { dwdgtId: 'DW03', dsplyName: 'Plans', camPrmsn: true },
-  { dwdgtId: 'DW04', dsplyName: 'Usage', camPrmsn: false },
-];
+// Demo data of corporate service management: the base and add-on plans of each corporate
+// account, the SIM cards in stock and the settings every corporate service starts with. The
+// accounts, services and permissions are the corporate data's (corporate.ts).
 
 export interface DemoCamPlan {
   planUCode: string;
@@ -39,9 +26,10 @@ const tlo = (planUCode: string, planName: string, price: number, data: string): 
 /** Base plans by corporate account. */
 export const TLO_PLANS: ReadonlyMap<string, readonly DemoCamPlan[]> = new Map([
   [
-    'CAM-6797000009',
+    'CACC-7900901',
     [tlo('CTLO25', 'Business Start 25', 25, '10 GB'), tlo('CTLO50', 'Business Plus 50', 50, '40 GB')],
   ],
+  ['CACC-7900902', [tlo('CTLO25', 'Business Start 25', 25, '10 GB')]],
 ]);
 
 const addOn = (planUCode: string, planName: string, price: number, value: string): DemoCamPlan => ({
@@ -124,16 +112,4 @@ export function startSettings(): DemoSettings {
       otpToBeValidated: true,
     },
   };
-}
-
-/** The corporate services by id, with the corporate account that holds each. */
-const CORPORATE_SERVICES: ReadonlyMap<string, string> = new Map([
-  ['CSV-6797100001', 'CAM-6797000009'],
-  ['CSV-6797100002', 'CAM-6797000009'],
-]);
-
-/** The corporate account of a service, when that account is `accountId`'s own. */
-export function corporateServiceOf(accountId: string | undefined, serviceId: string): string | undefined {
-  const owner = CORPORATE_SERVICES.get(serviceId);
-  return owner !== undefined && owner === accountId ? owner : undefined;
 }

@@ -1,5 +1,6 @@
 // The sandbox's demo markets and customers. Read-only: modules that change customer data (balances,
 // favourites, tickets) keep their own tables in db.ts, keyed by the ids below.
+import { CORPORATE_SERVICES, type CorporateService } from './corporate';
 
 export type SubscriptionType = 'prepaid' | 'postpaid';
 export type SubscriptionSubtype = 'mobile' | 'gsm' | 'tv' | 'ict' | 'unwired';
@@ -42,6 +43,12 @@ export interface DemoService {
   subscriptionSubtype: SubscriptionSubtype;
   /** set when the service may not be used; says why */
   accStatusDsplMsg?: string;
+  /** the name of the service's user when it is not the customer (a corporate account's services) */
+  userName?: string;
+  /** a prepaid balance other than the usual one */
+  balance?: number;
+  /** a postpaid credit limit and spending limit left other than the usual ones */
+  limits?: { creditLimit: number; wallet: number };
 }
 
 export interface DemoAccount {
@@ -223,6 +230,20 @@ function mobileService(
   return { serviceId: `SRV-${number}`, serviceName: number, nickName, subscriptionType, subscriptionSubtype };
 }
 
+function corporateDemoService(s: CorporateService): DemoService {
+  return {
+    serviceId: s.serviceId,
+    serviceName: s.serviceName,
+    nickName: s.partyName,
+    subscriptionType: s.subscriptionType,
+    subscriptionSubtype: s.subscriptionSubtype,
+    userName: s.partyName,
+    ...(s.barred ? { accStatusDsplMsg: s.barred } : {}),
+    ...(s.balance !== undefined ? { balance: s.balance } : {}),
+    ...(s.limits ? { limits: s.limits } : {}),
+  };
+}
+
 /** A customer with one primary account holding one service, which is the default one. */
 function single(
   mobile: string,
@@ -328,7 +349,8 @@ export const CUSTOMERS: readonly DemoCustomer[] = freeze([
         taccId: 79009,
         prmryAccount: true,
         camProfile: true,
-        services: [],
+        // The administrator manages them and may open each one's own home.
+        services: CORPORATE_SERVICES.map(corporateDemoService),
       },
     ],
   },

@@ -109,7 +109,8 @@ export function corporateRecord(account: DemoAccount, currency: string, now: num
     },
     maskMobileNo: '******0009',
     maskEmailId: 'v***@kaivata.demo',
-    manageUserCount: 12 + account.services.length,
+    // the services that are not barred
+    manageUserCount: account.services.filter((s) => s.accStatusDsplMsg === undefined).length,
     simApprovalCount: 2,
   };
 }

@@ -110,13 +110,14 @@ export const PROFILE_TO_COMPLETE = new Set(['SRV-6797000005']);
 export const EMAIL_TO_GIVE = new Set(['SRV-6797000004']);
 
 function seedService(customer: DemoCustomer, account: DemoAccount, service: DemoService): DemoServiceAccount {
-  const [first, ...rest] = customer.name.toLowerCase().split(' ');
+  const holderName = service.userName ?? customer.name;
+  const [first, ...rest] = holderName.toLowerCase().split(' ');
   const digits = service.serviceName.replace(/\D/g, '');
   const complete = !PROFILE_TO_COMPLETE.has(service.serviceId);
   return {
     profile: {
       nickName: service.nickName,
-      customerName: customer.name,
+      customerName: holderName,
       accountType: service.subscriptionType,
       accountDsplyName: service.serviceName,
       prmryAccount: account.prmryAccount,

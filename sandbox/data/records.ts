@@ -255,6 +255,11 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     }
     if (sub === 'ict') r.connected = true;
   }
+  if (service.balance !== undefined) r.balance = service.balance;
+  if (service.limits) {
+    r.creditLimit = service.limits.creditLimit;
+    r.wallet = service.limits.wallet;
+  }
 
   switch (number) {
     // Prepaid with a balance: a half-used data bundle, voice running low, SMS used up.

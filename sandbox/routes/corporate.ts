@@ -26,6 +26,12 @@ function isCorporate(c: Context): boolean {
   return !!customer?.accounts.some((a) => a.accountId === accountId && a.camProfile === true);
 }
 
+/** The signed-in corporate administrator confirmed this sign-in with the code. */
+export function corporateAccessConfirmed(c: Context): boolean {
+  const session = sessionOf(c);
+  return isCorporate(c) && session !== undefined && corporate().confirmed.has(session);
+}
+
 function notCorporate(c: Context): Response {
   return c.json(
     { errors: [{ message: 'This is not a corporate account.', extensions: { code: 'FORBIDDEN' } }] },

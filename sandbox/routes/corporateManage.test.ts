@@ -3,13 +3,15 @@ import { createApp } from '../app';
 import { SIM_STOCK } from '../data/corporateManage';
 import { reset } from '../db';
 import { corporateRequestsOf, serviceUpdateOf } from './corporateManage';
+import { CAM_ACCESS_PATH } from './corporate';
 import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const CAM = 'CAM-6797000009';
-const SERVICE = 'CSV-6797100001';
+const SERVICE = 'SRV-6797100001';
+const ACCOUNT = 'CACC-7900901';
 const CORE = '/apis/core/';
 
 async function call(method: string, path: string, authorization: string | null, body?: unknown) {
@@ -27,21 +29,32 @@ const bearer = (accountId: string) => 'Bearer ' + issueTokens(accountId).token;
 let cam: string;
 let other: string;
 
-beforeEach(() => {
+/** A corporate sign-in that confirmed its access with the demo code. */
+async function confirmedAdmin(): Promise<string> {
+  const auth = bearer(CAM);
+  const asked = await call('GET', CAM_ACCESS_PATH.replace('/core/', ''), auth);
+  await call('POST', `${CAM_ACCESS_PATH.replace('/core/', '')}/verify`, auth, {
+    otp: DEMO_OTP,
+    txnCode: asked.json.txnCode,
+  });
+  return auth;
+}
+
+beforeEach(async () => {
   reset();
-  cam = bearer(CAM);
+  cam = await confirmedAdmin();
   other = bearer('ACC-6797000001');
 });
 
 const addBody = (serial: string, extra: object = {}) => ({
-  accountNo: 'Kaivata Traders Ltd',
+  accountNo: 'Kaivata Suva Office',
   partyName: 'Mere',
   simSrNo: encryptAES(serial),
   creditPrice: 250,
   creditCurrency: 'FJD',
   tloPlan: { planUCode: 'CTLO25', planName: 'Business Start 25', price: 25, currency: 'FJD' },
   addOnPlans: [{ planUCode: 'CADD5', planName: 'Data Boost 5', price: 5, currency: 'FJD' }],
-  permissions: [{ dwdgtId: 'DW01', dsplyName: 'Balance', camPrmsn: true }],
+  permissions: [{ dwdgtId: 'PRM-RCHRG', dsplyName: 'Top Up', camPrmsn: true }],
   ...extra,
 });
 
@@ -75,16 +88,22 @@ test.each([
 });
 
 test('plans and accounts answer only the corporate administrator', async () => {
-  expect((await call('GET', `cam/${CAM}/plans/TLO`, cam)).json.plans.map((p: any) => p.planUCode)).toEqual([
-    'CTLO25',
-    'CTLO50',
-  ]);
-  expect((await call('GET', `cam/${CAM}/plans/CTLO25/ADDON`, cam)).json.plans).toHaveLength(2);
-  expect((await call('GET', `cam/${CAM}/plans/CTLO50/ADDON`, cam)).json.plans).toEqual([]);
-  expect((await call('GET', `cam/${CAM}/plans/TLO`, other)).status).toBe(400);
+  expect(
+    (await call('GET', `cam/${ACCOUNT}/plans/TLO`, cam)).json.plans.map((p: any) => p.planUCode),
+  ).toEqual(['CTLO25', 'CTLO50']);
+  expect((await call('GET', `cam/${ACCOUNT}/plans/CTLO25/ADDON`, cam)).json.plans).toHaveLength(2);
+  expect((await call('GET', `cam/${ACCOUNT}/plans/CTLO50/ADDON`, cam)).json.plans).toEqual([]);
+  expect((await call('GET', `cam/${ACCOUNT}/plans/TLO`, other)).status).toBe(400);
   expect((await call('GET', 'cam/accounts', cam)).json.myAccounts).toEqual([
-    { accountId: CAM, camProfile: true, prmryAccount: true, accountDsplyName: 'Kaivata Traders Ltd' },
+    { accountId: ACCOUNT, camProfile: true, prmryAccount: true, accountDsplyName: 'Kaivata Suva Office' },
+    {
+      accountId: 'CACC-7900902',
+      camProfile: true,
+      prmryAccount: false,
+      accountDsplyName: 'Kaivata Nadi Depot',
+    },
   ]);
+  expect((await call('GET', 'cam/accounts', bearer(CAM))).json.myAccounts).toEqual([]);
   expect((await call('GET', 'cam/accounts', null)).status).toBe(401);
 });
 
@@ -109,6 +128,7 @@ test('an on/off setting switches at once; the spending limit needs the code and 
   const tooHigh = await call('PUT', `cam/${SERVICE}/settings`, cam, { featureMid: 204, value: 501 });
   expect(tooHigh.json.statusCode).toBe('002');
   expect((await call('GET', `cam/${SERVICE}/settings`, other)).status).toBe(400);
+  expect((await call('GET', `cam/${SERVICE}/settings`, bearer(CAM))).status).toBe(400);
 });
 
 test('a SIM replacement takes a free serial for an own service only; an update is kept', async () => {
@@ -122,7 +142,7 @@ test('a SIM replacement takes a free serial for an own service only; an update i
   const update = {
     partyName: 'Mere',
     creditLimit: 12.5,
-    permissions: [{ dwdgtId: 'DW02', dsplyName: 'Top-up', camPrmsn: true }],
+    permissions: [{ dwdgtId: 'PRM-BUYPLAN', dsplyName: 'Buy Plans', camPrmsn: true }],
   };
   expect((await call('PUT', `cam/services/${SERVICE}`, cam, update)).json.statusCode).toBe('001');
   expect(serviceUpdateOf(SERVICE)).toEqual(update);

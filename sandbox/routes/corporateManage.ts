@@ -9,24 +9,30 @@
 //   GET  core/cam/:serviceId/settings           → the service's settings
 //   PUT  core/cam/:serviceId/settings {featureMid, value} (+ "/verify" when the setting asks a code)
 //   POST core/cam/requests/sim-rpcl/:serviceId {newSimSrNo (encrypted)}
-// Every route checks the token and that the account or service is the signed-in corporate
-// administrator's; a refused request changes nothing. Serials are never logged.
+// Every route checks the token, the confirmed corporate access of the sign-in and that the
+// account or service is the administrator's; a refused request changes nothing. Serials are never
+// logged.
 import type { Context, Hono } from 'hono';
 
 import { decryptAES } from '../../src/core/util/fieldCipher';
 import {
+  CORPORATE_ACCOUNTS,
+  CORPORATE_PERMISSIONS,
+  CORPORATE_PROFILE_ID,
+  corporateServiceById,
+} from '../data/corporate';
+import {
   ADD_ON_PLANS,
-  corporateServiceOf,
   type DemoCamPlan,
   type DemoSetting,
   type DemoSettings,
-  MASTER_PERMISSIONS,
   SIM_STOCK,
   startSettings,
   TLO_PLANS,
 } from '../data/corporateManage';
-import { customerOfAccount } from '../data/customers';
 import { table } from '../db';
+import { ownedService } from '../state/links';
+import { corporateAccessConfirmed } from './corporate';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
 import { answer, isMap } from './replies';
@@ -92,15 +98,20 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
-/** The signed-in administrator's corporate accounts. */
+/** The corporate accounts of a confirmed corporate administrator; none for anyone else. */
 function corporateAccounts(c: Context) {
-  const accountId = accountOf(c);
-  const customer = customerOfAccount(accountId);
-  return (customer?.accounts ?? []).filter((a) => a.camProfile === true);
+  return corporateAccessConfirmed(c) && accountOf(c) === CORPORATE_PROFILE_ID ? CORPORATE_ACCOUNTS : [];
 }
 
 const ownsAccount = (c: Context, accountId: string) =>
   corporateAccounts(c).some((a) => a.accountId === accountId);
+
+/** The corporate profile a service belongs to, when it is the confirmed administrator's now. */
+function corporateServiceOf(c: Context, serviceId: string): string | undefined {
+  if (!corporateAccessConfirmed(c) || !corporateServiceById(serviceId)) return undefined;
+  const accountId = accountOf(c);
+  return accountId !== undefined && ownedService(accountId, serviceId) ? accountId : undefined;
+}
 
 /** The clear serial of an encrypted field; URL-safe base64 too. */
 function serialOf(encrypted: unknown): string | undefined {
@@ -148,7 +159,7 @@ function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (!isMap(body) || !isText(body.partyName) || !isNumber(body.creditLimit)) return undefined;
   if (!/^[A-Za-z0-9]{3,50}$/.test(body.partyName) || body.creditLimit < 0) return undefined;
   const permissions = Array.isArray(body.permissions) ? body.permissions : [];
-  const known = new Set(MASTER_PERMISSIONS.map((p) => p.dwdgtId));
+  const known = new Set(CORPORATE_PERMISSIONS.map((p) => p.dwdgtId));
   const read = permissions.map((p) =>
     isMap(p) && isText(p.dwdgtId) && known.has(p.dwdgtId)
       ? {
@@ -186,10 +197,10 @@ const corporateManageModule: RouteModule = (api: Hono) => {
   api.get('/core/cam/accounts', requireAccessToken, (c) =>
     c.json(
       answer('001', 'SUCCESS', 'Corporate accounts', {
-        myAccounts: corporateAccounts(c).map((a) => ({
+        myAccounts: corporateAccounts(c).map((a, i) => ({
           accountId: a.accountId,
           camProfile: true,
-          prmryAccount: a.prmryAccount,
+          prmryAccount: i === 0,
           accountDsplyName: a.accountDsplyName,
         })),
       }),
@@ -199,7 +210,9 @@ const corporateManageModule: RouteModule = (api: Hono) => {
   api.get('/core/cam/mstr-permisns', requireAccessToken, (c) => {
     if (corporateAccounts(c).length === 0) return notYours(c);
     return c.json(
-      answer('001', 'SUCCESS', 'Permissions', { permissions: MASTER_PERMISSIONS.map((p) => ({ ...p })) }),
+      answer('001', 'SUCCESS', 'Permissions', {
+        permissions: CORPORATE_PERMISSIONS.map((p) => ({ ...p, camPrmsn: false })),
+      }),
     );
   });
 
@@ -263,7 +276,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     const permissions = Array.isArray(body.permissions) ? body.permissions : [];
     state().usedSerials.add(serial);
     const refId = nextRef('SRVC');
-    fileRequest(account.accountId, {
+    fileRequest(CORPORATE_PROFILE_ID, {
       kind: 'SRVC',
       refId,
       accountId: account.accountId,
@@ -283,7 +296,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
 
   api.put('/core/cam/services/:serviceId', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!corporateServiceOf(accountOf(c), serviceId)) return notYours(c);
+    if (!corporateServiceOf(c, serviceId)) return notYours(c);
     const update = readUpdate(await readBody(c));
     if (!update) return errors(c, 'The update could not be read.');
     state().updates.set(serviceId, update);
@@ -292,7 +305,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
 
   api.get('/core/cam/:serviceId/settings', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!corporateServiceOf(accountOf(c), serviceId)) return notYours(c);
+    if (!corporateServiceOf(c, serviceId)) return notYours(c);
     const s = settingsOf(serviceId);
     return c.json(answer('001', 'SUCCESS', 'Settings', structuredClone(s)));
   });
@@ -301,13 +314,13 @@ const corporateManageModule: RouteModule = (api: Hono) => {
   codeConfirmed(api, 'put', path, {
     needsCode: (c, request) => {
       const serviceId = c.req.param('serviceId') ?? '';
-      if (!corporateServiceOf(accountOf(c), serviceId)) return false;
+      if (!corporateServiceOf(c, serviceId)) return false;
       const change = readChange(serviceId, request);
       return change !== undefined && change.setting.otpToBeValidated;
     },
     perform: (c, request) => {
       const serviceId = c.req.param('serviceId') ?? '';
-      if (!corporateServiceOf(accountOf(c), serviceId)) return notYours(c);
+      if (!corporateServiceOf(c, serviceId)) return notYours(c);
       const change = readChange(
         serviceId,
         isMap(request) && isMap(request.featureReq) ? request.featureReq : request,
@@ -320,7 +333,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
 
   api.post('/core/cam/requests/sim-rpcl/:serviceId', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    const account = corporateServiceOf(accountOf(c), serviceId);
+    const account = corporateServiceOf(c, serviceId);
     if (!account) return notYours(c);
     const body = await readBody(c);
     const serial = serialOf(isMap(body) ? body.newSimSrNo : undefined);

@@ -4,6 +4,7 @@ import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
 import corporateManage from './corporateManage';
+import corporateServices from './corporateServices';
 import creditme from './creditme';
 import dashboard from './dashboard';
 import faults from './faults';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   corporateManage,
+  corporateServices,
   flags,
   voucher,
   dashboard,

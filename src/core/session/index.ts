@@ -3,3 +3,4 @@ export { SessionState, MIRRORED_FIELDS, resetSessionState, type MirroredField } 
 export { KeyValueStore, store, getStore, type PlainStorage } from './store';
 export { wipeSession, onSessionWipe, PRELOGIN_ROUTE, type WipeKind, type WipeListener } from './wipe';
 export { hasSessionTokens, restoreSessionState } from './restore';
+export { hasSavedCorporateSession, restoreCorporateSession, saveCorporateSession } from './corporateView';

@@ -75,6 +75,8 @@ export const StoreKeys = {
   lastTopupAmount: 'lasttopupamount',
   /** flag: a corporate administrator opened a user's service dashboard */
   corporateUserDashboard: 'pjizgwfpwkymibaueuerdxwxltzecj',
+  /** JSON: the corporate session's active-service keys, kept while a user's own home is shown */
+  savedCorporateSession: 'qmzkwvxrtbnhplcodsajyefu',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -66,7 +66,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
  * that shows the loaded fraction when the size is known; the nickname's initials when there is
  * no picture or it cannot be loaded.
  */
-function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
+export function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
   const url = account?.profileDPUrl ?? '';
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   const [fraction, setFraction] = useState<number | null>(null);
@@ -104,7 +104,7 @@ function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
 type Built = { loaded: boolean; account: AppBarAccount | null | undefined };
 
 /** Follows the holder only through its two app-bar states. */
-function useAppBarState(bloc: AppBarAccountHolder): Built {
+export function useAppBarState(bloc: AppBarAccountHolder): Built {
   const [built, setBuilt] = useState<Built>(() => ({
     loaded: appBarSignalOf(bloc.state) === 'loaded',
     account: bloc.activeAccount,

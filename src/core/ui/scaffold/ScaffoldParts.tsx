@@ -2,6 +2,7 @@ import React from 'react';
 import type { View } from 'react-native';
 
 import { AppBar } from './AppBar';
+import { CamAppBar } from './CamAppBar';
 import type { Navigator } from '@/core/routes/navigation';
 import { DashboardAppBar, type AppBarAccountHolder } from './DashboardAppBar';
 
@@ -36,5 +37,23 @@ export class ScaffoldParts {
         navigator={navigator}
       />
     );
+  }
+
+  /**
+   * The corporate app bar, following the account state holder's two app-bar states; `fromCam`
+   * adds the back arrow of a user's dashboard opened from the corporate pages.
+   */
+  appbarDashboardCam({
+    bloc,
+    fromCam = false,
+    myAccount,
+    switchaccount,
+  }: {
+    bloc: AppBarAccountHolder;
+    fromCam?: boolean;
+    myAccount?: React.Ref<View>;
+    switchaccount?: React.Ref<View>;
+  }): React.ReactElement {
+    return <CamAppBar bloc={bloc} fromCam={fromCam} myAccount={myAccount} switchaccount={switchaccount} />;
   }
 }

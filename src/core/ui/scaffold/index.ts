@@ -1,5 +1,6 @@
 export { ScaffoldParts } from './ScaffoldParts';
-export { AppBar, AppBarFrame } from './AppBar';
+export { AppBar, AppBarFrame, TOOLBAR_HEIGHT } from './AppBar';
+export { CamAppBar, type CamAppBarProps } from './CamAppBar';
 export {
   AppBarDashBoard,
   DashboardAppBar,

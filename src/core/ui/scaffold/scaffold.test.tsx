@@ -196,3 +196,60 @@ describe('ScaffoldBody', () => {
     expect(flat('scaffold-card').paddingHorizontal).toBeGreaterThan(0);
   });
 });
+
+describe('appbarDashboardCam', () => {
+  let nav: ReturnType<typeof fakeNavigator>;
+  let bloc: Accounts;
+  const show = (fromCam?: boolean) =>
+    render(
+      <NavigatorContext.Provider value={nav}>
+        {parts.appbarDashboardCam({ bloc, fromCam })}
+      </NavigatorContext.Provider>,
+    );
+
+  beforeEach(() => {
+    nav = fakeNavigator();
+    bloc = new Accounts();
+  });
+
+  test('the account follows only the two app-bar states: nickname, display name and the CAM chip', async () => {
+    await show();
+    expect(screen.getAllByTestId('app-bar-shimmer')).toHaveLength(2);
+    await act(async () => bloc.report(new Other(), ACCOUNT));
+    expect(screen.getAllByTestId('app-bar-shimmer')).toHaveLength(2);
+    await act(async () => bloc.report(new Loaded()));
+    expect(screen.getByTestId('cam-app-bar-nickname')).toHaveTextContent('Ana Maria Lopez');
+    expect(screen.getByTestId('cam-app-bar-display-name')).toHaveTextContent('6797001234');
+    expect(screen.getByText('CAM')).toBeTruthy();
+    await act(async () => bloc.report(new Loading()));
+    expect(screen.getAllByTestId('app-bar-shimmer')).toHaveLength(2);
+  });
+
+  // fromCam → a back arrow; the taps and what they ask of the navigator
+  test.each<[boolean | undefined, boolean]>([
+    [undefined, false],
+    [true, true],
+  ])(
+    'fromCam %p: back arrow %p; the account area opens nothing, the avatar the profile',
+    async (fromCam, arrow) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await show(fromCam);
+      await act(async () => bloc.report(new Loaded(), ACCOUNT));
+      await fireEvent.press(screen.getByTestId('cam-app-bar-account'));
+      await fireEvent.press(screen.getByTestId('cam-app-bar-avatar'));
+      expect(nav.calls).toEqual([['push', '/profile', undefined]]);
+      expect(screen.queryByTestId('cam-app-bar-back') !== null).toBe(arrow);
+      if (arrow) {
+        await fireEvent.press(screen.getByTestId('cam-app-bar-back'));
+        expect(nav.calls.at(-1)).toEqual(['pop']);
+        expect(dismiss).toHaveBeenCalled();
+      }
+    },
+  );
+
+  test('without a picture the nickname gives the initials', async () => {
+    await show();
+    await act(async () => bloc.report(new Loaded(), ACCOUNT));
+    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AL');
+  });
+});

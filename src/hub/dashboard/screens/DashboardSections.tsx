@@ -1,17 +1,14 @@
-// Parts that both dashboards lay out: the corporate view's heading and app bar, the usage card,
+// Parts that both dashboards lay out: the corporate view's heading, the usage card,
 // the apps section, the tile strip, the chat button and the page's own back.
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
-import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { uiAssets } from '@/core/ui/assets';
 import { FloatingActionButton } from '@/core/ui/controls/FloatingActionButton';
-import { AppBarFrame, type AppBarAccountHolder } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
 import { isAllowedAppLink } from '@/core/util/appLink';
 import { launch } from '@/core/util/links';
@@ -35,41 +32,6 @@ export function CorporateHeading({ nickname }: { nickname: string }) {
     >
       {`It's ${nickname}’s Dashboard`}
     </Text>
-  );
-}
-
-/**
- * The dark app bar of the corporate view: a white back arrow to the corporate dashboard and the
- * account's nickname. A small stand-in for the corporate dashboard's own app bar.
- */
-export function CorporateViewAppBar({ bloc }: { bloc: AppBarAccountHolder }) {
-  const navigator = useNavigator();
-  const name = bloc.activeAccount?.nickName ?? '';
-  return (
-    <AppBarFrame testID="dashboard-cam-app-bar">
-      <View style={s.camBar}>
-        <Pressable
-          testID="dashboard-cam-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => {
-            Keyboard.dismiss();
-            navigator.pop();
-          }}
-          style={s.camBack}
-        >
-          <Image
-            source={uiAssets.backArrow}
-            style={s.backArrow}
-            contentFit="contain"
-            tintColor={styles.bgWhite}
-          />
-        </Pressable>
-        <Text style={s.camName} numberOfLines={1}>
-          {name}
-        </Text>
-      </View>
-    </AppBarFrame>
   );
 }
 
@@ -219,10 +181,6 @@ const s = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 5,
   },
-  camBar: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: styles.bgBlack },
-  camBack: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { width: 20, height: 16 },
-  camName: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
   usageCard: { backgroundColor: styles.bgWhite, borderRadius: 50, borderCurve: 'continuous' },
   sectionTitle: { ...styles.kStyleText40014b, fontSize: 18, fontWeight: '700' },
   gap5: { height: 5 },

@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { onclickBack } from '@/core/ui/controls/exitSheet';
-import { AppBarDashBoard, ScaffoldBody } from '@/core/ui/scaffold';
+import { AppBarDashBoard, CamAppBar, ScaffoldBody } from '@/core/ui/scaffold';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import {
@@ -35,7 +35,6 @@ import {
   AppsSection,
   ChatButton,
   CorporateHeading,
-  CorporateViewAppBar,
   TileStrip,
   UsageCard,
   usePageBack,
@@ -148,7 +147,7 @@ export default function Dashboard_screen({ fromcam, nickname }: Dashboard_screen
       />
       <View style={s.bar}>
         {fromcam ? (
-          <CorporateViewAppBar bloc={myAccount} />
+          <CamAppBar bloc={myAccount} fromCam />
         ) : (
           <AppBarDashBoard bloc={myAccount} switchaccount={chip} myAccount={picture} tabs={tabs} />
         )}

@@ -26,7 +26,6 @@ import {
   AppsSection,
   ChatButton,
   CorporateHeading,
-  CorporateViewAppBar,
   TileStrip,
   UsageCard,
   usePageBack,
@@ -105,7 +104,9 @@ export default function ICTDashboard_screen({ fromcam, nickname }: ict_dashboard
     <View style={s.page} testID="ict-dashboard">
       <ScaffoldBody body={content} styleKey={fromcam ? 'cam' : undefined} />
       <View style={s.bar}>
-        {fromcam ? <CorporateViewAppBar bloc={myAccount} /> : parts.appbarDashboard({ bloc: myAccount })}
+        {fromcam
+          ? parts.appbarDashboardCam({ bloc: myAccount, fromCam: true })
+          : parts.appbarDashboard({ bloc: myAccount })}
       </View>
       <ChatButton />
     </View>

@@ -17,6 +17,8 @@ export interface TourStep {
   identifier: string;
   target: React.RefObject<View | null>;
   shape?: HighlightShape;
+  /** the description box above the element (an element near the page's end) */
+  above?: boolean;
   content: (control: TourControl) => React.ReactNode;
 }
 
@@ -119,7 +121,14 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
           { left: hole.x, top: hole.y, width: hole.width, height: hole.height, borderRadius: round },
         ]}
       />
-      <View style={[s.box, { top: hole.y + hole.height + BOX_SPACE, left: screen.width * 0.05 }]}>
+      <View
+        style={[
+          s.box,
+          step.above
+            ? { bottom: screen.height - hole.y + BOX_SPACE, left: screen.width * 0.05 }
+            : { top: hole.y + hole.height + BOX_SPACE, left: screen.width * 0.05 },
+        ]}
+      >
         {step.content(control)}
       </View>
     </View>

@@ -1,0 +1,196 @@
+// The corporate dashboard's first-visit tour: ten steps over the app bar, the banner, the cards,
+// the tiles and the carousel. It shares its once-per-device flag with the per-type dashboards'
+// tour: the flag is set as soon as a tour starts, however it ends.
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import { SessionState } from '@/core/session';
+import { CoachMarkDesc, CoachMarkOverlay, markTourShown, type TourControl, type TourStep } from '@/hub';
+
+export interface CamTourTargets {
+  switchaccount: React.RefObject<View | null>;
+  myAccount: React.RefObject<View | null>;
+  billPay: React.RefObject<View | null>;
+  manageServices: React.RefObject<View | null>;
+  invoices: React.RefObject<View | null>;
+  usage: React.RefObject<View | null>;
+  requestSim: React.RefObject<View | null>;
+  banners: React.RefObject<View | null>;
+  selfHelp: React.RefObject<View | null>;
+  helpfulLinks: React.RefObject<View | null>;
+}
+
+/** Brings an element fully into view, then settles (the step after it measures the element). */
+export type ShowElement = (target: React.RefObject<View | null>) => Promise<void>;
+
+const USAGE_TEXT = 'This widget shows you a summary of your usage.';
+const SEND_CREDIT_TEXT = 'Use this widget to send credit to someone on the Tolvane network.';
+
+interface StepPlan {
+  identifier: string;
+  target: keyof CamTourTargets;
+  shape: 'circle' | 'rect';
+  text: string;
+  above?: boolean;
+  skip?: boolean;
+  back?: 'plain' | keyof CamTourTargets;
+  /** the next button: plain, show an element first, or next then show an element */
+  next?: { show: keyof CamTourTargets; when: 'before' | 'after' };
+  finish?: boolean;
+}
+
+export const CAM_TOUR: readonly StepPlan[] = [
+  {
+    identifier: 'switch_account',
+    target: 'switchaccount',
+    shape: 'rect',
+    text: 'Use this widget to switch between your accounts.',
+  },
+  {
+    identifier: 'my_account',
+    target: 'myAccount',
+    shape: 'circle',
+    text: 'Use this widget to view your profile and the settings section.',
+    back: 'plain',
+  },
+  {
+    identifier: 'billpayment',
+    target: 'billPay',
+    shape: 'circle',
+    text: 'See your outstanding and Tolvane offers here',
+    back: 'plain',
+  },
+  {
+    identifier: 'manageservices',
+    target: 'manageServices',
+    shape: 'rect',
+    text: 'This shortcut will show you the plans that you own and the plans you can buy.',
+    back: 'plain',
+  },
+  {
+    identifier: 'invoices',
+    target: 'invoices',
+    shape: 'rect',
+    text: 'This shortcut will show your usage and charges incurred.',
+    back: 'plain',
+  },
+  {
+    identifier: 'myusage',
+    target: 'usage',
+    shape: 'rect',
+    text: USAGE_TEXT,
+    back: 'invoices',
+    next: { show: 'requestSim', when: 'after' },
+  },
+  {
+    identifier: 'requestsim',
+    target: 'requestSim',
+    shape: 'rect',
+    text: USAGE_TEXT,
+    back: 'usage',
+    next: { show: 'banners', when: 'after' },
+  },
+  {
+    identifier: 'banners',
+    target: 'banners',
+    shape: 'rect',
+    text: SEND_CREDIT_TEXT,
+    back: 'requestSim',
+    next: { show: 'selfHelp', when: 'before' },
+  },
+  {
+    identifier: 'helpcenter',
+    target: 'selfHelp',
+    shape: 'rect',
+    text: SEND_CREDIT_TEXT,
+    back: 'banners',
+    next: { show: 'helpfulLinks', when: 'before' },
+  },
+  {
+    identifier: 'helpfullinks',
+    target: 'helpfulLinks',
+    shape: 'rect',
+    text: 'See helpful content under this shortcut.',
+    above: true,
+    skip: false,
+    back: 'selfHelp',
+    finish: true,
+  },
+];
+
+/** The ten steps, their buttons wired to the tour and to `show`. */
+export function camTourSteps(targets: CamTourTargets, show: ShowElement): TourStep[] {
+  return CAM_TOUR.map((plan): TourStep => {
+    const content = (control: TourControl) => {
+      const onBack = () => {
+        if (plan.back === 'plain') control.previous();
+        else if (plan.back) void show(targets[plan.back]).then(control.previous);
+      };
+      const onNext = () => {
+        const next = plan.next;
+        if (!next) control.next();
+        else if (next.when === 'before') void show(targets[next.show]).then(control.next);
+        else {
+          control.next();
+          void show(targets[next.show]);
+        }
+      };
+      return (
+        <CoachMarkDesc
+          text={plan.text}
+          skip={plan.skip === false ? '' : 'SKIP'}
+          back={plan.back ? 'BACK' : ''}
+          next={plan.finish ? 'Finish' : 'NEXT'}
+          onSkip={control.skip}
+          onBack={plan.back ? onBack : undefined}
+          onNext={onNext}
+        />
+      );
+    };
+    return {
+      identifier: plan.identifier,
+      target: targets[plan.target],
+      shape: plan.shape,
+      above: plan.above,
+      content,
+    };
+  });
+}
+
+/**
+ * `schedule` starts the tour unless it was shown (or is starting); `overlay` is the tour while it
+ * runs. `show` should change only with the screen; `toStart` brings the page and the tile list back to their start.
+ */
+export function useCamTour(targets: CamTourTargets, show: ShowElement, toStart: () => void) {
+  const [running, setRunning] = useState(false);
+  const starting = useRef(false);
+  const latest = useRef({ toStart });
+  useLayoutEffect(() => {
+    latest.current = { toStart };
+  });
+
+  const schedule = useCallback(() => {
+    if (SessionState.coachMarksShown === true || starting.current) return;
+    starting.current = true;
+    latest.current.toStart();
+    void markTourShown()
+      .catch(() => {
+        // The store could not be written: the session still counts the tour as shown.
+        SessionState.coachMarksShown = true;
+      })
+      .then(() => setRunning(true));
+  }, []);
+
+  const steps = useMemo(() => camTourSteps(targets, show), [targets, show]);
+  const overlay = running ? (
+    <CoachMarkOverlay
+      steps={steps}
+      onSkip={() => setRunning(false)}
+      onFinish={() => {
+        setRunning(false);
+        latest.current.toStart();
+      }}
+    />
+  ) : null;
+  return { schedule, overlay, running };
+}
