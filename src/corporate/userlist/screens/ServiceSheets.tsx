@@ -71,7 +71,7 @@ export function limitTexts(balance: UserlistBloc['accountBalance']): { credit: s
   };
 }
 
-function AccountLimitContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: SheetHandle }) {
+export function AccountLimitContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: SheetHandle }) {
   const state = useBuiltState(bloc, (_, next) => next instanceof UserOnClickGetAccountBalance);
   if (state instanceof UserOnClickGetAccountBalanceErrorState)
     return <Failure message={state.message} sheet={sheet} />;
@@ -110,7 +110,7 @@ function Secret({ value, testID }: { value: string; testID: string }) {
   );
 }
 
-function ProfileContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: SheetHandle }) {
+export function ProfileContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: SheetHandle }) {
   const state = useBuiltState(bloc, (_, next) => next instanceof UserOnClickGetAccountDetails);
   if (state instanceof UserOnClickGetAccountDetailsErrorState)
     return <Failure message={state.message} sheet={sheet} />;
@@ -154,7 +154,7 @@ function ProfileContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: SheetHandl
 }
 
 /** Keeps the screen out of captures while the profile sheet is open. */
-function CaptureGuard({ children }: { children: React.ReactNode }) {
+export function CaptureGuard({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     const key = 'corporate-profile-sheet';
     screenCapture.prevent(key);
