@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
+import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, LoadingScreen, Text } from '@/core/ui';
 import { CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
@@ -237,7 +238,11 @@ export default function CamServiceSettings({ serviceId }: CamServiceSettingsProp
       padVertically
       bodyBuilder={body}
       overlayBuilder={() => (busy ? <LoadingScreen /> : null)}
-      onSuccess={() => bloc.add(new ServiceSetting(serviceId))}
+      onSuccess={(_, otpEntered) => {
+        // The code sheet is still open after a code was entered.
+        if (otpEntered) rootNavigation.pop();
+        bloc.add(new ServiceSetting(serviceId));
+      }}
     />
   );
 }

@@ -248,6 +248,8 @@ describe('service settings', () => {
       featureReq: { featureMid: 4, value: 200 },
     });
     await waitFor(() => expect(world.fake.callsTo('GET', SETTINGS())).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('otp-sheet', hidden)).toBeNull());
+    expect(routeNames().at(-1)).toBe('/camservicesetting');
   });
 });
 
