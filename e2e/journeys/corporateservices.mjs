@@ -95,6 +95,24 @@ export async function administratorAddsAServiceWithPlansChangesASettingAndReplac
   await page.getByTestId('add-service-cancel').click();
   await waitForRoute(page, '/cammanageuserpage');
 
+  // Edit: the record fills the form; a new credit limit is saved and the list is back.
+  await page.getByTestId('service-0-edit').click();
+  await waitForRoute(page, '/updateservicepage');
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.value === 'Litia Vunisea',
+    id('update-service-name'),
+  );
+  await page.getByTestId('update-service-credit').fill('');
+  // No credit limit, no Update.
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.getAttribute('aria-disabled') === 'true',
+    id('update-service-update'),
+  );
+  await page.getByTestId('update-service-credit').fill('650');
+  await page.getByTestId('update-service-update').click();
+  await waitForRoute(page, '/cammanageuserpage');
+  await page.getByTestId('service-card-0').getByText('Litia Vunisea').waitFor();
+
   // Settings: roaming on after the confirmation; the spending limit with the one-time code.
   await page.getByTestId('service-0-more').click();
   await page.getByTestId('menu-settings').click();

@@ -146,6 +146,11 @@ test('a SIM replacement takes a free serial for an own service only; an update i
   };
   expect((await call('PUT', `cam/services/${SERVICE}`, cam, update)).json.statusCode).toBe('001');
   expect(serviceUpdateOf(SERVICE)).toEqual(update);
+  const kept = { ...update, partyName: 'Litia Vunisea' };
+  expect((await call('PUT', `cam/services/${SERVICE}`, cam, kept)).json.statusCode).toBe('001');
+  expect((await call('PUT', `cam/services/${SERVICE}`, cam, { ...update, partyName: 'Me' })).status).toBe(
+    400,
+  );
   expect((await call('PUT', `cam/services/${SERVICE}`, cam, { ...update, creditLimit: '5' })).status).toBe(
     400,
   );

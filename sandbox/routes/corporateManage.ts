@@ -157,7 +157,8 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 
 function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (!isMap(body) || !isText(body.partyName) || !isNumber(body.creditLimit)) return undefined;
-  if (!/^[A-Za-z0-9]{3,50}$/.test(body.partyName) || body.creditLimit < 0) return undefined;
+  // A name kept from the record may hold spaces; one typed on the form cannot.
+  if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || body.creditLimit < 0) return undefined;
   const permissions = Array.isArray(body.permissions) ? body.permissions : [];
   const known = new Set(CORPORATE_PERMISSIONS.map((p) => p.dwdgtId));
   const read = permissions.map((p) =>

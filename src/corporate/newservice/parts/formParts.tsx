@@ -59,30 +59,37 @@ export function Field({
   );
 }
 
-/** The standard button; grey and without effect while `enabled` is false. */
+/**
+ * The standard button; grey and without effect while `enabled` is false. `grey` is only the look
+ * (CANCEL); `inactive` looks and reads as unavailable but still reports the tap (a form's tap
+ * shows its messages).
+ */
 export function FormButton({
   testID,
   text,
   enabled = true,
   grey = false,
+  inactive = false,
   onPress,
 }: {
   testID: string;
   text: string;
   enabled?: boolean;
   grey?: boolean;
+  inactive?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled || inactive }}
+      disabled={!enabled}
       onPress={() => {
         if (enabled) onPress();
       }}
     >
-      <CommonButton text={text} color={!enabled || grey ? styles.disableButton : undefined} />
+      <CommonButton text={text} color={!enabled || grey || inactive ? styles.disableButton : undefined} />
     </Pressable>
   );
 }

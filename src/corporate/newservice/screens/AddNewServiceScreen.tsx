@@ -189,7 +189,7 @@ export default function AddNewServiceScreen() {
       <FormButton
         testID="add-service-continue"
         text={tr('continue').toUpperCase()}
-        grey={!valid || !chosen}
+        inactive={!valid || !chosen}
         onPress={onContinue}
       />
       <View style={f.gap10} />
