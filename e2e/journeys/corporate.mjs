@@ -15,6 +15,31 @@ async function expectDashboard(page) {
   await page.getByTestId('cam-app-bar-nickname').getByText('Kaivata Traders').waitFor();
 }
 
+const TOUR = [
+  'switch_account',
+  'my_account',
+  'billpayment',
+  'manageservices',
+  'invoices',
+  'myusage',
+  'requestsim',
+  'banners',
+  'helpcenter',
+  'helpfullinks',
+];
+
+/** The first visit's tour, step by step to "Finish"; each step's element is brought into view. */
+async function walkTheTour(page, shot) {
+  const overlay = page.getByTestId('coach-overlay');
+  for (const [i, step] of TOUR.entries()) {
+    await overlay.getByTestId(`coach-target-${step}`).waitFor();
+    if (step === 'requestsim') await shot('tour-sim-tile');
+    if (i < TOUR.length - 1) await overlay.getByTestId('coach-next').click();
+  }
+  await overlay.getByText('Finish', { exact: true }).click();
+  await overlay.waitFor({ state: 'detached' });
+}
+
 export async function corporateAdministratorConfirmsWithCodeAndReachesTheDashboard({ page, baseUrl, shot }) {
   await startToChooser(page, baseUrl);
   await page.getByTestId('country-FJI').click();
@@ -40,6 +65,7 @@ export async function corporateAdministratorConfirmsWithCodeAndReachesTheDashboa
   await page.waitForFunction((k) => localStorage.getItem(k) === 'cam', SUBTYPE_KEY);
   await expectDashboard(page);
   await shot('corporate-dashboard');
+  await walkTheTour(page, shot);
 
   // The stored corporate session opens the dashboard at the next start, without another code.
   await page.reload();

@@ -3,7 +3,7 @@
 // there are two or more. An internal link opens its route; any other only an address the app
 // would open.
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import { logError } from '@/core/log';
@@ -30,7 +30,8 @@ function onTap(banner: BannerWithLink) {
     launch(target).catch((e: unknown) => logError('banner link: ', e));
 }
 
-export function CamCarousel({ bloc }: { bloc: DashboardcarouselBloc }) {
+/** `anchor` marks the carousel for the tour only while it shows banners. */
+export function CamCarousel({ bloc, anchor }: { bloc: DashboardcarouselBloc; anchor?: React.Ref<View> }) {
   const state = useBlocState(bloc);
   const screen = useWindowDimensions();
   if (state instanceof DashboardcarouselLoadingState)
@@ -39,18 +40,20 @@ export function CamCarousel({ bloc }: { bloc: DashboardcarouselBloc }) {
     return <CarouselPlaceholder failed />;
   if (!(state instanceof DashboardcarouselLoadedState) || bloc.slides.length === 0) return null;
   return (
-    <CarouselView
-      items={bloc.slides}
-      renderItem={(b) => b.slide}
-      pageFraction={0.9}
-      autoPlay={bloc.slides.length >= 2}
-      height={screen.height * 0.21}
-      onTap={onTap}
-      onPage={(i) => bloc.add(new DashboardChangeIndex(i))}
-      marks
-      testID="cam-carousel"
-      pagesTestID="carousel-pages"
-      pageTestID={() => 'carousel-slide'}
-    />
+    <View ref={anchor} collapsable={false}>
+      <CarouselView
+        items={bloc.slides}
+        renderItem={(b) => b.slide}
+        pageFraction={0.9}
+        autoPlay={bloc.slides.length >= 2}
+        height={screen.height * 0.21}
+        onTap={onTap}
+        onPage={(i) => bloc.add(new DashboardChangeIndex(i))}
+        marks
+        testID="cam-carousel"
+        pagesTestID="carousel-pages"
+        pageTestID={() => 'carousel-slide'}
+      />
+    </View>
   );
 }

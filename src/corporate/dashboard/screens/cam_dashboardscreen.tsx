@@ -280,9 +280,7 @@ export default function CAMDashboard_screen() {
         ))}
       </ScrollView>
       <View style={{ height: screen.height * 0.02 }} />
-      <View ref={banners} collapsable={false}>
-        <CamCarousel bloc={carousel} />
-      </View>
+      <CamCarousel bloc={carousel} anchor={banners} />
       <View style={s.gap10} />
       <ArrowCard
         anchor={selfHelp}
