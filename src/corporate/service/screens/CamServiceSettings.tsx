@@ -18,6 +18,7 @@ import { ServiceSetting, ServiceSettingChangeClick } from '@/corporate/userlist/
 import {
   ServiceSettings,
   ServiceSettingsLoadedState,
+  ServiceSettingsLoadingState,
   ServiceSettingsOnClickErrorState,
   ServiceSettingsOnClickLoadedState,
   ServiceSettingsOnClickLoadingState,
@@ -27,6 +28,7 @@ import {
 import type { BarUnbarService, ResponseServiceCamSettings } from '../models';
 import { amountError, amountFilter, AMOUNT_MAX_LENGTH, limitOf, spendingLimitBody } from '../serviceRules';
 import { serviceSettingsUrl } from '../serviceHandlers';
+import { useOwnLoad } from '../useOwnLoad';
 
 export interface CamServiceSettingsProps {
   serviceId?: string;
@@ -148,6 +150,11 @@ export default function CamServiceSettings({ serviceId }: CamServiceSettingsProp
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [busy, setBusy] = useState(false);
   const state = useBuiltState(bloc, isLoad);
+  const fresh = useOwnLoad(
+    bloc,
+    (s) => s instanceof ServiceSettingsLoadingState,
+    () => bloc.add(new ServiceSetting(serviceId)),
+  );
   // Each loaded answer starts the spending-limit card afresh.
   const [loads, setLoads] = useState(0);
 
@@ -194,7 +201,7 @@ export default function CamServiceSettings({ serviceId }: CamServiceSettingsProp
   }
 
   const body = (hub: DashboardBloc) => {
-    if (!(state instanceof ServiceSettingsLoadedState)) {
+    if (!fresh || !(state instanceof ServiceSettingsLoadedState)) {
       return (
         <View style={f.centre}>
           <ActivityIndicator color="black" testID="settings-loading" />

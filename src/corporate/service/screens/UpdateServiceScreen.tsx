@@ -27,17 +27,19 @@ import {
 } from '@/corporate/newservice/parts/formParts';
 import type { ResponseServiceInfo } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
-import { UpdateServiceEvent, UserListInitEvent } from '@/corporate/userlist/UserlistEvents';
+import { UpdateServiceEvent, UserInfoEvent, UserListInitEvent } from '@/corporate/userlist/UserlistEvents';
 import {
   UserOnClickServiceInfo,
   UserOnClickServiceInfoErrorState,
   UserOnClickServiceInfoLoadedState,
+  UserOnClickServiceInfoLoadingState,
   UserOnClickUpdateService,
   UserOnClickUpdateServiceErrorState,
   UserOnClickUpdateServiceLoadedState,
   UserOnClickUpdateServiceLoadingState,
   type UserlistState,
 } from '@/corporate/userlist/UserlistStates';
+import { useOwnLoad } from '../useOwnLoad';
 import { decimalOf, decimalText, holdUpdate, NAME_MAX, nameError, nameFilter } from '../serviceRules';
 
 export interface UpdateServiceScreenProps {
@@ -82,6 +84,11 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
   const [nameTouched, setNameTouched] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const filled = useRef(false);
+  const fresh = useOwnLoad(
+    bloc,
+    (s) => s instanceof UserOnClickServiceInfoLoadingState,
+    () => bloc.add(new UserInfoEvent(serviceId)),
+  );
 
   useEffect(() => {
     bloc.add(new UserListInitEvent({ byValue: true }));
@@ -89,11 +96,11 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
 
   // The form is filled once; later records keep what the user changed.
   useEffect(() => {
-    if (state instanceof UserOnClickServiceInfoLoadedState && !filled.current) {
+    if (fresh && state instanceof UserOnClickServiceInfoLoadedState && !filled.current) {
       filled.current = true;
       setForm(formOf(state.serviceInfo));
     }
-  }, [state]);
+  }, [state, fresh]);
 
   useBlocListener(
     bloc,

@@ -65,7 +65,8 @@ describe('update service', () => {
     world.fake.always('GET', `${CORE()}cam/services?page=0&size=10`, {
       body: { statusCode: '001', services: [] },
     });
-    world.fake.on('GET', RECORD(), { body: answer });
+    // The page asks again when the list's answer came before it opened.
+    world.fake.always('GET', RECORD(), { body: answer });
     await act(async () => rootNavigation.pushNamed('/cammanageuserpage'));
     holder().add(new UserInfoEvent(SERVICE));
     await act(async () => rootNavigation.pushNamed('/updateservicepage', SERVICE));
@@ -133,6 +134,20 @@ describe('update service', () => {
     expect(world.fake.callsTo('PUT', RECORD())).toHaveLength(1);
   });
 
+  test("an earlier service's record held by the list never fills the form: the page asks for its own", async () => {
+    world.fake.on('GET', `${CORE()}cam/services/OLD`, { body: record({ partyName: 'Old User' }) });
+    holder().add(new UserInfoEvent('OLD'));
+    await waitFor(() => expect(holder().state.constructor.name).toBe('UserOnClickServiceInfoLoadedState'));
+    world.fake.always('GET', RECORD(), { body: record({ partyName: 'New User' }) });
+    world.fake.always('GET', `${CORE()}cam/services/search?value=&page=0&size=10`, {
+      body: { services: [] },
+    });
+    await act(async () => rootNavigation.pushNamed('/updateservicepage', SERVICE));
+    await flush();
+    await screen.findByText('Balance', hidden);
+    expect(valueOf('update-service-name')).toBe('New User');
+  });
+
   test('a record refused with 002 shows its message in place of the form', async () => {
     await open({ statusCode: '002', displayMsg: 'No such service' });
     expect(await screen.findByText('No such service', hidden)).toBeTruthy();
@@ -161,7 +176,7 @@ describe('service settings', () => {
   });
 
   async function open(body: object = answer()) {
-    world.fake.on('GET', SETTINGS(), { body });
+    world.fake.always('GET', SETTINGS(), { body });
     holder().add(new ServiceSetting(SERVICE));
     await act(async () => rootNavigation.pushNamed('/camservicesetting', SERVICE));
     await flush();
@@ -186,6 +201,19 @@ describe('service settings', () => {
     expect(await screen.findByText('Worry Off is on', hidden)).toBeTruthy();
     expect(bodyOf(world.fake.callsTo('PUT', SETTINGS())[0])).toEqual({ featureMid: 3, value: 1 });
     await waitFor(() => expect(screen.getAllByText('Enabled', hidden)).toHaveLength(2));
+  });
+
+  test("an earlier service's settings held by the list are not shown: the page asks for its own", async () => {
+    world.fake.on('GET', `${CORE()}cam/OLD/settings`, {
+      body: answer({ roamingService: setting(2, 'Roaming', '1') }),
+    });
+    holder().add(new ServiceSetting('OLD'));
+    await waitFor(() => expect(holder().state.constructor.name).toBe('ServiceSettingsLoadedState'));
+    world.fake.always('GET', SETTINGS(), { body: answer() });
+    await act(async () => rootNavigation.pushNamed('/camservicesetting', SERVICE));
+    await flush();
+    await screen.findByTestId('setting-bar', hidden);
+    expect(screen.queryByTestId('setting-roaming', hidden)).toBeNull();
   });
 
   test('a declined switch sends nothing; a refused one shows its message without a reload', async () => {
