@@ -16,10 +16,12 @@ import {
   UserOnClickAddOnPlanList,
   UserOnClickAddOnPlanListErrorState,
   UserOnClickAddOnPlanListLoadedState,
+  UserOnClickAddOnPlanListLoadingState,
   type UserlistState,
 } from '@/corporate/userlist/UserlistStates';
 import { chooseAddOns } from '@/corporate/newservice/addServiceData';
 import type { Plan } from '../models';
+import { useOwnLoad } from '@/corporate/service/useOwnLoad';
 import { plansOf } from '../planHandlers';
 
 const isPlanState = (_: UserlistState, s: UserlistState) => s instanceof UserOnClickAddOnPlanList;
@@ -33,6 +35,12 @@ export default function AddPlanScreen() {
   const bloc = useBloc(UserlistBloc);
   const screen = useWindowDimensions();
   const state = useBuiltState(bloc, isPlanState);
+  // A list of an earlier pass (another account or base plan) is not shown; the page asks on opening.
+  const fresh = useOwnLoad(
+    bloc,
+    (s) => s instanceof UserOnClickAddOnPlanListLoadingState,
+    () => undefined,
+  );
   const [selectedAddOns, setSelectedAddOns] = useState<Plan[]>([]);
 
   useEffect(() => {
@@ -60,9 +68,9 @@ export default function AddPlanScreen() {
   };
 
   const body = () => {
-    if (state instanceof UserOnClickAddOnPlanListErrorState)
+    if (fresh && state instanceof UserOnClickAddOnPlanListErrorState)
       return <WorkInProgressScreen message={state.message} />;
-    if (!(state instanceof UserOnClickAddOnPlanListLoadedState)) {
+    if (!fresh || !(state instanceof UserOnClickAddOnPlanListLoadedState)) {
       return (
         <View style={f.centre}>
           <ActivityIndicator color="black" testID="plans-loading" />

@@ -15,10 +15,12 @@ import {
   UserOnClickTLOPlanList,
   UserOnClickTLOPlanListErrorState,
   UserOnClickTLOPlanListLoadedState,
+  UserOnClickTLOPlanListLoadingState,
   type UserlistState,
 } from '@/corporate/userlist/UserlistStates';
 import { chooseBasePlan } from '@/corporate/newservice/addServiceData';
 import type { Plan } from '../models';
+import { useOwnLoad } from '@/corporate/service/useOwnLoad';
 import { plansOf } from '../planHandlers';
 
 const isPlanState = (_: UserlistState, s: UserlistState) => s instanceof UserOnClickTLOPlanList;
@@ -28,6 +30,12 @@ export default function TloPlansScreen() {
   const bloc = useBloc(UserlistBloc);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const state = useBuiltState(bloc, isPlanState);
+  // A list of an earlier pass (another account or base plan) is not shown; the page asks on opening.
+  const fresh = useOwnLoad(
+    bloc,
+    (s) => s instanceof UserOnClickTLOPlanListLoadingState,
+    () => undefined,
+  );
 
   useEffect(() => {
     bloc.add(new TloPlansEvent());
@@ -44,9 +52,9 @@ export default function TloPlansScreen() {
   }
 
   const body = () => {
-    if (state instanceof UserOnClickTLOPlanListErrorState)
+    if (fresh && state instanceof UserOnClickTLOPlanListErrorState)
       return <WorkInProgressScreen message={state.message} />;
-    if (!(state instanceof UserOnClickTLOPlanListLoadedState)) {
+    if (!fresh || !(state instanceof UserOnClickTLOPlanListLoadedState)) {
       return (
         <View style={f.centre}>
           <ActivityIndicator color="black" testID="plans-loading" />
