@@ -95,14 +95,14 @@ export async function topUpTabLinksOpenTheVoucherAndHelpfulLinksPages({ page, ba
   await top(page, 'topup-page').waitFor({ state: 'visible' });
 
   await top(page, 'topup-diaspora-link').click();
-  await top(page, 'work-in-progress').waitFor({ state: 'visible' });
+  await top(page, 'helpful-links').waitFor({ state: 'visible' });
   await shot('helpful-links-from-the-tab');
   if ((await page.locator(id('topup-summary')).count()) !== 1)
     throw new Error('a second top-up screen opened');
 
   // The same links on the top-up screen that the home's top-up tile opens.
   await page.evaluate(() => window.__tolvane.back());
-  await top(page, 'work-in-progress').waitFor({ state: 'detached' });
+  await top(page, 'helpful-links').waitFor({ state: 'detached' });
   await page.locator(id('bottom-tab-home')).click();
   await top(page, 'top-tile-top-up').click();
   await waitForRoute(page, '/prepaidrechargepage');

@@ -204,7 +204,9 @@ const corporateRequestsModule: RouteModule = (api) => {
     );
   });
 
-  api.get('/core/cam/accounts', requireAccessToken, (c) => {
+  // Without "type=invoice" the add-service form asks for the accounts services are added to.
+  api.get('/core/cam/accounts', requireAccessToken, async (c, next) => {
+    if (c.req.query('type') !== 'invoice') return next();
     const corporate = corporateOf(c);
     if (!corporate) return notCorporate(c);
     const myAccounts = accountsOf(corporate.customer)

@@ -4,6 +4,7 @@ import accounts from './accounts';
 import balancetransfer from './balancetransfer';
 import corporate from './corporate';
 import corporateRequests from './corporateRequests';
+import corporateManage from './corporateManage';
 import corporateServices from './corporateServices';
 import creditme from './creditme';
 import dashboard from './dashboard';
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   accounts,
   corporate,
   corporateRequests,
+  corporateManage,
   corporateServices,
   flags,
   voucher,

@@ -61,6 +61,12 @@ test.each([
   ['a key holding "otp"', 'otp_value=123456', 'otp_value=***'],
   ['a key holding "password"', 'newPassword: hunter2', 'newPassword: ***'],
   ['an ordinary key', 'statusCode: 001', 'statusCode: 001'],
+  ['a SIM serial field', '{"newSimSrNo":"QUJD"}', '{"newSimSrNo":"***"}'],
+  [
+    'the SIM serial check',
+    'cam/check-availability/SIMSRNO?value=QU-J_D',
+    'cam/check-availability/SIMSRNO?value=***',
+  ],
 ])('free text: %s', (_, text, expected) => {
   expect(maskText(text)).toBe(expected);
 });

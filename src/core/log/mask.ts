@@ -33,8 +33,8 @@ function normal(name: string): string {
 }
 
 // Any name holding one of these is a secret: vasPin, otpNumber, newPassword, pinConfirm, simPUK,
-// serialNumber, voucherSerialNo, …
-const SECRET_PARTS = ['pin', 'puk', 'otp', 'password', 'serial'];
+// serialNumber, voucherSerialNo, simSrNo, newSimSrNo, …
+const SECRET_PARTS = ['pin', 'puk', 'otp', 'password', 'serial', 'simsrno'];
 
 export function isSecretName(name: string): boolean {
   const n = normal(name);
@@ -68,9 +68,12 @@ function maskBearer(text: string): string {
 // "scheme://" is no name-value pair: the query behind it is read pair by pair.
 const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=](?!\/\/)\s*)("(?:[^"\\]|\\.)*"|[^\s&,;}"#]+)/g;
 
+// The SIM serial check carries the serial as the plain "value" of its query.
+const SERIAL_QUERY = /(SIMSRNO\?value=)[^\s&#"]+/gi;
+
 /** Masks `name: value`, `"name": "value"` and `name=value` (queries, fragments) in free text. */
 export function maskText(text: string): string {
-  return maskEncodedPairs(maskNamedValues(maskBearer(text)));
+  return maskEncodedPairs(maskNamedValues(maskBearer(text.replace(SERIAL_QUERY, `$1${MASK}`))));
 }
 
 // A pair that is no secret is not skipped whole: its value may hold further pairs

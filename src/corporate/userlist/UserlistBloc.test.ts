@@ -12,12 +12,11 @@ import {
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
-import { UserlistBloc, UserlistInitial } from './UserlistBloc';
+import { UserlistBloc, UserlistEvent, UserlistInitial } from './UserlistBloc';
 import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
   UserAccountListLoadingMore,
-  UserAccountList,
   UserInfoEvent,
   UserListInitEvent,
 } from './UserlistEvents';
@@ -86,7 +85,8 @@ test('starts in its initial state with an empty list and page 0', () => {
 });
 
 test('an event whose feature has no handler yet changes nothing and asks nothing', async () => {
-  bloc.add(new UserAccountList());
+  class NotHandledYet extends UserlistEvent {}
+  bloc.add(new NotHandledYet());
   await settle();
   expect([states, world.fake.calls]).toEqual([[], []]);
 });

@@ -9,6 +9,10 @@ import { invoiceAccountCam } from '@/corporate/invoice/invoiceHandlers';
 import { myUsageCam } from '@/corporate/usage/usageHandlers';
 import { ResponseAccountBalance, ResponseCamUserList, ResponseServiceInfo } from './models';
 import type { UserlistBloc } from './UserlistBloc';
+import * as newService from '@/corporate/newservice/newServiceHandlers';
+import * as plans from '@/corporate/plans/planHandlers';
+import * as service from '@/corporate/service/serviceHandlers';
+import * as Ev from './UserlistEvents';
 import {
   InvoiceAccountCam,
   MyUsageCam,
@@ -190,19 +194,25 @@ export async function userInfoEvent(bloc: UserlistBloc, event: UserInfoEvent, em
 type AnyHandler = (bloc: UserlistBloc, event: UserlistEvent, emit: Emit) => Promise<void>;
 type EventClass = abstract new (...args: never[]) => UserlistEvent;
 
-// In the order the handlers are registered; the add-service, SIM, invoice, update, usage and
-// settings handlers join with their screens: UserAccountList, UserMasterPermissions,
-// UserlistReplaceSim, InvoiceAccountCam, CheckSimSerialNumberEvent, TloPlansEvent,
-// AddOnPlansEvent, UpdateServiceEvent, AddServiceEvent, MyUsageCam, then after the next page
-// ServiceSetting and ServiceSettingChangeClick.
+// In the order the handlers are registered.
 const HANDLERS: [EventClass, AnyHandler][] = [
   [UserListInitEvent, userlistinit as AnyHandler],
   [UserAccountBalanceEvent, userAccountBalanceEvent as AnyHandler],
   [UserInfoEvent, userInfoEvent as AnyHandler],
   [UserAccountDetailEvent, userAccountDetailEvent as AnyHandler],
   [UserAccountListLoadingMore, userAccountListLoadingMore as AnyHandler],
+  [Ev.UserAccountList, newService.userAccountList as AnyHandler],
+  [Ev.UserMasterPermissions, newService.userMasterPermissions as AnyHandler],
+  [Ev.UserlistReplaceSim, service.userlistReplaceSim as AnyHandler],
   [InvoiceAccountCam, invoiceAccountCam as AnyHandler],
+  [Ev.CheckSimSerialNumberEvent, newService.checkSimSerialNumberEvent as AnyHandler],
+  [Ev.TloPlansEvent, plans.tloPlansEvent as AnyHandler],
+  [Ev.AddOnPlansEvent, plans.addOnPlansEvent as AnyHandler],
+  [Ev.UpdateServiceEvent, service.updateServiceEvent as AnyHandler],
+  [Ev.AddServiceEvent, newService.addServiceEvent as AnyHandler],
   [MyUsageCam, myUsageCam as AnyHandler],
+  [Ev.ServiceSetting, service.serviceSetting as AnyHandler],
+  [Ev.ServiceSettingChangeClick, service.serviceSettingChangeClick as AnyHandler],
 ];
 
 /** The handler of an event's class; none for an event whose feature has not joined yet. */
