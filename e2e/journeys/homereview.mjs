@@ -84,12 +84,12 @@ export async function backFromAPageOverATabSelectsTheTab({ page, baseUrl, shot }
   await waitForPage(page, '/dashboardpage');
   expectEqual('selected tab after the arrow', await selectedTab(page), ['Home']);
 
-  // A drawer entry whose page is still work in progress has an arrow back as well.
+  // A page a drawer entry opens over the home has an arrow back as well.
   await page.locator(id('app-bar-menu')).last().click();
   await page.locator(id('home-drawer')).getByText('Call Me', { exact: true }).click();
   await waitForPage(page, '/callmepage');
   expectEqual('selected tab over Call Me', await selectedTab(page), []);
-  await shot('work-in-progress-with-arrow');
+  await shot('drawer-page-with-arrow');
   await page.locator(id('app-bar-back')).last().click();
   await waitForPage(page, '/dashboardpage');
   expectEqual('selected tab after Call Me', await selectedTab(page), ['Home']);

@@ -1,7 +1,8 @@
 // Keeps secrets on screen out of screenshots, screen recordings and the app switcher. The
-// protection holds while any holder asks for it. Without a native screen-capture module the app
-// has no way to ask the system yet (the browser has none at all), so until one is installed the
-// holders are only counted: `install` gives the native implementation.
+// protection holds while any holder asks for it. The phone asks the system through
+// expo-screen-capture; a browser has no such protection, so there the holders are only counted.
+// `install` replaces the implementation (tests give their own).
+import { screenCaptureImpl } from './impl';
 
 export interface ScreenCaptureImpl {
   prevent(): void;
@@ -9,7 +10,7 @@ export interface ScreenCaptureImpl {
 }
 
 const holders = new Set<string>();
-let impl: ScreenCaptureImpl | null = null;
+let impl: ScreenCaptureImpl | null = screenCaptureImpl;
 
 export const screenCapture = {
   /** Protects the screen until `allow` with the same key. */
