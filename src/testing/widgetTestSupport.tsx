@@ -10,6 +10,8 @@ import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { NavigatorContext, type Navigator } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
+import { renderNavigator } from '@/core/ui/testSupport';
+import { DashboardBloc } from '@/hub/DashboardBloc';
 import { ActivateplansBloc, type ActivateplansEvent } from '@/plans/activate/ActivateplansBloc';
 import { RechrgeBloc, type RechrgeEvent } from '@/payments/recharge/RechrgeBloc';
 import { installConnectivity } from '@/platform/connectivity';
@@ -82,4 +84,15 @@ export function widgetWorld(session: { type?: string; subtype?: string } = {}): 
       );
     },
   };
+}
+
+/**
+ * The root navigator under an app-wide request hub, as the app has it: pages that use the app's
+ * hub (the corporate dashboard and manage services) open as they do on a phone.
+ */
+export async function renderAppNavigator(hub: DashboardBloc = new DashboardBloc()): Promise<DashboardBloc> {
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provideValue(DashboardBloc, hub)]}>{app}</MultiBlocProvider>
+  ));
+  return hub;
 }

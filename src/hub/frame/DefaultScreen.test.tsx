@@ -22,6 +22,11 @@ import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import HubDemo from '@/testing/HubDemo';
 
 // The start route stays a bare page: these tests are about the frame only.
+// The corporate dashboard's own page needs the app's hub; here only where the frame goes counts.
+jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockView testID="cam-dashboard" /> };
+});
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };

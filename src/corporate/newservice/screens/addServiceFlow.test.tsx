@@ -5,10 +5,10 @@ import { resetSharedHolders } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
 import { decryptAES } from '@/core/util/fieldCipher';
 import { checkSerialUrl } from '@/corporate/newservice/newServiceHandlers';
 import { bodyOf, CORE, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { renderAppNavigator } from '@/testing/widgetTestSupport';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -25,7 +25,7 @@ beforeEach(async () => {
   world = await setUpHubWorld();
   SessionState.currency = 'FJD';
   resetSharedHolders();
-  await renderNavigator();
+  await renderAppNavigator();
 });
 
 afterEach(() => world.restore());
@@ -136,7 +136,8 @@ test('form → base plan → add-ons → review → request sent: back on the li
   // ticked B, A, then B off and on again: A before B
   expect(sent.addOnPlans.map((p: { planUCode: string }) => p.planUCode)).toEqual(['A', 'B']);
   expect(decryptAES(sent.simSrNo)).toBe(SERIAL);
-  expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
+  // manage services' own first page, then the reload after the request
+  expect(world.fake.callsTo('GET', LIST())).toHaveLength(2);
 });
 
 test('a taken serial shows the answer with RETRY, which checks the serial now in the field; the form stays', async () => {

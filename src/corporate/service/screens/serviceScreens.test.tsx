@@ -5,10 +5,10 @@ import { resetSharedHolders, sharedHolder } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
 import { decryptAES, encryptAES } from '@/core/util/fieldCipher';
 import { ServiceSetting, UserInfoEvent, UserlistReplaceSim } from '@/corporate/userlist/UserlistEvents';
 import { bodyOf, CORE, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { renderAppNavigator } from '@/testing/widgetTestSupport';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -27,7 +27,7 @@ beforeEach(async () => {
   world = await setUpHubWorld();
   SessionState.currency = 'FJD';
   resetSharedHolders();
-  await renderNavigator();
+  await renderAppNavigator();
 });
 
 afterEach(() => world.restore());
@@ -97,11 +97,11 @@ describe('update service', () => {
         { dwdgtId: 'D2', dsplyName: 'Usage', camPrmsn: true },
       ],
     });
-    // on opening (by value), and after the update
+    // manage services' own first page, the update page's on opening, and after the update
     expect(
       world.fake.calls.filter((c) => c.url.includes('cam/services?') || c.url.includes('search?value'))
         .length,
-    ).toBe(2);
+    ).toBe(3);
   });
 
   // credit-limit text, whether Update sends
