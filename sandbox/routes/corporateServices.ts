@@ -14,7 +14,7 @@ import { ownedService } from '../state/links';
 import { recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer } from './replies';
+import { answer, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const CAM_SERVICES_PATH = '/core/cam/services';
@@ -60,17 +60,7 @@ function listPage(c: Context, matches: (s: CorporateService) => boolean) {
   if (page === undefined || size === undefined)
     return refused(c, `page must be 0 or more and size 1 to ${MAX_PAGE_SIZE}.`, 'INVALID_PAYLOAD');
   const all = servicesOf(c).filter(matches);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
-  const pageInfo = {
-    numberOfElements: rows.length,
-    size,
-    page,
-    totalNumberOfElement: all.length,
-    totalNumberOfPages: pages,
-    hasNext: page + 1 < pages,
-    hasPrevious: page > 0,
-  };
+  const { rows, pageInfo } = pageOf(all, page, size);
   const head =
     rows.length > 0
       ? answer('001', 'SUCCESS', 'Services fetched')

@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, pageOf } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -55,27 +55,19 @@ function history(c: Context, kind: Kind) {
   const page = wholeOf(c.req.query('page'), 0);
   const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
   const all = historyOf(recordOf(own.service.serviceId)!, kind);
-  const rows = all.slice(page * size, (page + 1) * size).map((m) => ({
+  const { rows: shownPage, pageInfo } = pageOf(all, page, size);
+  const rows = shownPage.map((m) => ({
     recvrMobileIsd: m.asked?.isd ?? '',
     recvrMobileNo: m.asked?.number ?? '',
     ...(kind === 'CREDITME' ? { creditPrice: m.amount, creditCurrency: m.unit } : {}),
     txnDate: m.at,
   }));
-  const pages = Math.ceil(all.length / size);
   const { refusal, ...shown } = flags(own);
   return c.json(
     answer(rows.length > 0 ? '001' : '996', 'SUCCESS', refusal ?? '', {
       txnHistory: rows,
       ...shown,
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: pages,
-        hasNext: page + 1 < pages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     }),
   );
 }

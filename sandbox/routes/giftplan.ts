@@ -15,7 +15,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { historyOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { flavourOf } from './plans';
-import { answer } from './replies';
+import { answer, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 function errors(c: Context, message: string, code = 'BAD_REQUEST') {
@@ -61,7 +61,8 @@ const giftplanModule: RouteModule = (api) => {
     const page = wholeOf(c.req.query('page'), 0);
     const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_GIFT_PAGE);
     const all = historyOf(r, 'GIFT');
-    const rows = all.slice(page * size, (page + 1) * size).map((m) => ({
+    const { rows: shown, pageInfo } = pageOf(all, page, size);
+    const rows = shown.map((m) => ({
       reqType: m.txnType === 'DBT' ? 'G' : 'R',
       txnMobileIsd: m.asked?.isd ?? '',
       txnMobileNo: m.asked?.number ?? '',
@@ -74,15 +75,7 @@ const giftplanModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       displayMsg: '',
       txnHistory: rows,
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: Math.ceil(all.length / size),
-        hasNext: (page + 1) * size < all.length,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
       eligible: true,
     });
   });

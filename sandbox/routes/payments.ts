@@ -54,7 +54,7 @@ import {
 } from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, pageOf } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -671,8 +671,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
       return c.json(answer('400', 'BAD_PAGE', 'Bad page or size.'), 400);
     const r = recordOf(payer.owner)!;
     const rows = rowsOf(r, module as Book);
-    const slice = rows.slice(page * size, page * size + size);
-    const pages = Math.ceil(rows.length / size);
+    const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const balance =
       module === 'GSMWL' ? r.wallet : module === 'BILPY' || !payer.prepaid ? outstandingOf(r) : r.balance;
     return c.json(
@@ -680,15 +679,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
         balance: cents(balance),
         balanceUnit: payer.market.currency,
         txnHistory: slice,
-        pageInfo: {
-          numberOfElements: slice.length,
-          size,
-          page,
-          totalNumberOfElement: rows.length,
-          totalNumberOfPages: pages,
-          hasNext: page + 1 < pages,
-          hasPrevious: page > 0,
-        },
+        pageInfo,
       }),
     );
   });

@@ -11,3 +11,21 @@ export const answer = (statusCode: string, statusDesc: string, displayMsg: strin
 /** A JSON object (not an array, not null). */
 export const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** One page of a list (pages count from 0) and the paging block the back end sends with it. */
+export function pageOf<T>(all: readonly T[], page: number, size: number) {
+  const rows = all.slice(page * size, (page + 1) * size);
+  const pages = Math.ceil(all.length / size);
+  return {
+    rows,
+    pageInfo: {
+      numberOfElements: rows.length,
+      size,
+      page,
+      totalNumberOfElement: all.length,
+      totalNumberOfPages: pages,
+      hasNext: page + 1 < pages,
+      hasPrevious: page > 0,
+    },
+  };
+}

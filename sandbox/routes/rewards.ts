@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -164,8 +164,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
     }
     const record = recordOf(serviceId);
     const all = record ? rewardRequests(c, record, Date.now()) : [];
-    const rows = all.slice(page * size, page * size + size);
-    const pages = Math.ceil(all.length / size);
+    const { rows, pageInfo } = pageOf(all, page, size);
     return c.json(
       answer(
         rows.length ? '001' : '996',
@@ -173,15 +172,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
         rows.length ? '' : 'No rewards yet.',
         {
           rewardReqs: rows,
-          pageInfo: {
-            numberOfElements: rows.length,
-            size,
-            page,
-            totalNumberOfElement: all.length,
-            totalNumberOfPages: pages,
-            hasNext: page + 1 < pages,
-            hasPrevious: page > 0,
-          },
+          pageInfo,
         },
       ),
     );

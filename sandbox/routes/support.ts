@@ -17,7 +17,7 @@ import {
 } from '../data/support';
 import { originOf } from '../guards';
 import type { RouteModule } from './index';
-import { answer } from './replies';
+import { answer, pageOf } from './replies';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -28,20 +28,7 @@ const wholeOf = (text: string | undefined, fallback: number) =>
 function paged<T>(c: Context, all: readonly T[], defaultSize: number) {
   const page = wholeOf(c.req.query('page'), 0);
   const size = Math.min(Math.max(wholeOf(c.req.query('size'), defaultSize), 1), MAX_PAGE_SIZE);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
-  return {
-    rows,
-    pageInfo: {
-      numberOfElements: rows.length,
-      size,
-      page,
-      totalNumberOfElement: all.length,
-      totalNumberOfPages: pages,
-      hasNext: page + 1 < pages,
-      hasPrevious: page > 0,
-    },
-  };
+  return pageOf(all, page, size);
 }
 
 /** The text of an HTML fragment, for the search. */

@@ -27,7 +27,7 @@ import {
 import { table } from '../db';
 import { ownedService, type OwnedService } from '../state/links';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface Action {
@@ -250,8 +250,7 @@ function list(c: Context) {
   const all = ticketsOf(own.service.serviceId)
     .filter((t) => t.txnDate >= from && t.txnDate <= to)
     .sort((a, b) => b.txnDate - a.txnDate);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
+  const { rows, pageInfo } = pageOf(all, page, size);
   return c.json(
     answer(rows.length > 0 ? '001' : '996', rows.length > 0 ? 'SUCCESS' : 'NO_DATA', '', {
       serviceRequestList: rows.map((t) => ({
@@ -261,15 +260,7 @@ function list(c: Context) {
         txnDate: t.txnDate,
         routeType: t.routeType,
       })),
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: pages,
-        hasNext: page + 1 < pages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     }),
   );
 }

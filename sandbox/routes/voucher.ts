@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, pageOf } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -67,23 +67,14 @@ const voucherModule: RouteModule = (api: Hono) => {
     const page = whole(c.req.query('page'), 0);
     const size = Math.min(Math.max(whole(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
     const rows = voucherHistoryOf(serviceId);
-    const slice = rows.slice(page * size, (page + 1) * size);
-    const totalPages = Math.ceil(rows.length / size);
+    const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const body = {
       eligible: attemptsLeft(serviceId) > 0,
       cdsply: false,
       balance: record.balance,
       balanceUnit: found.market.currency,
       history: slice,
-      pageInfo: {
-        numberOfElements: slice.length,
-        size,
-        page,
-        totalNumberOfElement: rows.length,
-        totalNumberOfPages: totalPages,
-        hasNext: page + 1 < totalPages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     };
     if (rows.length === 0) return c.json(answer('243', 'NO_RECORDS', 'No voucher top-ups yet.', body));
     return c.json(answer('001', 'SUCCESS', 'Voucher history', body));
