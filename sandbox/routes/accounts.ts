@@ -27,6 +27,7 @@ import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
+import { readJson } from './replies';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -155,12 +156,7 @@ const accountsModule: RouteModule = (api) => {
     const customer = customerOfAccount(accountOf(c));
     const found = customer && serviceOfCustomer(customer, c.req.param('serviceId'));
     if (!customer || !found) return notYours(c, 'This service is not linked to you.');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
+    const body = await readJson(c);
     const flag = (body as { favrtSrvc?: unknown } | null)?.favrtSrvc;
     if (typeof flag !== 'boolean') {
       return c.json(

@@ -32,7 +32,7 @@ import type { ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, readJson } from './replies';
 
 export const BALANCE_TRANSFER_PATH = 'balance-transfer';
 /** Kept notes per service: the histories list the newest. */
@@ -181,14 +181,6 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
   return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`));
 }
 
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
 const balanceTransferModule: RouteModule = (api: Hono) => {
   const base = `/core/:serviceId/${BALANCE_TRANSFER_PATH}`;
 
@@ -243,7 +235,7 @@ const balanceTransferModule: RouteModule = (api: Hono) => {
     if (!ownedService(accountOf(c), serviceId)) return notYours(c);
     const r = recordOf(serviceId);
     if (!r) return notYours(c);
-    const request = await readBody(c);
+    const request = await readJson(c);
     const checked = checkTransfer(r, request);
     if (!checked.ok) return c.json(answer('SBT400', 'REFUSED', checked.message));
     return c.json(issueCode(c, { target: targetOf(c), request }));
@@ -252,7 +244,7 @@ const balanceTransferModule: RouteModule = (api: Hono) => {
   api.post(`${base}/verify`, requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
     if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const body = await readBody(c);
+    const body = await readJson(c);
     const result = checkCode(c, targetOf(c, '/verify'), body);
     if (!result.ok) return c.json(result.answer, result.status);
     const txnCode = isMap(body) && isText(body.txnCode) ? body.txnCode : '';

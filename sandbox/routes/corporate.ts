@@ -11,7 +11,7 @@ import { corporateDashboardOf } from './dashboard';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
-import { answer } from './replies';
+import { answer, readJson } from './replies';
 
 export const CAM_ACCESS_PATH = '/core/dashboard/cam';
 const TARGET = 'CAM ACCESS';
@@ -39,14 +39,6 @@ function notCorporate(c: Context): Response {
   );
 }
 
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
 // Once access is confirmed the check also carries the corporate dashboard record.
 const confirmedAnswer = (c: Context) =>
   answer('001', 'SUCCESS', 'Corporate access confirmed.', {
@@ -63,7 +55,7 @@ const corporateModule: RouteModule = (api) => {
 
   api.post(CAM_ACCESS_PATH + '/verify', requireAccessToken, async (c) => {
     if (!isCorporate(c)) return notCorporate(c);
-    const result = checkCode(c, TARGET, await readBody(c));
+    const result = checkCode(c, TARGET, await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     const confirmed = corporate().confirmed;
     const session = sessionOf(c)!;

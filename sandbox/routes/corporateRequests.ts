@@ -18,7 +18,7 @@ import { accountsOf, ownedService } from '../state/links';
 import { invoiceStatus, recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf } from './replies';
+import { answer, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const DAY = 86_400_000;
@@ -111,14 +111,6 @@ function dayStartIn(market: DemoMarket) {
   const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(market.timeZoneUtc);
   const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60_000 : 0;
   return (t: number) => Math.floor((t + offset) / DAY) * DAY - offset;
-}
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
 }
 
 const notCorporate = (c: Context) =>

@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageOf } from './replies';
+import { answer, isMap, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -77,12 +77,7 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 async function ask(c: Context, kind: Kind) {
   const own = asker(c);
   if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    body = null;
-  }
+  const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the request as JSON.');
   const { refusal } = flags(own);
   if (refusal !== undefined) return c.json(answer('403', 'NOT_ELIGIBLE', refusal));

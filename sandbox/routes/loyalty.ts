@@ -9,7 +9,7 @@ import { ownedService } from '../state/links';
 import { activatePlan, commit, recordOf, spendPoints } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const LOYALTY_POINTS_PATH = 'loyalty-points';
@@ -28,14 +28,6 @@ function notYours(c: Context) {
     { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
     400,
   );
-}
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
 }
 
 /** The plan code of a redeem body {"plan": {"planUCode", ...}}, or none. */
@@ -79,7 +71,7 @@ const loyaltyModule: RouteModule = (api: Hono) => {
   api.post(`/core/:serviceId/${LOYALTY_PLANS_PATH}`, requireAccessToken, async (c) => {
     const own = ownRecord(c);
     if (!own) return notYours(c);
-    const code = planCodeOf(await readBody(c));
+    const code = planCodeOf(await readJson(c));
     const plan = code ? loyaltyPlanOf(code) : undefined;
     if (!plan) return c.json(answer('002', 'UNKNOWN_PLAN', 'This plan cannot be bought with points.'));
     if (own.record.points < plan.price) {
@@ -92,7 +84,7 @@ const loyaltyModule: RouteModule = (api: Hono) => {
   api.post(`/core/:serviceId/${LOYALTY_PLANS_PATH}/verify`, requireAccessToken, async (c) => {
     const own = ownRecord(c);
     if (!own) return notYours(c);
-    const body = await readBody(c);
+    const body = await readJson(c);
     const result = checkCode(c, targetOf(c, '/verify'), body);
     if (!result.ok) return c.json(result.answer, result.status);
     const code = isMap(result.request) ? result.request.planUCode : undefined;

@@ -1,5 +1,7 @@
 // Small pieces every route of the sandbox answers with or checks bodies by.
 
+import type { Context } from 'hono';
+
 /** The status triple every answer of the back end opens with, then its own fields. */
 export const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
   statusCode,
@@ -28,4 +30,13 @@ export function pageOf<T>(all: readonly T[], page: number, size: number) {
       hasPrevious: page > 0,
     },
   };
+}
+
+/** The JSON body of a request, or null when it has none or it does not parse. */
+export async function readJson(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return null;
+  }
 }

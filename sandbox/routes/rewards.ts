@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf } from './replies';
+import { answer, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -48,14 +48,6 @@ const notYours = (c: Context) =>
     { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
     400,
   );
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
 
 const pictureUrl = (c: Context, name: string) =>
   `${originOf(c)}/apis/portal${REWARD_PICTURES_PATH}/${name}.svg`;
@@ -191,7 +183,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
   api.post('/core/:serviceId/srewards/gift', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
     if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const b = await readBody(c);
+    const b = await readJson(c);
     if (!isMap(b) || typeof b.rewardUUCode !== 'string' || typeof b.giftUserId !== 'string') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode and giftUserId are required.'), 400);
     }
@@ -208,7 +200,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
   api.post('/core/:serviceId/srewards/gift/verify', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
     if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    const result = checkCode(c, targetOf(c, '/verify'), await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     // The gift as first asked for, whatever the check's body says.
     const asked = result.request as { rewardUUCode: string; giftUserId: string };
@@ -228,7 +220,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
   });
 
   api.put('/core/notify/callback', requireAccessToken, async (c) => {
-    const b = await readBody(c);
+    const b = await readJson(c);
     const action = isMap(b) ? b.action : undefined;
     const msgUid = isMap(b) ? b.msgUid : undefined;
     if (typeof action !== 'string' || action === '' || action.length > 100) {

@@ -27,7 +27,7 @@ import {
 import { table } from '../db';
 import { ownedService, type OwnedService } from '../state/links';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf } from './replies';
+import { answer, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface Action {
@@ -167,12 +167,7 @@ function pictureOf(list: unknown): { picture?: Ticket['picture'] } | string {
 async function raise(c: Context) {
   const own = owner(c);
   if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    body = null;
-  }
+  const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the ticket as JSON.');
   if (body.ckey !== TICKET_CKEY) return c.json(answer('403', 'CAPTCHA', 'Please try again.'));
   const catId = textOf(body.catId) ?? '';

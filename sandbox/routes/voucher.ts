@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageOf } from './replies';
+import { answer, isMap, pageOf, readJson } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -84,12 +84,7 @@ const voucherModule: RouteModule = (api: Hono) => {
     const found = ownService(c);
     if (!found) return notYours(c);
     const serviceId = found.service.serviceId;
-    let b: unknown;
-    try {
-      b = await c.req.json();
-    } catch {
-      b = null;
-    }
+    const b = await readJson(c);
     if (
       !isMap(b) ||
       !isText(b.voucherNo) ||
