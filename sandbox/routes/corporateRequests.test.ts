@@ -6,6 +6,7 @@ import { CAM_ACCESS_PATH } from './corporate';
 import { DEMO_OTP } from './hub';
 import { payBill } from './invoices';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const CAM = 'CAM-6797000009';
@@ -25,16 +26,7 @@ beforeEach(async () => {
   auth = await confirmedAdmin();
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string | null = auth) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request('/apis' + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '/apis', () => auth);
 
 const history = (query: string) => call('GET', `/core/cam/requests?${query}`);
 const idsOf = (json: Record<string, any>) => json.services.map((s: any) => s.reqSrId);

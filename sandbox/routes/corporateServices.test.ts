@@ -7,19 +7,15 @@ import { CAM_SERVICES_PATH } from './corporateServices';
 import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const CAM = 'CAM-6797000009';
 const LIST = '/apis' + CAM_SERVICES_PATH;
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const request = jsonCaller(app, '');
+const call = (method: string, path: string, authorization: string | null, body?: unknown) =>
+  request(method, path, body, authorization);
 const get = (path: string, auth: string) => call('GET', path, auth);
 
 /** A corporate sign-in that confirmed its access with the demo code. */
