@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, isMap, pageAsked, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -46,14 +46,10 @@ function flags(own: OwnedService) {
   };
 }
 
-const wholeOf = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-
 function history(c: Context, kind: Kind) {
   const own = asker(c);
   if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  const page = wholeOf(c.req.query('page'), 0);
-  const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
+  const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
   const all = historyOf(recordOf(own.service.serviceId)!, kind);
   const { rows: shownPage, pageInfo } = pageOf(all, page, size);
   const rows = shownPage.map((m) => ({

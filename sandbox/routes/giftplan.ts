@@ -15,7 +15,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { historyOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { flavourOf } from './plans';
-import { answer, pageOf } from './replies';
+import { answer, pageAsked, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 function errors(c: Context, message: string, code = 'BAD_REQUEST') {
@@ -45,9 +45,6 @@ function receiverRecord(c: Context, r: Readonly<ServiceRecord>): Readonly<Servic
   return to && to.kind !== 'corporate' && to.isd === r.isd ? to : undefined;
 }
 
-const wholeOf = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-
 /** The paid plans of a category for the receiver's kind of service. */
 const giftable = (type: string, to: Readonly<ServiceRecord>) =>
   (PLAN_CATALOGUE[type]?.[flavourOf(to)] ?? []).filter((p) => p.price > 0);
@@ -58,8 +55,7 @@ const giftplanModule: RouteModule = (api) => {
   api.get('/core/:serviceId/gift-plans', requireAccessToken, (c) => {
     const r = giver(c);
     if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-    const page = wholeOf(c.req.query('page'), 0);
-    const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_GIFT_PAGE);
+    const { page, size } = pageAsked(c, 10, MAX_GIFT_PAGE);
     const all = historyOf(r, 'GIFT');
     const { rows: shown, pageInfo } = pageOf(all, page, size);
     const rows = shown.map((m) => ({

@@ -22,16 +22,10 @@ describe('pageOf', () => {
     });
   });
 
-  it('keeps the paging keys in the order the back end sends them', () => {
-    expect(Object.keys(pageOf([], 0, 10).pageInfo)).toEqual([
-      'numberOfElements',
-      'size',
-      'page',
-      'totalNumberOfElement',
-      'totalNumberOfPages',
-      'hasNext',
-      'hasPrevious',
-    ]);
+  it('sends the paging block with its keys in order, as the back end writes it', () => {
+    expect(JSON.stringify(pageOf(TEN, 2, 4).pageInfo)).toBe(
+      '{"numberOfElements":2,"size":4,"page":2,"totalNumberOfElement":10,"totalNumberOfPages":3,"hasNext":false,"hasPrevious":true}',
+    );
   });
 
   it('answers an empty list with no pages', () => {

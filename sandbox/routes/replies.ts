@@ -40,3 +40,13 @@ export async function readJson(c: Context): Promise<unknown> {
     return null;
   }
 }
+
+/** A whole number of up to six digits, else the fallback. */
+export const wholeOr = (text: string | undefined, fallback: number) =>
+  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
+
+/** The page (from 0) and size a list asks for; a missing or odd one is the default, the size kept to 1…largest. */
+export const pageAsked = (c: Context, defaultSize: number, largest: number) => ({
+  page: wholeOr(c.req.query('page'), 0),
+  size: Math.min(Math.max(wholeOr(c.req.query('size'), defaultSize), 1), largest),
+});

@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, isMap, pageAsked, pageOf, readJson } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -40,10 +40,6 @@ function notYours(c: Context) {
   );
 }
 
-function whole(text: string | undefined, fallback: number): number {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-}
-
 const attemptsLeft = (serviceId: string) => vouchers().attempts.get(serviceId) ?? VOUCHER_ATTEMPTS;
 
 /**
@@ -64,8 +60,7 @@ const voucherModule: RouteModule = (api: Hono) => {
     const serviceId = found.service.serviceId;
     const record = recordOf(serviceId);
     if (!record) return notYours(c);
-    const page = whole(c.req.query('page'), 0);
-    const size = Math.min(Math.max(whole(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
+    const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
     const rows = voucherHistoryOf(serviceId);
     const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const body = {
