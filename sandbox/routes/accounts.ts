@@ -27,7 +27,7 @@ import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
-import { readJson } from './replies';
+import { errors, readJson } from './replies';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -100,7 +100,7 @@ function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: Dem
 }
 
 function notYours(c: Context, message: string) {
-  return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
+  return errors(c, message, 'FORBIDDEN');
 }
 
 const accountsModule: RouteModule = (api) => {

@@ -32,7 +32,7 @@ import type { ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, readJson } from './replies';
+import { answer, errors, isMap, readJson } from './replies';
 
 export const BALANCE_TRANSFER_PATH = 'balance-transfer';
 /** Kept notes per service: the histories list the newest. */
@@ -46,10 +46,7 @@ const notes = table('balanceTransfer', () => ({
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 function note(serviceId: string, n: TransferNote): void {

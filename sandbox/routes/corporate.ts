@@ -11,7 +11,7 @@ import { corporateDashboardOf } from './dashboard';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
-import { answer, readJson } from './replies';
+import { answer, errors, readJson } from './replies';
 
 export const CAM_ACCESS_PATH = '/core/dashboard/cam';
 const TARGET = 'CAM ACCESS';
@@ -33,10 +33,7 @@ export function corporateAccessConfirmed(c: Context): boolean {
 }
 
 function notCorporate(c: Context): Response {
-  return c.json(
-    { errors: [{ message: 'This is not a corporate account.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This is not a corporate account.', 'FORBIDDEN');
 }
 
 // Once access is confirmed the check also carries the corporate dashboard record.

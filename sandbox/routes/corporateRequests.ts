@@ -18,7 +18,7 @@ import { accountsOf, ownedService } from '../state/links';
 import { invoiceStatus, recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const DAY = 86_400_000;
@@ -32,9 +32,6 @@ const requests = table('corporateRequests', () => ({
   byAccount: new Map<string, DemoRequest[]>(),
   next: 1,
 }));
-
-const errors = (c: Context, message: string, code = 'BAD_REQUEST') =>
-  c.json({ errors: [{ message, extensions: { code } }] }, 400);
 
 interface Corporate {
   accountId: string;

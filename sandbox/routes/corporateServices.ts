@@ -14,14 +14,14 @@ import { ownedService } from '../state/links';
 import { recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer, pageOf } from './replies';
+import { answer, errors, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const CAM_SERVICES_PATH = '/core/cam/services';
 export const MAX_PAGE_SIZE = 50;
 
 function refused(c: Context, message: string, code = 'FORBIDDEN') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
+  return errors(c, message, code);
 }
 
 /** The caller's corporate services now (a deleted one is nobody's). */

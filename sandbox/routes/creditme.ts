@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageAsked, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageAsked, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -22,10 +22,6 @@ const MAX_PAGE_SIZE = 50;
 
 type Kind = 'CREDITME' | 'CALLME';
 const PATHS: Record<Kind, string> = { CREDITME: 'credit-me', CALLME: 'call-me' };
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 /** The service, when it is the signed-in customer's and the primary account id is one of theirs. */
 function asker(c: Context): OwnedService | undefined {

@@ -15,12 +15,8 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { historyOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { flavourOf } from './plans';
-import { answer, pageAsked, pageOf } from './replies';
+import { answer, errors, pageAsked, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 function giver(c: Context): Readonly<ServiceRecord> | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');

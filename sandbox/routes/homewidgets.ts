@@ -12,15 +12,13 @@ import { PLAN_CATEGORIES } from '../data/homewidgets';
 import { ownedService } from '../state/links';
 import { billOf, loanOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { errors } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const NO_DATA = '996';
 
 function refused(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 /** The record of the service, when it belongs to the signed-in customer now. */

@@ -30,7 +30,7 @@ import { commit, recordOf, useReward } from '../state/records';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, callerOf, requireAccessToken } from './tokens';
-import { answer, isMap, readJson } from './replies';
+import { answer, errors, isMap, readJson } from './replies';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
 export const DEMO_OTP = '123456';
@@ -260,10 +260,7 @@ function ownsService(c: Context, serviceId: string): boolean {
 }
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');

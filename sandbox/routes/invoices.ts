@@ -8,6 +8,7 @@ import { invoiceContent } from '../data/invoices';
 import { ownedService } from '../state/links';
 import { commit, invoiceStatus, outstandingOf as owed, payBill as pay, recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { errors } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** The unpaid total of a service with invoices; none for the others. */
@@ -32,11 +33,9 @@ function ownService(c: Context) {
   return { record, customer: own.customer, currency: own.market.currency };
 }
 
-const refused = (c: Context) =>
-  c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+function refused(c: Context) {
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+}
 
 const invoicesModule: RouteModule = (api) => {
   api.get('/core/:serviceId/invoices', requireAccessToken, (c) => {

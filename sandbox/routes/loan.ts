@@ -23,7 +23,7 @@ import {
 import { ownedService, type OwnedService } from '../state/links';
 import { commit, historyOf, loanOf, recordOf, takeLoan } from '../state/records';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** A first step waiting for its confirmation. */
@@ -36,10 +36,7 @@ interface Pending {
 const pending = table('loan-pending', () => new Map<string, Pending>());
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    403,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN', 403);
 }
 
 function owned(c: Context): OwnedService | undefined {

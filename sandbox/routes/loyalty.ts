@@ -9,7 +9,7 @@ import { ownedService } from '../state/links';
 import { activatePlan, commit, recordOf, spendPoints } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap, readJson } from './replies';
+import { answer, errors, isMap, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const LOYALTY_POINTS_PATH = 'loyalty-points';
@@ -24,10 +24,7 @@ function ownRecord(c: Context) {
 }
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 /** The plan code of a redeem body {"plan": {"planUCode", ...}}, or none. */

@@ -18,7 +18,7 @@ import { deleteService, ownedService } from '../state/links';
 import { checkCode, codeConfirmed, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, revokeAccounts, revokeTokens } from './tokens';
-import { answer } from './replies';
+import { answer, errors } from './replies';
 
 interface Picture {
   /** a random part of its address, new with every upload */
@@ -41,10 +41,7 @@ export const PICTURES_PATH = '/core/profile-pictures';
 export const MAX_PICTURE_BYTES = 10_000_000;
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 /** The signed-in customer's service now, or undefined when it is not theirs (unlinked, deleted). */

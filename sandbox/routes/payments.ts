@@ -54,7 +54,7 @@ import {
 } from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageOf, readJson } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -110,10 +110,6 @@ const state = table('payments', () => ({
 }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 const money = (n: number) => n.toFixed(2);
 

@@ -16,16 +16,13 @@ import type { ServiceRecord } from '../data/records';
 import { ownedService } from '../state/links';
 import { commit, recordOf, setAutoRenewal } from '../state/records';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const NO_PLANS = '996';
 
 function refused(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 function recordFor(c: Context) {

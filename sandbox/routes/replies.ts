@@ -1,6 +1,7 @@
 // Small pieces every route of the sandbox answers with or checks bodies by.
 
 import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The status triple every answer of the back end opens with, then its own fields. */
 export const answer = (statusCode: string, statusDesc: string, displayMsg: string, extra: object = {}) => ({
@@ -9,6 +10,14 @@ export const answer = (statusCode: string, statusDesc: string, displayMsg: strin
   displayMsg,
   ...extra,
 });
+
+/** A refusal as the back end sends it: one error with its message and code, by default a 400. */
+export const errors = (
+  c: Context,
+  message: string,
+  code = 'BAD_REQUEST',
+  status: ContentfulStatusCode = 400,
+) => c.json({ errors: [{ message, extensions: { code } }] }, status);
 
 /** A JSON object (not an array, not null). */
 export const isMap = (v: unknown): v is Record<string, unknown> =>

@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -43,11 +43,9 @@ export function notificationAnswers(accountId: string) {
   return games().callbacks.get(accountId) ?? [];
 }
 
-const notYours = (c: Context) =>
-  c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+function notYours(c: Context) {
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+}
 
 const pictureUrl = (c: Context, name: string) =>
   `${originOf(c)}/apis/portal${REWARD_PICTURES_PATH}/${name}.svg`;

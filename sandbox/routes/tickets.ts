@@ -27,7 +27,7 @@ import {
 import { table } from '../db';
 import { ownedService, type OwnedService } from '../state/links';
 import type { RouteModule } from './index';
-import { answer, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface Action {
@@ -90,10 +90,6 @@ function seed(): Map<string, Ticket[]> {
 }
 
 const tickets = table('tickets', () => ({ byService: seed(), issued: 0 }));
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 const wholeOf = (text: string | undefined): number | undefined =>
   text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;

@@ -19,12 +19,10 @@ import {
 import { ownedService } from '../state/links';
 import { recordOf, type ServiceRecord } from '../state/records';
 import type { RouteModule } from './index';
+import { errors } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const MAX_PAGE_SIZE = 50;
-
-const errors = (c: Context, message: string, code: string) =>
-  c.json({ errors: [{ message, extensions: { code } }] }, 400);
 
 function recordFor(c: Context): Readonly<ServiceRecord> | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');

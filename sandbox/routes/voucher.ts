@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, pageAsked, pageOf, readJson } from './replies';
+import { answer, errors, isMap, pageAsked, pageOf, readJson } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -34,10 +34,7 @@ function ownService(c: Context) {
 }
 
 function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
+  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 const attemptsLeft = (serviceId: string) => vouchers().attempts.get(serviceId) ?? VOUCHER_ATTEMPTS;
