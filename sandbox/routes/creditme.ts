@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, errors, isMap, pageAsked, pageOf, readJson } from './replies';
+import { answer, errors, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -44,7 +44,7 @@ function flags(own: OwnedService) {
 
 function history(c: Context, kind: Kind) {
   const own = asker(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
   const all = historyOf(recordOf(own.service.serviceId)!, kind);
   const { rows: shownPage, pageInfo } = pageOf(all, page, size);
@@ -68,7 +68,7 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 async function ask(c: Context, kind: Kind) {
   const own = asker(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the request as JSON.');
   const { refusal } = flags(own);

@@ -15,7 +15,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { historyOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { flavourOf } from './plans';
-import { answer, errors, pageAsked, pageOf } from './replies';
+import { answer, notLinked, pageAsked, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 function giver(c: Context): Readonly<ServiceRecord> | undefined {
@@ -50,7 +50,7 @@ let answers = 0;
 const giftplanModule: RouteModule = (api) => {
   api.get('/core/:serviceId/gift-plans', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const { page, size } = pageAsked(c, 10, MAX_GIFT_PAGE);
     const all = historyOf(r, 'GIFT');
     const { rows: shown, pageInfo } = pageOf(all, page, size);
@@ -74,7 +74,7 @@ const giftplanModule: RouteModule = (api) => {
 
   api.get('/core/:serviceId/gift-plancatgs', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const to = receiverRecord(c, r);
     if (!to) return c.json(answer('004', 'BAD_NUMBER', 'A plan cannot be gifted to this number.'));
     const mstrPlanCatg = PLAN_CATEGORIES.filter(
@@ -86,7 +86,7 @@ const giftplanModule: RouteModule = (api) => {
 
   api.post('/core/:serviceId/avlble-gift-plans', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const to = receiverRecord(c, r);
     if (!to) return c.json(answer('004', 'BAD_NUMBER', 'A plan cannot be gifted to this number.'));
     const type = c.req.query('type') ?? '';

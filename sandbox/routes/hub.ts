@@ -30,7 +30,7 @@ import { commit, recordOf, useReward } from '../state/records';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, callerOf, requireAccessToken } from './tokens';
-import { answer, errors, isMap, readJson } from './replies';
+import { answer, isMap, notLinked, readJson } from './replies';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
 export const DEMO_OTP = '123456';
@@ -259,10 +259,6 @@ function ownsService(c: Context, serviceId: string): boolean {
   return ownedService(accountOf(c), serviceId) !== undefined;
 }
 
-function notYours(c: Context) {
-  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-}
-
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const ownKey = (c: Context, serviceId: string) => `${accountOf(c)}/${serviceId}`;
 
@@ -320,7 +316,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/vas-pin/otp', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const b = await readJson(c);
     const pin = pinOf(isMap(b) ? b.vasPin : undefined);
     if (!pin) return c.json(BAD_PIN);
@@ -329,7 +325,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/vas-pin/set', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const serviceId = c.req.param('serviceId');
     const b = await readJson(c);
     const pin = pinOf(isMap(b) ? b.vasPin : undefined);
@@ -347,7 +343,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.get('/core/:serviceId/refrsh-services', requireAccessToken, (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     if (c.req.query('type') !== 'SHM_REFRSH_SERVICE') {
       return c.json(answer('400', 'BAD_REQUEST', 'Unknown refresh type.'), 400);
     }
@@ -357,7 +353,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/refrsh-services', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const b = await readJson(c);
     const ckey = isMap(b) ? b.ckey : undefined;
     if (hub().resetCaptchaRequired && !(isText(ckey) && ckey.length > 0 && ckey.length <= 4096)) {
@@ -370,7 +366,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/feedback', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const b = await readJson(c);
     if (!isMap(b) || !isText(b.respId) || b.respId === '' || typeof b.feedbackGood !== 'boolean') {
       return c.json(answer('400', 'BAD_REQUEST', 'respId and feedbackGood are required.'), 400);
@@ -386,7 +382,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/srewards/redeem', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const b = await readJson(c);
     if (!isMap(b) || !isText(b.rewardUUCode) || b.rewardUUCode === '') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode is required.'), 400);

@@ -54,7 +54,7 @@ import {
 } from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { answer, errors, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -528,7 +528,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.get('/core/pg', requireAccessToken, (c) => {
     const module = c.req.query('module') ?? '';
     const payer = ownService(c, c.req.query('accId') ?? '');
-    if (!payer) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!payer) return notLinked(c);
     if (!(MODULES as readonly string[]).includes(module))
       return c.json(answer('400', 'BAD_MODULE', 'Unknown payment module.'), 400);
     return c.json(gatewayList(GATEWAY_LISTS.normal, payer, payer.market, originOf(c)));
@@ -563,8 +563,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.post('/core/qpay', async (c) => initiate(c, 'quickPay', 'QPAY', await readJson(c), undefined));
 
   api.post('/core/pg/response-handler/:serviceId', requireAccessToken, async (c) => {
-    if (!ownService(c, c.req.param('serviceId')))
-      return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!ownService(c, c.req.param('serviceId'))) return notLinked(c);
     return confirm(c, await readJson(c), c.req.param('serviceId'), false);
   });
 
@@ -650,7 +649,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
 
   api.get('/core/:serviceId/ptxn-history/:module', requireAccessToken, (c) => {
     const payer = ownService(c, c.req.param('serviceId'));
-    if (!payer) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!payer) return notLinked(c);
     const module = c.req.param('module');
     if (!HISTORY_MODULES.has(module)) return c.json(answer('400', 'BAD_MODULE', 'Unknown history.'), 400);
     const page = Number(c.req.query('page') ?? '0');

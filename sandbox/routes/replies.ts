@@ -19,6 +19,10 @@ export const errors = (
   status: ContentfulStatusCode = 400,
 ) => c.json({ errors: [{ message, extensions: { code } }] }, status);
 
+/** The refusal of a service the signed-in customer does not hold. */
+export const notLinked = (c: Context, status: ContentfulStatusCode = 400) =>
+  errors(c, 'This service is not linked to you.', 'FORBIDDEN', status);
+
 /** A JSON object (not an array, not null). */
 export const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, errors, isMap, pageOf, readJson } from './replies';
+import { answer, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -41,10 +41,6 @@ const games = table('rewards', () => ({
 /** Push answers of an account (for tests). */
 export function notificationAnswers(accountId: string) {
   return games().callbacks.get(accountId) ?? [];
-}
-
-function notYours(c: Context) {
-  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
 }
 
 const pictureUrl = (c: Context, name: string) =>
@@ -117,7 +113,7 @@ function friendOf(number: string, isd: string) {
 const rewardsModule: RouteModule = (api: Hono) => {
   api.get('/core/:serviceId/srewards', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const event = c.req.query('event') ?? '';
     if (event === '' || event.length > 40)
       return c.json(answer('400', 'BAD_REQUEST', 'event is required.'), 400);
@@ -146,7 +142,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
 
   api.get('/core/:serviceId/srewards/history', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const page = wholeIn(c.req.query('page'), 0, 100_000, 0);
     const size = wholeIn(c.req.query('size'), 1, MAX_PAGE_SIZE, 10);
     if (page === undefined || size === undefined) {
@@ -174,13 +170,13 @@ const rewardsModule: RouteModule = (api: Hono) => {
     const record = recordOf(serviceId);
     const plan = rewardPlan(c.req.param('planId'), record?.currency ?? '');
     if (!plan) return next();
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     return c.json(answer('001', 'SUCCESS', '', { plan }));
   });
 
   api.post('/core/:serviceId/srewards/gift', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const b = await readJson(c);
     if (!isMap(b) || typeof b.rewardUUCode !== 'string' || typeof b.giftUserId !== 'string') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode and giftUserId are required.'), 400);
@@ -197,7 +193,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
 
   api.post('/core/:serviceId/srewards/gift/verify', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const result = checkCode(c, targetOf(c, '/verify'), await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     // The gift as first asked for, whatever the check's body says.

@@ -27,7 +27,7 @@ import {
 import { table } from '../db';
 import { ownedService, type OwnedService } from '../state/links';
 import type { RouteModule } from './index';
-import { answer, errors, isMap, pageOf, readJson } from './replies';
+import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface Action {
@@ -162,7 +162,7 @@ function pictureOf(list: unknown): { picture?: Ticket['picture'] } | string {
 
 async function raise(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the ticket as JSON.');
   if (body.ckey !== TICKET_CKEY) return c.json(answer('403', 'CAPTCHA', 'Please try again.'));
@@ -230,7 +230,7 @@ async function raise(c: Context) {
 
 function list(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const from = wholeOf(c.req.query('fromDate'));
   const to = wholeOf(c.req.query('toDate'));
   const page = wholeOf(c.req.query('page'));
@@ -258,7 +258,7 @@ function list(c: Context) {
 
 function status(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const ticket = ticketsOf(own.service.serviceId).find((t) => t.ticketId === c.req.param('ticketId'));
   if (!ticket) return c.json(answer('404', 'NOT_FOUND', 'This ticket was not found.'));
   return c.json(

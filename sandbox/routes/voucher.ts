@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, errors, isMap, pageAsked, pageOf, readJson } from './replies';
+import { answer, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -33,10 +33,6 @@ function ownService(c: Context) {
   return ownedService(accountOf(c), c.req.param('serviceId') ?? '');
 }
 
-function notYours(c: Context) {
-  return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-}
-
 const attemptsLeft = (serviceId: string) => vouchers().attempts.get(serviceId) ?? VOUCHER_ATTEMPTS;
 
 /**
@@ -53,10 +49,10 @@ function cardOf(voucherNo: string, damaged: boolean, serial: string | null, curr
 const voucherModule: RouteModule = (api: Hono) => {
   api.get(`/core/:serviceId/${VOUCHER_PATH}`, requireAccessToken, (c) => {
     const found = ownService(c);
-    if (!found) return notYours(c);
+    if (!found) return notLinked(c);
     const serviceId = found.service.serviceId;
     const record = recordOf(serviceId);
-    if (!record) return notYours(c);
+    if (!record) return notLinked(c);
     const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
     const rows = voucherHistoryOf(serviceId);
     const { rows: slice, pageInfo } = pageOf(rows, page, size);
@@ -74,7 +70,7 @@ const voucherModule: RouteModule = (api: Hono) => {
 
   api.post(`/core/:serviceId/${VOUCHER_PATH}`, requireAccessToken, async (c) => {
     const found = ownService(c);
-    if (!found) return notYours(c);
+    if (!found) return notLinked(c);
     const serviceId = found.service.serviceId;
     const b = await readJson(c);
     if (
