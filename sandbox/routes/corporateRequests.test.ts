@@ -2,28 +2,18 @@ import { decryptAES } from '../../src/core/util/fieldCipher';
 import { createApp } from '../app';
 import { CORPORATE_SERVICES } from '../data/corporate';
 import { reset } from '../db';
-import { CAM_ACCESS_PATH } from './corporate';
-import { DEMO_OTP } from './hub';
 import { payBill } from './invoices';
 import { issueTokens } from './tokens';
-import { jsonCaller } from '../testKit';
+import { confirmedCorporateAdmin, jsonCaller } from '../testKit';
 
 const app = createApp();
 const CAM = 'CAM-6797000009';
 const DAY = 86_400_000;
 let auth: string;
 
-/** A corporate sign-in that confirmed its access with the demo code. */
-async function confirmedAdmin(): Promise<string> {
-  const bearer = 'Bearer ' + issueTokens(CAM).token;
-  const asked = await call('GET', CAM_ACCESS_PATH, undefined, bearer);
-  await call('POST', `${CAM_ACCESS_PATH}/verify`, { otp: DEMO_OTP, txnCode: asked.json.txnCode }, bearer);
-  return bearer;
-}
-
 beforeEach(async () => {
   reset();
-  auth = await confirmedAdmin();
+  auth = await confirmedCorporateAdmin(app, CAM);
 });
 
 const call = jsonCaller(app, '/apis', () => auth);

@@ -4,10 +4,9 @@ import { CORPORATE_SERVICES } from '../data/corporate';
 import { reset } from '../db';
 import { CAM_ACCESS_PATH } from './corporate';
 import { CAM_SERVICES_PATH } from './corporateServices';
-import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
-import { jsonCaller } from '../testKit';
+import { confirmedCorporateAdmin, jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const CAM = 'CAM-6797000009';
@@ -18,21 +17,13 @@ const call = (method: string, path: string, authorization: string | null, body?:
   request(method, path, body, authorization);
 const get = (path: string, auth: string) => call('GET', path, auth);
 
-/** A corporate sign-in that confirmed its access with the demo code. */
-async function confirmedAdmin(): Promise<string> {
-  const auth = 'Bearer ' + issueTokens(CAM).token;
-  const asked = await get('/apis' + CAM_ACCESS_PATH, auth);
-  await call('POST', `/apis${CAM_ACCESS_PATH}/verify`, auth, { otp: DEMO_OTP, txnCode: asked.json.txnCode });
-  return auth;
-}
-
 const numbers = (json: Record<string, any>) =>
   json.services.map((s: { serviceName: string }) => s.serviceName);
 
 let auth: string;
 beforeEach(async () => {
   reset();
-  auth = await confirmedAdmin();
+  auth = await confirmedCorporateAdmin(app, CAM);
 });
 
 describe('the service list', () => {
