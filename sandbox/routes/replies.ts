@@ -58,6 +58,19 @@ export async function readJson(c: Context): Promise<unknown> {
 export const wholeOr = (text: string | undefined, fallback: number) =>
   text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
 
+/** A whole number of up to six digits within min…max; the fallback when absent or empty, undefined when bad. */
+export function wholeIn(
+  text: string | undefined,
+  min: number,
+  max: number,
+  fallback: number,
+): number | undefined {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,6}$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= min && n <= max ? n : undefined;
+}
+
 /** The page (from 0) and size a list asks for; a missing or odd one is the default, the size kept to 1…largest. */
 export const pageAsked = (c: Context, defaultSize: number, largest: number) => ({
   page: wholeOr(c.req.query('page'), 0),

@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap, notLinked, pageOf, readJson } from './replies';
+import { answer, isMap, notLinked, pageOf, readJson, wholeIn } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -92,13 +92,6 @@ function rewardRequests(c: Context, r: Readonly<ServiceRecord>, now: number) {
 }
 
 /** A whole number from a query value, within bounds; undefined when it is not one. */
-function wholeIn(value: string | undefined, min: number, max: number, fallback: number): number | undefined {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d{1,6}$/.test(value)) return undefined;
-  const n = Number(value);
-  return n >= min && n <= max ? n : undefined;
-}
-
 function newCode(): string {
   return `RWG-${String(games().nextCode++).padStart(4, '0')}`;
 }
