@@ -1,4 +1,4 @@
-// Small pieces every route of the sandbox answers with or checks bodies by.
+// Small pieces every route of the sandbox answers with or reads its requests by.
 
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
