@@ -121,6 +121,17 @@ export const gatewayPage = (page) => page.frameLocator(`${id('payment-web-view')
 /** The rows of the payment test page's history, newest first. */
 export const historyRows = (page) => page.getByTestId('paydemo-history-row').allInnerTexts();
 
+/** Fiji as the market chooser hands it on. */
+const FIJI = { countryName: 'Fiji', countryIsoCode: 'FJI', timeZoneUtc: 'UTC+12:00', isdCode: '+679' };
+
+/** Opens the guest page by its route name (no page of the app links to it) for a market, Fiji unless told. */
+export async function openGuestPage(page, market = FIJI) {
+  await page.evaluate((m) => window.__tolvane.navigation.pushNamed('/guest', m), market);
+  const guest = page.locator(id('guest-screen'));
+  await guest.waitFor({ state: 'visible' });
+  return guest;
+}
+
 export async function closeTopSheet(page) {
   await page.getByTestId('sheet-ok').last().click();
 }

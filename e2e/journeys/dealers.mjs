@@ -2,7 +2,7 @@
 // location permission the market's top dealers (paged in as the card scrolls), a city's dealers
 // picked in the search; then with the permission granted and the app back in front, the dealers
 // near the position, and a card's directions opening the maps page.
-import { id, signIn, startToChooser, top } from '../kit.mjs';
+import { id, signIn, startToChooser, top, openGuestPage } from '../kit.mjs';
 
 const NUMBER = '6797000001';
 const DENIED = 'ⓘ Location Permission denied• Showing top 14 dealers in Fiji';
@@ -134,16 +134,7 @@ export async function aGuestFindsTheStoresOfTheChosenMarket({ page, baseUrl, sho
   await startToChooser(page, baseUrl);
   await page.locator(id('country-FJI')).click();
   await page.locator(id('login-idam')).waitFor({ state: 'visible' });
-  await page.evaluate(() =>
-    window.__tolvane.navigation.pushNamed('/guest', {
-      countryName: 'Fiji',
-      countryIsoCode: 'FJI',
-      timeZoneUtc: 'UTC+12:00',
-      isdCode: '+679',
-    }),
-  );
-  const guest = page.locator(id('guest-screen'));
-  await guest.waitFor({ state: 'visible' });
+  const guest = await openGuestPage(page);
   await guest.getByText('Stores near me').click();
   await top(page, 'dealer-locator').waitFor({ state: 'visible' });
   await page.locator(id('location-cancel')).click();

@@ -2,7 +2,16 @@
 // home, the home's shortcuts and pages over a tab and the ways back from them, the ICT home, the
 // apps block, the account chooser's sign-out and back, a screen opened offline, the guest page from
 // a partial map, a corporate view's heading, and the legacy sign-in with the demo values.
-import { id, waitForRoute, waitForPage, startToChooser, signIn, expectEqual, selectedTab } from '../kit.mjs';
+import {
+  id,
+  waitForRoute,
+  waitForPage,
+  startToChooser,
+  signIn,
+  expectEqual,
+  selectedTab,
+  openGuestPage,
+} from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -190,9 +199,7 @@ export async function screenOpenedOfflineRecoversWithRetry({ page, baseUrl, shot
 // "/guest" from a map with only the ISD code opens the page for that market.
 export async function guestPageFromAPartialMap({ page, baseUrl, shot }) {
   await startToChooser(page, baseUrl);
-  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/guest', { isdCode: '+675' }));
-  const guest = page.locator(id('guest-screen'));
-  await guest.waitFor({ state: 'visible' });
+  const guest = await openGuestPage(page, { isdCode: '+675' });
   await guest.getByText('Top-Up or pay your bill').waitFor();
   await guest.locator(id('guest-sign-in')).getByText('LOG INTO MYTOLVANE').waitFor();
   await shot('guest-partial');

@@ -11,6 +11,7 @@ import {
   signIn as signInAs,
   expectText,
   waitForText,
+  openGuestPage,
 } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
@@ -45,15 +46,7 @@ export async function quickPayByWalletShowsItsSuccess({ page, baseUrl, shot }) {
     if (r.url().includes('/core/pg/qpay')) lists.push(new URL(r.url()).searchParams.get('countryId'));
   });
   // No market tapped yet: the guest page opens by its route name, for Fiji.
-  await page.evaluate(() =>
-    window.__tolvane.navigation.pushNamed('/guest', {
-      countryName: 'Fiji',
-      countryIsoCode: 'FJI',
-      timeZoneUtc: 'UTC+12:00',
-      isdCode: '+679',
-    }),
-  );
-  await page.locator(id('guest-screen')).waitFor({ state: 'visible' });
+  await openGuestPage(page);
   await page.getByTestId('guest-quick-pay').click();
   await waitForRoute(page, '/quickpay');
   await page.getByTestId('gateway-tile-PG-WALLET').waitFor();

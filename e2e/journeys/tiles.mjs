@@ -2,7 +2,7 @@
 // (Fiji, prepaid mobile) sees them on the test page of the tiles, and the guest page opened by its
 // route name, from which the customer starts the sign-in.
 // The home under the tiles page shows the same tiles: look only on the page.
-import { id, waitForRoute, startToChooser, signIn, expectEqual } from '../kit.mjs';
+import { id, waitForRoute, startToChooser, signIn, expectEqual, openGuestPage } from '../kit.mjs';
 
 const inDemo = (testId) => `${id('tiles-demo')} ${id(testId)}`;
 
@@ -91,16 +91,7 @@ export async function sharevoInPapuaNewGuinea({ page, baseUrl, shot }) {
 // "LOG INTO MYTOLVANE" starts the web sign-in of the market it was opened for.
 export async function guestPageStartsTheSignIn({ page, baseUrl, shot }) {
   await startToChooser(page, baseUrl, { splash: true });
-  await page.evaluate(() =>
-    window.__tolvane.navigation.pushNamed('/guest', {
-      countryName: 'Fiji',
-      countryIsoCode: 'FJI',
-      timeZoneUtc: 'UTC+12:00',
-      isdCode: '+679',
-    }),
-  );
-  const guest = page.locator(id('guest-screen'));
-  await guest.waitFor({ state: 'visible' });
+  const guest = await openGuestPage(page);
   await guest.getByText('Top-Up or pay your bill').waitFor();
   await guest.getByText('NEED MORE HELP?').waitFor();
   await guest.getByText('Stores near me').waitFor();

@@ -27,6 +27,7 @@ import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
+import { errors, readJson } from './replies';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
 
@@ -99,7 +100,7 @@ function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: Dem
 }
 
 function notYours(c: Context, message: string) {
-  return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
+  return errors(c, message, 'FORBIDDEN');
 }
 
 const accountsModule: RouteModule = (api) => {
@@ -155,12 +156,7 @@ const accountsModule: RouteModule = (api) => {
     const customer = customerOfAccount(accountOf(c));
     const found = customer && serviceOfCustomer(customer, c.req.param('serviceId'));
     if (!customer || !found) return notYours(c, 'This service is not linked to you.');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
+    const body = await readJson(c);
     const flag = (body as { favrtSrvc?: unknown } | null)?.favrtSrvc;
     if (typeof flag !== 'boolean') {
       return c.json(

@@ -6,6 +6,7 @@ import { reset } from '../db';
 import { callTestSwitch, LOOPBACK_ENV, readState } from '../testSwitch';
 import { DEMO_OTP } from './hub';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent' });
 const FIJI = 503093019;
@@ -22,16 +23,7 @@ beforeEach(() => {
   josefa = 'Bearer ' + issueTokens('ACC-6797000002').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string | null = mere) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request('/apis' + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = jsonCaller(app, '/apis', () => mere);
 
 const initiation = (over: Json = {}) => ({
   countryId: FIJI,

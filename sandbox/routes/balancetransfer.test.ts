@@ -3,6 +3,7 @@ import { reset } from '../db';
 import { recordOf } from '../state/records';
 import { DEMO_OTP } from './hub';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const SERVICE = 'SRV-6797000001';
@@ -14,14 +15,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 const money = (extra: Record<string, unknown> = {}) => ({
   recvrMobileIsd: '+679',

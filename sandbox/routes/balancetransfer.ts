@@ -32,7 +32,7 @@ import type { ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked, readJson } from './replies';
 
 export const BALANCE_TRANSFER_PATH = 'balance-transfer';
 /** Kept notes per service: the histories list the newest. */
@@ -44,13 +44,6 @@ const notes = table('balanceTransfer', () => ({
 }));
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
 
 function note(serviceId: string, n: TransferNote): void {
   const all = notes().byService;
@@ -141,7 +134,7 @@ function checkTransfer(r: Readonly<ServiceRecord>, body: unknown): Checked {
 /** Carries out a checked transfer once for its transaction code. */
 function perform(c: Context, serviceId: string, request: unknown, ref: string) {
   const r = recordOf(serviceId);
-  if (!r) return notYours(c);
+  if (!r) return notLinked(c);
   const body = isMap(request) ? request : {};
   const checked = checkTransfer(r, body);
   if (!checked.ok) return c.json(answer('SBT400', 'REFUSED', checked.message));
@@ -181,20 +174,12 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
   return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`));
 }
 
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
 const balanceTransferModule: RouteModule = (api: Hono) => {
   const base = `/core/:serviceId/${BALANCE_TRANSFER_PATH}`;
 
   api.get(`${base}/plans`, requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const r = recordOf(serviceId);
     const plans = r?.kind === 'prepaid' ? TRANSFER_PLANS[r.isd] : undefined;
     if (!plans)
@@ -210,9 +195,9 @@ const balanceTransferModule: RouteModule = (api: Hono) => {
 
   api.get(base, requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const r = recordOf(serviceId);
-    if (!r) return notYours(c);
+    if (!r) return notLinked(c);
     const reqType = c.req.query('reqType');
     if (reqType !== 'M' && reqType !== 'D')
       return c.json(answer('400', 'BAD_REQUEST', 'Unknown request type.'));
@@ -240,10 +225,10 @@ const balanceTransferModule: RouteModule = (api: Hono) => {
 
   api.post(base, requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const r = recordOf(serviceId);
-    if (!r) return notYours(c);
-    const request = await readBody(c);
+    if (!r) return notLinked(c);
+    const request = await readJson(c);
     const checked = checkTransfer(r, request);
     if (!checked.ok) return c.json(answer('SBT400', 'REFUSED', checked.message));
     return c.json(issueCode(c, { target: targetOf(c), request }));
@@ -251,8 +236,8 @@ const balanceTransferModule: RouteModule = (api: Hono) => {
 
   api.post(`${base}/verify`, requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const body = await readBody(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
+    const body = await readJson(c);
     const result = checkCode(c, targetOf(c, '/verify'), body);
     if (!result.ok) return c.json(result.answer, result.status);
     const txnCode = isMap(body) && isText(body.txnCode) ? body.txnCode : '';

@@ -19,21 +19,15 @@ import { CAM_ACCESS_PATH } from './corporate';
 import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const CAM = 'CAM-6797000009';
 const CHECK = '/apis' + CAM_ACCESS_PATH;
 
-async function call(method: string, path: string, authorization: string | null, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request(path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const request = jsonCaller(app, '');
+const call = (method: string, path: string, authorization: string | null, body?: unknown) =>
+  request(method, path, body, authorization);
 
 const bearer = (accountId: string) => 'Bearer ' + issueTokens(accountId).token;
 

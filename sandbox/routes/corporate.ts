@@ -11,7 +11,7 @@ import { corporateDashboardOf } from './dashboard';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
-import { answer } from './replies';
+import { answer, errors, readJson } from './replies';
 
 export const CAM_ACCESS_PATH = '/core/dashboard/cam';
 const TARGET = 'CAM ACCESS';
@@ -33,18 +33,7 @@ export function corporateAccessConfirmed(c: Context): boolean {
 }
 
 function notCorporate(c: Context): Response {
-  return c.json(
-    { errors: [{ message: 'This is not a corporate account.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
+  return errors(c, 'This is not a corporate account.', 'FORBIDDEN');
 }
 
 // Once access is confirmed the check also carries the corporate dashboard record.
@@ -63,7 +52,7 @@ const corporateModule: RouteModule = (api) => {
 
   api.post(CAM_ACCESS_PATH + '/verify', requireAccessToken, async (c) => {
     if (!isCorporate(c)) return notCorporate(c);
-    const result = checkCode(c, TARGET, await readBody(c));
+    const result = checkCode(c, TARGET, await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     const confirmed = corporate().confirmed;
     const session = sessionOf(c)!;

@@ -2,39 +2,21 @@ import { decryptAES } from '../../src/core/util/fieldCipher';
 import { createApp } from '../app';
 import { CORPORATE_SERVICES } from '../data/corporate';
 import { reset } from '../db';
-import { CAM_ACCESS_PATH } from './corporate';
-import { DEMO_OTP } from './hub';
 import { payBill } from './invoices';
 import { issueTokens } from './tokens';
+import { confirmedCorporateAdmin, jsonCaller } from '../testKit';
 
 const app = createApp();
 const CAM = 'CAM-6797000009';
 const DAY = 86_400_000;
 let auth: string;
 
-/** A corporate sign-in that confirmed its access with the demo code. */
-async function confirmedAdmin(): Promise<string> {
-  const bearer = 'Bearer ' + issueTokens(CAM).token;
-  const asked = await call('GET', CAM_ACCESS_PATH, undefined, bearer);
-  await call('POST', `${CAM_ACCESS_PATH}/verify`, { otp: DEMO_OTP, txnCode: asked.json.txnCode }, bearer);
-  return bearer;
-}
-
 beforeEach(async () => {
   reset();
-  auth = await confirmedAdmin();
+  auth = await confirmedCorporateAdmin(app, CAM);
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string | null = auth) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request('/apis' + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '/apis', () => auth);
 
 const history = (query: string) => call('GET', `/core/cam/requests?${query}`);
 const idsOf = (json: Record<string, any>) => json.services.map((s: any) => s.reqSrId);

@@ -18,7 +18,7 @@ import { accountsOf, ownedService } from '../state/links';
 import { invoiceStatus, recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const DAY = 86_400_000;
@@ -32,9 +32,6 @@ const requests = table('corporateRequests', () => ({
   byAccount: new Map<string, DemoRequest[]>(),
   next: 1,
 }));
-
-const errors = (c: Context, message: string, code = 'BAD_REQUEST') =>
-  c.json({ errors: [{ message, extensions: { code } }] }, 400);
 
 interface Corporate {
   accountId: string;
@@ -113,14 +110,6 @@ function dayStartIn(market: DemoMarket) {
   return (t: number) => Math.floor((t + offset) / DAY) * DAY - offset;
 }
 
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
 const notCorporate = (c: Context) =>
   errors(c, 'This is not a corporate account, or its access is not confirmed yet.', 'FORBIDDEN');
 
@@ -138,22 +127,13 @@ const corporateRequestsModule: RouteModule = (api) => {
     const rows = requestsOf(corporate).filter(
       (r) => types.includes(r.reqType) && (search === '' || r.reqSrId.toLowerCase().includes(search)),
     );
-    const slice = rows.slice(page * size, page * size + size);
-    const pages = Math.ceil(rows.length / size);
+    const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const none = slice.length === 0;
     return c.json(
       answer(none ? '996' : '001', none ? 'NO DATA' : 'SUCCESS', none ? 'No requests found.' : 'Requests', {
         reqUid: `RQ-${Date.now()}`,
         services: slice.map(wire),
-        pageInfo: {
-          numberOfElements: slice.length,
-          size,
-          page,
-          totalNumberOfElement: rows.length,
-          totalNumberOfPages: pages,
-          hasNext: page + 1 < pages,
-          hasPrevious: page > 0,
-        },
+        pageInfo,
       }),
     );
   });

@@ -4,31 +4,18 @@ import { CORPORATE_SERVICES } from '../data/corporate';
 import { reset } from '../db';
 import { CAM_ACCESS_PATH } from './corporate';
 import { CAM_SERVICES_PATH } from './corporateServices';
-import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
+import { confirmedCorporateAdmin, jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 const CAM = 'CAM-6797000009';
 const LIST = '/apis' + CAM_SERVICES_PATH;
 
-async function call(method: string, path: string, authorization: string, body?: unknown) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const request = jsonCaller(app, '');
+const call = (method: string, path: string, authorization: string | null, body?: unknown) =>
+  request(method, path, body, authorization);
 const get = (path: string, auth: string) => call('GET', path, auth);
-
-/** A corporate sign-in that confirmed its access with the demo code. */
-async function confirmedAdmin(): Promise<string> {
-  const auth = 'Bearer ' + issueTokens(CAM).token;
-  const asked = await get('/apis' + CAM_ACCESS_PATH, auth);
-  await call('POST', `/apis${CAM_ACCESS_PATH}/verify`, auth, { otp: DEMO_OTP, txnCode: asked.json.txnCode });
-  return auth;
-}
 
 const numbers = (json: Record<string, any>) =>
   json.services.map((s: { serviceName: string }) => s.serviceName);
@@ -36,7 +23,7 @@ const numbers = (json: Record<string, any>) =>
 let auth: string;
 beforeEach(async () => {
   reset();
-  auth = await confirmedAdmin();
+  auth = await confirmedCorporateAdmin(app, CAM);
 });
 
 describe('the service list', () => {

@@ -14,14 +14,14 @@ import { ownedService } from '../state/links';
 import { recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
 import type { RouteModule } from './index';
-import { answer } from './replies';
+import { answer, errors, pageOf, wholeIn } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const CAM_SERVICES_PATH = '/core/cam/services';
 export const MAX_PAGE_SIZE = 50;
 
 function refused(c: Context, message: string, code = 'FORBIDDEN') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
+  return errors(c, message, code);
 }
 
 /** The caller's corporate services now (a deleted one is nobody's). */
@@ -45,32 +45,15 @@ function serviceEntry(s: CorporateService) {
 }
 
 /** A whole number in [min, max], or undefined. */
-function wholeIn(text: string | undefined, fallback: number, min: number, max: number): number | undefined {
-  if (text === undefined || text === '') return fallback;
-  if (!/^\d{1,6}$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= min && n <= max ? n : undefined;
-}
-
 const contains = (field: string, wanted: string) => field.toLowerCase().includes(wanted);
 
 function listPage(c: Context, matches: (s: CorporateService) => boolean) {
-  const page = wholeIn(c.req.query('page'), 0, 0, 100_000);
-  const size = wholeIn(c.req.query('size'), 10, 1, MAX_PAGE_SIZE);
+  const page = wholeIn(c.req.query('page'), 0, 100_000, 0);
+  const size = wholeIn(c.req.query('size'), 1, MAX_PAGE_SIZE, 10);
   if (page === undefined || size === undefined)
     return refused(c, `page must be 0 or more and size 1 to ${MAX_PAGE_SIZE}.`, 'INVALID_PAYLOAD');
   const all = servicesOf(c).filter(matches);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
-  const pageInfo = {
-    numberOfElements: rows.length,
-    size,
-    page,
-    totalNumberOfElement: all.length,
-    totalNumberOfPages: pages,
-    hasNext: page + 1 < pages,
-    hasPrevious: page > 0,
-  };
+  const { rows, pageInfo } = pageOf(all, page, size);
   const head =
     rows.length > 0
       ? answer('001', 'SUCCESS', 'Services fetched')

@@ -4,6 +4,7 @@ import { reset } from '../db';
 import { readState } from '../testSwitch';
 import { MAX_ASKS_PER_DAY, PAST_ASKS } from '../data/creditme';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const CREDIT = '/apis/core/credit-me/SRV-6797000001?prmryAccId=ACC-6797000001';
@@ -15,14 +16,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 const page = (base: string, n: number) => call('GET', `${base}&page=${n}&size=10`);
 const creditAsk = (body: object) =>

@@ -14,7 +14,7 @@ import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -22,10 +22,6 @@ const MAX_PAGE_SIZE = 50;
 
 type Kind = 'CREDITME' | 'CALLME';
 const PATHS: Record<Kind, string> = { CREDITME: 'credit-me', CALLME: 'call-me' };
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 /** The service, when it is the signed-in customer's and the primary account id is one of theirs. */
 function asker(c: Context): OwnedService | undefined {
@@ -46,36 +42,24 @@ function flags(own: OwnedService) {
   };
 }
 
-const wholeOf = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-
 function history(c: Context, kind: Kind) {
   const own = asker(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  const page = wholeOf(c.req.query('page'), 0);
-  const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
+  if (!own) return notLinked(c);
+  const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
   const all = historyOf(recordOf(own.service.serviceId)!, kind);
-  const rows = all.slice(page * size, (page + 1) * size).map((m) => ({
+  const { rows: shownPage, pageInfo } = pageOf(all, page, size);
+  const rows = shownPage.map((m) => ({
     recvrMobileIsd: m.asked?.isd ?? '',
     recvrMobileNo: m.asked?.number ?? '',
     ...(kind === 'CREDITME' ? { creditPrice: m.amount, creditCurrency: m.unit } : {}),
     txnDate: m.at,
   }));
-  const pages = Math.ceil(all.length / size);
   const { refusal, ...shown } = flags(own);
   return c.json(
     answer(rows.length > 0 ? '001' : '996', 'SUCCESS', refusal ?? '', {
       txnHistory: rows,
       ...shown,
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: pages,
-        hasNext: page + 1 < pages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     }),
   );
 }
@@ -84,13 +68,8 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 async function ask(c: Context, kind: Kind) {
   const own = asker(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    body = null;
-  }
+  if (!own) return notLinked(c);
+  const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the request as JSON.');
   const { refusal } = flags(own);
   if (refusal !== undefined) return c.json(answer('403', 'NOT_ELIGIBLE', refusal));

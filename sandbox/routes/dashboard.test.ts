@@ -12,10 +12,9 @@ import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';
 import { reset } from '../db';
-import { CAM_ACCESS_PATH } from './corporate';
-import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
+import { confirmCorporateAccess } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 
@@ -125,12 +124,7 @@ describe("the app's hub loads the demo data", () => {
     await signIn('CAM-6797000009');
     const auth = `Bearer ${store.getString(StoreKeys.accessToken)}`;
     expect((await load('cam')).pop()).toBeInstanceOf(DashboardLoadedState);
-    const asked = await get('/apis' + CAM_ACCESS_PATH, auth);
-    await app.request('/apis' + CAM_ACCESS_PATH + '/verify', {
-      method: 'POST',
-      headers: { Authorization: auth, 'content-type': 'application/json' },
-      body: JSON.stringify({ otp: DEMO_OTP, txnCode: asked.json.txnCode }),
-    });
+    await confirmCorporateAccess(app, auth);
     expect((await load('cam')).pop()).toBeInstanceOf(DashboardLoadedState);
     expect(hub.dashboardData.manageUserCount).toBe(12);
     expect(hub.dashboardData.billDue).toMatchObject({ amount: 1240.5, currency: 'FJD' });

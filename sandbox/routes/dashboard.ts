@@ -19,6 +19,7 @@ import { originOf } from '../guards';
 import { ownedService } from '../state/links';
 import { billOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { errors } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** Under the API's root ("/apis"). */
@@ -26,7 +27,7 @@ export const BANNER_PICTURES_PATH = '/portal/rss/oc/rsrc/banners';
 export const ACCOUNT_BARRED_STATUS = '900';
 
 function forbidden(c: Context, message: string) {
-  return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
+  return errors(c, message, 'FORBIDDEN');
 }
 
 /** The service, when it belongs to the signed-in customer now. */

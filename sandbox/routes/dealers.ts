@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import { marketById } from '../data/customers';
 import { DEALERS, type DemoDealer } from '../data/dealers';
 import type { RouteModule } from './index';
-import { answer } from './replies';
+import { answer, pageOf } from './replies';
 import { accountOf } from './tokens';
 
 export const MAX_DEALER_PAGE_SIZE = 50;
@@ -79,18 +79,8 @@ const dealersModule: RouteModule = (api) => {
       list.sort((a, b) => away.get(a)! - away.get(b)!);
     }
 
-    const total = list.length;
-    const rows = list.slice(page * size, page * size + size).map(wire);
-    const pages = Math.ceil(total / size);
-    const pageInfo = {
-      numberOfElements: rows.length,
-      size,
-      page,
-      totalNumberOfElement: total,
-      totalNumberOfPages: pages,
-      hasNext: page + 1 < pages,
-      hasPrevious: page > 0,
-    };
+    const { rows: shown, pageInfo } = pageOf(list, page, size);
+    const rows = shown.map(wire);
     return rows.length > 0
       ? c.json(answer('001', 'SUCCESS', 'Dealers fetched', { dealerList: rows, pageInfo }))
       : c.json(answer('996', 'NO_DATA', 'No dealers found', { dealerList: [], pageInfo }));

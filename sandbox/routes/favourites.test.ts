@@ -3,6 +3,7 @@ import { reset } from '../db';
 import { MAX_FAVOURITES } from './favourites';
 import { LOOPBACK_ENV } from '../testSwitch';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const URL = '/apis/core/contact-fvrt';
@@ -13,14 +14,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 const add = (contactNo: string, name = 'Ann', authorization = auth) =>
   call('POST', URL, { contacts: [{ name, contactNo }] }, authorization);

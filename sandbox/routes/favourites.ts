@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono';
 import { table } from '../db';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, readJson } from './replies';
 
 export const FAVOURITES_PATH = 'contact-fvrt';
 export const MAX_FAVOURITES = 5;
@@ -58,12 +58,7 @@ const favouritesModule: RouteModule = (api: Hono) => {
   });
 
   api.post(`/core/${FAVOURITES_PATH}`, requireAccessToken, async (c) => {
-    let b: unknown;
-    try {
-      b = await c.req.json();
-    } catch {
-      b = null;
-    }
+    const b = await readJson(c);
     const entry = isMap(b) && Array.isArray(b.contacts) && b.contacts.length === 1 ? b.contacts[0] : null;
     if (!isMap(entry) || typeof entry.contactNo !== 'string' || !/^\d{7,15}$/.test(entry.contactNo)) {
       return c.json(answer('400', 'BAD_REQUEST', 'Please give one contact with a valid number.'));

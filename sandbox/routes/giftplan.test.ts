@@ -4,6 +4,7 @@ import { reset } from '../db';
 import { recordOf } from '../state/records';
 import { receiverOf } from './giftplan';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const GIVER = 'SRV-6797000001';
@@ -15,14 +16,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await app.request('/apis' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '/apis', () => auth);
 
 const to = (n: string) => encodeURIComponent(encryptAESforGift(n));
 

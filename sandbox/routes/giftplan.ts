@@ -15,12 +15,8 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { historyOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { flavourOf } from './plans';
-import { answer } from './replies';
+import { answer, notLinked, pageAsked, pageOf } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 function giver(c: Context): Readonly<ServiceRecord> | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');
@@ -45,9 +41,6 @@ function receiverRecord(c: Context, r: Readonly<ServiceRecord>): Readonly<Servic
   return to && to.kind !== 'corporate' && to.isd === r.isd ? to : undefined;
 }
 
-const wholeOf = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-
 /** The paid plans of a category for the receiver's kind of service. */
 const giftable = (type: string, to: Readonly<ServiceRecord>) =>
   (PLAN_CATALOGUE[type]?.[flavourOf(to)] ?? []).filter((p) => p.price > 0);
@@ -57,11 +50,11 @@ let answers = 0;
 const giftplanModule: RouteModule = (api) => {
   api.get('/core/:serviceId/gift-plans', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-    const page = wholeOf(c.req.query('page'), 0);
-    const size = Math.min(Math.max(wholeOf(c.req.query('size'), 10), 1), MAX_GIFT_PAGE);
+    if (!r) return notLinked(c);
+    const { page, size } = pageAsked(c, 10, MAX_GIFT_PAGE);
     const all = historyOf(r, 'GIFT');
-    const rows = all.slice(page * size, (page + 1) * size).map((m) => ({
+    const { rows: shown, pageInfo } = pageOf(all, page, size);
+    const rows = shown.map((m) => ({
       reqType: m.txnType === 'DBT' ? 'G' : 'R',
       txnMobileIsd: m.asked?.isd ?? '',
       txnMobileNo: m.asked?.number ?? '',
@@ -74,22 +67,14 @@ const giftplanModule: RouteModule = (api) => {
       statusDesc: 'SUCCESS',
       displayMsg: '',
       txnHistory: rows,
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: Math.ceil(all.length / size),
-        hasNext: (page + 1) * size < all.length,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
       eligible: true,
     });
   });
 
   api.get('/core/:serviceId/gift-plancatgs', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const to = receiverRecord(c, r);
     if (!to) return c.json(answer('004', 'BAD_NUMBER', 'A plan cannot be gifted to this number.'));
     const mstrPlanCatg = PLAN_CATEGORIES.filter(
@@ -101,7 +86,7 @@ const giftplanModule: RouteModule = (api) => {
 
   api.post('/core/:serviceId/avlble-gift-plans', requireAccessToken, (c) => {
     const r = giver(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const to = receiverRecord(c, r);
     if (!to) return c.json(answer('004', 'BAD_NUMBER', 'A plan cannot be gifted to this number.'));
     const type = c.req.query('type') ?? '';

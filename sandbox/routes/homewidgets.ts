@@ -12,16 +12,10 @@ import { PLAN_CATEGORIES } from '../data/homewidgets';
 import { ownedService } from '../state/links';
 import { billOf, loanOf, recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const NO_DATA = '996';
-
-function refused(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
 
 /** The record of the service, when it belongs to the signed-in customer now. */
 function recordFor(c: Context) {
@@ -39,7 +33,7 @@ const head = (c: Context, statusCode: string, displayMsg: string) => ({
 const homeWidgetsModule: RouteModule = (api) => {
   api.get('/core/dashboard/:serviceId/BILLDUE', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     const { reqUid: _, ...status } = head(c, '001', 'Bill due fetched');
     const currency = r.currency;
     if (r.kind === 'prepaid') {
@@ -64,7 +58,7 @@ const homeWidgetsModule: RouteModule = (api) => {
 
   api.get('/core/dashboard/:serviceId/BILLPLAN', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     if (r.plans.length === 0)
       return c.json(ResponseDashboardPlan.toJson({ ...head(c, NO_DATA, 'No active plans'), billPlans: [] }));
     return c.json(
@@ -74,13 +68,13 @@ const homeWidgetsModule: RouteModule = (api) => {
 
   api.get('/core/dashboard/:serviceId/MYUSAGE', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     if (!r.usage) return c.json(ResponseMyUsageNew.toJson(head(c, NO_DATA, 'No usage')));
     return c.json(ResponseMyUsageNew.toJson({ ...head(c, '001', 'Usage fetched'), ...r.usage }));
   });
 
   api.get('/core/:serviceId/plancatgs', requireAccessToken, (c) => {
-    if (!recordFor(c)) return refused(c);
+    if (!recordFor(c)) return notLinked(c);
     const { reqUid: _, ...status } = head(c, '001', 'Categories fetched');
     return c.json(ResponsePlansCategory.toJson({ ...status, mstrPlanCatg: [...PLAN_CATEGORIES] }));
   });

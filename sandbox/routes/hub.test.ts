@@ -33,6 +33,7 @@ import {
 import { routeModules, type RouteModule } from './index';
 import { callTestSwitch } from '../testSwitch';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 // A feature endpoint made code-confirmed with the helper, the way feature modules use it.
 const performed: unknown[] = [];
@@ -65,16 +66,7 @@ beforeEach(() => {
   otherAuth = 'Bearer ' + issueTokens(OTHER).token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string | null = auth) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request(path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 async function askCode(method = 'POST', request: object = { amount: 5 }) {
   const { json } = await call(method, DEMO, request);

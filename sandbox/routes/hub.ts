@@ -30,7 +30,7 @@ import { commit, recordOf, useReward } from '../state/records';
 import type { RouteModule } from './index';
 import { PAGES_DIR } from './pages';
 import { accountOf, accountOfAuthorization, callerOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked, readJson } from './replies';
 
 /** The one-time code that the sandbox accepts for every confirmation. */
 export const DEMO_OTP = '123456';
@@ -95,14 +95,6 @@ function defaultMasks(c: Context): Required<Masked> {
     maskedMobile: '******' + lastDigits(customer?.mobile),
     maskedEmail: `${initial}*****@tolvane.demo`,
   };
-}
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -249,12 +241,12 @@ export function codeConfirmed(
 ): void {
   const verb = method.toUpperCase();
   api.on(verb, path, requireAccessToken, async (c) => {
-    const request = await readBody(c);
+    const request = await readJson(c);
     if (options.needsCode && !(await options.needsCode(c, request))) return options.perform(c, request);
     return c.json(issueCode(c, { target: targetOf(c), request, ...options.masks?.(c) }));
   });
   api.on(verb, path + '/verify', requireAccessToken, async (c) => {
-    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    const result = checkCode(c, targetOf(c, '/verify'), await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     return options.perform(c, result.request);
   });
@@ -265,13 +257,6 @@ export function codeConfirmed(
 /** Whether the service belongs to the signed-in customer now. */
 function ownsService(c: Context, serviceId: string): boolean {
   return ownedService(accountOf(c), serviceId) !== undefined;
-}
-
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -312,7 +297,7 @@ export const DEMO_CONFIRMED_MESSAGE = 'Your demo request is confirmed.';
 
 const hubModule: RouteModule = (api) => {
   api.post('/capis/otp', async (c) => {
-    const b = await readBody(c);
+    const b = await readJson(c);
     const txnCode = isMap(b) && isText(b.txnCode) ? b.txnCode : undefined;
     const conf = txnCode ? hub().byTxn.get(txnCode) : undefined;
     if (!conf) return c.json(answer('247', 'OTP_UNKNOWN', 'There is no code to send again.'));
@@ -331,8 +316,8 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/vas-pin/otp', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
-    const b = await readBody(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
+    const b = await readJson(c);
     const pin = pinOf(isMap(b) ? b.vasPin : undefined);
     if (!pin) return c.json(BAD_PIN);
     const target = `PIN ${c.req.param('serviceId')}`;
@@ -340,9 +325,9 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/vas-pin/set', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     const serviceId = c.req.param('serviceId');
-    const b = await readBody(c);
+    const b = await readJson(c);
     const pin = pinOf(isMap(b) ? b.vasPin : undefined);
     if (!pin) return c.json(BAD_PIN);
     const result = checkCode(c, `PIN ${serviceId}`, b);
@@ -358,7 +343,7 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.get('/core/:serviceId/refrsh-services', requireAccessToken, (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
     if (c.req.query('type') !== 'SHM_REFRSH_SERVICE') {
       return c.json(answer('400', 'BAD_REQUEST', 'Unknown refresh type.'), 400);
     }
@@ -368,8 +353,8 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/refrsh-services', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
-    const b = await readBody(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
+    const b = await readJson(c);
     const ckey = isMap(b) ? b.ckey : undefined;
     if (hub().resetCaptchaRequired && !(isText(ckey) && ckey.length > 0 && ckey.length <= 4096)) {
       return c.json(answer('002', 'CAPTCHA_REQUIRED', 'Please complete the captcha first.'));
@@ -381,8 +366,8 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/feedback', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
-    const b = await readBody(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
+    const b = await readJson(c);
     if (!isMap(b) || !isText(b.respId) || b.respId === '' || typeof b.feedbackGood !== 'boolean') {
       return c.json(answer('400', 'BAD_REQUEST', 'respId and feedbackGood are required.'), 400);
     }
@@ -397,8 +382,8 @@ const hubModule: RouteModule = (api) => {
   });
 
   api.post('/core/:serviceId/srewards/redeem', requireAccessToken, async (c) => {
-    if (!ownsService(c, c.req.param('serviceId'))) return notYours(c);
-    const b = await readBody(c);
+    if (!ownsService(c, c.req.param('serviceId'))) return notLinked(c);
+    const b = await readJson(c);
     if (!isMap(b) || !isText(b.rewardUUCode) || b.rewardUUCode === '') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode is required.'), 400);
     }
@@ -425,20 +410,20 @@ const hubModule: RouteModule = (api) => {
 
   // {"needsCode": true} asks for a code (the code-confirmed protocol above); anything else is done at once.
   api.post(DEMO_REQUEST_PATH, async (c) => {
-    const request = await readBody(c);
+    const request = await readJson(c);
     if (!isMap(request) || request.needsCode !== true)
       return c.json(answer('001', 'SUCCESS', DEMO_PLAIN_MESSAGE));
     return c.json(issueCode(c, { target: targetOf(c), request }));
   });
   api.post(DEMO_REQUEST_PATH + '/verify', async (c) => {
-    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    const result = checkCode(c, targetOf(c, '/verify'), await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     return c.json(answer('001', 'SUCCESS', DEMO_CONFIRMED_MESSAGE));
   });
 
   // Test-only switch: whether the reset asks for a captcha.
   api.post('/__sandbox/hub/reset-captcha', async (c) => {
-    const b = await readBody(c);
+    const b = await readJson(c);
     if (!isMap(b) || typeof b.required !== 'boolean') return c.json({ error: 'required: boolean' }, 400);
     setResetCaptchaRequired(b.required);
     return c.json({ ok: true });

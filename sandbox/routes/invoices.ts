@@ -8,6 +8,7 @@ import { invoiceContent } from '../data/invoices';
 import { ownedService } from '../state/links';
 import { commit, invoiceStatus, outstandingOf as owed, payBill as pay, recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** The unpaid total of a service with invoices; none for the others. */
@@ -32,16 +33,10 @@ function ownService(c: Context) {
   return { record, customer: own.customer, currency: own.market.currency };
 }
 
-const refused = (c: Context) =>
-  c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-
 const invoicesModule: RouteModule = (api) => {
   api.get('/core/:serviceId/invoices', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return refused(c);
+    if (!own) return notLinked(c);
     const now = Date.now();
     const history = own.record.invoices.map((invoice) => ({
       invoiceNumber: invoice.invoiceNumber,
@@ -65,7 +60,7 @@ const invoicesModule: RouteModule = (api) => {
 
   api.get('/core/:serviceId/invoice-file/:invoiceNumber', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return refused(c);
+    if (!own) return notLinked(c);
     const invoice = own.record.invoices.find((i) => i.invoiceNumber === c.req.param('invoiceNumber'));
     if (!invoice)
       return c.json({ statusCode: '404', statusDesc: 'NOT_FOUND', displayMsg: 'No such invoice.' });

@@ -2,6 +2,7 @@ import { createApp } from '../app';
 import { reset } from '../db';
 import { recordOf } from '../state/records';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const BASE = '/apis/core/SRV-6797000001';
@@ -12,14 +13,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 const credit = { loanType: 'M', loanAmount: 8, loanUnit: 'FJD', serviceFee: 10, feeUnit: '%' };
 const balance = () => recordOf('SRV-6797000001')!.balance;

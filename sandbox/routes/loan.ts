@@ -23,7 +23,7 @@ import {
 import { ownedService, type OwnedService } from '../state/links';
 import { commit, historyOf, loanOf, recordOf, takeLoan } from '../state/records';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** A first step waiting for its confirmation. */
@@ -34,13 +34,6 @@ interface Pending {
   planName?: string;
 }
 const pending = table('loan-pending', () => new Map<string, Pending>());
-
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    403,
-  );
-}
 
 function owned(c: Context): OwnedService | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');
@@ -93,7 +86,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.get(`${base}/emrgncy-blnc-plans`, requireAccessToken, (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const type = c.req.query('type');
     if (type !== 'P' && type !== 'M') return c.json(answer('400', 'BAD_TYPE', 'Please choose a loan type.'));
     const refusal = refusalOf(own);
@@ -122,7 +115,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.post(`${base}/emrgncy-blnc`, requireAccessToken, async (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const body = await bodyOf(c);
     if (!body) return c.json(answer('400', 'BAD_REQUEST', 'Please send the request as JSON.'));
     const refusal = refusalOf(own);
@@ -136,7 +129,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.post(`${base}/emrgncy-blnc/verify`, requireAccessToken, async (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const body = await bodyOf(c);
     const txnCode = textOf(body?.txnCode);
     const loan = txnCode === undefined ? undefined : pending().get(txnCode);
@@ -157,7 +150,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.get(`${base}/loan-campaigns`, requireAccessToken, (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const shown = own.market.countryId === CAMPAIGN_COUNTRY_ID && refusalOf(own) === undefined;
     const now = Date.now();
     return c.json(
@@ -185,7 +178,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.post(`${base}/loan-campaigns/avail`, requireAccessToken, async (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const body = await bodyOf(c);
     if (!body) return c.json(answer('400', 'BAD_REQUEST', 'Please send the request as JSON.'));
     if (own.market.countryId !== CAMPAIGN_COUNTRY_ID)
@@ -209,7 +202,7 @@ const loanModule: RouteModule = (api: Hono) => {
 
   api.get(`${base}/ptxn-history/ELOAN`, requireAccessToken, (c) => {
     const own = owned(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c, 403);
     const r = recordOf(own.service.serviceId)!;
     const rows = historyOf(r, 'LOAN').map((m) => {
       const [kind, planName] = m.channel.split(':');

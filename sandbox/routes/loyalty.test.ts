@@ -5,6 +5,7 @@ import { reset } from '../db';
 import { readState } from '../testSwitch';
 import { DEMO_OTP } from './hub';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp({ distDir: '/nonexistent' });
 const MERE = 'SRV-6797000001';
@@ -18,14 +19,7 @@ beforeEach(() => {
   mere = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string = mere) {
-  const res = await app.request('/apis' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = jsonCaller(app, '/apis', () => mere);
 
 const points = async () => (await call('GET', `/core/${MERE}/loyalty-points`)).json;
 const planBody = (planUCode: string) => ({ plan: { planUCode, price: 1, features: [] } });

@@ -9,7 +9,7 @@ import { ownedService } from '../state/links';
 import { activatePlan, commit, recordOf, spendPoints } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const LOYALTY_POINTS_PATH = 'loyalty-points';
@@ -23,21 +23,6 @@ function ownRecord(c: Context) {
   return found && record && record.kind !== 'corporate' ? { found, record } : undefined;
 }
 
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
 /** The plan code of a redeem body {"plan": {"planUCode", ...}}, or none. */
 function planCodeOf(body: unknown): string | undefined {
   const plan = isMap(body) ? body.plan : undefined;
@@ -48,7 +33,7 @@ function planCodeOf(body: unknown): string | undefined {
 const loyaltyModule: RouteModule = (api: Hono) => {
   api.get(`/core/:serviceId/${LOYALTY_POINTS_PATH}`, requireAccessToken, (c) => {
     const own = ownRecord(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     return c.json(
       answer('001', 'SUCCESS', 'Your loyalty points.', {
         totalLoyaltyPoints: String(own.record.points),
@@ -59,7 +44,7 @@ const loyaltyModule: RouteModule = (api: Hono) => {
 
   api.get(`/core/:serviceId/${LOYALTY_HISTORY_PATH}`, requireAccessToken, (c) => {
     const own = ownRecord(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const rows = pointsHistory(own.record);
     if (rows.length === 0) return c.json(answer('996', 'NO_DATA', 'No points earned or redeemed yet.'));
     return c.json(answer('001', 'SUCCESS', 'Your points history.', { loyaltyPoints: rows }));
@@ -67,7 +52,7 @@ const loyaltyModule: RouteModule = (api: Hono) => {
 
   api.get(`/core/:serviceId/${LOYALTY_PLANS_PATH}`, requireAccessToken, (c) => {
     const own = ownRecord(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     return c.json(
       answer('001', 'SUCCESS', 'Plans for your points.', {
         avlblePlans: LOYALTY_PLANS.map((p) => planAnswer(p, own.record.currency)),
@@ -78,8 +63,8 @@ const loyaltyModule: RouteModule = (api: Hono) => {
   // Nothing changes yet: the plan and the points are checked, then a code is sent.
   api.post(`/core/:serviceId/${LOYALTY_PLANS_PATH}`, requireAccessToken, async (c) => {
     const own = ownRecord(c);
-    if (!own) return notYours(c);
-    const code = planCodeOf(await readBody(c));
+    if (!own) return notLinked(c);
+    const code = planCodeOf(await readJson(c));
     const plan = code ? loyaltyPlanOf(code) : undefined;
     if (!plan) return c.json(answer('002', 'UNKNOWN_PLAN', 'This plan cannot be bought with points.'));
     if (own.record.points < plan.price) {
@@ -91,8 +76,8 @@ const loyaltyModule: RouteModule = (api: Hono) => {
   // The confirmed code redeems the plan first asked for; the transaction code is its reference.
   api.post(`/core/:serviceId/${LOYALTY_PLANS_PATH}/verify`, requireAccessToken, async (c) => {
     const own = ownRecord(c);
-    if (!own) return notYours(c);
-    const body = await readBody(c);
+    if (!own) return notLinked(c);
+    const body = await readJson(c);
     const result = checkCode(c, targetOf(c, '/verify'), body);
     if (!result.ok) return c.json(result.answer, result.status);
     const code = isMap(result.request) ? result.request.planUCode : undefined;

@@ -18,7 +18,7 @@ import { deleteService, ownedService } from '../state/links';
 import { checkCode, codeConfirmed, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, revokeAccounts, revokeTokens } from './tokens';
-import { answer } from './replies';
+import { answer, notLinked } from './replies';
 
 interface Picture {
   /** a random part of its address, new with every upload */
@@ -39,13 +39,6 @@ const state = table('myaccount', () => ({
 /** Where the sandbox serves uploaded profile pictures (under /apis). */
 export const PICTURES_PATH = '/core/profile-pictures';
 export const MAX_PICTURE_BYTES = 10_000_000;
-
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
 
 /** The signed-in customer's service now, or undefined when it is not theirs (unlinked, deleted). */
 function ownService(c: Context): { id: string; data: DemoServiceAccount } | undefined {
@@ -206,7 +199,7 @@ const myAccountModule: RouteModule = (api) => {
   // ---- the profile ----
   api.get('/core/accounts/:serviceId', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     return c.json(
       answer('001', 'SUCCESS', 'Account details fetched', { myAccount: profileOf(c, own.id, own.data) }),
     );
@@ -214,7 +207,7 @@ const myAccountModule: RouteModule = (api) => {
 
   api.put('/core/accounts/:serviceId', requireAccessToken, async (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const body = await readBody(c);
     const isEmail = isText(body.oprType) && body.oprType.toLowerCase() === 'email';
     if (isEmail) {
@@ -231,7 +224,7 @@ const myAccountModule: RouteModule = (api) => {
 
   api.put('/core/accounts/:serviceId/verify', requireAccessToken, async (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const result = checkCode(c, `PUT /core/accounts/${own.id}`, await readBody(c));
     if (!result.ok) return c.json(result.answer, result.status);
     const failure = applyChange(own.id, own.data, result.request as Record<string, unknown>);
@@ -254,7 +247,7 @@ const myAccountModule: RouteModule = (api) => {
   // ---- deletion ----
   api.delete('/core/accounts/remove/:serviceId', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const target = `DELETE /core/accounts/remove/${own.id}`;
     if (own.data.deletionNeedsCode) return c.json(issueCode(c, { target, request: own.id }));
     const txnCode = 'DEL' + randomBytes(9).toString('base64url');
@@ -269,7 +262,7 @@ const myAccountModule: RouteModule = (api) => {
 
   api.put('/core/accounts/remove/:serviceId/verify', requireAccessToken, async (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const body = await readBody(c);
     const s = state();
     const txnCode = isText(body.txnCode) ? body.txnCode : '';
@@ -290,7 +283,7 @@ const myAccountModule: RouteModule = (api) => {
   // ---- settings ----
   api.get('/core/:serviceId/settings', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const origin = originOf(c);
     const postpaid = own.data.profile.accountType === 'postpaid';
     const entry = (featureMid: number, name: string, value: string) => ({
@@ -314,7 +307,7 @@ const myAccountModule: RouteModule = (api) => {
 
   api.get('/core/:serviceId/settings/:list{WORRYOFF|SERVC}', requireAccessToken, (c) => {
     const own = ownService(c);
-    if (!own) return notYours(c);
+    if (!own) return notLinked(c);
     const features = featuresAt(own.data, c.req.param('list'));
     if (!features || features.length === 0)
       return c.json(answer('996', 'NO_DATA', 'No features for this service.'));
@@ -331,7 +324,7 @@ const myAccountModule: RouteModule = (api) => {
     },
     perform: (c, request) => {
       const own = ownService(c);
-      if (!own) return notYours(c);
+      if (!own) return notLinked(c);
       const r = (request ?? {}) as Record<string, unknown>;
       const feature = [...(own.data.worryOff ?? []), ...own.data.settings].find(
         (f) => f.featureMid === r.featureMid,

@@ -4,6 +4,7 @@ import { reset } from '../db';
 import { DEMO_OTP, MAX_WRONG_CODES } from './hub';
 import { DECLINED_MESSAGE } from './payments';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const FIJI = 503093019;
@@ -17,16 +18,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization: string | null = auth) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const res = await app.request('/apis' + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '/apis', () => auth);
 
 const initiation = (over: Record<string, unknown> = {}) => ({
   countryId: FIJI,

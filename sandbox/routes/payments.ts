@@ -54,7 +54,7 @@ import {
 } from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -110,18 +110,6 @@ const state = table('payments', () => ({
 }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-async function readJson(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
-}
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 const money = (n: number) => n.toFixed(2);
 
@@ -540,7 +528,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.get('/core/pg', requireAccessToken, (c) => {
     const module = c.req.query('module') ?? '';
     const payer = ownService(c, c.req.query('accId') ?? '');
-    if (!payer) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!payer) return notLinked(c);
     if (!(MODULES as readonly string[]).includes(module))
       return c.json(answer('400', 'BAD_MODULE', 'Unknown payment module.'), 400);
     return c.json(gatewayList(GATEWAY_LISTS.normal, payer, payer.market, originOf(c)));
@@ -575,8 +563,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
   api.post('/core/qpay', async (c) => initiate(c, 'quickPay', 'QPAY', await readJson(c), undefined));
 
   api.post('/core/pg/response-handler/:serviceId', requireAccessToken, async (c) => {
-    if (!ownService(c, c.req.param('serviceId')))
-      return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!ownService(c, c.req.param('serviceId'))) return notLinked(c);
     return confirm(c, await readJson(c), c.req.param('serviceId'), false);
   });
 
@@ -662,7 +649,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
 
   api.get('/core/:serviceId/ptxn-history/:module', requireAccessToken, (c) => {
     const payer = ownService(c, c.req.param('serviceId'));
-    if (!payer) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!payer) return notLinked(c);
     const module = c.req.param('module');
     if (!HISTORY_MODULES.has(module)) return c.json(answer('400', 'BAD_MODULE', 'Unknown history.'), 400);
     const page = Number(c.req.query('page') ?? '0');
@@ -671,8 +658,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
       return c.json(answer('400', 'BAD_PAGE', 'Bad page or size.'), 400);
     const r = recordOf(payer.owner)!;
     const rows = rowsOf(r, module as Book);
-    const slice = rows.slice(page * size, page * size + size);
-    const pages = Math.ceil(rows.length / size);
+    const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const balance =
       module === 'GSMWL' ? r.wallet : module === 'BILPY' || !payer.prepaid ? outstandingOf(r) : r.balance;
     return c.json(
@@ -680,15 +666,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
         balance: cents(balance),
         balanceUnit: payer.market.currency,
         txnHistory: slice,
-        pageInfo: {
-          numberOfElements: slice.length,
-          size,
-          page,
-          totalNumberOfElement: rows.length,
-          totalNumberOfPages: pages,
-          hasNext: page + 1 < pages,
-          hasPrevious: page > 0,
-        },
+        pageInfo,
       }),
     );
   });

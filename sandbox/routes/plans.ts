@@ -16,17 +16,10 @@ import type { ServiceRecord } from '../data/records';
 import { ownedService } from '../state/links';
 import { commit, recordOf, setAutoRenewal } from '../state/records';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const NO_PLANS = '996';
-
-function refused(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
 
 function recordFor(c: Context) {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');
@@ -81,7 +74,7 @@ const asPlan = (p: CataloguePlan, currency: string): Plan => ({
 const plansModule: RouteModule = (api) => {
   api.get('/core/:serviceId/plans', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     const type = c.req.query('type') ?? '';
     const category = PLAN_CATEGORIES.find((k) => k.mstrPlanCatId === type);
     if (!category) return c.json(answer(NO_PLANS, 'NO DATA', 'There are no plans in this category.'));
@@ -116,7 +109,7 @@ const plansModule: RouteModule = (api) => {
 
   api.post('/core/:serviceId/update-plans', requireAccessToken, async (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     const asked = wanted(r, await c.req.json().catch(() => undefined));
     if (!asked) return c.json(answer('400', 'BAD_PLAN', 'This plan is not active on your number.'));
     const word = asked.value ? 'activated' : 'deactivated';
@@ -125,7 +118,7 @@ const plansModule: RouteModule = (api) => {
 
   api.post('/core/:serviceId/update-plans/verify', requireAccessToken, async (c) => {
     const r = recordFor(c);
-    if (!r) return refused(c);
+    if (!r) return notLinked(c);
     const body: unknown = await c.req.json().catch(() => undefined);
     const asked = isMap(body) ? wanted(r, body.planDtoReq) : undefined;
     const txnCode = isMap(body) && typeof body.txnCode === 'string' ? body.txnCode : '';

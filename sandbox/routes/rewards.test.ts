@@ -4,6 +4,7 @@ import { stateOfNumber } from '../state/view';
 import { DEMO_OTP } from './hub';
 import { notificationAnswers } from './rewards';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const SERVICE = 'SRV-6797000001';
@@ -15,14 +16,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 const play = () => call('GET', `${CORE}/srewards?event=ONESHAKE&tloId=1`);
 const history = (page: number) => call('GET', `${CORE}/srewards/history?page=${page}&size=10`);

@@ -22,7 +22,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { addRewards, commit, giftReward, recordOf, type Reward, type ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked, pageOf, readJson, wholeIn } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 export const MAX_PAGE_SIZE = 50;
@@ -41,20 +41,6 @@ const games = table('rewards', () => ({
 /** Push answers of an account (for tests). */
 export function notificationAnswers(accountId: string) {
   return games().callbacks.get(accountId) ?? [];
-}
-
-const notYours = (c: Context) =>
-  c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-
-async function readBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
 }
 
 const pictureUrl = (c: Context, name: string) =>
@@ -106,13 +92,6 @@ function rewardRequests(c: Context, r: Readonly<ServiceRecord>, now: number) {
 }
 
 /** A whole number from a query value, within bounds; undefined when it is not one. */
-function wholeIn(value: string | undefined, min: number, max: number, fallback: number): number | undefined {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d{1,6}$/.test(value)) return undefined;
-  const n = Number(value);
-  return n >= min && n <= max ? n : undefined;
-}
-
 function newCode(): string {
   return `RWG-${String(games().nextCode++).padStart(4, '0')}`;
 }
@@ -127,7 +106,7 @@ function friendOf(number: string, isd: string) {
 const rewardsModule: RouteModule = (api: Hono) => {
   api.get('/core/:serviceId/srewards', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const event = c.req.query('event') ?? '';
     if (event === '' || event.length > 40)
       return c.json(answer('400', 'BAD_REQUEST', 'event is required.'), 400);
@@ -156,7 +135,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
 
   api.get('/core/:serviceId/srewards/history', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     const page = wholeIn(c.req.query('page'), 0, 100_000, 0);
     const size = wholeIn(c.req.query('size'), 1, MAX_PAGE_SIZE, 10);
     if (page === undefined || size === undefined) {
@@ -164,8 +143,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
     }
     const record = recordOf(serviceId);
     const all = record ? rewardRequests(c, record, Date.now()) : [];
-    const rows = all.slice(page * size, page * size + size);
-    const pages = Math.ceil(all.length / size);
+    const { rows, pageInfo } = pageOf(all, page, size);
     return c.json(
       answer(
         rows.length ? '001' : '996',
@@ -173,15 +151,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
         rows.length ? '' : 'No rewards yet.',
         {
           rewardReqs: rows,
-          pageInfo: {
-            numberOfElements: rows.length,
-            size,
-            page,
-            totalNumberOfElement: all.length,
-            totalNumberOfPages: pages,
-            hasNext: page + 1 < pages,
-            hasPrevious: page > 0,
-          },
+          pageInfo,
         },
       ),
     );
@@ -193,14 +163,14 @@ const rewardsModule: RouteModule = (api: Hono) => {
     const record = recordOf(serviceId);
     const plan = rewardPlan(c.req.param('planId'), record?.currency ?? '');
     if (!plan) return next();
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
     return c.json(answer('001', 'SUCCESS', '', { plan }));
   });
 
   api.post('/core/:serviceId/srewards/gift', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const b = await readBody(c);
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
+    const b = await readJson(c);
     if (!isMap(b) || typeof b.rewardUUCode !== 'string' || typeof b.giftUserId !== 'string') {
       return c.json(answer('400', 'BAD_REQUEST', 'rewardUUCode and giftUserId are required.'), 400);
     }
@@ -216,8 +186,8 @@ const rewardsModule: RouteModule = (api: Hono) => {
 
   api.post('/core/:serviceId/srewards/gift/verify', requireAccessToken, async (c) => {
     const serviceId = c.req.param('serviceId');
-    if (!ownedService(accountOf(c), serviceId)) return notYours(c);
-    const result = checkCode(c, targetOf(c, '/verify'), await readBody(c));
+    if (!ownedService(accountOf(c), serviceId)) return notLinked(c);
+    const result = checkCode(c, targetOf(c, '/verify'), await readJson(c));
     if (!result.ok) return c.json(result.answer, result.status);
     // The gift as first asked for, whatever the check's body says.
     const asked = result.request as { rewardUUCode: string; giftUserId: string };
@@ -237,7 +207,7 @@ const rewardsModule: RouteModule = (api: Hono) => {
   });
 
   api.put('/core/notify/callback', requireAccessToken, async (c) => {
-    const b = await readBody(c);
+    const b = await readJson(c);
     const action = isMap(b) ? b.action : undefined;
     const msgUid = isMap(b) ? b.msgUid : undefined;
     if (typeof action !== 'string' || action === '' || action.length > 100) {

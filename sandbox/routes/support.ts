@@ -17,31 +17,14 @@ import {
 } from '../data/support';
 import { originOf } from '../guards';
 import type { RouteModule } from './index';
-import { answer } from './replies';
+import { answer, pageAsked, pageOf, wholeOr } from './replies';
 
 const MAX_PAGE_SIZE = 50;
 
-const wholeOf = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-
 /** One page of a list and its paging block; pages count from 0. */
 function paged<T>(c: Context, all: readonly T[], defaultSize: number) {
-  const page = wholeOf(c.req.query('page'), 0);
-  const size = Math.min(Math.max(wholeOf(c.req.query('size'), defaultSize), 1), MAX_PAGE_SIZE);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
-  return {
-    rows,
-    pageInfo: {
-      numberOfElements: rows.length,
-      size,
-      page,
-      totalNumberOfElement: all.length,
-      totalNumberOfPages: pages,
-      hasNext: page + 1 < pages,
-      hasPrevious: page > 0,
-    },
-  };
+  const { page, size } = pageAsked(c, defaultSize, MAX_PAGE_SIZE);
+  return pageOf(all, page, size);
 }
 
 /** The text of an HTML fragment, for the search. */
@@ -65,7 +48,7 @@ const supportModule: RouteModule = (api) => {
   });
 
   api.get('/capis/resources/faq', (c) => {
-    const id = wholeOf(c.req.query('subElement'), -1);
+    const id = wholeOr(c.req.query('subElement'), -1);
     const search = (c.req.query('search') ?? '').trim().toLowerCase();
     const questions = (FAQ_QUESTIONS.get(id) ?? []).filter(
       (q) => search === '' || plain(q.title).includes(search) || plain(q.summary).includes(search),

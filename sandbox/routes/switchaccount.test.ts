@@ -5,6 +5,7 @@ import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
 import { linkedNumbersOf } from './switchaccount';
 import { issueTokens } from './tokens';
+import { jsonCaller } from '../testKit';
 
 const app = createApp({ modules: routeModules });
 // 6797000005: several accounts, primary ACC-6797000005; 6797000001: another customer.
@@ -18,14 +19,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens(ME).token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request('/apis/core/' + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = jsonCaller(app, '/apis/core/', () => auth);
 
 const nicknames = async () =>
   ((await call('GET', 'accounts')).json.myAccounts as { nickName: string }[]).map((a) => a.nickName);

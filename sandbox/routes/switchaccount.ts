@@ -19,7 +19,7 @@ import { accountsOf, linksOf } from '../state/links';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { isMap } from './replies';
+import { errors, isMap } from './replies';
 
 export { accountsOf, serviceOfCustomer } from '../state/links';
 
@@ -41,7 +41,7 @@ const answer = (statusCode: string, statusDesc: string, displayMsg: string) => (
 });
 
 function forbidden(c: Context, message: string) {
-  return c.json({ errors: [{ message, extensions: { code: 'FORBIDDEN' } }] }, 400);
+  return errors(c, message, 'FORBIDDEN');
 }
 
 type LinkCheck =

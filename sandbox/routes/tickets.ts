@@ -27,7 +27,7 @@ import {
 import { table } from '../db';
 import { ownedService, type OwnedService } from '../state/links';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface Action {
@@ -90,10 +90,6 @@ function seed(): Map<string, Ticket[]> {
 }
 
 const tickets = table('tickets', () => ({ byService: seed(), issued: 0 }));
-
-function errors(c: Context, message: string, code = 'BAD_REQUEST') {
-  return c.json({ errors: [{ message, extensions: { code } }] }, 400);
-}
 
 const wholeOf = (text: string | undefined): number | undefined =>
   text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
@@ -166,13 +162,8 @@ function pictureOf(list: unknown): { picture?: Ticket['picture'] } | string {
 
 async function raise(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    body = null;
-  }
+  if (!own) return notLinked(c);
+  const body = await readJson(c);
   if (!isMap(body)) return errors(c, 'Please send the ticket as JSON.');
   if (body.ckey !== TICKET_CKEY) return c.json(answer('403', 'CAPTCHA', 'Please try again.'));
   const catId = textOf(body.catId) ?? '';
@@ -239,7 +230,7 @@ async function raise(c: Context) {
 
 function list(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const from = wholeOf(c.req.query('fromDate'));
   const to = wholeOf(c.req.query('toDate'));
   const page = wholeOf(c.req.query('page'));
@@ -250,8 +241,7 @@ function list(c: Context) {
   const all = ticketsOf(own.service.serviceId)
     .filter((t) => t.txnDate >= from && t.txnDate <= to)
     .sort((a, b) => b.txnDate - a.txnDate);
-  const rows = all.slice(page * size, (page + 1) * size);
-  const pages = Math.ceil(all.length / size);
+  const { rows, pageInfo } = pageOf(all, page, size);
   return c.json(
     answer(rows.length > 0 ? '001' : '996', rows.length > 0 ? 'SUCCESS' : 'NO_DATA', '', {
       serviceRequestList: rows.map((t) => ({
@@ -261,22 +251,14 @@ function list(c: Context) {
         txnDate: t.txnDate,
         routeType: t.routeType,
       })),
-      pageInfo: {
-        numberOfElements: rows.length,
-        size,
-        page,
-        totalNumberOfElement: all.length,
-        totalNumberOfPages: pages,
-        hasNext: page + 1 < pages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     }),
   );
 }
 
 function status(c: Context) {
   const own = owner(c);
-  if (!own) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+  if (!own) return notLinked(c);
   const ticket = ticketsOf(own.service.serviceId).find((t) => t.ticketId === c.req.param('ticketId'));
   if (!ticket) return c.json(answer('404', 'NOT_FOUND', 'This ticket was not found.'));
   return c.json(

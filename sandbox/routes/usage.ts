@@ -19,12 +19,10 @@ import {
 import { ownedService } from '../state/links';
 import { recordOf, type ServiceRecord } from '../state/records';
 import type { RouteModule } from './index';
+import { errors, notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 const MAX_PAGE_SIZE = 50;
-
-const errors = (c: Context, message: string, code: string) =>
-  c.json({ errors: [{ message, extensions: { code } }] }, 400);
 
 function recordFor(c: Context): Readonly<ServiceRecord> | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');
@@ -158,7 +156,7 @@ function answerOf(
 const usageModule: RouteModule = (api) => {
   api.get('/core/:serviceId/usage/:type', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const type = c.req.param('type');
     if (!isUsageType(type)) return errors(c, 'Unknown usage type.', 'BAD_TYPE');
     const now = Date.now();
@@ -169,7 +167,7 @@ const usageModule: RouteModule = (api) => {
 
   api.get('/core/:serviceId/usage-hstry/:type', requireAccessToken, (c) => {
     const r = recordFor(c);
-    if (!r) return errors(c, 'This service is not linked to you.', 'FORBIDDEN');
+    if (!r) return notLinked(c);
     const type = c.req.param('type');
     if (!isUsageType(type)) return errors(c, 'Unknown usage type.', 'BAD_TYPE');
     const now = Date.now();

@@ -5,6 +5,7 @@ import { reset } from '../db';
 import { issueTokens } from './tokens';
 import { recordOf } from '../state/records';
 import { voucherHistoryOf } from './voucher';
+import { jsonCaller } from '../testKit';
 
 const app = createApp();
 const SERVICE = 'SRV-6797000001';
@@ -16,14 +17,7 @@ beforeEach(() => {
   auth = 'Bearer ' + issueTokens('ACC-6797000001').token;
 });
 
-async function call(method: string, path: string, body?: unknown, authorization = auth) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, any> };
-}
+const call = jsonCaller(app, '', () => auth);
 
 function redeem(voucher: string, extra: Record<string, unknown> = {}) {
   return call('POST', URL, {

@@ -12,7 +12,7 @@ import { ownedService, serviceByNumber } from '../state/links';
 import { commit, done, historyOf, noteVoucher, recordOf, redeemVoucher, refused } from '../state/records';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap } from './replies';
+import { answer, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
 
 export const VOUCHER_PATH = 'vtop-up';
 const MAX_PAGE_SIZE = 50;
@@ -33,17 +33,6 @@ function ownService(c: Context) {
   return ownedService(accountOf(c), c.req.param('serviceId') ?? '');
 }
 
-function notYours(c: Context) {
-  return c.json(
-    { errors: [{ message: 'This service is not linked to you.', extensions: { code: 'FORBIDDEN' } }] },
-    400,
-  );
-}
-
-function whole(text: string | undefined, fallback: number): number {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
-}
-
 const attemptsLeft = (serviceId: string) => vouchers().attempts.get(serviceId) ?? VOUCHER_ATTEMPTS;
 
 /**
@@ -60,30 +49,20 @@ function cardOf(voucherNo: string, damaged: boolean, serial: string | null, curr
 const voucherModule: RouteModule = (api: Hono) => {
   api.get(`/core/:serviceId/${VOUCHER_PATH}`, requireAccessToken, (c) => {
     const found = ownService(c);
-    if (!found) return notYours(c);
+    if (!found) return notLinked(c);
     const serviceId = found.service.serviceId;
     const record = recordOf(serviceId);
-    if (!record) return notYours(c);
-    const page = whole(c.req.query('page'), 0);
-    const size = Math.min(Math.max(whole(c.req.query('size'), 10), 1), MAX_PAGE_SIZE);
+    if (!record) return notLinked(c);
+    const { page, size } = pageAsked(c, 10, MAX_PAGE_SIZE);
     const rows = voucherHistoryOf(serviceId);
-    const slice = rows.slice(page * size, (page + 1) * size);
-    const totalPages = Math.ceil(rows.length / size);
+    const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const body = {
       eligible: attemptsLeft(serviceId) > 0,
       cdsply: false,
       balance: record.balance,
       balanceUnit: found.market.currency,
       history: slice,
-      pageInfo: {
-        numberOfElements: slice.length,
-        size,
-        page,
-        totalNumberOfElement: rows.length,
-        totalNumberOfPages: totalPages,
-        hasNext: page + 1 < totalPages,
-        hasPrevious: page > 0,
-      },
+      pageInfo,
     };
     if (rows.length === 0) return c.json(answer('243', 'NO_RECORDS', 'No voucher top-ups yet.', body));
     return c.json(answer('001', 'SUCCESS', 'Voucher history', body));
@@ -91,14 +70,9 @@ const voucherModule: RouteModule = (api: Hono) => {
 
   api.post(`/core/:serviceId/${VOUCHER_PATH}`, requireAccessToken, async (c) => {
     const found = ownService(c);
-    if (!found) return notYours(c);
+    if (!found) return notLinked(c);
     const serviceId = found.service.serviceId;
-    let b: unknown;
-    try {
-      b = await c.req.json();
-    } catch {
-      b = null;
-    }
+    const b = await readJson(c);
     if (
       !isMap(b) ||
       !isText(b.voucherNo) ||
