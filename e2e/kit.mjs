@@ -115,6 +115,22 @@ export async function submitCode(page, code) {
   await page.locator(id('otp-submit')).click();
 }
 
+/**
+ * Signs in as the demo corporate administrator with the demo code and skips the corporate
+ * dashboard's first-visit tour.
+ */
+export async function signInAsCorporateAdministrator(page, baseUrl) {
+  await startToChooser(page, baseUrl);
+  await page.getByTestId('country-FJI').click();
+  await signInOnPage(page, '6797000009');
+  await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
+  await submitCode(page, '123456');
+  await waitForRoute(page, '/camdashboard');
+  await page.getByTestId('cam-manage-count').getByText('12', { exact: true }).waitFor();
+  await page.getByTestId('coach-skip').click();
+  await page.getByTestId('coach-overlay').waitFor({ state: 'detached' });
+}
+
 /** The sandbox gateway page inside the payment web view. */
 export const gatewayPage = (page) => page.frameLocator(`${id('payment-web-view')} iframe`);
 

@@ -2,22 +2,7 @@
 // "View Details" to the service list (two pages), a search by name, a user's limits and profile
 // (the SIM secrets hidden until tapped), that user's own home by "View Dashboard", and back to the
 // corporate dashboard with the corporate session as it was.
-import { id, K, signInOnPage, startToChooser, submitCode, top, waitForRoute } from '../kit.mjs';
-
-const DEMO_CODE = '123456';
-
-async function signInAsAdministrator(page, baseUrl) {
-  await startToChooser(page, baseUrl);
-  await page.getByTestId('country-FJI').click();
-  await signInOnPage(page, '6797000009');
-  await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-  await submitCode(page, DEMO_CODE);
-  await waitForRoute(page, '/camdashboard');
-  await page.getByTestId('cam-manage-count').getByText('12', { exact: true }).waitFor();
-  // A first start on this device shows the tour; it is skipped here.
-  await page.getByTestId('coach-skip').click();
-  await page.getByTestId('coach-overlay').waitFor({ state: 'detached' });
-}
+import { id, signInAsCorporateAdministrator, K, top, waitForRoute } from '../kit.mjs';
 
 const cards = (page) => page.locator(`[data-testid^="service-card-"]`);
 
@@ -35,7 +20,7 @@ export async function administratorSearchesAUserViewsTheirProfileAndHomeAndComes
   baseUrl,
   shot,
 }) {
-  await signInAsAdministrator(page, baseUrl);
+  await signInAsCorporateAdministrator(page, baseUrl);
   await page.getByTestId('cam-view-details').click();
   await waitForRoute(page, '/cammanageuserpage');
   await expectCards(page, 10, 'the first page');

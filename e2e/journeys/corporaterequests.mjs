@@ -3,24 +3,9 @@
 // a service's usage for a range of days; a pending corporate invoice paid through the sandbox
 // gateway, with the account's record read before and after. The request list opens from manage
 // services' "View Request".
-import { id, signInOnPage, startToChooser, stateOf, submitCode, top, waitForRoute } from '../kit.mjs';
+import { id, signInAsCorporateAdministrator, stateOf, top, waitForRoute } from '../kit.mjs';
 
-const ADMIN = '6797000009';
 const CORPORATE = 'CAM-6797000009';
-const DEMO_CODE = '123456';
-
-async function toCorporateDashboard(page, baseUrl) {
-  await startToChooser(page, baseUrl);
-  await page.getByTestId('country-FJI').click();
-  await signInOnPage(page, ADMIN);
-  await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-  await submitCode(page, DEMO_CODE);
-  await waitForRoute(page, '/camdashboard');
-  await page.getByTestId('cam-dashboard').waitFor({ state: 'visible' });
-  // The first visit shows the dashboard's tour; the administrator skips it.
-  await page.getByTestId('coach-skip').click();
-  await page.getByTestId('coach-overlay').waitFor({ state: 'detached' });
-}
 
 async function back(page, to) {
   await top(page, 'app-bar-back').click();
@@ -28,7 +13,7 @@ async function back(page, to) {
 }
 
 export async function administratorOrdersSimsAndSearchesTheRequests({ page, baseUrl, shot }) {
-  await toCorporateDashboard(page, baseUrl);
+  await signInAsCorporateAdministrator(page, baseUrl);
 
   await page.getByTestId('cam-tile-requestsimpage').click();
   await waitForRoute(page, '/requestsimpage');
@@ -83,7 +68,7 @@ export async function administratorOrdersSimsAndSearchesTheRequests({ page, base
 }
 
 export async function administratorQueriesAServicesUsage({ page, baseUrl, shot }) {
-  await toCorporateDashboard(page, baseUrl);
+  await signInAsCorporateAdministrator(page, baseUrl);
   await page.getByTestId('cam-tile-camusageepage').click();
   await waitForRoute(page, '/camusageepage');
   await page.getByTestId('cam-usage-entry').waitFor({ state: 'visible' });
@@ -146,7 +131,7 @@ export async function administratorPaysAPendingCorporateInvoice({ page, baseUrl,
   if (!open) throw new Error('the corporate account has no pending invoice');
   const paymentsBefore = before.history.BILPY.length;
 
-  await toCorporateDashboard(page, baseUrl);
+  await signInAsCorporateAdministrator(page, baseUrl);
   await page.getByTestId('cam-pay-now').click();
   await waitForRoute(page, '/cambillpaymentpage');
   await top(page, 'cam-account-row').getByText('Kaivata Traders Ltd', { exact: true }).waitFor();

@@ -2,25 +2,12 @@
 // "View Details" to the service list, adds a service (form, base plan, add-on, review, request
 // sent, back on the list), switches a user's roaming on and sets their spending limit with the
 // one-time code, and asks for a new SIM for them.
-import { id, signInOnPage, startToChooser, submitCode, top, waitForRoute } from '../kit.mjs';
+import { id, signInAsCorporateAdministrator, submitCode, top, waitForRoute } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 // SIM cards the sandbox has in stock.
 const NEW_SERVICE_SIM = '8967901000000000011';
 const REPLACEMENT_SIM = '8967901000000000012';
-
-async function signInAsAdministrator(page, baseUrl) {
-  await startToChooser(page, baseUrl);
-  await page.getByTestId('country-FJI').click();
-  await signInOnPage(page, '6797000009');
-  await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-  await submitCode(page, DEMO_CODE);
-  await waitForRoute(page, '/camdashboard');
-  await page.getByTestId('cam-manage-count').getByText('12', { exact: true }).waitFor();
-  // A first start on this device shows the tour; it is skipped here.
-  await page.getByTestId('coach-skip').click();
-  await page.getByTestId('coach-overlay').waitFor({ state: 'detached' });
-}
 
 async function toServiceList(page) {
   await page.getByTestId('cam-view-details').click();
@@ -40,7 +27,7 @@ export async function administratorAddsAServiceWithPlansChangesASettingAndReplac
   baseUrl,
   shot,
 }) {
-  await signInAsAdministrator(page, baseUrl);
+  await signInAsCorporateAdministrator(page, baseUrl);
   await toServiceList(page);
 
   // The form: the second account, the user's name, a SIM in stock, a credit limit, a permission.
