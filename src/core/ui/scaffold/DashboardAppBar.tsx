@@ -13,6 +13,7 @@ import { UserTypeBadge } from '../controls/UserTypeBadge';
 import { Text } from '../Text';
 import { Shimmer } from '../views/Shimmer';
 import { AppBarFrame } from './AppBar';
+import { BackButton } from './BackButton';
 
 /** The part of the active-account record the dashboard app bar shows. */
 export interface AppBarAccount {
@@ -276,20 +277,7 @@ export function AppBarDashBoard({
       {hasDrawer ? (
         <View style={s.leadColumn}>
           {fromCam ? (
-            <Pressable
-              testID="app-bar-cam-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => rootNavigation.pop()}
-              style={s.lead}
-            >
-              <Image
-                source={uiAssets.backArrow}
-                style={s.backArrow}
-                contentFit="contain"
-                tintColor={styles.bgWhite}
-              />
-            </Pressable>
+            <BackButton testID="app-bar-cam-back" onPress={() => rootNavigation.pop()} style={s.lead} />
           ) : null}
           <MenuButton onPress={onMenu} />
         </View>
@@ -366,7 +354,6 @@ const s = StyleSheet.create({
   leadColumn: { justifyContent: 'center', paddingLeft: 8 },
   lead: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
   menuBar: { width: 20, height: 2, borderRadius: 1, backgroundColor: styles.bgWhite, marginVertical: 2 },
-  backArrow: { width: 20, height: 16 },
   boldLine: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
