@@ -6,13 +6,13 @@ import {
   heldBack,
   names,
   OFFLINE,
-  record,
+  recordedUserlist,
   settle,
   setUpCorporateWorld,
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
-import { UserlistBloc, UserlistInitial } from './UserlistBloc';
+import { type UserlistBloc, UserlistInitial } from './UserlistBloc';
 import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
@@ -59,8 +59,7 @@ const outcome = () => {
 
 beforeEach(async () => {
   world = await setUpCorporateWorld();
-  bloc = new UserlistBloc({ helper: world.helper });
-  states = record(bloc);
+  ({ bloc, states } = recordedUserlist(world));
 });
 
 afterEach(() => bloc.close());
