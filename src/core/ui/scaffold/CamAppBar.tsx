@@ -10,10 +10,9 @@ import { useNavigator, type Navigator } from '@/core/routes/navigation';
 import { styles, type Gradient as Stops } from '@/core/theme/styles';
 import { Gradient } from '../Gradient';
 import { Text } from '../Text';
-import { Shimmer } from '../views/Shimmer';
 import { BackButton } from './BackButton';
 import { TOOLBAR_HEIGHT } from './AppBar';
-import { type AppBarAccountHolder, Avatar, useAppBarState } from './DashboardAppBar';
+import { AccountShimmer, type AppBarAccountHolder, Avatar, useAppBarState } from './DashboardAppBar';
 
 /** Near black to red, the corporate page's colours. */
 const CAM_BAR: Stops = [
@@ -46,13 +45,6 @@ export function CamAppBar({
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.025, width: screen.width * 0.3, marginVertical: 2 }}
-    />
-  );
   return (
     <View testID="cam-app-bar" style={{ paddingTop: insets.top }}>
       <StatusBar style="light" />
@@ -86,10 +78,7 @@ export function CamAppBar({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.025} width={0.3} />
           )}
         </View>
         <Pressable

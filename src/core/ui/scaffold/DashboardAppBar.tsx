@@ -67,6 +67,24 @@ function ProgressRing({ fraction }: { fraction: number }) {
  * that shows the loaded fraction when the size is known; the nickname's initials when there is
  * no picture or it cannot be loaded.
  */
+/** The two shimmer lines in place of the account's names; sizes are fractions of the screen. */
+export function AccountShimmer({ height, width }: { height: number; width: number }) {
+  const screen = useWindowDimensions();
+  const line = (
+    <Shimmer
+      testID="app-bar-shimmer"
+      base={styles.bgWhite}
+      style={{ height: screen.height * height, width: screen.width * width, marginVertical: 2 }}
+    />
+  );
+  return (
+    <>
+      {line}
+      {line}
+    </>
+  );
+}
+
 export function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
   const url = account?.profileDPUrl ?? '';
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
@@ -138,13 +156,6 @@ export function DashboardAppBar({
   const navigator = given ?? nearest;
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.05, width: screen.width * 0.2, marginVertical: 2 }}
-    />
-  );
   return (
     <AppBarFrame testID="dashboard-app-bar">
       <View style={[s.row, { paddingHorizontal: screen.width * 0.05 }]}>
@@ -173,10 +184,7 @@ export function DashboardAppBar({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.05} width={0.2} />
           )}
         </Pressable>
         <Pressable
@@ -251,13 +259,6 @@ export function AppBarDashBoard({
   const navigator = given ?? nearest;
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.05, width: screen.width * 0.2, marginVertical: 2 }}
-    />
-  );
   const onMenu = () => {
     void AnalyticsEngine.setScreenEvent('homescreen_hamburger_clicked');
     openDrawer?.();
@@ -330,10 +331,7 @@ export function AppBarDashBoard({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.05} width={0.2} />
           )}
         </Pressable>
         <Pressable
