@@ -4,7 +4,9 @@ export * from './myaccount/MyAccountBloc';
 export { Country, MyAccountSwitch, OtherInfo } from './models/MyAccountSwitch';
 export * from './switchaccount/SwitchaccountBloc';
 export {
+  type ActiveServiceValues,
   readActiveAccount,
+  storeActiveService,
   storeChosenService,
   storeCorporateSession,
   storeDefaultService,

@@ -3,7 +3,14 @@
 export { BottomNavigationProvider } from './shell/BottomNavigationProvider';
 export * from './banners/DashboardcarouselBloc';
 export { BannerWithLink } from './banners/BannerWithLink';
-export { addressKind, type AddressKind, bannerAction, type BannerAction } from './banners/bannerTargets';
+export {
+  addressKind,
+  type AddressKind,
+  bannerAction,
+  type BannerAction,
+  bannerTap,
+  openBannerTap,
+} from './banners/bannerTargets';
 export * from './billdue/BilldueBloc';
 export { TolvaneAppsSection } from './apps/TolvaneAppsSection';
 export { launchOrTell, openAppLink } from './apps/appLinks';

@@ -15,4 +15,4 @@ export type { PaymentPage, PaymentWebViewProps } from './gateway/PaymentSession'
 export { ArrowCircle } from './dashboard/widgets/DashboardTile';
 export { CoachMarkDesc } from './dashboard/tour/CoachMarkDesc';
 export { CoachMarkOverlay, type TourControl, type TourStep } from './dashboard/tour/CoachMarkOverlay';
-export { markTourShown } from './dashboard/tour/useDashboardTour';
+export { markTourShown, useCoachMarkTour } from './dashboard/tour/useDashboardTour';

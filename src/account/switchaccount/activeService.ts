@@ -136,9 +136,18 @@ async function writeActiveService(
     subType: service.subscriptionSubtype,
   });
   SessionState.activeAccountName = accountName;
+  await store.setString(StoreKeys.activeAccountName, accountName);
+  await storeActiveService(record, service, store);
+}
+
+/** Writes the active-account record, the service's keys and the service's session values. */
+export async function storeActiveService(
+  record: MyAccountSwitch,
+  service: ActiveServiceValues,
+  store: KeyValueStore = appStore,
+): Promise<void> {
   SessionState.activeServiceName = service.serviceName;
   SessionState.activeNickname = service.nickName;
-  await store.setString(StoreKeys.activeAccountName, accountName);
   await store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(record));
   await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
   await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
@@ -151,7 +160,7 @@ async function writeActiveService(
   SessionState.subscriptionSubtype = service.subscriptionSubtype;
 }
 
-type ActiveServiceValues = ServiceValues & { profileDPUrl?: string; subscriptionType?: string };
+export type ActiveServiceValues = ServiceValues & { profileDPUrl?: string; subscriptionType?: string };
 
 /** Whether a service carries everything the session needs (no "null" ever reaches the store). */
 export function isCompleteService(s: ServiceValues): boolean {

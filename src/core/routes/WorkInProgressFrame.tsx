@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { styles } from '../theme/styles';
-import { uiAssets } from '../ui/assets';
 import { Text } from '../ui/Text';
+import { BackButton } from '../ui/scaffold/BackButton';
 import { useNavigator } from './navigation';
 import { useShownAsTab } from './shownAsTab';
 
@@ -20,22 +19,7 @@ export function WorkInProgressFrame() {
   return (
     <View style={s.page} testID="work-in-progress">
       <View style={s.bar}>
-        {canLeave ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigator.pop()}
-            style={s.back}
-          >
-            <Image
-              source={uiAssets.backArrow}
-              style={s.arrow}
-              contentFit="contain"
-              tintColor={styles.bgWhite}
-            />
-          </Pressable>
-        ) : null}
+        {canLeave ? <BackButton onPress={() => navigator.pop()} style={s.back} /> : null}
         <Text style={[styles.kStyleText70018w, s.title]}>TOLVANE APP</Text>
       </View>
       <View style={s.body}>
@@ -49,7 +33,6 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: styles.screenGradieant2 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 20, height: 16 },
   title: { padding: 16 },
   body: { flex: 1, backgroundColor: styles.bgWhite, alignItems: 'center', justifyContent: 'center' },
   wip: { color: styles.greyShadeProfile, fontSize: 20, fontWeight: '700', textAlign: 'center' },

@@ -1,11 +1,10 @@
 // The corporate dashboard's first-visit tour: ten steps over the app bar, the banner, the cards,
 // the tiles and the carousel. It shares its once-per-device flag with the per-type dashboards'
 // tour: the flag is set as soon as a tour starts, however it ends.
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import type { View } from 'react-native';
 
-import { SessionState } from '@/core/session';
-import { CoachMarkDesc, CoachMarkOverlay, markTourShown, type TourControl, type TourStep } from '@/hub';
+import { CoachMarkDesc, type TourControl, type TourStep, useCoachMarkTour } from '@/hub';
 
 export interface CamTourTargets {
   switchaccount: React.RefObject<View | null>;
@@ -162,35 +161,6 @@ export function camTourSteps(targets: CamTourTargets, show: ShowElement): TourSt
  * runs. `show` should change only with the screen; `toStart` brings the page and the tile list back to their start.
  */
 export function useCamTour(targets: CamTourTargets, show: ShowElement, toStart: () => void) {
-  const [running, setRunning] = useState(false);
-  const starting = useRef(false);
-  const latest = useRef({ toStart });
-  useLayoutEffect(() => {
-    latest.current = { toStart };
-  });
-
-  const schedule = useCallback(() => {
-    if (SessionState.coachMarksShown === true || starting.current) return;
-    starting.current = true;
-    latest.current.toStart();
-    void markTourShown()
-      .catch(() => {
-        // The store could not be written: the session still counts the tour as shown.
-        SessionState.coachMarksShown = true;
-      })
-      .then(() => setRunning(true));
-  }, []);
-
   const steps = useMemo(() => camTourSteps(targets, show), [targets, show]);
-  const overlay = running ? (
-    <CoachMarkOverlay
-      steps={steps}
-      onSkip={() => setRunning(false)}
-      onFinish={() => {
-        setRunning(false);
-        latest.current.toStart();
-      }}
-    />
-  ) : null;
-  return { schedule, overlay, running };
+  return useCoachMarkTour(steps, toStart);
 }

@@ -1,15 +1,15 @@
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
-import { SessionState } from '@/core/session';
 import {
   CORE,
   type CorporateWorld,
   OFFLINE,
-  record,
+  inFijiMarket,
+  recordedUserlist,
   setUpCorporateWorld,
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
-import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
+import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { InvoiceAccountCam } from '@/corporate/userlist/UserlistEvents';
 import type { UserlistState } from '@/corporate/userlist/UserlistStates';
 import { canPayAll, dueOrOverdue, payAllTotal } from './invoiceRules';
@@ -21,11 +21,8 @@ const ACCOUNTS = () => `${CORE()}cam/accounts?type=invoice`;
 
 beforeEach(async () => {
   world = await setUpCorporateWorld();
-  SessionState.utcOffsetSign = '+';
-  SessionState.utcOffsetHours = 12;
-  SessionState.utcOffsetMinutes = 0;
-  bloc = new UserlistBloc({ helper: world.helper });
-  states = record(bloc);
+  inFijiMarket();
+  ({ bloc, states } = recordedUserlist(world));
 });
 
 afterEach(() => bloc.close());

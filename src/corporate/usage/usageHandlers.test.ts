@@ -1,16 +1,16 @@
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
-import { SessionState } from '@/core/session';
 import {
   CORE,
   type CorporateWorld,
+  inFijiMarket,
   names,
   OFFLINE,
-  record,
+  recordedUserlist,
   setUpCorporateWorld,
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
-import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
+import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { MyUsageCam } from '@/corporate/userlist/UserlistEvents';
 import type { UserlistState } from '@/corporate/userlist/UserlistStates';
 import { defaultRange, isValidRange, usageBounds, endAfterPickedStart } from './usageRange';
@@ -26,11 +26,8 @@ let states: UserlistState[];
 
 beforeEach(async () => {
   world = await setUpCorporateWorld();
-  SessionState.utcOffsetSign = '+';
-  SessionState.utcOffsetHours = 12;
-  SessionState.utcOffsetMinutes = 0;
-  bloc = new UserlistBloc({ helper: world.helper });
-  states = record(bloc);
+  inFijiMarket();
+  ({ bloc, states } = recordedUserlist(world));
 });
 
 afterEach(() => bloc.close());

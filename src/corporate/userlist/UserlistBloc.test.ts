@@ -6,13 +6,13 @@ import {
   heldBack,
   names,
   OFFLINE,
-  record,
+  recordedUserlist,
   settle,
   setUpCorporateWorld,
   SWR,
   until,
 } from '@/corporate/common/corporateTestKit';
-import { UserlistBloc, UserlistEvent, UserlistInitial } from './UserlistBloc';
+import { type UserlistBloc, UserlistEvent, UserlistInitial } from './UserlistBloc';
 import {
   UserAccountBalanceEvent,
   UserAccountDetailEvent,
@@ -58,8 +58,7 @@ const outcome = () => {
 
 beforeEach(async () => {
   world = await setUpCorporateWorld();
-  bloc = new UserlistBloc({ helper: world.helper });
-  states = record(bloc);
+  ({ bloc, states } = recordedUserlist(world));
 });
 
 afterEach(() => bloc.close());

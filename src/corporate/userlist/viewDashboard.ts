@@ -1,7 +1,7 @@
 // "View Dashboard" of a corporate service: the administrator's session becomes the session of the
 // service's user and that user's own home opens over the service list. The corporate session is
 // kept aside first and comes back when that home is left (`endUserDashboard`).
-import { MyAccountSwitch } from '@/account';
+import { MyAccountSwitch, storeActiveService } from '@/account';
 import { rootNavigation, type Navigator } from '@/core/routes/navigation';
 import {
   restoreCorporateSession,
@@ -45,18 +45,17 @@ export async function viewDashboard(
     accountType: service.subscriptionType,
     subType: service.subscriptionSubType,
   });
-  SessionState.activeServiceName = service.serviceName;
-  SessionState.activeNickname = service.partyName;
-  await store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(record));
-  await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
-  await store.setString(StoreKeys.activeNickname, service.partyName ?? '');
-  await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
-  await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
-  await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
-  SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
-  SessionState.subscriptionSubtype = service.subscriptionSubtype;
+  await storeActiveService(
+    record,
+    {
+      serviceId: service.serviceId,
+      serviceName: service.serviceName,
+      nickName: service.partyName,
+      subscriptionType: service.subscriptionType,
+      subscriptionSubtype: service.subscriptionSubtype,
+    },
+    store,
+  );
   SessionState.activeAccountName = service.accountNo;
   const route = getUserDashboardAccordingUsertype(service.subscriptionType, {
     subType: service.subscriptionSubType,

@@ -8,19 +8,16 @@ import { useBlocState, useOptionalBloc } from '@/core/bloc';
 import { logError } from '@/core/log';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { CarouselPlaceholder, CarouselView } from '@/core/ui/views/CarouselView';
+import { PhasedCarousel } from '@/core/ui/views/CarouselView';
 import { launch } from '@/core/util/links';
 import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
 import { type BannerAction, bannerAction } from './bannerTargets';
 import type { BannerWithLink } from './BannerWithLink';
 import {
+  carouselPhase,
   DashboardChangeIndex,
   DashboardcarouselBloc,
-  DashboardcarouselErrorState,
   DashboardcarouselInitial,
-  DashboardcarouselLoadedState,
-  DashboardcarouselLoadingState,
-  DashboardcarouselNoInternetState,
 } from './DashboardcarouselBloc';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
@@ -61,10 +58,17 @@ export function runBannerAction(
   }
 }
 
-function Slider({ bloc, slides }: { bloc: DashboardcarouselBloc; slides: BannerWithLink[] }) {
+/** The Home carousel: its own state holder, loaded each time it is built. */
+export function DashboardCarousel() {
+  const [bloc] = useState(() => new DashboardcarouselBloc());
+  const state = useBlocState(bloc);
   const screen = useWindowDimensions();
   const home = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
+  useEffect(() => {
+    bloc.add(new DashboardcarouselInitial(SessionState.subscriptionSubtype ?? ''));
+  }, [bloc]);
+  const slides = bloc.slides;
   const { viewportFraction, autoPlay } = homeCarouselRules(slides.length);
 
   const onTap = (slide: BannerWithLink) => {
@@ -78,7 +82,10 @@ function Slider({ bloc, slides }: { bloc: DashboardcarouselBloc; slides: BannerW
   };
 
   return (
-    <CarouselView
+    <PhasedCarousel
+      phase={carouselPhase(state)}
+      shimmerTestID="home-carousel-shimmer"
+      shimmerRadius={50}
       items={slides}
       renderItem={(b) => b.slide}
       pageFraction={viewportFraction}
@@ -91,21 +98,4 @@ function Slider({ bloc, slides }: { bloc: DashboardcarouselBloc; slides: BannerW
       pageTestID={(i) => `home-banner-${i}`}
     />
   );
-}
-
-/** The Home carousel: its own state holder, loaded each time it is built. */
-export function DashboardCarousel() {
-  const [bloc] = useState(() => new DashboardcarouselBloc());
-  const state = useBlocState(bloc);
-  useEffect(() => {
-    bloc.add(new DashboardcarouselInitial(SessionState.subscriptionSubtype ?? ''));
-  }, [bloc]);
-  const slides = bloc.slides;
-
-  if (state instanceof DashboardcarouselLoadingState)
-    return <CarouselPlaceholder testID="home-carousel-shimmer" radius={50} />;
-  if (state instanceof DashboardcarouselErrorState || state instanceof DashboardcarouselNoInternetState)
-    return <CarouselPlaceholder failed />;
-  if (!(state instanceof DashboardcarouselLoadedState) || slides.length === 0) return null;
-  return <Slider bloc={bloc} slides={slides} />;
 }

@@ -6,6 +6,7 @@ import { logError } from '@/core/log';
 import { ResponseBanner, type ResourceList } from '@/core/models/ResponseBanner';
 import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session';
+import type { CarouselPhase } from '@/core/ui/views/CarouselView';
 import { hasInternet } from '@/core/util';
 import type { BillDue, GSMWallet, Recharge } from '@/hub';
 import { BannerWithLink } from './BannerWithLink';
@@ -50,6 +51,14 @@ export class DashboardcarouselLoadingState extends DashboardcarouselState {}
 export class DashboardcarouselLoadedState extends DashboardcarouselState {}
 export class DashboardcarouselErrorState extends DashboardcarouselState {}
 export class DashboardcarouselNoInternetState extends DashboardcarouselState {}
+
+/** What the carousel shows for a state: the shimmer, the default banner, the slides, or nothing. */
+export function carouselPhase(state: DashboardcarouselState): CarouselPhase {
+  if (state instanceof DashboardcarouselLoadingState) return 'loading';
+  if (state instanceof DashboardcarouselErrorState || state instanceof DashboardcarouselNoInternetState)
+    return 'failed';
+  return state instanceof DashboardcarouselLoadedState ? 'shown' : 'none';
+}
 
 /** Where a banner resource leads: the route of an internal link, the address of an external one. */
 export function linkTargetOf(resource: ResourceList): string | undefined {

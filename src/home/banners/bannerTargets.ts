@@ -1,6 +1,7 @@
 // Where a tap on a banner leads. Addresses come from banner data, so only an https page (or a
 // store link that launches an app) is opened; javascript:, data:, file: and the like are ignored.
-import { parseUri } from '@/core/util/links';
+import { logError } from '@/core/log';
+import { launch, parseUri } from '@/core/util/links';
 import type { BannerWithLink } from './BannerWithLink';
 import { INTERNAL_LINK } from './DashboardcarouselBloc';
 
@@ -22,6 +23,27 @@ export type BannerAction =
   | { kind: 'home'; route: string };
 
 export type AddressKind = 'web' | 'store' | 'refused';
+
+/** Where a tap on a dashboard banner leads: its internal route, an address the app would open, or nowhere. */
+export function bannerTap(
+  banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
+): { kind: 'route'; name: string } | { kind: 'outside'; address: string } | { kind: 'none' } {
+  const target = banner.linkTarget;
+  if (!target) return { kind: 'none' };
+  if (banner.linkType === INTERNAL_LINK) return { kind: 'route', name: target };
+  // Banner data opens only an https page or a store link.
+  return addressKind(target) === 'refused' ? { kind: 'none' } : { kind: 'outside', address: target };
+}
+
+/** Follows a dashboard banner's tap: an internal route through `openRoute`, an outside address by the system. */
+export function openBannerTap(
+  banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
+  openRoute: (name: string) => void,
+) {
+  const tap = bannerTap(banner);
+  if (tap.kind === 'route') openRoute(tap.name);
+  else if (tap.kind === 'outside') launch(tap.address).catch((e: unknown) => logError('banner link: ', e));
+}
 
 export function addressKind(address: string): AddressKind {
   let lower: string;

@@ -1,15 +1,10 @@
 // The questions of one FAQ category, page by page.
 import { type Infer, jsonValue, listOf, model, nested, text, whole } from '@/core/model';
+import { MstrConstantFaq } from '@/support/helpcare/models';
 
-export const MstrConstant = model({
-  mconstId: whole(),
-  category: text(),
-  value: text(),
-  orderId: whole(),
-  status: whole(),
-  mstrConstSub: listOf(jsonValue(), { emptyByDefault: true }),
-});
-export type MstrConstant = Infer<typeof MstrConstant>;
+/** A question's category is the help centre's category record. */
+export const MstrConstant = MstrConstantFaq;
+export type MstrConstant = MstrConstantFaq;
 
 /** One question; title (the question) and summary (the answer) are HTML fragments. */
 export const ResourceList = model({

@@ -25,6 +25,7 @@ import {
   HelpcareTrackTicketStatusLoadedState,
   type HelpcareState,
 } from '@/support/helpcare/HelpcareStates';
+import { fixDate } from '@/testing/clock';
 import { type HubWorld, SERVICE_ID, bodyOf, setUpHubWorld, settle } from '@/testing/hubTestKit';
 import { monthsBack } from './ticketWindow';
 
@@ -57,27 +58,7 @@ const last = (states: HelpcareState[]) => states[states.length - 1];
 
 // A fixed local clock; only Date is faked, so answers and waits keep running.
 const NOW = new Date(2025, 4, 31, 10, 0);
-function freezeClock() {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
-}
+const freezeClock = () => fixDate(NOW);
 
 describe('the date window', () => {
   // from, months back, expected: the time of day kept, the day clamped to the target month

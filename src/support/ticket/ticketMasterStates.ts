@@ -66,3 +66,30 @@ export class HelpcareRaiseTicketSubCategoriesErrorState extends HelpcareRaiseTic
     return [this.message];
   }
 }
+
+/** The loading, loaded and error states of one master list. */
+export interface MasterStates<S> {
+  loading: new () => S;
+  loaded: new (items: readonly Category[]) => S & { readonly items: readonly Category[] };
+  error: new (message: string) => S & { readonly message: string };
+}
+
+export const serviceStates: MasterStates<HelpcareRaiseTicketService> = {
+  loading: HelpcareRaiseTicketServicesLoadingState,
+  loaded: HelpcareRaiseTicketServicesLoadedState,
+  error: HelpcareRaiseTicketServicesErrorState,
+};
+
+export const categoryStates: MasterStates<HelpcareRaiseTicketCategory> = {
+  loading: HelpcareRaiseTicketCategoriesLoadingState,
+  loaded: HelpcareRaiseTicketCategoriesLoadedState,
+  error: HelpcareRaiseTicketCategoriesErrorState,
+};
+
+export const subCategoryStates: MasterStates<HelpcareRaiseTicketSubCategory> = {
+  loading: HelpcareRaiseTicketSubtCategoriesLoadingState,
+  loaded: HelpcareRaiseTicketSubCategoriesLoadedState,
+  error: HelpcareRaiseTicketSubCategoriesErrorState,
+};
+
+export const masterStateLists = [serviceStates, categoryStates, subCategoryStates] as const;

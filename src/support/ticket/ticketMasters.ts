@@ -14,17 +14,7 @@ import { hasInternet } from '@/core/util/connectivity';
 import { type MstrConstant, ServiceResponse } from './models';
 import type { ServiceState } from './ServiceBloc';
 import type { TicketCatState } from './TicketCatBloc';
-import {
-  HelpcareRaiseTicketCategoriesErrorState,
-  HelpcareRaiseTicketCategoriesLoadedState,
-  HelpcareRaiseTicketCategoriesLoadingState,
-  HelpcareRaiseTicketServicesErrorState,
-  HelpcareRaiseTicketServicesLoadedState,
-  HelpcareRaiseTicketServicesLoadingState,
-  HelpcareRaiseTicketSubCategoriesErrorState,
-  HelpcareRaiseTicketSubCategoriesLoadedState,
-  HelpcareRaiseTicketSubtCategoriesLoadingState,
-} from './ticketMasterStates';
+import { categoryStates, type MasterStates, serviceStates, subCategoryStates } from './ticketMasterStates';
 import type { TicketSubCatState } from './TickeSubCatBloc';
 
 export type MasterOutcome = { ok: true; items: Category[] } | { ok: false; message: string };
@@ -136,46 +126,37 @@ export function loadSubCategories(api: ApiBaseHelper, categoryId: string): Promi
 
 type Emit<S> = (state: S) => void;
 
-export async function serviceList(api: ApiBaseHelper, emit: Emit<ServiceState>, isLatest: () => boolean) {
-  emit(new HelpcareRaiseTicketServicesLoadingState());
-  const outcome = await loadServices(api);
+async function emitMaster<S>(
+  states: MasterStates<S>,
+  load: () => Promise<MasterOutcome>,
+  emit: Emit<S>,
+  isLatest: () => boolean,
+) {
+  emit(new states.loading());
+  const outcome = await load();
   if (!isLatest()) return;
-  emit(
-    outcome.ok
-      ? new HelpcareRaiseTicketServicesLoadedState(outcome.items)
-      : new HelpcareRaiseTicketServicesErrorState(outcome.message),
-  );
+  emit(outcome.ok ? new states.loaded(outcome.items) : new states.error(outcome.message));
 }
 
-export async function categoryList(
+export function serviceList(api: ApiBaseHelper, emit: Emit<ServiceState>, isLatest: () => boolean) {
+  return emitMaster(serviceStates, () => loadServices(api), emit, isLatest);
+}
+
+export function categoryList(
   api: ApiBaseHelper,
   product: string | undefined,
   productType: string | undefined,
   emit: Emit<TicketCatState>,
   isLatest: () => boolean,
 ) {
-  emit(new HelpcareRaiseTicketCategoriesLoadingState());
-  const outcome = await loadCategories(api, product, productType);
-  if (!isLatest()) return;
-  emit(
-    outcome.ok
-      ? new HelpcareRaiseTicketCategoriesLoadedState(outcome.items)
-      : new HelpcareRaiseTicketCategoriesErrorState(outcome.message),
-  );
+  return emitMaster(categoryStates, () => loadCategories(api, product, productType), emit, isLatest);
 }
 
-export async function subCategoryList(
+export function subCategoryList(
   api: ApiBaseHelper,
   categoryId: string,
   emit: Emit<TicketSubCatState>,
   isLatest: () => boolean,
 ) {
-  emit(new HelpcareRaiseTicketSubtCategoriesLoadingState());
-  const outcome = await loadSubCategories(api, categoryId);
-  if (!isLatest()) return;
-  emit(
-    outcome.ok
-      ? new HelpcareRaiseTicketSubCategoriesLoadedState(outcome.items)
-      : new HelpcareRaiseTicketSubCategoriesErrorState(outcome.message),
-  );
+  return emitMaster(subCategoryStates, () => loadSubCategories(api, categoryId), emit, isLatest);
 }

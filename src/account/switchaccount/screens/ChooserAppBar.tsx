@@ -1,12 +1,11 @@
 // The account chooser's app bar: the back arrow (left out when hidden), the title in capitals and,
 // when the page offers one, the sign-out action at the right.
-import { Image } from 'expo-image';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
 import { AppBarFrame, Text } from '@/core/ui';
-import { uiAssets } from '@/core/ui/assets';
+import { BackButton } from '@/core/ui/scaffold/BackButton';
 
 const TAP_HEIGHT = 56;
 
@@ -26,23 +25,13 @@ export function ChooserAppBar({
     <AppBarFrame testID="chooser-app-bar">
       <View style={s.side}>
         {hideBack ? null : (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+          <BackButton
             onPress={() => {
               Keyboard.dismiss();
               onBack();
             }}
             style={s.tap}
-          >
-            <Image
-              source={uiAssets.backArrow}
-              style={s.arrow}
-              contentFit="contain"
-              tintColor={styles.bgWhite}
-            />
-          </Pressable>
+          />
         )}
       </View>
       <View style={s.middle}>
@@ -58,7 +47,6 @@ export function ChooserAppBar({
 const s = StyleSheet.create({
   side: { flex: 2, alignSelf: 'stretch' },
   tap: { height: TAP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 20, height: 16 },
   middle: { flex: 13, paddingTop: 4 },
   title: { fontSize: 16, fontWeight: '600', color: styles.bgWhite, textAlign: 'center' },
 });

@@ -1,15 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image } from 'expo-image';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '@/core/log';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { uiAssets } from '../assets';
 import { Gradient } from '../Gradient';
 import { Text } from '../Text';
+import { BackButton } from './BackButton';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -50,22 +49,7 @@ export function AppBar({ title, back, willPop = true }: AppBarProps) {
   return (
     <AppBarFrame testID="app-bar">
       <View style={s.lead}>
-        {willPop ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => void onBack()}
-            style={s.backArea}
-          >
-            <Image
-              source={uiAssets.backArrow}
-              style={s.arrow}
-              contentFit="contain"
-              tintColor={styles.bgWhite}
-            />
-          </Pressable>
-        ) : null}
+        {willPop ? <BackButton onPress={() => void onBack()} style={s.backArea} /> : null}
       </View>
       <View style={s.titleArea}>
         <Text
@@ -86,7 +70,6 @@ const s = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   lead: { flex: 2, alignSelf: 'stretch' },
   backArea: { height: TOOLBAR_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 20, height: 16 },
   titleArea: { flex: 13, paddingLeft: 0, paddingTop: 4, paddingRight: 40, paddingBottom: 0 },
   title: { ...styles.kStyleText60016b, color: styles.bgWhite, textAlign: 'center' },
 });

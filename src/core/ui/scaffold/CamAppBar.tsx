@@ -1,7 +1,6 @@
 // The corporate app bar: the corporate dashboard's, and the per-type dashboards' when a corporate
 // administrator views a user's own dashboard (then with a back arrow to the corporate pages).
 import { StatusBar } from 'expo-status-bar';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,12 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/i18n';
 import { useNavigator, type Navigator } from '@/core/routes/navigation';
 import { styles, type Gradient as Stops } from '@/core/theme/styles';
-import { uiAssets } from '../assets';
 import { Gradient } from '../Gradient';
 import { Text } from '../Text';
-import { Shimmer } from '../views/Shimmer';
+import { BackButton } from './BackButton';
 import { TOOLBAR_HEIGHT } from './AppBar';
-import { type AppBarAccountHolder, Avatar, useAppBarState } from './DashboardAppBar';
+import { AccountShimmer, type AppBarAccountHolder, Avatar, useAppBarState } from './DashboardAppBar';
 
 /** Near black to red, the corporate page's colours. */
 const CAM_BAR: Stops = [
@@ -47,13 +45,6 @@ export function CamAppBar({
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.025, width: screen.width * 0.3, marginVertical: 2 }}
-    />
-  );
   return (
     <View testID="cam-app-bar" style={{ paddingTop: insets.top }}>
       <StatusBar style="light" />
@@ -61,23 +52,14 @@ export function CamAppBar({
       <View style={[StyleSheet.absoluteFill, s.shade]} />
       <View style={[s.toolbar, { paddingHorizontal: screen.width * 0.04 }]}>
         {fromCam ? (
-          <Pressable
+          <BackButton
             testID="cam-app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             onPress={() => {
               Keyboard.dismiss();
               navigator.pop();
             }}
             style={s.back}
-          >
-            <Image
-              source={uiAssets.backArrow}
-              style={s.arrow}
-              contentFit="contain"
-              tintColor={styles.bgWhite}
-            />
-          </Pressable>
+          />
         ) : null}
         {/* The account area shows who is signed in; it opens nothing. */}
         <View ref={switchaccount} collapsable={false} testID="cam-app-bar-account" style={s.column}>
@@ -96,10 +78,7 @@ export function CamAppBar({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.025} width={0.3} />
           )}
         </View>
         <Pressable
@@ -121,7 +100,6 @@ const s = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0,0,0,0.5)' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
-  arrow: { width: 20, height: 16 },
   column: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   nick: { ...styles.kStyleText30016w, fontWeight: '300', color: styles.bgWhite, flexShrink: 1 },

@@ -13,6 +13,7 @@ import { UserTypeBadge } from '../controls/UserTypeBadge';
 import { Text } from '../Text';
 import { Shimmer } from '../views/Shimmer';
 import { AppBarFrame } from './AppBar';
+import { BackButton } from './BackButton';
 
 /** The part of the active-account record the dashboard app bar shows. */
 export interface AppBarAccount {
@@ -66,6 +67,24 @@ function ProgressRing({ fraction }: { fraction: number }) {
  * that shows the loaded fraction when the size is known; the nickname's initials when there is
  * no picture or it cannot be loaded.
  */
+/** The two shimmer lines in place of the account's names; sizes are fractions of the screen. */
+export function AccountShimmer({ height, width }: { height: number; width: number }) {
+  const screen = useWindowDimensions();
+  const line = (
+    <Shimmer
+      testID="app-bar-shimmer"
+      base={styles.bgWhite}
+      style={{ height: screen.height * height, width: screen.width * width, marginVertical: 2 }}
+    />
+  );
+  return (
+    <>
+      {line}
+      {line}
+    </>
+  );
+}
+
 export function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
   const url = account?.profileDPUrl ?? '';
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
@@ -137,13 +156,6 @@ export function DashboardAppBar({
   const navigator = given ?? nearest;
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.05, width: screen.width * 0.2, marginVertical: 2 }}
-    />
-  );
   return (
     <AppBarFrame testID="dashboard-app-bar">
       <View style={[s.row, { paddingHorizontal: screen.width * 0.05 }]}>
@@ -172,10 +184,7 @@ export function DashboardAppBar({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.05} width={0.2} />
           )}
         </Pressable>
         <Pressable
@@ -250,13 +259,6 @@ export function AppBarDashBoard({
   const navigator = given ?? nearest;
   const screen = useWindowDimensions();
   const { loaded, account } = useAppBarState(bloc);
-  const placeholder = (
-    <Shimmer
-      testID="app-bar-shimmer"
-      base={styles.bgWhite}
-      style={{ height: screen.height * 0.05, width: screen.width * 0.2, marginVertical: 2 }}
-    />
-  );
   const onMenu = () => {
     void AnalyticsEngine.setScreenEvent('homescreen_hamburger_clicked');
     openDrawer?.();
@@ -276,20 +278,7 @@ export function AppBarDashBoard({
       {hasDrawer ? (
         <View style={s.leadColumn}>
           {fromCam ? (
-            <Pressable
-              testID="app-bar-cam-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => rootNavigation.pop()}
-              style={s.lead}
-            >
-              <Image
-                source={uiAssets.backArrow}
-                style={s.backArrow}
-                contentFit="contain"
-                tintColor={styles.bgWhite}
-              />
-            </Pressable>
+            <BackButton testID="app-bar-cam-back" onPress={() => rootNavigation.pop()} style={s.lead} />
           ) : null}
           <MenuButton onPress={onMenu} />
         </View>
@@ -342,10 +331,7 @@ export function AppBarDashBoard({
               </View>
             </>
           ) : (
-            <>
-              {placeholder}
-              {placeholder}
-            </>
+            <AccountShimmer height={0.05} width={0.2} />
           )}
         </Pressable>
         <Pressable
@@ -366,7 +352,6 @@ const s = StyleSheet.create({
   leadColumn: { justifyContent: 'center', paddingLeft: 8 },
   lead: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
   menuBar: { width: 20, height: 2, borderRadius: 1, backgroundColor: styles.bgWhite, marginVertical: 2 },
-  backArrow: { width: 20, height: 16 },
   boldLine: { ...styles.kStyleText30016w, fontWeight: '700', flexShrink: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

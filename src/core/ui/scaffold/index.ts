@@ -1,5 +1,6 @@
 export { ScaffoldParts } from './ScaffoldParts';
 export { AppBar, AppBarFrame, TOOLBAR_HEIGHT } from './AppBar';
+export { BackButton } from './BackButton';
 export { CamAppBar, type CamAppBarProps } from './CamAppBar';
 export {
   AppBarDashBoard,

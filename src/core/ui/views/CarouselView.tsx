@@ -63,6 +63,35 @@ export function CarouselPlaceholder({
   );
 }
 
+export type CarouselPhase = 'loading' | 'failed' | 'shown' | 'none';
+
+export interface PhasedCarouselProps<T> extends CarouselViewProps<T> {
+  phase: CarouselPhase;
+  shimmerTestID: string;
+  shimmerRadius?: number;
+  /** marks the shown carousel (for a tour) */
+  anchor?: React.Ref<View>;
+}
+
+/** A carousel whose items load: the shimmer, the default banner, the pages (when there are any), or nothing. */
+export function PhasedCarousel<T>({
+  phase,
+  shimmerTestID,
+  shimmerRadius,
+  anchor,
+  ...props
+}: PhasedCarouselProps<T>) {
+  if (phase === 'loading') return <CarouselPlaceholder testID={shimmerTestID} radius={shimmerRadius} />;
+  if (phase === 'failed') return <CarouselPlaceholder failed />;
+  if (phase === 'none' || props.items.length === 0) return null;
+  if (anchor === undefined) return <CarouselView {...props} />;
+  return (
+    <View ref={anchor} collapsable={false}>
+      <CarouselView {...props} />
+    </View>
+  );
+}
+
 export function CarouselView<T>(props: CarouselViewProps<T>) {
   return <Pages key={listId(props.items)} {...props} />;
 }

@@ -4,15 +4,12 @@ import React from 'react';
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import type { ResponseBanner } from '@/core/models/ResponseBanner';
-import { GetRepo } from '@/core/repo/GetRepo';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { backButtonFake } from '@/platform/backButton/fake';
 import {
   DashboardBloc,
   DashboardErrorState,
-  type DashboardEvent,
   DashboardInitialEvent,
   DashboardLoadedState,
   DashboardLoadingState,
@@ -20,7 +17,8 @@ import {
   type DashboardState,
   type ResponseDashboard,
 } from '@/hub';
-import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { TestHub, banner, flush, stubBanners } from '@/testing/dashboardTestKit';
 import { onclickBack } from '@/core/ui/controls/exitSheet';
 import cam_dashboardscreen from './cam_dashboardscreen';
 
@@ -28,25 +26,6 @@ jest.mock('@/core/ui/controls/exitSheet', () => ({
   ...jest.requireActual('@/core/ui/controls/exitSheet'),
   onclickBack: jest.fn(),
 }));
-
-/** The app-wide hub, put into any state by the test. */
-class TestHub extends DashboardBloc {
-  events: DashboardEvent[] = [];
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-  }
-  show(state: DashboardState, record: ResponseDashboard = {}): void {
-    this.dashboardLoad.dashboardData = record;
-    this.emit(state);
-  }
-}
-
-const banner = (n: number) => ({
-  fileUploadeds: [{ url: `https://img.demo/${n}.png` }],
-  param1: 'INTERNAL',
-  paramMstrConstant: { param1: `/route${n}`, mstrConstSub: [] },
-  resourceSubs: [],
-});
 
 let world: HubWorld;
 let hub: TestHub;
@@ -62,10 +41,7 @@ beforeEach(async () => {
   jest.spyOn(account, 'add').mockImplementation(() => {});
   opened = [];
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation((name, a) => void opened.push([name, a]));
-  banners = jest.spyOn(GetRepo, 'getBanners').mockResolvedValue({
-    kind: 'banners',
-    banners: { resourceList: [banner(1), banner(2)] } as unknown as ResponseBanner,
-  });
+  banners = stubBanners([banner(1), banner(2)]);
 });
 
 afterEach(() => {
@@ -73,12 +49,6 @@ afterEach(() => {
   (onclickBack as jest.Mock).mockClear();
   world.restore();
 });
-
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
 
 async function showPage() {
   await render(

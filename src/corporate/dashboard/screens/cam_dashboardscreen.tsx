@@ -241,7 +241,7 @@ export default function CAMDashboard_screen() {
       <View style={{ height: screen.height * 0.02 }} />
       {CamBanner.billPay({ anchor: billPay })}
       <View style={s.gap30} />
-      <View ref={manageServices} collapsable={false} style={s.manage} testID="cam-manage-services">
+      <View ref={manageServices} collapsable={false} style={s.card} testID="cam-manage-services">
         <View style={s.cardText}>
           <Text style={s.cardTitle}>{tr('manage_user')}</Text>
           <Text style={s.cardSubtitle}>{tr('active_services')}</Text>
@@ -329,15 +329,6 @@ const s = StyleSheet.create({
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap30: { height: 30 },
-  manage: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 18,
-    borderRadius: 20,
-    backgroundColor: styles.bgWhite,
-    borderWidth: 1,
-    borderColor: '#EBEBEB',
-  },
   count: { fontSize: 28, fontWeight: '700', color: styles.bgBlack },
   countShimmer: { height: 30, width: 60, borderRadius: 6 },
   pill: {
@@ -362,6 +353,7 @@ const s = StyleSheet.create({
   tileTitle: { ...styles.kStyleText40014b, fontWeight: '700', flexShrink: 1 },
   tileSubtitle: { ...styles.kStyleText40012b, marginTop: 6, maxWidth: '85%' },
   tilePicture: { position: 'absolute', right: 8, bottom: 8, width: 56, height: 56 },
+  /** the white rounded card of the manage-services block and of the shortcut cards */
   card: {
     flexDirection: 'row',
     alignItems: 'center',

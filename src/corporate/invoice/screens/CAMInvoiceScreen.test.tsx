@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
 import { resetSharedHolders } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
-import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { inFijiMarket } from '@/corporate/common/corporateTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -37,9 +37,7 @@ let world: HubWorld;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
-  SessionState.utcOffsetSign = '+';
-  SessionState.utcOffsetHours = 12;
-  SessionState.utcOffsetMinutes = 0;
+  inFijiMarket();
   resetSharedHolders();
   await renderNavigator((app) => app);
 });

@@ -3,16 +3,16 @@
 // request and a detail sheet. A search keeps its text for the further pages, so a searched list
 // never mixes in other requests.
 import React, { useEffect, useState } from 'react';
-import { type NativeScrollEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, NoItemFound, Text, TextInput, WorkInProgressScreen } from '@/core/ui';
+import { BottomsheetWidgets, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/hub';
-import type { ResponseRequestSimHistory, Service } from '@/corporate/sim/models';
+import type { Service } from '@/corporate/sim/models';
 import {
   REQUEST_LIST_TYPES,
   ReqTypeCode,
@@ -27,31 +27,17 @@ import {
   type RequestSimState,
 } from '@/corporate/sim/RequestSimBloc';
 import { StatusChip } from '@/corporate/sim/StatusChip';
+import { asksNextPage, SearchField } from '../pagedList';
 import { Spinner } from '../Spinner';
 
 const isClick = (_: RequestSimState, s: RequestSimState) => s instanceof RequestSimOnClickState;
 const isHistory = (_: RequestSimState, s: RequestSimState) => !(s instanceof RequestSimOnClickState);
-/** How close to the end of the page counts as its end. */
-const END_SLACK = 20;
-
-/** At the bottom edge (not the top), nothing pending, a non-empty list whose last page said hasNext. */
-export function asksFurtherPage(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
-  loadingMore: boolean,
-  history: ResponseRequestSimHistory,
-): boolean {
-  const atEnd =
-    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  return atEnd && !loadingMore && history.services.length > 0 && history.pageInfo?.hasNext === true;
-}
-
 const typeOf = (r: Service) => (r.reqType ?? '').toUpperCase();
 const decrypted = (value: string | undefined) => Util.decryptAES(value);
 const joined = (names: (string | undefined)[]) => names.map((n) => n ?? '-').join(', ');
 
 export default function RequestScreen() {
   const { tr } = useTr();
-  const screen = useWindowDimensions();
   const [bloc] = useState(() => new RequestSimBloc());
   const [sheets] = useState(() => new BottomsheetWidgets());
   const state = useBuiltState(bloc, isHistory);
@@ -184,23 +170,18 @@ export default function RequestScreen() {
       routeName="/camrequestpage"
       padHorizontally
       onScroll={(e) => {
-        if (asksFurtherPage(e.nativeEvent, loadingMore, bloc.history))
-          bloc.add(new RequestSimOnLoadMoreEvent());
+        if (asksNextPage(e.nativeEvent, loadingMore, bloc.history)) bloc.add(new RequestSimOnLoadMoreEvent());
       }}
       bodyBuilder={() => (
         <View testID="request-page" style={s.page}>
           <Text style={s.title}>{tr('request_list').toUpperCase()}</Text>
-          <View style={[s.search, { height: screen.height * 0.06 }]}>
-            <Text style={s.searchIcon}>⌕</Text>
-            <TextInput
-              testID="request-search"
-              style={s.searchField}
-              value={search}
-              placeholder={tr('search_request_id')}
-              placeholderTextColor="#969696"
-              onChangeText={onSearch}
-            />
-          </View>
+          <SearchField
+            testID="request-search"
+            style={s.search}
+            value={search}
+            placeholder={tr('search_request_id')}
+            onChangeText={onSearch}
+          />
           {list()}
         </View>
       )}
@@ -211,16 +192,7 @@ export default function RequestScreen() {
 const s = StyleSheet.create({
   page: { paddingTop: 14 },
   title: { ...styles.kStyleText40014b, fontWeight: '700', marginVertical: 8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#F1F1F1',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    marginBottom: 16,
-  },
-  searchIcon: { fontSize: 18, color: '#969696', marginRight: 6 },
-  searchField: { flex: 1, fontSize: 14 },
+  search: { marginBottom: 16 },
   cards: { gap: 20 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 14, gap: 12 },
   line: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

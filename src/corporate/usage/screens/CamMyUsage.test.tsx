@@ -8,6 +8,7 @@ import { SessionState, store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { DashboardBloc } from '@/hub';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { inFijiMarket } from '@/corporate/common/corporateTestKit';
 import { addDays, defaultRange, marketToday, usageBounds } from '../usageRange';
 import { dayText } from './parts';
 
@@ -45,9 +46,7 @@ beforeEach(async () => {
   // A query ending today ends at now less five seconds: now holds still, so its address is known.
   jest.spyOn(Date, 'now').mockReturnValue(Date.now());
   world = await setUpHubWorld();
-  SessionState.utcOffsetSign = '+';
-  SessionState.utcOffsetHours = 12;
-  SessionState.utcOffsetMinutes = 0;
+  inFijiMarket();
   // The shared holder outlives every test: a fresh one for each.
   resetSharedHolders();
   hub = new DashboardBloc();

@@ -1,16 +1,17 @@
 // The service picker of corporate usage: the corporate services with a search by number, paged as
 // the page reaches its end; a tap gives the service back to the opener and closes the picker.
 import React, { useState } from 'react';
-import { type NativeScrollEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { Text, TextInput, WorkInProgressScreen } from '@/core/ui';
+import { Text, WorkInProgressScreen } from '@/core/ui';
 import { DefaultScreen } from '@/hub';
+import { asksNextPage, SearchField } from '@/corporate/request/pagedList';
 import { Spinner } from '@/corporate/request/Spinner';
-import type { ResponseCamUserList, Service } from '@/corporate/userlist/models';
+import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { UserAccountListLoadingMore, UserListInitEvent } from '@/corporate/userlist/UserlistEvents';
 import {
@@ -27,22 +28,8 @@ import {
 const isList = (_: UserlistState, s: UserlistState) =>
   s instanceof UserlistCamState || s instanceof UserlistInitial;
 const isMore = (_: UserlistState, s: UserlistState) => s instanceof UserlistLoadMoreState;
-const END_SLACK = 20;
-
-/** At the bottom edge (not the top), nothing pending, a non-empty list whose last page said hasNext. */
-export function asksNextServices(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
-  pending: boolean,
-  list: ResponseCamUserList,
-): boolean {
-  const atEnd =
-    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  return atEnd && !pending && list.services.length > 0 && list.pageInfo?.hasNext === true;
-}
-
 export default function SelectServiceCam({ onChosen }: { onChosen: (service: Service) => void }) {
   const { tr } = useTr();
-  const screen = useWindowDimensions();
   const navigator = useNavigator();
   const bloc = useBloc(UserlistBloc);
   const state = useBuiltState(bloc, isList);
@@ -96,22 +83,18 @@ export default function SelectServiceCam({ onChosen }: { onChosen: (service: Ser
       routeName="/selectservicecam"
       padHorizontally
       onScroll={(e) => {
-        if (asksNextServices(e.nativeEvent, pending, bloc.serviceList))
+        if (asksNextPage(e.nativeEvent, pending, bloc.serviceList))
           bloc.add(new UserAccountListLoadingMore({ search, byValue: true }));
       }}
       bodyBuilder={() => (
         <View testID="service-picker">
-          <View style={[s.search, { height: screen.height * 0.06 }]}>
-            <Text style={s.searchIcon}>⌕</Text>
-            <TextInput
-              testID="service-picker-search"
-              style={s.searchField}
-              value={search}
-              placeholder={tr('search_service_number')}
-              placeholderTextColor="#969696"
-              onChangeText={onSearch}
-            />
-          </View>
+          <SearchField
+            testID="service-picker-search"
+            style={s.search}
+            value={search}
+            placeholder={tr('search_service_number')}
+            onChangeText={onSearch}
+          />
           {list()}
         </View>
       )}
@@ -120,16 +103,7 @@ export default function SelectServiceCam({ onChosen }: { onChosen: (service: Ser
 }
 
 const s = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#F1F1F1',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    marginVertical: 12,
-  },
-  searchIcon: { fontSize: 18, color: '#969696', marginRight: 6 },
-  searchField: { flex: 1, fontSize: 14 },
+  search: { marginVertical: 12 },
   rows: { gap: 17 },
   row: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 14 },
   caption: { ...styles.kStyleText40012g },

@@ -6,7 +6,8 @@ import type { FakeAnswer, Scripted } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { encryptAES } from '@/core/util/fieldCipher';
-import { DashboardBloc, type DashboardEvent } from '@/hub';
+import { DashboardBloc } from '@/hub';
+import { TestHub } from '@/testing/dashboardTestKit';
 import { screenCapture } from '@/platform/screenCapture';
 import {
   CORE,
@@ -21,13 +22,6 @@ import { UserAccountBalanceEvent, UserAccountDetailEvent, UserInfoEvent } from '
 import ManageUser from './ManageUser';
 import { ListItems, type ServiceActions } from './ServiceCard';
 import { AccountLimitContent, CaptureGuard, limitTexts, ProfileContent } from './ServiceSheets';
-
-class TestHub extends DashboardBloc {
-  events: DashboardEvent[] = [];
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-  }
-}
 
 const LIST = () => `${CORE()}cam/services`;
 const service = (n: number, more: object = {}) => ({

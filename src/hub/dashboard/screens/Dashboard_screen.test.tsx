@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import type { ResponseBanner } from '@/core/models/ResponseBanner';
-import { GetRepo } from '@/core/repo/GetRepo';
 import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/navigation';
 import type { PageRoute } from '@/core/routes/CustomPageRoute';
 import { SessionState, store, StoreKeys } from '@/core/session';
@@ -15,8 +13,6 @@ import { installUrlOpener } from '@/core/util/links';
 import {
   DashboardBloc,
   DashboardErrorState,
-  type DashboardEvent,
-  DashboardInitialEvent,
   DashboardLoadedState,
   DashboardOnClickLoadingState,
   DashboardOnClickResetDataServiceDoneState,
@@ -24,7 +20,8 @@ import {
   DashboardOnCLickResetDataServiceEvent,
   type DashboardState,
 } from '@/hub/DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { TestHub, banner, flush, stubBanners } from '@/testing/dashboardTestKit';
 import {
   DashboardUsageLoadedState,
   DashboardWidgetCallOnClickUsageEvent,
@@ -39,21 +36,6 @@ import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import Dashboard_screen from './Dashboard_screen';
 
-/** The app-wide hub, put into any state by the test. */
-class TestHub extends DashboardBloc {
-  events: DashboardEvent[] = [];
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-  }
-  show(state: DashboardState, record: ResponseDashboard = {}): void {
-    this.dashboardLoad.dashboardData = record;
-    this.emit(state);
-  }
-  loads(): string[] {
-    return this.events.filter((e) => e instanceof DashboardInitialEvent).map((e) => e.userType);
-  }
-}
-
 /** The app-wide widget holder: records what the page's usage block asks for. */
 class TestWidgets extends DashboardwidgetBloc {
   events: DashboardwidgetEvent[] = [];
@@ -66,12 +48,6 @@ class TestWidgets extends DashboardwidgetBloc {
 }
 
 const masterList = { catgDsply: [], humburgCatgDsply: [] };
-const banner = (n: number) => ({
-  fileUploadeds: [{ url: `https://img.demo/${n}.png` }],
-  param1: 'INTERNAL',
-  paramMstrConstant: { param1: `/route${n}`, mstrConstSub: [] },
-  resourceSubs: [],
-});
 
 let world: HubWorld;
 let hub: TestHub;
@@ -91,22 +67,13 @@ beforeEach(async () => {
   jest.spyOn(account, 'add').mockImplementation(() => {});
   pushed = [];
   nav = { ...rootNavigation, push: (route) => void pushed.push(route) };
-  banners = jest.spyOn(GetRepo, 'getBanners').mockResolvedValue({
-    kind: 'banners',
-    banners: { resourceList: [banner(1), banner(2), banner(3)] } as unknown as ResponseBanner,
-  });
+  banners = stubBanners([banner(1), banner(2), banner(3)]);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   world.restore();
 });
-
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
 
 async function showPage(props = { fromcam: false, nickname: '' }) {
   await render(

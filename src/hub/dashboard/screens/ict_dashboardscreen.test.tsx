@@ -3,35 +3,18 @@ import React from 'react';
 
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import type { ResponseBanner } from '@/core/models/ResponseBanner';
-import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import {
   DashboardBloc,
   DashboardErrorState,
-  type DashboardEvent,
-  DashboardInitialEvent,
   DashboardLoadedState,
   type DashboardState,
 } from '@/hub/DashboardBloc';
-import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { TestHub, flush, stubBanners } from '@/testing/dashboardTestKit';
 import type { ResponseDashboard } from '../ResponseDashboard';
 import ICTDashboard_screen from './ict_dashboardscreen';
-
-class TestHub extends DashboardBloc {
-  events: DashboardEvent[] = [];
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-  }
-  show(state: DashboardState, record: ResponseDashboard = {}): void {
-    this.dashboardLoad.dashboardData = record;
-    this.emit(state);
-  }
-  loads(): string[] {
-    return this.events.filter((e) => e instanceof DashboardInitialEvent).map((e) => e.userType);
-  }
-}
 
 let world: HubWorld;
 let hub: TestHub;
@@ -44,24 +27,13 @@ beforeEach(async () => {
   account = new MyAccountBloc();
   jest.spyOn(account, 'add').mockImplementation(() => {});
   sheet = jest.spyOn(BottomsheetWidgets.prototype, 'commonOnErrorMsgBottomsheet').mockResolvedValue();
-  jest.spyOn(GetRepo, 'getBanners').mockResolvedValue({
-    kind: 'banners',
-    banners: {
-      resourceList: [{ fileUploadeds: [{ url: 'https://img.demo/1.png' }], resourceSubs: [] }],
-    } as unknown as ResponseBanner,
-  });
+  stubBanners([{ fileUploadeds: [{ url: 'https://img.demo/1.png' }], resourceSubs: [] }]);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   world.restore();
 });
-
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
 
 async function showPage() {
   await render(

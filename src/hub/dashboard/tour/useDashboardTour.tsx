@@ -62,21 +62,22 @@ export async function markTourShown(): Promise<void> {
 
 /**
  * `schedule` starts the tour unless it was shown (or is starting); `overlay` is the tour while it
- * runs, to be laid over the page. `scrollDown` brings the page back to its start.
+ * runs, to be laid over the page. `toStart` brings the page back to its start, before the tour and
+ * after its last step.
  */
-export function useDashboardTour(targets: TourTargets, scrollDown: () => void) {
+export function useCoachMarkTour(steps: TourStep[], toStart: () => void) {
   const [running, setRunning] = useState(false);
   // Two loaded builds in a row may both ask before the flags are set: one tour only.
   const starting = useRef(false);
-  const latestScroll = useRef(scrollDown);
+  const latestToStart = useRef(toStart);
   useLayoutEffect(() => {
-    latestScroll.current = scrollDown;
+    latestToStart.current = toStart;
   });
 
   const schedule = useCallback(() => {
     if (SessionState.coachMarksShown === true || starting.current) return;
     starting.current = true;
-    latestScroll.current();
+    latestToStart.current();
     void markTourShown()
       .catch(() => {
         // The store could not be written: the session still counts the tour as shown.
@@ -85,16 +86,21 @@ export function useDashboardTour(targets: TourTargets, scrollDown: () => void) {
       .then(() => setRunning(true));
   }, []);
 
-  const steps = useMemo(() => dashboardSteps(targets), [targets]);
   const overlay = running ? (
     <CoachMarkOverlay
       steps={steps}
       onSkip={() => setRunning(false)}
       onFinish={() => {
         setRunning(false);
-        latestScroll.current();
+        latestToStart.current();
       }}
     />
   ) : null;
   return { schedule, overlay, running };
+}
+
+/** The per-type dashboard's tour; `scrollDown` brings the page back to its start. */
+export function useDashboardTour(targets: TourTargets, scrollDown: () => void) {
+  const steps = useMemo(() => dashboardSteps(targets), [targets]);
+  return useCoachMarkTour(steps, scrollDown);
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
-import { pressBack, renderNavigator } from '@/core/ui/testSupport';
-import { BottomNavigationProvider } from '@/home';
+import { pressBack } from '@/core/ui/testSupport';
+import type { BottomNavigationProvider } from '@/home';
 import { heldBack } from '@/testing/holderTestKit';
 import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { renderUnderBottomBar } from '@/support/supportTestKit';
 import { faqQuestionsUrl } from '../faqPaging';
 import FaqScreen from './FaqScreen';
 
@@ -24,13 +24,7 @@ let bottomBar: BottomNavigationProvider;
 beforeEach(async () => {
   world = await setUpHubWorld();
   clearToasts();
-  bottomBar = new BottomNavigationProvider();
-  bottomBar.unselectAll();
-  await renderNavigator((app) => (
-    <MultiBlocProvider providers={[provideValue(BottomNavigationProvider, bottomBar)]}>
-      {app}
-    </MultiBlocProvider>
-  ));
+  bottomBar = await renderUnderBottomBar();
 });
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { pressBack, renderNavigator } from '@/core/ui/testSupport';
-import { BottomNavigationProvider } from '@/home';
+import { pressBack } from '@/core/ui/testSupport';
+import type { BottomNavigationProvider } from '@/home';
 import { events, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { renderUnderBottomBar } from '@/support/supportTestKit';
 import { faqHomeUrl } from '../faqHomeHandler';
 import TolvanelCare from './TolvanelCare';
 
@@ -24,13 +24,7 @@ let bottomBar: BottomNavigationProvider;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
-  bottomBar = new BottomNavigationProvider();
-  bottomBar.setIndex(4);
-  await renderNavigator((app) => (
-    <MultiBlocProvider providers={[provideValue(BottomNavigationProvider, bottomBar)]}>
-      {app}
-    </MultiBlocProvider>
-  ));
+  bottomBar = await renderUnderBottomBar(4);
 });
 
 afterEach(() => {

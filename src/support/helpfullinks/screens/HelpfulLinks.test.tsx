@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
-import { renderNavigator } from '@/core/ui/testSupport';
 import { installUrlOpener } from '@/core/util/links';
-import { BottomNavigationProvider } from '@/home';
+import type { BottomNavigationProvider } from '@/home';
 import { events, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { renderUnderBottomBar } from '@/support/supportTestKit';
 import { helpfulLinksUrl } from '../helpfulLinksHandler';
 import HelpfulLinks from './HelpfulLinks';
 
@@ -27,13 +26,7 @@ beforeEach(async () => {
   world = await setUpHubWorld();
   launched = [];
   installUrlOpener({ open: async (a) => (launched.push(a), true) });
-  bottomBar = new BottomNavigationProvider();
-  bottomBar.unselectAll();
-  await renderNavigator((app) => (
-    <MultiBlocProvider providers={[provideValue(BottomNavigationProvider, bottomBar)]}>
-      {app}
-    </MultiBlocProvider>
-  ));
+  bottomBar = await renderUnderBottomBar();
 });
 
 afterEach(() => {

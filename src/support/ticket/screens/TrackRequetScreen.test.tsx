@@ -6,6 +6,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
+import { fixDate } from '@/testing/clock';
 import { SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -36,25 +37,7 @@ const list = (rows: object[], hasNext = false, statusCode = '001') => ({
 
 let world: HubWorld;
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
+  fixDate(NOW);
   world = await setUpHubWorld();
   clearToasts();
   SessionState.activeServiceName = '6797000001';
