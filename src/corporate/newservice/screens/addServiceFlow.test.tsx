@@ -1,48 +1,35 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import { resetSharedHolders } from '@/app/routes/sharedHolders';
+import {
+  flush,
+  hidden,
+  openCorporateApp,
+  press,
+  routeNames,
+  type,
+} from '@/corporate/common/corporateScreenKit';
 import { rootNavigation } from '@/core/routes/navigation';
-import { navigatorKey } from '@/core/routes/navigatorKey';
-import { SessionState } from '@/core/session';
 import { decryptAES } from '@/core/util/fieldCipher';
 import { checkSerialUrl } from '@/corporate/newservice/newServiceHandlers';
-import { bodyOf, CORE, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
-import { renderAppNavigator } from '@/testing/widgetTestSupport';
+import { bodyOf, CORE, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="splash-screen" /> };
 });
 
-const hidden = { includeHiddenElements: true };
 const SERIAL = '8967901000000000011';
 const ACCOUNTS = () => `${CORE()}cam/accounts`;
 const LIST = () => `${CORE()}cam/services?page=0&size=10`;
 let world: HubWorld;
 
 beforeEach(async () => {
-  world = await setUpHubWorld();
-  SessionState.currency = 'FJD';
-  resetSharedHolders();
-  await renderAppNavigator();
+  world = await openCorporateApp();
 });
 
 afterEach(() => world.restore());
 
-const flush = () => act(async () => settle());
-const routeNames = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (r) => (r.params as { name?: string } | undefined)?.name ?? r.name,
-  );
-const press = async (testID: string) => {
-  const target = await screen.findByTestId(testID, hidden);
-  await act(async () => fireEvent.press(target));
-  await flush();
-};
-const type = async (testID: string, text: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId(testID, hidden), text));
-};
 const valueOf = (testID: string) => screen.getByTestId(testID, hidden).props.value;
 
 const plan = (code: string, price: number, features: object[] = []) => ({
