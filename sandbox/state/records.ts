@@ -190,9 +190,18 @@ export function noteVoucher(r: ServiceRecord, amount: number, e: Entry, voucher:
   move(r, e, ['VOUCHER'], 'none', 'CRT', amount, voucher);
 }
 
-/** Lists a payment in the payer's history without changing its money (a top-up of another number). */
-export function notePayment(r: ServiceRecord, amount: number, e: Entry, books: Book[]): void {
-  move(r, e, books, 'none', 'CRT', amount);
+/**
+ * Lists a payment in the payer's history without changing its money: a top-up of another number,
+ * or ("DBT") a plan paid by card or wallet.
+ */
+export function notePayment(
+  r: ServiceRecord,
+  amount: number,
+  e: Entry,
+  books: Book[],
+  txnType: 'CRT' | 'DBT' = 'CRT',
+): void {
+  move(r, e, books, 'none', txnType, amount);
 }
 
 /** Moves balance from one prepaid service to another: both numbers change, or neither. */
