@@ -126,8 +126,8 @@ describe('a bought plan is the catalogue plan', () => {
     });
     expect(done.json.statusCode).toBe('001');
     const free = recordOf(PREPAID)!.plans.find((p) => p.planName === 'Welcome Combo')!;
-    expect(free.expiryDate - start).toBeGreaterThanOrEqual(DAY);
-    expect(free.expiryDate - start).toBeLessThan(DAY + 60_000);
+    expect(free.expiryDate! - start).toBeGreaterThanOrEqual(DAY);
+    expect(free.expiryDate! - start).toBeLessThan(DAY + 60_000);
     expect(free.features).toEqual([{ type: 'Data', value: '100 MB' }]);
     expect(stateOfNumber('6797000001')!.balance).toBe(before.balance);
   });
