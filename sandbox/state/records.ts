@@ -215,6 +215,41 @@ export function transferBalance(from: ServiceRecord, to: ServiceRecord, amount: 
   return done(undefined);
 }
 
+export type Bundle = 'dataUsage' | 'callUsage' | 'smsUsage';
+
+/**
+ * Moves `amount` of a bundle (in its own unit: bytes, seconds, SMS) from one service to another:
+ * the sender's balance falls, the receiver's balance and total rise. Refused when the sender has
+ * less left than that.
+ */
+export function transferBundle(
+  from: ServiceRecord,
+  to: ServiceRecord,
+  bundle: Bundle,
+  amount: number,
+  at: number,
+): Outcome {
+  if (from.id === to.id) return refused('Please choose another number.');
+  if (to.kind !== 'prepaid' || from.isd !== to.isd) return refused('This number cannot receive a transfer.');
+  const mine = from.usage?.[bundle];
+  const left = mine && (mine.expiresOn ?? 0) > at ? (mine.balance ?? 0) : 0;
+  if (!(amount > 0) || left < amount)
+    return refused('You do not have enough left in your bundle for this transfer.');
+  mine!.balance = left - amount;
+  mine!.balanceRemain = mine!.balance;
+  to.usage ??= {};
+  const theirs = to.usage[bundle];
+  const alive = theirs && (theirs.expiresOn ?? 0) > at;
+  to.usage[bundle] = {
+    unitName: mine!.unitName,
+    balance: (alive ? (theirs.balance ?? 0) : 0) + amount,
+    total: (alive ? (theirs.total ?? 0) : 0) + amount,
+    balanceRemain: (alive ? (theirs.balance ?? 0) : 0) + amount,
+    expiresOn: alive ? theirs.expiresOn : mine!.expiresOn,
+  };
+  return done(undefined);
+}
+
 /** An emergency loan: credit now, repaid from the next top-ups. */
 export function takeLoan(r: ServiceRecord, amount: number, e: Entry): Outcome {
   if (r.kind !== 'prepaid') return refused('Emergency loans are for prepaid numbers.');
