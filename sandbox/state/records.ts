@@ -250,13 +250,29 @@ export function transferBundle(
   return done(undefined);
 }
 
-/** An emergency loan: credit now, repaid from the next top-ups. */
-export function takeLoan(r: ServiceRecord, amount: number, e: Entry): Outcome {
+/**
+ * An emergency loan of `amount`: credit now (or, for a plan loan, the plan), and the amount with its
+ * service fee owed, repaid from the next top-ups.
+ */
+export function takeLoan(
+  r: ServiceRecord,
+  amount: number,
+  e: Entry,
+  terms: { fee?: number; plan?: PlanOrder } = {},
+): Outcome {
   if (r.kind !== 'prepaid') return refused('Emergency loans are for prepaid numbers.');
   if (outstandingLoan(r) > 0) return refused('Please repay your open loan first.');
   if (!(amount > 0)) return refused('Please choose a loan.');
-  r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount), repaid: 0, takenAt: e.at });
-  move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  const fee = cents(terms.fee ?? 0);
+  r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount + fee), repaid: 0, takenAt: e.at });
+  if (terms.plan) {
+    const given = activatePlan(r, terms.plan, e.at);
+    if (!given.ok) return given;
+    // The loan history lists the plan's price; the balance does not move.
+    move(r, e, ['LOAN'], 'loan', 'CRT', amount);
+  } else {
+    move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  }
   return done(undefined);
 }
 
