@@ -116,7 +116,7 @@ describe('what a loan owes is what the summary shows as payable', () => {
         planName: 'Loan Data 1GB',
         features: [{ type: 'Data', value: '1 GB' }],
       });
-      expect(after.plans.at(-1)!.expiryDate - Date.now()).toBeGreaterThan(3 * 86_400_000 - 60_000);
+      expect(after.plans.at(-1)!.expiryDate! - Date.now()).toBeGreaterThan(3 * 86_400_000 - 60_000);
     }
     // A voucher-sized top-up of 20 repays the whole debt, fee included.
     const url = '/core/pg/init-txn/RCHRG';
