@@ -29,8 +29,8 @@ import {
   transferBalance,
   transferBundle,
   type Bundle,
+  type ServiceRecord,
 } from '../state/records';
-import type { ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
