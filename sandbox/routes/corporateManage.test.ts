@@ -105,6 +105,7 @@ test.each([
   ['no base plan', { tloPlan: null }, 400],
   ['a name with a space', { partyName: 'Mere T' }, 400],
   ['a credit limit of 0', { creditPrice: 0 }, 400],
+  ['a credit limit with a third decimal', { creditPrice: 100.005 }, 400],
 ])('an add-service request with %s is refused and changes nothing', async (_, extra, status) => {
   expect((await call('POST', 'cam/requests/service', cam, addBody(SIM_STOCK[1], extra))).status).toBe(status);
   expect(filed()).toHaveLength(0);
@@ -231,15 +232,18 @@ describe('an update is what every read shows', () => {
     });
   });
 
-  test('a refused update changes no read', async () => {
-    const before = await reads();
-    const res = await call('PUT', `cam/services/${SERVICE_2}`, cam, {
-      partyName: 'Tevita Naqara',
-      creditLimit: -5,
-      permissions: permissions([]),
-    });
-    expect(res.status).toBe(400);
-    expect(await reads()).toEqual(before);
-    expect(recordOf(SERVICE_2)!.creditLimit).toBe(250);
-  });
+  test.each([-5, 0, 12.345, '300'])(
+    'a credit limit of %p is refused and changes no read',
+    async (creditLimit) => {
+      const before = await reads();
+      const res = await call('PUT', `cam/services/${SERVICE_2}`, cam, {
+        partyName: 'Tevita Naqara',
+        creditLimit,
+        permissions: permissions([]),
+      });
+      expect(res.status).toBe(400);
+      expect(await reads()).toEqual(before);
+      expect(recordOf(SERVICE_2)!.creditLimit).toBe(250);
+    },
+  );
 });

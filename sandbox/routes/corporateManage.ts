@@ -39,7 +39,7 @@ import { fileCorporateRequest } from './corporateRequests';
 import { corporateAccessConfirmed } from './corporate';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { amountOf, answer, isMap } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 interface ServiceUpdate {
@@ -129,7 +129,8 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (!isMap(body) || !isText(body.partyName) || !isNumber(body.creditLimit)) return undefined;
   // A name kept from the record may hold spaces; one typed on the form cannot.
-  if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || body.creditLimit < 0) return undefined;
+  const creditLimit = amountOf(body.creditLimit);
+  if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || creditLimit === undefined) return undefined;
   const permissions = Array.isArray(body.permissions) ? body.permissions : [];
   const known = new Set(CORPORATE_PERMISSIONS.map((p) => p.dwdgtId));
   const read = permissions.map((p) =>
@@ -144,7 +145,7 @@ function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (read.some((p) => p === undefined)) return undefined;
   return {
     partyName: body.partyName,
-    creditLimit: body.creditLimit,
+    creditLimit,
     permissions: read as ServiceUpdate['permissions'],
   };
 }
@@ -158,8 +159,9 @@ function readChange(serviceId: string, body: unknown): { setting: DemoSetting; v
   if (setting === s.spendingLimit) {
     const min = Number(setting.minSpendingLimit);
     const max = Number(setting.maxSpendingLimit);
-    if (!setting.spendingLimitChngAlwd || body.value < min || body.value > max) return undefined;
-    return { setting, value: body.value.toFixed(2) };
+    const limit = amountOf(body.value, max);
+    if (!setting.spendingLimitChngAlwd || limit === undefined || limit < min) return undefined;
+    return { setting, value: limit.toFixed(2) };
   }
   if (body.value !== 0 && body.value !== 1) return undefined;
   return { setting, value: String(body.value) };
@@ -232,7 +234,8 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     }
     if (!isText(body.partyName) || !/^[A-Za-z0-9]{3,50}$/.test(body.partyName))
       return errors(c, 'The party name is not valid.');
-    if (!isNumber(body.creditPrice) || body.creditPrice < 1 || body.creditPrice > 9999.99) {
+    const creditPrice = isNumber(body.creditPrice) ? amountOf(body.creditPrice, 9999.99) : undefined;
+    if (creditPrice === undefined || creditPrice < 1) {
       return errors(c, 'The credit limit is not valid.');
     }
     const plans = TLO_PLANS.get(account.accountId) ?? [];
@@ -266,7 +269,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
       accountNo: account.accountId,
       simSrNo: serial,
       partyName: body.partyName,
-      creditPrice: body.creditPrice,
+      creditPrice,
       creditCurrency: currencyOf(c),
       plans: [
         asPlan('tlo', tloPlan),
