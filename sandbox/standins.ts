@@ -4,9 +4,7 @@
 // script; any other address below them is a plain 404, never the app.
 import type { Hono } from 'hono';
 
-import { chatPage, html, page, transcript } from './routes/legalpages';
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+import { chatPage, escapeHtml, html, page, transcript } from './routes/legalpages';
 
 /** The market a stand-in names: three letters at most, upper case. */
 const marketOf = (value: string | undefined) =>

@@ -19,6 +19,7 @@ import {
 import { table } from '../db';
 import { ownedService, serviceByNumber } from '../state/links';
 import {
+  bundleLeft,
   cents,
   commit,
   done,
@@ -151,9 +152,8 @@ function checkTransfer(r: Readonly<ServiceRecord>, body: unknown): Checked {
     );
   if (!receiver) return refuse('This number cannot receive a transfer.');
   const { bundle, amount: wanted } = bundleOf(kind, amount);
-  const mine = r.usage?.[bundle];
-  const left = mine && (mine.expiresOn ?? 0) > Date.now() ? (mine.balance ?? 0) : 0;
-  if (left < wanted) return refuse('You do not have enough left in your bundle for this transfer.');
+  if (bundleLeft(r, bundle, Date.now()) < wanted)
+    return refuse('You do not have enough left in your bundle for this transfer.');
   return {
     ok: true,
     transfer: { kind, isd, number, amount, unit: plan.unit, planName: plan.planName },

@@ -13,7 +13,7 @@ const LEGAL_TITLES: Record<string, string> = {
 
 const MARKET = /^[a-z]{2,3}$/;
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>

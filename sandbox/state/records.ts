@@ -217,6 +217,12 @@ export function transferBalance(from: ServiceRecord, to: ServiceRecord, amount: 
 
 export type Bundle = 'dataUsage' | 'callUsage' | 'smsUsage';
 
+/** What is left of a bundle now: nothing once it has expired. */
+export function bundleLeft(r: Readonly<ServiceRecord>, bundle: Bundle, at: number): number {
+  const mine = r.usage?.[bundle];
+  return mine && (mine.expiresOn ?? 0) > at ? (mine.balance ?? 0) : 0;
+}
+
 /**
  * Moves `amount` of a bundle (in its own unit: bytes, seconds, SMS) from one service to another:
  * the sender's balance falls, the receiver's balance and total rise. Refused when the sender has
@@ -232,19 +238,21 @@ export function transferBundle(
   if (from.id === to.id) return refused('Please choose another number.');
   if (to.kind !== 'prepaid' || from.isd !== to.isd) return refused('This number cannot receive a transfer.');
   const mine = from.usage?.[bundle];
-  const left = mine && (mine.expiresOn ?? 0) > at ? (mine.balance ?? 0) : 0;
+  const left = bundleLeft(from, bundle, at);
   if (!(amount > 0) || left < amount)
     return refused('You do not have enough left in your bundle for this transfer.');
   mine!.balance = left - amount;
   mine!.balanceRemain = mine!.balance;
   to.usage ??= {};
   const theirs = to.usage[bundle];
-  const alive = theirs && (theirs.expiresOn ?? 0) > at;
+  // An expired bundle of the receiver starts again from what was sent, until the sender's expiry.
+  const alive = theirs !== undefined && (theirs.expiresOn ?? 0) > at;
+  const balance = bundleLeft(to, bundle, at) + amount;
   to.usage[bundle] = {
     unitName: mine!.unitName,
-    balance: (alive ? (theirs.balance ?? 0) : 0) + amount,
+    balance,
     total: (alive ? (theirs.total ?? 0) : 0) + amount,
-    balanceRemain: (alive ? (theirs.balance ?? 0) : 0) + amount,
+    balanceRemain: balance,
     expiresOn: alive ? theirs.expiresOn : mine!.expiresOn,
   };
   return done(undefined);
