@@ -50,6 +50,29 @@ const faces = features.map((feature) => ({
   except: ['./index.ts'],
   message: `Import another feature through its face: @/${feature.slice('./src/'.length)} (its index.ts).`,
 }));
+// The features stand in a row, from the top down: each imports only features further down, so no
+// two import each other. A new feature takes its place here.
+const featureRow = [
+  'corporate',
+  'credit',
+  'rewards',
+  'home',
+  'plans',
+  'payments',
+  'signin',
+  'support',
+  'usage',
+  'account',
+];
+const unplaced = features.filter((f) => !featureRow.includes(f.slice('./src/'.length)));
+if (unplaced.length > 0) throw new Error(`Place each feature in featureRow: ${unplaced.join(', ')}`);
+const row = featureRow
+  .map((name, i) => ({
+    target: `./src/${name}`,
+    from: featureRow.slice(0, i).map((above) => `./src/${above}`),
+    message: `${name} stands below ${featureRow.slice(0, i).join(', ')}: it imports none of them (move the part it needs down, or into the shell).`,
+  }))
+  .filter((zone) => zone.from.length > 0);
 // A face offers only its own feature's parts: what it would hand on from another feature or the
 // shell, the user imports from there itself.
 const ownFaces = features.map((feature) => ({
@@ -79,7 +102,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...boundaries, featureBoundary, testingBoundary, ...faces, ...ownFaces] },
+        { zones: [...boundaries, featureBoundary, testingBoundary, ...faces, ...ownFaces, ...row] },
       ],
     },
   },

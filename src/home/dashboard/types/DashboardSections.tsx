@@ -12,7 +12,7 @@ import { FloatingActionButton } from '@/core/ui/controls/FloatingActionButton';
 import { Text } from '@/core/ui/Text';
 import { isAllowedAppLink } from '@/core/util/appLink';
 import { launch } from '@/core/util/links';
-import { TodaysUsage } from '@/home';
+import { TodaysUsage } from '@/home/widgets/TodaysUsage';
 import { backButton } from '@/platform/backButton';
 import type { App } from '@/shell/dashboard/ResponseDashboard';
 import { BalanceCard } from '../widgets/BalanceCard';

@@ -21,7 +21,7 @@ import {
 } from '@/shell/DashboardBloc';
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { DashboardCarousel } from './carousel/TypeDashboardCarousel';
-import { DashboardcarouselAddUserCarousel, DashboardcarouselBloc, DashboardcarouselInitial } from '@/home';
+import { DashboardcarouselAddUserCarousel, DashboardcarouselBloc, DashboardcarouselInitial } from '@/home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

@@ -5,7 +5,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import { CarouselPlaceholder, PhasedCarousel } from '@/core/ui/views/CarouselView';
-import { carouselPhase, DashboardChangeIndex, type DashboardcarouselBloc, openBannerTap } from '@/home';
+import { carouselPhase, DashboardChangeIndex, type DashboardcarouselBloc } from '@/home/banners/DashboardcarouselBloc';
+import { openBannerTap } from '@/home/banners/bannerTargets';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
 export const SLIDE_MS = 800;
@@ -15,7 +16,7 @@ export function carouselRules(count: number): { pageFraction: number; autoPlay: 
   return { pageFraction: count > 3 ? 0.9 : 1, autoPlay: count >= 2 };
 }
 
-export { bannerTap } from '@/home';
+export { bannerTap } from '@/home/banners/bannerTargets';
 
 export interface DashboardCarouselProps {
   bloc: DashboardcarouselBloc;
