@@ -14,7 +14,11 @@ import { onclickBack } from '@/core/ui/controls/exitSheet';
 import { AppBarDashBoard, CamAppBar, ScaffoldBody } from '@/core/ui/scaffold';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Shimmer } from '@/core/ui/views/Shimmer';
-import { DashboardcarouselAddUserCarousel, DashboardcarouselBloc, DashboardcarouselInitial } from '@/home/banners/DashboardcarouselBloc';
+import {
+  DashboardcarouselAddUserCarousel,
+  DashboardcarouselBloc,
+  DashboardcarouselInitial,
+} from '@/home/banners/DashboardcarouselBloc';
 import { BottomNavigationProvider } from '@/shell';
 import {
   DashboardBloc,

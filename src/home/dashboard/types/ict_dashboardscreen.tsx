@@ -21,7 +21,11 @@ import {
 } from '@/shell/DashboardBloc';
 import { ShakeItAnimationIcon } from '../widgets/ShakeItAnimationIcon';
 import { DashboardCarousel } from './carousel/TypeDashboardCarousel';
-import { DashboardcarouselAddUserCarousel, DashboardcarouselBloc, DashboardcarouselInitial } from '@/home/banners/DashboardcarouselBloc';
+import {
+  DashboardcarouselAddUserCarousel,
+  DashboardcarouselBloc,
+  DashboardcarouselInitial,
+} from '@/home/banners/DashboardcarouselBloc';
 import {
   AppsSection,
   ChatButton,

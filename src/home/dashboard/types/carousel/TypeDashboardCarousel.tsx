@@ -5,7 +5,11 @@ import { useWindowDimensions } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import { CarouselPlaceholder, PhasedCarousel } from '@/core/ui/views/CarouselView';
-import { carouselPhase, DashboardChangeIndex, type DashboardcarouselBloc } from '@/home/banners/DashboardcarouselBloc';
+import {
+  carouselPhase,
+  DashboardChangeIndex,
+  type DashboardcarouselBloc,
+} from '@/home/banners/DashboardcarouselBloc';
 import { openBannerTap } from '@/home/banners/bannerTargets';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
