@@ -109,7 +109,7 @@ export async function topUpHistoryShowsItsSecondPage({ page, baseUrl, shot }) {
   await page.locator(id('bottom-tab-topUp')).click();
   const list = top(page, 'topup-page');
   await list.waitFor({ state: 'visible' });
-  const rows = () => page.locator(`${id('topup-history')} ${id('topup-history-row')}`).count();
+  const rows = () => page.locator(`${id('topup-page')} ${id('topup-history-row')}`).count();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="topup-history-row"]').length === 10,
   );

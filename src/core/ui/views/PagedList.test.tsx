@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from '../Text';
+
+import { scrollList } from '../testSupport';
+import { PagedList } from './PagedList';
+
+const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+function List({
+  rows,
+  hasNext = true,
+  loadingMore = false,
+  onLoadMore = () => {},
+}: {
+  rows: number[];
+  hasNext?: boolean;
+  loadingMore?: boolean;
+  onLoadMore?: () => void;
+}) {
+  return (
+    <PagedList
+      testID="list"
+      rows={rows}
+      renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
+      keyExtractor={String}
+      ListEmptyComponent={<Text>empty</Text>}
+      hasNext={hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
+
+test.each([
+  ['the last page said hasNext', { rows: rowsOf(10) }, 1],
+  ['the last page said no next', { rows: rowsOf(10), hasNext: false }, 0],
+  ['a page is already on its way', { rows: rowsOf(10), loadingMore: true }, 0],
+  ['no rows held', { rows: [] }, 0],
+])('near the end, %s', async (_, props, asks) => {
+  const onLoadMore = jest.fn();
+  await render(<List {...props} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'));
+  expect(onLoadMore).toHaveBeenCalledTimes(asks);
+});
+
+test('far from the end asks nothing', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(40)} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'), { to: 'top' });
+  expect(onLoadMore).not.toHaveBeenCalled();
+});
+
+test('one ask per page, even when the end is reported again before the holder answers', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  const list = screen.getByTestId('list');
+  await scrollList(list);
+  await scrollList(list, { to: 'top' });
+  await scrollList(list);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+  // The page came (pending, then ten more rows): the new end asks for the next one.
+  await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);
+  expect(screen.getByTestId('paged-list-more')).toBeTruthy();
+  await screen.rerender(<List rows={rowsOf(20)} onLoadMore={onLoadMore} />);
+  expect(screen.queryByTestId('paged-list-more')).toBeNull();
+  await scrollList(screen.getByTestId('list'));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test('a page that came back empty is asked again at the next end of the list', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+  await endReached();
+  await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);
+  await endReached();
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  await screen.rerender(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  await endReached();
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test('a long list draws a window of its rows, not all of them', async () => {
+  await render(<List rows={rowsOf(500)} />);
+  await scrollList(screen.getByTestId('list'));
+  expect(screen.getAllByTestId('row').length).toBeLessThan(100);
+});
