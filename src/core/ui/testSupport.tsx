@@ -64,30 +64,25 @@ export async function scrollList(
   list: Instance,
   { to = 'end', visible = 400 }: { to?: 'end' | 'top' | number; visible?: number } = {},
 ): Promise<void> {
-  await act(async () => {
-    // The list's content view holds the header, one view per row and the footer.
-    const content = list.find((n: Instance) => n !== list && typeof n.type === 'string');
-    const pieces = content.findAll(
-      (n: Instance) => n !== content && typeof n.type === 'string' && !!n.props.onLayout,
-      {
-        deep: false,
-      },
-    );
-    pieces.forEach((piece: Instance, i: number) =>
-      fireEvent(piece, 'layout', {
-        nativeEvent: { layout: { x: 0, y: i * PIECE, width: 390, height: PIECE } },
-      }),
-    );
-    const height = Math.max(pieces.length * PIECE, visible);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
-    fireEvent(list, 'contentSizeChange', 390, height);
-    const y = to === 'end' ? height - visible : to === 'top' ? 0 : to;
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { y, x: 0 },
-        contentSize: { height, width: 390 },
-        layoutMeasurement: { height: visible, width: 390 },
-      },
+  // The list's content view holds the header, one view per row and the footer.
+  const content = list.find((n: Instance) => n !== list && typeof n.type === 'string');
+  const pieces: Instance[] = content.findAll(
+    (n: Instance) => n !== content && typeof n.type === 'string' && !!n.props.onLayout,
+    { deep: false },
+  );
+  for (const [i, piece] of pieces.entries())
+    await fireEvent(piece, 'layout', {
+      nativeEvent: { layout: { x: 0, y: i * PIECE, width: 390, height: PIECE } },
     });
+  const height = Math.max(pieces.length * PIECE, visible);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
+  await fireEvent(list, 'contentSizeChange', 390, height);
+  const y = to === 'end' ? height - visible : to === 'top' ? 0 : to;
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y, x: 0 },
+      contentSize: { height, width: 390 },
+      layoutMeasurement: { height: visible, width: 390 },
+    },
   });
 }

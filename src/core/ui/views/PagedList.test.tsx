@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from '../Text';
 
@@ -72,7 +72,7 @@ test('one ask per page, even when the end is reported again before the holder an
 test('a page that came back empty is asked again at the next end of the list', async () => {
   const onLoadMore = jest.fn();
   await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
-  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+  const endReached = () => fireEvent(screen.getByTestId('list'), 'endReached');
   await endReached();
   await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);
   await endReached();
