@@ -62,7 +62,7 @@ const PIECE = 50;
  */
 export async function scrollList(
   list: Instance,
-  { to = 'end', visible = 400 }: { to?: 'end' | 'top' | number; visible?: number } = {},
+  { to = 'end', visible = 200 }: { to?: 'end' | 'top' | number; visible?: number } = {},
 ): Promise<void> {
   // The list's content view holds the header, one view per row and the footer.
   const content = list.find((n: Instance) => n !== list && typeof n.type === 'string');

@@ -65,6 +65,8 @@ test('one ask per page, even when the end is reported again before the holder an
   expect(screen.getByTestId('paged-list-more')).toBeTruthy();
   await screen.rerender(<List rows={rowsOf(20)} onLoadMore={onLoadMore} />);
   expect(screen.queryByTestId('paged-list-more')).toBeNull();
+  // The list draws the new rows as the finger moves down to them.
+  await scrollList(screen.getByTestId('list'));
   await scrollList(screen.getByTestId('list'));
   expect(onLoadMore).toHaveBeenCalledTimes(2);
 });

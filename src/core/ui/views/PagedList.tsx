@@ -27,6 +27,8 @@ export interface PagedListProps<T> extends Omit<
 
 /** How near the end (in screen heights) the next page is asked. */
 const END_NEAR = 0.5;
+/** Rows are drawn this many screen heights around the one in view (FlatList's 21 holds far more). */
+const WINDOW = 5;
 
 export function PagedList<T>({
   rows,
@@ -52,6 +54,7 @@ export function PagedList<T>({
 
   return (
     <FlatList
+      windowSize={WINDOW}
       {...list}
       data={rows}
       onEndReached={onEndReached}

@@ -3,7 +3,7 @@
 // grid; a postpaid account increases its own balance. The past top-ups are listed below and page
 // in as the card scrolls. The route's BilldueBloc tells a prepaid customer's outstanding loan.
 import { Image } from 'expo-image';
-import React, { lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -114,7 +114,6 @@ export default function PrepaidRechargeScreen() {
   const [number, setNumber] = useState(() => SessionState.activeServiceName ?? '');
   const [amount, setAmount] = useState('');
   const [numberTouched, setNumberTouched] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   // A new grid after each payment: its list, and the balance on its Prepaid Balance tile, load again.
   const [gridRound, setGridRound] = useState(0);
   const reloadBillDue = useBillDueReload();
@@ -143,8 +142,6 @@ export default function PrepaidRechargeScreen() {
       detector.current?.stop();
     };
   }, [history, isdbloc, module]);
-
-  useBlocListener(history, (s) => setLoadingMore(s instanceof RechargeOnLoadMoreLoadingState), isOnClick);
 
   const storeAmount = async () => {
     const store = preferences.current;
@@ -361,23 +358,14 @@ export default function PrepaidRechargeScreen() {
     </>
   );
 
-  // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
-  // rows the loaded state was emitted with.
   const body = (hub: DashboardBloc) => (
-    <PagedList
-      testID="topup-page"
-      style={{ height: screen.height * 0.86 }}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={form(hub)}
-      rows={loaded ? history.response.txnHistory : []}
-      keyExtractor={(row, i) => `${row.txnId ?? ''}-${i}`}
-      renderItem={({ item, index }) => <HistoryRow row={item} tr={tr} first={index === 0} />}
-      ListEmptyComponent={<HistoryPlaceholder state={state} tr={tr} />}
-      hasNext={history.response.pageInfo?.hasNext}
-      loadingMore={loadingMore}
-      onLoadMore={() => history.add(new RechargeLodeMoreEvent())}
-      moreTestID="topup-history-more"
-      footer={<View style={s.gap20} />}
+    <TopUpHistory
+      history={history}
+      state={state}
+      loaded={loaded}
+      header={form(hub)}
+      height={screen.height * 0.86}
+      tr={tr}
     />
   );
 
@@ -435,6 +423,54 @@ function QuickWidget({
     </Pressable>
   );
 }
+
+// The page's list, with the form as its header. A further page changes only this part: the form
+// above keeps its element and is not drawn again.
+function TopUpHistory({
+  history,
+  state,
+  loaded,
+  header,
+  height,
+  tr,
+}: {
+  history: RechrgeBloc;
+  state: RechrgeState;
+  loaded: boolean;
+  header: React.ReactElement;
+  height: number;
+  tr: (key: string) => string;
+}) {
+  const [loadingMore, setLoadingMore] = useState(false);
+  useBlocListener(history, (s) => setLoadingMore(s instanceof RechargeOnLoadMoreLoadingState), isOnClick);
+  const renderItem = useCallback(
+    ({ item, index }: { item: TxnHistory; index: number }) => (
+      <HistoryRow row={item} tr={tr} first={index === 0} />
+    ),
+    [tr],
+  );
+  // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
+  // rows the loaded state was emitted with.
+  return (
+    <PagedList
+      testID="topup-page"
+      style={{ height }}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      rows={loaded ? history.response.txnHistory : []}
+      keyExtractor={historyKey}
+      renderItem={renderItem}
+      ListEmptyComponent={<HistoryPlaceholder state={state} tr={tr} />}
+      hasNext={history.response.pageInfo?.hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={() => history.add(new RechargeLodeMoreEvent())}
+      moreTestID="topup-history-more"
+      footer={<View style={s.gap20} />}
+    />
+  );
+}
+
+const historyKey = (row: TxnHistory, i: number) => `${row.txnId ?? ''}-${i}`;
 
 /** What stands in place of the rows: the empty text, the failure or the loaders. */
 function HistoryPlaceholder({ state, tr }: { state: RechrgeState; tr: (key: string) => string }) {
