@@ -7,7 +7,8 @@
 //      frame after [data-testid="splash-screen"] entered the page. Runs alternate A and B.
 //  (c) Lighthouse (mobile, simulated throttling) on each, LIGHTHOUSE_RUNS times alternating:
 //      median performance, accessibility, and the first screen's largest contentful paint;
-//  (d) the size of each app's Android (Hermes) bundle.
+//  (d) the size of each app's Android (Hermes) bundle;
+//  (e) the long lists (bench/lists.mjs, also runnable on its own).
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
 //   BENCH_PORT (default 8092), BENCH_RUNS (default 9), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
@@ -25,6 +26,7 @@ import {
   startSandbox,
 } from '../e2e/lib.mjs';
 import { audit } from './lighthouse.mjs';
+import { benchLists } from './lists.mjs';
 import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs';
 import { BUDGET, gzipSize, kb, startScripts } from './startScripts.mjs';
 
@@ -250,6 +252,8 @@ async function main() {
     row('Android bundle (Hermes)', a.android, b.android, kb);
 
     ok = (await lighthouse(apps, executablePath)) && ok;
+    // The long lists, on a sandbox of their own (their test switch changes its records).
+    ok = (await benchLists({ executablePath, port: Number(process.env.BENCH_PORT ?? 8092) + 2 })) && ok;
   } finally {
     await browser?.close().catch(() => {});
     await reference?.stop();
