@@ -77,6 +77,8 @@ export async function scrollList(
   const height = Math.max(pieces.length * PIECE, visible);
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
   await fireEvent(list, 'contentSizeChange', 390, height);
+  // The list works out which rows are near the window a batch period (50 ms) after it learns sizes.
+  await act(() => new Promise((done) => setTimeout(done, 60)));
   const y = to === 'end' ? height - visible : to === 'top' ? 0 : to;
   await fireEvent.scroll(list, {
     nativeEvent: {
