@@ -82,7 +82,7 @@ export async function sendCreditMovesBothNumbersOnce({ page, baseUrl, shot }) {
   expectEqual('number cleared', await tab.locator(id('monetary-number')).inputValue(), '');
   expectEqual('amount cleared', await tab.locator(id('monetary-amount')).inputValue(), '');
   const row = tab.locator(id('monetary-history-row')).first();
-  await row.getByText(`+679 ${RECEIVER}`).waitFor();
+  await row.getByText(RECEIVER, { exact: true }).waitFor();
   await row.getByText('FJD 5').waitFor();
   await shot('history');
 
@@ -117,7 +117,7 @@ export async function dataTabSendsADataTransfer({ page, baseUrl, shot }) {
     [id('data-history-row'), before + 1],
     { timeout: 20_000 },
   );
-  await tab.locator(id('data-history-row')).first().getByText(`+679 ${RECEIVER}`).waitFor();
+  await tab.locator(id('data-history-row')).first().getByText(RECEIVER, { exact: true }).waitFor();
   expectEqual('number cleared', await tab.locator(id('other-number')).inputValue(), '');
   await shot('data-sent');
   expectEqual('balance untouched', (await stateOf(baseUrl, SENDER)).balance, sender);

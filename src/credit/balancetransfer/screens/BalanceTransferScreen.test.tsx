@@ -121,7 +121,7 @@ test('a money transfer: code, then the verify body; the result sheet closing rel
   expect(screen.getByTestId('monetary-amount', hidden).props.value).toBe('');
   expect(disabled('monetary-transfer')).toBe(true);
   const row = screen.getByTestId('monetary-history-row', hidden);
-  expect(within(row).getByText('+679 6797000005', hidden)).toBeTruthy();
+  expect(within(row).getByText('6797000005', hidden)).toBeTruthy();
   expect(within(row).getByText('FJD 5', hidden)).toBeTruthy();
   expect(world.fake.callsTo('GET', HISTORY('D'))).toHaveLength(1);
 });

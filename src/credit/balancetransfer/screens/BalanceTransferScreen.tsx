@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text } from '@/core/ui';
-import { BottomNavigationProvider } from '@/home';
+import { BottomNavigationProvider, useBillDueReload } from '@/home';
 import { DefaultScreen } from '@/hub';
 import { titleOf } from '../balanceTransferRules';
 import {
@@ -44,7 +44,11 @@ export default function BalanceTransferScreen() {
     holders.history.add(new BalancetransferInitialEvent('D'));
   }, [holders]);
 
+  // A transfer moves the balance or a bundle the home shows.
+  const reloadBillDue = useBillDueReload();
+
   const onSuccess = (message: string, otpEntered?: boolean) => {
+    reloadBillDue();
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(
