@@ -22,7 +22,7 @@ import {
   Text,
 } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
+import { BottomNavigationProvider, useBillDueReload } from '@/home';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
 import {
   LoyaltyBloc,
@@ -225,8 +225,12 @@ export default function LoyaltyScreen() {
       }),
     );
 
+  // Points buy a plan: the bundle the home shows changes.
+  const reloadBillDue = useBillDueReload();
+
   const onSuccess = (message: string, otpEntered?: boolean) => {
     void AnalyticsEngine.setScreenEvent('loyalty_plan_redeem_success');
+    reloadBillDue();
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

@@ -13,9 +13,16 @@ import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util/Util';
+import { useBillDueReload } from '@/home';
 import { type DashboardBloc, DefaultScreen } from '@/hub';
-import { ShakeItRewardsInitEvent, ShakeitrewardsBloc, type ShakeitrewardsState } from '../ShakeitrewardsBloc';
 import {
+  ShakeItRewardsInitEvent,
+  ShakeItRewardsInitHistoryEvent,
+  ShakeitrewardsBloc,
+  type ShakeitrewardsState,
+} from '../ShakeitrewardsBloc';
+import {
+  ShakeitRewardHistoryState,
   ShakeitRewardsErrorState,
   ShakeitRewardsLoadedState,
   ShakeitRewardsLoadedViewRewardsState,
@@ -31,6 +38,7 @@ import {
   openDealer,
   openPlanDetails,
   RewardImage,
+  RewardOutcomes,
   showGiftDone,
 } from './rewardParts';
 import { daysLeftText, fontColorOf } from './rewardRules';
@@ -46,8 +54,10 @@ export interface ShakeItRewardProps {
 const GIFT_PLANS_ROUTE = '/giftplans';
 const RED = '#EF080C';
 
+// The list's first-page states are the rewards screen's: a lent holder reloading its list after a
+// claim here leaves this page's view as it is.
 const notOnClick = (_: ShakeitrewardsState, next: ShakeitrewardsState) =>
-  !(next instanceof ShakeitrewardsOnClickState);
+  !(next instanceof ShakeitrewardsOnClickState) && !(next instanceof ShakeitRewardHistoryState);
 
 /** The rewards a list view shows, or none for the other views. */
 function listOf(
@@ -89,6 +99,9 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
     giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt');
 
   const onSuccess = (message: string) => showGiftDone(sheets, message);
+  const reloadBillDue = useBillDueReload();
+  // Lent by the rewards screen: its list must not offer again what was used here.
+  const reloadLentList = () => lent?.add(new ShakeItRewardsInitHistoryEvent());
 
   const sorry = () => (
     <View style={[s.centre, { minHeight: screen.height * 0.8 }]} testID="shake-sorry">
@@ -267,7 +280,19 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
   return (
     <DefaultScreen
       title={tr('shake_it_rewards')}
-      bodyBuilder={body}
+      bodyBuilder={(hub) => (
+        <>
+          <RewardOutcomes
+            hub={hub}
+            onClaimed={() => {
+              reloadBillDue();
+              reloadLentList();
+            }}
+            onGifted={reloadLentList}
+          />
+          {body(hub)}
+        </>
+      )}
       overlayBuilder={overlay}
       padHorizontally={padded}
       padVertically={padded}

@@ -14,7 +14,14 @@ import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
-import { DashboardOnClickRedeemGift, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub';
+import {
+  type DashboardBloc,
+  DashboardOnClickRedeemGift,
+  DashboardOnClickRequestServiceEvent,
+  DashboardOnResponseSuccessRedeemState,
+  DashboardOnResponseSuccessState,
+  type DashboardState,
+} from '@/hub';
 import type { MstrReward, RewardResult } from '../models';
 import {
   ShakeItRewardsPlanDetailsEvent,
@@ -30,6 +37,7 @@ import { ArrowIcon, GiftIcon } from './art';
 import {
   type GiftSheetKind,
   giftMaxLength,
+  giftNumberInput,
   giftUrl,
   isGiftNumberValid,
   RequestGiftReward,
@@ -96,6 +104,30 @@ export function FilledButton({
   );
 }
 
+const outcome = (_: DashboardState, next: DashboardState) =>
+  next instanceof DashboardOnResponseSuccessRedeemState || next instanceof DashboardOnResponseSuccessState;
+
+/**
+ * Follows the hub for what a claim or a gift changed: the frame shows their outcome, the screen
+ * only learns that the reward is gone (and, for a claim, that the customer got what it gives).
+ */
+export function RewardOutcomes({
+  hub,
+  onClaimed,
+  onGifted,
+}: {
+  hub: DashboardBloc;
+  onClaimed: () => void;
+  onGifted: () => void;
+}) {
+  useBlocListener(
+    hub,
+    (state) => (state instanceof DashboardOnResponseSuccessRedeemState ? onClaimed() : onGifted()),
+    outcome,
+  );
+  return null;
+}
+
 /** Claims through the hub, or sends the customer to a dealer for a reward collected there. */
 export function claimReward(
   reward: AnyReward,
@@ -139,7 +171,7 @@ function GiftSheetContent({ kind, onSend }: { kind: GiftSheetKind; onSend: (numb
       <Text style={s.sheetTitle}>{tr('enter_number_friend').toUpperCase()}</Text>
       <TextInput
         value={number}
-        onChangeText={setNumber}
+        onChangeText={(next) => setNumber((previous) => giftNumberInput(previous, next))}
         keyboardType="phone-pad"
         maxLength={giftMaxLength(kind)}
         placeholder={tr('enter_recipient_number')}
