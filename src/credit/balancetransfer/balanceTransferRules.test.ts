@@ -251,6 +251,9 @@ test.each([
   [{ creditUnit: 'numbers', creditAmount: 25 }, sms, '25 SMS '],
   [{ creditUnit: 'Minutes', creditAmount: 2.5 }, call, '2.50 Minutes'],
   [{}, sms, '0.0  '],
+  // data: the back end's unit turned into the megabytes the field asks for
+  [{ creditUnit: 'KB', creditAmount: 150000 }, data, '150 MB '],
+  [{ creditUnit: 'KB', creditAmount: 1500 }, data, '1.50 MB '],
 ])('amount of %j', (h, kind, text) => {
   expect(otherAmountText(h, kind)).toBe(text);
 });
@@ -260,4 +263,6 @@ test('monetary amounts show the unit first; a chip shows the plan limits', () =>
   expect(monetaryAmountText({ creditAmount: 5 })).toBe('5');
   expect(chipLimitText(callPlan, call)).toBe('Allowed Transfers: 5 Minutes to 100 Minutes');
   expect(chipLimitText({ ...callPlan, unit: 'numbers' }, sms)).toBe('Allowed Transfers: 5 SMS to 100 SMS');
+  const dataShare = { ...dataPlan, minTransferAmount: 100000, maxTransferAmount: 2000000 };
+  expect(chipLimitText(dataShare, data)).toBe('Allowed Transfers: 100 MB to 2000 MB');
 });

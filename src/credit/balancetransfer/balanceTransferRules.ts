@@ -204,10 +204,18 @@ export const otherComplete = (number: string, amount: string, plan: Detail | und
 /** The hint under the number field shows for an empty number, a leading "0" or under 4 characters. */
 export const otherNumberHint = (n: string) => n === '' || n.startsWith('0') || n.length < 4;
 
+/**
+ * A data quantity as the field asks it: the back end counts 1000 of its units to the megabyte
+ * typed, so its limits and amounts show in megabytes, not in its own unit.
+ */
+const inTypedMegabytes = (value: number, kind: Kind) => `${formatNumber(value / kind.factor)} MB`;
+
 export function chipLimitText(plan: Detail, kind: Kind): string {
   const unit = plan.unit ?? '';
   const min = plan.minTransferAmount ?? 0;
   const max = plan.maxTransferAmount ?? 0;
+  if (kind.name === 'data')
+    return `Allowed Transfers: ${inTypedMegabytes(min, kind)} to ${inTypedMegabytes(max, kind)}`;
   if (kind.name === 'call')
     return `Allowed Transfers: ${formatNumber(min)} ${unit} to ${formatNumber(max)} ${unit}`;
   return `Allowed Transfers: ${formatValue(unit, min)} to ${formatValue(unit, max)}`;
@@ -255,6 +263,7 @@ export function monetaryAmountText(h: History): string {
 }
 
 export function otherAmountText(h: History, kind: Kind): string {
+  if (kind.name === 'data') return `${inTypedMegabytes(h.creditAmount ?? 0, kind)} `;
   if (kind.name === 'call') return `${formatNumber(h.creditAmount ?? 0)} ${h.creditUnit ?? ''}`;
   return `${formatValue(h.creditUnit ?? '', h.creditAmount ?? 0)} `;
 }
