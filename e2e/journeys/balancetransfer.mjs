@@ -150,7 +150,10 @@ export async function aDecimalAmountIsSentAsTypedAndTheHomeFollows({ page, baseU
   await shot('decimal-sent');
   await closeResult(page);
   const left = cents(sender - 2.5 - FEE);
-  await tab.locator(id('monetary-balance')).getByText(`FJD ${shown(left)}`).waitFor();
+  await tab
+    .locator(id('monetary-balance'))
+    .getByText(`FJD ${shown(left)}`)
+    .waitFor();
   await tab.locator(id('monetary-history-row')).first().getByText('FJD 2.50').waitFor();
 
   expectEqual('sender', (await stateOf(baseUrl, SENDER)).balance, left);
