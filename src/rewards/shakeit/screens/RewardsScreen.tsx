@@ -21,7 +21,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { Util } from '@/core/util/Util';
-import { BottomNavigationProvider, useBillDueReload } from '@/home';
+import { BottomNavigationProvider } from '@/home';
 import { type DashboardBloc, DefaultScreen } from '@/hub';
 import type { RewardReq } from '../models';
 import {
@@ -94,10 +94,6 @@ export default function RewardsScreen() {
   };
 
   const onSuccess = (message: string) => showGiftDone(sheets, message);
-  // A claimed or gifted reward is gone: the list loads again so no card offers it; a claim also
-  // gives the customer what the home shows (a balance or a bundle).
-  const reloadBillDue = useBillDueReload();
-  const reloadList = () => bloc.add(new ShakeItRewardsInitHistoryEvent());
 
   const gift = (hub: DashboardBloc, code: string | undefined) =>
     giftFriend(hub, sheets, code ?? '', 'rewards');
@@ -287,14 +283,7 @@ export default function RewardsScreen() {
       }}
       bodyBuilder={(hub) => (
         <View testID="rewards-screen">
-          <RewardOutcomes
-            hub={hub}
-            onClaimed={() => {
-              reloadBillDue();
-              reloadList();
-            }}
-            onGifted={reloadList}
-          />
+          <RewardOutcomes hub={hub} list={bloc} />
           <View style={s.gap20} />
           <Text style={s.title}>{t('your_rewards').toUpperCase()}</Text>
           <Text style={s.sub}>{t('all_shake_it_rewards')}</Text>

@@ -13,14 +13,8 @@ import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util/Util';
-import { useBillDueReload } from '@/home';
 import { type DashboardBloc, DefaultScreen } from '@/hub';
-import {
-  ShakeItRewardsInitEvent,
-  ShakeItRewardsInitHistoryEvent,
-  ShakeitrewardsBloc,
-  type ShakeitrewardsState,
-} from '../ShakeitrewardsBloc';
+import { ShakeItRewardsInitEvent, ShakeitrewardsBloc, type ShakeitrewardsState } from '../ShakeitrewardsBloc';
 import {
   ShakeitRewardHistoryState,
   ShakeitRewardsErrorState,
@@ -99,9 +93,6 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
     giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt');
 
   const onSuccess = (message: string) => showGiftDone(sheets, message);
-  const reloadBillDue = useBillDueReload();
-  // Lent by the rewards screen: its list must not offer again what was used here.
-  const reloadLentList = () => lent?.add(new ShakeItRewardsInitHistoryEvent());
 
   const sorry = () => (
     <View style={[s.centre, { minHeight: screen.height * 0.8 }]} testID="shake-sorry">
@@ -282,14 +273,8 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
       title={tr('shake_it_rewards')}
       bodyBuilder={(hub) => (
         <>
-          <RewardOutcomes
-            hub={hub}
-            onClaimed={() => {
-              reloadBillDue();
-              reloadLentList();
-            }}
-            onGifted={reloadLentList}
-          />
+          {/* Lent by the rewards screen: its list must not offer again what was used here. */}
+          <RewardOutcomes hub={hub} list={lent} />
           {body(hub)}
         </>
       )}

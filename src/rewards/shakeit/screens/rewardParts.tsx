@@ -14,6 +14,7 @@ import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
+import { useBillDueReload } from '@/home';
 import {
   type DashboardBloc,
   DashboardOnClickRedeemGift,
@@ -24,6 +25,7 @@ import {
 } from '@/hub';
 import type { MstrReward, RewardResult } from '../models';
 import {
+  ShakeItRewardsInitHistoryEvent,
   ShakeItRewardsPlanDetailsEvent,
   type ShakeitrewardsBloc,
   type ShakeitrewardsState,
@@ -108,21 +110,18 @@ const outcome = (_: DashboardState, next: DashboardState) =>
   next instanceof DashboardOnResponseSuccessRedeemState || next instanceof DashboardOnResponseSuccessState;
 
 /**
- * Follows the hub for what a claim or a gift changed: the frame shows their outcome, the screen
- * only learns that the reward is gone (and, for a claim, that the customer got what it gives).
+ * Follows the hub for what a claim or a gift changed (the frame shows their outcome): a used reward
+ * is gone, so the rewards list loads again and offers it no more; a claim also gives the customer
+ * what the home shows (a balance or a bundle), so the home loads again.
  */
-export function RewardOutcomes({
-  hub,
-  onClaimed,
-  onGifted,
-}: {
-  hub: DashboardBloc;
-  onClaimed: () => void;
-  onGifted: () => void;
-}) {
+export function RewardOutcomes({ hub, list }: { hub: DashboardBloc; list?: ShakeitrewardsBloc }) {
+  const reloadBillDue = useBillDueReload();
   useBlocListener(
     hub,
-    (state) => (state instanceof DashboardOnResponseSuccessRedeemState ? onClaimed() : onGifted()),
+    (state) => {
+      if (state instanceof DashboardOnResponseSuccessRedeemState) reloadBillDue();
+      list?.add(new ShakeItRewardsInitHistoryEvent());
+    },
     outcome,
   );
   return null;
