@@ -8,6 +8,8 @@ import { id, top, waitForRoute, signIn, stateOf, expectEqual } from '../kit.mjs'
 const NUMBER = '6797000001';
 const FRIEND = '6797000002';
 const DEMO_CODE = '123456';
+/** The top-level account id of the number's account in the sandbox's demo data. */
+const TACC_ID = '79001';
 
 const text = async (locator) => (await locator.innerText()).trim();
 const statusOf = (state, code) => state.rewards.find((r) => r.code === code)?.status;
@@ -26,7 +28,10 @@ export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, 
   await top(page, 'tile-shakeit').click();
   await top(page, 'shake-it-sheet').waitFor({ state: 'visible' });
   await shot('shake-it-sheet');
+  const play = page.waitForRequest((r) => r.url().includes('/srewards?event='));
   await top(page, 'shake-it-tap').click();
+  // The play names the account of the default service the sign-in chose.
+  expectEqual('tloId', new URL((await play).url()).searchParams.get('tloId'), TACC_ID);
   await waitForRoute(page, '/shakeitrewardpage');
   const single = top(page, 'shake-single');
   await single.waitFor({ state: 'visible', timeout: 20_000 });
