@@ -3,7 +3,7 @@
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell';
 
 export interface HomeReloads {
   /** the app under the recording loader */

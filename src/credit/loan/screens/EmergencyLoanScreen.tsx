@@ -12,9 +12,8 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { eligibleLoanText } from '../loanRules';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
 import {
   EmergencyFetchDataEvent,
   EmergencyFetchDataEventPNG,

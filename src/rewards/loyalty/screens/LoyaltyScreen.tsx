@@ -22,8 +22,13 @@ import {
   Text,
 } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import { BottomNavigationProvider, useBillDueReload } from '@/home';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
+import {
+  BottomNavigationProvider,
+  DashboardOnClickRequestServiceEvent,
+  type DashboardBloc,
+  DefaultScreen,
+  useBillDueReload,
+} from '@/shell';
 import {
   LoyaltyBloc,
   LoyaltyFetchPlanEvent,

@@ -14,7 +14,6 @@ import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
-import { useBillDueReload } from '@/home';
 import {
   type DashboardBloc,
   DashboardOnClickRedeemGift,
@@ -22,7 +21,8 @@ import {
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
   type DashboardState,
-} from '@/hub';
+  useBillDueReload,
+} from '@/shell';
 import type { MstrReward, RewardResult } from '../models';
 import {
   ShakeItRewardsInitHistoryEvent,
