@@ -3,13 +3,19 @@
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell';
+import {
+  DashboardWidgetCallOnClickEvent,
+  DashboardWidgetCallOnClickUsageEvent,
+  DashboardwidgetBloc,
+} from '@/shell';
 
 export interface HomeReloads {
   /** the app under the recording loader */
   wrap: (app: React.ReactElement) => React.ReactElement;
   /** how often the balance card was asked to load again */
   count: () => number;
+  /** how often today's usage (the bundles) was asked to load again */
+  bundles: () => number;
 }
 
 export function recordHomeReloads(): HomeReloads {
@@ -22,5 +28,6 @@ export function recordHomeReloads(): HomeReloads {
     ),
     count: () =>
       events.filter((e) => e instanceof DashboardWidgetCallOnClickEvent && e.widgetName === 'BILLDUE').length,
+    bundles: () => events.filter((e) => e instanceof DashboardWidgetCallOnClickUsageEvent).length,
   };
 }

@@ -195,23 +195,27 @@ describe('the home follows a transfer', () => {
   const REFUSED = { body: { statusCode: 'SBT400', displayMsg: 'Refused.' } };
 
   test.each([
-    // tab, outcome, home reloads, amount sent
-    ['money', 'confirmed', 1, money, CONFIRMED, 2.5],
-    ['data', 'confirmed', 1, data, CONFIRMED, 1500],
-    ['money', 'refused', 0, money, REFUSED, 2.5],
-  ])('a %s transfer %s reloads the home %d time(s)', async (_, __, times, send, answer, amount) => {
-    world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
-    await open({ statusCode: '001', balanceTransfer: BLOCK });
-    await screen.findByTestId('monetary-balance', hidden);
-    world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1' } });
-    await send();
-    await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input'), '123456'));
-    world.fake.on('POST', URL() + '/verify', answer);
-    await press(screen.getByTestId('otp-submit'));
-    await waitFor(() => expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1));
-    expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toMatchObject({ creditAmount: amount });
-    if (times) await screen.findByTestId('transfer-result');
-    else await screen.findAllByText('Refused.', hidden, { timeout: 3000 });
-    expect(home.count()).toBe(times);
-  });
+    // tab, outcome, home reloads, its bundles reload, amount sent
+    ['money', 'confirmed', 1, 0, money, CONFIRMED, 2.5],
+    ['data', 'confirmed', 1, 1, data, CONFIRMED, 1500],
+    ['money', 'refused', 0, 0, money, REFUSED, 2.5],
+  ])(
+    'a %s transfer %s reloads the home %d time(s), its bundles %d',
+    async (_, __, times, bundles, send, answer, amount) => {
+      world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
+      await open({ statusCode: '001', balanceTransfer: BLOCK });
+      await screen.findByTestId('monetary-balance', hidden);
+      world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1' } });
+      await send();
+      await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input'), '123456'));
+      world.fake.on('POST', URL() + '/verify', answer);
+      await press(screen.getByTestId('otp-submit'));
+      await waitFor(() => expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1));
+      expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toMatchObject({ creditAmount: amount });
+      if (times) await screen.findByTestId('transfer-result');
+      else await screen.findAllByText('Refused.', hidden, { timeout: 3000 });
+      expect(home.count()).toBe(times);
+      expect(home.bundles()).toBe(bundles);
+    },
+  );
 });

@@ -47,7 +47,8 @@ export default function BalanceTransferScreen() {
   const reloadBillDue = useBillDueReload();
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
-    reloadBillDue();
+    // Money moves the balance; data, minutes and SMS move a bundle.
+    reloadBillDue({ bundles: indexRef.current !== 0 });
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

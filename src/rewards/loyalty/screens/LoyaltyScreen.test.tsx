@@ -259,5 +259,5 @@ test.each([
   world.fake.on('POST', PLANS() + '/verify', { body: answer });
   await press('otp-submit');
   await screen.findAllByText(answer.displayMsg, hidden, { timeout: 3000 });
-  expect(home.count()).toBe(times);
+  expect([home.count(), home.bundles()]).toEqual([times, times]);
 });

@@ -235,7 +235,7 @@ export default function LoyaltyScreen() {
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
     void AnalyticsEngine.setScreenEvent('loyalty_plan_redeem_success');
-    reloadBillDue();
+    reloadBillDue({ bundles: true });
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

@@ -236,6 +236,7 @@ describe('after a claim or a gift', () => {
       expect(world.fake.callsTo('GET', HISTORY(0))).toHaveLength(1);
       expect(has('reward-claim-0')).toBe(true);
     }
-    expect(home.count()).toBe(homeReloads ? 1 : 0);
+    // A reward may give a balance or a bundle: both load again.
+    expect([home.count(), home.bundles()]).toEqual(homeReloads ? [1, 1] : [0, 0]);
   });
 });

@@ -119,7 +119,7 @@ export function RewardOutcomes({ hub, list }: { hub: DashboardBloc; list?: Shake
   useBlocListener(
     hub,
     (state) => {
-      if (state instanceof DashboardOnResponseSuccessRedeemState) reloadBillDue();
+      if (state instanceof DashboardOnResponseSuccessRedeemState) reloadBillDue({ bundles: true });
       list?.add(new ShakeItRewardsInitHistoryEvent());
     },
     outcome,
