@@ -2,7 +2,7 @@
 // another demo number with the demo code; both numbers move once in the sandbox (the sender by the
 // amount and the fee), the form clears and the history lists the transfer. An amount outside the
 // limits shows its text and sends nothing; the data tab lists its plans and sends a data transfer.
-// FJD 2.50 typed key by key is sent as typed, and the home's balance follows the transfer.
+// FJD 2.50 typed key by key is sent as typed; the home's balance and usage follow the transfers.
 import { id, top, signIn, stateOf, expectEqual } from '../kit.mjs';
 
 const SENDER = '6797000001';
@@ -96,6 +96,8 @@ export async function sendCreditMovesBothNumbersOnce({ page, baseUrl, shot }) {
 export async function dataTabSendsADataTransfer({ page, baseUrl, shot }) {
   const sender = (await stateOf(baseUrl, SENDER)).balance;
   await signIn(page, baseUrl, SENDER);
+  const usage = page.locator(`${id('home-sections')} ${id('usage-amount-data')}`).last();
+  const dataLeft = (await usage.innerText({ timeout: 20_000 })).trim();
   await openTransferFromHome(page);
   await top(page, 'transfer-tab-data').click();
   const tab = top(page, 'data-tab');
@@ -122,6 +124,18 @@ export async function dataTabSendsADataTransfer({ page, baseUrl, shot }) {
   expectEqual('number cleared', await tab.locator(id('other-number')).inputValue(), '');
   await shot('data-sent');
   expectEqual('balance untouched', (await stateOf(baseUrl, SENDER)).balance, sender);
+
+  // Back on the home, today's usage already shows the bundle the transfer left.
+  await top(page, 'app-bar-back').click();
+  await page.waitForFunction(
+    ([sel, was]) => {
+      const all = document.querySelectorAll(sel);
+      return all.length > 0 && all[all.length - 1].textContent.trim() !== was;
+    },
+    [`${id('home-sections')} ${id('usage-amount-data')}`, dataLeft],
+    { timeout: 20_000 },
+  );
+  await shot('home-after-data');
 }
 
 /** The home's balance card, once it reads `want`. */
