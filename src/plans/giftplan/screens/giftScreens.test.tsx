@@ -11,7 +11,7 @@ import {
   GiftplanLoadedState,
   GiftplanLoadingState,
 } from '@/plans/giftplan/GiftplanBloc';
-import { filterReceiver, GiftHistoryRow, receiverError, showsForm } from './GiftPlanScreen';
+import { filterReceiver, GiftHistoryRow, receiverError, receiverToSend, showsForm } from './GiftPlanScreen';
 import { giftButtonText } from './GiftPlanTabs';
 
 const plan = (features: Plan['features']): Plan => ({
@@ -58,6 +58,21 @@ describe('the receiver entry', () => {
     ['1234', undefined],
   ])('%p gives %p', (text, key) => {
     expect(receiverError(text, (k) => k)).toBe(key);
+  });
+});
+
+describe('what SUBMIT sends', () => {
+  // The sandbox's receiver pattern: the full number with the country code.
+  const PATTERN = '^[0-9]{10,12}$';
+  test.each([
+    ['+679', '7000002', '6797000002'],
+    ['+679', '6797000002', '6797000002'],
+    ['+675', '70000002', '67570000002'],
+    ['+679', '70002', undefined],
+    ['+679', '12345678901234', undefined],
+  ])('in the market %s, %p sends %p', (isdCode, typed, sent) => {
+    SessionState.isdCode = isdCode;
+    expect(receiverToSend(typed, PATTERN)).toBe(sent);
   });
 });
 

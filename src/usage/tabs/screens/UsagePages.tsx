@@ -316,8 +316,8 @@ function HistorySection({ bloc, member }: { bloc: MyusageBloc; member: Member })
   // A failure says why and offers the records again; it never reads as "no usage yet".
   if (state instanceof MyusageHistoryErrorState) {
     const retry = () => {
+      // A failed load leaves the records not loaded, so the holder takes the ask.
       const card = bloc.usageResponse.summryWdgts[bloc.selectedIndex];
-      bloc.isHistoryLoaded = false;
       if (card) bloc.add(new MyUsageHistoryEvent(card.allocationIds ?? ''));
     };
     return <LoadFailure testID="usage-history-failure" message={state.message} onRetry={retry} />;
