@@ -23,14 +23,7 @@ import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
 import { CardPage } from '@/usage/tabs/screens/UsagePages';
 
 // The frame only lays out what the screens build.
-jest.mock('@/hub', () => {
-  const actual = jest.requireActual('@/hub');
-  return {
-    ...actual,
-    DefaultScreen: (props: { bodyBuilder?: (hub: unknown) => React.ReactNode }) =>
-      props.bodyBuilder?.(new actual.DashboardBloc()),
-  };
-});
+jest.mock('@/hub', () => jest.requireActual('@/testing/bareFrame').bareFrameHub());
 
 const OFFLINE = 'Looks like, there is some connectivity issue!';
 const GENERAL = 'OOPS! something went wrong';

@@ -30,14 +30,7 @@ import GiftPlanScreen, {
 import { giftButtonText } from './GiftPlanTabs';
 
 // The frame only lays out what the screen builds.
-jest.mock('@/hub', () => {
-  const actual = jest.requireActual('@/hub');
-  return {
-    ...actual,
-    DefaultScreen: (props: { bodyBuilder?: (hub: unknown) => React.ReactNode }) =>
-      props.bodyBuilder?.(new actual.DashboardBloc()),
-  };
-});
+jest.mock('@/hub', () => jest.requireActual('@/testing/bareFrame').bareFrameHub());
 
 const plan = (features: Plan['features']): Plan => ({
   planName: 'Value Combo',
