@@ -27,8 +27,7 @@ import {
   TextInput,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
   GiftplanBloc,
   GiftplanHistoryState,
