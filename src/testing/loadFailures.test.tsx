@@ -23,7 +23,7 @@ import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
 import { CardPage } from '@/usage/tabs/screens/UsagePages';
 
 // The frame only lays out what the screens build.
-jest.mock('@/hub', () => jest.requireActual('@/testing/bareFrame').bareFrameHub());
+jest.mock('@/shell', () => jest.requireActual('@/testing/bareFrame').bareFrameShell());
 
 const OFFLINE = 'Looks like, there is some connectivity issue!';
 const GENERAL = 'OOPS! something went wrong';

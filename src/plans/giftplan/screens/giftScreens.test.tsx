@@ -30,7 +30,7 @@ import GiftPlanScreen, {
 import { giftButtonText } from './GiftPlanTabs';
 
 // The frame only lays out what the screen builds.
-jest.mock('@/hub', () => jest.requireActual('@/testing/bareFrame').bareFrameHub());
+jest.mock('@/shell', () => jest.requireActual('@/testing/bareFrame').bareFrameShell());
 
 const plan = (features: Plan['features']): Plan => ({
   planName: 'Value Combo',
