@@ -59,7 +59,8 @@ export function creditLimitFilter(previous: string, next: string): string {
 export function creditLimitError(text: string): string | null {
   const value = decimalOf(text);
   if (text === '') return 'Please enter credit limit';
-  if (value === undefined || value < CREDIT_MIN || value > CREDIT_MAX) return 'Please enter valid credit limit';
+  if (value === undefined || value < CREDIT_MIN || value > CREDIT_MAX)
+    return 'Please enter valid credit limit';
   return null;
 }
 

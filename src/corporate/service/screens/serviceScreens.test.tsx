@@ -118,9 +118,9 @@ describe('update service', () => {
       );
       world.fake.on('PUT', RECORD(), { body: { statusCode: '002', displayMsg: 'Refused' } });
       await press('update-service-update');
-      expect(world.fake.callsTo('PUT', RECORD()).map((c) => bodyOf(c).creditLimit)).toEqual(
-        sends ? [Number(held)] : [],
-      );
+      expect(
+        world.fake.callsTo('PUT', RECORD()).map((c) => (bodyOf(c) as { creditLimit: number }).creditLimit),
+      ).toEqual(sends ? [Number(held)] : []);
     },
   );
 
@@ -136,7 +136,7 @@ describe('update service', () => {
     await type('update-service-credit', '750');
     world.fake.on('PUT', RECORD(), { body: { statusCode: '001' } });
     await press('update-service-update');
-    expect(bodyOf(world.fake.callsTo('PUT', RECORD())[0]).creditLimit).toBe(750);
+    expect(bodyOf(world.fake.callsTo('PUT', RECORD())[0])).toMatchObject({ creditLimit: 750 });
   });
 
   test('a refusal shows its message and keeps the edited form; a short name keeps Update from sending', async () => {
