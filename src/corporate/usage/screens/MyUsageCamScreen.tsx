@@ -110,7 +110,10 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
 
   const openDashboard = () => {
     // Without the service's record (its number, its types) there is no home to open.
-    const service = shown.service && { ...shown.service, serviceId: shown.serviceId };
+    const service = shown.service && {
+      ...shown.service,
+      serviceId: shown.serviceId ?? shown.service.serviceId,
+    };
     if (!service || !openUserDashboard(service)) {
       void sheets.commonOnClickErrorMsgBottomsheet(tr('something_went_wrong'));
     }
