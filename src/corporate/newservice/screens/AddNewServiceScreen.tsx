@@ -17,7 +17,7 @@ import {
   Shimmer,
   Text,
 } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import {
   CREDIT_MAX,
   CREDIT_MIN,

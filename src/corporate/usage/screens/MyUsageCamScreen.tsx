@@ -10,7 +10,7 @@ import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DashboardBloc, DefaultScreen } from '@/hub';
+import { DashboardBloc, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
