@@ -9,6 +9,7 @@ import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 import { isNumeric } from '@/core/util/validation';
 import { type Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { DashboardSrvc, Service } from './models';
+import type { RouteName } from '@/core/routes/names';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 
@@ -180,7 +181,7 @@ export async function storeDefaultService(
 }
 
 export type ChosenServiceResult =
-  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: string }
+  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: RouteName }
   | {
       ok: false;
       /** the service may not be used: show this text on the user-status screen */ userStatus?: string;

@@ -6,6 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import { useBlocState } from '@/core/bloc';
 import { CarouselPlaceholder, PhasedCarousel } from '@/core/ui/views/CarouselView';
 import { carouselPhase, DashboardChangeIndex, type DashboardcarouselBloc, openBannerTap } from '@/home';
+import type { DataRouteName } from '@/core/routes/names';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
 export const SLIDE_MS = 800;
@@ -24,7 +25,7 @@ export interface DashboardCarouselProps {
   /** the carousel's height as a fraction of the screen height */
   heightFraction: number;
   /** opens an internal link's route name */
-  openRoute: (name: string) => void;
+  openRoute: (name: DataRouteName) => void;
 }
 
 export function DashboardCarousel({ bloc, hubFailed, heightFraction, openRoute }: DashboardCarouselProps) {
