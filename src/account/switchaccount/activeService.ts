@@ -10,6 +10,7 @@ import { isNumeric } from '@/core/util/validation';
 import { type Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { DashboardSrvc, Service } from './models';
 import type { RouteName } from '@/core/routes/names';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 
@@ -153,11 +154,10 @@ export async function storeActiveService(
   await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
   await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
   await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
+  await setActiveServiceId(service.serviceId, store);
   await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
   await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
   SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
   SessionState.subscriptionSubtype = service.subscriptionSubtype;
 }
 

@@ -11,6 +11,7 @@ import { NotificationApi } from '@/core/notifications/NotificationApi';
 import { SessionState, StoreKeys, store as appStore, type KeyValueStore } from '@/core/session';
 import { ResponseCityMaster, responseCityMasterToJson } from '@/support';
 import type { ResponseLogin } from './models';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export interface LoginSessionDeps {
   helper: ApiBaseHelper;
@@ -45,7 +46,8 @@ export async function sessionFromLogin(
   if (accountDsplyName === undefined) return { ok: false, missing: 'accountDsplyName' };
   if (!country) return { ok: false, missing: 'country' };
 
-  await store.setString(StoreKeys.activeServiceId, accountId);
+  // The legacy answer names no service: the account id stands in for it.
+  await setActiveServiceId(accountId, store);
   await store.setString(StoreKeys.accountId, accountId);
   await store.setInt(StoreKeys.chosenTopAccountId, taccId);
   await store.setString(StoreKeys.refreshToken, rtoken);

@@ -11,6 +11,7 @@ import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit
 import { inFijiMarket } from '@/corporate/common/corporateTestKit';
 import { addDays, defaultRange, marketToday, usageBounds } from '../usageRange';
 import { dayText } from './parts';
+import { activeServiceId } from '@/core/session/activeService';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -225,7 +226,7 @@ test('the result: an error shows its message; the filter changes service and ran
   await press('cam-usage-dashboard');
   expect(pushed).toHaveBeenCalledWith('/bottombarpage', { fromcam: true, nickname: 'User 201' });
   expect(asked.mock.calls[0][0]).toMatchObject({ userType: 'mobile' });
-  expect(SessionState.activeServiceId).toBe('CSV-201');
+  expect(activeServiceId()).toBe('CSV-201');
   expect(store.getString(StoreKeys.activeServiceId)).toBe('CSV-201');
   expect(SessionState.activeAccountName).toBe(accountBefore);
 });

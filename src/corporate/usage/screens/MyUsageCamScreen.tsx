@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useBloc, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { SessionState, store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
@@ -34,6 +33,7 @@ import {
   usageBounds,
 } from '../usageRange';
 import { DateBoxes, pickService, ServiceField } from './parts';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export interface MyUsageCamScreenProps {
   serviceId?: string;
@@ -112,9 +112,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
     const service = shown.service;
     // Without the service's record there is no home to open.
     if (!service) return;
-    const serviceId = shown.serviceId ?? '';
-    void store.setString(StoreKeys.activeServiceId, serviceId);
-    SessionState.activeServiceId = serviceId;
+    void setActiveServiceId(shown.serviceId);
     const subType = service.subscriptionSubType;
     const route = Util.getUserDashboardAccordingUsertype(service.subscriptionType, { subType });
     appHub?.add(new DashboardInitialEvent(subType ?? ''));

@@ -19,7 +19,6 @@ import { BlocBuilder, useOptionalBloc } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -28,6 +27,7 @@ import { CustomLoader } from '@/core/ui/views/CustomLoader';
 import { BottomNavigationProvider } from '@/home';
 import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
 import { getOtpModuleType, serviceStatusQuestion } from '../serviceStatusRules';
+import { activeServiceId } from '@/core/session/activeService';
 
 const listStates = (_: MyAccountState, next: MyAccountState) =>
   next instanceof MyAccountSettingWorryOffErrorState ||
@@ -37,7 +37,7 @@ const listStates = (_: MyAccountState, next: MyAccountState) =>
 
 /** The address of a change: the active service's settings. */
 export const serviceSettingUrl = (): string =>
-  endpoints.api_url_core + (store.getString(StoreKeys.activeServiceId) ?? '') + '/' + endpoints.settingsPath;
+  endpoints.api_url_core + activeServiceId() + '/' + endpoints.settingsPath;
 
 export default function ServiceStatusScreen() {
   const { tr } = useTr();
