@@ -11,7 +11,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponseBalanceTransfer, ResponseBalanceTransferPlans } from './models';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 export abstract class BalancetransferEvent extends Equatable {}

@@ -10,7 +10,7 @@ import { appendPage, PAGE_SIZE, withPage } from '@/core/models/paging';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 export interface HistoryAnswer<R> {
   statusCode?: string;

@@ -19,7 +19,7 @@ import {
   ResponseEmergencyLoanStep,
   ResponseLoanHistory,
 } from './models';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 export abstract class EmergencyloanEvent extends Equatable {}

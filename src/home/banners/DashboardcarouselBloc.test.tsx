@@ -15,7 +15,7 @@ import {
   DashboardcarouselInitial,
   DashboardChangeIndex,
 } from './DashboardcarouselBloc';
-import { setActiveServiceId } from '@/core/session/activeService';
+import { setActiveServiceId } from '@/account';
 
 const answer = (resources: object[]): BannerFetch => ({
   kind: 'banners',

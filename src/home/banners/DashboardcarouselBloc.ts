@@ -8,10 +8,10 @@ import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session';
 import type { CarouselPhase } from '@/core/ui/views/CarouselView';
 import { hasInternet } from '@/core/util';
-import type { BillDue, GSMWallet, Recharge } from '@/hub';
+import type { BillDue, GSMWallet, Recharge } from '@/shell';
 import { BannerWithLink } from './BannerWithLink';
 import { accountCard, BannerConatiner } from './slides';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 export const CORPORATE_BANNER_ELEMENT = '798543231';
 export const INTERNAL_LINK = 'INTERNAL';

@@ -17,7 +17,7 @@ import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util';
 import { MONTHS } from '@/core/util/dates';
 import { imageHeaders } from '@/core/util/imageSigning';
-import type { BillDue, GSMWallet, Recharge } from '@/hub';
+import type { BillDue, GSMWallet, Recharge } from '@/shell';
 
 export const LIGHT: Stops = [
   ['#F4F7FF', 0],

@@ -9,7 +9,7 @@ import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util';
 import { ResponsePaymentGatewayList, type PgList } from '@/core/models/payments';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 export abstract class PaymentGatewayEvent extends Equatable {}
 

@@ -8,7 +8,7 @@ import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 export abstract class InvoiceHistoryEvent {}
 

@@ -10,7 +10,7 @@ import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import type { TxnHistory } from '@/core/models/payments';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
 import { covertHtmlContentToPdf, ReceiptNameError, receiptBody, receiptFileName } from './receipt';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 

@@ -12,7 +12,7 @@ import { hasInternet } from '@/core/util';
 import { installInvoiceHandlers } from '../invoices/rechargeInvoiceHandlers';
 import { ResponseInvoiceHistory } from '../invoices/models';
 import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 export const FIRST_LOAD_ATTEMPTS = 5;
 export const PAGE_SIZE = 10;

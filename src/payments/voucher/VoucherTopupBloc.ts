@@ -13,7 +13,7 @@ import { encryptAES, hasInternet, updateCountryCodeIfNotAvl } from '@/core/util'
 import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '@/core/answer';
 import type { CameraController } from '@/platform/camera';
 import { RequestVoucherTopUp, ResponseVoucherHistory, ResponseVoucherTopUp } from './models';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 // ---- events ----
 export abstract class VoucherTopupEvent {}

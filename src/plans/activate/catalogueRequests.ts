@@ -8,7 +8,7 @@ import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { hasInternet } from '@/core/util/connectivity';
 import { isDateMillis } from './instants';
 import { type Plan, ResponsePlanDetails } from './ResponsePlanDetails';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 // Read afresh for each request: the active account may have changed since the holder was made.
 

@@ -28,7 +28,7 @@ import {
   type GiftplanState,
 } from './GiftplanStates';
 import { ResponseGiftPlans, ResponseGiftPlansTabs, ResponseGiftplanHistory } from './models';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 type Emit = Emitter<GiftplanState>;
 

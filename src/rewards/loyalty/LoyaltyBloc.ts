@@ -9,7 +9,7 @@ import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { ResponseLoyaltyPlans } from './ResponseLoyaltyPlans';
 import { ResponseLoyaltyPoints } from './ResponseLoyaltyPoints';
 import { ResponseLoyaltyPointsHistory } from './ResponseLoyaltyPointsHistory';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 

@@ -32,7 +32,7 @@ import {
   ShakeitrewardsOnLoadMoreLoadedState,
   ShakeitrewardsOnLoadMoreLoadingState,
 } from './ShakeitrewardsStates';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 type Emit = Emitter<ShakeitrewardsState>;
 

@@ -29,7 +29,7 @@ import {
 } from './IsdcodeBloc';
 import { PERMISSION_DENIED } from './contactHandlers';
 import { untilIdle } from '@/testing/idle';
-import { setActiveServiceId } from '@/core/session/activeService';
+import { setActiveServiceId } from '@/account';
 
 const FIJI = String.raw`^(?:\d{7}|679\d{7}|\d{10})$`;
 const URL = () => endpoints.api_url_core + 'contact-fvrt';

@@ -25,7 +25,7 @@ import {
   type SearchListEvent,
 } from './contactEvents';
 import type { IsdcodeState } from './isdcodeBase';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 export const PERMISSION_DENIED =
   'Contacts permission denied. Please enable it in settings to access contacts.';

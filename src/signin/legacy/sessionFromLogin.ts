@@ -1,7 +1,7 @@
 // The confirmation step of the legacy sign-in: the kept answer of the number step becomes the
 // session. Every value the step needs is checked before the first write, so a refused answer
 // leaves nothing half-written behind.
-import { writeMarketSettings } from '@/account';
+import { writeMarketSettings, setActiveServiceId } from '@/account';
 import { AnalyticsEngine } from '@/core/analytics';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
@@ -9,9 +9,8 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { NotificationApi } from '@/core/notifications/NotificationApi';
 import { SessionState, StoreKeys, store as appStore, type KeyValueStore } from '@/core/session';
-import { ResponseCityMaster, responseCityMasterToJson } from '@/support';
+import { ResponseCityMaster, responseCityMasterToJson } from '@/core/models/ResponseCityMaster';
 import type { ResponseLogin } from './models';
-import { setActiveServiceId } from '@/core/session/activeService';
 
 export interface LoginSessionDeps {
   helper: ApiBaseHelper;

@@ -14,7 +14,7 @@ import { Text as MockText } from '@/core/ui/Text';
 import { messagingFake } from '@/platform/messaging/fake';
 import { splashCalls } from '@/platform/splash/fake';
 import { IsdCodeOnClickSelectDropDownIsdCodeEvent, IsdcodeBloc } from '../isdcode/IsdcodeBloc';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 // The pages the splash leads to, as plain markers of their props.
 const mockPage = (name: string) => ({
@@ -22,7 +22,7 @@ const mockPage = (name: string) => ({
   default: (props: object) => mockCreateElement(MockText, { testID: name }, JSON.stringify(props)),
 });
 jest.mock('../country/screens/ChooseCountry', () => mockPage('market-chooser'));
-jest.mock('@/home/shell/screens/BottomBar', () => mockPage('home-shell'));
+jest.mock('@/home/bottombar/screens/BottomBar', () => mockPage('home-shell'));
 jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
 jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
 jest.mock('@/rewards/notification/screens/RewardNotification', () => mockPage('reward-notification'));

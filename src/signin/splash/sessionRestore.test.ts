@@ -5,7 +5,7 @@ import {
   needsPermissionNotice,
   resumeSession,
 } from './sessionRestore';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 beforeEach(async () => {
   await store.clear();

@@ -13,7 +13,7 @@ import {
   type HelpcareState,
 } from '@/support/helpcare/HelpcareStates';
 import { ResponseConnectWithUs } from './models';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 export const connectWithUsUrl = (serviceId: string): string =>
   `${endpoints.api_url}${encodeURIComponent(serviceId)}/masters/CONNECT_WITH_US`;

@@ -1,7 +1,7 @@
 // The addresses of the ticket calls. The active service id is read from the store at each call;
 // ids in the path or query are URL-encoded.
 import { endpoints } from '@/core/endpoints';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 const enc = encodeURIComponent;
 

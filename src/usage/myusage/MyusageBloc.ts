@@ -14,7 +14,7 @@ import { showToast } from '@/core/ui/toast';
 import { checkIfStartEndEqualsToday } from '@/core/util/usage';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponseMyUsage } from './models';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 // ---- events ----
 export abstract class MyusageEvent {}

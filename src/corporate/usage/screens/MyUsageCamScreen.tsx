@@ -10,7 +10,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/hub';
+import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
@@ -33,7 +33,7 @@ import {
   usageBounds,
 } from '../usageRange';
 import { DateBoxes, pickService, ServiceField } from './parts';
-import { setActiveServiceId } from '@/core/session/activeService';
+import { setActiveServiceId } from '@/account';
 
 export interface MyUsageCamScreenProps {
   serviceId?: string;

@@ -11,8 +11,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
-import { useBillDueReload } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { useBillDueReload, DefaultScreen } from '@/shell';
 import { type Plan, PlanPropertyWidget } from '@/plans';
 import {
   EmergencyloanBloc,
@@ -25,7 +24,7 @@ import {
 } from '../EmergencyloanBloc';
 import { loanFigures, moneyText, propertyRows } from '../loanRules';
 import { RequestEmergencyLoan } from '../models';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 export interface LoanRedeemScreenProps {
   loanType?: string;

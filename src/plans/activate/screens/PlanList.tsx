@@ -19,7 +19,7 @@ import {
   NoItemFound,
   Text,
 } from '@/core/ui';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/hub';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
 import {
   ActivatePlansGetCategoryEvent,
   ActivatePlansGetPlanDetailsEvent,
@@ -38,7 +38,7 @@ import {
   showsBuyButton,
 } from './planCardRules';
 import { openPurchase } from '@/plans/purchase/openPurchase';
-import { activeServiceSegment } from '@/core/session/activeService';
+import { activeServiceSegment } from '@/account';
 
 export const NO_ACTIVE_PLANS = "It seems like you haven't purchased any plan as yet.";
 

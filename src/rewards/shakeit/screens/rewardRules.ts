@@ -1,7 +1,7 @@
 // The rules the two reward screens draw by: the card's text colour, the days-left line, the gift
 // number's check, and the address and body of a gift. Pure, so they are tested as tables.
 import { endpoints } from '@/core/endpoints';
-import { activeServiceId } from '@/core/session/activeService';
+import { activeServiceId } from '@/account';
 
 /** "RRGGBB" (hexadecimal, no "#") as an opaque colour; anything else gives none (the caller's default). */
 export function fontColorOf(fontColor: string | undefined): string | undefined {

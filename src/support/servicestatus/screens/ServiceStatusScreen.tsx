@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  activeServiceId,
   MyAccountBloc,
   MyAccountSettingServiceInitEvent,
   MyAccountSettingWorryOffErrorState,
@@ -24,10 +25,9 @@ import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/Cust
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
-import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/shell';
 import { getOtpModuleType, serviceStatusQuestion } from '../serviceStatusRules';
-import { activeServiceId } from '@/core/session/activeService';
 
 const listStates = (_: MyAccountState, next: MyAccountState) =>
   next instanceof MyAccountSettingWorryOffErrorState ||
