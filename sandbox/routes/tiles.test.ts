@@ -88,21 +88,29 @@ describe('feature tiles of the master widget list, by market', () => {
         'PRCHSDVCE',
         'RFRSHDATASRVC',
         'MYREWARDS',
+        'MYPLANS',
       ],
     ],
     ['ACC-6797000002', 'SRV-6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
+    ['ACC-6797000003', 'SRV-6797000003', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC', 'MYCHARGE']],
+    ['ACC-6797000004', 'SRV-6797000004', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC', 'ICTUSAGE']],
     [
       'ACC-6757000001',
       'SRV-6757000001',
-      ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA', 'EMRGNCLOAN'],
+      ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA', 'EMRGNCLOAN', 'MYREWARDS'],
     ],
-    ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK']],
+    ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK', 'EMRGNCLOAN', 'MYREWARDS']],
+    ['ACC-6747000001', 'SRV-6747000001', ['CHATWITHUS', 'HELPFULLINK', 'EMRGNCLOAN', 'MYREWARDS']],
   ])('%s', async (account, service, expected) => {
     expect(await codes(account, service)).toEqual(expected);
   });
 
-  it('each tile icon path is one the sandbox draws', async () => {
-    for (const code of (await codes('ACC-6797000001', 'SRV-6797000001')) ?? []) {
+  it.each([
+    ['ACC-6797000001', 'SRV-6797000001'],
+    ['ACC-6797000003', 'SRV-6797000003'],
+    ['ACC-6797000004', 'SRV-6797000004'],
+  ])('each tile icon path of %s is one the sandbox draws', async (account, service) => {
+    for (const code of (await codes(account, service)) ?? []) {
       const res = await app.request(`/apis/portal/rss/oc/rsrc/icons/${code.toLowerCase()}.svg`);
       expect(res.status).toBe(200);
     }
