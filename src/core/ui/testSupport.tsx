@@ -74,7 +74,8 @@ export async function scrollList(
     await fireEvent(piece, 'layout', {
       nativeEvent: { layout: { x: 0, y: i * PIECE, width: 390, height: PIECE } },
     });
-  const height = Math.max(pieces.length * PIECE, visible);
+  // At least a few windows high, so the end is away from the top.
+  const height = Math.max(pieces.length * PIECE, 3 * visible);
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
   await fireEvent(list, 'contentSizeChange', 390, height);
   // The list works out which rows are near the window a batch period (50 ms) after it learns sizes.

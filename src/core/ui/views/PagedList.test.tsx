@@ -51,6 +51,21 @@ test('far from the end asks nothing', async () => {
   expect(onLoadMore).not.toHaveBeenCalled();
 });
 
+test('a list whose end is near as it opens asks only once it is scrolled off its top', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(3)} onLoadMore={onLoadMore} />);
+  await fireEvent(screen.getByTestId('list'), 'endReached');
+  expect(onLoadMore).not.toHaveBeenCalled();
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5 },
+      contentSize: { width: 390, height: 300 },
+      layoutMeasurement: { width: 390, height: 200 },
+    },
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+});
+
 test('one ask per page, even when the end is reported again before the holder answers', async () => {
   const onLoadMore = jest.fn();
   await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
@@ -74,6 +89,8 @@ test('one ask per page, even when the end is reported again before the holder an
 test('a page that came back empty is asked again at the next end of the list', async () => {
   const onLoadMore = jest.fn();
   await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'), { to: 'top' });
+  await scrollList(screen.getByTestId('list'), { to: 10 });
   const endReached = () => fireEvent(screen.getByTestId('list'), 'endReached');
   await endReached();
   await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);

@@ -37,19 +37,37 @@ export function PagedList<T>({
   onLoadMore,
   moreTestID = 'paged-list-more',
   footer,
+  onScroll: onScrollProp,
   ...list
 }: PagedListProps<T>) {
   // The list may report its end again before the holder's pending state has come back: one ask
   // per page, until the rows or the pending flag move.
   const asked = useRef(false);
+  // Pages are asked only once the list has moved off its top: a first page whose end is already
+  // near when it opens waits for the first scroll.
+  const scrolled = useRef(false);
+  const endNear = useRef(false);
   useEffect(() => {
     asked.current = false;
   }, [rows.length, loadingMore]);
+  useEffect(() => {
+    endNear.current = false;
+  }, [rows.length]);
 
-  const onEndReached = () => {
+  const ask = () => {
     if (asked.current || !wantsNextPage(rows.length, hasNext, loadingMore)) return;
     asked.current = true;
     onLoadMore();
+  };
+  const onEndReached = () => {
+    if (scrolled.current) ask();
+    else endNear.current = true;
+  };
+  const onScroll: FlatListProps<T>['onScroll'] = (e) => {
+    onScrollProp?.(e);
+    if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
+    scrolled.current = true;
+    if (endNear.current) ask();
   };
 
   return (
@@ -57,6 +75,8 @@ export function PagedList<T>({
       windowSize={WINDOW}
       {...list}
       data={rows}
+      onScroll={onScroll}
+      scrollEventThrottle={list.scrollEventThrottle ?? 100}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_NEAR}
       ListFooterComponent={
