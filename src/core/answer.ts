@@ -40,12 +40,16 @@ export function errorMessageOf(decoded: unknown): AnswerFailure | undefined {
   return message !== undefined ? { kind: 'message', message } : GENERAL;
 }
 
+/** Whether a status code names `code`: the back end's codes are tested with "contains". */
+export function statusHas(statusCode: string | null | undefined, code: string): boolean {
+  return (statusCode ?? '').includes(code);
+}
+
 /** Success test of a status code. */
-export function isSuccessStatus(statusCode: string | undefined, options: ReadOptions = {}): boolean {
-  const s = statusCode ?? '';
-  if (s.includes('001')) return true;
-  if (options.list && s.includes('996')) return true;
-  return (options.accept ?? []).some((code) => s.includes(code));
+export function isSuccessStatus(statusCode: string | null | undefined, options: ReadOptions = {}): boolean {
+  if (statusHas(statusCode, '001')) return true;
+  if (options.list && statusHas(statusCode, '996')) return true;
+  return (options.accept ?? []).some((code) => statusHas(statusCode, code));
 }
 
 /** Steps 2 to 4 of the rule on an answer already received. Never throws. */

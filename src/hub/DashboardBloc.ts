@@ -2,7 +2,7 @@
 // one-time code, and learn the outcome only from its states. Every hub keeps its own pending
 // request; one lives in each common screen frame, one app-wide, and a few screens own one.
 import { AnalyticsEngine, analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf, interpretAnswer, type StatusRecord } from '@/core/answer';
+import { errorMessageOf, interpretAnswer, type StatusRecord, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -110,7 +110,7 @@ function read<T extends StatusRecord>(
   const value = answer.value;
   if (!value || value.statusCode === undefined) return { kind: 'broken' };
   if (answer.ok)
-    return value.statusCode.includes('001') ? { kind: 'ok', value } : { kind: 'wrongCode', value };
+    return isSuccessStatus(value.statusCode) ? { kind: 'ok', value } : { kind: 'wrongCode', value };
   return { kind: 'status', value };
 }
 
@@ -758,7 +758,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         done(swr());
         return;
       }
-      if (String(decoded.statusCode).includes('001')) {
+      if (isSuccessStatus(String(decoded.statusCode))) {
         const answer = ResponseCaptchaDisplay.fromJson(decoded);
         emit(new DashboardOnClickResetDataServiceState(answer.cdsply));
       } else {
@@ -800,7 +800,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const message = textOf(decoded.displayMsg);
-      done(message, !String(decoded.statusCode).includes('001'));
+      done(message, !isSuccessStatus(String(decoded.statusCode)));
     } catch {
       done(swr());
     }

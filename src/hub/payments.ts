@@ -4,7 +4,7 @@
 // hub's payment memory and reports only through the hub's states. A confirmation whose answer was
 // lost may have moved the money: its result is "not known yet" until the history says.
 import { analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf } from '@/core/answer';
+import { errorMessageOf, isSuccessStatus, statusHas } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -165,7 +165,7 @@ function confirmationOutcome(
   const answer = ResponseOnSucess.fromJson(map);
   const status = answer.statusCode ?? '';
   const message = answer.displayMsg ?? '';
-  if (status.includes('001')) {
+  if (isSuccessStatus(status)) {
     const { respId, respCode } = answer;
     if (respId === undefined || respCode === undefined) {
       return {
@@ -191,7 +191,7 @@ function confirmationOutcome(
       state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
     };
   }
-  if (status.includes(WRONG_CODE)) return { kind: 'wrongCode' };
+  if (statusHas(status, WRONG_CODE)) return { kind: 'wrongCode' };
   return { kind: 'failure', message };
 }
 
@@ -222,7 +222,7 @@ export async function dashboardOnClickPayNowEvent(
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
     const answer = ResponsePaymentGatewayList.fromJson(r.map);
-    if ((answer.statusCode ?? '').includes('001') && answer.pgList.length > 0) {
+    if (isSuccessStatus(answer.statusCode) && answer.pgList.length > 0) {
       emit(
         new DashboardOnPaymentMethodCloneLoadedState({
           pgList: answer.pgList,
@@ -288,7 +288,7 @@ export async function dashboardOnClickPaymentMethodEvent(
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
     const answer = ResponseInitiatePayment.fromJson(r.map);
-    const ok = (answer.statusCode ?? '').includes('001');
+    const ok = isSuccessStatus(answer.statusCode);
 
     if (ok && event.flowId === WALLET_WITH_CODE_FLOW) {
       const txnRefId = required(answer.pgUiInfo?.txnRefId);
@@ -422,7 +422,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
     const answer = ResponseInitiatePayment.fromJson(r.map);
-    if (!(answer.statusCode ?? '').includes('001')) {
+    if (!isSuccessStatus(answer.statusCode)) {
       emit(new DashboardOnErrorMessageState(answer.displayMsg ?? ''));
       return;
     }

@@ -318,7 +318,7 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
       return { ok: false, message: error.message };
     }
     const answer = ResponseEmergencyLoanStep.fromJson(decoded);
-    if (statusText(answer.statusCode).includes('001')) return { ok: true, answer };
+    if (isSuccessStatus(statusText(answer.statusCode))) return { ok: true, answer };
     return { ok: false, message: answer.displayMsg ?? swr() };
   }
 }

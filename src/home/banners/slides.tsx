@@ -1,5 +1,6 @@
 // The carousel slides: banner pictures and the account cards (bill, prepaid balance, wallet) with
 // the gradients that carry the state of the bill or balance.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -54,7 +55,7 @@ const marketDate = (millis: number | undefined): string =>
 const money = (currency: string | undefined, value: number | undefined): string =>
   `${currency ?? ''} ${Util.formatNumber(value)}`;
 
-const loaded = (code: string | undefined): boolean => (code ?? '').includes('001');
+const loaded = (code: string | undefined): boolean => isSuccessStatus(code);
 
 function BannerPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);

@@ -1,5 +1,6 @@
 // The "BILLPLAN" section of the Home screen: the active plans (and add-ons) of the active service
 // as one card or a carousel of cards with indicator bars, or a card to buy plans when none.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
@@ -91,7 +92,7 @@ export function BillPlanWidget() {
       </WhiteCard>
     );
   }
-  if (!(read.answer.statusCode ?? '').includes('001')) {
+  if (!isSuccessStatus(read.answer.statusCode)) {
     return (
       <WhiteCard testID="plans-empty">
         <Title text={ACTIVE_PLANS} />

@@ -1,7 +1,7 @@
 // The transaction history behind every list of past payments: top-ups, spending-limit top-ups and
 // bill payments of the active service (first load, load more, refresh), and one corporate
 // account's bill payments. Screens read `response` directly and use the states as signals.
-import { errorMessageOf } from '@/core/answer';
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -168,7 +168,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
         if (generation !== this.generation) return;
         this.response = answer;
         const status = answer.statusCode;
-        if (status.includes('001') || status.includes('996')) {
+        if (isSuccessStatus(status, { list: true })) {
           emit(new RechrgeLoaded(answer.txnHistory, answer));
         } else {
           emit(new RechrgeErrorState(answer.displayMsg ?? ''));
@@ -243,7 +243,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
         return;
       }
       const answer = ResponseRecharge.fromJson(decoded);
-      if ((answer.statusCode ?? '').includes('001')) emit(new CamBillPayLoadedState(answer));
+      if (isSuccessStatus(answer.statusCode)) emit(new CamBillPayLoadedState(answer));
       else emit(new CamBillPayErrorState(answer.displayMsg ?? ''));
     } catch (e) {
       logError('corporate history: ', e);

@@ -83,7 +83,7 @@ export async function shakeItRewardsInitEvent(
     }
     const status = answer.statusCode;
     if (status === undefined) throw new NoAnswer('no statusCode');
-    if (status.includes('001')) log('shake_it_won');
+    if (isSuccessStatus(status)) log('shake_it_won');
     if (status.includes('004')) log('shake_it_wait_to_shake');
     emit(
       isSuccessStatus(status, PLAY_RESULT)
