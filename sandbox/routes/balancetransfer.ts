@@ -58,6 +58,7 @@ const row = (n: TransferNote) => ({
   creditUnit: n.unit,
   creditAmount: n.amount,
   txnDate: n.at,
+  txnId: n.ref,
 });
 
 /** A kind's rows, newest first; money rows only where the record moved the balance. */

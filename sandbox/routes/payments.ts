@@ -9,7 +9,8 @@
 //     which goes on to gateway/return/success or gateway/return/failed with the result in the
 //     fragment: "dsplmsg" and, after a success, "key", the result text encrypted under the
 //     payment reference and the fixed key part the app holds as a setting;
-//   - history: GET core/:serviceId/ptxn-history/:module?page=&size=, core/cam/:accountId/ptxn-history/BILPY.
+//   - history: GET core/:serviceId/ptxn-history/:module?page=&size= (BUYPLAN and GIFTPLAN list the plan
+//     payments), core/cam/:accountId/ptxn-history/BILPY.
 // A completed payment changes the customer records once (state/records.ts), in the request that
 // answers its success; the same reference completed again answers the same success and changes
 // nothing; a declined or refused payment changes nothing.
@@ -58,7 +59,10 @@ import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
-const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY']);
+const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN']);
+/** The book a history address lists: plan purchases and gifts share the plan book. */
+const bookOf = (module: string): Book =>
+  module === 'BUYPLAN' || module === 'GIFTPLAN' ? 'PLAN' : (module as Book);
 /** Open payments kept at most, and per caller (quick pay needs no sign-in). */
 export const MAX_OPEN_PAYMENTS = 1000;
 export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
@@ -206,7 +210,8 @@ function effect(tx: Tx, p: Payment): Outcome {
       return target.kind === 'prepaid' ? topUp(target, p.amount, e) : payBill(target, p.amount, e);
     case 'BUYPLAN':
     case 'GIFTPLAN': {
-      noteForPayer(['PLAN']);
+      // A plan paid by card or wallet is listed where a plan paid from the balance is.
+      if (payer && !fromBalance) notePayment(payer, p.amount, e, ['PLAN']);
       if (!target)
         return p.module === 'GIFTPLAN' ? done(undefined) : refused('This number cannot take a plan.');
       const activated = activatePlan(target, p.plan ?? { planName: 'Plan', validityDays: 30 }, tx.at);
@@ -657,7 +662,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 100)
       return c.json(answer('400', 'BAD_PAGE', 'Bad page or size.'), 400);
     const r = recordOf(payer.owner)!;
-    const rows = rowsOf(r, module as Book);
+    const rows = rowsOf(r, bookOf(module));
     const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const balance =
       module === 'GSMWL' ? r.wallet : module === 'BILPY' || !payer.prepaid ? outstandingOf(r) : r.balance;

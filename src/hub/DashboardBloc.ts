@@ -9,6 +9,9 @@ import { tr } from '@/core/i18n';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
+import { NOT_KNOWN, type Outcome, REQUEST_CHECKING_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
+import { SendGate } from '@/core/sendOnce';
 import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
 import {
@@ -27,6 +30,7 @@ import {
   DashboardOnPaymentOtpVerificationEvent,
   DashboardSetPinEvent,
   DashboardSetPinEventVerify,
+  type RequestRecheck,
 } from './DashboardEvents';
 import {
   DashboardCommonOnClickLoadingState,
@@ -39,6 +43,8 @@ import {
   DashboardOnClickResetDataServiceState,
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
+  DashboardOnPaymentCheckingState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
   DashboardOtpResentSuccessState,
@@ -146,6 +152,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   txnCode: string | null = null;
   /** response id of the last success that carried respId and respCode; sent with a rating */
   respId: string | null = null;
+  /** how the pending request is looked for when its confirmation's answer is lost */
+  recheck: RequestRecheck | null = null;
 
   // ---- payment memory ----
   payAmount: string | null = null;
@@ -154,13 +162,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   payReceiver: string | null = null;
   camAccountId: string | null = null;
 
-  // ---- one payment at a time ----
+  // ---- one send at a time ----
   /** a payment step runs, or its web page is open: further payment events are dropped */
-  private paymentRunning = false;
+  private readonly payment = new SendGate();
   /** the running payment went on to its web page; it ends with `endPayment` */
   private paymentHandedOff = false;
+  /** a request, code check, resend or redemption runs: further ones are dropped */
+  private readonly sends = new SendGate();
   /** references whose code check has ended: a late SUBMIT for them sends nothing */
-  private readonly settledPayments = new Set<string>();
+  private readonly settled = new Set<string>();
 
   /** The dashboard record and its load. */
   readonly dashboardLoad = new DashboardDataLoad();
@@ -182,21 +192,26 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   constructor() {
     super(new DashboardInitial());
+    // Each send runs alone: taps that arrive before the page redraws send nothing.
+    const one = async (step: () => Promise<void>) => void (await this.sends.run(step));
     this.on(DashboardOnClickRequestServiceEvent, (e, emit) =>
-      this.dashboardOnClickRequestServiceEvent(e, emit),
+      one(() => this.dashboardOnClickRequestServiceEvent(e, emit)),
     );
-    this.on(DashboardOnOtpVerificationEvent, (e, emit) => this.dashboardOnOtpVerificationEvent(e, emit));
-    this.on(DashboardOnClickResendOtp, (e, emit) => this.dashboardOnClickResendOtp(e, emit));
-    this.on(DashboardSetPinEvent, (e, emit) => this.dashboardSetPinEvent(e, emit));
-    this.on(DashboardSetPinEventVerify, (e, emit) => this.dashboardSetPinEventVerify(e, emit));
+    this.on(DashboardOnOtpVerificationEvent, (e, emit) => {
+      if (this.settled.has(this.currentTxn(e.txnCode))) return;
+      return one(() => this.dashboardOnOtpVerificationEvent(e, emit));
+    });
+    this.on(DashboardOnClickResendOtp, (e, emit) => one(() => this.dashboardOnClickResendOtp(e, emit)));
+    this.on(DashboardSetPinEvent, (e, emit) => one(() => this.dashboardSetPinEvent(e, emit)));
+    this.on(DashboardSetPinEventVerify, (e, emit) => one(() => this.dashboardSetPinEventVerify(e, emit)));
     this.on(DashboardOnCLickResetDataServiceWidgetEvent, (_, emit) =>
-      this.dashboardOnCLickResetDataServiceWidgetEvent(emit),
+      one(() => this.dashboardOnCLickResetDataServiceWidgetEvent(emit)),
     );
     this.on(DashboardOnCLickResetDataServiceEvent, (e, emit) =>
-      this.dashboardOnCLickResetDataServiceEvent(e, emit),
+      one(() => this.dashboardOnCLickResetDataServiceEvent(e, emit)),
     );
-    this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
-    this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
+    this.on(DashboardOnClickFeedback, (e, emit) => one(() => this.dashboardOnClickFeedback(e, emit)));
+    this.on(DashboardOnClickRedeemGift, (e, emit) => one(() => this.dashboardOnClickRedeemGift(e, emit)));
     this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
     this.on(DashboardOnClickPayNowEvent, (e, emit) =>
       this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit)),
@@ -208,7 +223,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit)),
     );
     this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) => {
-      if (e.txnRefId && this.settledPayments.has(e.txnRefId)) return;
+      if (e.txnRefId && this.settled.has(e.txnRefId)) return;
       return this.onePayment(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
     });
     this.on(DashboardOnCheckWebPaymentEvent, (e, emit) => {
@@ -224,21 +239,25 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** Whether a payment step runs or a payment's web page is open. */
   get paymentBusy(): boolean {
-    return this.paymentRunning;
+    return this.payment.busy;
+  }
+
+  /** Whether a request, code check or redemption of this hub runs. */
+  get sendBusy(): boolean {
+    return this.sends.busy;
   }
 
   /**
-   * Runs a payment step unless one runs already. The flag is set before the step's first await, so
-   * taps that arrive before the page redraws start nothing.
+   * Runs a payment step unless one runs already. The gate closes before the step's first await,
+   * so taps that arrive before the page redraws start nothing.
    */
   private async onePayment(step: () => Promise<void>): Promise<void> {
-    if (this.paymentRunning) return;
-    this.paymentRunning = true;
+    if (!this.payment.enter()) return;
     this.paymentHandedOff = false;
     try {
       await step();
     } finally {
-      if (!this.paymentHandedOff) this.paymentRunning = false;
+      if (!this.paymentHandedOff) this.payment.leave();
     }
   }
 
@@ -249,13 +268,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** The payment's web page has ended (an outcome, or the customer left it). */
   endPayment(): void {
-    this.paymentRunning = false;
+    this.payment.leave();
     this.paymentHandedOff = false;
   }
 
   /** The code check of this reference has ended; its sheet's later SUBMITs are dropped. */
   settlePayment(txnRefId: string | null | undefined): void {
-    if (txnRefId) this.settledPayments.add(txnRefId);
+    if (txnRefId) this.settled.add(txnRefId);
   }
 
   /** Back to no pending request, code, response id or payment. */
@@ -272,8 +291,10 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.payPlan = null;
     this.payReceiver = null;
     this.camAccountId = null;
+    this.recheck = null;
     this.endPayment();
-    this.settledPayments.clear();
+    this.sends.leave();
+    this.settled.clear();
   }
 
   override close(): void {
@@ -312,6 +333,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.url = event.url;
     this.requestType = event.requestType;
     this.moduleType = event.moduleType;
+    this.recheck = event.recheck;
     // What this event sends is its own, even when a later event overwrites the fields meanwhile.
     const pending: Pending = { url: event.url, request: event.request, requestType: event.requestType };
     try {
@@ -495,7 +517,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     }
     const otpType = event.otpModuleType;
     // The check belongs to the latest request event of this hub.
-    const { url, request, requestType, otpVerificationRequestKey: key } = this;
+    const { url, request, requestType, otpVerificationRequestKey: key, recheck } = this;
     const isAccounts = url === endpoints.accounts;
     const failed = (message: string) => {
       analyticsRecorders.recordAnalyticsFirebaseOtpFailure(otpType);
@@ -515,8 +537,18 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
         return;
       }
-      const decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);
+      let decoded: unknown;
+      try {
+        decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);
+      } catch (e) {
+        if (!recheck || !isLostAnswer(e)) throw e;
+        this.settlePayment(txn);
+        await this.afterLostRequest(emit, recheck, txn);
+        return;
+      }
       const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
+      // Every answer but a wrong code ends this code: a later SUBMIT of its sheet sends nothing.
+      if (r.kind !== 'wrongCode') this.settlePayment(txn);
       switch (r.kind) {
         case 'none':
           failed(swr());
@@ -548,6 +580,27 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     } catch {
       emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
     }
+  }
+
+  /**
+   * A confirmation was sent and its answer lost: say that the result is not known yet, look for
+   * the request in its history, and report what that says.
+   */
+  private async afterLostRequest(
+    emit: Emitter<DashboardState>,
+    recheck: RequestRecheck,
+    reference: string,
+  ): Promise<void> {
+    emit(new DashboardOnPaymentCheckingState(REQUEST_CHECKING_TEXT, { closeSheet: true }));
+    let found: Outcome<string>;
+    try {
+      found = await recheck(reference);
+    } catch {
+      found = NOT_KNOWN;
+    }
+    if (found.kind === 'done') emit(new DashboardOnResponseSuccessState(found.value, { kind: 'message' }));
+    else if (found.kind === 'refused') emit(new DashboardOnErrorMessageState(found.message));
+    else emit(new DashboardOnPaymentNotKnownState(REQUEST_NOT_KNOWN_TEXT));
   }
 
   /** The body of a code check, by the pending request's key; null when there is nothing to check. */

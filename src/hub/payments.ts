@@ -292,7 +292,6 @@ export async function dashboardOnClickPaymentMethodEvent(
 
     if (ok && event.flowId === WALLET_WITH_CODE_FLOW) {
       const txnRefId = required(answer.pgUiInfo?.txnRefId);
-      hub.txnCode = txnRefId;
       emit(
         new DashboardOnOtpReceiveState(answer.maskedSourceSrvc, {
           msg: tr('otp_sent_kopari'),
