@@ -14,6 +14,7 @@ import { NOT_KNOWN, type Outcome, REQUEST_CHECKING_TEXT, REQUEST_NOT_KNOWN_TEXT 
 import { SendGate } from '@/core/sendOnce';
 import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
+import { PaymentModule } from '@/core/models/payments';
 import {
   DashboardEvent,
   DashboardOnCheckWebPaymentEvent,
@@ -171,6 +172,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly sends = new SendGate();
   /** references whose code check has ended: a late SUBMIT for them sends nothing */
   private readonly settled = new Set<string>();
+  /** offers (module and offer code) paid on this hub: a paid summary is never paid again */
+  private readonly paidOffers = new Set<string>();
 
   /** The dashboard record and its load. */
   readonly dashboardLoad = new DashboardDataLoad();
@@ -213,15 +216,18 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.on(DashboardOnClickFeedback, (e, emit) => one(() => this.dashboardOnClickFeedback(e, emit)));
     this.on(DashboardOnClickRedeemGift, (e, emit) => one(() => this.dashboardOnClickRedeemGift(e, emit)));
     this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
-    this.on(DashboardOnClickPayNowEvent, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit)),
-    );
-    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit)),
-    );
-    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit)),
-    );
+    this.on(DashboardOnClickPayNowEvent, (e, emit) => {
+      if (this.isPaid(e.moduleType, e.txnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit));
+    });
+    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) => {
+      if (this.isPaid(this.moduleType, e.txnCode ?? this.payTxnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit));
+    });
+    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) => {
+      if (this.isPaid(PaymentModule.buyPlan, e.txnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit));
+    });
     this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) => {
       if (e.txnRefId && this.settled.has(e.txnRefId)) return;
       return this.onePayment(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
@@ -272,6 +278,17 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.paymentHandedOff = false;
   }
 
+  /** The pending payment went through: its offer is not paid again from this hub. */
+  markPaid(): void {
+    const key = offerKey(this.moduleType, this.payTxnCode);
+    if (key) this.paidOffers.add(key);
+  }
+
+  private isPaid(moduleType: string | null | undefined, txnCode: string | null | undefined): boolean {
+    const key = offerKey(moduleType, txnCode);
+    return key !== undefined && this.paidOffers.has(key);
+  }
+
   /** The code check of this reference has ended; its sheet's later SUBMITs are dropped. */
   settlePayment(txnRefId: string | null | undefined): void {
     if (txnRefId) this.settled.add(txnRefId);
@@ -295,6 +312,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.endPayment();
     this.sends.leave();
     this.settled.clear();
+    this.paidOffers.clear();
   }
 
   override close(): void {
@@ -931,6 +949,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       emit(new DashboardOnErrorMessageState(swr()));
     }
   }
+}
+
+/** A summary with an offer code of its own (a plan, a gift) is one offer, paid once. */
+function offerKey(moduleType: string | null | undefined, txnCode: string | null | undefined) {
+  return moduleType && txnCode ? `${moduleType} ${txnCode}` : undefined;
 }
 
 /** A text field of a raw answer; absent gives the empty text, another JSON type is a fault. */

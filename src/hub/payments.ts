@@ -374,6 +374,7 @@ async function confirmNoCode(
   }
   const outcome = confirmationOutcome(hub, r.map, { rewardModule: hooks.rewardModule });
   if (outcome.kind === 'success') {
+    hub.markPaid();
     hooks.onSuccess();
     emit(outcome.state);
   } else if (outcome.kind === 'wrongCode') {
@@ -403,6 +404,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     }
     hub.camAccountId = event.accountId ?? null;
     hub.moduleType = PaymentModule.buyPlan;
+    hub.payTxnCode = event.txnCode ?? hub.payTxnCode;
     const body = buildInitiationBody({
       module: PaymentModule.buyPlan,
       contactNumber: event.contactNumber,
@@ -485,6 +487,7 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     const outcome = confirmationOutcome(hub, r.map, { otpEntered: event.otp !== '' });
     if (outcome.kind === 'success') {
       hub.settlePayment(event.txnRefId);
+      hub.markPaid();
       walletSuccess();
       emit(outcome.state);
     } else if (outcome.kind === 'wrongCode') {
@@ -514,6 +517,7 @@ async function afterLostAnswer(
   emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT, { closeSheet: hooks.closeSheet }));
   const found = await checkPayment(txnRefId, hub.moduleType, hub.camAccountId);
   if (found.kind === 'paid') {
+    hub.markPaid();
     hooks.onSuccess();
     emit(new DashboardOnResponseSuccessState(paidText(found.row), { kind: 'message' }));
   } else if (found.kind === 'notPaid') {
@@ -538,6 +542,7 @@ export async function dashboardOnCheckWebPaymentEvent(
     return;
   }
   const paid = found.kind === 'paid';
+  if (paid) hub.markPaid();
   emit(
     new DashboardOnWebPaymentCheckedState({
       paid,

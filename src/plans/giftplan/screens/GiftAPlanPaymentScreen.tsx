@@ -19,7 +19,7 @@ import type { ShakeDetector } from '@/platform/shake';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import { VALIDITY } from '@/plans/giftplan/giftplanHandlers';
 import { type Plan, Plan as PlanModel } from '@/plans/giftplan/models';
-import { backToGiftPlans, GIFT_PLANS } from './giftRoutes';
+import { backToGiftPlans } from './giftRoutes';
 
 export const SHAKE_IT_CODE = 'SS';
 
@@ -71,7 +71,8 @@ export default function GiftAPlanPaymentScreen() {
         Keyboard.dismiss();
         // A typed code leaves its sheet open over the page: close it, so no PAY stays reachable.
         if (otpEntered) rootNavigation.pop();
-        result(message, false, () => navigator.pushNamed(GIFT_PLANS));
+        // However the sheet is closed, the paid summary is left behind for good.
+        result(message, false, back);
       }}
       onShake={back}
       bodyBuilder={() => (
