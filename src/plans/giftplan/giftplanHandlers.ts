@@ -1,7 +1,6 @@
 // The gift holder's three calls: the history of the active service page by page, the categories
 // that may be gifted to a receiver and the plans of one of them. The receiver's number travels
 // only encrypted, in its address-safe form. Every handler ends in a state and never throws.
-import { LatestRun } from '@/core/latestRun';
 import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
