@@ -71,7 +71,9 @@ test('a request sends the number typed, shows the outcome, empties the field and
   world.fake.on('POST', ORDER(), {
     body: { statusCode: '001', displayMsg: 'Your SIM request SIM-2 is raised.' },
   });
-  world.fake.on('GET', HISTORY(), { body: page([request('SIM-2', { noOfSim: 2 }), request('SIM-1')]) });
+  // Reloaded after the answer, and again when its sheet is closed.
+  const after = { body: page([request('SIM-2', { noOfSim: 2 }), request('SIM-1')]) };
+  world.fake.on('GET', HISTORY(), after, after);
   await press('request-sim-send');
   expect(await screen.findByText('Your SIM request SIM-2 is raised.', hidden)).toBeTruthy();
   expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 2 });
@@ -103,6 +105,7 @@ test.each([
     await screen.findByText('Data Not Found', hidden);
     await type('4');
     world.fake.on('POST', ORDER(), answer);
+    world.fake.on('GET', HISTORY(), { body: page([]) });
     await press('request-sim-send');
     expect(await screen.findByText(text, hidden)).toBeTruthy();
     expect(shownToasts.includes(text)).toBe(toast);

@@ -222,6 +222,8 @@ test('the result: an error shows its message; the filter changes service and ran
   const accountBefore = SessionState.activeAccountName;
   const pushed = jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
   const asked = jest.spyOn(hub, 'add');
+  // The hub then loads the service's home.
+  world.fake.always('GET', `${CORE()}CSV-201/master-wdgts`, { body: { statusCode: '996' } });
   await press('cam-usage-dashboard');
   expect(pushed).toHaveBeenCalledWith('/bottombarpage', { fromcam: true, nickname: 'User 201' });
   expect(asked.mock.calls[0][0]).toMatchObject({ userType: 'mobile' });
