@@ -89,6 +89,8 @@ describe('a money transfer', () => {
         reqType: 'S',
         creditAmount: 5,
         creditUnit: 'FJD',
+        // The code transaction that confirmed it: how an app that lost the answer finds it.
+        txnId: asked.json.txnCode,
       }),
     ]);
     expect(m.json.balanceTransfer.accountBalance).toBe(20);
