@@ -52,6 +52,32 @@ export function isSuccessStatus(statusCode: string | null | undefined, options: 
   return (options.accept ?? []).some((code) => statusHas(statusCode, code));
 }
 
+/**
+ * The rule's steps on an answer received, kept apart for holders whose states differ per step:
+ * nothing decoded, an error envelope with its first message, the record read, or an answer that
+ * cannot be read (not a map, an envelope without a message, a record that does not parse).
+ */
+export type AnswerStep<T> =
+  | { kind: 'none' }
+  | { kind: 'errors'; message: string }
+  | { kind: 'read'; value: T }
+  | { kind: 'broken'; reason: unknown };
+
+export function answerStep<T>(decoded: unknown, fromJson: (json: JsonMap) => T): AnswerStep<T> {
+  if (decoded === null || decoded === undefined) return { kind: 'none' };
+  const error = errorMessageOf(decoded);
+  if (error)
+    return error.kind === 'message'
+      ? { kind: 'errors', message: error.message }
+      : { kind: 'broken', reason: new Error('an error envelope without a message') };
+  if (!isJsonMap(decoded)) return { kind: 'broken', reason: new Error('the answer is not a map') };
+  try {
+    return { kind: 'read', value: fromJson(decoded) };
+  } catch (e) {
+    return { kind: 'broken', reason: e };
+  }
+}
+
 /** Steps 2 to 4 of the rule on an answer already received. Never throws. */
 export function interpretAnswer<T extends StatusRecord>(
   decoded: unknown,

@@ -2,7 +2,14 @@
 // one-time code, and learn the outcome only from its states. Every hub keeps its own pending
 // request; one lives in each common screen frame, one app-wide, and a few screens own one.
 import { AnalyticsEngine, analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf, interpretAnswer, type StatusRecord, isSuccessStatus } from '@/core/answer';
+import {
+  type AnswerStep,
+  answerStep,
+  errorMessageOf,
+  isSuccessStatus,
+  statusHas,
+  type StatusRecord,
+} from '@/core/answer';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -91,33 +98,28 @@ const FIXED_FAILURE_TEXT = 'Something went wrong';
 const swr = () => tr('something_went_wrong');
 const offline = () => tr('no_internet');
 
-/** How an answer reads for the hub. */
+/**
+ * How an answer reads for the hub: the rule's steps, the record split by its status ("246" a wrong
+ * code where asked); a record without a statusCode is unreadable.
+ */
 type Read<T> =
+  | Exclude<AnswerStep<T>, { kind: 'read' }>
   | { kind: 'ok'; value: T }
   | { kind: 'wrongCode'; value: T }
   /** a statusCode that is neither success nor (where asked) a wrong code */
-  | { kind: 'status'; value: T }
-  /** nothing decoded */
-  | { kind: 'none' }
-  /** a server error with a message */
-  | { kind: 'errors'; message: string }
-  /** unreadable: a wrong JSON type, no statusCode, an empty error list */
-  | { kind: 'broken' };
+  | { kind: 'status'; value: T };
 
 function read<T extends StatusRecord>(
   decoded: unknown,
   fromJson: (json: JsonMap) => T,
   { codeCheck = false }: { codeCheck?: boolean } = {},
 ): Read<T> {
-  if (decoded === null || decoded === undefined) return { kind: 'none' };
-  const error = errorMessageOf(decoded);
-  if (error)
-    return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'broken' };
-  const answer = interpretAnswer(decoded, fromJson, { accept: codeCheck ? [WRONG_CODE_STATUS] : [] });
-  const value = answer.value;
-  if (!value || value.statusCode === undefined) return { kind: 'broken' };
-  if (answer.ok)
-    return isSuccessStatus(value.statusCode) ? { kind: 'ok', value } : { kind: 'wrongCode', value };
+  const step = answerStep(decoded, fromJson);
+  if (step.kind !== 'read') return step;
+  const value = step.value;
+  if (value.statusCode === undefined) return { kind: 'broken', reason: new Error('no statusCode') };
+  if (isSuccessStatus(value.statusCode)) return { kind: 'ok', value };
+  if (codeCheck && statusHas(value.statusCode, WRONG_CODE_STATUS)) return { kind: 'wrongCode', value };
   return { kind: 'status', value };
 }
 

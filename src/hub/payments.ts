@@ -4,11 +4,11 @@
 // hub's payment memory and reports only through the hub's states. A confirmation whose answer was
 // lost may have moved the money: its result is "not known yet" until the history says.
 import { analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf, isSuccessStatus, statusHas } from '@/core/answer';
+import { type AnswerStep, answerStep, isSuccessStatus, statusHas } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
-import { isJsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { ResponseOnSucess } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
@@ -65,16 +65,10 @@ const seg = (value: string | null | undefined) => encodeURIComponent(value ?? ''
 const isCorporate = () => SessionState.subscriptionSubtype === CAM_SUBTYPE;
 const storedServiceId = () => store.getString(StoreKeys.activeServiceId) ?? '';
 
-/** What came back from a call, before its own record is read. */
-type Raw =
-  { kind: 'none' } | { kind: 'errors'; message: string } | { kind: 'map'; map: Record<string, unknown> };
-
-function raw(decoded: unknown): Raw {
-  if (decoded === null || decoded === undefined) return { kind: 'none' };
-  const error = errorMessageOf(decoded);
-  if (error) return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'none' };
-  if (!isJsonMap(decoded)) return { kind: 'none' };
-  return { kind: 'map', map: decoded };
+/** What came back from a call, before its own record is read: unreadable reads as nothing. */
+function raw(decoded: unknown): Exclude<AnswerStep<JsonMap>, { kind: 'broken' }> {
+  const step = answerStep(decoded, (map) => map);
+  return step.kind === 'broken' ? { kind: 'none' } : step;
 }
 
 // ---- addresses ----
@@ -221,7 +215,7 @@ export async function dashboardOnClickPayNowEvent(
     const r = raw(await new ApiBaseHelper().get(paymentUrls.gatewayList(hub)));
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponsePaymentGatewayList.fromJson(r.map);
+    const answer = ResponsePaymentGatewayList.fromJson(r.value);
     if (isSuccessStatus(answer.statusCode) && answer.pgList.length > 0) {
       emit(
         new DashboardOnPaymentMethodCloneLoadedState({
@@ -287,7 +281,7 @@ export async function dashboardOnClickPaymentMethodEvent(
     const r = raw(decoded);
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponseInitiatePayment.fromJson(r.map);
+    const answer = ResponseInitiatePayment.fromJson(r.value);
     const ok = isSuccessStatus(answer.statusCode);
 
     if (ok && event.flowId === WALLET_WITH_CODE_FLOW) {
@@ -372,7 +366,7 @@ async function confirmNoCode(
     emit(new DashboardOnErrorMessageState(r.message));
     return;
   }
-  const outcome = confirmationOutcome(hub, r.map, { rewardModule: hooks.rewardModule });
+  const outcome = confirmationOutcome(hub, r.value, { rewardModule: hooks.rewardModule });
   if (outcome.kind === 'success') {
     hub.markPaid();
     hooks.onSuccess();
@@ -422,7 +416,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     const r = raw(await new ApiBaseHelper().postWithToken(url, body));
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponseInitiatePayment.fromJson(r.map);
+    const answer = ResponseInitiatePayment.fromJson(r.value);
     if (!isSuccessStatus(answer.statusCode)) {
       emit(new DashboardOnErrorMessageState(answer.displayMsg ?? ''));
       return;
@@ -484,7 +478,7 @@ export async function dashboardOnPaymentOtpVerificationEvent(
       walletFailure();
       return fail(r.message);
     }
-    const outcome = confirmationOutcome(hub, r.map, { otpEntered: event.otp !== '' });
+    const outcome = confirmationOutcome(hub, r.value, { otpEntered: event.otp !== '' });
     if (outcome.kind === 'success') {
       hub.settlePayment(event.txnRefId);
       hub.markPaid();
