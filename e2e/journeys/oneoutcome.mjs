@@ -4,7 +4,7 @@
 // sandbox carried out the transfer says "not known yet" and then the real success. A plan bought by
 // wallet whose confirmation answer is lost is found in the plan history: the real success, not
 // "not completed".
-import { expectEqual, id, signIn, stateOf, submitCode, top } from '../kit.mjs';
+import { expectEqual, id, loseNextConfirmationAnswer, signIn, stateOf, submitCode, top } from '../kit.mjs';
 
 const GIVER = '6797000001';
 const RECEIVER = '6797000002';
@@ -146,13 +146,7 @@ export async function aPlanBoughtByWalletWithItsAnswerLostIsFoundInThePlanHistor
   await top(page, 'plan-purchase').waitFor({ state: 'visible', timeout: 20_000 });
 
   // The next confirmation is carried out by the sandbox, and then its connection is reset.
-  const port = new URL(baseUrl).port;
-  const armed = await fetch(`http://127.0.0.1:${port}/apis/__sandbox/faults/reset-next-confirmation`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  if (!armed.ok) throw new Error(`fault switch: HTTP ${armed.status}`);
+  await loseNextConfirmationAnswer(baseUrl);
   const checked = [];
   page.on('request', (r) => {
     if (r.url().includes('/ptxn-history/')) checked.push(new URL(r.url()).pathname);

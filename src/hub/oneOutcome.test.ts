@@ -9,6 +9,7 @@ import { SessionState } from '@/core/session';
 import { balanceTransferUrl } from '@/credit/balancetransfer/BalancetransferBloc';
 import { RequestBalanceTransfer } from '@/credit/balancetransfer/models';
 import { findTransfer } from '@/credit/balancetransfer/transferCheck';
+import { findRedemption } from '@/rewards/loyalty/redeemCheck';
 import { CORE, type HubWorld, send, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
 import {
   DashboardBloc,
@@ -195,6 +196,38 @@ describe('a transfer whose code check lost its answer is looked for in the trans
     );
     world.fake.on('POST', `${url}/verify`, networkError());
     expect(last(await send(hub, code()))).toBeInstanceOf(DashboardOnErrorMessageState);
+  });
+});
+
+describe('a loyalty redemption whose code check lost its answer is looked for in the points history', () => {
+  const PLANS = () => `${CORE()}${SERVICE_ID}/${endpoints.loyaltyPlans}`;
+  const HISTORY = () => `${CORE()}${SERVICE_ID}/${endpoints.loyaltyHistory}`;
+  const redeem = () =>
+    new DashboardOnClickRequestServiceEvent(PLANS(), {
+      request: { plan: { planUCode: 'LP1' } },
+      otpVerificationRequestKey: 'avlblePlan',
+      recheck: findRedemption,
+    });
+  const points = (...ids: string[]) =>
+    ok({
+      loyaltyPoints: ids.map((txnId) => ({ txnType: 'DBT', txnDetails: 'Data 1 GB', points: '100', txnId })),
+    });
+
+  test.each<[string, Scripted, DashboardState]>([
+    [
+      'found: the real success',
+      points('TX1'),
+      new DashboardOnResponseSuccessState('Your 100 points were redeemed for Data 1 GB.', {
+        kind: 'message',
+      }),
+    ],
+    ['not listed: not done', points('TX0'), new DashboardOnErrorMessageState(REQUEST_NOT_COMPLETED_TEXT)],
+  ])('%s', async (_, history, outcome) => {
+    world.fake.on('POST', PLANS(), codeSent);
+    await send(hub, redeem());
+    world.fake.on('POST', `${PLANS()}/verify`, networkError());
+    world.fake.on('GET', HISTORY(), history);
+    expect(last(await send(hub, code()))).toEqual(outcome);
   });
 });
 
