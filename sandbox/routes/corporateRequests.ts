@@ -12,7 +12,13 @@ import type { Context } from 'hono';
 import { encryptAES } from '../../src/core/util/fieldCipher';
 import { CORPORATE_SERVICES, type CorporateService } from '../data/corporate';
 import { type DemoRequest, type ReqType, seedRequests, usageOf } from '../data/corporateRequests';
-import { customerOfAccount, type DemoCustomer, type DemoMarket, MARKETS } from '../data/customers';
+import {
+  customerOfAccount,
+  dayStartIn,
+  type DemoCustomer,
+  type DemoMarket,
+  MARKETS,
+} from '../data/customers';
 import { table } from '../db';
 import { accountsOf, ownedService } from '../state/links';
 import { invoiceStatus, recordOf } from '../state/records';
@@ -101,13 +107,6 @@ function wholeOf(value: unknown, min: number, max: number): number | undefined {
         ? Number(value)
         : NaN;
   return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
-}
-
-/** The market's midnight before `t`. */
-function dayStartIn(market: DemoMarket) {
-  const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(market.timeZoneUtc);
-  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60_000 : 0;
-  return (t: number) => Math.floor((t + offset) / DAY) * DAY - offset;
 }
 
 const notCorporate = (c: Context) =>

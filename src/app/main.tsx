@@ -10,7 +10,7 @@ import { getStore } from '@/core/session';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
 import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { cloud } from '@/platform/analytics';
 import { messaging } from '@/platform/messaging';
 import { splash } from '@/platform/splash';

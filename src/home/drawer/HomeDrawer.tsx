@@ -10,7 +10,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { guarded } from '../tiles/guarded';
 import { DrawerIcon } from './DrawerIcon';
 import {

@@ -13,7 +13,7 @@ import {
   sortPlans,
 } from './billPlanRules';
 import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
-import { BillPlan } from './models';
+import { BillPlan } from '@/shell/widgets/models';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 
 const plan = (name: string | undefined, expiryDate?: number, features = 0) =>

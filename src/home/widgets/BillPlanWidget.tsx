@@ -27,7 +27,7 @@ import {
   planNamesForSwrve,
   sortPlans,
 } from './billPlanRules';
-import { type BillPlan, ResponseDashboardPlan } from './models';
+import { type BillPlan, ResponseDashboardPlan } from '@/shell/widgets/models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
 const arrowCircle = require('@assets/images/gradient_arrow_circle.svg');
