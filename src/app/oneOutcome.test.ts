@@ -25,7 +25,7 @@ import {
   DashboardOnPaymentOtpVerificationEvent,
   DashboardOnResponseSuccessState,
   type DashboardState,
-} from './DashboardBloc';
+} from '@/shell';
 
 let world: HubWorld;
 let hub: DashboardBloc;
