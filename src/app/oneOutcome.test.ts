@@ -5,12 +5,20 @@ import { endpoints } from '@/core/endpoints';
 import { KopariModuleType } from '@/core/models';
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { REQUEST_NOT_COMPLETED_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
-import { SessionState } from '@/core/session';
 import { balanceTransferUrl } from '@/credit/balancetransfer/BalancetransferBloc';
 import { RequestBalanceTransfer } from '@/credit/balancetransfer/models';
 import { findTransfer } from '@/credit/balancetransfer/transferCheck';
 import { findRedemption } from '@/rewards/loyalty/redeemCheck';
-import { CORE, type HubWorld, send, SERVICE_ID, settle, setUpHubWorld } from '@/testing/hubTestKit';
+import {
+  CORE,
+  endHub,
+  type HubWorld,
+  lastState,
+  send,
+  SERVICE_ID,
+  settle,
+  setUpPayingHub,
+} from '@/testing/hubTestKit';
 import {
   DashboardBloc,
   type DashboardEvent,
@@ -31,19 +39,12 @@ let world: HubWorld;
 let hub: DashboardBloc;
 
 beforeEach(async () => {
-  world = await setUpHubWorld();
-  SessionState.countryId = 503093019;
-  SessionState.currency = 'FJD';
-  SessionState.subscriptionSubtype = 'mobile';
-  hub = new DashboardBloc();
+  ({ world, hub } = await setUpPayingHub());
 });
 
-afterEach(() => {
-  hub.close();
-  world.restore();
-});
+afterEach(() => endHub({ world, hub }));
 
-const last = (states: DashboardState[]) => states[states.length - 1];
+const last = lastState;
 const ok = (extra: object = {}) => ({ body: { statusCode: '001', displayMsg: 'Done', ...extra } });
 const codeSent = ok({ txnCode: 'TX1', maskedMobileNo: '****001' });
 
