@@ -103,6 +103,8 @@ test('"007" typed key by key orders 7 SIMs; the button stays off while the field
   await type('007');
   expect([count(), disabled()]).toEqual(['007', false]);
   world.fake.on('POST', ORDER(), { body: { statusCode: '001', displayMsg: 'Raised.' } });
+  // The history reloads after the answer.
+  world.fake.on('GET', HISTORY(), { body: page([request('SIM-1')]) });
   await press('request-sim-send');
   expect(await screen.findByText('Raised.', hidden)).toBeTruthy();
   expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 7 });

@@ -249,6 +249,8 @@ test("the result: an error shows its message; the filter changes service and ran
     subType: 'mobile',
   });
 
+  // Back on the corporate account, whose home loads again.
+  world.fake.always('GET', `${CORE()}dashboard/cam`, { body: { statusCode: '996' } });
   await act(async () => rootNavigation.pop());
   await waitFor(() => expect(store.getString(StoreKeys.activeAccount)).toBe(CORPORATE_RECORD));
   expect(SessionState.subscriptionSubtype).toBe('cam');
