@@ -52,8 +52,10 @@ const probe = (label: string): PageRoute => pageRoute('standard', Probe, { label
 
 const tabKey = new TabNavigatorKey();
 const depths: number[] = [];
+const tabRoutesExtra = new Map<string, () => PageRoute>();
 const tabRoutes: RouteFactory = (name) =>
-  name === '/wip' ? pageRoute('standard', WorkInProgressFrame, {}) : probe(`tab${name}`);
+  tabRoutesExtra.get(name)?.() ??
+  (name === '/wip' ? pageRoute('standard', WorkInProgressFrame, {}) : probe(`tab${name}`));
 
 function Shell() {
   return (
@@ -88,6 +90,7 @@ beforeEach(async () => {
   refuse = new Set();
   depths.length = 0;
   extra.clear();
+  tabRoutesExtra.clear();
   backButtonFake.reset();
   setRootRoutes(() => rootRoutes);
   await render(<RootNavigator onScreenView={() => {}} />);
@@ -250,6 +253,29 @@ describe('a page whose code cannot be loaded', () => {
     await act(async () => retries[1]());
     expect(await screen.findByTestId('loaded-page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+    error.mockRestore();
+  });
+
+  test.each([
+    ['the root stack', () => rootNavigation, '/from', () => rootNavigation.pushNamed('/from')],
+    ['a tab', () => tabKey, 'tab/first', () => rootNavigation.pushNamed('/shell')],
+  ])('on %s, closing the sheet without RETRY goes back to the page before', async (_, on, before, open) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const closes: (() => void)[] = [];
+    setCodeLoadRetrySheet(() => new Promise<void>((closed) => closes.push(closed)));
+    const Page = lazyPage(async () => {
+      throw codeLoadError();
+    });
+    extra.set('/late', () => pageRoute('standard', Page, {}));
+    tabRoutesExtra.set('/late', () => pageRoute('standard', Page, {}));
+    await nav(open);
+    await screen.findByTestId(`page-${before}`);
+    await nav(() => on().pushNamed('/late'));
+    await screen.findByTestId('page-load-failed');
+    await act(async () => closes[0]());
+    await act(async () => untilIdle());
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+    expect(screen.getByTestId(`page-${before}`)).toBeTruthy();
     error.mockRestore();
   });
 
