@@ -14,6 +14,7 @@ import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, SheetMessage,
 import { showShakeItOfferSheet } from '@/core/ui/sheets/resultSheets';
 import { Util } from '@/core/util';
 import { plainRealText } from '@/core/util/numbers';
+import { useBillDueReload } from '@/home';
 import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
 import type { ShakeDetector } from '@/platform/shake';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
@@ -44,6 +45,8 @@ export default function GiftAPlanPaymentScreen() {
   const detector = useRef<ShakeDetector | null>(null);
   const plan = bloc.selectedPlan;
   const back = () => backToGiftPlans(navigator);
+  // A gift paid from the balance changes it: the home shows the new one.
+  const reloadHome = useBillDueReload();
 
   const result = (message: string | undefined, isError: boolean, then: () => void) =>
     sheets.commonOnClickAnimatedSheet(
@@ -58,6 +61,7 @@ export default function GiftAPlanPaymentScreen() {
       scrollable
       onPaymentFailure={(message) => result(message, true, back)}
       onPaymentSuccess={(message, resultCode) => {
+        reloadHome();
         if (resultCode === SHAKE_IT_CODE) {
           detector.current = showShakeItOfferSheet(sheets, message ?? '', {
             testID: 'gift-shake',
@@ -68,12 +72,16 @@ export default function GiftAPlanPaymentScreen() {
         result(message, false, back);
       }}
       onSuccess={(message, otpEntered) => {
+        reloadHome();
         Keyboard.dismiss();
         // A typed code leaves its sheet open over the page: close it, so no PAY stays reachable.
         if (otpEntered) rootNavigation.pop();
         result(message, false, () => navigator.pushNamed(GIFT_PLANS));
       }}
-      onShake={back}
+      onShake={() => {
+        reloadHome();
+        back();
+      }}
       bodyBuilder={() => (
         <View style={s.column} testID="gift-payment">
           <CommonRoundedContainer showShadow contentInset={16}>

@@ -6,6 +6,8 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { DashboardwidgetBloc } from '@/home';
 import type { DefaultScreenProps } from '@/hub';
 import type { Plan } from '@/plans/activate/ResponsePlanDetails';
 import PrepaidPaymentScreen, { type PrepaidPaymentScreenProps } from './PrepaidPaymentScreen';
@@ -45,6 +47,7 @@ const plan: Plan = {
 } as Plan;
 
 let closed: boolean[];
+let widgetLoads: string[];
 
 beforeEach(async () => {
   resetSessionState();
@@ -55,7 +58,14 @@ beforeEach(async () => {
     subscriptionSubtype: 'mobile',
   });
   closed = [];
-  await renderNavigator();
+  widgetLoads = [];
+  const widgets = new DashboardwidgetBloc();
+  jest
+    .spyOn(widgets, 'add')
+    .mockImplementation((e) => void widgetLoads.push((e as { widgetName?: string }).widgetName ?? '?'));
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, widgets)]}>{app}</MultiBlocProvider>
+  ));
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
 });
 
@@ -155,4 +165,27 @@ test('a wallet payment confirmed by code closes the code sheet before the messag
   await act(async () => frame.onSuccess?.('Plan activated', true));
   expect(pop).toHaveBeenCalledTimes(1);
   expect(await screen.findByTestId('plan-purchase-result')).toHaveTextContent('Plan activated');
+});
+
+describe("the home's balance", () => {
+  test.each([
+    ['a web payment', () => frame.onPaymentSuccess?.('Paid', '00'), 'plan-pay-success'],
+    ['a wallet payment', () => frame.onSuccess?.('Plan activated', false), 'plan-purchase-result'],
+  ])('%s reloads it once when its result closes', async (_, succeed, sheet) => {
+    await open();
+    await act(async () => succeed());
+    await screen.findByTestId(sheet);
+    await fireEvent.press(screen.getAllByTestId('sheet-close').at(-1)!);
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect(widgetLoads).toEqual(['BILLDUE']);
+  });
+
+  test('a failed payment or leaving by back does not reload it', async () => {
+    await open();
+    await act(async () => frame.onPaymentFailure?.('Declined'));
+    await screen.findByTestId('plan-pay-failure');
+    await act(async () => rootNavigation.popUntil(() => false));
+    await waitFor(() => expect(closed).toEqual([false]));
+    expect(widgetLoads).toEqual([]);
+  });
 });
