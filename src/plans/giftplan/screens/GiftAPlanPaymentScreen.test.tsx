@@ -48,6 +48,7 @@ beforeEach(async () => {
     </MultiBlocProvider>
   ));
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
+  jest.spyOn(rootNavigation, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
   await act(async () => rootNavigation.push(CustomPageRoute(GiftAPlanPaymentScreen, {})));
   await screen.findByTestId('gift-payment');
 });
