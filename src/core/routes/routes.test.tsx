@@ -234,7 +234,7 @@ describe('a page whose code cannot be loaded', () => {
   test('shows the retry sheet; its retry loads the code again and opens the page', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const retries: (() => void)[] = [];
-    setCodeLoadRetrySheet((retry) => retries.push(retry));
+    setCodeLoadRetrySheet((retry) => void retries.push(retry));
     let online = false;
     const load = jest.fn(async () => {
       if (!online) throw codeLoadError();
@@ -282,7 +282,7 @@ describe('a page whose code cannot be loaded', () => {
   test('any other failure is the error page, not the retry sheet', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const retries: (() => void)[] = [];
-    setCodeLoadRetrySheet((retry) => retries.push(retry));
+    setCodeLoadRetrySheet((retry) => void retries.push(retry));
     const Page = lazyPage(async () => {
       throw new Error('the screen is broken');
     });

@@ -150,6 +150,7 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
     >
       <Pressable
         testID={`usage-card-${kind.key}`}
+        accessibilityRole="button"
         onPress={open}
         style={[s.card, { backgroundColor: kind.key === 'voice' ? '#EAEAEA' : '#F1F1F1' }]}
       >

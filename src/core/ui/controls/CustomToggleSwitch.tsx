@@ -4,9 +4,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
+import { a11yState, spaceActivates } from '../a11y';
 import { Text } from '../Text';
 
 export interface CustomToggleSwitchProps {
+  /** What the switch turns on and off, for the screen reader (the pill shows only its state). */
+  label: string;
   value: boolean;
   /** Called with the opposite of `value` on a tap. */
   onToggle: (value: boolean) => void;
@@ -36,6 +39,7 @@ const KNOB_MOVE_MS = 200;
 const LABEL_BOX_HEIGHT = 40;
 
 export function CustomToggleSwitch({
+  label: name,
   value,
   onToggle,
   width,
@@ -75,7 +79,9 @@ export function CustomToggleSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityLabel={name}
+      {...a11yState({ checked: value })}
+      {...spaceActivates(() => onToggle(!value))}
       onPress={() => onToggle(!value)}
       style={[s.pill, { width, height, backgroundColor: value ? activeColor : inactiveColor }]}
     >

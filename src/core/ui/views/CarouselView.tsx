@@ -27,6 +27,8 @@ export interface CarouselViewProps<T> {
   /** a page's height in points */
   height: number;
   onTap: (item: T) => void;
+  /** what a page is called for the screen reader (a picture has no text of its own) */
+  itemLabel?: (item: T, index: number) => string | undefined;
   /** the page now shown, after a swipe or a turn */
   onPage?: (index: number) => void;
   /** page marks under the pages */
@@ -103,6 +105,7 @@ function Pages<T>({
   autoPlay,
   height,
   onTap,
+  itemLabel,
   onPage,
   marks = false,
   testID,
@@ -158,6 +161,7 @@ function Pages<T>({
             key={i}
             testID={pageTestID(i)}
             accessibilityRole="button"
+            accessibilityLabel={itemLabel?.(item, i)}
             onPress={() => onTap(item)}
             style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
           >
