@@ -45,7 +45,8 @@ function problems(page) {
       if (!name) found.push(`${role} without a name: ${where(el)}`);
       if (role === 'switch' || role === 'checkbox') {
         const checked = el.getAttribute('aria-checked');
-        if (checked !== 'true' && checked !== 'false') found.push(`${role} "${name}" states no value: ${where(el)}`);
+        if (checked !== 'true' && checked !== 'false')
+          found.push(`${role} "${name}" states no value: ${where(el)}`);
         if (words.test(name)) found.push(`${role} named by its state "${name}": ${where(el)}`);
       }
     }
@@ -104,4 +105,56 @@ export async function serviceStatusNamesItsSwitches({ page, baseUrl, shot }) {
   await page.getByRole('switch').first().waitFor({ state: 'visible' });
   await expectNamed(page, 'service status');
   await shot('service-status');
+}
+
+/** The test id of the element with the focus, or of its nearest ancestor that has one. */
+const focusedIn = (page) =>
+  page.evaluate(() => {
+    const ids = [];
+    for (let e = document.activeElement; e; e = e.parentElement) {
+      const t = e.getAttribute?.('data-testid');
+      if (t) ids.push(t);
+    }
+    return ids;
+  });
+
+// By keyboard: the app bar comes first, Space picks a tab, the drawer takes the focus and Escape
+// closes it (the focus back on the menu button), and the focus shows as a clear ring.
+export async function keyboardReachesTheBarTabsAndDrawer({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await waitForPage(page, '/dashboardpage');
+  await page.locator(id('home-sections')).waitFor({ state: 'visible' });
+  const avatar = page.locator(id('app-bar-avatar')).last();
+  if ((await avatar.getAttribute('aria-label')) !== 'My Profile')
+    throw new Error(`the profile button is named ${await avatar.getAttribute('aria-label')}`);
+
+  await page.evaluate(() => document.activeElement?.blur());
+  await page.keyboard.press('Tab');
+  const first = await focusedIn(page);
+  if (!first.includes('dashboard-app-bar') && !first.includes('app-bar-menu'))
+    throw new Error(`the first Tab lands on ${first.join(' < ')}`);
+  const ring = await page.evaluate(() => {
+    const st = getComputedStyle(document.activeElement);
+    return { style: st.outlineStyle, width: parseFloat(st.outlineWidth) };
+  });
+  if (ring.style === 'none' || ring.width < 2) throw new Error(`the focus ring is ${JSON.stringify(ring)}`);
+  await shot('focus-ring');
+
+  await page.locator(id('app-bar-menu')).last().focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.locator(id('home-drawer'));
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="home-drawer"]'));
+  await shot('drawer-focused');
+  await page.keyboard.press('Escape');
+  await page.locator(id('drawer-panel')).waitFor({ state: 'detached' });
+  const back = await focusedIn(page);
+  if (!back.includes('app-bar-menu')) throw new Error(`after Escape the focus is on ${back.join(' < ')}`);
+
+  await page.locator(id('bottom-tab-usage')).focus();
+  await page.keyboard.press(' ');
+  await page.locator(`${id('bottom-tab-usage')}[aria-selected="true"]`).waitFor();
+  await page.locator(id('bottom-tab-home')).focus();
+  await page.keyboard.press(' ');
+  await page.locator(`${id('bottom-tab-home')}[aria-selected="true"]`).waitFor();
 }

@@ -107,7 +107,7 @@ export function PrepaidBannerCard({ recharge }: { recharge?: Recharge }) {
   const open = () => nav.pushNamed('/prepaidrechargepage', balance);
   const positive = (recharge.amount ?? 0) > 0;
   return (
-    <Pressable onPress={open} style={s.fill} testID="prepaid-banner-card">
+    <Pressable accessibilityRole="button" onPress={open} style={s.fill} testID="prepaid-banner-card">
       <Gradient stops={positive ? LIGHT : RED} style={s.card} testID={positive ? 'card-light' : 'card-red'}>
         <View style={{ height: screen.height * 0.11 }}>
           <Text style={s.label}>{tr('prepaid_balance').toUpperCase()}</Text>
@@ -116,7 +116,7 @@ export function PrepaidBannerCard({ recharge }: { recharge?: Recharge }) {
           </Text>
           <Text style={s.small}>{'Expires on: ' + marketDate(recharge.expiryDate)}</Text>
         </View>
-        <Pressable onPress={open}>
+        <Pressable accessibilityRole="button" onPress={open}>
           <CommonButton text={tr('recharge').toUpperCase()} />
         </Pressable>
       </Gradient>
@@ -158,14 +158,14 @@ function OtherBillCard({ billDue }: { billDue?: BillDue }) {
           ) : null}
         </View>
         <View style={s.spacer} />
-        <Pressable onPress={pay}>
+        <Pressable accessibilityRole="button" onPress={pay}>
           <CommonButton text={tr('pay_now').toUpperCase()} />
         </Pressable>
       </Gradient>
     );
   } else body = <ErrorCard />;
   return (
-    <Pressable onPress={pay} style={s.fill} testID="bill-banner-card">
+    <Pressable accessibilityRole="button" onPress={pay} style={s.fill} testID="bill-banner-card">
       {body}
     </Pressable>
   );
@@ -183,7 +183,7 @@ export function GSMWalletCard({ gsmWallet }: { gsmWallet: GSMWallet }) {
   const screen = useWindowDimensions();
   const open = () => nav.pushNamed('/gsmwalletpage');
   return (
-    <Pressable onPress={open} style={[s.fill, s.wallet]} testID="gsm-wallet-card">
+    <Pressable accessibilityRole="button" onPress={open} style={[s.fill, s.wallet]} testID="gsm-wallet-card">
       <View style={s.walletRow}>
         <View>
           <Text style={s.label}>
@@ -195,7 +195,11 @@ export function GSMWalletCard({ gsmWallet }: { gsmWallet: GSMWallet }) {
             <View style={s.spacer} />
           )}
         </View>
-        <Pressable onPress={open} style={[s.outlined, { height: screen.height * 0.05 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={open}
+          style={[s.outlined, { height: screen.height * 0.05 }]}
+        >
           <Text style={s.small}>{tr('top_up').toUpperCase()}</Text>
         </Pressable>
       </View>
@@ -212,7 +216,12 @@ function PostpaidBillCard({ billDue }: { billDue: BillDue }) {
   const owing = status === 'DUE' || status === 'OVERDUE';
   const due = status === 'DUE';
   return (
-    <Pressable onPress={pay} style={[s.top, { height: screen.height * 0.14 }]} testID="postpaid-bill-card">
+    <Pressable
+      accessibilityRole="button"
+      onPress={pay}
+      style={[s.top, { height: screen.height * 0.14 }]}
+      testID="postpaid-bill-card"
+    >
       {owing ? (
         <Gradient stops={due ? AMBER : RED} style={[s.card, s.rowCard, due ? s.round30 : null]}>
           <View style={s.fill}>
@@ -222,7 +231,11 @@ function PostpaidBillCard({ billDue }: { billDue: BillDue }) {
             <Text style={s.amount}>{money(billDue.currency, billDue.amount)}</Text>
             <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue.dueDate)} />
           </View>
-          <Pressable onPress={pay} style={[s.black, { height: screen.height * 0.05 }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={pay}
+            style={[s.black, { height: screen.height * 0.05 }]}
+          >
             <Text style={[s.small, s.white]}>{tr('pay_now').toUpperCase()}</Text>
           </Pressable>
         </Gradient>

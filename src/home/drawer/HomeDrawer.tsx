@@ -131,8 +131,6 @@ export function DrawerPanel({
       <View
         style={[s.panel, { width: Math.min(screen.width * 0.8, 320) }]}
         role="dialog"
-        aria-modal
-        accessibilityViewIsModal
         accessibilityLabel={DRAWER_TITLE}
       >
         <HomeDrawer account={account} firstEntry={first} />

@@ -18,6 +18,7 @@ import { styles } from '@/core/theme/styles';
 import { CommonGradientOutlinedButton } from '@/core/ui/controls';
 import { Gradient } from '@/core/ui/Gradient';
 import { ErrorPart } from '@/core/ui/scaffold';
+import { a11yState } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
 import {
   carouselHeightShare,
@@ -154,6 +155,9 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
       <View style={s.bars} testID="plans-bars">
         {plans.map((_, i) => (
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Plan ${i + 1} of ${plans.length}`}
+            {...a11yState({ selected: i === currentIndex })}
             key={i}
             testID={i === currentIndex ? 'plans-bar-current' : `plans-bar-${i}`}
             onPress={() => setCurrentIndex(i)}
