@@ -55,9 +55,10 @@ export class PageLoadBoundary extends React.Component<{ children?: React.ReactNo
   };
 
   // The sheet closed with × or back: an empty page is of no use, so the customer goes back to
-  // where they came from.
+  // where they came from; opening the page again loads its code again.
   private leaveUnlessRetried = () => {
     if (this.retried || this.gone) return;
+    retryFailedLoads();
     const navigator = this.context as React.ContextType<typeof NavigatorContext>;
     if (navigator?.canPop()) navigator.pop();
   };

@@ -263,8 +263,10 @@ describe('a page whose code cannot be loaded', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const closes: (() => void)[] = [];
     setCodeLoadRetrySheet(() => new Promise<void>((closed) => closes.push(closed)));
+    let online = false;
     const Page = lazyPage(async () => {
-      throw codeLoadError();
+      if (!online) throw codeLoadError();
+      return { default: () => <Text testID="loaded-page">loaded</Text> };
     });
     extra.set('/late', () => pageRoute('standard', Page, {}));
     tabRoutesExtra.set('/late', () => pageRoute('standard', Page, {}));
@@ -276,6 +278,10 @@ describe('a page whose code cannot be loaded', () => {
     await act(async () => untilIdle());
     expect(screen.queryByTestId('page-load-failed')).toBeNull();
     expect(screen.getByTestId(`page-${before}`)).toBeTruthy();
+    // Online again, the same page opens: its code is asked for anew.
+    online = true;
+    await nav(() => on().pushNamed('/late'));
+    expect(await screen.findByTestId('loaded-page')).toBeTruthy();
     error.mockRestore();
   });
 

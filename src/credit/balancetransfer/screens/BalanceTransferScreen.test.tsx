@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { DashboardwidgetBloc } from '@/home';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -48,12 +50,21 @@ const PLANS_ANSWER = {
 };
 
 let world: HubWorld;
+let homeLoads: string[];
 
 beforeEach(async () => {
   world = await setUpHubWorld();
   SessionState.isdCode = '+679';
   SessionState.currency = 'FJD';
-  await renderNavigator();
+  // The app-wide widget loader of the home, recording what it is asked to load again.
+  homeLoads = [];
+  const widgets = new DashboardwidgetBloc();
+  jest
+    .spyOn(widgets, 'add')
+    .mockImplementation((e) => void homeLoads.push((e as { widgetName?: string }).widgetName ?? '?'));
+  await renderNavigator((app) => (
+    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, widgets)]}>{app}</MultiBlocProvider>
+  ));
 });
 
 afterEach(() => world.restore());
@@ -115,6 +126,8 @@ test('a money transfer: code, then the verify body; the result sheet closing rel
     blncTrnfrRequest: request,
   });
   expect(events()).toContain('share_vo_monetary_success');
+  // The home shows the new balance when the customer returns.
+  expect(homeLoads).toEqual(['BILLDUE']);
   await press(screen.getByTestId('sheet-close'));
   await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 20'));
   expect(screen.getByTestId('monetary-number', hidden).props.value).toBe('');

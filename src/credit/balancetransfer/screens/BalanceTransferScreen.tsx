@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text } from '@/core/ui';
-import { BottomNavigationProvider } from '@/home';
+import { BottomNavigationProvider, useBillDueReload } from '@/home';
 import { DefaultScreen } from '@/hub';
 import { titleOf } from '../balanceTransferRules';
 import {
@@ -28,6 +28,7 @@ const TAB_KEYS = ['monetary', 'data', 'call', 'sms'] as const;
 export default function BalanceTransferScreen() {
   const { tr } = useTr();
   const tabs = useOptionalBloc(BottomNavigationProvider);
+  const reloadHome = useBillDueReload();
   const [holders] = useState<TransferHolders>(() => ({
     monetary: new BalancetransferBloc(),
     history: new BalancetransferBloc(),
@@ -45,6 +46,8 @@ export default function BalanceTransferScreen() {
   }, [holders]);
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
+    // A money transfer took the amount and the fee from the balance the home shows.
+    if (indexRef.current === 0) reloadHome();
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(
