@@ -58,17 +58,20 @@ const loaded = (code: string | undefined): boolean => (code ?? '').includes('001
 
 function BannerPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(false);
   const [headers] = useState(() => imageHeaders(address));
   if (failed || !address || address === 'null') return <ErrorBanner />;
   return (
     <View style={s.banner} testID="banner-picture">
-      <Shimmer style={StyleSheet.absoluteFill} />
+      {shown ? null : <Shimmer style={StyleSheet.absoluteFill} />}
       <Image
         testID="banner-image"
         source={{ uri: address, headers }}
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
+        // The whole picture at its own proportions, never stretched to the slide's.
+        contentFit="contain"
         cachePolicy="disk"
+        onLoad={() => setShown(true)}
         onError={() => setFailed(true)}
       />
     </View>

@@ -108,7 +108,6 @@ export function TopCategoryWidget(props: TopCategoryWidgetProps) {
   const service = topTileAction(title) === 'service';
   return (
     <Pressable
-      accessibilityRole="button"
       onPress={() => guarded('top service', () => onTopTileTap(props, navigator, tabs))}
       accessibilityRole="button"
       testID={`top-tile-${title.toLowerCase()}`}

@@ -21,9 +21,8 @@ import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
 import {
-  carouselHeightShare,
   expiryLine,
-  maxFeaturesLength,
+  isFeaturesOfAllPlansEmpty,
   planNamesForSwrve,
   sortPlans,
 } from './billPlanRules';
@@ -117,10 +116,8 @@ export function BillPlanWidget() {
 export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
   const screen = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Taken once: a new list given to a live carousel keeps it.
-  const [maxFeatures] = useState(() => maxFeaturesLength(plans));
   const [width, setWidth] = useState(screen.width);
-  const withFeatures = plans.some((p) => p.features.length > 0);
+  const withFeatures = !isFeaturesOfAllPlansEmpty(plans);
 
   const pageWidth = plans.length < 2 ? width : width * 0.95;
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -138,7 +135,8 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
           horizontal
           data={plans}
           keyExtractor={(_, i) => String(i)}
-          style={{ height: screen.height * carouselHeightShare(plans, maxFeatures) }}
+          // As tall as its tallest card (each card as tall as that): a fixed share of the screen cut
+          // a second row of features and left a card without features a tall empty block.
           showsHorizontalScrollIndicator={false}
           snapToInterval={pageWidth}
           decelerationRate="fast"

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
 import { a11yState, spaceActivates } from '../a11y';
+import { fittedFontSize } from '../fitText';
 import { Text } from '../Text';
 
 export interface CustomToggleSwitchProps {
@@ -60,9 +61,9 @@ export function CustomToggleSwitch({
 }: CustomToggleSwitchProps) {
   const knobLeft = value ? width - knobInset : KNOB_OFF_LEFT;
   const label = value ? activeText : inactiveText;
-  // Shrinks a long label down to 8 points, by its length, as every target can (web cannot fit text).
+  // Shrinks a long label down to 8 points, by its length.
   const room = width - labelInset - labelOuterInset;
-  const fontSize = Math.max(8, Math.min(textSize, room / (Math.max(label.length, 1) * 0.58)));
+  const fontSize = fittedFontSize(room, label, textSize);
   const [left] = useState(() => new Animated.Value(knobLeft));
   useEffect(() => {
     const move = Animated.timing(left, {

@@ -113,7 +113,10 @@ function Pages<T>({
   pageTestID,
 }: CarouselViewProps<T>) {
   const screen = useWindowDimensions();
-  const pageWidth = screen.width * pageFraction;
+  // A page is its share of the carousel's own width (the screen's until it is laid out): a share of
+  // the screen ran past the card the carousel sits in and was cut.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const pageWidth = (boxWidth ?? screen.width) * pageFraction;
   const scroll = useRef<ScrollView>(null);
   const shown = useRef(0);
   const touched = useRef(false);
@@ -144,7 +147,7 @@ function Pages<T>({
   };
 
   return (
-    <View testID={testID}>
+    <View testID={testID} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
       <ScrollView
         ref={scroll}
         horizontal
