@@ -88,7 +88,10 @@ export const BannerConatiner = {
 function Chip({ text }: { text: string }) {
   return (
     <View style={s.chip}>
-      <Text style={s.small}>{text}</Text>
+      {/* A date stays whole: the text beside the chip gives way instead. */}
+      <Text style={s.small} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -155,9 +158,9 @@ function OtherBillCard({ billDue }: { billDue?: BillDue }) {
         <View style={s.row}>
           <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue?.dueDate)} />
           {due ? (
-            <Text
-              style={s.small}
-            >{`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}</Text>
+            <Text style={[s.small, s.shrink]}>
+              {`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}
+            </Text>
           ) : null}
         </View>
         <View style={s.spacer} />
@@ -307,10 +310,12 @@ const s = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     alignSelf: 'flex-start',
+    flexShrink: 0,
   },
   label: { fontSize: 12, fontWeight: '600', color: '#000000' },
   amount: { fontSize: 24, fontWeight: '700', color: '#000000' },
   small: { fontSize: 11, color: '#000000' },
+  shrink: { flexShrink: 1 },
   white: { color: '#FFFFFF' },
   wallet: { backgroundColor: WALLET, borderRadius: 20, padding: 16, justifyContent: 'flex-end' },
   walletRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },

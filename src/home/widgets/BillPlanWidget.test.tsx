@@ -4,12 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SessionState } from '@/core/session';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
-import {
-  expiryLine,
-  NO_ACTIVE_PLAN,
-  planNamesForSwrve,
-  sortPlans,
-} from './billPlanRules';
+import { expiryLine, NO_ACTIVE_PLAN, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
 import { BillPlan } from './models';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';

@@ -20,12 +20,7 @@ import { Gradient } from '@/core/ui/Gradient';
 import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
-import {
-  expiryLine,
-  isFeaturesOfAllPlansEmpty,
-  planNamesForSwrve,
-  sortPlans,
-} from './billPlanRules';
+import { expiryLine, isFeaturesOfAllPlansEmpty, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { type BillPlan, ResponseDashboardPlan } from './models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 

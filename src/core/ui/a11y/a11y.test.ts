@@ -5,7 +5,10 @@ describe('a state for both readers', () => {
   test.each([
     [{ checked: false }, { 'aria-checked': false }],
     [{ selected: true }, { 'aria-selected': true }],
-    [{ expanded: true, disabled: false }, { 'aria-expanded': true, 'aria-disabled': false }],
+    [
+      { expanded: true, disabled: false },
+      { 'aria-expanded': true, 'aria-disabled': false },
+    ],
   ])('%j', (state, aria) => {
     expect(a11yState(state)).toEqual({ accessibilityState: state, ...aria });
   });

@@ -13,6 +13,6 @@ export {
   type OtpSheetSignal,
   type OtpSheetState,
 } from './otpHub';
-export { SheetCard, DRAG_CLOSE_DISTANCE } from './SheetCard';
+export { SheetCard, DRAG_CLOSE_DISTANCE, FIELD_SHEET_INSET } from './SheetCard';
 export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';
 export { openShakeItOffer, SHAKE_IT_REWARD_ROUTE, type ShakeItOfferActions } from './shakeItOffer';
