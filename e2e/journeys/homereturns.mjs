@@ -11,8 +11,8 @@ async function home(page, baseUrl) {
   await page.locator(id('home-sections')).waitFor({ state: 'visible' });
 }
 
-/** As the home shows money: two decimals. */
-const money = (n) => `FJD ${n.toFixed(2)}`;
+/** As the home shows money: whole amounts without decimals, others with two. */
+const money = (n) => `FJD ${Number.isInteger(n) ? n : n.toFixed(2)}`;
 
 export async function tolvaneMusicOpensItsStorePage({ page, baseUrl, shot }) {
   await home(page, baseUrl);
@@ -91,6 +91,9 @@ export async function sendCreditShowsTheNewBalanceOnTheHome({ page, baseUrl, sho
   expectEqual('moved once', Math.round((before - after) * 100) / 100, 2.5);
   await page.locator(id('app-bar-back')).last().click();
   await waitForPage(page, '/dashboardpage');
+  // The drawer waits open beneath the page it opened.
+  await page.keyboard.press('Escape');
+  await page.locator(id('drawer-panel')).waitFor({ state: 'detached' });
   await page.locator(id('billdue-balance')).getByText(money(after)).waitFor();
   await shot('home-new-balance');
 }
