@@ -4,23 +4,31 @@ const prettier = require('eslint-config-prettier');
 const fs = require('fs');
 const globals = require('globals');
 
-// The floors: app/ knows every screen; features use core/ and platform/; core/ uses platform/.
-// testing/ holds the test-only pages, which only the app's test routes and tests open.
-// Every other folder of src/ is a feature.
+// The floors, each using only those beneath it: app/ knows every screen; the features stand side
+// by side on shell/ (the request hub, the common screen frame, the bottom bar's tab holder); shell/
+// uses core/, and core/ uses platform/. testing/ holds the test-only pages and test kits, which only
+// the app's test routes and tests open. Every other folder of src/ is a feature.
+const floors = ['app', 'core', 'platform', 'shell', 'testing'];
 const features = fs
   .readdirSync('src', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && !['app', 'core', 'platform', 'testing'].includes(d.name))
+  .filter((d) => d.isDirectory() && !floors.includes(d.name))
   .map((d) => `./src/${d.name}`);
 const boundaries = [
   {
     target: './src/core',
-    from: ['./src/app', ...features],
-    message: 'core is shared by every feature: it imports no feature (route tables live in src/app).',
+    from: ['./src/app', './src/shell', ...features],
+    message:
+      'core is shared by every feature: it imports no shell part nor feature (route tables live in src/app).',
   },
   {
     target: './src/platform',
-    from: ['./src/app', './src/core/routes', './src/core/ui', ...features],
+    from: ['./src/app', './src/shell', './src/core/routes', './src/core/ui', ...features],
     message: 'platform wraps device facilities: it imports no feature, screen or navigation.',
+  },
+  {
+    target: './src/shell',
+    from: ['./src/app', ...features],
+    message: 'The shell stands beneath every feature: it imports no feature (nor src/app).',
   },
 ];
 // Tests of a feature may drive the app's real route table.
@@ -30,7 +38,7 @@ const featureBoundary = {
   message: 'Only the app level knows every screen: a feature does not import src/app.',
 };
 const testingBoundary = {
-  target: ['./src/core', './src/platform', ...features],
+  target: ['./src/core', './src/platform', './src/shell', ...features],
   from: './src/testing',
   message: 'Test-only pages are opened by the test routes of src/app and by tests, never by the product.',
 };
@@ -41,6 +49,36 @@ const faces = features.map((feature) => ({
   from: feature,
   except: ['./index.ts'],
   message: `Import another feature through its face: @/${feature.slice('./src/'.length)} (its index.ts).`,
+}));
+// The features stand in a row, from the top down: each imports only features further down, so no
+// two import each other. A new feature takes its place here.
+const featureRow = [
+  'corporate',
+  'credit',
+  'rewards',
+  'home',
+  'plans',
+  'payments',
+  'signin',
+  'support',
+  'usage',
+  'account',
+];
+const unplaced = features.filter((f) => !featureRow.includes(f.slice('./src/'.length)));
+if (unplaced.length > 0) throw new Error(`Place each feature in featureRow: ${unplaced.join(', ')}`);
+const row = featureRow
+  .map((name, i) => ({
+    target: `./src/${name}`,
+    from: featureRow.slice(0, i).map((above) => `./src/${above}`),
+    message: `${name} stands below ${featureRow.slice(0, i).join(', ')}: it imports none of them (move the part it needs down, or into the shell).`,
+  }))
+  .filter((zone) => zone.from.length > 0);
+// A face offers only its own feature's parts: what it would hand on from another feature or the
+// shell, the user imports from there itself.
+const ownFaces = features.map((feature) => ({
+  target: `${feature}/index.ts`,
+  from: ['./src/shell', ...features.filter((f) => f !== feature)],
+  message: "A face offers only its own feature's parts: import this one from where it lives.",
 }));
 
 module.exports = defineConfig([
@@ -64,7 +102,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...boundaries, featureBoundary, testingBoundary, ...faces] },
+        { zones: [...boundaries, featureBoundary, testingBoundary, ...faces, ...ownFaces, ...row] },
       ],
     },
   },

@@ -2,7 +2,7 @@
 // its bill, plans, usage, loans, points and rewards, and the movements that its histories list.
 // One record is what every screen of that service reads, so the numbers agree everywhere: the
 // home, the top-up, voucher, bill and usage screens of 6797000001 all start from FJD 25.50.
-import type { BillPlan, Usage } from '../../src/home/widgets/models';
+import type { BillPlan, Usage } from '../../src/shell/widgets/models';
 import { CUSTOMERS, marketByIso, type DemoService } from './customers';
 import { pastAsks } from './creditme';
 import { demoRewards } from './rewards';

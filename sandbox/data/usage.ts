@@ -3,7 +3,7 @@
 // the first card of data, voice and SMS is the block the home's today's usage shows, consumed =
 // total − what is left, so both pages agree; the other cards and the records are demo values fixed
 // per number and kind. Times follow the sandbox's clock, a day being its local calendar day.
-import type { Usage } from '../../src/home/widgets/models';
+import type { Usage } from '../../src/shell/widgets/models';
 import type { ServiceRecord } from './records';
 
 const MB = 1_048_576;

@@ -15,7 +15,7 @@ import { setLogSink } from '../../src/core/log';
 import { ApiBaseHelper } from '../../src/core/networking/ApiBaseHelper';
 import { resetSessionState, SessionState, store, StoreKeys } from '../../src/core/session';
 import { afterSignIn } from '../../src/signin/login/afterSignIn';
-import { responseCityMasterFromJson } from '../../src/support/models/ResponseCityMaster';
+import { responseCityMasterFromJson } from '../../src/core/models/ResponseCityMaster';
 import { createApp } from '../app';
 import { reset } from '../db';
 import { favouriteServiceOf } from './accounts';

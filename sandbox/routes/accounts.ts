@@ -10,7 +10,7 @@ import type {
   Service,
 } from '../../src/account/switchaccount/models';
 import type { Wire } from '../../src/core/model';
-import type { ResponseCityMaster } from '../../src/support/models/ResponseCityMaster';
+import type { ResponseCityMaster } from '../../src/core/models/ResponseCityMaster';
 
 import {
   CUSTOMERS,

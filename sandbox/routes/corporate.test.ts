@@ -10,7 +10,7 @@ import {
   DashboardOnOtpVerificationEvent,
   type DashboardEvent,
   type DashboardState,
-} from '../../src/hub/DashboardBloc';
+} from '../../src/shell/DashboardBloc';
 import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';

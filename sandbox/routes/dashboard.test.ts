@@ -7,7 +7,7 @@ import {
   DashboardInitialEvent,
   DashboardLoadedState,
   type DashboardState,
-} from '../../src/hub/DashboardBloc';
+} from '../../src/shell/DashboardBloc';
 import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';

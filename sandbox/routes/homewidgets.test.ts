@@ -1,5 +1,5 @@
-import { BillDueAnswer } from '../../src/home/billdue/models';
-import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/home/widgets/models';
+import { BillDueAnswer } from '../../src/shell/billdue/models';
+import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/shell/widgets/models';
 import { ResponsePlansCategory } from '../../src/plans/activate/ResponsePlansCategory';
 import { createApp } from '../app';
 import { reset } from '../db';

@@ -5,8 +5,8 @@
 // today's usage. Another customer's service is refused.
 import type { Context } from 'hono';
 
-import { BillDueAnswer } from '../../src/home/billdue/models';
-import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/home/widgets/models';
+import { BillDueAnswer } from '../../src/shell/billdue/models';
+import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/shell/widgets/models';
 import { ResponsePlansCategory } from '../../src/plans/activate/ResponsePlansCategory';
 import { PLAN_CATEGORIES } from '../data/homewidgets';
 import { ownedService } from '../state/links';

@@ -15,7 +15,7 @@ import {
   DashboardSetPinEvent,
   DashboardSetPinEventVerify,
   type DashboardState,
-} from '../../src/hub/DashboardBloc';
+} from '../../src/shell/DashboardBloc';
 import { installSecureStorage } from '../../src/platform/secureStorage';
 import { createFakeSecureStorage } from '../../src/platform/secureStorage/fake';
 import { createApp } from '../app';

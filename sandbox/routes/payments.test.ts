@@ -1,4 +1,4 @@
-import { getDecryptRespCode, respCode } from '../../src/hub/gateway/resultCode';
+import { getDecryptRespCode, respCode } from '../../src/shell/gateway/resultCode';
 import { createApp } from '../app';
 import { reset } from '../db';
 import { DEMO_OTP, MAX_WRONG_CODES } from './hub';

@@ -1,4 +1,4 @@
-import { ResponseMyUsageNew } from '../../src/home/widgets/models';
+import { ResponseMyUsageNew } from '../../src/shell/widgets/models';
 import { ResponseMyUsage } from '../../src/usage/myusage/models';
 import { createApp } from '../app';
 import { reset } from '../db';

@@ -9,7 +9,7 @@
 // emergency loan), spending from the balance, the wallet, bill payments against the invoices,
 // vouchers, balance transfers between two services, loans, plans bought or gifted, loyalty
 // points and rewards.
-import type { BillPlan } from '../../src/home/widgets/models';
+import type { BillPlan } from '../../src/shell/widgets/models';
 import {
   type AskedNumber,
   type Book,

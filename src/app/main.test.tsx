@@ -7,7 +7,7 @@ import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
 import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
 import { Text } from '@/core/ui/Text';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { main, Root } from './main';
 import { cloudFake } from '@/platform/analytics/fake';
 import { messagingFake } from '@/platform/messaging/fake';

@@ -11,7 +11,7 @@ import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler
 import { registerAppFont } from '@/core/theme/font';
 import { registerFocusRing } from '@/core/theme/focusRing';
 import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { cloud } from '@/platform/analytics';
 import { messaging } from '@/platform/messaging';
 import { splash } from '@/platform/splash';

@@ -1,6 +1,6 @@
-// The home's face, what other features use of it: the bottom bar's tab holder, the banner holder
-// with its banners, the bill-due holder, the Tolvane apps section and the widget holder.
-export { BottomNavigationProvider } from './shell/BottomNavigationProvider';
+// The home's face, what other features use of it: the banner holder with its banners, and today's
+// usage card. The consumer dashboards (the home's and the per-type ones)
+// are screens: the route tables of src/app open them.
 export * from './banners/DashboardcarouselBloc';
 export { BannerWithLink } from './banners/BannerWithLink';
 export {
@@ -11,9 +11,4 @@ export {
   bannerTap,
   openBannerTap,
 } from './banners/bannerTargets';
-export * from './billdue/BilldueBloc';
-export { TolvaneAppsSection } from './apps/TolvaneAppsSection';
-export { launchOrTell, openAppLink } from './apps/appLinks';
-export * from './widgets/DashboardwidgetBloc';
-export { reloadBillDue, useBillDueReload } from './billdue/billDueReload';
 export { TodaysUsage } from './widgets/TodaysUsage';

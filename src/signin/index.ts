@@ -1,6 +1,5 @@
-// The sign-in's face, what other features use of it: the captcha page, and the market-code holder
-// with the contact and favourite events the contact sheets send.
-export { CaptchaWidgetPage, type CaptchaWidgetPageProps, captchaPageUrl } from './captcha/CaptchaWidgetPage';
+// The sign-in's face, what other features use of it: the market-code holder with the contact and
+// favourite events the contact sheets send, and the market list.
 export * from './isdcode/IsdcodeBloc';
 export { isValidMobile } from './isdcode/contactHandlers';
 export { countryList } from './country/countryList';

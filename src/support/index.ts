@@ -1,9 +1,3 @@
-// The support's face, what other features use of it: the city master record.
-export {
-  MstrCityList,
-  ResponseCityMaster,
-  responseCityMasterFromJson,
-  responseCityMasterToJson,
-} from './models/ResponseCityMaster';
+// The support's face, what other features use of it: the helpful-links page's loader.
 /** The helpful-links page, for a page that pushes it itself; it loads when first opened. */
 export const loadHelpfulLinks = () => import('./helpfullinks/screens/HelpfulLinks');

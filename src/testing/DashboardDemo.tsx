@@ -17,12 +17,12 @@ import {
   DashboardErrorState,
   DashboardInitialEvent,
   DashboardLoadedState,
-} from '@/hub/DashboardBloc';
-import { BalanceCard } from '@/hub/dashboard/widgets/BalanceCard';
-import { CustomCard } from '@/hub/dashboard/widgets/CustomCard';
-import { DashBoardErrorWidget } from '@/hub/dashboard/widgets/DashBoardErrorWidget';
-import { tileArt } from '@/hub/dashboard/widgets/DashboardTile';
-import { ShakeItAnimationIcon } from '@/hub/dashboard/widgets/ShakeItAnimationIcon';
+} from '@/shell/DashboardBloc';
+import { BalanceCard } from '@/home/dashboard/widgets/BalanceCard';
+import { CustomCard } from '@/home/dashboard/widgets/CustomCard';
+import { DashBoardErrorWidget } from '@/home/dashboard/widgets/DashBoardErrorWidget';
+import { tileArt } from '@/core/ui/views/DashboardTile';
+import { ShakeItAnimationIcon } from '@/home/dashboard/widgets/ShakeItAnimationIcon';
 
 class AppBarLoading {
   readonly appBarSignal = 'loading' as const;

@@ -8,7 +8,7 @@ import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { BillDueCard } from '@/home/widgets/BillDueCards';
 import { BillPlanWidget } from '@/home/widgets/BillPlanWidget';
 import { TodaysUsage } from '@/home/widgets/TodaysUsage';

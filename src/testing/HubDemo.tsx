@@ -9,9 +9,9 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, SheetMessage, Text, TextInput } from '@/core/ui';
-import { CaptchaWidgetPage } from '@/signin/captcha/CaptchaWidgetPage';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub/DashboardBloc';
-import { DefaultScreen } from '@/hub/frame/DefaultScreen';
+import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell/DashboardBloc';
+import { DefaultScreen } from '@/shell/frame/DefaultScreen';
 
 /** The sandbox's demo request (see sandbox/routes/hub.ts). */
 const demoUrl = () => endpoints.api_url_core + 'demo/hub-request';

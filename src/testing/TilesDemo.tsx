@@ -8,17 +8,17 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { SessionState } from '@/core/session/SessionState';
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
-import { DashboardInitialEvent, DashboardLoadedState } from '@/hub/dashboard/dashboardData';
-import { DashboardBloc } from '@/hub/DashboardBloc';
-import { DashboardDataState } from '@/hub/DashboardStates';
-import { TolvaneAppsSection } from '@/home/apps/TolvaneAppsSection';
+import { DashboardInitialEvent, DashboardLoadedState } from '@/shell/dashboard/dashboardData';
+import { DashboardBloc } from '@/shell/DashboardBloc';
+import { DashboardDataState } from '@/shell/DashboardStates';
+import { TolvaneAppsSection } from '@/core/ui/apps/TolvaneAppsSection';
 import { DrawerPanel } from '@/home/drawer/HomeDrawer';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
-} from '@/home/widgets/DashboardwidgetBloc';
+} from '@/shell/widgets/DashboardwidgetBloc';
 import { TileActionsHost } from '@/home/tiles/tileActions';
 import { isTileGridCategory, TileGrid } from '@/home/tiles/TileGrid';
 

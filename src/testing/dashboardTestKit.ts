@@ -4,13 +4,13 @@ import { act } from '@testing-library/react-native';
 
 import type { ResponseBanner } from '@/core/models/ResponseBanner';
 import { GetRepo } from '@/core/repo/GetRepo';
-import type { ResponseDashboard } from '@/hub/dashboard/ResponseDashboard';
+import type { ResponseDashboard } from '@/shell/dashboard/ResponseDashboard';
 import {
   DashboardBloc,
   type DashboardEvent,
   DashboardInitialEvent,
   type DashboardState,
-} from '@/hub/DashboardBloc';
+} from '@/shell/DashboardBloc';
 import { settle } from './hubTestKit';
 
 /** The app-wide hub: records the events it is sent and shows whatever state the test gives it. */

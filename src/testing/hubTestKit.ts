@@ -13,8 +13,8 @@ import { setLogSink } from '@/core/log';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { getHttpFetch, setHttpFetch, type FetchFn } from '@/core/networking/http';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
-import { resultCodeKey } from '@/hub/gateway/resultCode';
-import type { DashboardBloc, DashboardEvent, DashboardState } from '@/hub/DashboardBloc';
+import { resultCodeKey } from '@/shell/gateway/resultCode';
+import type { DashboardBloc, DashboardEvent, DashboardState } from '@/shell/DashboardBloc';
 import { untilIdle } from '@/testing/idle';
 
 export const SERVICE_ID = 'S1';

@@ -11,14 +11,14 @@ import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { NavigatorContext, type Navigator } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardBloc } from '@/hub/DashboardBloc';
+import { DashboardBloc } from '@/shell/DashboardBloc';
 import { ActivateplansBloc, type ActivateplansEvent } from '@/plans/activate/ActivateplansBloc';
 import { RechrgeBloc, type RechrgeEvent } from '@/payments/recharge/RechrgeBloc';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
+import { DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
 
 export interface WidgetWorld {
   fake: FakeFetch;

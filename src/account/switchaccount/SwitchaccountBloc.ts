@@ -16,7 +16,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { getStore, type KeyValueStore } from '@/core/session/store';
 import { onSessionWipe } from '@/core/session/wipe';
 import { hasInternet } from '@/core/util/connectivity';
-import { ResponseCityMaster, responseCityMasterToJson } from '@/support';
+import { ResponseCityMaster, responseCityMasterToJson } from '@/core/models/ResponseCityMaster';
 import type { Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   type ChosenServiceResult,

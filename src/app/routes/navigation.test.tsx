@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createElement as mockCreateElement, useEffect as mockUseEffect } from 'react';
 
-import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '@/home/billdue/BilldueBloc';
-import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { BilldueBloc, BilldueBloc as MockBilldueBloc } from '@/shell/billdue/BilldueBloc';
+import { GetBillDueData } from '@/shell/billdue/GetBillDueData';
 import { GiftplanBloc, GiftplanBloc as MockGiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import { cloudFake } from '@/platform/analytics/fake';
 import { useBloc as mockUseBloc } from '@/core/bloc';
@@ -51,7 +51,7 @@ jest.mock('@/plans/giftplan/screens/GiftPlanScreen', () => ({
   __esModule: true,
   default: mockReader(MockGiftplanBloc, mockSeen.gift),
 }));
-jest.mock('@/home/shell/screens/BottomBar', () => ({
+jest.mock('@/home/bottombar/screens/BottomBar', () => ({
   __esModule: true,
   default: () =>
     mockCreateElement(MockTabNavigator, {

@@ -1,8 +1,8 @@
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
-import { BilldueBloc } from '@/home/billdue/BilldueBloc';
-import { GetBillDueData } from '@/home/billdue/GetBillDueData';
+import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
+import { GetBillDueData } from '@/shell/billdue/GetBillDueData';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import { LoginBloc } from '@/signin/legacy/LoginBloc';
 import { ServiceBloc } from '@/support/ticket/ServiceBloc';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { View } from 'react-native';
 
-import { CoachMarkOverlay } from '@/hub';
+import { CoachMarkOverlay } from '@/core/ui/tour/CoachMarkOverlay';
 import { untilIdle } from '@/testing/idle';
 import { CAM_TOUR, type CamTourTargets, camTourSteps } from './camTour';
 

@@ -4,7 +4,9 @@
 import React, { useMemo } from 'react';
 import type { View } from 'react-native';
 
-import { CoachMarkDesc, type TourControl, type TourStep, useCoachMarkTour } from '@/hub';
+import { CoachMarkDesc } from '@/core/ui/tour/CoachMarkDesc';
+import { type TourControl, type TourStep } from '@/core/ui/tour/CoachMarkOverlay';
+import { useCoachMarkTour } from '@/core/ui/tour/useDashboardTour';
 
 export interface CamTourTargets {
   switchaccount: React.RefObject<View | null>;

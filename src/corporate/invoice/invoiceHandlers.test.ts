@@ -8,7 +8,7 @@ import {
   setUpCorporateWorld,
   SWR,
   until,
-} from '@/corporate/common/corporateTestKit';
+} from '@/testing/corporateTestKit';
 import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { InvoiceAccountCam } from '@/corporate/userlist/UserlistEvents';
 import type { UserlistState } from '@/corporate/userlist/UserlistStates';

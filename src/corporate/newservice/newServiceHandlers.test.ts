@@ -11,7 +11,7 @@ import {
   setUpCorporateWorld,
   SWR,
   until,
-} from '@/corporate/common/corporateTestKit';
+} from '@/testing/corporateTestKit';
 import { Plan } from '@/corporate/plans/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import {

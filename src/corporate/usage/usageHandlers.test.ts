@@ -9,7 +9,7 @@ import {
   setUpCorporateWorld,
   SWR,
   until,
-} from '@/corporate/common/corporateTestKit';
+} from '@/testing/corporateTestKit';
 import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { MyUsageCam } from '@/corporate/userlist/UserlistEvents';
 import type { UserlistState } from '@/corporate/userlist/UserlistStates';

@@ -11,7 +11,7 @@ import {
   setUpCorporateWorld,
   SWR,
   until,
-} from '@/corporate/common/corporateTestKit';
+} from '@/testing/corporateTestKit';
 import { type UserlistBloc, UserlistEvent, UserlistInitial } from './UserlistBloc';
 import {
   UserAccountBalanceEvent,

@@ -1,6 +1,6 @@
 import { hasSavedCorporateSession, SessionState, store, StoreKeys } from '@/core/session';
-import type { DashboardEvent, DashboardInitialEvent } from '@/hub';
-import { setUpCorporateWorld } from '@/corporate/common/corporateTestKit';
+import type { DashboardEvent, DashboardInitialEvent } from '@/shell';
+import { setUpCorporateWorld } from '@/testing/corporateTestKit';
 import type { Service } from './models';
 import { endUserDashboard, viewDashboard } from './viewDashboard';
 

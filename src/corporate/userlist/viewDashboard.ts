@@ -12,7 +12,7 @@ import {
   type KeyValueStore,
 } from '@/core/session';
 import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
-import { DashboardInitialEvent, type DashboardBloc } from '@/hub';
+import { DashboardInitialEvent, type DashboardBloc } from '@/shell';
 import type { Service } from './models';
 
 export const CAM_USER_TYPE = 'cam';

@@ -9,7 +9,7 @@ import {
   settle,
   setUpCreditWorld,
   until,
-} from '@/credit/common/creditTestKit';
+} from '@/testing/creditTestKit';
 import {
   BalancetransferBloc,
   BalancetransferErrorState,

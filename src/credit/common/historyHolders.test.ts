@@ -38,7 +38,7 @@ import {
   settle,
   setUpCreditWorld,
   until,
-} from './creditTestKit';
+} from '@/testing/creditTestKit';
 
 type Picker = () => Promise<DeviceContact | null>;
 type AnyHolder = Bloc<object, object>;

@@ -7,8 +7,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import type { Navigator } from '@/core/routes/navigation';
 import { type BottomsheetWidgets, CustomLoader, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/hub';
-import { CaptchaWidgetPage } from '@/signin';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
+import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { formStyles as f, RedArrow } from './CreditFormParts';
 
 /** Sends the request built for the captcha key (none without the captcha page). */

@@ -11,7 +11,7 @@ import {
   settle,
   setUpCreditWorld,
   until,
-} from '@/credit/common/creditTestKit';
+} from '@/testing/creditTestKit';
 import {
   EmergencyFetchDataEvent,
   EmergencyFetchDataEventPNG,

@@ -10,8 +10,8 @@ import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
 import { imageHeaders } from '@/core/util/imageSigning';
-import { openAppLink } from './appLinks';
-import { AppTile } from './TolvaneAppsSection';
+import { openAppLink } from '@/core/ui/apps/appLinks';
+import { AppTile } from '@/core/ui/apps/TolvaneAppsSection';
 
 /** Logs the tap on an app with its name, then opens its store page. */
 export async function openHomeApp(app: App): Promise<void> {

@@ -5,9 +5,9 @@ import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
 import { setLogSink } from '@/core/log';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { installUrlOpener } from '@/core/util/links';
-import { isAllowedAppLink, LINK_FAILED_TEXT } from './appLinks';
+import { isAllowedAppLink, LINK_FAILED_TEXT } from '@/core/ui/apps/appLinks';
 import { App } from '@/core/models/ResponseMyApps';
-import { appPages, TolvaneAppsSection } from './TolvaneAppsSection';
+import { appPages, TolvaneAppsSection } from '@/core/ui/apps/TolvaneAppsSection';
 
 const apps = (n: number) =>
   Array.from({ length: n }, (_, i) =>

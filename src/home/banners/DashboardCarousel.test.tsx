@@ -8,7 +8,7 @@ import { type Navigator, NavigatorContext, setRootNavigation } from '@/core/rout
 import { resetSessionState } from '@/core/session';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { AUTO_PLAY_MS, DashboardCarousel, runBannerAction } from './DashboardCarousel';
 import { untilIdle } from '@/testing/idle';
 

@@ -10,7 +10,7 @@ import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navi
 import { SessionState } from '@/core/session';
 import { PhasedCarousel } from '@/core/ui/views/CarouselView';
 import { launch } from '@/core/util/links';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { type BannerAction, bannerAction } from './bannerTargets';
 import type { BannerWithLink } from './BannerWithLink';
 import {

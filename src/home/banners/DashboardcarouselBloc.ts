@@ -8,7 +8,7 @@ import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session';
 import type { CarouselPhase } from '@/core/ui/views/CarouselView';
 import { hasInternet } from '@/core/util';
-import type { BillDue, GSMWallet, Recharge } from '@/hub';
+import type { BillDue, GSMWallet, Recharge } from '@/shell';
 import { BannerWithLink } from './BannerWithLink';
 import { accountCard, BannerConatiner } from './slides';
 

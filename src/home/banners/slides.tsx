@@ -16,7 +16,7 @@ import { ErrorWidgetTryAgain } from '@/core/ui/views';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util';
 import { imageHeaders } from '@/core/util/imageSigning';
-import type { BillDue, GSMWallet, Recharge } from '@/hub';
+import type { BillDue, GSMWallet, Recharge } from '@/shell';
 
 export const LIGHT: Stops = [
   ['#F4F7FF', 0],

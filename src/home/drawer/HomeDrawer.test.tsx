@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/log';
 import { type Navigator, NavigatorContext } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { cloudFake } from '@/platform/analytics/fake';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { DrawerPanel } from './HomeDrawer';
 
 let pushed: string[];

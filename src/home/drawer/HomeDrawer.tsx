@@ -11,7 +11,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { escapeCloses, moveFocusTo } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { guarded } from '../tiles/guarded';
 import { DrawerIcon } from './DrawerIcon';
 import {

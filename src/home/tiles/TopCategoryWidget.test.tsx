@@ -10,8 +10,8 @@ import type { PageRoute } from '@/core/routes/CustomPageRoute';
 import { type Navigator, NavigatorContext, rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { cloudFake } from '@/platform/analytics/fake';
-import { BilldueBloc } from '../billdue/BilldueBloc';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { TopCategoryWidget, type TopCategoryWidgetProps, topTileAction } from './TopCategoryWidget';
 
 let pushedPages: PageRoute[];

@@ -12,7 +12,7 @@ import { UnicornOutlineButton } from '@/core/ui/controls/UnicornOutlineButton';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util';
 import { imageHeaders } from '@/core/util/imageSigning';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { guarded } from './guarded';
 
 export const VOUCHER_ROUTE = '/voucher';

@@ -12,18 +12,18 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { loadingDialogShown, resetLoadingDialog } from '@/core/ui/controls/loadingDialog';
-import { DashboardBloc } from '@/hub/DashboardBloc';
+import { DashboardBloc } from '@/shell/DashboardBloc';
 import {
   DashboardOnClickLoadingState,
   DashboardOnClickResetDataServiceDoneState,
-} from '@/hub/DashboardStates';
+} from '@/shell/DashboardStates';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { cloudFake } from '@/platform/analytics/fake';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { shakeFake } from '@/platform/shake/fake';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { CatgDsply } from '@/core/models/ResponseMasterWidgetList';
 import { onResetState, TileActionsHost } from './tileActions';
 import { TileGrid } from './TileGrid';

@@ -26,15 +26,17 @@ import {
   DashboardOnClickResetDataServiceDoneState,
   DashboardOnClickResetDataServiceState,
   type DashboardState,
-} from '@/hub';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+} from '@/shell';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { guarded } from './guarded';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
 
 // Pushed directly (it takes callbacks); its code loads when it first opens.
-const CaptchaWidgetPage = lazyPage(() => import('@/signin').then((m) => ({ default: m.CaptchaWidgetPage })));
+const CaptchaWidgetPage = lazyPage(() =>
+  import('@/core/ui/captcha/CaptchaWidgetPage').then((m) => ({ default: m.CaptchaWidgetPage })),
+);
 export const HELPFUL_LINKS_ROUTE = '/helpfullinkspage';
 
 export const PURCHASE_DEVICE_TITLE = 'Purchase Device';

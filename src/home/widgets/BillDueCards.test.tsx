@@ -9,7 +9,7 @@ import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
 import { RechargeInitialEvent } from '@/payments/recharge/RechrgeBloc';
 import { BillDueCard, POSTPAID_NO_DATA } from './BillDueCards';
-import { DashboardWidgetCallOnClickEvent } from './DashboardwidgetBloc';
+import { DashboardWidgetCallOnClickEvent } from '@/shell/widgets/DashboardwidgetBloc';
 import { billDueCardKind, dateText, expiryLabel, isPast, moneyText, walletMoneyText } from './billDueTexts';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 import { untilIdle } from '@/testing/idle';

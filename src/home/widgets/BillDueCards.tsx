@@ -11,8 +11,8 @@ import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
 import { Text } from '@/core/ui/Text';
-import { isOverdueBill } from '../billdue/billDueRules';
-import { BillDueAnswer } from '../billdue/models';
+import { isOverdueBill } from './billDueRules';
+import { BillDueAnswer } from '@/shell/billdue/models';
 import { billDueCardKind, dateText, expiryLabel, isNoDue, moneyText, walletMoneyText } from './billDueTexts';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 

@@ -6,7 +6,7 @@ import { SessionState } from '@/core/session';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
 import { expiryLine, NO_ACTIVE_PLAN, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
-import { BillPlan } from './models';
+import { BillPlan } from '@/shell/widgets/models';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
 
 const plan = (name: string | undefined, expiryDate?: number, features = 0) =>

@@ -21,7 +21,7 @@ import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
 import { expiryLine, isFeaturesOfAllPlansEmpty, planNamesForSwrve, sortPlans } from './billPlanRules';
-import { type BillPlan, ResponseDashboardPlan } from './models';
+import { type BillPlan, ResponseDashboardPlan } from '@/shell/widgets/models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
 const arrowCircle = require('@assets/images/gradient_arrow_circle.svg');

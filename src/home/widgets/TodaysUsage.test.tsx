@@ -7,7 +7,7 @@ import { styles } from '@/core/theme/styles';
 import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
 import { cloudFake } from '@/platform/analytics/fake';
-import { Usage } from './models';
+import { Usage } from '@/shell/widgets/models';
 import { TodaysUsage } from './TodaysUsage';
 import { amountTexts, blockLook, expiryTexts, ringOf, showsExpiry, USAGE_KINDS } from './usageRules';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';

@@ -22,8 +22,8 @@ import {
   DashboardUsageState,
   DashboardWidgetCallOnClickUsageEvent,
   DashboardwidgetBloc,
-} from './DashboardwidgetBloc';
-import type { Usage } from './models';
+} from '@/shell/widgets/DashboardwidgetBloc';
+import type { Usage } from '@/shell/widgets/models';
 import {
   amountTexts,
   blockLook,

@@ -2,7 +2,7 @@
 import { tr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
 import { Util } from '@/core/util';
-import type { BillDueAnswer, BillDueWallet } from '../billdue/models';
+import type { BillDueAnswer, BillDueWallet } from '@/shell/billdue/models';
 
 export type BillDueCardKind = 'tvPrepaid' | 'postpaid' | 'prepaid';
 

@@ -2,7 +2,7 @@
 import { SessionState } from '@/core/session/SessionState';
 import { DEFAULT_TIME_ZONE_NAME, Util } from '@/core/util';
 import { isPast } from './billDueTexts';
-import type { BillPlan } from './models';
+import type { BillPlan } from '@/shell/widgets/models';
 
 export const NO_ACTIVE_PLAN = 'No Active Plan';
 

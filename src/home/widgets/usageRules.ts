@@ -8,7 +8,7 @@ import {
   usageProgressColor,
   Util,
 } from '@/core/util';
-import type { ResponseMyUsageNew, Usage } from './models';
+import type { ResponseMyUsageNew, Usage } from '@/shell/widgets/models';
 
 export interface UsageKind {
   key: 'data' | 'voice' | 'sms';

@@ -10,13 +10,13 @@ import { Shimmer } from '@/core/ui/views';
 import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans';
 import { RechargeInitialEvent, RechrgeBloc } from '@/payments';
 import { UsageTabsCubit } from '@/usage';
-import { BottomNavigationProvider } from '../shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import {
   Dashboardstatechange,
   DashboardWidgetCallOnClickEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
-} from './DashboardwidgetBloc';
+} from '@/shell/widgets/DashboardwidgetBloc';
 
 /** Tab indexes of the home shell. */
 export const TAB = { plans: 0, topUp: 1, home: 2, usage: 3 } as const;

@@ -18,8 +18,7 @@ import {
   TextInput,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { useBillDueReload } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { useBillDueReload, DefaultScreen } from '@/shell';
 import type { ShakeDetector } from '@/platform/shake';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';

@@ -7,7 +7,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
-import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import PayBillScreen from './PayBillScreen';
 

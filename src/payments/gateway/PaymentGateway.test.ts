@@ -1,6 +1,6 @@
 import { SessionState } from '@/core/session';
 import { BottomsheetWidgets } from '@/core/ui';
-import { DashboardBloc, DashboardOnClickPaymentMethodEvent } from '@/hub/DashboardBloc';
+import { DashboardBloc, DashboardOnClickPaymentMethodEvent } from '@/shell/DashboardBloc';
 import {
   gridWalletStartNumber,
   isShortGateway,
@@ -8,7 +8,7 @@ import {
   tapGateway,
   type PaymentGatewayProps,
 } from './PaymentGateway';
-import { shortenTen, shortenTenOrEleven } from '@/hub/gateway/WalletNumberSheet';
+import { shortenTen, shortenTenOrEleven } from '@/shell/gateway/WalletNumberSheet';
 
 describe('the gateway grid', () => {
   test.each([

@@ -21,7 +21,7 @@ import {
   shortenTen,
   shortenTenOrEleven,
   WalletNumberSheet,
-} from '@/hub';
+} from '@/shell';
 import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } from '@/core/models/payments';
 import {
   GetPaymentGatewayEvent,

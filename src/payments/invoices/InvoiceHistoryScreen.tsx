@@ -18,8 +18,7 @@ import {
   Text,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import type { History } from './models';
 import {
   InvoiceDownloadEvent,

@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
-import { CaptchaWidgetPage } from '@/signin';
+import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 
 /**
  * Runs `withKey` with the key: at once with the fixed key of the settings, else once the captcha

@@ -9,7 +9,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { NotificationApi } from '@/core/notifications/NotificationApi';
 import { SessionState, StoreKeys, store as appStore, type KeyValueStore } from '@/core/session';
-import { ResponseCityMaster, responseCityMasterToJson } from '@/support';
+import { ResponseCityMaster, responseCityMasterToJson } from '@/core/models/ResponseCityMaster';
 import type { ResponseLogin } from './models';
 
 export interface LoginSessionDeps {

@@ -21,7 +21,7 @@ const mockPage = (name: string) => ({
   default: (props: object) => mockCreateElement(MockText, { testID: name }, JSON.stringify(props)),
 });
 jest.mock('../country/screens/ChooseCountry', () => mockPage('market-chooser'));
-jest.mock('@/home/shell/screens/BottomBar', () => mockPage('home-shell'));
+jest.mock('@/home/bottombar/screens/BottomBar', () => mockPage('home-shell'));
 jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
 jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
 jest.mock('@/rewards/notification/screens/RewardNotification', () => mockPage('reward-notification'));

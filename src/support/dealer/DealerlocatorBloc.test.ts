@@ -6,7 +6,7 @@ import { ResponseDealerList } from '@/core/models/ResponseDealerList';
 import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { type HubWorld, setUpHubWorld } from '@/testing/hubTestKit';
-import { ResponseCityMaster } from '@/support/models/ResponseCityMaster';
+import { ResponseCityMaster } from '@/core/models/ResponseCityMaster';
 import { cityMasterUrl, loadCityList } from './cityMaster';
 import {
   DealerlocatorBloc,

@@ -9,7 +9,7 @@ import type { DealerList, ResponseDealerList } from '@/core/models/ResponseDeale
 import { GetRepo } from '@/core/repo/GetRepo';
 import { SessionState } from '@/core/session/SessionState';
 import { hasInternet } from '@/core/util/connectivity';
-import type { MstrCityList } from '@/support/models/ResponseCityMaster';
+import type { MstrCityList } from '@/core/models/ResponseCityMaster';
 
 /** The location status the screen reads: 1 means the app may read the position. */
 export const LOCATION_GRANTED = 1;

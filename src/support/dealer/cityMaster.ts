@@ -9,7 +9,7 @@ import {
   type MstrCityList,
   ResponseCityMaster,
   responseCityMasterFromJson,
-} from '@/support/models/ResponseCityMaster';
+} from '@/core/models/ResponseCityMaster';
 
 export const cityMasterUrl = (): string => `${endpoints.api_url}cities?mccId=${SessionState.countryId ?? ''}`;
 

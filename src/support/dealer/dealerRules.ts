@@ -2,7 +2,7 @@
 // line, the lines of a dealer card, the directions address and when to ask for a further page.
 import { config } from '@/config';
 import type { DealerInfo, ResponseDealerList } from '@/core/models/ResponseDealerList';
-import type { MstrCityList } from '@/support/models/ResponseCityMaster';
+import type { MstrCityList } from '@/core/models/ResponseCityMaster';
 
 /** Every city whose name contains the typed text in any letter case, in list order; none for no text. */
 export function cityOptions(cities: readonly MstrCityList[], typed: string): MstrCityList[] {

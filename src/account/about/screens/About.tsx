@@ -8,7 +8,7 @@ import { tr, useTr } from '@/core/i18n';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator } from '@/core/routes/navigation';
 import { Strings } from '@/core/strings';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { ResponseSetting } from '@/account/myaccount/models';
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { ChevronRow } from '@/account/settings/screens/SettingTile';

@@ -10,7 +10,7 @@ import { SessionState, store, StoreKeys } from '@/core/session';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { encryptAES } from '@/core/util/fieldCipher';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import {
   bodyOf,
   CORE,

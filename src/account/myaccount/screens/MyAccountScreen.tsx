@@ -26,8 +26,7 @@ import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { pictureHeaders } from '@/core/networking/pictureHeaders';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { MyAccount } from '../models';
 import {
   MyAccountBloc,

@@ -12,7 +12,7 @@ import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/Cust
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { PrivacySettingsCubit } from '../PrivacySettingsCubit';
 
 function Rows({ sheets }: { sheets: BottomsheetWidgets }) {

@@ -12,7 +12,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { dragDown, press, renderNavigator, tapOutside } from '@/core/ui/testSupport';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import Myprofile from './Myprofile';
 

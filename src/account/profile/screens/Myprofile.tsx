@@ -14,8 +14,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '@/core/ui';
 import { logoutBottom } from '@/core/ui/controls/exitSheet';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
   MyAccountBloc,
   MyAccountLogoutErrorState,

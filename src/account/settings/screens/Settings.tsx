@@ -15,7 +15,7 @@ import { appFontFamily } from '@/core/theme/font';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { appInfo } from '@/platform/appInfo';
 import {
   MyAccountBloc,

@@ -26,7 +26,7 @@ import {
   type BottomsheetWidgets,
   type SheetHandle,
 } from '@/core/ui';
-import { CAM_MODULE, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub';
+import { CAM_MODULE, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
 import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import { RequestAddAccount, type Service } from '../models';
 import {

@@ -17,8 +17,8 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, LoadingScreen, onclickBack, Text } from '@/core/ui';
 import { logoutBottom } from '@/core/ui/controls/exitSheet';
-import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { type DashboardBloc, DefaultScreen } from '@/shell';
 import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
 import {
   MyAccountBloc,

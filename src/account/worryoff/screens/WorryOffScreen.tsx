@@ -17,7 +17,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/shell';
 import {
   MyAccountBloc,
   MyAccountSettingWorryOffErrorState,

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { AccountList } from '@/corporate/invoice/screens/accountList';
 
 export default function CamBillPaymentScreen() {

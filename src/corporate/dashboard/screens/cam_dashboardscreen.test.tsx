@@ -16,7 +16,7 @@ import {
   DashboardOnClickLoadingState,
   type DashboardState,
   type ResponseDashboard,
-} from '@/hub';
+} from '@/shell';
 import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { TestHub, banner, flush, stubBanners } from '@/testing/dashboardTestKit';
 import { onclickBack } from '@/core/ui/controls/exitSheet';

@@ -28,13 +28,8 @@ import { ScaffoldBody, ScaffoldParts, TOOLBAR_HEIGHT } from '@/core/ui/scaffold'
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { DashboardcarouselBloc, DashboardcarouselInitial } from '@/home';
-import {
-  ArrowCircle,
-  DashboardActionState,
-  DashboardBloc,
-  DashboardInitialEvent,
-  DashboardLoadedState,
-} from '@/hub';
+import { DashboardActionState, DashboardBloc, DashboardInitialEvent, DashboardLoadedState } from '@/shell';
+import { ArrowCircle } from '@/core/ui/views/DashboardTile';
 import { CamBanner } from '../CamBanner';
 import { CamCarousel } from '../CamCarousel';
 import { useKeepOnBack } from '../usePageBack';

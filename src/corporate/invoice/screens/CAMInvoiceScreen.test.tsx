@@ -5,7 +5,7 @@ import { resetSharedHolders } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { inFijiMarket } from '@/corporate/common/corporateTestKit';
+import { inFijiMarket } from '@/testing/corporateTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');

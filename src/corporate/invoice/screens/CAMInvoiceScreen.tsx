@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { InvoiceHistoryBloc, InvoiceHistoryInitialEvent, PaymentHistoryEvent, RechrgeBloc } from '@/payments';
 import { InvoiceTab } from './tabs/InvoiceTab';
 import { PaymentTab } from './tabs/PaymentTab';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { AccountList } from './accountList';
 
 export default function Invoicecamaccount() {

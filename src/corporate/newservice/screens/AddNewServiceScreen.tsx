@@ -17,7 +17,7 @@ import {
   Shimmer,
   Text,
 } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { nameError, nameFilter, NAME_MAX, SERIAL_MAX, serialError } from '@/corporate/service/serviceRules';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import {

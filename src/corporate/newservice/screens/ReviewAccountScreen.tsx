@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, LoadingScreen, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { Plan } from '@/corporate/plans/models';
 import { decimalText } from '@/corporate/service/serviceRules';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';

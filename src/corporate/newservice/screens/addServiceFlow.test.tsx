@@ -1,14 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import {
-  flush,
-  hidden,
-  openCorporateApp,
-  press,
-  routeNames,
-  type,
-} from '@/corporate/common/corporateScreenKit';
+import { flush, hidden, openCorporateApp, press, routeNames, type } from '@/testing/corporateScreenKit';
 import { rootNavigation } from '@/core/routes/navigation';
 import { decryptAES } from '@/core/util/fieldCipher';
 import { checkSerialUrl } from '@/corporate/newservice/newServiceHandlers';

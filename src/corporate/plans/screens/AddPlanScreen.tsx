@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { FormButton, formStyles as f, Heading, PlanCard } from '@/corporate/newservice/parts/formParts';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { AddOnPlansEvent } from '@/corporate/userlist/UserlistEvents';

@@ -7,7 +7,7 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { BottomsheetWidgets, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { FormButton, formStyles as f, Heading, PlanCard } from '@/corporate/newservice/parts/formParts';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { TloPlansEvent } from '@/corporate/userlist/UserlistEvents';

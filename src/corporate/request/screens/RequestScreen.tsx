@@ -11,7 +11,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { Service } from '@/corporate/sim/models';
 import {
   REQUEST_LIST_TYPES,

@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, LoadingScreen, Text } from '@/core/ui';
 import { CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/shell';
 import { Field, FormButton, formStyles as f } from '@/corporate/newservice/parts/formParts';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { ServiceSetting, ServiceSettingChangeClick } from '@/corporate/userlist/UserlistEvents';

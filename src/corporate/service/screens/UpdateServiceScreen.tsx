@@ -16,7 +16,7 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { Permission } from '@/corporate/newservice/models';
 import {
   Field,

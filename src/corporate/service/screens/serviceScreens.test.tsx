@@ -1,14 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
-import {
-  flush,
-  hidden,
-  openCorporateApp,
-  press,
-  routeNames,
-  type,
-} from '@/corporate/common/corporateScreenKit';
+import { flush, hidden, openCorporateApp, press, routeNames, type } from '@/testing/corporateScreenKit';
 import { sharedHolder } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
 import { decryptAES, encryptAES } from '@/core/util/fieldCipher';

@@ -6,7 +6,7 @@ import { Keyboard, View } from 'react-native';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { BottomsheetWidgets, CommonRoundedContainer, LoadingScreen } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { Field, FormButton, formStyles as f, Heading } from '@/corporate/newservice/parts/formParts';
 import { SERIAL_MAX, serialError } from '@/corporate/service/serviceRules';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';

@@ -20,7 +20,7 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '../models';
 import {

@@ -6,9 +6,9 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardBloc } from '@/hub';
+import { DashboardBloc } from '@/shell';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { inFijiMarket } from '@/corporate/common/corporateTestKit';
+import { inFijiMarket } from '@/testing/corporateTestKit';
 import { addDays, defaultRange, marketToday, usageBounds } from '../usageRange';
 import { dayText } from './parts';
 

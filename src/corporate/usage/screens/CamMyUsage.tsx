@@ -9,7 +9,7 @@ import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { MyUsageCam } from '@/corporate/userlist/UserlistEvents';

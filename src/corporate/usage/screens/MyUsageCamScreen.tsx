@@ -11,7 +11,7 @@ import { SessionState, store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/hub';
+import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';

@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { Text, WorkInProgressScreen } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { asksNextPage, SearchField } from '@/corporate/request/pagedList';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';

@@ -6,7 +6,7 @@ import type { FakeAnswer, Scripted } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { encryptAES } from '@/core/util/fieldCipher';
-import { DashboardBloc } from '@/hub';
+import { DashboardBloc } from '@/shell';
 import { TestHub } from '@/testing/dashboardTestKit';
 import { screenCapture } from '@/platform/screenCapture';
 import {
@@ -16,7 +16,7 @@ import {
   settle,
   setUpCorporateWorld,
   until,
-} from '@/corporate/common/corporateTestKit';
+} from '@/testing/corporateTestKit';
 import { UserlistBloc } from '../UserlistBloc';
 import { UserAccountBalanceEvent, UserAccountDetailEvent, UserInfoEvent } from '../UserlistEvents';
 import ManageUser from './ManageUser';

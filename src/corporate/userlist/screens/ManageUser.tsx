@@ -22,7 +22,7 @@ import { styles } from '@/core/theme/styles';
 import { WorkInProgressScreen } from '@/core/ui/scaffold';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text, TextInput } from '@/core/ui/Text';
-import { DashboardBloc, DefaultScreen } from '@/hub';
+import { DashboardBloc, DefaultScreen } from '@/shell';
 import type { Service } from '../models';
 import { UserlistBloc } from '../UserlistBloc';
 import {

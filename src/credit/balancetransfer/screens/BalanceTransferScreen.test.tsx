@@ -5,7 +5,7 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardwidgetBloc } from '@/home';
+import { DashboardwidgetBloc } from '@/shell';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

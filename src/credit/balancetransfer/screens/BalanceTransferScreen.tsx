@@ -11,8 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text } from '@/core/ui';
-import { BottomNavigationProvider, useBillDueReload } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
 import {
   BalancetransferBloc,

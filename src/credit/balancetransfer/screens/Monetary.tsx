@@ -8,7 +8,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text, TextInput } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import type { DashboardBloc } from '@/hub';
+import type { DashboardBloc } from '@/shell';
 import {
   currencyOf,
   monetaryAmountError,

@@ -18,7 +18,7 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Shimmer, Text, TextInput } from '@/core/ui';
-import type { DashboardBloc } from '@/hub';
+import type { DashboardBloc } from '@/shell';
 import {
   amountHintOf,
   chipLimitText,

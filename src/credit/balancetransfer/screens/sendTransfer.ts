@@ -3,8 +3,8 @@ import { OtpModuleType } from '@/core/models';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import type { BottomsheetWidgets } from '@/core/ui';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub';
-import { CaptchaWidgetPage } from '@/signin';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
+import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { balanceTransferUrl } from '../BalancetransferBloc';
 import { RequestBalanceTransfer } from '../models';
 

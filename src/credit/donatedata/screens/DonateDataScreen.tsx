@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { uiAssets } from '@/core/ui/assets';
 import { Text } from '@/core/ui/Text';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 
 /** Cards shown while expanded. */
 const EXPANDED_CARDS = 5;

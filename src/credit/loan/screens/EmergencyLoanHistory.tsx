@@ -6,7 +6,7 @@ import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import type { TxnHistory } from '../models';
 
 function Column({ label, value }: { label?: string; value: string }) {

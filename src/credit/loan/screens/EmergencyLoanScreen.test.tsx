@@ -7,7 +7,7 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/home';
+import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell';
 import { CORE, SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {

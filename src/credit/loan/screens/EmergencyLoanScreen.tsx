@@ -13,8 +13,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
 import { formatNumberForDecimal } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
   EmergencyFetchDataEvent,
   EmergencyFetchDataEventPNG,

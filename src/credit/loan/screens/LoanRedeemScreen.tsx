@@ -12,8 +12,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
-import { useBillDueReload } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { useBillDueReload, DefaultScreen } from '@/shell';
 import { type Plan, PlanPropertyWidget } from '@/plans';
 import {
   EmergencyloanBloc,

@@ -16,13 +16,13 @@ import {
   DashboardLoadedState,
   type DashboardState,
   withMoreServices,
-} from '@/hub/DashboardBloc';
+} from '@/shell/DashboardBloc';
 import { RechrgeBloc } from '@/payments/recharge/RechrgeBloc';
 import { backButton } from '@/platform/backButton';
 import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { CorporateViewContext } from '@/home/shell/corporateView';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
+import { CorporateViewContext } from '@/home/bottombar/corporateView';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
@@ -33,7 +33,7 @@ import {
   DashboardwidgetBloc,
   type DashboardwidgetEvent,
   type DashboardwidgetState,
-} from '@/home/widgets/DashboardwidgetBloc';
+} from '@/shell/widgets/DashboardwidgetBloc';
 import Dashboard, { hasBuyCategory, shownCategories } from './Dashboard';
 
 /** Holders whose states the test sets; events are recorded, not run. */

@@ -24,11 +24,11 @@ import {
   DashboardLoadedState,
   DashboardLoadingState,
   type DashboardState,
-} from '@/hub';
+} from '@/shell';
 import { backButton } from '@/platform/backButton';
 import { DrawerPanel } from '@/home/drawer/HomeDrawer';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
-import { useCorporateView } from '@/home/shell/corporateView';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
+import { useCorporateView } from '@/home/bottombar/corporateView';
 import { TileActionsHost } from '@/home/tiles/tileActions';
 import { CategorySection, CurrentPlanLine } from './HomeSections';
 

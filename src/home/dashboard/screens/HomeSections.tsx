@@ -21,7 +21,7 @@ import { Shimmer } from '@/core/ui/views/Shimmer';
 import { updateTolvaneUrl } from '@/core/util/connectivity';
 import { Util } from '@/core/util/Util';
 import { HomeAppsSection } from '@/home/apps/HomeAppsSection';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { TileGrid } from '@/home/tiles/TileGrid';
 import { TopCategoryWidget } from '@/home/tiles/TopCategoryWidget';
 import { BillDueCard } from '@/home/widgets/BillDueCards';
@@ -34,10 +34,10 @@ import {
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
-} from '@/home/widgets/DashboardwidgetBloc';
+} from '@/shell/widgets/DashboardwidgetBloc';
 import { DashboardCarousel } from '@/home/banners/DashboardCarousel';
 import { TodaysUsage } from '@/home/widgets/TodaysUsage';
-import { DashboardBloc, DashboardErrorState, DashboardLoadedState, type DashboardState } from '@/hub';
+import { DashboardBloc, DashboardErrorState, DashboardLoadedState, type DashboardState } from '@/shell';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
 

@@ -1,4 +1,4 @@
-import { MORE_SERVICES_ENTRY } from '@/hub/DashboardBloc';
+import { MORE_SERVICES_ENTRY } from '@/shell/DashboardBloc';
 import { topServiceIcon, topServicesLayout } from './topServices';
 
 const e = (dsplyName?: string, route?: string) => ({ wdgt: 'X', dsplyName, route });

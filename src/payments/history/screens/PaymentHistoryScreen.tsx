@@ -6,7 +6,7 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 
 const SAMPLE_ROWS = 10;
 const SAMPLE = {

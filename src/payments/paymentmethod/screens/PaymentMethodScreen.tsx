@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useTr } from '@/core/i18n';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 
 /** "/paymentmethodpage": no content of its own, so the frame shows its work-in-progress page. */
 export default function PaymentMethodScreen() {

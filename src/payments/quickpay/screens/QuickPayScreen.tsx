@@ -11,7 +11,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '@/payments/gateway/PaymentGateway';
 import { PaymentModule } from '@/core/models/payments';

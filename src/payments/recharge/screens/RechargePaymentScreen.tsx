@@ -7,7 +7,7 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 
 const BREAKDOWN = [
   { title: 'Recharge Value', amount: '199' },

@@ -43,8 +43,8 @@ import {
   GetBillDueData,
   useBillDueReload,
   BottomNavigationProvider,
-} from '@/home';
-import { type DashboardBloc, DefaultScreen } from '@/hub';
+} from '@/shell';
+import { type DashboardBloc, DefaultScreen } from '@/shell';
 import type { ShakeDetector } from '@/platform/shake';
 import { GetFavouriteContacts, IsdcodeBloc } from '@/signin';
 import { loadHelpfulLinks } from '@/support';

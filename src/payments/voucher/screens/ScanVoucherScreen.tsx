@@ -10,7 +10,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { CommonButton, Text, TextInput } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { camera } from '@/platform/camera';
 import { textRecognition, type TextRecognizer } from '@/platform/textRecognition';
 import { VoucherScanSession } from '../VoucherScanSession';

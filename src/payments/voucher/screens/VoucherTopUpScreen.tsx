@@ -34,8 +34,14 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BilldueBloc, BillDueDataLoadedState, useBillDueReload } from '@/home';
-import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/hub';
+import {
+  BilldueBloc,
+  BillDueDataLoadedState,
+  useBillDueReload,
+  DashboardBloc,
+  DashboardInitialEvent,
+  DefaultScreen,
+} from '@/shell';
 import type { ShakeDetector } from '@/platform/shake';
 import { IsdcodeBloc } from '@/signin';
 import { withCaptchaKey } from '../captchaKey';

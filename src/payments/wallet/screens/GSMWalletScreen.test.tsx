@@ -9,7 +9,7 @@ import { SessionState } from '@/core/session';
 import { press, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
-import { resultCodeKey } from '@/hub/gateway/resultCode';
+import { resultCodeKey } from '@/shell/gateway/resultCode';
 import { shouldLoadMore } from '@/payments/recharge/historyPaging';
 import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { ResponseRecharge } from '@/core/models/payments';

@@ -27,8 +27,7 @@ import {
   WorkInProgressScreen,
 } from '@/core/ui';
 import { formatNumber, Util } from '@/core/util';
-import { useBillDueReload } from '@/home';
-import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
+import { useBillDueReload, DashboardOnClickPayNowEvent, DefaultScreen } from '@/shell';
 import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,

@@ -20,7 +20,7 @@ import {
   NoItemFound,
   Text,
 } from '@/core/ui';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/hub';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
 import {
   ActivatePlansGetCategoryEvent,
   ActivatePlansGetPlanDetailsEvent,

@@ -11,8 +11,8 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, CustomLoader, NoItemFound, Text } from '@/core/ui';
-import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { type DashboardBloc, DefaultScreen } from '@/shell';
 import {
   ActivateplansCatState,
   ActivatePlansErrorState,

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonRoundedContainer, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 
 import { BulletList } from './BulletList';
 import { DeviceImage } from './DeviceImage';

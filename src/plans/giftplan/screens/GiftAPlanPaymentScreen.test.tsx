@@ -6,8 +6,8 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardwidgetBloc } from '@/home';
-import type { DefaultScreenProps } from '@/hub';
+import { DashboardwidgetBloc } from '@/shell';
+import type { DefaultScreenProps } from '@/shell';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import GiftAPlanPaymentScreen from './GiftAPlanPaymentScreen';
 
@@ -18,8 +18,8 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 
 // The frame's payment machinery is the hub's: here its callbacks are called directly.
 let frame: DefaultScreenProps;
-jest.mock('@/hub', () => {
-  const actual = jest.requireActual('@/hub');
+jest.mock('@/shell', () => {
+  const actual = jest.requireActual('@/shell');
   return {
     ...actual,
     DefaultScreen: (props: DefaultScreenProps) => {

@@ -14,8 +14,7 @@ import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, SheetMessage,
 import { showShakeItOfferSheet } from '@/core/ui/sheets/resultSheets';
 import { Util } from '@/core/util';
 import { plainRealText } from '@/core/util/numbers';
-import { useBillDueReload } from '@/home';
-import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/hub';
+import { DashboardOnClickPayNowEvent, DefaultScreen, useBillDueReload } from '@/shell';
 import type { ShakeDetector } from '@/platform/shake';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import { VALIDITY } from '@/plans/giftplan/giftplanHandlers';

@@ -18,8 +18,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CommonRoundedContainer, CustomLoader, NoItemFound, Text, TextInput } from '@/core/ui';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
   GiftplanBloc,
   GiftplanHistoryState,

@@ -17,7 +17,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CustomLoader, Text, WorkInProgressScreen } from '@/core/ui';
 import { plainRealText } from '@/core/util/numbers';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import {
   GiftplanBloc,
   GiftplanErrorState,

@@ -8,7 +8,7 @@ import { BlocProvider, useBlocListener } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Gradient, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import BundlesScreen from '@/plans/bundles/BundlesScreen';
 
 import {

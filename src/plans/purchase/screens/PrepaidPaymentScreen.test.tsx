@@ -7,8 +7,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import { DashboardwidgetBloc } from '@/home';
-import type { DefaultScreenProps } from '@/hub';
+import { DashboardwidgetBloc, type DefaultScreenProps } from '@/shell';
 import type { Plan } from '@/plans/activate/ResponsePlanDetails';
 import PrepaidPaymentScreen, { type PrepaidPaymentScreenProps } from './PrepaidPaymentScreen';
 
@@ -20,8 +19,8 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 // The frame's payment machinery is the hub's: here its callbacks are called directly.
 let frame: DefaultScreenProps;
 let gateway: Record<string, unknown>;
-jest.mock('@/hub', () => {
-  const actual = jest.requireActual('@/hub');
+jest.mock('@/shell', () => {
+  const actual = jest.requireActual('@/shell');
   return {
     ...actual,
     DefaultScreen: (props: DefaultScreenProps) => {

@@ -8,7 +8,7 @@ import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import {
   type LoyaltyBloc,
   LoyaltyGetHistoryEvent,

@@ -22,8 +22,8 @@ import {
   Text,
 } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import { BottomNavigationProvider } from '@/home';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/shell';
 import {
   LoyaltyBloc,
   LoyaltyFetchPlanEvent,

@@ -10,7 +10,7 @@ import { logBody } from '@/core/log';
 import { useNavigator } from '@/core/routes/navigation';
 import { CommonButton, CommonButtonSmall } from '@/core/ui/controls/buttons';
 import { Text } from '@/core/ui/Text';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/hub';
+import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/shell';
 
 export interface RewardNotificationProps {
   /** The push message's data map. */

@@ -21,8 +21,8 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { Util } from '@/core/util/Util';
-import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { type DashboardBloc, DefaultScreen } from '@/shell';
 import type { RewardReq } from '../models';
 import {
   ShakeItRewardsInitHistoryEvent,

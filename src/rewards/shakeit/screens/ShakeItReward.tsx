@@ -13,7 +13,7 @@ import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util/Util';
-import { type DashboardBloc, DefaultScreen } from '@/hub';
+import { type DashboardBloc, DefaultScreen } from '@/shell';
 import { ShakeItRewardsInitEvent, ShakeitrewardsBloc, type ShakeitrewardsState } from '../ShakeitrewardsBloc';
 import {
   ShakeitRewardsErrorState,

@@ -14,7 +14,7 @@ import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
-import { DashboardOnClickRedeemGift, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/hub';
+import { DashboardOnClickRedeemGift, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
 import type { MstrReward, RewardResult } from '../models';
 import {
   ShakeItRewardsPlanDetailsEvent,

@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState } from '@/core/session';
 import { Text as MockText } from '@/core/ui/Text';
-import { DashboardwidgetBloc } from '@/home/widgets/DashboardwidgetBloc';
+import { DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import GuestScreen, { type GuestScreenProps } from './GuestScreen';

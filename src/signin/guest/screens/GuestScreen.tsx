@@ -25,15 +25,15 @@ import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util';
 import type { AppTile } from '@/core/strings';
+import { launchOrTell } from '@/core/ui/apps/appLinks';
+import { TolvaneAppsSection } from '@/core/ui/apps/TolvaneAppsSection';
 import {
-  launchOrTell,
-  TolvaneAppsSection,
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
   DashboardWidgetCallOnClickMyAppEvent,
   DashboardwidgetBloc,
   type DashboardwidgetState,
-} from '@/home';
+} from '@/shell';
 import type { TermsNPolicy } from '@/signin/country/MstrCountryList';
 import {
   CarouselActionState,

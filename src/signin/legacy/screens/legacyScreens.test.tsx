@@ -23,7 +23,7 @@ jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="account-chooser" /> };
 });
-jest.mock('@/home/shell/screens/BottomBar', () => {
+jest.mock('@/home/bottombar/screens/BottomBar', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockView testID="home-shell" /> };
 });

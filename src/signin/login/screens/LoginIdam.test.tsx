@@ -34,7 +34,7 @@ import {
   DashboardOnOtpVerificationEvent,
   type DashboardEvent,
   type DashboardState,
-} from '@/hub/DashboardBloc';
+} from '@/shell/DashboardBloc';
 import { cloudFake } from '@/platform/analytics/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
 import LoginIdam from './LoginIdam';
@@ -44,7 +44,7 @@ const mockPage = (name: string) => ({
   default: (props: object) => mockCreateElement(MockText, { testID: name }, JSON.stringify(props)),
 });
 jest.mock('@/signin/country/screens/ChooseCountry', () => mockPage('market-chooser'));
-jest.mock('@/home/shell/screens/BottomBar', () => mockPage('home-shell'));
+jest.mock('@/home/bottombar/screens/BottomBar', () => mockPage('home-shell'));
 jest.mock('@/account/switchaccount/screens/SwitchAccountScreen', () => mockPage('account-chooser'));
 jest.mock('@/corporate/dashboard/screens/cam_dashboardscreen', () => mockPage('corporate-dashboard'));
 

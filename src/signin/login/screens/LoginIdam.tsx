@@ -29,7 +29,7 @@ import {
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
   DashboardOnOtpVerificationEvent,
-} from '@/hub';
+} from '@/shell';
 import { AppWebView, isAllowedWebViewUrl, WebViewController } from '@/platform/webview';
 import { afterSignIn, corporateConfirmationRequest, corporateHandOver } from '../afterSignIn';
 import { SignInWatcher } from '../tokenHandOver';

@@ -10,7 +10,7 @@ import { CommonButton } from '@/core/ui/controls/buttons';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
-import { DashboardSetPinEvent, type DashboardBloc, DefaultScreen } from '@/hub';
+import { DashboardSetPinEvent, type DashboardBloc, DefaultScreen } from '@/shell';
 import { DigitBoxes } from '@/signin/ui/DigitBoxes';
 import { checkPin, EMPTY_PIN_CHECK, PIN_LENGTH, type PinCheck } from '../pinRules';
 

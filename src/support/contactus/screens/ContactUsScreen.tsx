@@ -22,8 +22,8 @@ import { CommonButton } from '@/core/ui/controls/buttons';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text, TextInput } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
-import { DefaultScreen } from '@/hub';
-import { CaptchaWidgetPage } from '@/signin';
+import { DefaultScreen } from '@/shell';
+import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { HelpCareFaqOnClickContactUsEvent } from '@/support/helpcare/HelpcareEvents';
 import {

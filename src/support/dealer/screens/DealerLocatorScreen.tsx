@@ -27,8 +27,7 @@ import { showToast } from '@/core/ui/toast';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { launch } from '@/core/util/links';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { appLifecycle } from '@/platform/appLifecycle';
 import {
   type DealerlocatorBloc,

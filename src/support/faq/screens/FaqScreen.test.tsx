@@ -6,10 +6,10 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { pressBack } from '@/core/ui/testSupport';
-import type { BottomNavigationProvider } from '@/home';
+import type { BottomNavigationProvider } from '@/shell';
 import { heldBack } from '@/testing/holderTestKit';
 import { setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { renderUnderBottomBar } from '@/support/supportTestKit';
+import { renderUnderBottomBar } from '@/testing/supportTestKit';
 import { faqQuestionsUrl } from '../faqPaging';
 import FaqScreen from './FaqScreen';
 

@@ -16,7 +16,7 @@ import { showToast } from '@/core/ui/toast';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { hasInternet } from '@/core/util/connectivity';
-import { BottomNavigationProvider } from '@/home';
+import { BottomNavigationProvider } from '@/shell';
 import { Debouncer, FaqPager, SEARCH_DELAY_MS } from '../faqPaging';
 import type { ResourceList } from '../models';
 import { parseHtmlString } from '../parseHtmlString';

@@ -5,9 +5,9 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { pressBack } from '@/core/ui/testSupport';
-import type { BottomNavigationProvider } from '@/home';
+import type { BottomNavigationProvider } from '@/shell';
 import { events, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { renderUnderBottomBar } from '@/support/supportTestKit';
+import { renderUnderBottomBar } from '@/testing/supportTestKit';
 import { faqHomeUrl } from '../faqHomeHandler';
 import TolvanelCare from './TolvanelCare';
 

@@ -18,7 +18,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
-import { BottomNavigationProvider } from '@/home';
+import { BottomNavigationProvider } from '@/shell';
 import { HelpcareBloc } from '../HelpcareBloc';
 import { HelpCareFaqInitialEvent } from '../HelpcareEvents';
 import {

@@ -4,9 +4,9 @@ import '@/app/routes/CustomRouteGenerator';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { installUrlOpener } from '@/core/util/links';
-import type { BottomNavigationProvider } from '@/home';
+import type { BottomNavigationProvider } from '@/shell';
 import { events, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { renderUnderBottomBar } from '@/support/supportTestKit';
+import { renderUnderBottomBar } from '@/testing/supportTestKit';
 import { helpfulLinksUrl } from '../helpfulLinksHandler';
 import HelpfulLinks from './HelpfulLinks';
 

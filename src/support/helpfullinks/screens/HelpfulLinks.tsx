@@ -27,8 +27,7 @@ import { CustomLoader } from '@/core/ui/views/CustomLoader';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { imageHeaders } from '@/core/util/imageSigning';
 import { launch } from '@/core/util/links';
-import { BottomNavigationProvider } from '@/home';
-import { DefaultScreen } from '@/hub';
+import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { HelpfulLinksInitialEvent, HelpfulLinksLoadMoreEvent } from '@/support/helpcare/HelpcareEvents';
 import {

@@ -25,8 +25,8 @@ import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/Cust
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
-import { BottomNavigationProvider } from '@/home';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/hub';
+import { BottomNavigationProvider } from '@/shell';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/shell';
 import { getOtpModuleType, serviceStatusQuestion } from '../serviceStatusRules';
 
 const listStates = (_: MyAccountState, next: MyAccountState) =>

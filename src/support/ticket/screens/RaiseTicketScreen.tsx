@@ -21,7 +21,7 @@ import {
   Text,
   TextInput,
 } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { HelpCareOnClickSubmitRaiseTicketEvent } from '@/support/helpcare/HelpcareEvents';
 import {

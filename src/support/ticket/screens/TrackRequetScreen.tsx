@@ -17,7 +17,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import {
   TrackRaiseTicketInitialEvent,

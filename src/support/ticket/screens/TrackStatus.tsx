@@ -10,7 +10,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CommonRoundedContainer, Gradient, Text } from '@/core/ui';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { TrackTicketStatusEvent } from '@/support/helpcare/HelpcareEvents';
 import {

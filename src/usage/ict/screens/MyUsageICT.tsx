@@ -8,7 +8,7 @@ import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
 import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';

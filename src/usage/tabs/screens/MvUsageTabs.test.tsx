@@ -10,7 +10,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { press, renderNavigator, tapOutside } from '@/core/ui/testSupport';
-import { BottomNavigationProvider } from '@/home/shell/BottomNavigationProvider';
+import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { CallConsumptionCubit } from '@/usage/consumption/CallConsumptionCubit';

@@ -9,7 +9,7 @@ import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
-import { DefaultScreen } from '@/hub';
+import { DefaultScreen } from '@/shell';
 import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
 
 /** The sample rows: the same bundle in each section. */
