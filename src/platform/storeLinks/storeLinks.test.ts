@@ -1,7 +1,10 @@
 import { storeLinksImpl as web } from './impl.web';
 
 test.each([
-  ['market://details?id=demo.tolvane.music', 'https://play.google.com/store/apps/details?id=demo.tolvane.music'],
+  [
+    'market://details?id=demo.tolvane.music',
+    'https://play.google.com/store/apps/details?id=demo.tolvane.music',
+  ],
   ['MARKET://details?id=a&hl=en', 'https://play.google.com/store/apps/details?id=a&hl=en'],
   ['https://play.google.com/store/apps/details?id=x', 'https://play.google.com/store/apps/details?id=x'],
   ['market://search?q=tolvane', 'market://search?q=tolvane'],
