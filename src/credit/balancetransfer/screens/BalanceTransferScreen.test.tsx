@@ -7,6 +7,7 @@ import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { DashboardwidgetBloc } from '@/shell';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { recordingWidgetLoader } from '@/testing/widgetTestSupport';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -57,11 +58,8 @@ beforeEach(async () => {
   SessionState.isdCode = '+679';
   SessionState.currency = 'FJD';
   // The app-wide widget loader of the home, recording what it is asked to load again.
-  homeLoads = [];
-  const widgets = new DashboardwidgetBloc();
-  jest
-    .spyOn(widgets, 'add')
-    .mockImplementation((e) => void homeLoads.push((e as { widgetName?: string }).widgetName ?? '?'));
+  const { loader: widgets, loads } = recordingWidgetLoader();
+  homeLoads = loads;
   await renderNavigator((app) => (
     <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, widgets)]}>{app}</MultiBlocProvider>
   ));

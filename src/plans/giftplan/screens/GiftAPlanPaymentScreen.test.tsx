@@ -10,6 +10,7 @@ import { DashboardwidgetBloc } from '@/shell';
 import type { DefaultScreenProps } from '@/shell';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import GiftAPlanPaymentScreen from './GiftAPlanPaymentScreen';
+import { recordingWidgetLoader } from '@/testing/widgetTestSupport';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -33,11 +34,8 @@ let widgetLoads: string[];
 
 beforeEach(async () => {
   resetSessionState();
-  widgetLoads = [];
-  const widgets = new DashboardwidgetBloc();
-  jest
-    .spyOn(widgets, 'add')
-    .mockImplementation((e) => void widgetLoads.push((e as { widgetName?: string }).widgetName ?? '?'));
+  const { loader: widgets, loads } = recordingWidgetLoader();
+  widgetLoads = loads;
   const gifts = new GiftplanBloc();
   gifts.choosePlan({ planName: 'Value Combo', price: 10, currency: 'FJD', features: [] }, 'TX');
   await renderNavigator((app) => (

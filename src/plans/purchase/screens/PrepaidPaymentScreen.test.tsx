@@ -10,6 +10,7 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { DashboardwidgetBloc, type DefaultScreenProps } from '@/shell';
 import type { Plan } from '@/plans/activate/ResponsePlanDetails';
 import PrepaidPaymentScreen, { type PrepaidPaymentScreenProps } from './PrepaidPaymentScreen';
+import { recordingWidgetLoader } from '@/testing/widgetTestSupport';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -57,11 +58,8 @@ beforeEach(async () => {
     subscriptionSubtype: 'mobile',
   });
   closed = [];
-  widgetLoads = [];
-  const widgets = new DashboardwidgetBloc();
-  jest
-    .spyOn(widgets, 'add')
-    .mockImplementation((e) => void widgetLoads.push((e as { widgetName?: string }).widgetName ?? '?'));
+  const { loader: widgets, loads } = recordingWidgetLoader();
+  widgetLoads = loads;
   await renderNavigator((app) => (
     <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, widgets)]}>{app}</MultiBlocProvider>
   ));
