@@ -374,6 +374,15 @@ export function marketHead(m: DemoMarket) {
   };
 }
 
+const DAY_MS = 86_400_000;
+
+/** The market's midnight before a moment: the app titles days by the market's clock, not ours. */
+export function dayStartIn(market: Pick<DemoMarket, 'timeZoneUtc'>) {
+  const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(market.timeZoneUtc);
+  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60_000 : 0;
+  return (t: number) => Math.floor((t + offset) / DAY_MS) * DAY_MS - offset;
+}
+
 export function marketByIso(iso: string | undefined): DemoMarket | undefined {
   return MARKETS.find((m) => m.countryIsoCode === iso);
 }

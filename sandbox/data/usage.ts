@@ -8,6 +8,7 @@ import type { ServiceRecord } from './records';
 
 const MB = 1_048_576;
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 const MINUTE = 60_000;
 
 /** The usage types the app asks for. */
@@ -128,11 +129,8 @@ export function bundlesOf(r: Readonly<ServiceRecord>, type: UsageType): Bundle[]
   }
 }
 
-const daysBack = (t: number, n: number) => {
-  const d = new Date(t);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n).getTime();
-};
-export const startOfDay = (t: number) => daysBack(t, 0);
+/** The midnight before a moment, by the clock of the service's market. */
+export type DayStart = (t: number) => number;
 
 /** How many days back the records go. */
 export const RECORD_DAYS = 21;
@@ -142,13 +140,19 @@ export const RECORD_DAYS = 21;
  * take their records from their cards in turn; protocol-wise records are the data sessions by
  * protocol; the additional usage is the postpaid service's charged usage.
  */
-export function recordsOf(r: Readonly<ServiceRecord>, type: UsageType, now: number): UsageRecord[] {
+export function recordsOf(
+  r: Readonly<ServiceRecord>,
+  type: UsageType,
+  now: number,
+  dayStart: DayStart,
+): UsageRecord[] {
   if (r.subtype === 'tv' || r.kind === 'corporate') return [];
   const cards = bundlesOf(r, type === 'PROTOCOLWISE' ? 'DATA' : type);
   if (type === 'ADDITIONAL' ? r.kind !== 'postpaid' : cards.length === 0) return [];
   const out: UsageRecord[] = [];
   for (let k = 0; k < RECORD_DAYS; k++) {
-    const day = daysBack(now, k);
+    // The market keeps no summer time, so a day back is 24 hours back.
+    const day = dayStart(now) - k * DAY;
     // Today holds one record of each of the first three cards.
     const count = k === 0 ? 3 : (k % 3) + 1;
     for (let i = 0; i < count; i++) {

@@ -124,3 +124,25 @@ test('a TV service has no usage ("996")', async () => {
   expect(answer.statusCode).toBe('996');
   expect(answer.summryWdgts).toEqual([]);
 });
+
+test("days follow the market's clock: just after Fiji's midnight, today's records are all after it", async () => {
+  // 13:30 UTC is 01:30 of the next day in Fiji (UTC+12), and another day again in the test's zone.
+  const now = Date.UTC(2026, 11, 27, 13, 30);
+  const fijiMidnight = Date.UTC(2026, 11, 27, 12, 0);
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+  try {
+    const today = await usage('SRV-6797000001/usage/DATA?page=0&size=10');
+    expect(today.history.length).toBe(1);
+    expect(today.history[0].date).toBe(fijiMidnight);
+    const times = today.history[0].timeHstry.map((r) => r.fromDate ?? 0);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.every((t) => t >= fijiMidnight && t <= now)).toBe(true);
+    // A week's range is cut at the market's midnights.
+    const week = await usage(
+      `SRV-6797000001/usage/DATA?fromDate=${fijiMidnight - 6 * DAY}&toDate=${now}&page=0&size=50`,
+    );
+    expect(week.history.every((d) => ((d.date ?? 0) - fijiMidnight) % DAY === 0)).toBe(true);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});

@@ -11,11 +11,12 @@ import {
   bundlesOf,
   dayUnitOf,
   isUsageType,
+  type DayStart,
   recordsOf,
-  startOfDay,
   type UsageRecord,
   type UsageType,
 } from '../data/usage';
+import { dayStartIn } from '../data/customers';
 import { ownedService } from '../state/links';
 import { recordOf, type ServiceRecord } from '../state/records';
 import type { RouteModule } from './index';
@@ -24,9 +25,12 @@ import { accountOf, requireAccessToken } from './tokens';
 
 const MAX_PAGE_SIZE = 50;
 
-function recordFor(c: Context): Readonly<ServiceRecord> | undefined {
+/** The caller's service record, with the midnight rule of its market. */
+function recordFor(c: Context): { r: Readonly<ServiceRecord>; dayStart: DayStart } | undefined {
   const own = ownedService(accountOf(c), c.req.param('serviceId') ?? '');
-  return own ? recordOf(own.service.serviceId) : undefined;
+  if (!own) return undefined;
+  const r = recordOf(own.service.serviceId);
+  return r ? { r, dayStart: dayStartIn(own.market) } : undefined;
 }
 
 /** A whole number of the query, at least 0; `fallback` when absent; undefined when malformed. */
@@ -39,14 +43,14 @@ type Query =
   { ok: true; from: number; to: number; page: number; size: number } | { ok: false; message: string };
 
 /** The range and paging of the query; without dates, today so far. */
-function queryOf(c: Context, now: number): Query {
+function queryOf(c: Context, now: number, dayStart: DayStart): Query {
   const from = c.req.query('fromDate');
   const to = c.req.query('toDate');
   const page = whole(c.req.query('page'), 0);
   const size = whole(c.req.query('size'), 10);
   if (page === undefined || size === undefined || size < 1 || size > MAX_PAGE_SIZE)
     return { ok: false, message: 'Bad page or size.' };
-  if (from === undefined && to === undefined) return { ok: true, from: startOfDay(now), to: now, page, size };
+  if (from === undefined && to === undefined) return { ok: true, from: dayStart(now), to: now, page, size };
   const f = whole(from);
   const t = whole(to);
   if (f === undefined || t === undefined || f > t)
@@ -60,10 +64,10 @@ interface Day {
 }
 
 /** Records (newest first) as days, newest day first. */
-function daysOf(records: readonly UsageRecord[]): Day[] {
+function daysOf(records: readonly UsageRecord[], dayStart: DayStart): Day[] {
   const days: Day[] = [];
   for (const rec of records) {
-    const date = startOfDay(rec.fromDate);
+    const date = dayStart(rec.fromDate);
     const last = days.at(-1);
     if (last && last.date === date) last.records.push(rec);
     else days.push({ date, records: [rec] });
@@ -110,9 +114,10 @@ function answerOf(
   q: { from: number; to: number; page: number; size: number },
   records: readonly UsageRecord[],
   cards: readonly Bundle[],
+  dayStart: DayStart,
 ) {
   const inRange = records.filter((x) => x.fromDate >= q.from && x.fromDate <= q.to);
-  const pages = pagesOf(daysOf(inRange), q.size);
+  const pages = pagesOf(daysOf(inRange, dayStart), q.size);
   const shown = pages[q.page] ?? [];
   const charges = sum(inRange.map((x) => Number(x.charge)));
   const empty = cards.length === 0 && inRange.length === 0;
@@ -155,30 +160,32 @@ function answerOf(
 
 const usageModule: RouteModule = (api) => {
   api.get('/core/:serviceId/usage/:type', requireAccessToken, (c) => {
-    const r = recordFor(c);
-    if (!r) return notLinked(c);
+    const own = recordFor(c);
+    if (!own) return notLinked(c);
+    const { r, dayStart } = own;
     const type = c.req.param('type');
     if (!isUsageType(type)) return errors(c, 'Unknown usage type.', 'BAD_TYPE');
     const now = Date.now();
-    const q = queryOf(c, now);
+    const q = queryOf(c, now, dayStart);
     if (!q.ok) return errors(c, q.message, 'BAD_QUERY');
-    return c.json(answerOf(r, type, q, recordsOf(r, type, now), bundlesOf(r, type)));
+    return c.json(answerOf(r, type, q, recordsOf(r, type, now, dayStart), bundlesOf(r, type), dayStart));
   });
 
   api.get('/core/:serviceId/usage-hstry/:type', requireAccessToken, (c) => {
-    const r = recordFor(c);
-    if (!r) return notLinked(c);
+    const own = recordFor(c);
+    if (!own) return notLinked(c);
+    const { r, dayStart } = own;
     const type = c.req.param('type');
     if (!isUsageType(type)) return errors(c, 'Unknown usage type.', 'BAD_TYPE');
     const now = Date.now();
-    const q = queryOf(c, now);
+    const q = queryOf(c, now, dayStart);
     if (!q.ok) return errors(c, q.message, 'BAD_QUERY');
     const ids = (c.req.query('allocationIds') ?? '').split(',').filter((s) => s !== '');
     const cards = bundlesOf(r, type);
     if (ids.length === 0 || !ids.every((id) => cards.some((b) => b.allocationIds === id)))
       return errors(c, 'This bundle is not on your service.', 'BAD_ALLOCATION');
-    const records = recordsOf(r, type, now).filter((x) => ids.includes(x.allocationIds));
-    return c.json(answerOf(r, type, q, records, []));
+    const records = recordsOf(r, type, now, dayStart).filter((x) => ids.includes(x.allocationIds));
+    return c.json(answerOf(r, type, q, records, [], dayStart));
   });
 };
 
