@@ -20,16 +20,11 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 // The frame's payment machinery is the hub's: here its callbacks are called directly.
 let frame: DefaultScreenProps;
 let gateway: Record<string, unknown>;
-jest.mock('@/shell', () => {
-  const actual = jest.requireActual('@/shell');
-  return {
-    ...actual,
-    DefaultScreen: (props: DefaultScreenProps) => {
-      frame = props;
-      return props.bodyBuilder?.(new actual.DashboardBloc());
-    },
-  };
-});
+jest.mock('@/shell', () =>
+  jest.requireActual('@/testing/frameStandIn').shellWithFrameStandIn((props: DefaultScreenProps) => {
+    frame = props;
+  }),
+);
 jest.mock('@/payments', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
