@@ -258,8 +258,8 @@ describe('a page whose code cannot be loaded', () => {
   });
 
   test.each([
-    ['the root stack', () => rootNavigation, '/from', () => rootNavigation.pushNamed('/from')],
-    ['a tab', () => tabKey, 'tab/first', () => rootNavigation.pushNamed('/shell')],
+    ['the root stack', () => rootNavigation, '/from', () => rootNavigation.pushNamed(routeFromData('/from'))],
+    ['a tab', () => tabKey, 'tab/first', () => rootNavigation.pushNamed(routeFromData('/shell'))],
   ])('on %s, closing the sheet without RETRY goes back to the page before', async (_, on, before, open) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const closes: (() => void)[] = [];
@@ -273,7 +273,7 @@ describe('a page whose code cannot be loaded', () => {
     tabRoutesExtra.set('/late', () => pageRoute('standard', Page, {}));
     await nav(open);
     await screen.findByTestId(`page-${before}`);
-    await nav(() => on().pushNamed('/late'));
+    await nav(() => on().pushNamed(routeFromData('/late')));
     await screen.findByTestId('page-load-failed');
     await act(async () => closes[0]());
     await act(async () => untilIdle());
@@ -281,7 +281,7 @@ describe('a page whose code cannot be loaded', () => {
     expect(screen.getByTestId(`page-${before}`)).toBeTruthy();
     // Online again, the same page opens: its code is asked for anew.
     online = true;
-    await nav(() => on().pushNamed('/late'));
+    await nav(() => on().pushNamed(routeFromData('/late')));
     expect(await screen.findByTestId('loaded-page')).toBeTruthy();
     error.mockRestore();
   });

@@ -20,7 +20,7 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 // The frame's payment machinery is the hub's: here its callbacks are called directly.
 let frame: DefaultScreenProps;
 jest.mock('@/shell', () =>
-  jest.requireActual('@/testing/frameStandIn').shellWithFrameStandIn((props: DefaultScreenProps) => {
+  jest.requireActual('@/testing/bareFrame').bareFrameShell((props: DefaultScreenProps) => {
     frame = props;
   }),
 );

@@ -21,7 +21,7 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 let frame: DefaultScreenProps;
 let gateway: Record<string, unknown>;
 jest.mock('@/shell', () =>
-  jest.requireActual('@/testing/frameStandIn').shellWithFrameStandIn((props: DefaultScreenProps) => {
+  jest.requireActual('@/testing/bareFrame').bareFrameShell((props: DefaultScreenProps) => {
     frame = props;
   }),
 );
