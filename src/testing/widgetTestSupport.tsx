@@ -97,16 +97,3 @@ export async function renderAppNavigator(hub: DashboardBloc = new DashboardBloc(
   ));
   return hub;
 }
-
-/**
- * The app-wide widget loader of a paying screen's test: it loads nothing and records the widgets
- * it is asked to load again (a screen tells the home to show a new balance by asking for "BILLDUE").
- */
-export function recordingWidgetLoader(): { loader: DashboardwidgetBloc; loads: string[] } {
-  const loads: string[] = [];
-  const loader = new DashboardwidgetBloc();
-  jest
-    .spyOn(loader, 'add')
-    .mockImplementation((e) => void loads.push((e as { widgetName?: string }).widgetName ?? '?'));
-  return { loader, loads };
-}

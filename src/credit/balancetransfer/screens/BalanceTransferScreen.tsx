@@ -27,7 +27,6 @@ const TAB_KEYS = ['monetary', 'data', 'call', 'sms'] as const;
 export default function BalanceTransferScreen() {
   const { tr } = useTr();
   const tabs = useOptionalBloc(BottomNavigationProvider);
-  const reloadHome = useBillDueReload();
   const [holders] = useState<TransferHolders>(() => ({
     monetary: new BalancetransferBloc(),
     history: new BalancetransferBloc(),
@@ -44,9 +43,12 @@ export default function BalanceTransferScreen() {
     holders.history.add(new BalancetransferInitialEvent('D'));
   }, [holders]);
 
+  // A transfer moves the balance or a bundle the home shows.
+  const reloadBillDue = useBillDueReload();
+
   const onSuccess = (message: string, otpEntered?: boolean) => {
-    // A money transfer took the amount and the fee from the balance the home shows.
-    if (indexRef.current === 0) reloadHome();
+    // Money moves the balance; data, minutes and SMS move a bundle.
+    reloadBillDue({ bundles: indexRef.current !== 0 });
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

@@ -6,11 +6,10 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { DashboardwidgetBloc } from '@/shell';
 import type { DefaultScreenProps } from '@/shell';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import GiftAPlanPaymentScreen from './GiftAPlanPaymentScreen';
-import { recordingWidgetLoader } from '@/testing/widgetTestSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -25,21 +24,16 @@ jest.mock('@/shell', () =>
   }),
 );
 
-let widgetLoads: string[];
+let home: HomeReloads;
 
 beforeEach(async () => {
   resetSessionState();
-  const { loader: widgets, loads } = recordingWidgetLoader();
-  widgetLoads = loads;
+  home = recordHomeReloads();
   const gifts = new GiftplanBloc();
   gifts.choosePlan({ planName: 'Value Combo', price: 10, currency: 'FJD', features: [] }, 'TX');
-  await renderNavigator((app) => (
-    <MultiBlocProvider
-      providers={[provideValue(DashboardwidgetBloc, widgets), provideValue(GiftplanBloc, gifts)]}
-    >
-      {app}
-    </MultiBlocProvider>
-  ));
+  await renderNavigator((app) =>
+    home.wrap(<MultiBlocProvider providers={[provideValue(GiftplanBloc, gifts)]}>{app}</MultiBlocProvider>),
+  );
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
   jest.spyOn(rootNavigation, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
   await act(async () => rootNavigation.push(CustomPageRoute(GiftAPlanPaymentScreen, {})));
@@ -57,6 +51,7 @@ describe('a gift tells the home to show the new balance', () => {
     ['a failed payment: no reload', () => frame.onPaymentFailure?.('Declined'), []],
   ])('%s', async (_, outcome, loads) => {
     await act(async () => outcome());
-    expect(widgetLoads).toEqual(loads);
+    // The gift goes to another number: only the payer's balance changes.
+    expect([home.count(), home.bundles()]).toEqual([loads.length, 0]);
   });
 });

@@ -6,11 +6,10 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { resetSessionState, SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { MultiBlocProvider, provideValue } from '@/core/bloc';
-import { DashboardwidgetBloc, type DefaultScreenProps } from '@/shell';
+import type { DefaultScreenProps } from '@/shell';
 import type { Plan } from '@/plans/activate/ResponsePlanDetails';
 import PrepaidPaymentScreen, { type PrepaidPaymentScreenProps } from './PrepaidPaymentScreen';
-import { recordingWidgetLoader } from '@/testing/widgetTestSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -42,7 +41,7 @@ const plan: Plan = {
 } as Plan;
 
 let closed: boolean[];
-let widgetLoads: string[];
+let home: HomeReloads;
 
 beforeEach(async () => {
   resetSessionState();
@@ -53,11 +52,8 @@ beforeEach(async () => {
     subscriptionSubtype: 'mobile',
   });
   closed = [];
-  const { loader: widgets, loads } = recordingWidgetLoader();
-  widgetLoads = loads;
-  await renderNavigator((app) => (
-    <MultiBlocProvider providers={[provideValue(DashboardwidgetBloc, widgets)]}>{app}</MultiBlocProvider>
-  ));
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
 });
 
@@ -169,7 +165,7 @@ describe("the home's balance", () => {
     await screen.findByTestId(sheet);
     await fireEvent.press(screen.getAllByTestId('sheet-close').at(-1)!);
     await waitFor(() => expect(closed).toEqual([true]));
-    expect(widgetLoads).toEqual(['BILLDUE']);
+    expect([home.count(), home.bundles()]).toEqual([1, 1]);
   });
 
   test('a failed payment or leaving by back does not reload it', async () => {
@@ -178,6 +174,6 @@ describe("the home's balance", () => {
     await screen.findByTestId('plan-pay-failure');
     await act(async () => rootNavigation.popUntil(() => false));
     await waitFor(() => expect(closed).toEqual([false]));
-    expect(widgetLoads).toEqual([]);
+    expect([home.count(), home.bundles()]).toEqual([0, 0]);
   });
 });

@@ -56,8 +56,8 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
     if (ended.current) return;
     ended.current = true;
     tabs?.resetUnselection();
-    // The plan may have been paid from the balance: the home shows the new one.
-    if (purchased) reloadHome();
+    // The plan may have been paid from the balance, and it brings its bundles: the home shows both.
+    if (purchased) reloadHome({ bundles: true });
     latest.current?.(purchased);
     if (pop) navigator.pop();
   };
