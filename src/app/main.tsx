@@ -9,6 +9,7 @@ import { logDebug } from '@/core/log';
 import { getStore } from '@/core/session';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
+import { registerFocusRing } from '@/core/theme/focusRing';
 import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { cloud } from '@/platform/analytics';
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   await splash.keep();
   await systemUi.showTopOverlayOnly();
   registerAppFont();
+  registerFocusRing();
   await cloud.initialize(config.cloud);
   setFrameworkErrorHook((e) => cloud.crash.recordFatal(e));
   await cloud.analytics.setCollectionEnabled(true);
