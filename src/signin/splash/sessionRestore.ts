@@ -7,8 +7,6 @@ import { SessionState } from '@/core/session/SessionState';
 import { store as appStore, type KeyValueStore } from '@/core/session/store';
 import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 
-/** The splash's delay before the start sequence, counted from its creation. */
-export const SPLASH_DELAY_MS = 3500;
 /** The market chooser slides in from the right for this long. */
 export const MARKET_CHOOSER_SLIDE_MS = 1000;
 
