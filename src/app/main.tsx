@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
 import { logDebug } from '@/core/log';
-import { getStore } from '@/core/session';
+import { getStore } from '@/core/session/store';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
 import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
