@@ -68,7 +68,8 @@ function exportApp(platform, outDir, flags = []) {
 /** Prints what the start bundle of a source-mapped export holds; says whether it is dist's. */
 function printStartBundle(mapDist) {
   const { total, rows } = startBundleBytes(mapDist);
-  const same = startGzip(mapDist) === startGzip(distDir);
+  // the same code, but for the source-map comments (a few bytes)
+  const same = Math.abs(startGzip(mapDist) - startGzip(distDir)) < 0.005 * startGzip(distDir);
   console.log(
     `\nWhat the app's start bundle holds: ${kb(total)} minified` +
       (same ? '' : ' (from a source-mapped export that differs from dist: rebuild both)'),

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/core/afterFirstScreen';
 import type { Provision } from '@/core/bloc';
 import { loadTranslations } from '@/core/i18n';
 
@@ -12,14 +13,16 @@ type AfterSplash = typeof import('./afterSplash');
 let loading: Promise<AfterSplash> | null = null;
 
 export function loadAfterSplash(): Promise<AfterSplash> {
-  return (loading ??= Promise.all([import('./afterSplash'), loadTranslations()]).then(
-    ([m]) => m,
-    (e: unknown) => {
-      // A failed download is tried again at the next read.
-      loading = null;
-      throw e;
-    },
-  ));
+  return (loading ??= afterFirstScreen()
+    .then(() => Promise.all([import('./afterSplash'), loadTranslations()]))
+    .then(
+      ([m]) => m,
+      (e: unknown) => {
+        // A failed download is tried again at the next read.
+        loading = null;
+        throw e;
+      },
+    ));
 }
 
 export const loadAppWideHolders = (): Promise<Provision[]> => loadAfterSplash().then((m) => m.appWideHolders);

@@ -47,6 +47,8 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
-  // Screens read the store synchronously: load its mirror before the first one builds.
-  await getStore();
+  // Screens read the store synchronously. The first, the splash, reads it only after its wait and
+  // waits for it then; every other screen comes after the splash. So its mirror loads beside the
+  // first screen rather than before it.
+  void getStore();
 }

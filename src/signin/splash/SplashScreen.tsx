@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFirstScreen } from '@/core/afterFirstScreen';
 import { useBlocFinder } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -12,7 +13,7 @@ import { SplashPicture } from './SplashPicture';
 /** The splash's delay before the start sequence, counted from its creation. */
 export const SPLASH_DELAY_MS = 3500;
 
-const loadWork = () => import('./splashWork');
+const loadWork = () => afterFirstScreen().then(() => import('./splashWork'));
 
 /** Route "/": the start of every launch. */
 export default function SplashScreen() {
