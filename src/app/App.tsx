@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 
-import { afterFirstScreen } from '@/core/afterFirstScreen';
 import { MultiBlocProvider, provideLater } from '@/core/bloc';
 import { setCurrentLocale } from '@/core/i18n';
 import { RootNavigator } from '@/core/routes/RootNavigator';
@@ -15,12 +14,10 @@ import { firstTable } from './routes/firstRoute';
 // come once the splash shows.
 const loadRootTable = () =>
   Promise.all([
-    afterFirstScreen()
-      .then(() => import('./routes/CustomRouteGenerator'))
-      .then(({ CustomRouteGenerator }) =>
-        // looked up at each use, so tests can swap `generateRoute`
-        setRootRoutes(() => CustomRouteGenerator.generateRoute),
-      ),
+    import('./routes/CustomRouteGenerator').then(({ CustomRouteGenerator }) =>
+      // looked up at each use, so tests can swap `generateRoute`
+      setRootRoutes(() => CustomRouteGenerator.generateRoute),
+    ),
     loadAfterSplash(),
   ]);
 setRootRoutes(() => firstTable, loadRootTable);
@@ -34,14 +31,12 @@ const reportScreenView = (name: string) => void styles.analytics.logScreenView(n
 export function MyApp() {
   useEffect(() => {
     // The device's locale; only "en_US" has texts, so any other falls back to it.
-    void afterFirstScreen()
-      .then(() => import('expo-localization'))
-      .then(({ getLocales }) => {
-        const device = getLocales()[0];
-        setCurrentLocale(
-          device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
-        );
-      });
+    void import('expo-localization').then(({ getLocales }) => {
+      const device = getLocales()[0];
+      setCurrentLocale(
+        device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
+      );
+    });
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
     // A failed load is reported where it is waited for (the splash's start sequence).

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '@/core/afterFirstScreen';
 import { useBlocFinder } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -13,7 +12,7 @@ import { SplashPicture } from './SplashPicture';
 /** The splash's delay before the start sequence, counted from its creation. */
 export const SPLASH_DELAY_MS = 3500;
 
-const loadWork = () => afterFirstScreen().then(() => import('./splashWork'));
+const loadWork = () => import('./splashWork');
 
 /** Route "/": the start of every launch. */
 export default function SplashScreen() {
