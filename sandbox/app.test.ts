@@ -82,7 +82,7 @@ describe('web build', () => {
     expect(await res.text()).toBe('console.log(1);');
   });
 
-  test.each(['/', '/index.html', '/home', '/plans/detail', '/signin?market=x'])(
+  test.each(['/', '/index.html', '/home', '/viewandactiveplanspage', '/signin?market=x'])(
     '%s answers the index page',
     async (url) => {
       const res = await app().request(url);

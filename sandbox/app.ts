@@ -7,6 +7,7 @@ import { reset } from './db';
 import { checkHost, limitBody, type ServerNames, serverNamesFromEnv, testSwitchOnly } from './guards';
 import { routeModules, type RouteModule } from './routes';
 import { stateOfNumber } from './state/view';
+import { standIns } from './standins';
 import { webBuild } from './static';
 
 export interface AppOptions {
@@ -53,6 +54,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
   app.all('/__sandbox/*', notFoundJson);
 
+  standIns(app);
   app.get('*', webBuild(distDir));
 
   return app;

@@ -83,13 +83,13 @@ describe('quick pay takes only its own gateways', () => {
   test('a balance payment needs its owner’s token, and each confirmation path takes only its own payments', async () => {
     // Another customer cannot start one from this balance.
     const other = await call('POST', '/apis/core/pg/init-txn/BUYPLAN', {
-      body: initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE' }),
+      body: initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE', plan: { planUCode: 'CMB-30' } }),
       auth: token('ACC-6797000002'),
     });
     expect(other.json.errors[0].extensions.code).toBe('FORBIDDEN');
     // The owner's own balance payment cannot be confirmed through quick pay.
     const mine = await call('POST', '/apis/core/pg/init-txn/BUYPLAN', {
-      body: initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE' }),
+      body: initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE', plan: { planUCode: 'CMB-30' } }),
       auth: token('ACC-6797000001'),
     });
     const txnRefId = mine.json.pgUiInfo.txnRefId;

@@ -5,17 +5,38 @@ import { networkInterfaces } from 'node:os';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { MAX_PICTURE_BYTES } from './data/tickets';
+
 /** The largest request body the sandbox reads. */
 export const MAX_BODY_BYTES = 64 * 1024;
 
-export const limitBody: MiddlewareHandler = bodyLimit({
-  maxSize: MAX_BODY_BYTES,
-  onError: (c) =>
-    c.json(
-      { statusCode: '413', statusDesc: 'PAYLOAD_TOO_LARGE', displayMsg: 'The request is too large.' },
-      413,
-    ),
+/**
+ * A ticket carries its picture as a JSON list of byte values ("255," is four characters a byte),
+ * so its route reads bodies as large as the largest picture the ticket form allows needs.
+ */
+export const MAX_TICKET_BODY_BYTES = MAX_PICTURE_BYTES * 4 + MAX_BODY_BYTES;
+const TICKET_PATH = '/apis/core/service-requests';
+
+/** The refusal of a body over the limit, with a message the app shows (its error list and its displayMsg). */
+const tooLarge = (message: string) => (c: Context) =>
+  c.json(
+    {
+      statusCode: '413',
+      statusDesc: 'PAYLOAD_TOO_LARGE',
+      displayMsg: message,
+      errors: [{ message, extensions: { code: 'PAYLOAD_TOO_LARGE' } }],
+    },
+    413,
+  );
+
+const limitOthers = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge('The request is too large.') });
+const limitTickets = bodyLimit({
+  maxSize: MAX_TICKET_BODY_BYTES,
+  onError: tooLarge('The picture is too large. Please choose a picture of up to 10 MB.'),
 });
+
+export const limitBody: MiddlewareHandler = (c, next) =>
+  c.req.path === TICKET_PATH ? limitTickets(c, next) : limitOthers(c, next);
 
 /** The peer address of the connection, when the request came through the Node server. */
 export function remoteAddress(c: Context): string | undefined {

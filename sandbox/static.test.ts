@@ -56,8 +56,8 @@ describe('compressed web build', () => {
     if (encoding) expect(body.length).toBeLessThan(SOURCE.length / 4);
   });
 
-  test('deep links get the compressed index page, never cached', async () => {
-    const res = await get('/plans/detail', 'gzip, br');
+  test("the app's routes get the compressed index page, never cached", async () => {
+    const res = await get('/viewandactiveplanspage', 'gzip, br');
     expect(res.headers.get('content-encoding')).toBe('br');
     expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(brotliDecompressSync(await bytes(res)).toString()).toBe(INDEX);
@@ -107,4 +107,35 @@ test.each([
   [undefined, []],
 ])('acceptedEncodings(%p)', (header, names) => {
   expect([...acceptedEncodings(header)].sort()).toEqual([...names].sort());
+});
+
+describe('addresses outside the app', () => {
+  test.each([
+    ['/shop/devices?market=FJI', 'Tolvane device shop'],
+    ['/mobile/?assistant_id=1115', 'Chat with Tolvane'],
+    ['/support-chat/?market=FJI', 'Chat with Tolvane'],
+  ])('%s is its own stand-in page, not the app', async (url, heading) => {
+    const res = await createApp({ distDir: dist }).request(url);
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    expect(body).toContain(heading);
+    expect(body).not.toContain('index page');
+    // Nothing is loaded from another origin.
+    expect(body).not.toMatch(/<script[^>]+src=|https?:\/\//);
+  });
+
+  test.each(['/shop/other', '/mobile/deep/page', '/plans/detail', '/a/b/c', '/support-chat/x'])(
+    '%s is a plain 404',
+    async (url) => {
+      const res = await createApp({ distDir: dist }).request(url);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('index page');
+    },
+  );
+
+  test.each(['/', '/giftplans', '/help/', '/index.html'])('%s is the app', async (url) => {
+    const res = await get(url);
+    expect(res.status).toBe(200);
+    expect((await res.text()).startsWith('<html>')).toBe(true);
+  });
 });

@@ -7,6 +7,9 @@ import { getMimeType } from 'hono/utils/mime';
 // A missing path that looks like a file (has an extension) is a real 404, not a deep link:
 // answering a missing script with index.html would only hide the fault.
 const LOOKS_LIKE_FILE = /\.[A-Za-z0-9]+$/;
+// The app's own routes are one word ("/", "/giftplans", "/help/"); any other address is not the
+// app's, so it is a 404 rather than a second copy of the app inside a page view.
+const APP_ROUTE = /^\/([A-Za-z0-9_-]+\/?)?$/;
 
 // The export names scripts and assets after their content ("index-<md5>.js",
 // "splash.<md5>.png", "icon.<md5>@2x.png"): such a file never changes under its name.
@@ -92,7 +95,7 @@ async function send(c: Context, file: string): Promise<Response> {
   return c.body(new Uint8Array(await fs.readFile(body)), 200, headers);
 }
 
-/** GET handler for the web export: files, precompressed where the client allows, else index.html. */
+/** GET handler for the web export: files, precompressed where the client allows, index.html for the app's routes. */
 export function webBuild(distDir: string) {
   const root = path.resolve(distDir);
   return async (c: Context): Promise<Response> => {
@@ -100,7 +103,7 @@ export function webBuild(distDir: string) {
     const rawPath = new URL(c.req.url).pathname;
     const file = await resolveIn(root, rawPath);
     if (file) return send(c, file);
-    if (LOOKS_LIKE_FILE.test(rawPath)) return c.text('Not Found', 404);
+    if (LOOKS_LIKE_FILE.test(rawPath) || !APP_ROUTE.test(rawPath)) return c.text('Not Found', 404);
     const index = await resolveIn(root, '/index.html');
     if (!index) return c.text(`No web build in ${root}: run "npm run build:web" first.`, 404);
     return send(c, index);

@@ -18,6 +18,12 @@ function hostOf(url: string): string {
 }
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : url + '/');
+/** A comma-separated list of hosts, trimmed and in lower case. */
+const hostList = (text: string): string[] =>
+  text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
 const portalBaseUrl = env(process.env.EXPO_PUBLIC_PORTAL_URL, `${sameOrigin()}/apis/portal/`);
 const baseUrl = env(process.env.EXPO_PUBLIC_BASE_URL, `${sameOrigin()}/apis/`);
 const selfcareHost = env(process.env.EXPO_PUBLIC_SELFCARE_HOST, hostOf(baseUrl));
@@ -50,6 +56,11 @@ export const config = {
   legalPagesUrl: withSlash(env(process.env.EXPO_PUBLIC_LEGAL_PAGES_URL, `${portalBaseUrl}legal/`)),
   /** The outside support-chat service's page of the market table, ending "/". */
   marketChatUrl: withSlash(env(process.env.EXPO_PUBLIC_MARKET_CHAT_URL, `${portalBaseUrl}support-chat/`)),
+  /**
+   * The international top-up service's hosts ("host" or "host:port"): only its pages open in the
+   * in-app top-up view, whose page bridge reports a top-up; the sandbox serves a demo page itself.
+   */
+  intlTopupHosts: hostList(env(process.env.EXPO_PUBLIC_INTL_TOPUP_HOSTS, hostOf(baseUrl))),
   /** The support-chat host of the dashboards' chat button. */
   supportChatHost: env(process.env.EXPO_PUBLIC_SUPPORT_CHAT_HOST, sameOrigin()),
   /** Name of the marketing-events method channel; must equal the host application's receiver. */

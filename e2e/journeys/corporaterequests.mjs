@@ -2,8 +2,9 @@
 // two SIMs ordered show at the top of the SIM history; the request list searched by request id;
 // a service's usage for a range of days; a pending corporate invoice paid through the sandbox
 // gateway, with the account's record read before and after. The request list opens from manage
-// services' "View Request".
-import { id, signInAsCorporateAdministrator, stateOf, top, waitForRoute } from '../kit.mjs';
+// services' "View Request". From a service's usage, DASHBOARD opens that service's own home and
+// back leads to the corporate dashboard with the corporate session as it was.
+import { id, K, signInAsCorporateAdministrator, stateOf, top, waitForRoute } from '../kit.mjs';
 
 const CORPORATE = 'CAM-6797000009';
 
@@ -67,8 +68,8 @@ export async function administratorOrdersSimsAndSearchesTheRequests({ page, base
   await shot('request-details');
 }
 
-export async function administratorQueriesAServicesUsage({ page, baseUrl, shot }) {
-  await signInAsCorporateAdministrator(page, baseUrl);
+/** From the corporate dashboard's My Usage tile: the usage entry with the service chosen by number. */
+async function openUsageFor(page, number) {
   await page.getByTestId('cam-tile-camusageepage').click();
   await waitForRoute(page, '/camusageepage');
   await page.getByTestId('cam-usage-entry').waitFor({ state: 'visible' });
@@ -76,15 +77,20 @@ export async function administratorQueriesAServicesUsage({ page, baseUrl, shot }
     throw new Error('APPLY is enabled without a service');
 
   await page.getByTestId('cam-usage-service').click();
-  await page.getByTestId('service-picker-search').fill('6797100003');
+  await page.getByTestId('service-picker-search').fill(number);
   const rows = page.locator(id('service-picker-row'));
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="service-picker-row"]').length === 1,
   );
-  await rows.first().getByText('6797100003', { exact: true }).waitFor();
+  await rows.first().getByText(number, { exact: true }).waitFor();
   await rows.first().click();
   await page.getByTestId('service-picker').waitFor({ state: 'detached' });
-  await page.getByTestId('cam-usage-service').getByText('6797100003', { exact: true }).waitFor();
+  await page.getByTestId('cam-usage-service').getByText(number, { exact: true }).waitFor();
+}
+
+export async function administratorQueriesAServicesUsage({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await openUsageFor(page, '6797100003');
 
   // A start a week before the default one: the end moves to 14 days after it.
   const start = await page.getByTestId('cam-usage-date-from-text').innerText();
@@ -108,6 +114,67 @@ export async function administratorQueriesAServicesUsage({ page, baseUrl, shot }
   await page.getByTestId('cam-usage-showing').getByText(dayText(picked), { exact: true }).waitFor();
   await page.getByTestId('cam-usage-showing').getByText(end, { exact: true }).waitFor();
   await shot('usage-result');
+}
+
+export async function administratorOpensAServicesHomeFromItsUsageAndComesBack({ page, baseUrl, shot }) {
+  const SERVICE = '6797100003';
+  const { balance } = await stateOf(baseUrl, SERVICE);
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await openUsageFor(page, SERVICE);
+  await page.getByTestId('cam-usage-apply').click();
+  await waitForRoute(page, '/myusagecampage');
+  await page.getByTestId('cam-usage-showing').getByText(SERVICE, { exact: true }).waitFor();
+
+  // The service's own home: its user, its number, its balance.
+  await page.getByTestId('cam-usage-dashboard').click();
+  await waitForRoute(page, '/bottombarpage');
+  await page.waitForFunction(
+    ([k, v]) => localStorage.getItem(k) === v,
+    [K.activeServiceId, `SRV-${SERVICE}`],
+  );
+  await page.getByTestId('app-bar-nickname').getByText('Salote Kami', { exact: true }).waitFor();
+  await top(page, 'app-bar-account').getByText(SERVICE, { exact: true }).waitFor();
+  const card = top(page, 'billdue-prepaid');
+  await card
+    .locator(id('billdue-balance'))
+    .getByText(`FJD ${balance.toFixed(2)}`, { exact: true })
+    .waitFor();
+  await shot('service-home');
+
+  // Back: the usage result with the corporate session put back, then the corporate dashboard.
+  await page.getByTestId('app-bar-cam-back').click();
+  await waitForRoute(page, '/myusagecampage');
+  await page.waitForFunction((k) => localStorage.getItem(k) === 'cam', K.subscriptionSubtype);
+  await page.waitForFunction((k) => localStorage.getItem(k) === '', K.activeServiceId);
+  await back(page, '/camusageepage');
+  await back(page, '/camdashboard');
+  await page.getByTestId('cam-manage-count').getByText('12', { exact: true }).waitFor();
+  await page.getByTestId('cam-app-bar-nickname').getByText('Kaivata Traders').waitFor();
+  await shot('corporate-dashboard-again');
+}
+
+export async function administratorOrdersSimsTypedWithLeadingZeros({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await page.getByTestId('cam-tile-requestsimpage').click();
+  await waitForRoute(page, '/requestsimpage');
+  await page.locator(id('sim-request-row')).first().waitFor();
+  const field = page.getByTestId('request-sim-count');
+  // Key by key, as a person types: "0" and "00" order nothing yet.
+  await field.pressSequentially('00');
+  if ((await page.getByTestId('request-sim-send').getAttribute('aria-disabled')) !== 'true')
+    throw new Error('the request button is enabled for 0 SIMs');
+  await field.pressSequentially('7');
+  if ((await field.inputValue()) !== '007')
+    throw new Error(`the field turned "007" into "${await field.inputValue()}"`);
+  await page.getByTestId('request-sim-send').click();
+  const result = top(page, 'sheet-message');
+  await result.waitFor({ state: 'visible' });
+  const message = (await result.innerText()).trim();
+  if (!message.startsWith('Your request for 7 SIMs has been raised.'))
+    throw new Error(`unexpected result: ${message}`);
+  await shot('seven-sims');
+  await top(page, 'sheet-ok').click();
+  await page.locator(id('sim-request-row')).first().getByText('7 SIMs', { exact: true }).waitFor();
 }
 
 const DAY = 86_400_000;

@@ -67,14 +67,14 @@ export async function creditMeFromTheHomeShortcutWithAPickedContact({ page, base
   await sheet.locator(id('contact-sheet-done')).click();
   await sheet.waitFor({ state: 'detached' });
   await top(page, 'creditme-isd').getByText('+679').waitFor();
-  expectEqual('picked number', await top(page, 'creditme-number').inputValue(), '7000012');
+  expectEqual('picked number', await top(page, 'creditme-number').inputValue(), '7000005');
   await top(page, 'creditme-amount').fill('7.555');
   expectEqual('amount kept', await top(page, 'creditme-amount').inputValue(), '7.55');
   await shot('creditme-form');
 
   await top(page, 'creditme-send').click();
   const result = page.locator(id('creditme-result'));
-  await result.getByText('Your credit request has been sent to +679 7000012.').waitFor();
+  await result.getByText('Your credit request has been sent to +679 7000005.').waitFor();
   await page.locator(id('sheet-success-picture')).waitFor();
   await shot('creditme-result');
   await page.locator(id('sheet-ok')).click();
@@ -85,7 +85,7 @@ export async function creditMeFromTheHomeShortcutWithAPickedContact({ page, base
   expectEqual('amount after', await top(page, 'creditme-amount').inputValue(), '');
   await top(page, 'creditme-isd').getByText('ISD Code').waitFor();
   const row = await firstRow(page, 'creditme');
-  if (!row.includes('7000012') || !row.includes('FJD 7.55')) throw new Error(`new row: ${row}`);
+  if (!row.includes('7000005') || !row.includes('FJD 7.55')) throw new Error(`new row: ${row}`);
   await shot('creditme-after');
 
   const after = await stateOf(baseUrl, NUMBER);
@@ -93,7 +93,7 @@ export async function creditMeFromTheHomeShortcutWithAPickedContact({ page, base
   expectEqual(
     'the new request',
     [after.history.CREDITME[0].asked, after.history.CREDITME[0].amount],
-    ['7000012', 7.55],
+    ['7000005', 7.55],
   );
   expectEqual('balance', after.balance, before.balance);
 }
@@ -115,13 +115,13 @@ export async function callMeFromTheDrawerWithATypedNumber({ page, baseUrl, shot 
   await top(page, 'callme-isd').getByText('+679').waitFor();
   await top(page, 'callme-number').fill('70013');
   if (!(await disabled(page, 'callme-send'))) throw new Error('a five-digit number may be sent');
-  await top(page, 'callme-number').fill('7000013');
+  await top(page, 'callme-number').fill('7000006');
   if (await disabled(page, 'callme-send')) throw new Error('a Fiji number may not be sent');
   await shot('callme-form');
 
   await top(page, 'callme-send').click();
   const result = page.locator(id('callme-result'));
-  await result.getByText('Your call me request has been sent to +679 7000013.').waitFor();
+  await result.getByText('Your call me request has been sent to +679 7000006.').waitFor();
   await shot('callme-result');
   await page.locator(id('sheet-ok')).click();
   await result.waitFor({ state: 'detached' });
@@ -129,7 +129,7 @@ export async function callMeFromTheDrawerWithATypedNumber({ page, baseUrl, shot 
   await page.waitForFunction(
     () => {
       const row = document.querySelector('[data-testid="callme-history-row"]');
-      return row && row.textContent.includes('7000013');
+      return row && row.textContent.includes('7000006');
     },
     null,
     { timeout: 20_000 },
@@ -138,7 +138,7 @@ export async function callMeFromTheDrawerWithATypedNumber({ page, baseUrl, shot 
   await shot('callme-after');
   const after = await stateOf(baseUrl, NUMBER);
   expectEqual('requests listed', after.history.CALLME.length, before.history.CALLME.length + 1);
-  expectEqual('the new request', after.history.CALLME[0].asked, '7000013');
+  expectEqual('the new request', after.history.CALLME[0].asked, '7000006');
   expectEqual('balance', after.balance, before.balance);
 }
 

@@ -49,14 +49,18 @@ export async function creditLoanFromTheHomeTile({ page, baseUrl, shot }) {
   await top(page, 'loan-redeem').dblclick();
   const result = top(page, 'loan-result');
   await result.waitFor({ state: 'visible' });
-  expectEqual('result', (await result.innerText()).trim(), 'Your loan of FJD 8 has been credited.');
+  expectEqual(
+    'result',
+    (await result.innerText()).trim(),
+    'Your loan of FJD 8.00 has been credited. FJD 8.80 will be repaid at your next top-up.',
+  );
   await shot('loan-result');
   await top(page, 'sheet-close').click();
   await page.locator(id('loan-redeem-page')).waitFor({ state: 'detached' });
 
   const after = await stateOf(baseUrl, NUMBER);
   expectEqual('balance', after.balance, before.balance + 8);
-  expectEqual('open loan', after.loan, 8);
+  expectEqual('open loan (with its fee, as the summary showed)', after.loan, 8.8);
   expectEqual('loans listed', after.history.LOAN.length, before.history.LOAN.length + 1);
 
   // Now a loan is open: the credit tab, reloaded, says so, and the history lists the one loan.

@@ -95,7 +95,8 @@ export async function plansTabSwitchesAutoRenewAndBuysAPlan({ page, baseUrl, sho
   const after = await stateOf(baseUrl, PREPAID);
   expectEqual('plans in the record', after.plans, [...before.plans, 'Value Combo 7 Days']);
   expectEqual('balance (paid by card)', after.balance, before.balance);
-  expectEqual('plan payments added', after.history.PLAN.length - (before.history.PLAN?.length ?? 0), 0);
+  // A card payment is listed where a balance payment is: one row of the plan's price.
+  expectEqual('plan payments added', after.history.PLAN.length - (before.history.PLAN?.length ?? 0), 1);
   await shot('bought');
 }
 

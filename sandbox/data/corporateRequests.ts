@@ -122,7 +122,8 @@ function hash(text: string): number {
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16_777_619) >>> 0;
   // One more mixing round, so that neighbouring days differ widely.
   h = Math.imul(h ^ (h >>> 15), 2_246_822_507) >>> 0;
-  return (h ^ (h >>> 13)) % 1_000_003;
+  // `^` gives a signed number: back to unsigned, or a day's usage could come out negative.
+  return ((h ^ (h >>> 13)) >>> 0) % 1_000_003;
 }
 
 /**

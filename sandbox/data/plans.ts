@@ -74,6 +74,30 @@ export const PLAN_CATALOGUE: Record<string, Partial<Record<PlanFlavour, Catalogu
   },
 };
 
+/** The days a validity text gives: "7 Days" → 7, "1 Day" → 1, "2 Weeks" → 14; none without a number. */
+export function validityDaysOf(text: string | null | undefined): number | undefined {
+  const m = /^\s*(\d{1,3})\s*(days?|weeks?|months?)?\s*$/i.exec(text ?? '');
+  if (!m) return undefined;
+  const unit = (m[2] ?? 'days').toLowerCase();
+  const days = Number(m[1]) * (unit.startsWith('week') ? 7 : unit.startsWith('month') ? 30 : 1);
+  return days > 0 && days <= 366 ? days : undefined;
+}
+
+/** How long a plan without a validity text runs. */
+export const DEFAULT_VALIDITY_DAYS = 30;
+
+/** The catalogue plan of this code that a service of this kind may take, and its category. */
+export function cataloguePlanFor(
+  flavour: PlanFlavour,
+  planUCode: string,
+): { category: string; plan: CataloguePlan } | undefined {
+  for (const [category, kinds] of Object.entries(PLAN_CATALOGUE)) {
+    const found = kinds[flavour]?.find((p) => p.planUCode === planUCode);
+    if (found) return { category, plan: found };
+  }
+  return undefined;
+}
+
 /** Every catalogue plan, to give an active plan its price when it is bought again. */
 export function cataloguePlanNamed(name: string): CataloguePlan | undefined {
   for (const kinds of Object.values(PLAN_CATALOGUE)) {

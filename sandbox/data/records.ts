@@ -339,6 +339,19 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     // An emergency loan taken and not yet repaid: the next top-up repays it.
     case '6747000001':
       r.loans = [{ id: 'LN-74001-1', amount: 5, repaid: 0, takenAt: now - 4 * DAY }];
+      r.movements = [
+        {
+          ref: 'LN-74001-1',
+          at: now - 4 * DAY,
+          books: ['LOAN'],
+          pot: 'balance',
+          amount: 5,
+          txnType: 'CRT',
+          unit,
+          channel: 'Credit Loan',
+        },
+        ...r.movements,
+      ];
       break;
     default:
       break;

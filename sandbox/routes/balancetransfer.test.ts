@@ -1,6 +1,6 @@
 import { createApp } from '../app';
 import { reset } from '../db';
-import { recordOf } from '../state/records';
+import { commit, done, recordOf } from '../state/records';
 import { DEMO_OTP } from './hub';
 import { issueTokens } from './tokens';
 import { jsonCaller } from '../testKit';
@@ -171,5 +171,99 @@ describe('a data transfer', () => {
   ])('%j is refused', async (change, message) => {
     const { json } = await call('POST', URL, { ...data, ...change });
     expect(json.displayMsg).toBe(message);
+  });
+});
+
+const MB = 1_048_576;
+
+async function transfer(request: Record<string, unknown>) {
+  const asked = await call('POST', URL, request);
+  if (asked.json.statusCode !== '001') return asked.json;
+  return (
+    await call('POST', `${URL}/verify`, {
+      otp: DEMO_OTP,
+      txnCode: asked.json.txnCode,
+      blncTrnfrRequest: request,
+    })
+  ).json;
+}
+
+const bundles = (number: string) => structuredClone(recordOf(`SRV-${number}`)!.usage ?? {});
+
+describe('data, call and SMS transfers move bundles', () => {
+  beforeEach(() => {
+    // The sender has minutes and SMS to give as well as its data.
+    commit(undefined, (tx) => {
+      const usage = tx.record(SERVICE)!.usage!;
+      usage.callUsage = { ...usage.callUsage!, balance: 600, balanceRemain: 600 };
+      usage.smsUsage = { ...usage.smsUsage!, balance: 50, balanceRemain: 50 };
+      return done(undefined);
+    });
+  });
+
+  const plans = {
+    D: { planName: 'Data Share', svUnit: 'KB', creditUnit: 'KB' },
+    C: { planName: 'Talk Share', svUnit: 'MIN', creditUnit: 'Minutes' },
+    S: { planName: 'SMS Share', svUnit: 'SMS', creditUnit: 'numbers' },
+  } as const;
+
+  test.each([
+    // typed 150 MB is sent as 150000 KB and moves 150 MB as the home counts them
+    ['D', 150_000, 'dataUsage', 150 * MB],
+    ['C', 5, 'callUsage', 300],
+    ['S', 20, 'smsUsage', 20],
+  ] as const)('%s of %p moves %s by %p, both sides', async (kind, creditAmount, bundle, moved) => {
+    const sender = bundles('6797000001');
+    const receiver = bundles('6797000005');
+    const res = await transfer(money({ trnsfrType: kind, creditAmount, ...plans[kind] }));
+    expect(res.statusCode).toBe('001');
+    expect(bundles('6797000001')[bundle]!.balance).toBe(sender[bundle]!.balance! - moved);
+    expect(bundles('6797000005')[bundle]!.balance).toBe((receiver[bundle]?.balance ?? 0) + moved);
+    expect(balanceOf('6797000001')).toBe(25.5);
+  });
+
+  test.each([
+    ['more data than is left', money({ trnsfrType: 'D', creditAmount: 600_000, ...plans.D }), /enough left/],
+    ['above the plan limit', money({ trnsfrType: 'D', creditAmount: 2_000_001, ...plans.D }), /valid data/],
+    ['more minutes than are left', money({ trnsfrType: 'C', creditAmount: 11, ...plans.C }), /enough left/],
+    [
+      'an unknown number',
+      money({ trnsfrType: 'D', creditAmount: 150_000, recvrMobileNo: '6797999999', ...plans.D }),
+      /cannot receive/,
+    ],
+    [
+      'a number of another market',
+      money({
+        trnsfrType: 'D',
+        creditAmount: 150_000,
+        recvrMobileIsd: '+685',
+        recvrMobileNo: '6857000001',
+        ...plans.D,
+      }),
+      /cannot receive/,
+    ],
+    [
+      'a postpaid number',
+      money({ trnsfrType: 'S', creditAmount: 20, recvrMobileNo: '6797000002', ...plans.S }),
+      /cannot receive/,
+    ],
+    ['money with a third decimal', money({ creditAmount: 1.005 }), /valid amount/],
+    ['money to an unknown number', money({ recvrMobileNo: '6797999999' }), /cannot receive/],
+  ])('%s is refused and nothing moves', async (_, request, message) => {
+    const before = [
+      bundles('6797000001'),
+      bundles('6797000005'),
+      balanceOf('6797000001'),
+      balanceOf('6797000005'),
+    ];
+    const res = await transfer(request);
+    expect(res.statusCode).not.toBe('001');
+    expect(res.displayMsg).toMatch(message);
+    expect([
+      bundles('6797000001'),
+      bundles('6797000005'),
+      balanceOf('6797000001'),
+      balanceOf('6797000005'),
+    ]).toEqual(before);
   });
 });

@@ -19,6 +19,7 @@ import {
 import { table } from '../db';
 import { ownedService, serviceByNumber } from '../state/links';
 import {
+  bundleLeft,
   cents,
   commit,
   done,
@@ -27,12 +28,14 @@ import {
   refused,
   spendBalance,
   transferBalance,
+  transferBundle,
+  type Bundle,
+  type ServiceRecord,
 } from '../state/records';
-import type { ServiceRecord } from '../state/records';
 import { checkCode, issueCode, targetOf } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, isMap, notLinked, readJson } from './replies';
+import { amountOf, answer, isMap, notLinked, readJson } from './replies';
 
 export const BALANCE_TRANSFER_PATH = 'balance-transfer';
 /** Kept notes per service: the histories list the newest. */
@@ -81,6 +84,30 @@ interface Transfer {
   planName?: string;
 }
 
+const MB = 1_048_576;
+
+/**
+ * The bundle a kind of transfer moves, and how much of it: the back end counts data in kilobytes
+ * of which 1000 make the megabyte the customer typed (and the home shows, in bytes), minutes as
+ * the call bundle's seconds, SMS one for one.
+ */
+export function bundleOf(
+  kind: Exclude<TransferKind, 'M'>,
+  units: number,
+): { bundle: Bundle; amount: number } {
+  if (kind === 'D') return { bundle: 'dataUsage', amount: Math.round((units / 1000) * MB) };
+  if (kind === 'C') return { bundle: 'callUsage', amount: Math.round(units * 60) };
+  return { bundle: 'smsUsage', amount: Math.round(units) };
+}
+
+/** Another prepaid service of the sender's market, by the number as typed (with or without its ISD digits). */
+function receiverOf(r: Readonly<ServiceRecord>, isd: string, number: string) {
+  const found = serviceByNumber(number) ?? serviceByNumber(isd.replace(/\D/g, '') + number) ?? undefined;
+  const receiver = found ? recordOf(found.service.serviceId) : undefined;
+  if (!receiver || isd !== r.isd || receiver.isd !== r.isd || receiver.kind !== 'prepaid') return undefined;
+  return receiver;
+}
+
 type Checked =
   { ok: true; transfer: Transfer; receiver?: Readonly<ServiceRecord> } | { ok: false; message: string };
 
@@ -93,12 +120,12 @@ function checkTransfer(r: Readonly<ServiceRecord>, body: unknown): Checked {
   if (kind !== 'M' && kind !== 'D' && kind !== 'C' && kind !== 'S') return refuse('Unknown transfer type.');
   const number = isText(body.recvrMobileNo) ? body.recvrMobileNo.trim() : '';
   const isd = isText(body.recvrMobileIsd) ? body.recvrMobileIsd : r.isd;
-  const amount = typeof body.creditAmount === 'number' ? body.creditAmount : NaN;
+  // Whole hundredths only: 1.005 cannot be sent, nor split between the two sides.
+  const amount = amountOf(body.creditAmount, Infinity);
   if (!/^[0-9]{4,15}$/.test(number)) return refuse('Please enter a valid number.');
-  if (!Number.isFinite(amount) || amount <= 0) return refuse('Please enter a valid amount.');
+  if (amount === undefined) return refuse('Please enter a valid amount.');
   if (r.kind !== 'prepaid') return refuse('Only a prepaid number can transfer.');
-  const found = serviceByNumber(number) ?? serviceByNumber(isd.replace(/\D/g, '') + number) ?? undefined;
-  const receiver = found ? recordOf(found.service.serviceId) : undefined;
+  const receiver = receiverOf(r, isd, number);
   if (receiver?.id === r.id) return refuse('Please choose another number.');
   if (kind === 'M') {
     const limits = limitsOf(r);
@@ -107,7 +134,7 @@ function checkTransfer(r: Readonly<ServiceRecord>, body: unknown): Checked {
       return refuse('Please enter valid amount');
     if (cents(amount + limits.serviceFee) > r.balance)
       return refuse('Amount should not be greater than Available Balance(includes Service Charges)');
-    if (!receiver || receiver.kind !== 'prepaid' || receiver.currency !== r.currency)
+    if (!receiver || receiver.currency !== r.currency)
       return refuse('This number cannot receive a transfer.');
     return { ok: true, transfer: { kind, isd, number, amount, unit: r.currency }, receiver };
   }
@@ -123,7 +150,10 @@ function checkTransfer(r: Readonly<ServiceRecord>, body: unknown): Checked {
           ? 'Please enter valid minutes'
           : 'Please enter valid sms',
     );
-  if (found && !receiver) return refuse('This number cannot receive a transfer.');
+  if (!receiver) return refuse('This number cannot receive a transfer.');
+  const { bundle, amount: wanted } = bundleOf(kind, amount);
+  if (bundleLeft(r, bundle, Date.now()) < wanted)
+    return refuse('You do not have enough left in your bundle for this transfer.');
   return {
     ok: true,
     transfer: { kind, isd, number, amount, unit: plan.unit, planName: plan.planName },
@@ -158,6 +188,12 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
         );
         if (!charged.ok) return charged;
       }
+    } else {
+      const to = tx.record(checked.receiver!.id);
+      if (!to) return refused('This number cannot receive a transfer.');
+      const { bundle, amount } = bundleOf(t.kind, t.amount);
+      const moved = transferBundle(from, to, bundle, amount, tx.at);
+      if (!moved.ok) return moved;
     }
     return done(tx.at);
   });

@@ -2,7 +2,9 @@ import { encryptAES, encryptAESforGift } from '../../src/core/util/fieldCipher';
 import { createApp } from '../app';
 import { SIM_STOCK } from '../data/corporateManage';
 import { reset } from '../db';
-import { corporateRequestsOf, serviceUpdateOf } from './corporateManage';
+import { serviceUpdateOf } from './corporateManage';
+import { corporateRequestsOf } from './corporateRequests';
+import { recordOf } from '../state/records';
 import { CAM_ACCESS_PATH } from './corporate';
 import { DEMO_OTP } from './hub';
 import { routeModules } from './index';
@@ -24,6 +26,9 @@ async function call(method: string, path: string, authorization: string | null, 
   });
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 }
+
+/** The requests filed in the test (the seeded ones start otherwise). */
+const filed = () => corporateRequestsOf(CAM).filter((r) => /^(SRVC|SIMR)\d{6}$/.test(r.reqSrId));
 
 const bearer = (accountId: string) => 'Bearer ' + issueTokens(accountId).token;
 let cam: string;
@@ -66,14 +71,32 @@ test('a free serial checks eligible, adds a service once, and is then taken', as
 
   const sent = await call('POST', 'cam/requests/service', cam, addBody(SIM_STOCK[0]));
   expect(sent.json).toMatchObject({ statusCode: '001' });
-  expect(corporateRequestsOf(CAM)).toEqual([
-    expect.objectContaining({ kind: 'SRVC', partyName: 'Mere', tloPlan: 'CTLO25', addOnPlans: ['CADD5'] }),
+  expect(filed()).toEqual([
+    expect.objectContaining({
+      reqType: 'SRVC',
+      status: 1,
+      partyName: 'Mere',
+      creditPrice: 250,
+      plans: [
+        expect.objectContaining({ planType: 'tlo', planUcode: 'CTLO25' }),
+        expect.objectContaining({ planType: 'addon', planUcode: 'CADD5' }),
+      ],
+    }),
   ]);
+  // Manage Requests lists it first, with its status.
+  const listed = await call('GET', 'cam/requests?page=0&size=10&reqTypes=SRVC,SRMT', cam);
+  expect(listed.json.services[0]).toMatchObject({
+    reqSrId: sent.json.refName,
+    reqType: 'SRVC',
+    status: 1,
+    partyName: 'Mere',
+    raisedBy: 'Viliame Tora',
+  });
   expect((await check(SIM_STOCK[0])).json).toMatchObject({ eligible: false });
   expect((await call('POST', 'cam/requests/service', cam, addBody(SIM_STOCK[0]))).json.statusCode).toBe(
     '002',
   );
-  expect(corporateRequestsOf(CAM)).toHaveLength(1);
+  expect(filed()).toHaveLength(1);
 });
 
 test.each([
@@ -82,9 +105,10 @@ test.each([
   ['no base plan', { tloPlan: null }, 400],
   ['a name with a space', { partyName: 'Mere T' }, 400],
   ['a credit limit of 0', { creditPrice: 0 }, 400],
+  ['a credit limit with a third decimal', { creditPrice: 100.005 }, 400],
 ])('an add-service request with %s is refused and changes nothing', async (_, extra, status) => {
   expect((await call('POST', 'cam/requests/service', cam, addBody(SIM_STOCK[1], extra))).status).toBe(status);
-  expect(corporateRequestsOf(CAM)).toHaveLength(0);
+  expect(filed()).toHaveLength(0);
 });
 
 test('plans and accounts answer only the corporate administrator', async () => {
@@ -137,7 +161,9 @@ test('a SIM replacement takes a free serial for an own service only; an update i
   expect((await replace(other, SIM_STOCK[2])).status).toBe(400);
   expect((await replace(cam, SIM_STOCK[2])).json.statusCode).toBe('001');
   expect((await replace(cam, SIM_STOCK[2])).json.statusCode).toBe('002');
-  expect(corporateRequestsOf(CAM).map((r) => r.kind)).toEqual(['SIMR']);
+  expect(filed().map((r) => [r.reqType, r.msisdnNo])).toEqual([['SRMT', '6797100001']]);
+  const listed = await call('GET', 'cam/requests?page=0&size=10&reqTypes=SRVC,SRMT', cam);
+  expect(listed.json.services[0]).toMatchObject({ reqType: 'SRMT', status: 1, msisdnNo: '6797100001' });
 
   const update = {
     partyName: 'Mere',
@@ -153,5 +179,71 @@ test('a SIM replacement takes a free serial for an own service only; an update i
   );
   expect((await call('PUT', `cam/services/${SERVICE}`, cam, { ...update, creditLimit: '5' })).status).toBe(
     400,
+  );
+});
+
+describe('an update is what every read shows', () => {
+  const SERVICE_2 = 'SRV-6797100002';
+  const reads = async () => {
+    const list = (await call('GET', 'cam/services?page=0&size=20', cam)).json.services;
+    const record = (await call('GET', `cam/services/${SERVICE_2}`, cam)).json;
+    const balance = (await call('GET', `cam/services/${SERVICE_2}/balance`, cam)).json;
+    return {
+      listed: list.find((s: any) => s.serviceId === SERVICE_2).partyName,
+      name: record.partyName,
+      creditPrice: record.creditPrice,
+      granted: record.permissions.filter((p: any) => p.allowAccess).map((p: any) => p.dashboardWdgt.dwdgtId),
+      creditLimit: balance.creditLimit,
+      gsmWallet: balance.gsmWallet,
+    };
+  };
+  const permissions = (granted: string[]) =>
+    ['PRM-RCHRG', 'PRM-BUYPLAN', 'PRM-CREDIT', 'PRM-ROAMING'].map((dwdgtId) => ({
+      dwdgtId,
+      dsplyName: dwdgtId,
+      camPrmsn: granted.includes(dwdgtId),
+    }));
+
+  test.each([
+    // a raised limit leaves the spending used as it was (none)
+    ['a raised limit', { partyName: 'Tevita Naqara', creditLimit: 777 }, ['PRM-RCHRG'], 777],
+    ['a lowered limit and a new name', { partyName: 'Tevita N', creditLimit: 100 }, [], 100],
+  ])('%s', async (_, change, granted, wallet) => {
+    expect(await reads()).toEqual({
+      listed: 'Tevita Naqara',
+      name: 'Tevita Naqara',
+      creditPrice: 250,
+      granted: ['PRM-RCHRG', 'PRM-BUYPLAN'],
+      creditLimit: 250,
+      gsmWallet: 250,
+    });
+    const res = await call('PUT', `cam/services/${SERVICE_2}`, cam, {
+      ...change,
+      permissions: permissions(granted),
+    });
+    expect(res.json.statusCode).toBe('001');
+    expect(await reads()).toEqual({
+      listed: change.partyName,
+      name: change.partyName,
+      creditPrice: change.creditLimit,
+      granted,
+      creditLimit: change.creditLimit,
+      gsmWallet: wallet,
+    });
+  });
+
+  test.each([-5, 0, 12.345, '300'])(
+    'a credit limit of %p is refused and changes no read',
+    async (creditLimit) => {
+      const before = await reads();
+      const res = await call('PUT', `cam/services/${SERVICE_2}`, cam, {
+        partyName: 'Tevita Naqara',
+        creditLimit,
+        permissions: permissions([]),
+      });
+      expect(res.status).toBe(400);
+      expect(await reads()).toEqual(before);
+      expect(recordOf(SERVICE_2)!.creditLimit).toBe(250);
+    },
   );
 });

@@ -30,36 +30,17 @@ import {
   startSettings,
   TLO_PLANS,
 } from '../data/corporateManage';
+import { customerOfAccount, marketByIso } from '../data/customers';
+import type { DemoPlan } from '../data/corporateRequests';
 import { table } from '../db';
 import { ownedService } from '../state/links';
+import { commit, done, refused } from '../state/records';
+import { fileCorporateRequest } from './corporateRequests';
 import { corporateAccessConfirmed } from './corporate';
 import { codeConfirmed } from './hub';
 import type { RouteModule } from './index';
-import { answer, isMap } from './replies';
+import { amountOf, answer, isMap } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
-
-/** Requests kept per corporate account at most; the oldest go first. */
-const MAX_REQUESTS = 200;
-
-export interface AddServiceRequest {
-  kind: 'SRVC';
-  refId: string;
-  accountId: string;
-  partyName: string;
-  creditPrice: number;
-  tloPlan: string;
-  addOnPlans: string[];
-  permissions: { dwdgtId: string; camPrmsn: boolean }[];
-  at: number;
-}
-
-export interface ReplaceSimRequest {
-  kind: 'SIMR';
-  refId: string;
-  accountId: string;
-  serviceId: string;
-  at: number;
-}
 
 interface ServiceUpdate {
   partyName: string;
@@ -71,14 +52,8 @@ const state = table('corporateManage', () => ({
   usedSerials: new Set<string>(),
   settings: new Map<string, DemoSettings>(),
   updates: new Map<string, ServiceUpdate>(),
-  requests: new Map<string, (AddServiceRequest | ReplaceSimRequest)[]>(),
   next: 1,
 }));
-
-/** The requests filed for a corporate account, newest first. */
-export function corporateRequestsOf(accountId: string): readonly (AddServiceRequest | ReplaceSimRequest)[] {
-  return [...(state().requests.get(accountId) ?? [])].reverse();
-}
 
 /** The last update of a service's name, limit and permissions, if any. */
 export function serviceUpdateOf(serviceId: string): Readonly<ServiceUpdate> | undefined {
@@ -124,12 +99,8 @@ function serialOf(encrypted: unknown): string | undefined {
 
 const isFree = (serial: string) => SIM_STOCK.includes(serial) && !state().usedSerials.has(serial);
 
-function fileRequest(accountId: string, request: AddServiceRequest | ReplaceSimRequest) {
-  const all = state().requests.get(accountId) ?? [];
-  all.push(request);
-  if (all.length > MAX_REQUESTS) all.shift();
-  state().requests.set(accountId, all);
-}
+const adminName = (c: Context) => customerOfAccount(accountOf(c))?.name ?? '';
+const currencyOf = (c: Context) => marketByIso(customerOfAccount(accountOf(c))?.market)?.currency ?? 'FJD';
 
 const nextRef = (prefix: string) => `${prefix}${String(state().next++).padStart(6, '0')}`;
 
@@ -158,7 +129,8 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (!isMap(body) || !isText(body.partyName) || !isNumber(body.creditLimit)) return undefined;
   // A name kept from the record may hold spaces; one typed on the form cannot.
-  if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || body.creditLimit < 0) return undefined;
+  const creditLimit = amountOf(body.creditLimit);
+  if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || creditLimit === undefined) return undefined;
   const permissions = Array.isArray(body.permissions) ? body.permissions : [];
   const known = new Set(CORPORATE_PERMISSIONS.map((p) => p.dwdgtId));
   const read = permissions.map((p) =>
@@ -173,7 +145,7 @@ function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (read.some((p) => p === undefined)) return undefined;
   return {
     partyName: body.partyName,
-    creditLimit: body.creditLimit,
+    creditLimit,
     permissions: read as ServiceUpdate['permissions'],
   };
 }
@@ -187,8 +159,9 @@ function readChange(serviceId: string, body: unknown): { setting: DemoSetting; v
   if (setting === s.spendingLimit) {
     const min = Number(setting.minSpendingLimit);
     const max = Number(setting.maxSpendingLimit);
-    if (!setting.spendingLimitChngAlwd || body.value < min || body.value > max) return undefined;
-    return { setting, value: body.value.toFixed(2) };
+    const limit = amountOf(body.value, max);
+    if (!setting.spendingLimitChngAlwd || limit === undefined || limit < min) return undefined;
+    return { setting, value: limit.toFixed(2) };
   }
   if (body.value !== 0 && body.value !== 1) return undefined;
   return { setting, value: String(body.value) };
@@ -261,7 +234,8 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     }
     if (!isText(body.partyName) || !/^[A-Za-z0-9]{3,50}$/.test(body.partyName))
       return errors(c, 'The party name is not valid.');
-    if (!isNumber(body.creditPrice) || body.creditPrice < 1 || body.creditPrice > 9999.99) {
+    const creditPrice = isNumber(body.creditPrice) ? amountOf(body.creditPrice, 9999.99) : undefined;
+    if (creditPrice === undefined || creditPrice < 1) {
       return errors(c, 'The credit limit is not valid.');
     }
     const plans = TLO_PLANS.get(account.accountId) ?? [];
@@ -274,21 +248,39 @@ const corporateManageModule: RouteModule = (api: Hono) => {
       isMap(a) && offered.some((p) => p.planUCode === a.planUCode) ? String(a.planUCode) : null,
     );
     if (addOnCodes.includes(null)) return errors(c, 'An add-on plan is not offered with this base plan.');
-    const permissions = Array.isArray(body.permissions) ? body.permissions : [];
+    const permissions = Array.isArray(body.permissions) ? body.permissions.filter(isMap) : [];
+    const granted = new Set(permissions.filter((p) => p.camPrmsn === true).map((p) => String(p.dwdgtId)));
     state().usedSerials.add(serial);
     const refId = nextRef('SRVC');
-    fileRequest(CORPORATE_PROFILE_ID, {
-      kind: 'SRVC',
-      refId,
-      accountId: account.accountId,
+    const asPlan = (planType: string, p: DemoCamPlan): DemoPlan => ({
+      planType,
+      planUcode: p.planUCode,
+      planName: p.planName,
+      planPrice: p.price,
+      planCurrency: p.currency,
+    });
+    // Listed in Manage Requests as a pending service request.
+    fileCorporateRequest(CORPORATE_PROFILE_ID, {
+      reqSrId: refId,
+      reqType: 'SRVC',
+      status: 1,
+      createdDate: Date.now(),
+      raisedBy: adminName(c),
+      accountNo: account.accountId,
+      simSrNo: serial,
       partyName: body.partyName,
-      creditPrice: body.creditPrice,
-      tloPlan: tloPlan.planUCode,
-      addOnPlans: addOnCodes as string[],
-      permissions: permissions
-        .filter(isMap)
-        .map((p) => ({ dwdgtId: String(p.dwdgtId), camPrmsn: p.camPrmsn === true })),
-      at: Date.now(),
+      creditPrice,
+      creditCurrency: currencyOf(c),
+      plans: [
+        asPlan('tlo', tloPlan),
+        ...(addOnCodes as string[]).map((code) =>
+          asPlan(
+            'addon',
+            offered.find((p) => p.planUCode === code)!,
+          ),
+        ),
+      ],
+      permissions: CORPORATE_PERMISSIONS.map((p) => ({ ...p, allowAccess: granted.has(p.dwdgtId) })),
     });
     return c.json(
       answer('001', 'SUCCESS', 'Your request to add a service has been sent.', { refName: refId }),
@@ -300,6 +292,16 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     if (!corporateServiceOf(c, serviceId)) return notYours(c);
     const update = readUpdate(await readBody(c));
     if (!update) return errors(c, 'The update could not be read.');
+    // The credit limit is the service's own: its balance, its limits and its record read it.
+    const kept = commit(undefined, (tx) => {
+      const r = tx.record(serviceId);
+      if (!r) return refused('This service has no record.');
+      const used = Math.max(0, r.creditLimit - r.wallet);
+      r.creditLimit = update.creditLimit;
+      r.wallet = Math.max(0, Math.round((update.creditLimit - used) * 100) / 100);
+      return done(undefined);
+    });
+    if (!kept.ok) return errors(c, kept.message);
     state().updates.set(serviceId, update);
     return c.json(answer('001', 'SUCCESS', 'The service has been updated.'));
   });
@@ -343,7 +345,17 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     }
     state().usedSerials.add(serial);
     const refId = nextRef('SIMR');
-    fileRequest(account, { kind: 'SIMR', refId, accountId: account, serviceId, at: Date.now() });
+    // Listed in Manage Requests as a SIM replacement.
+    fileCorporateRequest(account, {
+      reqSrId: refId,
+      reqType: 'SRMT',
+      status: 1,
+      createdDate: Date.now(),
+      raisedBy: adminName(c),
+      serviceId,
+      msisdnNo: corporateServiceById(serviceId)?.serviceName,
+      simSrNo: serial,
+    });
     return c.json(
       answer('001', 'SUCCESS', 'Your SIM replacement request has been sent.', { refName: refId }),
     );

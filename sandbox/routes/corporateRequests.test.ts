@@ -167,3 +167,18 @@ describe('corporate bills', () => {
     expect((await call('GET', '/core/cam/CAM-0000000000/invoices?type=BILPY')).json.errors).toBeDefined();
   });
 });
+
+test('generated usage is never negative, on any day of any service', async () => {
+  const DAY = 86_400_000;
+  const to = Date.now();
+  for (const name of ['6797100001', '6797100003', '6797100008', '6797100014']) {
+    for (let start = to - 90 * DAY; start < to; start += 15 * DAY) {
+      const { history } = (
+        await call('GET', `/core/cam/usage?fromDate=${start}&toDate=${start + 15 * DAY}&serviceName=${name}`)
+      ).json;
+      for (const day of history ?? []) {
+        expect([day.dataUsage, day.callUsage, day.smsUsage].every((n: number) => n >= 0)).toBe(true);
+      }
+    }
+  }
+});

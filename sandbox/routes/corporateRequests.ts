@@ -32,6 +32,8 @@ const REQ_TYPES: readonly ReqType[] = ['SRVC', 'SRMT', 'SIMR'];
 /** The longest usage range asked, in days (a day's slack for the end of the last day). */
 const MAX_USAGE_DAYS = 16;
 const MAX_SIMS = 999;
+/** Requests kept per corporate account at most; the oldest go first. */
+const MAX_REQUESTS = 200;
 
 /** Every corporate account's requests, by account id, seeded on first use after each reset. */
 const requests = table('corporateRequests', () => ({
@@ -52,11 +54,7 @@ interface Corporate {
 function corporateOf(c: Context): Corporate | undefined {
   if (!corporateAccessConfirmed(c)) return undefined;
   const accountId = accountOf(c);
-  const customer = customerOfAccount(accountId);
-  const account = customer && accountsOf(customer).find((a) => a.accountId === accountId && a.camProfile);
-  const market = customer && MARKETS.find((m) => m.countryIsoCode === customer.market);
-  if (!customer || !account || !market) return undefined;
-  return { accountId: account.accountId, customer, market };
+  return accountId === undefined ? undefined : corporateById(accountId);
 }
 
 function requestsOf(corporate: Corporate): DemoRequest[] {
@@ -67,6 +65,28 @@ function requestsOf(corporate: Corporate): DemoRequest[] {
     s.byAccount.set(corporate.accountId, list);
   }
   return list;
+}
+
+/** The requests of a corporate account, newest first (seeded on first use). */
+export function corporateRequestsOf(accountId: string): readonly DemoRequest[] {
+  const corporate = corporateById(accountId);
+  return corporate ? requestsOf(corporate) : [];
+}
+
+/** Files a request the administrator raised elsewhere (a service added, a SIM replaced): it heads the list. */
+export function fileCorporateRequest(accountId: string, request: DemoRequest): void {
+  const corporate = corporateById(accountId);
+  if (!corporate) return;
+  const list = requestsOf(corporate);
+  list.unshift(request);
+  if (list.length > MAX_REQUESTS) list.length = MAX_REQUESTS;
+}
+
+function corporateById(accountId: string): Corporate | undefined {
+  const customer = customerOfAccount(accountId);
+  const account = customer && accountsOf(customer).find((a) => a.accountId === accountId && a.camProfile);
+  const market = customer && MARKETS.find((m) => m.countryIsoCode === customer.market);
+  return customer && account && market ? { accountId, customer, market } : undefined;
 }
 
 /** The administrator's corporate services now (a deleted one is nobody's). */
@@ -148,7 +168,7 @@ const corporateRequestsModule: RouteModule = (api) => {
     if (count === undefined) return errors(c, `Please enter a number of SIMs from 1 to ${MAX_SIMS}.`);
     const s = requests();
     const reqSrId = `SIMN${String(s.next++).padStart(4, '0')}`;
-    requestsOf(corporate).unshift({
+    fileCorporateRequest(corporate.accountId, {
       reqSrId,
       reqType: 'SIMR',
       status: 1,

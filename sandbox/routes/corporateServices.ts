@@ -13,6 +13,7 @@ import { customerOfAccount, marketByIso } from '../data/customers';
 import { ownedService } from '../state/links';
 import { recordOf } from '../state/records';
 import { corporateAccessConfirmed } from './corporate';
+import { serviceUpdateOf } from './corporateManage';
 import type { RouteModule } from './index';
 import { answer, errors, pageOf, wholeIn } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
@@ -24,10 +25,15 @@ function refused(c: Context, message: string, code = 'FORBIDDEN') {
   return errors(c, message, code);
 }
 
-/** The caller's corporate services now (a deleted one is nobody's). */
+/** The caller's corporate services now (a deleted one is nobody's), as the last update left them. */
 function servicesOf(c: Context): CorporateService[] {
   const accountId = accountOf(c);
-  return CORPORATE_SERVICES.filter((s) => ownedService(accountId, s.serviceId) !== undefined);
+  return CORPORATE_SERVICES.filter((s) => ownedService(accountId, s.serviceId) !== undefined).map((s) => {
+    const update = serviceUpdateOf(s.serviceId);
+    if (!update) return s;
+    const granted = update.permissions.filter((p) => p.camPrmsn).map((p) => p.dwdgtId);
+    return { ...s, partyName: update.partyName, permissions: granted };
+  });
 }
 
 function serviceEntry(s: CorporateService) {

@@ -72,6 +72,14 @@ test.each<[string, object, string]>([
   ['an amount of 0', { creditPrice: 0 }, '400'],
   ['an amount as text', { creditPrice: '5' }, '400'],
   ['more than the highest credit', { creditPrice: 100.01 }, '400'],
+  ['an amount with a third decimal', { creditPrice: 1.005 }, '400'],
+  ['a number the operator does not have', { recvrMobileNo: '7009999' }, '400'],
+  [
+    'a number of another market (not eligible abroad)',
+    { recvrMobileIsd: '+674', recvrMobileNo: '7000001' },
+    '403',
+  ],
+  ['a Samoa number', { recvrMobileIsd: '+685', recvrMobileNo: '7000001' }, '403'],
 ])('refused, nothing listed: %s', async (_, change, status) => {
   expect((await creditAsk(change)).json.statusCode).toBe(status);
   expect((await readState(app, '6797000001')).history.CREDITME).toHaveLength(PAST_ASKS);

@@ -8,13 +8,13 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { accountsOf, ownedService, type OwnedService } from '../state/links';
+import { accountsOf, ownedService, type OwnedService, serviceByNumber } from '../state/links';
 import { commit, historyOf, noteAsk, recordOf } from '../state/records';
 import { MARKETS } from '../data/customers';
 import { MAX_ASKS_PER_DAY, MAX_CREDIT_ASKED, NOT_ELIGIBLE } from '../data/creditme';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken } from './tokens';
-import { answer, errors, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
+import { amountOf, answer, errors, isMap, notLinked, pageAsked, pageOf, readJson } from './replies';
 
 const DAY = 86_400_000;
 /** Largest page a history answers. */
@@ -79,14 +79,21 @@ async function ask(c: Context, kind: Kind) {
   if (!market) return c.json(answer('400', 'BAD_ISD', 'Please enter mobile number with valid ISD'));
   if (!/^\d{1,15}$/.test(number) || !new RegExp(market.validtnMobile).test(number))
     return c.json(answer('400', 'BAD_NUMBER', 'Please enter valid Tolvane Number/TV Chip ID.'));
-  const full = isd.replace('+', '') + number;
+  const full = number.startsWith(isd.replace('+', '')) ? number : isd.replace('+', '') + number;
   if (full === own.service.serviceName || number === own.service.serviceName)
     return c.json(answer('400', 'OWN_NUMBER', 'Please enter a number other than your own.'));
+  // No international requests (the flags say so), and only to a number of the operator.
+  if (market.isdCode !== own.market.isdCode)
+    return c.json(
+      answer('403', 'NOT_ELIGIBLE', `You can send requests only to ${own.market.countryName} numbers.`),
+    );
+  const asked = serviceByNumber(full);
+  if (!asked || !recordOf(asked.service.serviceId) || recordOf(asked.service.serviceId)!.kind === 'corporate')
+    return c.json(answer('400', 'UNKNOWN_NUMBER', 'This number cannot receive your request.'));
   let amount = 0;
   if (kind === 'CREDITME') {
-    const price = body.creditPrice;
-    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0)
-      return c.json(answer('400', 'BAD_AMOUNT', 'Please enter the valid amount.'));
+    const price = typeof body.creditPrice === 'number' ? amountOf(body.creditPrice, Infinity) : undefined;
+    if (price === undefined) return c.json(answer('400', 'BAD_AMOUNT', 'Please enter the valid amount.'));
     if (price > MAX_CREDIT_ASKED)
       return c.json(
         answer('400', 'BAD_AMOUNT', `Credit value not more than ${own.market.currency} ${MAX_CREDIT_ASKED}`),

@@ -24,7 +24,7 @@ export interface Favourite {
 /** The demo phone book: a valid Fiji mobile, one written with "+", a blank and "-", a landline. */
 export const DEMO_CONTACTS = [
   { id: 'c1', displayName: 'Ann Marie Lee', phones: [{ number: '6797000011' }] },
-  { id: 'c2', displayName: 'Bob', phones: [{ number: '+679 700-0012' }] },
+  { id: 'c2', displayName: 'Bob', phones: [{ number: '+679 700-0005' }] },
   { id: 'c3', displayName: 'Cara Reef', phones: [{ number: '3301234' }, { number: '6797000013' }] },
   { id: 'c4', displayName: '', phones: [{ number: '6797000014' }] },
 ];

@@ -69,7 +69,7 @@ test('a card gift adds the plan to the receiver and a row to both histories, onc
       payByPg: '35.0',
       creditUnit: 'FJD',
       recvrMobileNo: '6797000002',
-      plan: { planName: 'Business Combo', price: '35.0', features: [] },
+      plan: { planUCode: 'PCMB-30', planName: 'Business Combo', price: '35.0', features: [] },
       serviceName: '6797000001',
     })
   ).json;

@@ -13,9 +13,9 @@ const LEGAL_TITLES: Record<string, string> = {
 
 const MARKET = /^[a-z]{2,3}$/;
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function page(title: string, body: string, script = ''): string {
+export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -30,7 +30,7 @@ ${script ? `<script>${script}</script>` : ''}
 </html>`;
 }
 
-function html(c: Context, text: string) {
+export function html(c: Context, text: string) {
   return c.body(text, 200, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
@@ -78,7 +78,7 @@ const CHAT_SCRIPT = `
   });
 `;
 
-function chatPage(market: string): string {
+export function chatPage(market: string): string {
   return page(
     'Support chat',
     `    <h1>Chat with Tolvane</h1>
@@ -90,6 +90,14 @@ function chatPage(market: string): string {
     CHAT_SCRIPT,
   );
 }
+
+/** The chat's transcript, as the chat page's download button fetches it. */
+export const transcript = (c: Context) =>
+  c.body(new Uint8Array(demoPdf('Tolvane support chat transcript')), 200, {
+    'content-type': 'application/pdf',
+    'content-disposition': 'inline; filename="transcript.pdf"',
+    'cache-control': 'no-store',
+  });
 
 const legalPagesModule: RouteModule = (api) => {
   api.get('/portal/legal/:market/:page', (c) => {
@@ -111,13 +119,7 @@ const legalPagesModule: RouteModule = (api) => {
   }
 
   for (const path of ['/portal/support-chat/transcript.pdf', '/portal/support-chat/embed/transcript.pdf']) {
-    api.get(path, (c) =>
-      c.body(new Uint8Array(demoPdf('Tolvane support chat transcript')), 200, {
-        'content-type': 'application/pdf',
-        'content-disposition': 'inline; filename="transcript.pdf"',
-        'cache-control': 'no-store',
-      }),
-    );
+    api.get(path, transcript);
   }
 };
 

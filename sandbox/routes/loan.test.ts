@@ -86,3 +86,68 @@ test("another customer's service is refused", async () => {
   const res = await call('GET', '/apis/core/SRV-6757000001/ptxn-history/ELOAN');
   expect(res.status).toBe(403);
 });
+
+describe('what a loan owes is what the summary shows as payable', () => {
+  const take = async (body: Record<string, unknown>) => {
+    const first = (await call('POST', `${BASE}/emrgncy-blnc`, body)).json;
+    return (
+      await call('POST', `${BASE}/emrgncy-blnc/verify`, { txnCode: first.txnCode, emrgncyLoanReq: body })
+    ).json;
+  };
+  const plan = { loanType: 'P', planUCode: 'ELP-DATA-1', loanAmount: 3, serviceFee: 10, feeUnit: '%' };
+
+  test.each([
+    // loan, what is credited to the balance, what is owed (loan and its 10 % fee)
+    ['a credit loan of 8', credit, 8, 8.8],
+    ['a credit loan of 2.55 (fee rounded half up)', { ...credit, loanAmount: 2.55 }, 2.55, 2.81],
+    ['the plan loan "Loan Data 1GB"', plan, 0, 3.3],
+  ])('%s', async (_, body, credited, owed) => {
+    const before = recordOf('SRV-6797000001')!;
+    const plans = before.plans.length;
+    const start = balance();
+    expect((await take(body)).statusCode).toBe('001');
+    const after = recordOf('SRV-6797000001')!;
+    expect(after.balance).toBe(start + credited);
+    expect(after.loans.at(-1)).toMatchObject({ amount: owed, repaid: 0 });
+    if (body.loanType === 'P') {
+      // The plan is active with its benefits and its 3 days; the balance did not move.
+      expect(after.plans).toHaveLength(plans + 1);
+      expect(after.plans.at(-1)).toMatchObject({
+        planName: 'Loan Data 1GB',
+        features: [{ type: 'Data', value: '1 GB' }],
+      });
+      expect(after.plans.at(-1)!.expiryDate! - Date.now()).toBeGreaterThan(3 * 86_400_000 - 60_000);
+    }
+    // A voucher-sized top-up of 20 repays the whole debt, fee included.
+    const url = '/core/pg/init-txn/RCHRG';
+    const init = (
+      await call('POST', `/apis${url}`, {
+        countryId: 503093019,
+        accountName: '6797000001',
+        accountId: 'SRV-6797000001',
+        moduleType: 'RCHRG',
+        pgMapId: 'PG-CARD',
+        payByPg: '20',
+        recvrMobileNo: '6797000001',
+      })
+    ).json;
+    await app.request(`/apis/gateway/complete?txn=${init.pgUiInfo.txnRefId}&result=approve`);
+    expect(recordOf('SRV-6797000001')!.balance).toBe(Math.round((start + credited + 20 - owed) * 100) / 100);
+    expect(recordOf('SRV-6797000001')!.loans.at(-1)!.repaid).toBe(owed);
+  });
+
+  test('a credit loan with a third decimal is refused', async () => {
+    const before = balance();
+    expect((await take({ ...credit, loanAmount: 8.005 })).statusCode).not.toBe('001');
+    expect(balance()).toBe(before);
+  });
+
+  test("Nauru's seeded open loan is in its loan history", async () => {
+    const nauru = 'Bearer ' + issueTokens('ACC-6747000001').token;
+    const history = (await call('GET', '/apis/core/SRV-6747000001/ptxn-history/ELOAN', undefined, nauru))
+      .json;
+    expect(history.txnHistory).toEqual([
+      expect.objectContaining({ amount: 5, txnType: 'CRT', amountUnit: 'AUD' }),
+    ]);
+  });
+});

@@ -21,9 +21,10 @@ import {
   SERVICE_FEE,
 } from '../data/loan';
 import { ownedService, type OwnedService } from '../state/links';
-import { commit, historyOf, loanOf, recordOf, takeLoan } from '../state/records';
+import { DEFAULT_VALIDITY_DAYS, validityDaysOf } from '../data/plans';
+import { commit, historyOf, loanOf, type PlanOrder, recordOf, takeLoan } from '../state/records';
 import type { RouteModule } from './index';
-import { answer, isMap, notLinked } from './replies';
+import { amountOf, answer, isMap, notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
 
 /** A first step waiting for its confirmation. */
@@ -31,7 +32,10 @@ interface Pending {
   serviceId: string;
   loanType: 'M' | 'P';
   amount: number;
+  /** the service fee, owed with the amount */
+  fee: number;
   planName?: string;
+  plan?: PlanOrder;
 }
 const pending = table('loan-pending', () => new Map<string, Pending>());
 
@@ -60,23 +64,38 @@ async function bodyOf(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** The service fee of a loan as the summary shows it: a percentage of it, to the nearest cent (halves up). */
+export function feeOf(amount: number): number {
+  const fee = FEE_UNIT === '%' ? (amount * SERVICE_FEE) / 100 : SERVICE_FEE;
+  return Math.round(fee * 100 + 1e-9) / 100;
+}
 
 /** The loan a first step asks for, or why it is refused. */
 function loanAsked(own: OwnedService, body: Record<string, unknown>): Pending | string {
   const serviceId = own.service.serviceId;
   if (body.loanType === 'M') {
-    const amount = body.loanAmount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || cents(amount) !== amount)
-      return 'Please enter the valid amount.';
+    const amount = amountOf(body.loanAmount, Infinity);
+    if (amount === undefined) return 'Please enter the valid amount.';
     if (amount > CREDIT_LOAN_LIMIT)
       return `Credit value not more than ${own.market.currency} ${CREDIT_LOAN_LIMIT}.`;
-    return { serviceId, loanType: 'M', amount };
+    return { serviceId, loanType: 'M', amount, fee: feeOf(amount) };
   }
   if (body.loanType === 'P') {
     const plan = LOAN_PLANS.find((p) => p.planUCode === textOf(body.planUCode));
     if (!plan) return 'Please choose a loan plan.';
-    return { serviceId, loanType: 'P', amount: plan.price, planName: plan.planName };
+    return {
+      serviceId,
+      loanType: 'P',
+      amount: plan.price,
+      fee: feeOf(plan.price),
+      planName: plan.planName,
+      plan: {
+        planName: plan.planName,
+        validityDays: validityDaysOf(plan.validity) ?? DEFAULT_VALIDITY_DAYS,
+        features: plan.features.map((f) => ({ ...f })),
+      },
+    };
   }
   return 'Please choose a loan.';
 }
@@ -141,11 +160,23 @@ const loanModule: RouteModule = (api: Hono) => {
       return c.json(answer('400', 'MISMATCH', 'This loan request does not match. Please try again.'));
     const channel = loan.loanType === 'M' ? 'Credit Loan' : `Plan Loan:${loan.planName ?? ''}`;
     const done = commit(txnCode, (tx) =>
-      takeLoan(tx.record(loan.serviceId)!, loan.amount, { ref: txnCode, channel, at: tx.at }),
+      takeLoan(
+        tx.record(loan.serviceId)!,
+        loan.amount,
+        { ref: txnCode, channel, at: tx.at },
+        { fee: loan.fee, plan: loan.plan },
+      ),
     );
     if (!done.ok) return c.json(answer('400', 'REFUSED', done.message));
-    const what = loan.loanType === 'M' ? `${own.market.currency} ${loan.amount}` : loan.planName;
-    return c.json(answer('001', 'SUCCESS', `Your loan of ${what} has been credited.`));
+    const what = loan.loanType === 'M' ? `${own.market.currency} ${loan.amount.toFixed(2)}` : loan.planName;
+    const owed = `${own.market.currency} ${(loan.amount + loan.fee).toFixed(2)}`;
+    return c.json(
+      answer(
+        '001',
+        'SUCCESS',
+        `Your loan of ${what} has been credited. ${owed} will be repaid at your next top-up.`,
+      ),
+    );
   });
 
   api.get(`${base}/loan-campaigns`, requireAccessToken, (c) => {

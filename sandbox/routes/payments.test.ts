@@ -178,32 +178,27 @@ describe('wallet and balance payments', () => {
 
   test('a balance payment needs no code and cannot overdraw', async () => {
     const url = `/core/pg/response-handler/${PREPAID}`;
-    const buy = (payByPg: string) =>
+    const buy = (payByPg: string, planUCode: string) =>
       call(
         'POST',
         '/core/pg/init-txn/BUYPLAN',
-        initiation({
-          moduleType: 'BUYPLAN',
-          pgMapId: 'PG-BALANCE',
-          payByPg,
-          plan: { planName: 'Data 2 GB' },
-        }),
+        initiation({ moduleType: 'BUYPLAN', pgMapId: 'PG-BALANCE', payByPg, plan: { planUCode } }),
       );
-    const small = (await buy('20.0')).json;
+    const small = (await buy('20.0', 'CMB-30')).json;
     expect((await call('POST', url, { txnRefId: small.pgUiInfo.txnRefId })).json.statusCode).toBe('001');
     expect((await history()).balance).toBe(5.5);
     // Two that each fit, but not both: the second is refused when it is confirmed.
-    const a = (await buy('5.0')).json;
-    const b = (await buy('5.0')).json;
+    const a = (await buy('3', 'ADD-SOC')).json;
+    const b = (await buy('3', 'ADD-SOC')).json;
     expect((await call('POST', url, { txnRefId: a.pgUiInfo.txnRefId })).json.statusCode).toBe('001');
     const second = (await call('POST', url, { txnRefId: b.pgUiInfo.txnRefId })).json;
     expect(second).toMatchObject({
       statusCode: '005',
       displayMsg: 'Your balance is not enough for this payment.',
     });
-    expect((await history()).balance).toBe(0.5);
+    expect((await history()).balance).toBe(2.5);
     // One that does not fit at all is refused at the start.
-    expect((await buy('30.0')).json.statusCode).toBe('005');
+    expect((await buy('7.5', 'CMB-7')).json.statusCode).toBe('005');
   });
 
   test('a top-up of the own number cannot be paid from its own balance', async () => {

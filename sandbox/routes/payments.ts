@@ -27,6 +27,8 @@ import {
   WALLET_FLOW,
   WEB_FLOW,
 } from '../data/payments';
+import { GIFT_CATEGORY_IDS } from '../data/giftplan';
+import { cataloguePlanFor, DEFAULT_VALIDITY_DAYS, validityDaysOf } from '../data/plans';
 import { table } from '../db';
 import { admit, originOf } from '../guards';
 import { accountsOf, ownedService, serviceByNumber } from '../state/links';
@@ -54,7 +56,8 @@ import {
 } from '../state/records';
 import { CODE_LOCKED_STATUS, CODE_TTL_MS, DEMO_OTP, MAX_WRONG_CODES, WRONG_CODE_STATUS } from './hub';
 import type { RouteModule } from './index';
-import { answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
+import { flavourOf } from './plans';
+import { amountOf, answer, errors, isMap, notLinked, pageOf, readJson } from './replies';
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
@@ -64,7 +67,6 @@ export const MAX_OPEN_PAYMENTS = 1000;
 export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
 /** Completed payments remembered for a repeated completion; the oldest are forgotten first. */
 const MAX_SETTLED = 10_000;
-export const MAX_AMOUNT = 10_000;
 export const GATEWAY_PATH = '/apis/gateway';
 export const SUCCESS_RESULT_CODE = 'SS';
 /** Gateway icons on the self-care image server (under "/apis"). */
@@ -192,6 +194,11 @@ function effect(tx: Tx, p: Payment): Outcome {
   const noteForPayer = (books: Book[]) => {
     if (payer && payer !== target && !fromBalance) notePayment(payer, p.amount, e, books);
   };
+  // A plan paid by card or wallet is listed where a plan paid from the balance is.
+  const notePlan = () => {
+    if (payer && !fromBalance && p.gateway !== OPT_IN)
+      notePayment(payer, p.amount, e, ['RCHRG', 'PLAN'], 'DBT');
+  };
   switch (p.module) {
     case 'RCHRG':
       noteForPayer(payer ? [topUpBook(payer)] : []);
@@ -206,10 +213,9 @@ function effect(tx: Tx, p: Payment): Outcome {
       return target.kind === 'prepaid' ? topUp(target, p.amount, e) : payBill(target, p.amount, e);
     case 'BUYPLAN':
     case 'GIFTPLAN': {
-      noteForPayer(['PLAN']);
-      if (!target)
-        return p.module === 'GIFTPLAN' ? done(undefined) : refused('This number cannot take a plan.');
-      const activated = activatePlan(target, p.plan ?? { planName: 'Plan', validityDays: 30 }, tx.at);
+      if (!target || !p.plan) return refused('This number cannot take this plan.');
+      notePlan();
+      const activated = activatePlan(target, p.plan, tx.at);
       if (!activated.ok || p.module !== 'GIFTPLAN') return activated;
       // Both sides list the gift, each naming the other.
       if (payer) noteGift(payer, 'DBT', { isd: target.isd, number: target.number }, p.amount, e);
@@ -290,22 +296,41 @@ function newTxnRefId(): string {
   return 'PTX' + randomBytes(10).toString('hex').toUpperCase();
 }
 
-/** A positive amount with at most two decimals ("10", "10.5", "10.50"), up to the limit. */
-export function amountOf(value: unknown): number | undefined {
-  const text = textOf(value);
-  if (!text || !/^\d{1,6}(\.\d{1,2})?$/.test(text)) return undefined;
-  const n = Number(text);
-  return n > 0 && n <= MAX_AMOUNT ? n : undefined;
-}
-
-/** A plan record sent with a purchase, read leniently: its name and validity in days. */
-function planOf(value: unknown): PlanOrder | undefined {
-  if (!isMap(value)) return undefined;
-  const name = textOf(value.planName) ?? textOf(value.name);
-  const days = Number(value.validityDays ?? value.validity ?? 30);
+/**
+ * The catalogue plan a purchase or gift names (by its code in the plan map sent), for the kind of
+ * service that takes it, when the payment matches it: the catalogue's price, or its zero-price id
+ * for an opt-in. The plan is then what the catalogue says, whatever the request claims.
+ */
+function planTaken(
+  module: string,
+  taker: Readonly<ServiceRecord> | undefined,
+  body: Record<string, unknown>,
+  amount: number | undefined,
+): PlanOrder | string {
+  const sent = isMap(body.plan) ? body.plan : {};
+  const found =
+    taker && taker.kind !== 'corporate'
+      ? cataloguePlanFor(flavourOf(taker), textOf(sent.planUCode) ?? '')
+      : undefined;
+  const giftable = found && GIFT_CATEGORY_IDS.includes(found.category) && found.plan.price > 0;
+  if (!found || (module === 'GIFTPLAN' && !giftable))
+    return module === 'GIFTPLAN'
+      ? 'This plan cannot be gifted to this number.'
+      : 'This plan is not offered on your number.';
+  const plan = found.plan;
+  const price = `${taker!.currency} ${money(plan.price)}`;
+  if (amount === undefined) {
+    if (!plan.zeroPricePurchaseId || plan.zeroPricePurchaseId !== body.zeroPricePurchaseId)
+      return `This plan costs ${price}. Please choose a payment method.`;
+  } else if (plan.zeroPricePurchaseId || cents(amount) !== cents(plan.price)) {
+    return plan.zeroPricePurchaseId
+      ? 'This plan is free: please opt in instead.'
+      : `The amount does not match the plan's price of ${price}.`;
+  }
   return {
-    planName: (name ?? 'Plan').slice(0, 60),
-    validityDays: Number.isInteger(days) && days > 0 && days <= 366 ? days : 30,
+    planName: plan.planName,
+    validityDays: validityDaysOf(plan.validity) ?? DEFAULT_VALIDITY_DAYS,
+    features: plan.features.map((f) => ({ ...f })),
   };
 }
 
@@ -365,6 +390,18 @@ function initiate(c: Context, route: Route, module: string, body: unknown, payer
     target = payer!.owner;
   }
 
+  let plan: PlanOrder | undefined;
+  if (module === 'BUYPLAN' || module === 'GIFTPLAN') {
+    const taken = planTaken(
+      module,
+      target ? recordOf(target) : undefined,
+      body,
+      zeroPrice ? undefined : amount,
+    );
+    if (typeof taken === 'string') return c.json(answer(REFUSED_STATUS, 'REFUSED', taken));
+    plan = taken;
+  }
+
   const p: Payment = {
     txnRefId: newTxnRefId(),
     module,
@@ -375,7 +412,7 @@ function initiate(c: Context, route: Route, module: string, body: unknown, payer
     target,
     targetNumber,
     invoiceName: textOf(body.invoiceName) || undefined,
-    plan: module === 'BUYPLAN' || module === 'GIFTPLAN' ? planOf(body.plan) : undefined,
+    plan,
     startedBy: quickPay ? undefined : accountOf(c),
     quickPay,
     caller: callerOf(c),

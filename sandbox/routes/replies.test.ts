@@ -1,4 +1,4 @@
-import { pageOf } from './replies';
+import { amountOf, pageOf } from './replies';
 
 const TEN = Array.from({ length: 10 }, (_, i) => i);
 
@@ -33,5 +33,38 @@ describe('pageOf', () => {
       rows: [],
       pageInfo: expect.objectContaining({ totalNumberOfPages: 0, hasNext: false, hasPrevious: false }),
     });
+  });
+});
+
+describe('amountOf, the one reader of amounts', () => {
+  test.each<[unknown, number | undefined]>([
+    ['10', 10],
+    ['10.5', 10.5],
+    ['10.50', 10.5],
+    [7.5, 7.5],
+    // the noise of a computation is not a third decimal
+    [1.1 * 3, 3.3],
+    [0.1 + 0.2, 0.3],
+    ['1.005', undefined],
+    [1.005, undefined],
+    ['0.001', undefined],
+    [0, undefined],
+    ['0.00', undefined],
+    [-5, undefined],
+    ['-5', undefined],
+    ['1e3', undefined],
+    [' 5', undefined],
+    [Infinity, undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [true, undefined],
+    ['10000.01', undefined],
+  ])('%p reads as %p', (value, expected) => {
+    expect(amountOf(value)).toBe(expected);
+  });
+
+  test('a route may give its own upper bound', () => {
+    expect(amountOf(2_000_000, Infinity)).toBe(2_000_000);
+    expect(amountOf(51, 50)).toBeUndefined();
   });
 });

@@ -76,3 +76,26 @@ export const pageAsked = (c: Context, defaultSize: number, largest: number) => (
   page: wholeOr(c.req.query('page'), 0),
   size: Math.min(Math.max(wholeOr(c.req.query('size'), defaultSize), 1), largest),
 });
+
+/** The largest amount of money any route takes. */
+export const MAX_AMOUNT = 10_000;
+
+/**
+ * An amount as a request gives it — a JSON number or a numeric text — when it is positive, has at
+ * most two decimals and is at most `max`; undefined otherwise. A number may carry the noise of its
+ * computation (1.1 * 1000), never a third decimal (1.005).
+ */
+export function amountOf(value: unknown, max: number = MAX_AMOUNT): number | undefined {
+  let n: number;
+  if (typeof value === 'string') {
+    if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) return undefined;
+    n = Number(value);
+  } else if (typeof value === 'number' && Number.isFinite(value)) {
+    const hundredths = Math.round(value * 100);
+    if (Math.abs(value * 100 - hundredths) > 1e-6 * Math.max(1, Math.abs(value))) return undefined;
+    n = hundredths / 100;
+  } else {
+    return undefined;
+  }
+  return n > 0 && n <= max ? n : undefined;
+}

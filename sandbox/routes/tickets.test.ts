@@ -1,6 +1,7 @@
 import { createApp } from '../app';
 import { reset } from '../db';
 import { issueTokens } from './tokens';
+import { MAX_BODY_BYTES, MAX_TICKET_BODY_BYTES } from '../guards';
 import { jsonCaller } from '../testKit';
 
 const app = createApp();
@@ -137,4 +138,39 @@ test('pages of ten, newest first, within the window; another service is refused'
     ).json.errors[0].extensions.code,
   ).toBe('FORBIDDEN');
   expect((await call('GET', `core/service-requests/SR0?accId=${SERVICE}`)).json.statusCode).toBe('404');
+});
+
+describe('a ticket takes the pictures its form allows', () => {
+  const count = async () => (await call('GET', listPath(0, 3))).json.pageInfo.totalNumberOfElement;
+
+  test('a 2 MB picture, sent as byte values (over 7 MB of JSON), raises the ticket', async () => {
+    const before = await count();
+    const big = { ...picture(0), file: new Array(2_000_000).fill(255) };
+    const res = await call(
+      'POST',
+      `core/service-requests?accId=${SERVICE}`,
+      ticket({ fileUploadList: [big] }),
+    );
+    expect(res.status).toBe(200);
+    expect(res.json.statusCode).toBe('001');
+    expect(await count()).toBe(before + 1);
+  });
+
+  test.each([
+    // body, the route, the message the refusal carries
+    [
+      'a ticket over its own limit',
+      `core/service-requests?accId=${SERVICE}`,
+      MAX_TICKET_BODY_BYTES,
+      /picture is too large/,
+    ],
+    ['another route over the common limit', 'capis/otp', MAX_BODY_BYTES, /request is too large/],
+  ])('%s is refused with a message to show, and nothing is listed', async (_, path, limit, message) => {
+    const before = await count();
+    const res = await call('POST', path, ticket({ reqDescription: 'x'.repeat(limit) }));
+    expect(res.status).toBe(413);
+    expect(res.json.errors[0].message).toMatch(message);
+    expect(res.json.displayMsg).toMatch(message);
+    expect(await count()).toBe(before);
+  });
 });

@@ -85,7 +85,11 @@ describe('money', () => {
       ['DBT', 5, 'Emergency Loan'],
       ['CRT', 20, 'Test'],
     ]);
-    expect(historyOf(r, 'LOAN')).toHaveLength(1);
+    // The loan history lists the seeded loan and its repayment.
+    expect(historyOf(r, 'LOAN').map((m) => [m.txnType, m.amount])).toEqual([
+      ['DBT', 5],
+      ['CRT', 5],
+    ]);
   });
 
   test('a loan is taken once at a time and repaid from the next top-ups, a small one in part', () => {

@@ -190,9 +190,18 @@ export function noteVoucher(r: ServiceRecord, amount: number, e: Entry, voucher:
   move(r, e, ['VOUCHER'], 'none', 'CRT', amount, voucher);
 }
 
-/** Lists a payment in the payer's history without changing its money (a top-up of another number). */
-export function notePayment(r: ServiceRecord, amount: number, e: Entry, books: Book[]): void {
-  move(r, e, books, 'none', 'CRT', amount);
+/**
+ * Lists a payment in the payer's history without changing its money: a top-up of another number,
+ * or ("DBT") a plan paid by card or wallet.
+ */
+export function notePayment(
+  r: ServiceRecord,
+  amount: number,
+  e: Entry,
+  books: Book[],
+  txnType: 'CRT' | 'DBT' = 'CRT',
+): void {
+  move(r, e, books, 'none', txnType, amount);
 }
 
 /** Moves balance from one prepaid service to another: both numbers change, or neither. */
@@ -206,13 +215,72 @@ export function transferBalance(from: ServiceRecord, to: ServiceRecord, amount: 
   return done(undefined);
 }
 
-/** An emergency loan: credit now, repaid from the next top-ups. */
-export function takeLoan(r: ServiceRecord, amount: number, e: Entry): Outcome {
+export type Bundle = 'dataUsage' | 'callUsage' | 'smsUsage';
+
+/** What is left of a bundle now: nothing once it has expired. */
+export function bundleLeft(r: Readonly<ServiceRecord>, bundle: Bundle, at: number): number {
+  const mine = r.usage?.[bundle];
+  return mine && (mine.expiresOn ?? 0) > at ? (mine.balance ?? 0) : 0;
+}
+
+/**
+ * Moves `amount` of a bundle (in its own unit: bytes, seconds, SMS) from one service to another:
+ * the sender's balance falls, the receiver's balance and total rise. Refused when the sender has
+ * less left than that.
+ */
+export function transferBundle(
+  from: ServiceRecord,
+  to: ServiceRecord,
+  bundle: Bundle,
+  amount: number,
+  at: number,
+): Outcome {
+  if (from.id === to.id) return refused('Please choose another number.');
+  if (to.kind !== 'prepaid' || from.isd !== to.isd) return refused('This number cannot receive a transfer.');
+  const mine = from.usage?.[bundle];
+  const left = bundleLeft(from, bundle, at);
+  if (!(amount > 0) || left < amount)
+    return refused('You do not have enough left in your bundle for this transfer.');
+  mine!.balance = left - amount;
+  mine!.balanceRemain = mine!.balance;
+  to.usage ??= {};
+  const theirs = to.usage[bundle];
+  // An expired bundle of the receiver starts again from what was sent, until the sender's expiry.
+  const alive = theirs !== undefined && (theirs.expiresOn ?? 0) > at;
+  const balance = bundleLeft(to, bundle, at) + amount;
+  to.usage[bundle] = {
+    unitName: mine!.unitName,
+    balance,
+    total: (alive ? (theirs.total ?? 0) : 0) + amount,
+    balanceRemain: balance,
+    expiresOn: alive ? theirs.expiresOn : mine!.expiresOn,
+  };
+  return done(undefined);
+}
+
+/**
+ * An emergency loan of `amount`: credit now (or, for a plan loan, the plan), and the amount with its
+ * service fee owed, repaid from the next top-ups.
+ */
+export function takeLoan(
+  r: ServiceRecord,
+  amount: number,
+  e: Entry,
+  terms: { fee?: number; plan?: PlanOrder } = {},
+): Outcome {
   if (r.kind !== 'prepaid') return refused('Emergency loans are for prepaid numbers.');
   if (outstandingLoan(r) > 0) return refused('Please repay your open loan first.');
   if (!(amount > 0)) return refused('Please choose a loan.');
-  r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount), repaid: 0, takenAt: e.at });
-  move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  const fee = cents(terms.fee ?? 0);
+  r.loans.push({ id: `LN-${e.ref}`, amount: cents(amount + fee), repaid: 0, takenAt: e.at });
+  if (terms.plan) {
+    const given = activatePlan(r, terms.plan, e.at);
+    if (!given.ok) return given;
+    // The loan history lists the plan's price; the balance does not move.
+    move(r, e, ['LOAN'], 'loan', 'CRT', amount);
+  } else {
+    move(r, e, ['LOAN'], 'balance', 'CRT', amount);
+  }
   return done(undefined);
 }
 

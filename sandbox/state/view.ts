@@ -64,6 +64,7 @@ export function stateOfNumber(number: string) {
     loan: loanOf(r),
     points: r.points,
     plans: r.plans.map((p) => p.planName),
+    usage: r.usage ?? null,
     rewards: r.rewards,
     history,
   };

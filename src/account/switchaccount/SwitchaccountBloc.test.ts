@@ -33,6 +33,7 @@ import {
   SwitchAccountUpdateFavouriteEvent,
 } from './SwitchaccountBloc';
 import { until as waitUntil, untilIdle } from '@/testing/idle';
+import { activeServiceId } from '@/core/session/activeService';
 
 const ACCOUNTS = endpoints.accounts;
 const CITIES = endpoints.api_url + 'cities?mccId=503093019';
@@ -175,7 +176,7 @@ test('sign-in load with a default service: stored as the active service, market 
     accountDsplyName: '6797000001',
     camProfile: null,
   });
-  expect(SessionState.activeServiceId).toBe('S-1');
+  expect(activeServiceId()).toBe('S-1');
   expect(SessionState.subscriptionSubtype).toBe('mobile');
   // market block of the first sorted account
   expect(store.getString(StoreKeys.utcOffsetSign)).toBe('+');

@@ -9,6 +9,8 @@ import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 import { isNumeric } from '@/core/util/validation';
 import { type Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { DashboardSrvc, Service } from './models';
+import type { RouteName } from '@/core/routes/names';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 
@@ -152,11 +154,10 @@ export async function storeActiveService(
   await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
   await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
   await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
+  await setActiveServiceId(service.serviceId, store);
   await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
   await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
   SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
   SessionState.subscriptionSubtype = service.subscriptionSubtype;
 }
 
@@ -180,7 +181,7 @@ export async function storeDefaultService(
 }
 
 export type ChosenServiceResult =
-  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: string }
+  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: RouteName }
   | {
       ok: false;
       /** the service may not be used: show this text on the user-status screen */ userStatus?: string;

@@ -311,6 +311,24 @@ describe('answers', () => {
     });
   });
 
+  // status, body, the envelope's message
+  test.each([
+    [413, { statusCode: '413', displayMsg: 'The request is too large.' }, 'The request is too large.'],
+    [429, { errors: [{ message: 'Slow down.' }], displayMsg: 'Busy' }, 'Slow down.'],
+    [402, { errors: [], displayMsg: 'Pay first.' }, 'Pay first.'],
+    [413, { displayMsg: '  ' }, 'Default'],
+    [413, { displayMsg: 413 }, 'Default'],
+    [413, '<html>Request Entity Too Large</html>', 'Default'],
+    [413, ['The request is too large.'], 'Default'],
+    [500, { displayMsg: 'Oops inside' }, 'Internal Server Error'],
+  ])('HTTP %i with %p: the envelope says %p', async (status, body, message) => {
+    fake.on('POST', URL_A, { status, body });
+    expect(await finish(api.post(URL_A, {}))).toEqual({
+      statuscode: status,
+      errors: [{ message, extensions: { code: 'INVALID_PAYLOAD' } }],
+    });
+  });
+
   test.each([200, 201, 400])('HTTP %i gives the server body', async (status) => {
     fake.on('POST', URL_A, { status, body: { errors: [{ message: 'Bad number' }] } });
     expect(await finish(api.post(URL_A, {}))).toEqual({ errors: [{ message: 'Bad number' }] });

@@ -4,7 +4,7 @@
 import { endpoints } from '../endpoints';
 import { logBody, logDebug, logError } from '../log';
 import { ResponseRefreshToken } from '../models/ResponseRefreshToken';
-import { asMap } from '../json';
+import { asMap, isJsonMap } from '../json';
 import { StoreKeys } from '../session/keys';
 import { SessionState } from '../session/SessionState';
 import { store } from '../session/store';
@@ -47,12 +47,28 @@ const STATUS_MESSAGES: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-/** The error envelope for a status that carries no body of its own. */
-export function syntheticEnvelope(status: number): Record<string, unknown> {
-  return {
-    statuscode: status,
-    errors: [{ message: STATUS_MESSAGES[status] ?? 'Default', extensions: { code: 'INVALID_PAYLOAD' } }],
-  };
+/** The message a refusal's JSON body carries: its first error's, else its displayMsg. */
+function ownMessage(text: string | undefined): string | undefined {
+  let body: unknown;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(body)) return undefined;
+  const first: unknown = Array.isArray(body.errors) ? body.errors[0] : undefined;
+  const candidates = [isJsonMap(first) ? first.message : undefined, body.displayMsg];
+  return candidates.find((m): m is string => typeof m === 'string' && m.trim() !== '');
+}
+
+/**
+ * The error envelope for a status whose body is not handed on. A status the table does not name
+ * says what its own body says (a request refused for its size explains itself), "Default" only
+ * when that body says nothing.
+ */
+export function syntheticEnvelope(status: number, text?: string): Record<string, unknown> {
+  const message = STATUS_MESSAGES[status] ?? ownMessage(text) ?? 'Default';
+  return { statuscode: status, errors: [{ message, extensions: { code: 'INVALID_PAYLOAD' } }] };
 }
 
 /**
@@ -229,7 +245,7 @@ export class ApiBaseHelper {
   returnResponse(res: HttpResponse): unknown {
     const text = res.text;
     if (res.status === 200 || res.status === 201 || res.status === 400) return JSON.parse(text);
-    return syntheticEnvelope(res.status);
+    return syntheticEnvelope(res.status, text);
   }
 
   // ---- internals ----

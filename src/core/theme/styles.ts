@@ -46,6 +46,8 @@ const colors = {
   greyShadeProfile: c(0xff969696),
   greyText: c(0xffc0c0c0),
   greytext2: c(0xff72777a),
+  /** the hint of an empty field, lighter than what is typed */
+  hintText: c(0xff9e9e9e),
   listLine: c(0xffebebeb),
   openTicket: c(0xffffa2a2),
   openTicketTextColorRed: c(0xff9f0000),

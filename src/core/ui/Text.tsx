@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
+import { styles } from '@/core/theme/styles';
+
 // The device's font-size setting has no effect anywhere in the app: text keeps its size at scale 1.0.
 // Screens import Text and TextInput from here (lint forbids react-native's own).
 
@@ -9,7 +11,8 @@ export const Text = React.forwardRef<RNText, TextProps>(function Text(props, ref
 });
 
 export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+  // A hint reads as a hint, never as typed text, unless the field asks for its own colour.
+  return <RNTextInput ref={ref} allowFontScaling={false} placeholderTextColor={styles.hintText} {...props} />;
 });
 
 /**

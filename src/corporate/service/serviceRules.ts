@@ -40,6 +40,30 @@ export const decimalText = (value: number): string =>
 
 const AMOUNT = /^\d+\.?\d{0,2}$/;
 
+/** The credit limit of a corporate service, the same on the add and the update form. */
+export const CREDIT_MIN = 1;
+export const CREDIT_MAX = 9999.99;
+
+/**
+ * What the update form's credit-limit field keeps: a decimal with at most two decimals up to the
+ * highest limit; any other change is refused and the previous text stays (a value below the
+ * lowest limit stays as typed and shows its message).
+ */
+export function creditLimitFilter(previous: string, next: string): string {
+  if (next === '') return next;
+  if (!AMOUNT.test(next) || Number(next) > CREDIT_MAX) return previous;
+  return next;
+}
+
+/** The credit limit's message, or null when it lies within the limits. */
+export function creditLimitError(text: string): string | null {
+  const value = decimalOf(text);
+  if (text === '') return 'Please enter credit limit';
+  if (value === undefined || value < CREDIT_MIN || value > CREDIT_MAX)
+    return 'Please enter valid credit limit';
+  return null;
+}
+
 /** What the spending-limit field keeps: digits, one point, two decimals, 10 characters. */
 export function amountFilter(previous: string, next: string): string {
   if (next === '') return next;

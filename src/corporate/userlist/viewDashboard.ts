@@ -17,7 +17,7 @@ import type { Service } from './models';
 
 export const CAM_USER_TYPE = 'cam';
 
-type Hub = Pick<DashboardBloc, 'add'>;
+export type Hub = Pick<DashboardBloc, 'add'>;
 
 /** Whether the service carries what the switch needs: its id and its number. */
 export const canViewDashboard = (service: Service): boolean => !!service.serviceId && !!service.serviceName;

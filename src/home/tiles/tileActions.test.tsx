@@ -27,6 +27,7 @@ import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider'
 import { CatgDsply } from '@/core/models/ResponseMasterWidgetList';
 import { onResetState, TileActionsHost } from './tileActions';
 import { TileGrid } from './TileGrid';
+import { untilIdle } from '@/testing/idle';
 
 const SECTION = CatgDsply.fromJson({
   category: 'FEATURES',
@@ -160,6 +161,8 @@ test('a tile with a route opens it; one without route and known word does nothin
   expect(pushes()).toEqual([]);
   await tap('emrgncloan');
   expect(pushes()).toEqual([{ name: '/loan', argument: undefined }]);
+  // The loan page finishes its loads (and shows their failure) before the test ends.
+  await act(async () => untilIdle());
   expect(tabs.isUnselected).toBe(true);
   expect(events()).toContain('homescreen_emergency_loan_clicked');
 });

@@ -1,10 +1,12 @@
 // The international top-up page's script bridge: the script each loaded page gets, and how a text
 // the page posts on the channel is read. The text is a JSON object (the bridge script sends
 // `JSON.stringify(message)`; a page may also post it percent-encoded): only its own top-level
-// `action` counts, so a success named inside another value is no success, and only from a page on
-// the host of the address the screen was opened with.
+// `action` counts, so a success named inside another value is no success. Only pages of the
+// service's configured hosts are loaded, get the script and are listened to: a page of any other
+// host could otherwise report a top-up that never happened.
+import { config } from '@/config';
 import { logDebug } from '@/core/log';
-import { authorityOf } from '@/platform/webview/address';
+import { isOnHosts } from '@/core/util/trustedHosts';
 
 export const DING_CHANNEL = 'WebViewBridge';
 export const DING_SUCCESS_ACTION = 'Ding_Success';
@@ -24,22 +26,12 @@ export const DING_BRIDGE_SCRIPT = `(function () {
   };
 })();`;
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1']);
-
-/** The page loads only over https, or http on this machine. */
-export function isDingPageAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  const a = authorityOf(url);
-  if (!a || a.userInfo) return false;
-  return a.scheme === 'https' || (a.scheme === 'http' && LOOPBACK.has(a.host));
-}
-
-/** Whether the page now shown is on the host of the opening address. */
-export function isOnOpeningHost(pageUrl: string | undefined, openingUrl: string): boolean {
-  if (!pageUrl) return false;
-  const page = authorityOf(pageUrl);
-  const opening = authorityOf(openingUrl);
-  return page !== null && opening !== null && page.host === opening.host;
+/** A page of the service: https on one of its hosts (http only on this machine, for the sandbox). */
+export function isDingPageAddress(
+  url: string | undefined,
+  hosts: readonly string[] = config.intlTopupHosts,
+): url is string {
+  return !!url && isOnHosts(url, hosts);
 }
 
 function parseObject(text: string): Record<string, unknown> | undefined {

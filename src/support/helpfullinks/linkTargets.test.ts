@@ -1,33 +1,55 @@
 import { linkAction, linkTitle } from './linkTargets';
 
 const HOSTS = ['care.tolvane.example', 'localhost:8080'];
+// The international top-up service's own hosts.
+const TOPUP = ['topup.ding.example', 'localhost:8080'];
+
+const ding = (url: string) => ({ kind: 'ding', url });
+const launch = (url: string) => ({ kind: 'launch', url });
+const webPage = (url: string) => ({ kind: 'webPage', url });
 
 // target, what a tap does
 test.each([
-  ['https://topup.ding.example/fj?x=1', { kind: 'ding', url: 'https://topup.ding.example/fj?x=1' }],
-  ['https://TopUp.DING.example/', { kind: 'ding', url: 'https://TopUp.DING.example/' }],
+  ['https://topup.ding.example/fj?x=1', ding('https://topup.ding.example/fj?x=1')],
+  ['https://TopUp.DING.example/', ding('https://TopUp.DING.example/')],
+  ['https://topup.ding.example:443/fj', ding('https://topup.ding.example:443/fj')],
+  ['http://localhost:8080/apis/support/ding/topup', ding('http://localhost:8080/apis/support/ding/topup')],
+  // another host naming "ding" never gets the top-up view's bridge
+  ['https://evil.example/ding-topup', launch('https://evil.example/ding-topup')],
+  ['https://ding.evil.example/', launch('https://ding.evil.example/')],
+  ['https://topup.ding.example.evil.example/', launch('https://topup.ding.example.evil.example/')],
+  ['https://topup.ding.example:8443/fj', launch('https://topup.ding.example:8443/fj')],
   [
-    'http://localhost:8080/apis/support/ding/topup',
-    { kind: 'ding', url: 'http://localhost:8080/apis/support/ding/topup' },
+    'https://evil.example/?next=https://topup.ding.example/',
+    launch('https://evil.example/?next=https://topup.ding.example/'),
   ],
+  ['https://care.tolvane.example/ding', webPage('https://care.tolvane.example/ding')],
+  ['https://user@topup.ding.example/', { kind: 'none' }],
+  ['http://topup.ding.example/', { kind: 'none' }],
+  ['http://localhost:9999/ding', { kind: 'none' }],
   ['http://ding.example/', { kind: 'none' }],
-  ['https://care.tolvane.example/help', { kind: 'webPage', url: 'https://care.tolvane.example/help' }],
-  [
-    'http://localhost:8080/apis/pages/terms.html',
-    { kind: 'webPage', url: 'http://localhost:8080/apis/pages/terms.html' },
-  ],
-  ['https://news.example/today', { kind: 'launch', url: 'https://news.example/today' }],
+  // the top-up host without "ding" in the address is an ordinary outside page
+  ['https://topup.example/fj', launch('https://topup.example/fj')],
+  ['https://care.tolvane.example/help', webPage('https://care.tolvane.example/help')],
+  ['http://localhost:8080/apis/pages/terms.html', webPage('http://localhost:8080/apis/pages/terms.html')],
+  ['https://news.example/today', launch('https://news.example/today')],
   ['https://user@care.tolvane.example/', { kind: 'none' }],
   ['http://care.tolvane.example/help', { kind: 'none' }],
-  ['tel:123', { kind: 'launch', url: 'tel:123' }],
-  ['mailto:care@tolvane.example', { kind: 'launch', url: 'mailto:care@tolvane.example' }],
-  ['javascript:alert(1)', { kind: 'none' }],
-  ['data:text/html,<b>x</b>', { kind: 'none' }],
-  ['file:///etc/passwd', { kind: 'none' }],
+  ['tel:123', launch('tel:123')],
+  ['mailto:care@tolvane.example', launch('mailto:care@tolvane.example')],
+  ['javascript:alert(1)//ding', { kind: 'none' }],
+  ['data:text/html,<b>ding</b>', { kind: 'none' }],
+  ['file:///etc/ding', { kind: 'none' }],
   ['', { kind: 'none' }],
   [undefined, { kind: 'none' }],
 ])('%p → %p', (target, action) => {
-  expect(linkAction(target, HOSTS)).toEqual(action);
+  expect(linkAction(target, HOSTS, TOPUP)).toEqual(action);
+});
+
+test('with no top-up host configured a link naming "ding" never opens the top-up view', () => {
+  expect(linkAction('https://topup.ding.example/fj', HOSTS, [])).toEqual(
+    launch('https://topup.ding.example/fj'),
+  );
 });
 
 // title as it arrives, title shown

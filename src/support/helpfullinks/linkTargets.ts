@@ -1,7 +1,8 @@
-// Where a tap on a helpful link leads. Targets come from back-end data: the international top-up
-// page only over https; the in-app web view only over https on one of the operator's own hosts;
-// another https page, a phone number or an e-mail address goes to the system; anything else
-// (javascript:, data:, file:, plain http elsewhere) opens nothing.
+// Where a tap on a helpful link leads. Targets come from back-end data: a target naming "ding"
+// opens the international top-up view only on that service's configured hosts, since the view's
+// page bridge can report a top-up; the in-app web view only over https on one of the operator's
+// own hosts; another https page (one naming "ding" too), a phone number or an e-mail address goes
+// to the system; anything else (javascript:, data:, file:, plain http elsewhere) opens nothing.
 import { config } from '@/config';
 import { utf8Decode } from '@/core/json';
 import { isOnHosts } from '@/core/util/trustedHosts';
@@ -17,7 +18,6 @@ export type LinkAction =
   | { kind: 'launch'; url: string };
 
 const LAUNCHED = /^(https:\/\/[^/?#\s]+|tel:|mailto:)/i;
-const LOOPBACK = new Set(['localhost', '127.0.0.1']);
 
 const hostOf = (url: string): string => {
   const a = authorityOf(url);
@@ -35,16 +35,14 @@ export function inAppHosts(): string[] {
   ].filter((h) => h !== '');
 }
 
-function isSecurePage(url: string): boolean {
-  const a = authorityOf(url);
-  if (!a || a.userInfo) return false;
-  return a.scheme === 'https' || (a.scheme === 'http' && LOOPBACK.has(a.host));
-}
-
-export function linkAction(param1: string | undefined, hosts: readonly string[] = inAppHosts()): LinkAction {
+export function linkAction(
+  param1: string | undefined,
+  hosts: readonly string[] = inAppHosts(),
+  topupHosts: readonly string[] = config.intlTopupHosts,
+): LinkAction {
   const url = param1?.trim();
   if (!url) return { kind: 'none' };
-  if (url.toLowerCase().includes('ding') && isSecurePage(url)) return { kind: 'ding', url };
+  if (url.toLowerCase().includes('ding') && isOnHosts(url, topupHosts)) return { kind: 'ding', url };
   if (isOnHosts(url, hosts)) return { kind: 'webPage', url };
   if (LAUNCHED.test(url) && authorityOf(url)?.userInfo !== true) return { kind: 'launch', url };
   return { kind: 'none' };

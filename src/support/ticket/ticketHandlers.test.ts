@@ -226,6 +226,11 @@ describe('raising a ticket', () => {
     ['another status without a message', { body: { statusCode: '500' } }, SWW],
     ['no statusCode', { body: { refName: 'SR1' } }, SWW],
     ['an HTTP 502', { status: 502 }, 'Bad Gateway'],
+    [
+      'a refusal for its size',
+      { status: 413, body: { statusCode: '413', displayMsg: 'The request is too large.' } },
+      'The request is too large.',
+    ],
     ['a lost network', networkError(), SWW],
   ])('a ticket answered with %s fails with its text', async (_, answer, message) => {
     world.fake.on('POST', URL(), answer);

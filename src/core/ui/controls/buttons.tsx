@@ -95,6 +95,22 @@ export function CommonButton({
   );
 }
 
+/**
+ * A form's submit: the standard button while it may be used, else filled with the inactive grey
+ * behind a grey border, so a form that is not ready yet shows it at a glance.
+ */
+export function SubmitButton({ text, enabled, testID }: { text: string; enabled: boolean; testID?: string }) {
+  const screen = useWindowDimensions();
+  if (enabled) return <CommonButton text={text} testID={testID} />;
+  return (
+    <View testID={testID} style={[s.grey, s.stretch, s.greyFill, { height: screen.height * 0.05 }]}>
+      <Text style={label(styles.greytext2, '600')} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /** The light-on-dark button of the shake-it and rewards screens (up to two lines). */
 export function CommonButton2({ text, width, color }: { text: string; width: number; color?: string }) {
   const screen = useWindowDimensions();
@@ -248,6 +264,7 @@ const s = StyleSheet.create({
     backgroundColor: styles.bgWhite,
     borderRadius: 26,
   },
+  greyFill: { backgroundColor: styles.disableButton, borderWidth: 1, borderColor: styles.greyShade6 },
   small: {
     height: 40,
     alignSelf: 'center',

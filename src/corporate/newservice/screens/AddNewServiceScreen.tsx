@@ -18,7 +18,15 @@ import {
   Text,
 } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
-import { nameError, nameFilter, NAME_MAX, SERIAL_MAX, serialError } from '@/corporate/service/serviceRules';
+import {
+  CREDIT_MAX,
+  CREDIT_MIN,
+  nameError,
+  nameFilter,
+  NAME_MAX,
+  SERIAL_MAX,
+  serialError,
+} from '@/corporate/service/serviceRules';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import {
   CheckSimSerialNumberEvent,
@@ -38,7 +46,7 @@ import { accountsOf, type Permission } from '../models';
 import { CustomDropdownButton2 } from '../parts/CustomDropdownButton2';
 import { Field, FormButton, formStyles as f, Heading, PermissionGrid } from '../parts/formParts';
 
-const creditRange = new NumericalRangeFormatter(1, 9999.99);
+const creditRange = new NumericalRangeFormatter(CREDIT_MIN, CREDIT_MAX);
 
 const isAccountState = (_: UserlistState, s: UserlistState) => s instanceof UserOnClickAccountList;
 const isPermissionState = (_: UserlistState, s: UserlistState) => s instanceof UserOnClickMasterPermission;

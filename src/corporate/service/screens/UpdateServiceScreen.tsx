@@ -40,7 +40,16 @@ import {
   type UserlistState,
 } from '@/corporate/userlist/UserlistStates';
 import { useOwnLoad } from '../useOwnLoad';
-import { decimalOf, decimalText, holdUpdate, NAME_MAX, nameError, nameFilter } from '../serviceRules';
+import {
+  creditLimitError,
+  creditLimitFilter,
+  decimalOf,
+  decimalText,
+  holdUpdate,
+  NAME_MAX,
+  nameError,
+  nameFilter,
+} from '../serviceRules';
 
 export interface UpdateServiceScreenProps {
   /** Empty when none was given. */
@@ -127,8 +136,9 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
       );
     }
     const error = nameError(form.name);
+    const creditError = creditLimitError(form.creditLimit);
     const creditLimit = decimalOf(form.creditLimit);
-    const valid = error === null && creditLimit !== undefined;
+    const valid = error === null && creditError === null && creditLimit !== undefined;
     const update = () => {
       if (!valid) return;
       holdUpdate(bloc, { partyName: form.name, creditLimit, permissions: form.permissions });
@@ -167,7 +177,10 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
                 value={form.creditLimit}
                 hint="Enter Credit Limit"
                 keyboardType="numeric"
-                onChangeText={(t) => setForm({ ...form, creditLimit: t })}
+                onChangeText={(t) =>
+                  setForm({ ...form, creditLimit: creditLimitFilter(form.creditLimit, t) })
+                }
+                error={creditError}
               />
             </View>
           </View>

@@ -86,20 +86,50 @@ describe('update service', () => {
     ).toBe(3);
   });
 
-  // credit-limit text, whether Update sends
+  // credit-limit text typed, text the field holds, its message, whether Update sends
   test.each([
-    ['', false],
-    ['abc', false],
-    ['12.', false],
-    ['0', true],
-    ['99.75', true],
-  ])('a credit limit of "%s": sent %s', async (credit, sends) => {
-    await open();
+    ['', '', 'Please enter credit limit', false],
+    ['abc', '500.0', null, true],
+    ['12.', '12.', 'Please enter valid credit limit', false],
+    ['12.345', '500.0', null, true],
+    ['0', '0', 'Please enter valid credit limit', false],
+    ['0.99', '0.99', 'Please enter valid credit limit', false],
+    ['1', '1', null, true],
+    ['99.75', '99.75', null, true],
+    ['9999.99', '9999.99', null, true],
+    ['10000', '500.0', null, true],
+    ['99999999999', '500.0', null, true],
+  ])(
+    'a credit limit typed as "%s" holds "%s" (%p); Update sends: %s',
+    async (credit, held, message, sends) => {
+      await open();
+      await screen.findByText('Balance', hidden);
+      await type('update-service-credit', credit);
+      expect(valueOf('update-service-credit')).toBe(held);
+      expect(screen.queryByTestId('update-service-credit-error', hidden)?.props.children ?? null).toBe(
+        message,
+      );
+      world.fake.on('PUT', RECORD(), { body: { statusCode: '002', displayMsg: 'Refused' } });
+      await press('update-service-update');
+      expect(
+        world.fake.callsTo('PUT', RECORD()).map((c) => (bodyOf(c) as { creditLimit: number }).creditLimit),
+      ).toEqual(sends ? [Number(held)] : []);
+    },
+  );
+
+  test('a record whose credit limit lies outside the limits keeps Update from sending until it is put right', async () => {
+    await open(record({ creditPrice: 99999999999 }));
     await screen.findByText('Balance', hidden);
-    await type('update-service-credit', credit);
-    world.fake.on('PUT', RECORD(), { body: { statusCode: '002', displayMsg: 'Refused' } });
+    expect(screen.getByTestId('update-service-credit-error', hidden)).toHaveTextContent(
+      'Please enter valid credit limit',
+    );
     await press('update-service-update');
-    expect(world.fake.callsTo('PUT', RECORD())).toHaveLength(sends ? 1 : 0);
+    expect(world.fake.callsTo('PUT', RECORD())).toHaveLength(0);
+    await type('update-service-credit', '');
+    await type('update-service-credit', '750');
+    world.fake.on('PUT', RECORD(), { body: { statusCode: '001' } });
+    await press('update-service-update');
+    expect(bodyOf(world.fake.callsTo('PUT', RECORD())[0])).toMatchObject({ creditLimit: 750 });
   });
 
   test('a refusal shows its message and keeps the edited form; a short name keeps Update from sending', async () => {

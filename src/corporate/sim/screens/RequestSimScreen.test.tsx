@@ -5,7 +5,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { shownToasts } from '@/core/ui/toast';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { simCountText } from './RequestSimScreen';
+import { simCountOf, simCountText } from './RequestSimScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -46,16 +46,24 @@ const type = (text: string) =>
 const count = () => screen.getByTestId('request-sim-count', hidden).props.value;
 const disabled = () => screen.getByTestId('request-sim-send', hidden).props.accessibilityState.disabled;
 
+// text before, text after the change, text the field holds, SIMs asked for (none: the button is off)
 test.each([
-  ['', '0', '1'],
-  ['', '12', '12'],
-  ['99', '999', '999'],
-  ['999', '9999', '999'],
-  ['', '05', '5'],
-  ['1', '1a', '1'],
-  ['12', '', ''],
-])('the count field: %p typed over as %p holds %p', (previous, typed, held) => {
+  ['', '0', '0', undefined],
+  ['0', '00', '00', undefined],
+  ['00', '007', '007', 7],
+  ['', '12', '12', 12],
+  ['99', '999', '999', 999],
+  ['999', '9999', '999', 999],
+  ['', '05', '05', 5],
+  ['1', '1a', '1', 1],
+  ['2', '2.', '2', 2],
+  ['', '2.5', '', undefined],
+  ['', '-3', '', undefined],
+  ['', ' 7', '', undefined],
+  ['12', '', '', undefined],
+])('the count field: %p changed to %p holds %p, asking for %p SIMs', (previous, typed, held, sims) => {
   expect(simCountText(previous, typed)).toBe(held);
+  expect(simCountOf(held)).toBe(sims);
 });
 
 test('a request sends the number typed, shows the outcome, empties the field and reloads the history', async () => {
@@ -81,6 +89,21 @@ test('a request sends the number typed, shows the outcome, empties the field and
 
   await press('sheet-ok');
   await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(3));
+});
+
+test('"007" typed key by key orders 7 SIMs; the button stays off while the field reads 0', async () => {
+  await open(page([request('SIM-1')]));
+  await screen.findByText('3 SIMs', hidden);
+  for (const text of ['0', '00']) {
+    await type(text);
+    expect([count(), disabled()]).toEqual([text, true]);
+  }
+  await type('007');
+  expect([count(), disabled()]).toEqual(['007', false]);
+  world.fake.on('POST', ORDER(), { body: { statusCode: '001', displayMsg: 'Raised.' } });
+  await press('request-sim-send');
+  expect(await screen.findByText('Raised.', hidden)).toBeTruthy();
+  expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 7 });
 });
 
 test.each([

@@ -14,7 +14,6 @@ import {
   CommonRoundedContainer,
   LoadingScreen,
   NoItemFound,
-  NumericalRangeFormatter,
   Text,
   TextInput,
   WorkInProgressScreen,
@@ -41,12 +40,23 @@ import { StatusChip } from '../StatusChip';
 
 const isClick = (_: RequestSimState, s: RequestSimState) => s instanceof RequestSimOnClickState;
 const isHistory = (_: RequestSimState, s: RequestSimState) => !(s instanceof RequestSimOnClickState);
-const range = new NumericalRangeFormatter(1, 999);
 const REJECTED = 4;
 
-/** The field's text after a change: digits only, then a whole number from 1 to 999 or nothing. */
+const SIM_COUNT = /^\d{0,3}$/;
+
+/**
+ * The field's text after a change: up to three digits, kept as typed; any other change is refused
+ * and the previous text stays. Nothing is ever turned into another number ("0" does not become 1,
+ * "2.5" does not become 25): "007" is 7 SIMs, and 0 leaves the button off.
+ */
 export const simCountText = (previous: string, typed: string): string =>
-  range.apply(previous, typed.replace(/\D/g, ''));
+  SIM_COUNT.test(typed) ? typed : previous;
+
+/** The number of SIMs the field asks for: 1 to 999, else none. */
+export function simCountOf(text: string): number | undefined {
+  const n = SIM_COUNT.test(text) && text !== '' ? Number.parseInt(text, 10) : 0;
+  return n >= 1 && n <= 999 ? n : undefined;
+}
 
 const requestedOn = (r: Service) =>
   r.createdDate === undefined ? '-' : Util.formatdatetime(new Date(r.createdDate));
@@ -60,7 +70,7 @@ export default function RequestSimScreen() {
   const [count, setCount] = useState('');
   const [running, setRunning] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const enabled = count !== '' && Number(count) !== 0;
+  const enabled = simCountOf(count) !== undefined;
 
   useEffect(() => {
     bloc.add(new RequestSimInitEvent());
@@ -87,8 +97,9 @@ export default function RequestSimScreen() {
   );
 
   const request = () => {
-    if (!enabled || running) return;
-    bloc.add(new RequestSimOnClickRequestSimEvent(Number.parseInt(count, 10)));
+    const n = simCountOf(count);
+    if (n === undefined || running) return;
+    bloc.add(new RequestSimOnClickRequestSimEvent(n));
   };
 
   const openRemarks = (r: Service) =>

@@ -11,6 +11,8 @@ import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit
 import { inFijiMarket } from '@/testing/corporateTestKit';
 import { addDays, defaultRange, marketToday, usageBounds } from '../usageRange';
 import { dayText } from './parts';
+import { activeServiceId } from '@/account';
+import { routeFromData } from '@/core/routes/names';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -18,6 +20,7 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 });
 
 const hidden = { includeHiddenElements: true };
+const CORPORATE_RECORD = '{"accountId":"CAM-1","subType":"cam"}';
 const SERVICES = (page = 0) => `${CORE()}cam/services?page=${page}&size=10`;
 const SEARCH = (value: string, page = 0) =>
   `${CORE()}cam/services/search?value=${value}&page=${page}&size=10`;
@@ -186,7 +189,7 @@ test('the picker searches by value and pages with its search text; clearing it a
   await waitFor(() => expect(world.fake.callsTo('GET', SEARCH(''))).toHaveLength(1));
 });
 
-test('the result: an error shows its message; the filter changes service and range; DASHBOARD switches only the active service id', async () => {
+test("the result: an error shows its message; the filter changes service and range; DASHBOARD switches to the service's own session and back", async () => {
   await open();
   await chooseService(100);
   const { from, to } = defaultRange();
@@ -219,13 +222,55 @@ test('the result: an error shows its message; the filter changes service and ran
     `Showing usage for: 67970201\nfrom ${dayText(start)} to ${dayText(addDays(start, 6))}`,
   );
 
-  const accountBefore = SessionState.activeAccountName;
-  const pushed = jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
+  await store.setString(StoreKeys.activeAccount, CORPORATE_RECORD);
+  await store.setString(StoreKeys.subscriptionSubtype, 'cam');
+  SessionState.subscriptionSubtype = 'cam';
+  // The user's home stands in as a bare page: leaving it brings this page to the front again.
+  const real = rootNavigation.pushNamed.bind(rootNavigation);
+  const pushed = jest
+    .spyOn(rootNavigation, 'pushNamed')
+    .mockImplementation(() => real(routeFromData('/stand-in-home-that-is-not-in-the-table')));
   const asked = jest.spyOn(hub, 'add');
   await press('cam-usage-dashboard');
-  expect(pushed).toHaveBeenCalledWith('/bottombarpage', { fromcam: true, nickname: 'User 201' });
+  await waitFor(() =>
+    expect(pushed).toHaveBeenCalledWith('/bottombarpage', { fromcam: true, nickname: 'User 201' }),
+  );
   expect(asked.mock.calls[0][0]).toMatchObject({ userType: 'mobile' });
-  expect(SessionState.activeServiceId).toBe('CSV-201');
-  expect(store.getString(StoreKeys.activeServiceId)).toBe('CSV-201');
-  expect(SessionState.activeAccountName).toBe(accountBefore);
+  // The home reads the service's own record, not the corporate account's.
+  expect([
+    store.getString(StoreKeys.activeServiceId),
+    store.getString(StoreKeys.activeServiceName),
+    store.getString(StoreKeys.activeNickname),
+    activeServiceId(),
+    SessionState.activeServiceName,
+  ]).toEqual(['CSV-201', '67970201', 'User 201', 'CSV-201', '67970201']);
+  expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toMatchObject({
+    accountDsplyName: '67970201',
+    subType: 'mobile',
+  });
+
+  await act(async () => rootNavigation.pop());
+  await waitFor(() => expect(store.getString(StoreKeys.activeAccount)).toBe(CORPORATE_RECORD));
+  expect(SessionState.subscriptionSubtype).toBe('cam');
+  expect(asked.mock.calls.at(-1)?.[0]).toMatchObject({ userType: 'cam' });
+});
+
+test('DASHBOARD for a service without its number opens nothing and says so', async () => {
+  await store.setString(StoreKeys.activeServiceId, '');
+  const { from, to } = defaultRange();
+  await act(async () =>
+    rootNavigation.pushNamed('/myusagecampage', {
+      serviceId: 'CSV-300',
+      serviceName: '',
+      service: service(300, { serviceName: undefined }),
+      fromDate: from,
+      toDate: to,
+    }),
+  );
+  await screen.findByTestId('cam-usage-result', hidden);
+  const pushed = jest.spyOn(rootNavigation, 'pushNamed');
+  await press('cam-usage-dashboard');
+  expect(await screen.findByText('OOPS! something went wrong', hidden)).toBeTruthy();
+  expect(pushed).not.toHaveBeenCalledWith('/bottombarpage', expect.anything());
+  expect(store.getString(StoreKeys.activeServiceId)).toBe('');
 });

@@ -1,21 +1,21 @@
 // "/myusagecampage": the day-by-day usage of one corporate service that the entry screen asked
 // for, a filter sheet to change the service and a range of up to seven market days, and
-// DASHBOARD, which opens the shown service's own home (only the active service id changes).
+// DASHBOARD, which opens the shown service's own home. It switches the session as View Dashboard
+// does: the service id alone would leave that home reading the corporate account's record.
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBloc, useBuiltState, useOptionalBloc } from '@/core/bloc';
+import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
-import { rootNavigation } from '@/core/routes/navigation';
-import { SessionState, store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
-import { DashboardBloc, DashboardInitialEvent, DefaultScreen } from '@/shell';
+import { DashboardBloc, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { MyUsageCam } from '@/corporate/userlist/UserlistEvents';
+import { useUserDashboard } from '@/corporate/userlist/useUserDashboard';
 import {
   MyUsageCamErrorSate,
   MyUsageCamLoadedSate,
@@ -64,7 +64,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
   const screen = useWindowDimensions();
   const bloc = useBloc(UserlistBloc);
   // The app-wide hub, which the corporate dashboard and the homes listen to.
-  const appHub = useOptionalBloc(DashboardBloc);
+  const openUserDashboard = useUserDashboard(useBloc(DashboardBloc));
   const state = useBuiltState(bloc, isUsage);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [shown, setShown] = useState<Shown>(() => {
@@ -109,16 +109,14 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
   };
 
   const openDashboard = () => {
-    const service = shown.service;
-    // Without the service's record there is no home to open.
-    if (!service) return;
-    const serviceId = shown.serviceId ?? '';
-    void store.setString(StoreKeys.activeServiceId, serviceId);
-    SessionState.activeServiceId = serviceId;
-    const subType = service.subscriptionSubType;
-    const route = Util.getUserDashboardAccordingUsertype(service.subscriptionType, { subType });
-    appHub?.add(new DashboardInitialEvent(subType ?? ''));
-    rootNavigation.pushNamed(route, { fromcam: true, nickname: service.partyName ?? '' });
+    // Without the service's record (its number, its types) there is no home to open.
+    const service = shown.service && {
+      ...shown.service,
+      serviceId: shown.serviceId ?? shown.service.serviceId,
+    };
+    if (!service || !openUserDashboard(service)) {
+      void sheets.commonOnClickErrorMsgBottomsheet(tr('something_went_wrong'));
+    }
   };
 
   const card = (h: History, i: number) => (

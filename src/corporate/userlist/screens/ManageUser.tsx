@@ -14,9 +14,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
-import { logError } from '@/core/log';
 import { rootNavigation, useNavigator } from '@/core/routes/navigation';
-import { useInFront } from '@/core/routes/useInFront';
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { WorkInProgressScreen } from '@/core/ui/scaffold';
@@ -41,7 +39,7 @@ import {
   UserlistLoadMoreState,
   UserOnClickState,
 } from '../UserlistStates';
-import { canViewDashboard, endUserDashboard, viewDashboard } from '../viewDashboard';
+import { useUserDashboard } from '../useUserDashboard';
 import { ServiceCard, type ServiceActions } from './ServiceCard';
 import { openAccountLimitSheet, openProfileSheet } from './ServiceSheets';
 
@@ -106,14 +104,12 @@ export default function ManageUser() {
   const hub = useBloc(DashboardBloc);
   const nearest = useNavigator();
   const screen = useWindowDimensions();
-  const inFront = useInFront();
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [search, setSearch] = useState('');
   const [isLoadingMore, setLoadingMore] = useState(false);
   // The guard the scroll reports read between two builds.
   const loadingMore = useRef(false);
-  // A user's own home was opened from here and has not been left yet.
-  const viewing = useRef(false);
+  const openUserDashboard = useUserDashboard(hub);
 
   useEffect(() => {
     bloc.add(new UserListInitEvent());
@@ -129,13 +125,6 @@ export default function ManageUser() {
     },
     (_, next) => next instanceof UserlistLoadMoreState,
   );
-
-  // Back in front after a user's home: the corporate session and its record come back.
-  useEffect(() => {
-    if (!inFront || !viewing.current) return;
-    viewing.current = false;
-    endUserDashboard(hub).catch((e: unknown) => logError('corporate session: ', e));
-  }, [inFront, hub]);
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -169,15 +158,7 @@ export default function ManageUser() {
   });
 
   const onViewDashboard = (service: Service) => {
-    if (!canViewDashboard(service)) {
-      sheets.commonOnClickErrorMsgBottomsheet(tr('something_went_wrong'));
-      return;
-    }
-    viewing.current = true;
-    viewDashboard(service, hub).catch((e: unknown) => {
-      viewing.current = false;
-      logError('view dashboard: ', e);
-    });
+    if (!openUserDashboard(service)) sheets.commonOnClickErrorMsgBottomsheet(tr('something_went_wrong'));
   };
 
   const onEdit = (service: Service) => {

@@ -2,7 +2,7 @@
 // credit loan on two tabs, or the loan campaigns alone in the campaign market. A tab reloads at
 // every change of tab and after a redemption; the loan history opens from its link.
 import React, { useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -29,6 +29,7 @@ import EmergencyLoanHistory from './EmergencyLoanHistory';
 import { Monetary } from './tabs/Monetary';
 import { PlansEmergencyLoan } from './tabs/PlansEmergencyLoan';
 import { PlansEmergencyLoanLumata } from './tabs/PlansEmergencyLoanLumata';
+import { whenIdle } from '@/core/util/whenIdle';
 
 /** The market whose loan screen lists the loan campaigns only. */
 const CAMPAIGN_MARKET = 813093166;
@@ -84,13 +85,13 @@ export default function EmergencyLoanScreen() {
   useEffect(() => {
     if (!(history instanceof EmergencyloanHistoryErrorState) || errorShown.current) return;
     errorShown.current = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    // The sheet waits until the screen has settled.
+    return whenIdle(() => {
       void sheets.commonOnErrorMsgBottomsheet(history.message, () => {
         errorShown.current = false;
         bloc.add(new EmergencyInitialEvent());
       });
     });
-    return () => task.cancel();
   }, [history, sheets, bloc]);
 
   const labels = campaigns ? [tr('plans')] : [tr('plans'), tr('credit')];

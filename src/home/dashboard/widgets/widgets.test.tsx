@@ -18,7 +18,11 @@ import {
 
 function recorder(): Navigator & { calls: unknown[][] } {
   const calls: unknown[][] = [];
-  return { ...rootNavigation, calls, pushNamed: (name, argument) => void calls.push([name, argument]) };
+  return {
+    ...rootNavigation,
+    calls,
+    pushNamed: (name: string, argument?: unknown) => void calls.push([name, argument]),
+  };
 }
 
 describe('the tiles', () => {

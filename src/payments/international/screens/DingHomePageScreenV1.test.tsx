@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { config } from '@/config';
 import { setLogSink } from '@/core/log';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
@@ -16,6 +17,10 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 const PAGE = 'https://topup.ding.example/start';
 const success = encodeURIComponent(JSON.stringify({ action: 'Ding_Success', amount: 5 }));
 let log: string[];
+const savedHosts = config.intlTopupHosts;
+
+beforeAll(() => (config.intlTopupHosts = ['topup.ding.example']));
+afterAll(() => (config.intlTopupHosts = savedHosts));
 
 beforeEach(async () => {
   log = [];
@@ -55,17 +60,22 @@ describe('messages', () => {
     expect(log.some((l) => l.includes('DING: Error parsing JavaScript message: '))).toBe(true);
   });
 
+  // address, whether it may load with the hosts topup.ding.example and 127.0.0.1:8080
   test.each([
     ['https://topup.ding.example/', true],
+    ['https://TOPUP.ding.example:443/fj', true],
     ['http://127.0.0.1:8080/apis/ding', true],
-    ['http://localhost/ding', true],
+    ['http://localhost/ding', false],
+    ['https://evil.example/ding-topup', false],
+    ['https://topup.ding.example.evil.example/', false],
+    ['https://topup.ding.example:8443/', false],
     ['http://topup.ding.example/', false],
     ['javascript:alert(1)', false],
     ['https://user@topup.ding.example/', false],
     ['', false],
     ['topup.ding.example', false],
   ])('%s may load: %s', (url, expected) => {
-    expect(isDingPageAddress(url)).toBe(expected);
+    expect(isDingPageAddress(url, ['topup.ding.example', '127.0.0.1:8080'])).toBe(expected);
   });
 });
 
@@ -94,9 +104,11 @@ test('a success on the opening host shows the snack bar; elsewhere or malformed 
   expect(screen.getByTestId('ding-web-view')).toBeTruthy();
 });
 
-test('a success posted while another host is shown is not acted on', async () => {
+test('a page of another host gets no bridge, and a success posted while it is shown is not acted on', async () => {
   await open({ url: PAGE });
   const view = fakeWebViews.last();
+  await act(async () => view.emitPageLoad('https://elsewhere.example/page'));
+  expect(view.scripts).toEqual([]);
   await act(async () => view.emitUrlChange('https://elsewhere.example/page'));
   // The page posting still carries the opening origin (a frame of it), but another host is shown.
   await act(async () => void view.emitMessage('WebViewBridge', success, PAGE));
@@ -110,6 +122,9 @@ test('no address shows the try-again view; a refused address loads nothing', asy
   await press('ding-close');
   expect(screen.queryByTestId('ding-page')).toBeNull();
   await open({ url: 'http://topup.ding.example/' });
+  expect(fakeWebViews.last().loads).toEqual([]);
+  await press('ding-close');
+  await open({ url: 'https://evil.example/ding-topup' });
   expect(fakeWebViews.last().loads).toEqual([]);
   expect(screen.queryByTestId('error-widget-try-again')).toBeNull();
 });

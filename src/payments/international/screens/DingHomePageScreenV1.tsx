@@ -1,6 +1,6 @@
 // "/dingView": the international top-up service's own page in a web view, with the small script
 // bridge through which the page reports a successful top-up. A success only shows a snack bar:
-// it closes nothing and refreshes nothing.
+// it closes nothing and refreshes nothing. Pages of other hosts get neither the bridge nor a hearing.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,7 +17,6 @@ import {
   DING_SUCCESS_TEXT,
   isDingPageAddress,
   isDingSuccess,
-  isOnOpeningHost,
 } from '../dingBridge';
 
 export interface DingHomePageScreenV1Props {
@@ -49,19 +48,19 @@ export default function DingHomePageScreenV1({ url, head }: DingHomePageScreenV1
   const channels = useMemo(
     () => ({
       [DING_CHANNEL]: (message: string) => {
-        if (url === undefined || !isOnOpeningHost(controller.currentUrl, url)) return;
+        if (!isDingPageAddress(controller.currentUrl)) return;
         if (!isDingSuccess(message)) return;
         clearTimeout(snackTimer.current);
         setSnack(true);
         snackTimer.current = setTimeout(() => setSnack(false), DING_SNACK_MS);
       },
     }),
-    [controller, url],
+    [controller],
   );
 
   const onPageFinished = (pageUrl: string) => {
     logDebug(`DING: page finished ${pageUrl}`);
-    void controller.runJavaScript(DING_BRIDGE_SCRIPT);
+    if (isDingPageAddress(pageUrl)) void controller.runJavaScript(DING_BRIDGE_SCRIPT);
   };
 
   return (

@@ -43,7 +43,7 @@ const LINKS = {
     {
       resourceId: 'L1',
       title: 'Diaspora Top-Up',
-      param1: 'https://topup.Ding.example/fj',
+      param1: 'http://localhost:8080/apis/support/Ding/topup',
       orderId: 4,
       fileUploadeds: [picture],
     },
@@ -81,7 +81,7 @@ test('the cards in order: a picture or "Data Not Found", and the title read as U
 
 // card, route, url
 test.each([
-  [0, '/dingView', 'https://topup.Ding.example/fj'],
+  [0, '/dingView', 'http://localhost:8080/apis/support/Ding/topup'],
   [1, '/chat', 'http://localhost:8080/apis/pages/terms.html'],
 ])('card %p opens %p on the root navigator, with an empty head', async (index, route, url) => {
   await open(LINKS);
@@ -101,13 +101,16 @@ test('a link without a target logs its tap and opens nothing', async () => {
   expect(events()).toContain('helpful_links_banner_opened');
 });
 
-test('an https page on another host opens outside the app', async () => {
-  await open({ statusCode: '001', resourceList: [{ title: 'News', param1: 'https://news.example/today' }] });
-  const pushed = pushes();
-  await fireEvent.press(screen.getByTestId('helpful-link-0'));
-  await waitFor(() => expect(launched).toEqual(['https://news.example/today']));
-  expect(pushed).not.toHaveBeenCalled();
-});
+test.each(['https://news.example/today', 'https://evil.example/ding-topup'])(
+  'an https page on another host, %p, opens outside the app',
+  async (param1) => {
+    await open({ statusCode: '001', resourceList: [{ title: 'News', param1 }] });
+    const pushed = pushes();
+    await fireEvent.press(screen.getByTestId('helpful-link-0'));
+    await waitFor(() => expect(launched).toEqual([param1]));
+    expect(pushed).not.toHaveBeenCalled();
+  },
+);
 
 test('"996" without links: the no-links text', async () => {
   await open({ statusCode: '996' });
