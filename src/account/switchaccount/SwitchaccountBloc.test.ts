@@ -194,6 +194,24 @@ test('sign-in load with a default service: stored as the active service, market 
   expect(fake.callsTo('GET', CITIES)[0].headers.Authorization).toMatch(/^Bearer /);
 });
 
+test.each([
+  // who owns the default service, taccId stored for the shake-it play
+  ['the listed account of the same name', 'Mere Home', 3],
+  ['no listed account', 'Someone Else', 0],
+])('a default service owned by %s stores taccId %d', async (_, owner, stored) => {
+  void store.setInt(StoreKeys.chosenTopAccountId, 9);
+  const myAccounts = accountsAnswer().myAccounts.map((a) =>
+    a.accountId === 'A-zed' ? { ...a, accountName: owner } : a,
+  );
+  fake.on('GET', ACCOUNTS, {
+    body: accountsAnswer({ myAccounts, dashboardSrvc: { ...DEFAULT_SERVICE, accountName: 'Mere Home' } }),
+  });
+  fake.always('GET', CITIES, { body: { statusCode: '001' } });
+  bloc.add(new SwitchAccountInitialEvent());
+  await until((s) => s instanceof SwitchaccountLoadedDashboardState);
+  expect(store.getInt(StoreKeys.chosenTopAccountId)).toBe(stored);
+});
+
 test('a wipe forgets the accounts answer and the favourite, so the next customer starts empty', async () => {
   fake.on('GET', ACCOUNTS, { body: accountsAnswer() });
   fake.always('GET', CITIES, { body: { statusCode: '001', mstrCityList: [] } });

@@ -180,6 +180,10 @@ export async function storeDefaultService(
   await writeActiveService(store, firstAccountId, service, service.accountName ?? '');
 }
 
+/** The stored top-level account id: 0 for an account without a usable one. */
+export const storableTaccId = (taccId: number | undefined): number =>
+  taccId !== undefined && Number.isSafeInteger(taccId) ? taccId : 0;
+
 export type ChosenServiceResult =
   | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: RouteName }
   | {
@@ -200,11 +204,7 @@ export async function storeChosenService(
   if (service.accStatusDsplMsg !== undefined) return { ok: false, userStatus: service.accStatusDsplMsg };
   if (!isCompleteService(service)) return { ok: false };
   await writeActiveService(store, account.accountId, service, account.accountDsplyName ?? '');
-  const taccId = account.taccId;
-  await store.setInt(
-    StoreKeys.chosenTopAccountId,
-    taccId !== undefined && Number.isSafeInteger(taccId) ? taccId : 0,
-  );
+  await store.setInt(StoreKeys.chosenTopAccountId, storableTaccId(account.taccId));
   return {
     ok: true,
     route: getUserDashboardAccordingUsertype(service.subscriptionType, {

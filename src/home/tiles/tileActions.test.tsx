@@ -193,7 +193,7 @@ test('shaking while the shake-it sheet is open opens the result page exactly onc
   await waitFor(() => expect(screen.queryByTestId('shake-it-sheet')).toBeNull());
   expect(pushes()).toEqual([{ name: '/shakeitrewardpage', argument: { type: 1, module: 'ONESHAKE' } }]);
   expect(shakeFake.watching()).toBe(0);
-  expect(shakeFake.vibrations).toHaveLength(1);
+  expect(shakeFake.vibrations).toEqual([1000]);
   expect(events()).toEqual(
     expect.arrayContaining(['shake_it_visited', 'shake_it_play_started', 'shake_it_play_started_home_page']),
   );

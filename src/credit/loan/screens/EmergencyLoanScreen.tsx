@@ -12,8 +12,8 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
-import { formatNumberForDecimal } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
+import { eligibleLoanText } from '../loanRules';
 import {
   EmergencyFetchDataEvent,
   EmergencyFetchDataEventPNG,
@@ -56,7 +56,7 @@ export function EligibleLoanWidget({ bloc }: { bloc: EmergencyloanBloc }) {
     <View style={s.header} testID="loan-header">
       <Text style={s.headerLabel}>{tr('eligible_loan_amount').toUpperCase()}</Text>
       <Text style={s.headerAmount} testID="loan-eligible-amount">
-        {`${entry.data?.loanUnit ?? ''} ${formatNumberForDecimal(entry.data?.loanLimit ?? 0)}`}
+        {eligibleLoanText(entry.data)}
       </Text>
     </View>
   );

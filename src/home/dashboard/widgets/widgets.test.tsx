@@ -154,7 +154,7 @@ describe('the shake-it pill', () => {
       shakeFake.shake();
       shakeFake.shake();
     });
-    expect(shakeFake.vibrations).toHaveLength(1);
+    expect(shakeFake.vibrations).toEqual([1000]);
     expect(pushed).toHaveLength(1);
     expect(openSheetIds()).toEqual([]);
   });

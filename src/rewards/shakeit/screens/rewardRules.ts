@@ -19,9 +19,16 @@ export type GiftSheetKind = 'rewards' | 'shakeIt';
 
 export const giftMaxLength = (kind: GiftSheetKind): number => (kind === 'rewards' ? 11 : 10);
 
+const DIGITS = /^\d*$/;
+
 export function isGiftNumberValid(text: string, kind: GiftSheetKind): boolean {
+  if (!DIGITS.test(text)) return false;
   return kind === 'rewards' ? text.length === 10 || text.length === 11 : text.length === 10;
 }
+
+/** The number field takes digits only: a change with anything else is refused. */
+export const giftNumberInput = (previous: string, next: string): string =>
+  DIGITS.test(next) ? next : previous;
 
 /** The gift address for the active service (its id escaped as a path segment). */
 export function giftUrl(): string {
