@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
 import { logDebug } from '@/core/log';
-import { getStore } from '@/core/session';
+import { getStore } from '@/core/session/store';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
 import { registerFocusRing } from '@/core/theme/focusRing';
@@ -49,6 +49,8 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
-  // Screens read the store synchronously: load its mirror before the first one builds.
-  await getStore();
+  // Screens read the store synchronously. The first, the splash, reads it only after its wait and
+  // waits for it then; every other screen comes after the splash. So its mirror loads beside the
+  // first screen rather than before it.
+  void getStore();
 }
