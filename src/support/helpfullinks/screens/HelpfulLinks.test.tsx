@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import '@/app/routes/CustomRouteGenerator';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
+import { scrollList } from '@/core/ui/testSupport';
 import { installUrlOpener } from '@/core/util/links';
 import type { BottomNavigationProvider } from '@/shell';
 import { events, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
@@ -135,14 +136,7 @@ test('scrolled to the bottom with a further page: it is appended', async () => {
   });
   await open(many(1, 10, true));
   world.fake.on('GET', helpfulLinksUrl(1, 10), { body: many(11, 2, false) });
-  const card = screen.getByTestId('scaffold-scroll', hidden);
-  await fireEvent.scroll(card, {
-    nativeEvent: {
-      contentOffset: { y: 500 },
-      contentSize: { height: 1000, width: 390 },
-      layoutMeasurement: { height: 500, width: 390 },
-    },
-  });
+  await scrollList(screen.getByTestId('helpful-links', hidden));
   expect(await screen.findByText('Link 12')).toBeTruthy();
   expect(screen.getAllByText(/^Link \d+$/)).toHaveLength(12);
 });

@@ -3,15 +3,7 @@
 // view, and any other https page, phone number or e-mail address outside the app.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics';
 import { BlocBuilder, useOptionalBloc } from '@/core/bloc';
@@ -25,6 +17,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { CustomLoader } from '@/core/ui/views/CustomLoader';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { imageHeaders } from '@/core/util/imageSigning';
 import { launch } from '@/core/util/links';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
@@ -42,14 +35,6 @@ import type { ResourceList } from '../models';
 
 export const DING_ROUTE = '/dingView';
 export const WEB_PAGE_ROUTE = '/chat';
-
-/** Whether a scroll report is at the bottom edge with a further page to ask for. */
-export function wantsNextPage(e: NativeScrollEvent, bloc: HelpcareBloc): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = e;
-  const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-  const held = bloc.helpfulLinks;
-  return atEnd && contentOffset.y > 0 && held.resourceList.length > 0 && held.pageInfo?.hasNext === true;
-}
 
 /** What a tap on a link does, after its analytics event. */
 export function openLink(link: ResourceList): void {
@@ -129,10 +114,6 @@ export default function HelpfulLinks() {
     return () => bloc.close();
   }, [bloc]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (wantsNextPage(e.nativeEvent, bloc)) bloc.add(new HelpfulLinksLoadMoreEvent());
-  };
-
   const body = (state: HelpcareState) => {
     if (state instanceof HelpfulLinksOnErrorState) {
       if (errorShownFor.current !== state) {
@@ -156,14 +137,17 @@ export default function HelpfulLinks() {
       );
     }
     return (
-      <View testID="helpful-links">
-        {links.map((link, i) => (
-          <LinkCard key={`${link.resourceId ?? 'link'}-${i}`} link={link} index={i} />
-        ))}
-        {more ? (
-          <ActivityIndicator testID="helpful-links-more" style={s.more} color={styles.screenGradieant2} />
-        ) : null}
-      </View>
+      <PagedList
+        testID="helpful-links"
+        style={s.fill}
+        rows={links}
+        keyExtractor={(link, i) => `${link.resourceId ?? 'link'}-${i}`}
+        renderItem={({ item, index }) => <LinkCard link={item} index={index} />}
+        hasNext={bloc.helpfulLinks.pageInfo?.hasNext}
+        loadingMore={more}
+        onLoadMore={() => bloc.add(new HelpfulLinksLoadMoreEvent())}
+        moreTestID="helpful-links-more"
+      />
     );
   };
 
@@ -172,7 +156,7 @@ export default function HelpfulLinks() {
       title={tr('helpful_links')}
       padHorizontally
       padVertically
-      onScroll={onScroll}
+      listBody
       onBack={() => {
         bottomBar?.resetUnselection();
         return true;
@@ -189,5 +173,5 @@ const s = StyleSheet.create({
   noPicture: { height: 150, justifyContent: 'center' },
   title: { fontSize: 14, fontWeight: '400', color: styles.bgBlack, marginTop: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  more: { marginVertical: 16 },
+  fill: { flex: 1 },
 });
