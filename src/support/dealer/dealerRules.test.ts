@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { atListEnd, cardLines, cityOptions, directionsUrl, headerPieces } from './dealerRules';
+import { cardLines, cityOptions, directionsUrl, headerPieces } from './dealerRules';
 
 const city = (mcityId: number, cityName?: string) => ({ mcityId, cityName });
 const CITIES = [city(1, 'Suva'), city(2, 'Nadi'), city(3), city(4, 'Lautoka'), city(5, 'Nausori')];
@@ -93,15 +93,4 @@ test.each([
   [undefined, undefined],
 ])('directions to %j', (info, address) => {
   expect(directionsUrl(info, 'https://maps.example/')).toBe(address);
-});
-
-// offset, visible height, content height → at the end
-test.each([
-  [0, 800, 800, false],
-  [0, 800, 2000, false],
-  [600, 800, 2000, false],
-  [1200, 800, 2000, true],
-  [1199.5, 800, 2000, true],
-])('scrolled to %d of %d in %d: end %s', (offset, visible, content, end) => {
-  expect(atListEnd({ offset, visible, content })).toBe(end);
 });

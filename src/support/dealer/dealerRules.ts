@@ -97,13 +97,3 @@ export function directionsUrl(
   if (Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return undefined;
   return `${mapsUrl}maps/dir/?api=1&destination=${lat},${lng}`;
 }
-
-export interface ScrollPosition {
-  offset: number;
-  visible: number;
-  content: number;
-}
-
-/** At the end of the card and not at its top: the place where a further page is asked for. */
-export const atListEnd = ({ offset, visible, content }: ScrollPosition): boolean =>
-  offset > 0 && offset + visible >= content - 1;

@@ -5,7 +5,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
-import { pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { pressBack, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { installUrlOpener } from '@/core/util/links';
 import { appLifecycleFake } from '@/platform/appLifecycle/fake';
@@ -288,31 +288,23 @@ test('scrolling to the end asks one further page at a time; after a short page n
   world.fake.on('GET', NEAR(0), { body: page(0, 10, 13) });
   await open();
   await header();
-  const scrollTo = async (y: number) =>
-    act(async () =>
-      fireEvent.scroll(screen.getAllByTestId('scaffold-scroll', hidden).at(-1)!, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
+  const list = () => screen.getAllByTestId('dealer-locator', hidden).at(-1)!;
+  const scrollTo = async (y: number) => scrollList(list(), { to: y });
   await scrollTo(0);
-  await scrollTo(500);
+  await scrollTo(100);
   await settle();
   expect(world.fake.callsTo('GET', NEAR(1))).toHaveLength(0);
 
   let answer!: (a: { body: unknown }) => void;
   world.fake.on('GET', NEAR(1), () => new Promise((r) => (answer = r)));
-  await scrollTo(1200);
-  await scrollTo(1200);
+  await scrollList(list());
+  await scrollList(list());
   await waitFor(() => expect(world.fake.callsTo('GET', NEAR(1))).toHaveLength(1));
   await act(async () => answer({ body: page(10, 3, 13) }));
   await waitFor(() => expect(names()).toHaveLength(13));
   expect(screen.queryByTestId('dealer-loading', hidden)).toBeNull();
 
-  await scrollTo(1200);
+  await scrollList(list());
   await settle();
   expect(world.fake.calls.filter((c) => c.url.includes('&page=2'))).toHaveLength(0);
 });

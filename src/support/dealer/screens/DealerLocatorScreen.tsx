@@ -3,16 +3,7 @@
 // cities; further pages as the card scrolls to its end. The screen runs the location-permission
 // flow itself (the sheet that asks, the dialog towards the settings, a check again on resume).
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useOptionalBloc } from '@/core/bloc';
@@ -25,6 +16,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text, TextInput } from '@/core/ui/Text';
 import { showToast } from '@/core/ui/toast';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { launch } from '@/core/util/links';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
@@ -38,14 +30,7 @@ import {
   type DealerlocatorState,
   DelerlocatorLodingState,
 } from '../DealerlocatorBloc';
-import {
-  atListEnd,
-  cardLines,
-  cityOptions,
-  directionsUrl,
-  headerPieces,
-  type HeaderPiece,
-} from '../dealerRules';
+import { cardLines, cityOptions, directionsUrl, headerPieces, type HeaderPiece } from '../dealerRules';
 import { DealerLocatorFlow } from './DealerLocatorFlow';
 
 export interface DealerLocatorScreenProps {
@@ -197,16 +182,6 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
     flow.clear();
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    const end = atListEnd({
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    });
-    if (end) flow.scrolledToEnd();
-  };
-
   const options = optionsOpen ? cityOptions(bloc.cityList, text) : [];
 
   const searchField = (
@@ -274,7 +249,12 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
     </View>
   );
 
-  const resultArea = () => {
+  const showsDealers =
+    view instanceof DealerlocatorLodedState || (view instanceof DealerlocatorErrorState && bloc.pageNo !== 0);
+  const dealers = showsDealers ? bloc.dealerResponse.dealerList : [];
+
+  // What stands in place of the cards: the first page's placeholder or the no-dealer text.
+  const placeholder = () => {
     if (view instanceof DelerlocatorLodingState) {
       return (
         <View testID="dealer-loading">
@@ -284,23 +264,12 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
         </View>
       );
     }
-    if (view instanceof DealerLocatorNoItemFound) return noDealer;
-    if (view instanceof DealerlocatorErrorState && bloc.pageNo === 0) return noDealer;
-    if (view instanceof DealerlocatorLodedState || view instanceof DealerlocatorErrorState) {
-      const dealers = bloc.dealerResponse.dealerList;
-      if (dealers.length === 0) return noDealer;
-      return (
-        <View testID="dealer-list">
-          <HeaderLine bloc={bloc} />
-          {dealers.map((d, i) => (
-            <View key={`${d.dealerInfo?.dealerCode ?? ''}-${i}`} style={s.gap15Top}>
-              <DealerCard dealer={d} index={i} />
-            </View>
-          ))}
-          <View style={s.gap20} />
-        </View>
-      );
-    }
+    if (
+      view instanceof DealerLocatorNoItemFound ||
+      view instanceof DealerlocatorLodedState ||
+      view instanceof DealerlocatorErrorState
+    )
+      return noDealer;
     return null;
   };
 
@@ -308,30 +277,55 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
     <DefaultScreen
       title={t('dealer_locator')}
       padHorizontally
-      onScroll={onScroll}
+      listBody
       onBack={() => {
         tabs?.resetUnselection();
         return true;
       }}
       bodyBuilder={() => (
-        <View style={s.body} testID="dealer-locator">
-          <View style={s.gap20} />
-          <View style={s.headingCard}>
-            <Text style={s.title}>{t('find_location').toUpperCase()}</Text>
-            <Text style={s.subtitle}>{t('dealer_locator_find_location_subHead').toUpperCase()}</Text>
-            <View style={s.gap15} />
-            {searchField}
-          </View>
-          <View style={s.gap20} />
-          {resultArea()}
-        </View>
+        <PagedList
+          testID="dealer-locator"
+          style={s.body}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <View>
+              <View style={s.gap20} />
+              <View style={s.headingCard}>
+                <Text style={s.title}>{t('find_location').toUpperCase()}</Text>
+                <Text style={s.subtitle}>{t('dealer_locator_find_location_subHead').toUpperCase()}</Text>
+                <View style={s.gap15} />
+                {searchField}
+              </View>
+              <View style={s.gap20} />
+              {dealers.length > 0 ? (
+                <View testID="dealer-list">
+                  <HeaderLine bloc={bloc} />
+                </View>
+              ) : null}
+            </View>
+          }
+          rows={dealers}
+          keyExtractor={(d, i) => `${d.dealerInfo?.dealerCode ?? ''}-${i}`}
+          renderItem={({ item, index }) => (
+            <View style={s.gap15Top}>
+              <DealerCard dealer={item} index={index} />
+            </View>
+          )}
+          ListEmptyComponent={placeholder()}
+          // The bloc holds the paging lock: it lets one further page through at a time and none
+          // after a short page.
+          hasNext={!bloc.pagingLocked}
+          loadingMore={false}
+          onLoadMore={() => flow.scrolledToEnd()}
+          footer={dealers.length > 0 ? <View style={s.gap20} /> : null}
+        />
       )}
     />
   );
 }
 
 const s = StyleSheet.create({
-  body: { flexGrow: 1 },
+  body: { flex: 1 },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap15Top: { marginTop: 15 },
