@@ -169,8 +169,11 @@ export class DealerLocatorFlow {
   }
 
   /** The card scrolled to its end: one further page, when one is due. */
-  scrolledToEnd(): void {
-    if (this.bloc.beginNextPage()) void this.sendLoad();
+  /** Sends the next page's load when one is due; whether it did. */
+  scrolledToEnd(): boolean {
+    if (!this.bloc.beginNextPage()) return false;
+    void this.sendLoad();
+    return true;
   }
 
   end(): void {

@@ -309,6 +309,30 @@ test('scrolling to the end asks one further page at a time; after a short page n
   expect(world.fake.calls.filter((c) => c.url.includes('&page=2'))).toHaveLength(0);
 });
 
+test('a further page that fails keeps the dealers; the next scroll to the end asks it again', async () => {
+  locationFake.permission = 'granted';
+  world.fake.on('GET', NEAR(0), { body: page(0, 10, 13) });
+  await open();
+  await header();
+  world.fake.on(
+    'GET',
+    NEAR(1),
+    { body: { errors: [{ message: 'Dealers are resting' }] } },
+    {
+      body: page(10, 3, 13),
+    },
+  );
+  const list = () => screen.getAllByTestId('dealer-locator', hidden).at(-1)!;
+  await scrollList(list());
+  await waitFor(() => expect(world.fake.callsTo('GET', NEAR(1))).toHaveLength(1));
+  await settle();
+  expect(names()).toHaveLength(10);
+  await scrollList(list(), { to: 'top' });
+  await scrollList(list());
+  await waitFor(() => expect(names()).toHaveLength(13));
+  expect(world.fake.callsTo('GET', NEAR(1))).toHaveLength(2);
+});
+
 // a first page that fails → its message in the retry sheet over the no-dealer text
 test.each([
   ['an error envelope', { body: { errors: [{ message: 'Dealers are resting' }] } }, 'Dealers are resting'],

@@ -145,12 +145,17 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
   const [view, setView] = useState<DealerlocatorState>(bloc.state);
   const [text, setText] = useState('');
   const [optionsOpen, setOptionsOpen] = useState(false);
+  // A further page is on its way: the list's footer shows it, and its end asks no other.
+  const [loadingMore, setLoadingMore] = useState(false);
   const errorShown = useRef<DealerlocatorState | null>(null);
 
   useEffect(() => {
     const stop = flow.bloc.subscribe((state) => {
       if (state instanceof DealerLocatorOnClickGoButton) void flow.sendLoad();
-      else setView(state);
+      else {
+        setView(state);
+        setLoadingMore(false);
+      }
     });
     const stopResume = appLifecycle.onResume(() => void flow.onResume());
     void flow.start();
@@ -315,8 +320,9 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
           // The bloc holds the paging lock: it lets one further page through at a time and none
           // after a short page.
           hasNext={!bloc.pagingLocked}
-          loadingMore={false}
-          onLoadMore={() => flow.scrolledToEnd()}
+          loadingMore={loadingMore}
+          onLoadMore={() => setLoadingMore(flow.scrolledToEnd())}
+          moreTestID="dealer-loading-more"
           footer={dealers.length > 0 ? <View style={s.gap20} /> : null}
         />
       )}
