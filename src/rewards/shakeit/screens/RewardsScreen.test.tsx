@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import '@/app/routes/CustomRouteGenerator';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
@@ -114,34 +114,24 @@ test('a failed first page shows its message and the retry sheet; RETRY asks agai
 });
 
 describe('further pages', () => {
-  const scrollTo = async (y: number) => {
-    const view = screen.getAllByTestId('scaffold-scroll', hidden).at(-1)!;
-    await act(async () =>
-      fireEvent.scroll(view, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
-  };
+  const list = () => screen.getAllByTestId('rewards-list', hidden).at(-1)!;
+  const scrollTo = async (to: 'top' | 'end') => scrollList(list(), { to });
 
   test('the bottom edge asks the next page once, the rows append; the top edge asks nothing', async () => {
     await open(page([req('ACTIVE', result('A'))], true));
     await screen.findByTestId('rewards-list');
-    await scrollTo(0);
+    await scrollTo('top');
     expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(0);
     let answer!: (a: { body: unknown }) => void;
     world.fake.on('GET', HISTORY(1), () => new Promise((r) => (answer = r)));
-    await scrollTo(1200);
-    await scrollTo(1200);
+    await scrollTo('end');
+    await scrollTo('end');
     await waitFor(() => expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1));
     await act(async () => answer({ body: page([req('ACTIVE', result('B'))], false) }));
     expect(await screen.findByText('Reward B')).toBeTruthy();
     expect(screen.getAllByText('Reward A')).toHaveLength(1);
     // hasNext is false now: the end asks for nothing more.
-    await scrollTo(1200);
+    await scrollTo('end');
     expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
     expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1);
   });

@@ -2,15 +2,7 @@
 // An active reward is claimed (or, collected at a dealer, found there), gifted to a friend with a
 // code, or its plan looked at; a win of several rewards opens the shake-it page to choose one.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  type ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocState, useOptionalBloc } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
@@ -20,6 +12,7 @@ import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util/Util';
 import { BottomNavigationProvider } from '@/shell';
 import { type DashboardBloc, DefaultScreen } from '@/shell';
@@ -34,6 +27,7 @@ import {
   ShakeitRewardHistoryState,
   ShakeitRewardsHistoryErrorState,
   ShakeitRewardsHistoryLoadedState,
+  ShakeitrewardsOnLoadMoreLoadingState,
 } from '../ShakeitrewardsStates';
 import { CoinsPicture } from './art';
 import {
@@ -54,21 +48,12 @@ const LIGHT_GREY = '#F1F1F1';
 const BAR_GREY = '#D9D9D9';
 const SHAKE_IT_ROUTE = '/shakeitrewardpage';
 
-/** Whether a scroll report is at the bottom end with more to ask for. */
-export function wantsNextPage(e: NativeScrollEvent, bloc: ShakeitrewardsBloc): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = e;
-  const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-  const held = bloc.responseRewardsList;
-  return atEnd && contentOffset.y > 0 && held.rewardReqs.length > 0 && held.pageInfo?.hasNext === true;
-}
-
 export default function RewardsScreen() {
   const { tr: t } = useTr();
   const navigator = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const [bloc] = useState(() => new ShakeitrewardsBloc());
   const [sheets] = useState(() => new BottomsheetWidgets());
-  const scroll = useRef<ScrollView>(null);
   const errorShown = useRef<ShakeitRewardHistoryState | null>(null);
   // The whole screen follows every state: rows that further pages append show below.
   const state = useBlocState(bloc);
@@ -88,10 +73,6 @@ export default function RewardsScreen() {
       bloc.add(new ShakeItRewardsInitHistoryEvent());
     });
   }, [listState, sheets, bloc]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (wantsNextPage(e.nativeEvent, bloc)) bloc.add(new ShakeItRewardsInitLoadMoreEvent());
-  };
 
   const onSuccess = (message: string) => showGiftDone(sheets, message);
 
@@ -231,27 +212,15 @@ export default function RewardsScreen() {
     );
   };
 
-  const listArea = (hub: DashboardBloc) => {
-    if (listState instanceof ShakeitRewardsHistoryLoadedState) {
-      const reqs = bloc.responseRewardsList.rewardReqs;
-      if (reqs.length === 0) {
-        return (
-          <View style={s.centre} testID="rewards-empty">
-            <NoItemFound message={t('rewards_not_found')} />
-          </View>
-        );
-      }
+  const loaded = listState instanceof ShakeitRewardsHistoryLoadedState;
+  const reqs = loaded ? bloc.responseRewardsList.rewardReqs : [];
+
+  // What stands in place of the cards: the empty text, the failure or the first page's loader.
+  const placeholder = () => {
+    if (loaded) {
       return (
-        <View testID="rewards-list">
-          {reqs.map((req, i) => (
-            <View key={i} style={i > 0 && s.cardGap}>
-              {req.rewardResults.length > 1
-                ? severalRewardCard(hub, req, i)
-                : req.rewardResults.length === 1
-                  ? oneRewardCard(hub, req, i)
-                  : null}
-            </View>
-          ))}
+        <View style={s.centre} testID="rewards-empty">
+          <NoItemFound message={t('rewards_not_found')} />
         </View>
       );
     }
@@ -272,8 +241,7 @@ export default function RewardsScreen() {
   return (
     <DefaultScreen
       title={tr('rewards')}
-      scrollController={scroll}
-      onScroll={onScroll}
+      listBody
       padHorizontally
       padVertically
       onSuccess={onSuccess}
@@ -282,13 +250,36 @@ export default function RewardsScreen() {
         return true;
       }}
       bodyBuilder={(hub) => (
-        <View testID="rewards-screen">
-          <RewardOutcomes hub={hub} list={bloc} />
-          <View style={s.gap20} />
-          <Text style={s.title}>{t('your_rewards').toUpperCase()}</Text>
-          <Text style={s.sub}>{t('all_shake_it_rewards')}</Text>
-          <View style={s.gap30} />
-          {listArea(hub)}
+        <View style={s.fill} testID="rewards-screen">
+          <PagedList
+            testID={reqs.length > 0 ? 'rewards-list' : undefined}
+            style={s.fill}
+            ListHeaderComponent={
+              <View>
+                <RewardOutcomes hub={hub} list={bloc} />
+                <View style={s.gap20} />
+                <Text style={s.title}>{t('your_rewards').toUpperCase()}</Text>
+                <Text style={s.sub}>{t('all_shake_it_rewards')}</Text>
+                <View style={s.gap30} />
+              </View>
+            }
+            rows={reqs}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item: req, index: i }) => (
+              <View style={i > 0 && s.cardGap}>
+                {req.rewardResults.length > 1
+                  ? severalRewardCard(hub, req, i)
+                  : req.rewardResults.length === 1
+                    ? oneRewardCard(hub, req, i)
+                    : null}
+              </View>
+            )}
+            ListEmptyComponent={placeholder()}
+            hasNext={bloc.responseRewardsList.pageInfo?.hasNext}
+            loadingMore={state instanceof ShakeitrewardsOnLoadMoreLoadingState}
+            onLoadMore={() => bloc.add(new ShakeItRewardsInitLoadMoreEvent())}
+            moreTestID="rewards-loading-more"
+          />
         </View>
       )}
     />
@@ -296,6 +287,7 @@ export default function RewardsScreen() {
 }
 
 const s = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   gap20: { height: 20 },
   cardGap: { marginTop: 20 },
