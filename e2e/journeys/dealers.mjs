@@ -45,9 +45,9 @@ async function openFromDrawer(page) {
   await top(page, 'dealer-locator').waitFor({ state: 'visible' });
 }
 
-/** Scrolls the page card to its end, as a finger would. */
+/** Scrolls the dealer list to its end, as a finger would. */
 async function scrollToEnd(page) {
-  await top(page, 'scaffold-scroll').evaluate((el) => {
+  await top(page, 'dealer-locator').evaluate((el) => {
     const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
