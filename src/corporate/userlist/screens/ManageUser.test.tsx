@@ -5,6 +5,7 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import type { FakeAnswer, Scripted } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { scrollList } from '@/core/ui/testSupport';
 import { encryptAES } from '@/core/util/fieldCipher';
 import { DashboardBloc } from '@/shell';
 import { TestHub } from '@/testing/dashboardTestKit';
@@ -72,18 +73,8 @@ async function showPage(first: Scripted = pageOf([service(1)], false)) {
 
 const urls = () => world.fake.calls.map((c) => c.url.slice(CORE().length));
 
-/** A scroll report of the page card. */
-async function scrollTo(y: number, contentHeight = 2000, viewHeight = 800) {
-  await act(async () =>
-    fireEvent.scroll(screen.getByTestId('scaffold-scroll'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: contentHeight },
-        layoutMeasurement: { width: 400, height: viewHeight },
-      },
-    }),
-  );
-}
+/** Scrolls the service list as a finger would. */
+const scrollTo = (to: 'top' | 'end' | number) => scrollList(screen.getByTestId('service-list'), { to });
 
 describe('the list', () => {
   test('opening asks the first page and shows each service card', async () => {
@@ -138,15 +129,15 @@ describe('the list', () => {
     await showPage(pageOf([service(1)], true));
     const next = heldBack(pageOf([service(2)], false) as FakeAnswer);
     world.fake.on('GET', `${LIST()}?search=&page=1&size=10`, next.scripted);
-    await scrollTo(1200);
-    await scrollTo(1200);
+    await scrollTo('end');
+    await scrollTo('end');
     await until(() => world.fake.calls.length === 2);
     expect(screen.getByTestId('service-list-more')).toBeTruthy();
     next.release();
     await waitFor(() => expect(screen.getByTestId('service-card-1')).toBeTruthy());
     expect(screen.queryByTestId('service-list-more')).toBeNull();
     // the last page said there is no next one
-    await scrollTo(1200);
+    await scrollTo('end');
     await act(async () => {
       await settle();
     });
@@ -154,12 +145,12 @@ describe('the list', () => {
   });
 
   // where the scroll stands → whether a next page is asked
-  test.each<[string, number, number]>([
-    ['at the top of a short list', 0, 800],
-    ['in the middle', 400, 2000],
-  ])('%s: no next page', async (_, y, contentHeight) => {
+  test.each<[string, 'top' | number]>([
+    ['at the top', 'top'],
+    ['in the middle', 100],
+  ])('%s: no next page', async (_, to) => {
     await showPage(pageOf([service(1)], true));
-    await scrollTo(y, contentHeight);
+    await scrollTo(to);
     await act(async () => {
       await settle();
     });
