@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { encryptAES } from '@/core/util';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 
@@ -51,16 +51,8 @@ const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fir
 const search = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('request-search', hidden), text));
 const ids = () => screen.queryAllByTestId('request-id', hidden).map((t) => t.props.children);
-const scrollToEnd = (y = 900) =>
-  act(async () =>
-    fireEvent.scroll(screen.getByTestId('scaffold-scroll', hidden), {
-      nativeEvent: {
-        contentOffset: { y },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 100 },
-      },
-    }),
-  );
+const scrollTo = (to: 'top' | 'end' = 'end') =>
+  scrollList(screen.getByTestId('request-list', hidden), { to });
 
 test('a searched list asks its further pages with the same search, so no other request joins it', async () => {
   await open(page([req('R1'), req('R2')], true));
@@ -70,12 +62,12 @@ test('a searched list asks its further pages with the same search, so no other r
   await waitFor(() => expect(ids()).toEqual(['R7', 'R70']));
 
   world.fake.on('GET', url(1, 'R7'), { body: page([req('R71')], false) });
-  await scrollToEnd();
+  await scrollTo();
   await waitFor(() => expect(ids()).toEqual(['R7', 'R70', 'R71']));
   expect(world.fake.callsTo('GET', url(1))).toHaveLength(0);
 
   // The last page said hasNext false: the end asks for nothing more.
-  await scrollToEnd(950);
+  await scrollTo();
   await settle();
   expect(world.fake.calls.filter((c) => c.url.includes('page=2'))).toHaveLength(0);
 
@@ -89,11 +81,11 @@ test('a searched list asks its further pages with the same search, so no other r
 test('the top edge and an empty list never ask a further page', async () => {
   await open(page([req('R1')], true));
   await screen.findByText('R1', hidden);
-  await scrollToEnd(0);
+  await scrollTo('top');
   world.fake.on('GET', url(0, 'none'), { body: page([], true, { displayMsg: 'No requests found.' }) });
   await search('none');
   expect(await screen.findByText('No requests found.', hidden)).toBeTruthy();
-  await scrollToEnd();
+  await scrollTo();
   await settle();
   expect(world.fake.calls.filter((c) => c.url.includes('page=1'))).toHaveLength(0);
 });

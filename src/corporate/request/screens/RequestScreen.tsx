@@ -10,6 +10,7 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/shell';
 import type { Service } from '@/corporate/sim/models';
@@ -27,7 +28,7 @@ import {
   type RequestSimState,
 } from '@/corporate/sim/RequestSimBloc';
 import { StatusChip } from '@/corporate/sim/StatusChip';
-import { asksNextPage, SearchField } from '../pagedList';
+import { SearchField } from '../pagedList';
 import { Spinner } from '../Spinner';
 
 const isClick = (_: RequestSimState, s: RequestSimState) => s instanceof RequestSimOnClickState;
@@ -124,7 +125,7 @@ export default function RequestScreen() {
   };
 
   const card = (r: Service, i: number) => (
-    <View key={`${r.reqSrId ?? ''}-${i}`} style={s.card} testID="request-card">
+    <View style={[s.card, i > 0 && s.cardGap]} testID="request-card">
       <View style={s.line}>
         {pair(tr('Raised By'), r.raisedBy ?? '-')}
         {pair('Raised On', r.createdDate === undefined ? '-' : Util.formatdate(new Date(r.createdDate)))}
@@ -151,17 +152,14 @@ export default function RequestScreen() {
     </View>
   );
 
-  const list = () => {
+  const loaded = state instanceof RequestSimHistoryLoadedState;
+  const requests = loaded ? bloc.history.services : [];
+
+  // What stands in place of the cards: the failure, the first page's loader or the empty text.
+  const placeholder = () => {
     if (state instanceof RequestSimHistoryErrorState) return <WorkInProgressScreen message={state.message} />;
-    if (!(state instanceof RequestSimHistoryLoadedState)) return <Spinner />;
-    const requests = bloc.history.services;
-    if (requests.length === 0) return <NoItemFound message={bloc.history.displayMsg} />;
-    return (
-      <View style={s.cards} testID="request-list">
-        {requests.map(card)}
-        {loadingMore ? <Spinner height={100} testID="request-list-more" /> : null}
-      </View>
-    );
+    if (!loaded) return <Spinner />;
+    return <NoItemFound message={bloc.history.displayMsg} />;
   };
 
   return (
@@ -169,21 +167,33 @@ export default function RequestScreen() {
       title={tr('manage_request')}
       routeName="/camrequestpage"
       padHorizontally
-      onScroll={(e) => {
-        if (asksNextPage(e.nativeEvent, loadingMore, bloc.history)) bloc.add(new RequestSimOnLoadMoreEvent());
-      }}
+      listBody
       bodyBuilder={() => (
-        <View testID="request-page" style={s.page}>
-          <Text style={s.title}>{tr('request_list').toUpperCase()}</Text>
-          <SearchField
-            testID="request-search"
-            style={s.search}
-            value={search}
-            placeholder={tr('search_request_id')}
-            onChangeText={onSearch}
-          />
-          {list()}
-        </View>
+        <PagedList
+          testID="request-list"
+          style={s.fill}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <View style={s.page}>
+              <Text style={s.title}>{tr('request_list').toUpperCase()}</Text>
+              <SearchField
+                testID="request-search"
+                style={s.search}
+                value={search}
+                placeholder={tr('search_request_id')}
+                onChangeText={onSearch}
+              />
+            </View>
+          }
+          rows={requests}
+          keyExtractor={(r, i) => `${r.reqSrId ?? ''}-${i}`}
+          renderItem={({ item, index }) => card(item, index)}
+          ListEmptyComponent={placeholder()}
+          hasNext={bloc.history.pageInfo?.hasNext}
+          loadingMore={loadingMore}
+          onLoadMore={() => bloc.add(new RequestSimOnLoadMoreEvent())}
+          moreTestID="request-list-more"
+        />
       )}
     />
   );
@@ -193,7 +203,8 @@ const s = StyleSheet.create({
   page: { paddingTop: 14 },
   title: { ...styles.kStyleText40014b, fontWeight: '700', marginVertical: 8 },
   search: { marginBottom: 16 },
-  cards: { gap: 20 },
+  fill: { flex: 1 },
+  cardGap: { marginTop: 20 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 14, gap: 12 },
   line: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   pair: { flex: 1 },
