@@ -1,35 +1,8 @@
-// The parts of the corporate paged lists: the search box above the list and the test of whether a
-// scroll asks for the next page.
+// The search box above the corporate paged lists.
 import React from 'react';
-import {
-  type NativeScrollEvent,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Text, TextInput } from '@/core/ui';
-
-/** How close to the end of the page counts as its end. */
-const END_SLACK = 20;
-
-interface PagedList {
-  services: readonly unknown[];
-  pageInfo?: { hasNext?: boolean };
-}
-
-/** At the bottom edge (not the top), nothing pending, a non-empty list whose last page said hasNext. */
-export function asksNextPage(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
-  pending: boolean,
-  list: PagedList,
-): boolean {
-  const atEnd =
-    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  return atEnd && !pending && list.services.length > 0 && list.pageInfo?.hasNext === true;
-}
 
 export function SearchField({
   value,

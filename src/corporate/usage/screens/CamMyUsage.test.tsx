@@ -5,7 +5,7 @@ import { resetSharedHolders } from '@/app/routes/sharedHolders';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { DashboardBloc } from '@/shell';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import { inFijiMarket } from '@/testing/corporateTestKit';
@@ -174,15 +174,7 @@ test('the picker searches by value and pages with its search text; clearing it a
   await act(async () => fireEvent.changeText(screen.getByTestId('service-picker-search', hidden), '67'));
   await screen.findByText('6797010', hidden);
   world.fake.on('GET', SEARCH('67', 1), { body: servicesPage([12], false) });
-  await act(async () =>
-    fireEvent.scroll(screen.getAllByTestId('scaffold-scroll', hidden).at(-1)!, {
-      nativeEvent: {
-        contentOffset: { y: 900 },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 100 },
-      },
-    }),
-  );
+  await scrollList(screen.getByTestId('service-picker', hidden));
   expect(await screen.findByText('6797012', hidden)).toBeTruthy();
   world.fake.on('GET', SEARCH(''), { body: servicesPage([1], false) });
   await act(async () => fireEvent.changeText(screen.getByTestId('service-picker-search', hidden), ''));

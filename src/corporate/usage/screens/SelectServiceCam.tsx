@@ -8,8 +8,9 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { Text, WorkInProgressScreen } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { DefaultScreen } from '@/shell';
-import { asksNextPage, SearchField } from '@/corporate/request/pagedList';
+import { SearchField } from '@/corporate/request/pagedList';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
@@ -50,31 +51,14 @@ export default function SelectServiceCam({ onChosen }: { onChosen: (service: Ser
     bloc.add(new UserListInitEvent({ search: text, byValue: true }));
   };
 
-  const list = () => {
+  const loaded = state instanceof UserlistloadedState;
+  const services = loaded ? bloc.serviceList.services : [];
+
+  // What stands in place of the rows: the failure, the first page's loader or the holder's message.
+  const placeholder = () => {
     if (state instanceof UserlisterrorState) return <WorkInProgressScreen message={state.message} />;
-    if (!(state instanceof UserlistloadedState)) return <Spinner />;
-    const services = bloc.serviceList.services;
-    if (services.length === 0) return <WorkInProgressScreen message={bloc.serviceList.displayMsg} />;
-    return (
-      <View style={s.rows} testID="service-picker-list">
-        {services.map((service, i) => (
-          <Pressable
-            key={`${service.serviceId ?? ''}-${i}`}
-            testID="service-picker-row"
-            accessibilityRole="button"
-            style={s.row}
-            onPress={() => {
-              navigator.pop();
-              onChosen(service);
-            }}
-          >
-            <Text style={s.caption}>Service Number</Text>
-            <Text style={s.name}>{service.serviceName ?? '-'}</Text>
-          </Pressable>
-        ))}
-        {pending ? <Spinner height={100} /> : null}
-      </View>
-    );
+    if (!loaded) return <Spinner />;
+    return <WorkInProgressScreen message={bloc.serviceList.displayMsg} />;
   };
 
   return (
@@ -82,21 +66,43 @@ export default function SelectServiceCam({ onChosen }: { onChosen: (service: Ser
       title="Select Service"
       routeName="/selectservicecam"
       padHorizontally
-      onScroll={(e) => {
-        if (asksNextPage(e.nativeEvent, pending, bloc.serviceList))
-          bloc.add(new UserAccountListLoadingMore({ search, byValue: true }));
-      }}
+      listBody
       bodyBuilder={() => (
-        <View testID="service-picker">
-          <SearchField
-            testID="service-picker-search"
-            style={s.search}
-            value={search}
-            placeholder={tr('search_service_number')}
-            onChangeText={onSearch}
-          />
-          {list()}
-        </View>
+        <PagedList
+          testID="service-picker"
+          style={s.fill}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <SearchField
+              testID="service-picker-search"
+              style={s.search}
+              value={search}
+              placeholder={tr('search_service_number')}
+              onChangeText={onSearch}
+            />
+          }
+          rows={services}
+          keyExtractor={(service, i) => `${service.serviceId ?? ''}-${i}`}
+          renderItem={({ item: service, index: i }) => (
+            <Pressable
+              testID="service-picker-row"
+              accessibilityRole="button"
+              style={[s.row, i > 0 && s.rowGap]}
+              onPress={() => {
+                navigator.pop();
+                onChosen(service);
+              }}
+            >
+              <Text style={s.caption}>Service Number</Text>
+              <Text style={s.name}>{service.serviceName ?? '-'}</Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={placeholder()}
+          hasNext={bloc.serviceList.pageInfo?.hasNext}
+          loadingMore={pending}
+          onLoadMore={() => bloc.add(new UserAccountListLoadingMore({ search, byValue: true }))}
+          moreTestID="service-picker-more"
+        />
       )}
     />
   );
@@ -104,7 +110,8 @@ export default function SelectServiceCam({ onChosen }: { onChosen: (service: Ser
 
 const s = StyleSheet.create({
   search: { marginVertical: 12 },
-  rows: { gap: 17 },
+  fill: { flex: 1 },
+  rowGap: { marginTop: 17 },
   row: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 14 },
   caption: { ...styles.kStyleText40012g },
   name: { ...styles.kStyleText40014b, fontWeight: '700' },
