@@ -1,7 +1,7 @@
 // The service picker of corporate usage: the corporate services with a search by number, paged as
 // the page reaches its end; a tap gives the service back to the opener and closes the picker.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
