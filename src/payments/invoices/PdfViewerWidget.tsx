@@ -7,7 +7,7 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { logDebug } from '@/core/log';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { ErrorWidgetTryAgain, Gradient, Text } from '@/core/ui';
+import { ErrorWidgetTryAgain, Gradient, Icon, Text } from '@/core/ui';
 import { showToast } from '@/core/ui/toast';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf';
@@ -57,7 +57,7 @@ export default function PdfViewerWidget({ pdf, hideDownload }: PdfViewerWidgetPr
           testID="pdf-back"
           onPress={() => rootNavigation.pop()}
         >
-          <Text style={s.icon}>←</Text>
+          <Icon name="arrowLeft" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={s.title}>Your Invoice</Text>
         {!hideDownload && bytes ? (
@@ -67,7 +67,7 @@ export default function PdfViewerWidget({ pdf, hideDownload }: PdfViewerWidgetPr
             testID="pdf-download"
             onPress={() => void downloadPdf(bytes)}
           >
-            <Text style={s.icon}>⤓</Text>
+            <Icon name="download" size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </Gradient>

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
+import { Icon, Text } from '@/core/ui';
 
 export interface CustomDropdownButton2Props {
   hint: string;
@@ -38,7 +38,7 @@ export function CustomDropdownButton2({
         <Text style={chosen ? s.item : s.hint} numberOfLines={1} ellipsizeMode="tail">
           {chosen ? items[selected] : hint}
         </Text>
-        <Text style={s.arrow}>▾</Text>
+        <Icon name="chevronDown" size={20} />
       </Pressable>
       {open ? (
         <ScrollView

@@ -12,6 +12,7 @@ import {
   BottomsheetWidgets,
   CommonButton,
   CommonRoundedContainer,
+  Icon,
   LoadingScreen,
   NoItemFound,
   Text,
@@ -144,7 +145,7 @@ export default function RequestSimScreen() {
               onPress={() => openRemarks(r)}
               style={s.infoTap}
             >
-              <Text style={s.infoMark}>i</Text>
+              <Icon name="info" size={20} />
             </Pressable>
           ) : null}
         </View>

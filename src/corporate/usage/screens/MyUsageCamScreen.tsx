@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
+import { BottomsheetWidgets, CommonButton, Icon, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
 import { DashboardBloc, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
@@ -171,7 +171,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
               accessibilityLabel="Filter"
               onPress={openFilter}
             >
-              <Text style={s.filter}>≡</Text>
+              <Icon name="filter" size={22} />
             </Pressable>
             <Pressable
               testID="cam-usage-dashboard"

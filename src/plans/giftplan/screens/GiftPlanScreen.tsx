@@ -16,7 +16,15 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, CustomLoader, NoItemFound, Text, TextInput } from '@/core/ui';
+import {
+  CommonButton,
+  CommonRoundedContainer,
+  CustomLoader,
+  Icon,
+  NoItemFound,
+  Text,
+  TextInput,
+} from '@/core/ui';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
@@ -180,7 +188,12 @@ export function GiftHistoryRow({ row }: { row: TxnHistory }) {
   return (
     <View style={s.row} testID="gift-history-row">
       <View style={s.wide}>
-        <Text style={[s.arrow, gave ? s.red : s.green]}>{gave ? '↗' : '↙'}</Text>
+        <Icon
+          name={gave ? 'arrowUpRight' : 'arrowDownLeft'}
+          size={18}
+          color={gave ? s.red.color : s.green.color}
+          style={s.arrowIcon}
+        />
         <Text style={s.label}>{tr(gave ? 'gift_to' : 'received_from')}</Text>
         <Text style={s.value} numberOfLines={1} ellipsizeMode="tail">
           {Util.maskmobile(row.txnMobileNo ?? '')}
@@ -208,7 +221,7 @@ const s = StyleSheet.create({
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 6 },
   wide: { flex: 4 },
-  arrow: { fontSize: 15 },
+  arrowIcon: { marginRight: 4 },
   red: { color: '#E0201B' },
   green: { color: '#2E7D32' },
   label: { fontSize: 11, color: '#7A7A7A' },
