@@ -70,7 +70,7 @@ function SheetButton({
       onPress={onPress}
       style={s.stretch}
     >
-      <CommonButton text={text} color={grey ? styles.disableButton : undefined} />
+      <CommonButton text={text} secondary={grey} />
     </Pressable>
   );
 }
@@ -331,6 +331,7 @@ export class BottomsheetWidgets {
                 <View style={s.gap11} />
                 <SheetButton
                   testID="sheet-cancel"
+                  grey
                   text={cancelButtonText ?? upper('cancel')}
                   onPress={answerWith(false)}
                 />

@@ -110,7 +110,7 @@ const Spinner = () => (
   </Centred>
 );
 
-function Icon({ source, turned = false }: { source: number; turned?: boolean }) {
+function RowIcon({ source, turned = false }: { source: number; turned?: boolean }) {
   return (
     <View style={s.iconBox}>
       <Image
@@ -143,7 +143,7 @@ export function UsageRow({
   switch (layout) {
     case 'data': {
       const used = amountOf(r.usage);
-      icon = <Icon source={ICONS.data} />;
+      icon = <RowIcon source={ICONS.data} />;
       lines = [
         r.usage === undefined ? '-' : formatValue('bytes', used ?? 0),
         label('session_start', timeOf(r.fromDate)),
@@ -153,7 +153,7 @@ export function UsageRow({
       break;
     }
     case 'call':
-      icon = <Icon source={ICONS.arrow} turned={r.usage === 'IN'} />;
+      icon = <RowIcon source={ICONS.arrow} turned={r.usage === 'IN'} />;
       lines = [
         r.mobile ?? '-',
         label('duration', formatTimeUsage(formattedDuration(r.fromDate ?? 0, r.toDate ?? 0))),
@@ -161,7 +161,7 @@ export function UsageRow({
       ];
       break;
     case 'sms':
-      icon = <Icon source={ICONS.arrow} />;
+      icon = <RowIcon source={ICONS.arrow} />;
       flex = [1, 6, 3];
       lines = [
         r.mobile ?? '-',
@@ -171,7 +171,7 @@ export function UsageRow({
       ];
       break;
     case 'additional':
-      icon = <Icon source={ICONS.arrow} />;
+      icon = <RowIcon source={ICONS.arrow} />;
       lines = [r.type ?? '', label('time', timeOf(r.fromDate, '-'))];
       break;
   }
@@ -565,7 +565,7 @@ export function ProtocolWise({ bloc }: { bloc: MyusageBloc }) {
                   {day.timeHstry.map((r, j) => (
                     <View key={j} testID="usage-row-protocol" style={s.recordWrap}>
                       <View style={s.record}>
-                        <Icon source={ICONS.data} />
+                        <RowIcon source={ICONS.data} />
                         <Text style={[styles.kStyleText60014b, s.grow]} numberOfLines={1}>
                           {r.usageType ?? ''}
                         </Text>
