@@ -55,9 +55,13 @@ export async function pagesFromTheHomeShowNoBrokenLooks({ page, baseUrl, shot })
   await walk(page, found, { ids: TABS, back: async () => shot(await routeName(page)) });
   await home();
   // The home's tiles and the drawer's entries, each opened from the home and left by back.
+  // Back closes what the tap opened (a page or a sheet); on the home itself it asks to exit: NO.
   const back = async () => {
     await shot(await routeName(page));
     await page.evaluate(() => window.__tolvane.back());
+    await page.waitForTimeout(500);
+    const no = page.locator(id('exit-no'));
+    if (await no.isVisible().catch(() => false)) await no.click();
     await home();
   };
   await walk(page, found, { ids: await testIds(page, 'tile-'), back });

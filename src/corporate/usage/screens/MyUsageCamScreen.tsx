@@ -269,7 +269,7 @@ function FilterSheet({
         <CommonButton text="APPLY FILTER" />
       </Pressable>
       <Pressable testID="cam-usage-cancel-filter" accessibilityRole="button" onPress={onCancel}>
-        <CommonButton text="CANCEL FILTER" color={styles.disableButton} />
+        <CommonButton text="CANCEL FILTER" secondary />
       </Pressable>
     </View>
   );
