@@ -1,7 +1,7 @@
 // The plans and device-shop demonstration pages: each says it is a demonstration, walks its fixed
-// content, and leaves the sandbox's record of the customer as it was. No tile, banner or link of
-// the demo data opens these pages (the device tile opens the outside shop), so each is opened by
-// its route name, as a back-end link would.
+// content, and leaves the sandbox's record of the customer as it was. The my-plans page opens from
+// the back end's "My Plans" tile of the home, which gives no user type; a user type and the device
+// shop come only by a route name (the device tile opens the outside shop), as a back-end link would.
 import { expectEqual, id, signIn, stateOf, top, waitForRoute } from '../kit.mjs';
 
 const NUMBER = '6797000001';
@@ -14,8 +14,8 @@ export async function myPlansDemoRunsItsStepsAndSendsNothing({ page, baseUrl, sh
   await signIn(page, baseUrl, NUMBER);
   const before = await stateOf(baseUrl, NUMBER);
 
-  // As a link opens it: no user type, so no tabs.
-  await open(page, '/myplanpage');
+  // The home's tile gives no user type, so no tabs.
+  await page.locator(id('tile-myplans')).click({ timeout: 20_000 });
   await top(page, 'myplans-screen').waitFor();
   await top(page, 'demo-notice').waitFor();
   expectEqual('title', await top(page, 'app-bar-title').innerText(), 'MY PLANS');

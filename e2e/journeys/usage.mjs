@@ -2,7 +2,7 @@
 // data first, then voice and SMS, each with the bundles whose amounts agree with the home's
 // today's usage; a valid 7-day range in the sheet reloads the shown tab for that range, a longer
 // one is refused with its message. A postpaid account's fifth tab is Additional; a TV account
-// has its charges page (opened by its name: the TV home has no entry to it).
+// has its charges page and an ICT account its usage page, each opened from a tile of its home.
 import { id, top, waitForPage, signIn as signInAs, expectEqual } from '../kit.mjs';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -284,11 +284,11 @@ export async function postpaidAdditionalUsagePagesAtTheBottom({ page, baseUrl, s
 export async function ictUsageShowsTheLastSevenDays({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000004');
   await waitForPage(page, '/dashboardpage');
-  // No page of the app links to the ICT usage page: by its name.
+  // The back end's tile of the ICT home names the page.
   const asked = page.waitForRequest((r) =>
     /\/usage\/ICT\?fromDate=\d+&toDate=\d+&page=0&size=10$/.test(r.url()),
   );
-  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/myusageictpage'));
+  await page.locator(id('tile-ictusage')).click({ timeout: 20_000 });
   await waitForPage(page, '/myusageictpage');
   const request = await asked;
   expectEqual('from', Number(new URL(request.url()).searchParams.get('fromDate')), daysBefore(6).getTime());
@@ -311,8 +311,8 @@ export async function ictUsageShowsTheLastSevenDays({ page, baseUrl, shot }) {
 export async function tvChargesOpenFromTheHomeAndKeepTheirSample({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000003');
   await waitForPage(page, '/dashboardpage');
-  // The TV home has no entry to this page (no usage section, no TV charges card): by its name.
-  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/myusagetvpage'));
+  // The back end's "My TV charges" tile of the TV home names the page.
+  await page.locator(id('tile-mycharge')).click({ timeout: 20_000 });
   await waitForPage(page, '/myusagetvpage');
   const tv = top(page, 'tv-usage');
   await tv.waitFor({ state: 'visible' });

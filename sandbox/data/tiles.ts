@@ -42,7 +42,16 @@ export const TILE_CODES = [
   'myrewards',
   // the invoice shortcut of the ICT home's connection section
   'invoice',
+  'myplans',
+  'mycharge',
+  'ictusage',
 ] as const;
+
+// Pages that open only by a route name from the back end's data: a tile of the home names them.
+const BY_KIND: Record<string, TileEntry[]> = {
+  tv: [tile(9, 'MYCHARGE', 'My TV charges', '/myusagetvpage')],
+  ict: [tile(9, 'ICTUSAGE', 'My Usage', '/myusageictpage')],
+};
 
 // Per market (ISO code); a market without a row gets the default.
 const BY_MARKET: Record<string, (service: DemoService) => TileEntry[]> = {
@@ -57,6 +66,7 @@ const BY_MARKET: Record<string, (service: DemoService) => TileEntry[]> = {
           tile(6, 'PRCHSDVCE', 'Purchase Device'),
           tile(7, 'RFRSHDATASRVC', 'Refresh Data Services'),
           tile(8, 'MYREWARDS', 'My Rewards', '/reward'),
+          tile(9, 'MYPLANS', 'My Plans', '/myplanpage'),
         ]
       : [
           tile(1, 'CHATWITHUS', 'Chat With Us'),
@@ -79,7 +89,10 @@ export function featureTiles(marketIso: string, service: DemoService): TileSecti
   return {
     category: 'FEATURES',
     catgDsplyName: 'More Services',
-    wdgtDsplay: (BY_MARKET[marketIso] ?? DEFAULT_TILES)(service),
+    wdgtDsplay: [
+      ...(BY_MARKET[marketIso] ?? DEFAULT_TILES)(service),
+      ...(BY_KIND[service.subscriptionSubtype] ?? []),
+    ],
   };
 }
 

@@ -88,9 +88,12 @@ describe('feature tiles of the master widget list, by market', () => {
         'PRCHSDVCE',
         'RFRSHDATASRVC',
         'MYREWARDS',
+        'MYPLANS',
       ],
     ],
     ['ACC-6797000002', 'SRV-6797000002', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC']],
+    ['ACC-6797000003', 'SRV-6797000003', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC', 'MYCHARGE']],
+    ['ACC-6797000004', 'SRV-6797000004', ['CHATWITHUS', 'HELPFULLINK', 'RFRSHDATASRVC', 'ICTUSAGE']],
     [
       'ACC-6757000001',
       'SRV-6757000001',
@@ -101,8 +104,12 @@ describe('feature tiles of the master widget list, by market', () => {
     expect(await codes(account, service)).toEqual(expected);
   });
 
-  it('each tile icon path is one the sandbox draws', async () => {
-    for (const code of (await codes('ACC-6797000001', 'SRV-6797000001')) ?? []) {
+  it.each([
+    ['ACC-6797000001', 'SRV-6797000001'],
+    ['ACC-6797000003', 'SRV-6797000003'],
+    ['ACC-6797000004', 'SRV-6797000004'],
+  ])('each tile icon path of %s is one the sandbox draws', async (account, service) => {
+    for (const code of (await codes(account, service)) ?? []) {
       const res = await app.request(`/apis/portal/rss/oc/rsrc/icons/${code.toLowerCase()}.svg`);
       expect(res.status).toBe(200);
     }

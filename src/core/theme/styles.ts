@@ -46,6 +46,8 @@ const colors = {
   greyShadeProfile: c(0xff969696),
   greyText: c(0xffc0c0c0),
   greytext2: c(0xff72777a),
+  /** the hint of an empty field, lighter than what is typed */
+  hintText: c(0xff9e9e9e),
   listLine: c(0xffebebeb),
   openTicket: c(0xffffa2a2),
   openTicketTextColorRed: c(0xff9f0000),
@@ -194,14 +196,13 @@ export const styles = Object.freeze({
   /**
    * The app's three states that must never be mistaken for one another: an enabled secondary
    * button (black on white, a dark outline), a disabled button (grey on grey) and a hint (mid grey,
-   * lighter than typed text, darker than a disabled label).
+   * lighter than typed text: `hintText`).
    */
   looks: {
     secondaryText: '#1A1A1A',
     secondaryBorder: '#5C5C5C',
     disabledFill: '#D1D1D1',
     disabledText: '#7A7A7A',
-    hintText: '#8A8A8A',
   },
   /** Corner radius of cards and sheets, on all four corners. */
   borderradius: 20,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+
 import { styles } from '@/core/theme/styles';
 
 // The device's font-size setting has no effect anywhere in the app: text keeps its size at scale 1.0.
@@ -10,10 +11,8 @@ export const Text = React.forwardRef<RNText, TextProps>(function Text(props, ref
 });
 
 export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  // Hints are the app's one hint grey unless a field asks for another.
-  return (
-    <RNTextInput ref={ref} allowFontScaling={false} placeholderTextColor={styles.looks.hintText} {...props} />
-  );
+  // A hint reads as a hint, never as typed text, unless the field asks for its own colour.
+  return <RNTextInput ref={ref} allowFontScaling={false} placeholderTextColor={styles.hintText} {...props} />;
 });
 
 /**

@@ -10,8 +10,12 @@ export class GiftplanInitial extends GiftplanState {}
 export abstract class GiftplanHistoryState extends GiftplanState {}
 export class GiftplanLoadingState extends GiftplanHistoryState {}
 export class GiftplanLoadedState extends GiftplanHistoryState {}
-/** The holder has shown its toast; nothing more to say. */
-export class GiftplanErrorState extends GiftplanHistoryState {}
+/** The history failed; `message` says why (the holder's toast said it too). */
+export class GiftplanErrorState extends GiftplanHistoryState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 
 /** A further history page. */
 export abstract class GiftplanOnClickState extends GiftplanState {}
@@ -50,4 +54,9 @@ export class GiftplanGetPlansDataLoadedState extends GiftplanGetPlansDataState {
     super();
   }
 }
-export class GiftplanGetPlansDataErrorState extends GiftplanGetPlansDataState {}
+/** The tab's plans failed; `message` says why, in place of the list. */
+export class GiftplanGetPlansDataErrorState extends GiftplanGetPlansDataState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}

@@ -57,6 +57,8 @@ export const giftPlansUrl = (planType: string, receiverNumber: string): string =
 // A failure the handler names (shown in a toast where the rule says so), as opposed to an
 // unexpected one.
 class Failure extends Error {}
+// A failure the handler names without a toast.
+class Silent extends Error {}
 
 /** The first error's message of an envelope; an envelope without errors is an unexpected failure. */
 function envelopeMessage(decoded: unknown): string | undefined {
@@ -94,7 +96,7 @@ export async function firstHistoryPage(bloc: GiftplanBloc, emit: Emit): Promise<
     if (overtaken()) return;
     if (e instanceof Failure) showToast(e.message);
     else logError('gift history: ', e);
-    emit(new GiftplanErrorState());
+    emit(new GiftplanErrorState(e instanceof Failure ? e.message : tr('something_went_wrong')));
   }
 }
 
@@ -188,16 +190,19 @@ export async function plans(bloc: GiftplanBloc, event: GiftplanOnGetPlanEvent, e
     if (!(await hasInternet())) throw new Failure(tr('no_internet'));
     const decoded = await bloc.api.postWithToken(url, {});
     if (decoded === null || decoded === undefined) throw new Failure(tr('something_went_wrong'));
-    if (!isJsonMap(decoded) || 'errors' in decoded) throw new Error('an error envelope');
+    if (!isJsonMap(decoded)) throw new Error('not a map');
+    // An error envelope fails without a toast, but the tab still says why.
+    if ('errors' in decoded) throw new Silent(envelopeMessage(decoded) ?? tr('something_went_wrong'));
     const answer = ResponseGiftPlans.fromJson(decoded);
     const list = answer.categories?.subCategories?.plans ?? [];
-    if (list.length === 0) throw new Error('no plans');
+    if (list.length === 0) throw new Silent(tr('no_item_found'));
     for (const plan of list) plan.features.push({ type: VALIDITY, value: plan.validity });
     logDebug(`gift plans: ${JSON.stringify(list)}`);
     emit(new GiftplanGetPlansDataLoadedState(list, list, answer.txnCode));
   } catch (e) {
     if (e instanceof Failure) showToast(e.message);
-    else logError('gift plans: ', e);
-    emit(new GiftplanGetPlansDataErrorState());
+    else if (!(e instanceof Silent)) logError('gift plans: ', e);
+    const named = e instanceof Failure || e instanceof Silent;
+    emit(new GiftplanGetPlansDataErrorState(named ? e.message : tr('something_went_wrong')));
   }
 }

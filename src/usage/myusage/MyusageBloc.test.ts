@@ -543,16 +543,17 @@ describe('records of a card', () => {
       expect(fake.calls).toHaveLength(5);
     });
 
-    // case, answer
-    test.each<[string, Scripted]>([
-      ['an error envelope', { body: { errors: [{ message: 'Busy' }] } }],
-      ['another status', { body: { statusCode: '500', statusDesc: 'Down' } }],
-      ['an unreadable answer', { body: { history: [{ date: 'today' }] } }],
-      ['a network failure', networkError()],
-      ['HTTP 404', { status: 404 }],
-    ])('%s: the error state, the flag stays clear', async (_, answer) => {
+    // case, answer, what the page is told
+    test.each<[string, Scripted, string]>([
+      ['an error envelope', { body: { errors: [{ message: 'Busy' }] } }, 'Busy'],
+      ['another status', { body: { statusCode: '500', statusDesc: 'Down' } }, 'Down'],
+      ['an unreadable answer', { body: { history: [{ date: 'today' }] } }, 'OOPS! something went wrong'],
+      ['a network failure', networkError(), 'OOPS! something went wrong'],
+      ['HTTP 404', { status: 404 }, 'Not Found'],
+    ])('%s: the error state saying why, the flag stays clear', async (_, answer, message) => {
       await card(URL, answer);
       expect(states.map(named)).toEqual([['MyusageHistoryLoadingState'], ['MyusageHistoryErrorState']]);
+      expect((states.at(-1) as MyusageHistoryErrorState).message).toBe(message);
       expect(bloc.isHistoryLoaded).toBe(false);
       expect(shownToasts).toEqual([]);
     });

@@ -69,7 +69,12 @@ export class MyusageOnLoadMoreSuccessState extends MyusageOnClickState {}
 export abstract class MyusageHistoryState extends MyusageState {}
 export class MyusageHistoryLoadingState extends MyusageHistoryState {}
 export class MyusageHistoryLoadedState extends MyusageHistoryState {}
-export class MyusageHistoryErrorState extends MyusageHistoryState {}
+/** The records of the card failed; `message` says why, under the panel. */
+export class MyusageHistoryErrorState extends MyusageHistoryState {
+  constructor(readonly message?: string) {
+    super();
+  }
+}
 
 /** A range that ends today ends this long before the request. */
 export const TODAY_END_MARGIN_MS = 5000;
@@ -209,7 +214,7 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
     const { type, fromDateMs, toDateMs } = this;
     // Before any summary load there is no range to ask for.
     if (type === undefined || fromDateMs === undefined || toDateMs === undefined) {
-      emit(new MyusageHistoryErrorState());
+      emit(new MyusageHistoryErrorState(GENERAL()));
       return;
     }
     const card = { run: this.summaryRun, allocationIds: e.allocationIds };
@@ -224,7 +229,7 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
       : withPage(`${base}?fromDate=${fromDateMs}&toDate=${toDateMs}&${ids}`, this.page, this.size);
 
     if (!(await hasInternet())) {
-      if (!overtaken()) emit(new MyusageHistoryErrorState());
+      if (!overtaken()) emit(new MyusageHistoryErrorState(tr('no_internet')));
       return;
     }
     try {
@@ -232,12 +237,14 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
       if (overtaken()) return;
       if (decoded === null) {
         showToast('exception');
-        emit(new MyusageHistoryErrorState());
+        emit(new MyusageHistoryErrorState(GENERAL()));
         return;
       }
-      if (errorMessageOf(decoded)) {
+      const error = errorMessageOf(decoded);
+      if (error) {
         // An ended session is handled by the HTTP layer; the page shows nothing more.
-        if (ResponseOnError.fromJson(decoded).statuscode !== 401) emit(new MyusageHistoryErrorState());
+        if (ResponseOnError.fromJson(decoded).statuscode !== 401)
+          emit(new MyusageHistoryErrorState(failureText(error)));
         return;
       }
       this.historyResponse = ResponseMyUsage.fromJson(decoded);
@@ -245,11 +252,11 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
         emit(new MyusageHistoryLoadedState());
         this.isHistoryLoaded = true;
       } else {
-        emit(new MyusageHistoryErrorState());
+        emit(new MyusageHistoryErrorState(this.historyResponse.statusDesc ?? GENERAL()));
       }
     } catch (err) {
       logError('usage history: ', err);
-      if (!overtaken()) emit(new MyusageHistoryErrorState());
+      if (!overtaken()) emit(new MyusageHistoryErrorState(GENERAL()));
     }
   }
 }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonButton } from '@/core/ui/controls/buttons';
+import { CommonButton, SubmitButton } from '@/core/ui/controls/buttons';
 import { openDatePicker } from '@/core/ui/controls/DatePicker';
 import type { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
@@ -115,11 +115,7 @@ function ModifyDateContent({
         accessibilityState={{ disabled: !valid }}
         onPress={submit}
       >
-        <CommonButton
-          text={tr('submit').toUpperCase()}
-          color={valid ? undefined : GREY}
-          borderSide={{ color: GREY }}
-        />
+        <SubmitButton text={tr('submit').toUpperCase()} enabled={valid} />
       </Pressable>
       <View style={s.gap10} />
       <Pressable testID="range-clear" accessibilityRole="button" onPress={clear}>

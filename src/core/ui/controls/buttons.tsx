@@ -112,6 +112,14 @@ export function CommonButton({
   );
 }
 
+/**
+ * A form's submit: the standard button while it may be used, else the one disabled look,
+ * so a form that is not ready yet shows it at a glance.
+ */
+export function SubmitButton({ text, enabled, testID }: { text: string; enabled: boolean; testID?: string }) {
+  return <CommonButton text={text} testID={testID} color={enabled ? undefined : styles.disableButton} />;
+}
+
 /** The light-on-dark button of the shake-it and rewards screens (up to two lines). */
 export function CommonButton2({ text, width, color }: { text: string; width: number; color?: string }) {
   const screen = useWindowDimensions();

@@ -4,3 +4,5 @@ export { ErrorWidgetTryAgain } from './ErrorWidgetTryAgain';
 export { CustomLoader } from './CustomLoader';
 export { Shimmer, buildShimmerLine, SHIMMER_BASE, SHIMMER_HIGHLIGHT } from './Shimmer';
 export { NumericalRangeFormatter, type TextEditingValue } from './NumericalRangeFormatter';
+export { LoadFailure } from './LoadFailure';
+export { IconBox } from './IconBox';

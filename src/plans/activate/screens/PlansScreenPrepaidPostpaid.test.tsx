@@ -14,7 +14,7 @@ import { press, renderNavigator } from '@/core/ui/testSupport';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { RechargeInitialEvent, RechrgeBloc } from '@/payments';
-import { ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
+import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
 import PlansScreenPrepaidPostpaid from './PlansScreenPrepaidPostpaid';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -30,6 +30,7 @@ const VERIFY = CORE + '/update-plans/verify';
 const H = 3_600_000;
 
 let fake: FakeFetch;
+let plansBloc: ActivateplansBloc;
 let lifecycle: ((s: AppStateStatus) => void) | undefined;
 let rechargeEvents: unknown[];
 
@@ -72,6 +73,7 @@ beforeEach(async () => {
     return { remove: () => (lifecycle = undefined) };
   });
   const bloc = new ActivateplansBloc();
+  plansBloc = bloc;
   const recharge = new RechrgeBloc();
   rechargeEvents = [];
   recharge.add = (e) => void rechargeEvents.push(e);
@@ -99,6 +101,21 @@ test('one category: the notice, the active heading and cards, no section of othe
   expect(screen.getByTestId('active-plans-heading')).toHaveTextContent('ACTIVE PLANS');
   expect(screen.getByTestId('auto-renew-text')).toHaveTextContent('Plan will auto-renew in 1 day');
   expect(screen.queryByTestId('other-plans-heading')).toBeNull();
+});
+
+test('opened by a home card that has just asked for the categories: one request, not two', async () => {
+  fake.always('GET', CATEGORIES, { body: categories('DATA') });
+  fake.always('GET', plansOf('DATA'), { body: answer([saver]) });
+  // The card asks, then switches to the tab, which opens the screen while the answer is on its way.
+  plansBloc.add(new ActivatePlansGetCategoryEvent());
+  await open();
+  expect(await screen.findByTestId('active-plan-card')).toHaveTextContent(/Super Saver/);
+  expect(fake.callsTo('GET', CATEGORIES)).toHaveLength(1);
+
+  // Opened again once that load has ended, it loads afresh.
+  await act(async () => rootNavigation.pop());
+  await open();
+  await waitFor(() => expect(fake.callsTo('GET', CATEGORIES)).toHaveLength(2));
 });
 
 test.each([

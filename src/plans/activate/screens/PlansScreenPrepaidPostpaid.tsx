@@ -19,6 +19,7 @@ import {
   ActivatePlansGetCategoryEvent,
   ActivateplansBloc,
   ActivatePlansLoadedState,
+  ActivatePlansLoadingState,
 } from '@/plans/activate/ActivateplansBloc';
 import { OtherplansBloc } from '@/plans/otherplans/OtherplansBloc';
 import { OtherPlanWidget } from '@/plans/otherplans/screens/OtherPlanWidget';
@@ -64,7 +65,8 @@ export default function PlansScreenPrepaidPostpaid() {
         pausedAt.current = null;
       }
     });
-    bloc.add(new ActivatePlansGetCategoryEvent());
+    // A home card that leads here has just asked for the categories: one request is enough.
+    if (!(bloc.state instanceof ActivatePlansLoadingState)) bloc.add(new ActivatePlansGetCategoryEvent());
     return () => sub.remove();
   }, [bloc]);
 

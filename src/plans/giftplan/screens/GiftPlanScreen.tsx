@@ -17,11 +17,12 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
-  CommonButton,
   CommonRoundedContainer,
   CustomLoader,
-  Icon,
+  IconBox,
+  LoadFailure,
   NoItemFound,
+  SubmitButton,
   Text,
   TextInput,
 } from '@/core/ui';
@@ -41,7 +42,10 @@ import {
 import type { TxnHistory } from '@/plans/giftplan/models';
 import { GIFT_TABS } from './giftRoutes';
 
-const GREY = '#D1D1D1';
+const ARROWS = {
+  gave: require('@assets/images/arrowred.svg'),
+  received: require('@assets/images/recievearrow.svg'),
+};
 
 /** Letters, digits, "_" and "-" only. */
 export const filterReceiver = (text: string): string => text.replace(/[^A-Za-z0-9_-]/g, '');
@@ -54,8 +58,19 @@ export function receiverError(text: string, tr: (key: string) => string): string
 }
 
 /**
- * The form shows once the history has answered, also when it failed (its toast has said why): the
- * customer can still gift, and the history part says there is nothing to show.
+ * What a tap on SUBMIT sends: the entry completed with the country code, when the entry or its
+ * completed form is a receiver the market's pattern admits. A local number (the digits without the
+ * country code) is thus taken as the customer means it; anything else is refused.
+ */
+export function receiverToSend(text: string, pattern: string): string | undefined {
+  const completed = Util.updateCountryCodeIfNotAvl(text);
+  if (Util.isValidNumber(text, pattern) || Util.isValidNumber(completed, pattern)) return completed;
+  return undefined;
+}
+
+/**
+ * The form shows once the history has answered, also when it failed: the customer can still gift,
+ * and the history part says why it failed and offers it again.
  */
 export const showsForm = (state: unknown): boolean =>
   state instanceof GiftplanLoadedState || state instanceof GiftplanErrorState;
@@ -79,10 +94,13 @@ export default function GiftPlanScreen() {
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const [number, setNumber] = useState('');
   const [touched, setTouched] = useState(false);
+  // A tap refused the entry: the field says why until it changes.
+  const [refused, setRefused] = useState(false);
   const [pending, setPending] = useState(false);
   const pattern = SessionState.validtnChip ?? '';
   const maxLength = useMemo(() => Util.getMaxLengthFromRegex(pattern), [pattern]);
-  const valid = Util.isValidNumber(number, pattern);
+  const receiver = receiverToSend(number, pattern);
+  const valid = receiver !== undefined;
   const state = useBuiltState(bloc, (_, s) => s instanceof GiftplanHistoryState);
 
   useEffect(() => {
@@ -99,13 +117,19 @@ export default function GiftPlanScreen() {
 
   const submit = () => {
     Keyboard.dismiss();
-    if (!valid) return;
-    bloc.setReceiver(Util.updateCountryCodeIfNotAvl(number));
+    if (receiver === undefined) {
+      setTouched(true);
+      setRefused(true);
+      return;
+    }
+    bloc.setReceiver(receiver);
     bloc.add(new GiftplanOnGetPLanTabsEvent());
     navigator.pushNamed(GIFT_TABS);
   };
 
-  const error = touched ? receiverError(number, tr) : undefined;
+  const error = touched
+    ? (receiverError(number, tr) ?? (refused ? tr('mobile_no_validation_error') : undefined))
+    : undefined;
   const rows = bloc.giftHistory.txnHistory;
 
   return (
@@ -130,7 +154,10 @@ export default function GiftPlanScreen() {
                 testID="gift-receiver"
                 style={s.field}
                 value={number}
-                onChangeText={(t) => setNumber(filterReceiver(t))}
+                onChangeText={(t) => {
+                  setNumber(filterReceiver(t));
+                  setRefused(false);
+                }}
                 onBlur={() => setTouched(true)}
                 keyboardType="number-pad"
                 returnKeyType="next"
@@ -149,15 +176,17 @@ export default function GiftPlanScreen() {
                 onPress={submit}
                 style={s.gap}
               >
-                <CommonButton
-                  text={tr('submit').toUpperCase()}
-                  color={valid ? undefined : styles.disableButton}
-                  borderSide={valid ? undefined : { color: GREY }}
-                />
+                <SubmitButton text={tr('submit').toUpperCase()} enabled={valid} />
               </Pressable>
             </CommonRoundedContainer>
             <Text style={s.heading}>{tr('gift_history').toUpperCase()}</Text>
-            {rows.length > 0 ? (
+            {state instanceof GiftplanErrorState ? (
+              <LoadFailure
+                testID="gift-history-failure"
+                message={state.message}
+                onRetry={() => bloc.add(new GiftplanInitialEvent())}
+              />
+            ) : rows.length > 0 ? (
               <View testID="gift-history">
                 {rows.map((row, i) => (
                   <View key={i}>
@@ -188,11 +217,9 @@ export function GiftHistoryRow({ row }: { row: TxnHistory }) {
   return (
     <View style={s.row} testID="gift-history-row">
       <View style={s.wide}>
-        <Icon
-          name={gave ? 'arrowUpRight' : 'arrowDownLeft'}
-          size={18}
-          color={gave ? s.red.color : s.green.color}
-          style={s.arrowIcon}
+        <IconBox
+          source={gave ? ARROWS.gave : ARROWS.received}
+          testID={gave ? 'gift-history-gave' : 'gift-history-received'}
         />
         <Text style={s.label}>{tr(gave ? 'gift_to' : 'received_from')}</Text>
         <Text style={s.value} numberOfLines={1} ellipsizeMode="tail">
@@ -221,9 +248,6 @@ const s = StyleSheet.create({
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 6 },
   wide: { flex: 4 },
-  arrowIcon: { marginRight: 4 },
-  red: { color: '#E0201B' },
-  green: { color: '#2E7D32' },
   label: { fontSize: 11, color: '#7A7A7A' },
   value: { fontSize: 12, fontWeight: '600' },
   price: { flex: 2, textAlign: 'right', fontWeight: '700' },

@@ -15,12 +15,13 @@ import { useBloc, useBlocState, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CustomLoader, Text, WorkInProgressScreen } from '@/core/ui';
+import { CommonButton, CustomLoader, LoadFailure, Text, WorkInProgressScreen } from '@/core/ui';
 import { plainRealText } from '@/core/util/numbers';
 import { DefaultScreen } from '@/shell';
 import {
   GiftplanBloc,
   GiftplanErrorState,
+  GiftplanGetPlansDataErrorState,
   GiftplanGetPlansDataLoadedState,
   GiftplanGetPlansTabErrorState,
   GiftplanGetPlansTabLoadedState,
@@ -64,12 +65,14 @@ function Tabs({ shared, loaded }: { shared: GiftplanBloc; loaded: GiftplanGetPla
     () =>
       loaded.tabNames.map((_, i) => {
         const bloc = new GiftplanBloc({ helper: shared.api });
-        bloc.add(new GiftplanOnGetPlanEvent(shared.tabIds[i] ?? '', shared.receiverNumber ?? ''));
-        return bloc;
+        const ask = () =>
+          bloc.add(new GiftplanOnGetPlanEvent(shared.tabIds[i] ?? '', shared.receiverNumber ?? ''));
+        ask();
+        return { bloc, ask };
       }),
     [loaded, shared],
   );
-  useEffect(() => () => holders.forEach((b) => void b.close()), [holders]);
+  useEffect(() => () => holders.forEach((h) => void h.bloc.close()), [holders]);
   const [index, setIndex] = useState(0);
   const current = holders[Math.min(index, holders.length - 1)];
   return (
@@ -88,12 +91,21 @@ function Tabs({ shared, loaded }: { shared: GiftplanBloc; loaded: GiftplanGetPla
           </Pressable>
         ))}
       </View>
-      {current ? <DataPlans key={index} shared={shared} bloc={current} /> : null}
+      {current ? <DataPlans key={index} shared={shared} bloc={current.bloc} onRetry={current.ask} /> : null}
     </View>
   );
 }
 
-export function DataPlans({ shared, bloc }: { shared: GiftplanBloc; bloc: GiftplanBloc }) {
+export function DataPlans({
+  shared,
+  bloc,
+  onRetry,
+}: {
+  shared: GiftplanBloc;
+  bloc: GiftplanBloc;
+  /** asks the tab's plans again */
+  onRetry: () => void;
+}) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const screen = useWindowDimensions();
@@ -101,6 +113,14 @@ export function DataPlans({ shared, bloc }: { shared: GiftplanBloc; bloc: Giftpl
   useEffect(() => {
     if (loaded) void AnalyticsEngine.setScreenEvent('gift_a_plan_view_plans_success');
   }, [loaded, state]);
+  // A failed list says why and offers it again rather than spin for ever.
+  if (state instanceof GiftplanGetPlansDataErrorState) {
+    return (
+      <View style={s.centre}>
+        <LoadFailure testID="gift-plans-failure" message={state.message} onRetry={onRetry} />
+      </View>
+    );
+  }
   if (!(state instanceof GiftplanGetPlansDataLoadedState)) {
     return (
       <View style={s.centre} testID="gift-plans-loading">

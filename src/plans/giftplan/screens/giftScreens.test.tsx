@@ -1,18 +1,36 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { createFakeFetch } from '@/core/networking/fakeFetch';
+import { setHttpFetch } from '@/core/networking/http';
+import { rootNavigation } from '@/core/routes/navigation';
+
 import { SessionState } from '@/core/session';
-import { VALIDITY } from '@/plans/giftplan/giftplanHandlers';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { giftHistoryUrl, VALIDITY } from '@/plans/giftplan/giftplanHandlers';
 import type { Plan } from '@/plans/giftplan/models';
 import { paymentPlan } from './GiftAPlanPaymentScreen';
 import {
+  GiftplanBloc,
   GiftplanErrorState,
   GiftplanInitial,
   GiftplanLoadedState,
   GiftplanLoadingState,
+  GiftplanOnGetPLanTabsEvent,
 } from '@/plans/giftplan/GiftplanBloc';
-import { filterReceiver, GiftHistoryRow, receiverError, showsForm } from './GiftPlanScreen';
+import GiftPlanScreen, {
+  filterReceiver,
+  GiftHistoryRow,
+  receiverError,
+  receiverToSend,
+  showsForm,
+} from './GiftPlanScreen';
 import { giftButtonText } from './GiftPlanTabs';
+
+// The frame only lays out what the screen builds.
+jest.mock('@/shell', () => jest.requireActual('@/testing/bareFrame').bareFrameShell());
 
 const plan = (features: Plan['features']): Plan => ({
   planName: 'Value Combo',
@@ -59,6 +77,54 @@ describe('the receiver entry', () => {
   ])('%p gives %p', (text, key) => {
     expect(receiverError(text, (k) => k)).toBe(key);
   });
+});
+
+describe('what SUBMIT sends', () => {
+  // The sandbox's receiver pattern: the full number with the country code.
+  const PATTERN = '^[0-9]{10,12}$';
+  test.each([
+    ['+679', '7000002', '6797000002'],
+    ['+679', '6797000002', '6797000002'],
+    ['+675', '70000002', '67570000002'],
+    ['+679', '70002', undefined],
+    ['+679', '12345678901234', undefined],
+  ])('in the market %s, %p sends %p', (isdCode, typed, sent) => {
+    SessionState.isdCode = isdCode;
+    expect(receiverToSend(typed, PATTERN)).toBe(sent);
+  });
+});
+
+test('SUBMIT completes a local number, and refuses with a message what no completion admits', async () => {
+  Object.assign(SessionState, { isdCode: '+679', validtnChip: '^[0-9]{10,12}$' });
+  installConnectivity(createFakeConnectivity(['wifi']));
+  const fake = createFakeFetch();
+  setHttpFetch(fake.fetch);
+  fake.always('GET', giftHistoryUrl(0, 10), { body: { statusCode: '001', txnHistory: [] } });
+  const bloc = new GiftplanBloc();
+  const tabsAsked = jest.fn();
+  const add = bloc.add.bind(bloc);
+  bloc.add = (e) => (e instanceof GiftplanOnGetPLanTabsEvent ? tabsAsked() : add(e));
+  const pushed = jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
+  await render(
+    <MultiBlocProvider providers={[provideValue(GiftplanBloc, bloc)]}>
+      <GiftPlanScreen />
+    </MultiBlocProvider>,
+  );
+  await screen.findByTestId('gift-receiver');
+  await fireEvent.changeText(screen.getByTestId('gift-receiver'), '70002');
+  await fireEvent.press(screen.getByTestId('gift-submit'));
+  expect(screen.getByTestId('gift-receiver-error').props.children).toBe(
+    'Please enter valid Tolvane Number/TV Chip ID.',
+  );
+  expect([pushed.mock.calls.length, tabsAsked.mock.calls.length]).toEqual([0, 0]);
+
+  await fireEvent.changeText(screen.getByTestId('gift-receiver'), '7000002');
+  expect(screen.queryByTestId('gift-receiver-error')).toBeNull();
+  await fireEvent.press(screen.getByTestId('gift-submit'));
+  expect(bloc.receiverNumber).toBe('6797000002');
+  expect(tabsAsked).toHaveBeenCalledTimes(1);
+  expect(pushed).toHaveBeenCalledWith('/giftplanstabs');
+  pushed.mockRestore();
 });
 
 describe('a history row', () => {

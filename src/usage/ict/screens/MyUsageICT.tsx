@@ -70,6 +70,8 @@ export default function MyUsageICT() {
     <DefaultScreen
       title={tr('dashboard_my_usage').toUpperCase()}
       cardColor="#FAFAFA"
+      padHorizontally
+      padVertically
       scrollable={false}
       bodyBuilder={body}
     />

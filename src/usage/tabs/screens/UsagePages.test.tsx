@@ -14,7 +14,14 @@ import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
 import type { TimeHstry } from '@/usage/myusage/models';
 import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
-import { AdditionalUsage, CardPage, freeCreditLayoutOf, UsageDay, UsageRow } from './UsagePages';
+import {
+  AdditionalUsage,
+  CardPage,
+  freeCreditLayoutOf,
+  shownCardIndex,
+  UsageDay,
+  UsageRow,
+} from './UsagePages';
 
 const NOW = new Date(2024, 2, 5, 10, 0);
 const core = (rest: string) => `${endpoints.api_url_core}SRV-1/${rest}`;
@@ -256,4 +263,38 @@ describe('additional paging', () => {
     await scroll(300);
     expect(fake.calls.filter((c) => c.url.includes('page=2'))).toHaveLength(0);
   });
+});
+
+// The free-credit page shares the data page's holder: its index may name a card the page lacks.
+test.each([
+  ['the held card, when the page has it', 1, 0, 3, 1],
+  ["the page's own, when the held one is beyond its cards", 2, 0, 2, 0],
+  ["the page's own, when nothing is held", null, 1, 2, 1],
+  ['the first, when neither index is one of its cards', 5, 4, 2, 0],
+  ['none, without cards', 0, 0, 0, undefined],
+] as const)('the card shown on top: %s', (_, held, selected, count, shown) => {
+  expect(shownCardIndex(held, selected, count)).toBe(shown);
+});
+
+test("free credit after the data page chose its third card: its own first card and that card's records", async () => {
+  fake.always('GET', core('usage/FC?page=0&size=10'), {
+    body: {
+      statusCode: '001',
+      summryWdgts: [
+        { planUsed: 'Bonus credit', allocationIds: 'F1', usage: '1', totalBnft: '5', usageUnit: 'units' },
+        { planUsed: 'Promo credit', allocationIds: 'F2', usage: '2', totalBnft: '5', usageUnit: 'units' },
+      ],
+    },
+  });
+  fake.always('GET', core('usage-hstry/FC?allocationIds=F1&page=0&size=10'), {
+    body: { statusCode: '001', history: [{ ...day([{ mobile: '6797000007' }]), usageUnit: 'units' }] },
+  });
+  dataCubit.set(2);
+  const bloc = new MyusageBloc();
+  await render(providers(<CardPage bloc={bloc} type="FC" />));
+  await act(async () => bloc.add(new MyusageInitialEvent('FC', NOW, NOW)));
+  const selected = within(await screen.findByTestId('usage-selected-card'));
+  expect(selected.getByTestId('usage-entry-plan-0').props.children).toBe('Bonus credit');
+  expect(await screen.findByText('6797000007')).toBeTruthy();
+  await act(async () => void (await bloc.close()));
 });

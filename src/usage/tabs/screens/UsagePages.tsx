@@ -3,7 +3,6 @@
 // asks for its records once. The additional page lists the records of the summary itself and asks
 // for a further page at the bottom; the protocol-wise page lists data records by usage type. No page
 // starts a summary load: the tabs screen (or the ICT screen) does.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,8 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { Icon } from '@/core/ui/Icon';
+import { IconBox } from '@/core/ui/views/IconBox';
+import { LoadFailure } from '@/core/ui/views/LoadFailure';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { formattime } from '@/core/util/dates';
@@ -87,6 +88,21 @@ const isHistory = (_: MyusageState, s: MyusageState) =>
 const isAdditionalMain = (p: MyusageState, n: MyusageState) =>
   n instanceof MyusageOnLoadMoreSuccessState || isMain(p, n);
 
+/**
+ * The card a page shows as selected. The free-credit page shares the data page's holder, whose
+ * index may lie beyond its own cards: then the page's own selection stands, so every page shows a
+ * card it has and the records under it are that card's.
+ */
+export function shownCardIndex(
+  held: number | null,
+  selectedIndex: number,
+  count: number,
+): number | undefined {
+  if (count === 0) return undefined;
+  if (held !== null && held >= 0 && held < count) return held;
+  return selectedIndex >= 0 && selectedIndex < count ? selectedIndex : 0;
+}
+
 /** Another card's records are not loaded yet; the panel's next build asks for them. */
 function selectCard(bloc: MyusageBloc, i: number): void {
   if (i === bloc.selectedIndex) return;
@@ -110,20 +126,18 @@ const Spinner = () => (
   </Centred>
 );
 
-function RowIcon({ source, turned = false }: { source: number; turned?: boolean }) {
-  return (
-    <View style={s.iconBox}>
-      <Image
-        source={source}
-        style={[s.icon, turned && s.turned]}
-        tintColor={styles.selectedPlanColor}
-        contentFit="contain"
-        accessibilityLabel=""
-        testID={turned ? 'usage-row-icon-turned' : 'usage-row-icon'}
-      />
-    </View>
-  );
-}
+// The data picture is a one-colour drawing, tinted red; the arrows carry their own red on a light
+// disc and are drawn as they are, so a turned (incoming) arrow is told from an outgoing one.
+const DataIcon = () => (
+  <IconBox source={ICONS.data} tint={styles.selectedPlanColor} testID="usage-row-icon" />
+);
+const ArrowIcon = ({ turned = false }: { turned?: boolean }) => (
+  <IconBox
+    source={ICONS.arrow}
+    turned={turned}
+    testID={turned ? 'usage-row-icon-turned' : 'usage-row-icon'}
+  />
+);
 
 /** One record in its layout; the free-credit page has no charge column and names the bundle. */
 export function UsageRow({
@@ -143,7 +157,7 @@ export function UsageRow({
   switch (layout) {
     case 'data': {
       const used = amountOf(r.usage);
-      icon = <RowIcon source={ICONS.data} />;
+      icon = <DataIcon />;
       lines = [
         r.usage === undefined ? '-' : formatValue('bytes', used ?? 0),
         label('session_start', timeOf(r.fromDate)),
@@ -153,7 +167,7 @@ export function UsageRow({
       break;
     }
     case 'call':
-      icon = <RowIcon source={ICONS.arrow} turned={r.usage === 'IN'} />;
+      icon = <ArrowIcon turned={r.usage === 'IN'} />;
       lines = [
         r.mobile ?? '-',
         label('duration', formatTimeUsage(formattedDuration(r.fromDate ?? 0, r.toDate ?? 0))),
@@ -161,7 +175,7 @@ export function UsageRow({
       ];
       break;
     case 'sms':
-      icon = <RowIcon source={ICONS.arrow} />;
+      icon = <ArrowIcon />;
       flex = [1, 6, 3];
       lines = [
         r.mobile ?? '-',
@@ -171,7 +185,7 @@ export function UsageRow({
       ];
       break;
     case 'additional':
-      icon = <RowIcon source={ICONS.arrow} />;
+      icon = <ArrowIcon />;
       lines = [r.type ?? '', label('time', timeOf(r.fromDate, '-'))];
       break;
   }
@@ -246,7 +260,6 @@ interface Member {
   titleKey: string;
   total: (totalUsage: string | undefined, monetaryUnit: string | undefined) => string;
   noCardsKey: () => string;
-  historyErrorKey: string;
   emptyHistoryKey: string;
   layoutOf: (day: History) => RowLayout;
 }
@@ -261,7 +274,6 @@ export const MEMBERS: Record<'DATA' | 'FC' | 'CALL' | 'SMS', Member> = {
     total: (t) => orDash(t, (n) => formatValue('bytes', n)),
     noCardsKey: () =>
       isIctSubtype(SessionState.subscriptionSubtype) ? 'data_usage_not_found' : 'bundle_not_found',
-    historyErrorKey: 'data_usage_not_found',
     emptyHistoryKey: 'data_usage_not_found',
     layoutOf: () => 'data',
   },
@@ -270,7 +282,6 @@ export const MEMBERS: Record<'DATA' | 'FC' | 'CALL' | 'SMS', Member> = {
     titleKey: 'freecredit_consumption',
     total: (t, unit) => orDash(t, (n) => formatValue(unit ?? '', n)),
     noCardsKey: () => 'bundle_not_found',
-    historyErrorKey: 'data_usage_not_found',
     emptyHistoryKey: 'no_free_credit_history',
     layoutOf: (day) => freeCreditLayoutOf(day.usageUnit),
   },
@@ -279,7 +290,6 @@ export const MEMBERS: Record<'DATA' | 'FC' | 'CALL' | 'SMS', Member> = {
     titleKey: 'call_duration',
     total: (t) => (t === undefined ? '-' : secondsToHour(t)),
     noCardsKey: () => 'bundle_not_found',
-    historyErrorKey: 'call_usage_not_found',
     emptyHistoryKey: 'call_usage_not_found',
     layoutOf: () => 'call',
   },
@@ -288,7 +298,6 @@ export const MEMBERS: Record<'DATA' | 'FC' | 'CALL' | 'SMS', Member> = {
     titleKey: 'sms_usage',
     total: (t) => `${t ?? '-'} SMS`,
     noCardsKey: () => 'bundle_not_found',
-    historyErrorKey: 'sms_usage_not_found',
     emptyHistoryKey: 'sms_usage_not_found',
     layoutOf: () => 'sms',
   },
@@ -305,7 +314,15 @@ function useSelectionHolder(kind: CardKind): SelectionHolder {
 
 function HistorySection({ bloc, member }: { bloc: MyusageBloc; member: Member }) {
   const state = useBuiltState(bloc, isHistory);
-  if (state instanceof MyusageHistoryErrorState) return <NoItemFound message={tr(member.historyErrorKey)} />;
+  // A failure says why and offers the records again; it never reads as "no usage yet".
+  if (state instanceof MyusageHistoryErrorState) {
+    const retry = () => {
+      // A failed load leaves the records not loaded, so the holder takes the ask.
+      const card = bloc.usageResponse.summryWdgts[bloc.selectedIndex];
+      if (card) bloc.add(new MyUsageHistoryEvent(card.allocationIds ?? ''));
+    };
+    return <LoadFailure testID="usage-history-failure" message={state.message} onRetry={retry} />;
+  }
   if (!(state instanceof MyusageHistoryLoadedState))
     return (
       <View style={s.historySpinner}>
@@ -343,6 +360,9 @@ function SummaryPanel({
   const [, rebuild] = useState(0);
   const answer = bloc.usageResponse;
   const cards = answer.summryWdgts;
+  const shown = shownCardIndex(held, bloc.selectedIndex, cards.length);
+  // The records under the panel are those of the card shown on top of it.
+  if (shown !== undefined) selectCard(bloc, shown);
 
   // Each build of the panel asks for the selected card's records; the holder drops the ask once
   // they have loaded, so the records are fetched once per summary and once per newly selected card.
@@ -399,9 +419,9 @@ function SummaryPanel({
         </Text>
       )}
       <View style={s.gap10} />
-      {held === null || held < 0 || held >= cards.length ? null : (
+      {shown === undefined ? null : (
         <View testID="usage-selected-card" style={s.cardGap}>
-          {card(held)}
+          {card(shown)}
         </View>
       )}
       {showAllCards ? (
@@ -565,7 +585,7 @@ export function ProtocolWise({ bloc }: { bloc: MyusageBloc }) {
                   {day.timeHstry.map((r, j) => (
                     <View key={j} testID="usage-row-protocol" style={s.recordWrap}>
                       <View style={s.record}>
-                        <RowIcon source={ICONS.data} />
+                        <DataIcon />
                         <Text style={[styles.kStyleText60014b, s.grow]} numberOfLines={1}>
                           {r.usageType ?? ''}
                         </Text>
@@ -620,9 +640,6 @@ const s = StyleSheet.create({
   dayTitle: { fontSize: 16, marginBottom: 6 },
   recordWrap: { paddingVertical: 6 },
   record: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconBox: { backgroundColor: styles.bgWhite, borderRadius: 6, padding: 4 },
-  icon: { width: 15, height: 15 },
-  turned: { transform: [{ rotate: '180deg' }] },
   dataCharge: { marginLeft: 50 },
   additionalCharge: { marginLeft: 30, flex: 1 },
   divider: { height: 1, backgroundColor: '#EBEBEB', marginTop: 6 },

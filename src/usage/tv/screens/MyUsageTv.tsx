@@ -78,6 +78,7 @@ export default function MyUsageTv() {
       bodyBuilder={() => (
         <View
           testID="tv-usage"
+          style={s.page}
           accessibilityValue={{ text: `${range.from.getTime()}-${range.to.getTime()}` }}
         >
           <View style={s.header}>
@@ -102,6 +103,8 @@ export default function MyUsageTv() {
 }
 
 const s = StyleSheet.create({
+  // The frame gives this page no side padding of its own: the text keeps off the screen's edges.
+  page: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   flex: { flex: 1 },
   modify: {
