@@ -11,7 +11,7 @@ export const STAND_INS = [
   '🔦',
   '🔍',
 ];
-const LONE = ['i', 'x', 'X', '>', '<', '^', 'v', 'V', '+', '-', '−', '*'];
+const LONE = ['i', 'x', 'X', '>', '<', '^', 'v', 'V', '+', '-', '−'];
 const EDGE = 4;
 
 /** The faults of the page in front, each a short line naming the text. */
