@@ -24,7 +24,9 @@ export function faultsOnPage(page) {
       const seen = new Set();
       const say = (kind, text) => {
         const line = `${kind}: ${JSON.stringify(text.slice(0, 60))}`;
-        if (!seen.has(line)) (faults.push(line), seen.add(line));
+        if (seen.has(line)) return;
+        seen.add(line);
+        faults.push(line);
       };
 
       // A character is missing when it draws exactly as a code point no font has.

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, Text, TextInput } from '@/core/ui';
+import { Icon, TextInput } from '@/core/ui';
 
 /** How close to the end of the page counts as its end. */
 const END_SLACK = 20;

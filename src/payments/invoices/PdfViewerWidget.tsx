@@ -92,7 +92,6 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   title: { ...styles.kStyleText40018bw, flex: 1 },
-  icon: { color: '#FFFFFF', fontSize: 22 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   link: { color: '#0066CC', fontSize: 16 },
   message: { ...styles.kStyleText40014b, textAlign: 'center' },

@@ -78,7 +78,7 @@ function DatePickerContent({ sheet, options }: { sheet: SheetHandle; options: Da
             onPress={() => move(-1)}
             style={s.arrow}
           >
-            <Icon name="chevronLeft" size={24} color={canGoBack ? '#363636' : '#C4C4C4'} />
+            <Icon name="chevronLeft" size={24} color={canGoBack ? PICKER_PRIMARY : styles.disableButton} />
           </Pressable>
           <Text style={s.monthName} testID="date-picker-month">
             {months[shown.month - 1]}
@@ -101,7 +101,7 @@ function DatePickerContent({ sheet, options }: { sheet: SheetHandle; options: Da
             onPress={() => move(1)}
             style={s.arrow}
           >
-            <Icon name="chevronRight" size={24} color={canGoOn ? '#363636' : '#C4C4C4'} />
+            <Icon name="chevronRight" size={24} color={canGoOn ? PICKER_PRIMARY : styles.disableButton} />
           </Pressable>
         </View>
         <View style={s.grid}>
@@ -175,7 +175,6 @@ const s = StyleSheet.create({
   body: { padding: 16 },
   monthRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   arrow: { width: 32, height: 48, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 28, color: PICKER_PRIMARY },
   monthName: { ...styles.kStyleText60016b, width: 48, lineHeight: 48 },
   year: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },

@@ -80,7 +80,6 @@ const s = StyleSheet.create({
   },
   hint: { ...styles.kStyleText40012g, flex: 1 },
   value: { ...styles.kStyleText40014b, flex: 1 },
-  arrow: { ...styles.kStyleText40014b, marginLeft: 8 },
   list: {
     borderWidth: 1,
     borderColor: styles.disableButton,

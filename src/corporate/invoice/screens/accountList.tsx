@@ -70,5 +70,4 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   text: { ...styles.kStyleText40014b },
   strong: { ...styles.kStyleText40014b, fontWeight: '700' },
-  arrow: { fontSize: 22, color: '#000000' },
 });

@@ -81,7 +81,6 @@ const s = StyleSheet.create({
   },
   hint: { flex: 1, fontSize: 12, color: styles.greyText },
   item: { flex: 1, fontSize: 16 },
-  arrow: { fontSize: 16, marginLeft: 8 },
   menu: { maxHeight: 300, borderRadius: 14, backgroundColor: styles.bgWhite, elevation: 8, marginTop: 4 },
   row: { height: 40, justifyContent: 'center', paddingHorizontal: 14 },
 });

@@ -7,7 +7,7 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { Icon, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { Icon, NoItemFound, WorkInProgressScreen } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { FormButton, formStyles as f, Heading, PlanCard } from '@/corporate/newservice/parts/formParts';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
@@ -144,7 +144,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tick: { color: 'white', fontWeight: '700' },
   panel: {
     position: 'absolute',
     left: 0,

@@ -259,6 +259,5 @@ const s = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   desc: { fontSize: 12, color: styles.greytext2 },
   title: { fontSize: 14, fontWeight: '700' },
-  pen: { fontSize: 20, color: styles.disableButton },
   confirm: { fontSize: 20, textAlign: 'center' },
 });

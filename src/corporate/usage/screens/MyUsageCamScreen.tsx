@@ -281,7 +281,6 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   grey: { ...styles.kStyleText40012g, fontSize: 13 },
   bold: { ...styles.kStyleText40014b, fontWeight: '700' },
-  filter: { fontSize: 24, color: '#000000', paddingHorizontal: 4 },
   pill: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
   gap: { height: 22 },

@@ -99,7 +99,6 @@ const s = StyleSheet.create({
   },
   fieldText: { ...styles.kStyleText40014b, flex: 1 },
   hint: { color: '#969696' },
-  arrow: { fontSize: 20, color: '#000000' },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     flexDirection: 'row',
@@ -110,5 +109,4 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  calendar: { fontSize: 16, color: '#000000' },
 });

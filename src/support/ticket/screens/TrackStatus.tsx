@@ -167,7 +167,6 @@ const s = StyleSheet.create({
   timelineRow: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 24 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  check: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   connector: { width: 3, height: 70 },
   actionTexts: { flex: 1, paddingBottom: 12 },
   actionDate: { fontSize: 11, color: '#A0A0A0' },
