@@ -11,7 +11,7 @@ import { pageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
+import { BottomsheetWidgets, ErrorPart, Shimmer, SwipeTabs, Text } from '@/core/ui';
 import { formatNumberForDecimal } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
@@ -74,6 +74,12 @@ export default function EmergencyLoanScreen() {
 
   const loadTab = (i: number) =>
     bloc.add(campaigns ? new EmergencyFetchDataEventPNG(i) : new EmergencyFetchDataEvent(i));
+  // A tap on a tab and a swipe to it do the same.
+  const selectTab = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    loadTab(i);
+  };
 
   useEffect(() => {
     bloc.add(new EmergencyInitialEvent());
@@ -134,23 +140,21 @@ export default function EmergencyLoanScreen() {
                 accessibilityState={{ selected: i === index }}
                 aria-selected={i === index}
                 style={[s.tab, i === index && s.tabSelected]}
-                onPress={() => {
-                  if (i === index) return;
-                  setIndex(i);
-                  loadTab(i);
-                }}
+                onPress={() => selectTab(i)}
               >
                 <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
               </Pressable>
             ))}
           </View>
-          {campaigns ? (
-            <PlansEmergencyLoanLumata bloc={bloc} />
-          ) : index === 0 ? (
-            <PlansEmergencyLoan bloc={bloc} />
-          ) : (
-            <Monetary bloc={bloc} />
-          )}
+          <SwipeTabs index={index} count={labels.length} onSelect={selectTab}>
+            {campaigns ? (
+              <PlansEmergencyLoanLumata bloc={bloc} />
+            ) : index === 0 ? (
+              <PlansEmergencyLoan bloc={bloc} />
+            ) : (
+              <Monetary bloc={bloc} />
+            )}
+          </SwipeTabs>
         </View>
       )}
     />
