@@ -1,7 +1,6 @@
 // The page area under a tab strip: a sideways swipe moves to the next or the previous tab, as a
-// tap on that tab would, so the strip and the page always agree. Vertical scrolling and the
-// sideways rows inside a page keep their own gestures (a swipe is claimed only when it is clearly
-// sideways and nothing inside took it).
+// tap on that tab would, so the strip and the page always agree. Vertical scrolling keeps its
+// gesture: a move is claimed only when it is clearly sideways.
 import React, { useMemo, useRef } from 'react';
 import { PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
 
@@ -41,7 +40,9 @@ export function SwipeTabs({
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Claimed before the children too: a field that took the touch would otherwise keep it.
         onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderRelease: (_e, g) => {
           const { index: i, count: n, onSelect: select } = latest.current;
           const to = swipedTo(i, n, g.dx, g.dy);
