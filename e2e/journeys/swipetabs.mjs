@@ -5,7 +5,7 @@ import { expectEqual, id, signIn, top } from '../kit.mjs';
 /** A one-finger sideways swipe across the middle of the element, by `dx` pixels. */
 async function swipe(page, testId, dx) {
   const box = await top(page, testId).boundingBox();
-  const y = box.y + Math.min(box.height / 2, 120);
+  const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
   const at = (x) => [{ x, y, id: 1 }];
@@ -41,10 +41,11 @@ export async function loanTabsFollowASwipeBothWays({ page, baseUrl, shot }) {
   await shot('credit-tab-after-swipe');
 
   // Past the last tab nothing moves; back the other way returns to the plans, as a tap would.
-  await swipe(page, 'swipe-tabs', -200);
+  // (swiped over the PROCEED button: a field would take the touch as a tap to type)
+  await swipe(page, 'loan-credit-proceed', -200);
   await page.waitForTimeout(500);
   expectEqual('after a swipe past the last tab', await selected(page, 'loan-tab-'), ['loan-tab-1']);
-  await swipe(page, 'swipe-tabs', 200);
+  await swipe(page, 'loan-credit-proceed', 200);
   await waitSelected(page, 'loan-tab-', 'loan-tab-0');
   await top(page, 'loan-plans').waitFor({ state: 'visible' });
   await top(page, 'loan-tab-1').click();

@@ -40,9 +40,7 @@ export function SwipeTabs({
   const responder = useMemo(
     () =>
       PanResponder.create({
-        // Claimed before the children too: a field that took the touch would otherwise keep it.
         onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
-        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderRelease: (_e, g) => {
           const { index: i, count: n, onSelect: select } = latest.current;
           const to = swipedTo(i, n, g.dx, g.dy);
