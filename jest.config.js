@@ -18,6 +18,6 @@ module.exports = {
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|date-fns|date-fns-tz|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble|hono|@hono|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
   ],
 };

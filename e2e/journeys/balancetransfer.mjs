@@ -2,6 +2,7 @@
 // another demo number with the demo code; both numbers move once in the sandbox (the sender by the
 // amount and the fee), the form clears and the history lists the transfer. An amount outside the
 // limits shows its text and sends nothing; the data tab lists its plans and sends a data transfer.
+// FJD 2.50 typed key by key is sent as typed; the home's balance and usage follow the transfers.
 import { id, top, signIn, stateOf, expectEqual } from '../kit.mjs';
 
 const SENDER = '6797000001';
@@ -82,7 +83,7 @@ export async function sendCreditMovesBothNumbersOnce({ page, baseUrl, shot }) {
   expectEqual('number cleared', await tab.locator(id('monetary-number')).inputValue(), '');
   expectEqual('amount cleared', await tab.locator(id('monetary-amount')).inputValue(), '');
   const row = tab.locator(id('monetary-history-row')).first();
-  await row.getByText(`+679 ${RECEIVER}`).waitFor();
+  await row.getByText(RECEIVER, { exact: true }).waitFor();
   await row.getByText('FJD 5').waitFor();
   await shot('history');
 
@@ -95,6 +96,8 @@ export async function sendCreditMovesBothNumbersOnce({ page, baseUrl, shot }) {
 export async function dataTabSendsADataTransfer({ page, baseUrl, shot }) {
   const sender = (await stateOf(baseUrl, SENDER)).balance;
   await signIn(page, baseUrl, SENDER);
+  const usage = page.locator(`${id('home-sections')} ${id('usage-amount-data')}`).last();
+  const dataLeft = (await usage.innerText({ timeout: 20_000 })).trim();
   await openTransferFromHome(page);
   await top(page, 'transfer-tab-data').click();
   const tab = top(page, 'data-tab');
@@ -117,8 +120,61 @@ export async function dataTabSendsADataTransfer({ page, baseUrl, shot }) {
     [id('data-history-row'), before + 1],
     { timeout: 20_000 },
   );
-  await tab.locator(id('data-history-row')).first().getByText(`+679 ${RECEIVER}`).waitFor();
+  await tab.locator(id('data-history-row')).first().getByText(RECEIVER, { exact: true }).waitFor();
   expectEqual('number cleared', await tab.locator(id('other-number')).inputValue(), '');
   await shot('data-sent');
   expectEqual('balance untouched', (await stateOf(baseUrl, SENDER)).balance, sender);
+
+  // Back on the home, today's usage already shows the bundle the transfer left.
+  await top(page, 'app-bar-back').click();
+  await page.waitForFunction(
+    ([sel, was]) => {
+      const all = document.querySelectorAll(sel);
+      return all.length > 0 && all[all.length - 1].textContent.trim() !== was;
+    },
+    [`${id('home-sections')} ${id('usage-amount-data')}`, dataLeft],
+    { timeout: 20_000 },
+  );
+  await shot('home-after-data');
+}
+
+/** The home's balance card, once it reads `want`. */
+async function homeBalanceReads(page, want) {
+  const balance = top(page, 'billdue-prepaid').locator(id('billdue-balance'));
+  await balance.getByText(want, { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+export async function aDecimalAmountIsSentAsTypedAndTheHomeFollows({ page, baseUrl, shot }) {
+  const sender = (await stateOf(baseUrl, SENDER)).balance;
+  const receiver = (await stateOf(baseUrl, RECEIVER)).balance;
+  await signIn(page, baseUrl, SENDER);
+  await homeBalanceReads(page, `FJD ${sender.toFixed(2)}`);
+  await openTransferFromHome(page);
+  const tab = top(page, 'monetary-tab');
+  await tab.locator(id('monetary-number')).fill(RECEIVER);
+
+  // Typed key by key: the point stays, a third decimal is refused.
+  const amount = tab.locator(id('monetary-amount'));
+  await amount.pressSequentially('2.505');
+  expectEqual('amount as typed', await amount.inputValue(), '2.50');
+  await shot('decimal-amount');
+  await tab.locator(id('monetary-transfer')).click();
+  await confirmWithCode(page);
+  await top(page, 'transfer-result').getByText(`You have sent FJD 2.50 to ${RECEIVER}.`).waitFor();
+  await shot('decimal-sent');
+  await closeResult(page);
+  const left = cents(sender - 2.5 - FEE);
+  await tab
+    .locator(id('monetary-balance'))
+    .getByText(`FJD ${shown(left)}`)
+    .waitFor();
+  await tab.locator(id('monetary-history-row')).first().getByText('FJD 2.50').waitFor();
+
+  expectEqual('sender', (await stateOf(baseUrl, SENDER)).balance, left);
+  expectEqual('receiver', (await stateOf(baseUrl, RECEIVER)).balance, cents(receiver + 2.5));
+
+  // Back on the home, its balance card already shows what the transfer left.
+  await top(page, 'app-bar-back').click();
+  await homeBalanceReads(page, `FJD ${left.toFixed(2)}`);
+  await shot('home-after-transfer');
 }

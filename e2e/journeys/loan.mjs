@@ -1,7 +1,8 @@
 // Emergency loans from the home's Emergency Loan tile: a credit loan of the prefilled limit, its
 // summary with fee and payable, the result, then the balance, the sandbox record and the loan
 // history show the loan once; a number that may not borrow sees the not-eligible texts; the
-// Papua New Guinea home's tile opens the campaigns.
+// Papua New Guinea home's tile opens the campaigns; the Nauru and Samoa homes open the loan and the
+// rewards by their tiles.
 import { expectEqual, id, signIn, stateOf, top, waitForRoute } from '../kit.mjs';
 
 const NUMBER = '6797000001';
@@ -106,6 +107,8 @@ export async function aNumberThatMayNotBorrowSeesTheNotEligibleTexts({ page, bas
   await top(page, 'loan-credit-not-eligible')
     .getByText('Looks like you are not eligible to avail Credit as a loan.')
     .waitFor();
+  // Beside that text the header offers nothing to borrow.
+  expectEqual('eligible amount', await textOf(page, 'loan-eligible-amount'), 'FJD 0');
   await shot('loan-not-eligible');
 }
 
@@ -118,3 +121,22 @@ export async function thePapuaNewGuineaHomeOpensTheCampaigns({ page, baseUrl, sh
   expectEqual('history link', await page.locator(id('loan-history-link')).count(), 0);
   await shot('loan-campaigns');
 }
+
+/** Nauru and Samoa reach the loan and the rewards by their home's tiles, as Fiji does. */
+async function homeTilesOpenTheLoanAndTheRewards(page, baseUrl, shot, market, number) {
+  await signIn(page, baseUrl, number, { market });
+  await openLoanFromHome(page);
+  await top(page, 'loan-header').waitFor({ state: 'visible' });
+  await shot(`loan-${market}`);
+  await top(page, 'app-bar-back').click();
+  await page.locator(id('emergency-loan-page')).waitFor({ state: 'detached' });
+  await top(page, 'tile-myrewards').click();
+  await top(page, 'rewards-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await shot(`rewards-${market}`);
+}
+
+export const theNauruHomeOpensTheLoanAndTheRewards = ({ page, baseUrl, shot }) =>
+  homeTilesOpenTheLoanAndTheRewards(page, baseUrl, shot, 'NRU', '6747000001');
+
+export const theSamoaHomeOpensTheLoanAndTheRewards = ({ page, baseUrl, shot }) =>
+  homeTilesOpenTheLoanAndTheRewards(page, baseUrl, shot, 'WSM', '6857000001');

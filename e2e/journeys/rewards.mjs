@@ -1,12 +1,15 @@
 // Shake-it and my rewards as the prepaid demo customer 6797000001 takes them: the home's shake-it
 // tile → tap → the reward won → claim it; the home's "My Rewards" tile → the cards, page by page
 // (the claimed win on top, REDEEMED) → a reward's plan details → claim it; another reward gifted to
-// 6797000002 with the demo code. The sandbox's records of both numbers agree at each step.
+// 6797000002 with the demo code. The sandbox's records of both numbers agree at each step. A claimed
+// reward leaves the list without a claim, and the home's balance follows an airtime claim.
 import { id, top, waitForRoute, signIn, stateOf, expectEqual } from '../kit.mjs';
 
 const NUMBER = '6797000001';
 const FRIEND = '6797000002';
 const DEMO_CODE = '123456';
+/** The top-level account id of the number's account in the sandbox's demo data. */
+const TACC_ID = '79001';
 
 const text = async (locator) => (await locator.innerText()).trim();
 const statusOf = (state, code) => state.rewards.find((r) => r.code === code)?.status;
@@ -25,7 +28,10 @@ export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, 
   await top(page, 'tile-shakeit').click();
   await top(page, 'shake-it-sheet').waitFor({ state: 'visible' });
   await shot('shake-it-sheet');
+  const play = page.waitForRequest((r) => r.url().includes('/srewards?event='));
   await top(page, 'shake-it-tap').click();
+  // The play names the account of the default service the sign-in chose.
+  expectEqual('tloId', new URL((await play).url()).searchParams.get('tloId'), TACC_ID);
   await waitForRoute(page, '/shakeitrewardpage');
   const single = top(page, 'shake-single');
   await single.waitFor({ state: 'visible', timeout: 20_000 });
@@ -120,4 +126,40 @@ export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, 
     ['RW-3', 'RW-4', 'RW-5'].map((c) => statusOf(now, c)),
     ['redeemed', 'open', 'open'],
   );
+}
+
+export async function aClaimedRewardIsGoneAndTheHomeFollows({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, NUMBER);
+  const before = await stateOf(baseUrl, NUMBER);
+  const homeBalance = top(page, 'billdue-prepaid').locator(id('billdue-balance'));
+  await homeBalance.getByText(`FJD ${before.balance.toFixed(2)}`, { exact: true }).waitFor();
+
+  // A one-reward card claimed: the list loads again and the card offers nothing more.
+  await top(page, 'tile-myrewards').click();
+  const list = top(page, 'rewards-list');
+  await list.locator(id('reward-claim-0')).waitFor({ timeout: 20_000 });
+  await list.locator(id('reward-claim-0')).click();
+  await top(page, 'gift-success').waitFor({ state: 'visible' });
+  await closeSheet(page);
+  await list.locator(id('reward-redeemed-0')).waitFor({ timeout: 20_000 });
+  expectEqual('claim offered again', await list.locator(id('reward-claim-0')).count(), 0);
+  await shot('claimed-card');
+
+  // The airtime of a win of three, claimed on the shake-it page: the win's card is used up too.
+  await list.locator(id('reward-view-rewards-2')).click();
+  await top(page, 'shake-view-more').waitFor({ state: 'visible', timeout: 20_000 });
+  await top(page, 'shake-claim-area').getByText('Add to Balance').click();
+  await top(page, 'gift-success').getByText('FJD 2.00 was added to your balance.').waitFor();
+  await closeSheet(page);
+  await top(page, 'app-bar-back').click();
+  await list.locator(id('reward-redeemed-2')).waitFor({ timeout: 20_000 });
+  expectEqual('view rewards offered again', await list.locator(id('reward-view-rewards-2')).count(), 0);
+  await shot('claimed-win');
+  expectEqual('balance in the record', (await stateOf(baseUrl, NUMBER)).balance, before.balance + 2);
+
+  // The home's balance card follows the airtime.
+  await top(page, 'app-bar-back').click();
+  await waitForRoute(page, '/bottombarpage');
+  await homeBalance.getByText(`FJD ${(before.balance + 2).toFixed(2)}`, { exact: true }).waitFor();
+  await shot('home-after-claim');
 }

@@ -79,10 +79,20 @@ const BY_MARKET: Record<string, (service: DemoService) => TileEntry[]> = {
     tile(3, 'VASPIN', 'Customer PIN'),
     tile(4, 'DNATEDATA', 'Donate Data', '/donatedatapage'),
     tile(5, 'EMRGNCLOAN', 'Emergency Loan', '/loan'),
+    tile(6, 'MYREWARDS', 'My Rewards', '/reward'),
   ],
 };
 
-const DEFAULT_TILES = () => [tile(1, 'CHATWITHUS', 'Chat With Us'), tile(2, 'HELPFULLINK', 'Helpful Links')];
+// Every market lends and keeps rewards: a prepaid number reaches both from its home.
+const DEFAULT_TILES = (service: DemoService) =>
+  service.subscriptionType === 'prepaid'
+    ? [
+        tile(1, 'CHATWITHUS', 'Chat With Us'),
+        tile(2, 'HELPFULLINK', 'Helpful Links'),
+        tile(3, 'EMRGNCLOAN', 'Emergency Loan', '/loan'),
+        tile(4, 'MYREWARDS', 'My Rewards', '/reward'),
+      ]
+    : [tile(1, 'CHATWITHUS', 'Chat With Us'), tile(2, 'HELPFULLINK', 'Helpful Links')];
 
 /** The feature-tile section of a service in its market: a category without a section of its own. */
 export function featureTiles(marketIso: string, service: DemoService): TileSection {

@@ -113,6 +113,21 @@ describe('a money transfer', () => {
     expect(json.monetaryHistory[0]).toMatchObject({ reqType: 'R', txnMobileNo: '6797000001' });
   });
 
+  test.each([
+    // amount sent, the result names it
+    [5, 'You have sent FJD 5 to 6797000005.', 20],
+    [2.5, 'You have sent FJD 2.50 to 6797000005.', 22.5],
+  ])('%d sent: "%s", the sender keeps %d', async (creditAmount, message, left) => {
+    const asked = await call('POST', URL, money({ creditAmount }));
+    const done = await call('POST', `${URL}/verify`, {
+      otp: DEMO_OTP,
+      txnCode: asked.json.txnCode,
+      blncTrnfrRequest: money({ creditAmount }),
+    });
+    expect(done.json.displayMsg).toBe(message);
+    expect(balanceOf('6797000001')).toBe(left);
+  });
+
   test('a wrong code moves nothing', async () => {
     const asked = await call('POST', URL, money());
     const wrong = await call('POST', `${URL}/verify`, { otp: '000000', txnCode: asked.json.txnCode });

@@ -206,7 +206,9 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
       note(checked.receiver.id, { ...base, direction: 'R', counterpartIsd: r.isd, counterpartNo: r.number });
     }
   }
-  const what = t.kind === 'M' ? `${t.unit} ${t.amount}` : `${t.amount} ${t.unit}`;
+  // Money as the app writes it: whole amounts plain, others with two decimals (FJD 2.50).
+  const money = Number.isInteger(t.amount) ? String(t.amount) : t.amount.toFixed(2);
+  const what = t.kind === 'M' ? `${t.unit} ${money}` : `${t.amount} ${t.unit}`;
   return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`));
 }
 

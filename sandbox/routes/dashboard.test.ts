@@ -1,6 +1,6 @@
 import { setLogSink } from '../../src/core/log';
 import { getHttpFetch, setHttpFetch } from '../../src/core/networking/http';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../src/core/session';
+import { resetSessionState, store, StoreKeys } from '../../src/core/session';
 import {
   DashboardBloc,
   DashboardErrorState,
@@ -15,6 +15,7 @@ import { reset } from '../db';
 import { routeModules } from './index';
 import { issueTokens } from './tokens';
 import { confirmCorporateAccess } from '../testKit';
+import { setActiveServiceId } from '../../src/core/session/activeService';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
 
@@ -90,7 +91,7 @@ describe("the app's hub loads the demo data", () => {
     await store.clear();
     resetSessionState();
     void store.setString(StoreKeys.accessToken, issueTokens(accountId).token);
-    SessionState.activeServiceId = serviceId;
+    void setActiveServiceId(serviceId);
   }
 
   beforeEach(() => {

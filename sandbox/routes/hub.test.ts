@@ -1,7 +1,7 @@
 import { endpoints } from '../../src/core/endpoints';
 import { setLogSink } from '../../src/core/log';
 import { getHttpFetch, setHttpFetch } from '../../src/core/networking/http';
-import { resetSessionState, SessionState, store, StoreKeys } from '../../src/core/session';
+import { resetSessionState, store, StoreKeys } from '../../src/core/session';
 import { encryptAES } from '../../src/core/util/fieldCipher';
 import {
   DashboardBloc,
@@ -34,6 +34,7 @@ import { routeModules, type RouteModule } from './index';
 import { callTestSwitch } from '../testSwitch';
 import { issueTokens } from './tokens';
 import { jsonCaller } from '../testKit';
+import { setActiveServiceId } from '../../src/core/session/activeService';
 
 // A feature endpoint made code-confirmed with the helper, the way feature modules use it.
 const performed: unknown[] = [];
@@ -393,8 +394,7 @@ describe("the app's request hub against the sandbox", () => {
     await store.clear();
     resetSessionState();
     setLogSink(() => {}, false);
-    SessionState.activeServiceId = MY_SERVICE;
-    void store.setString(StoreKeys.activeServiceId, MY_SERVICE);
+    void setActiveServiceId(MY_SERVICE);
     void store.setString(StoreKeys.accessToken, auth.slice('Bearer '.length));
     setHttpFetch(async (url, init) => app.fetch(new Request(url, init)));
     hub = new DashboardBloc();

@@ -97,9 +97,10 @@ describe('feature tiles of the master widget list, by market', () => {
     [
       'ACC-6757000001',
       'SRV-6757000001',
-      ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA', 'EMRGNCLOAN'],
+      ['CHATWITHUS', 'RFRSHDATASRVC', 'VASPIN', 'DNATEDATA', 'EMRGNCLOAN', 'MYREWARDS'],
     ],
-    ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK']],
+    ['ACC-6857000001', 'SRV-6857000001', ['CHATWITHUS', 'HELPFULLINK', 'EMRGNCLOAN', 'MYREWARDS']],
+    ['ACC-6747000001', 'SRV-6747000001', ['CHATWITHUS', 'HELPFULLINK', 'EMRGNCLOAN', 'MYREWARDS']],
   ])('%s', async (account, service, expected) => {
     expect(await codes(account, service)).toEqual(expected);
   });

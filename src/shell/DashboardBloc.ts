@@ -63,6 +63,7 @@ import {
   ResponseCaptchaDisplay,
 } from './models';
 import * as payments from './payments';
+import { activeServiceId, activeServiceSegment } from '@/core/session/activeService';
 
 export * from './DashboardEvents';
 export * from './DashboardStates';
@@ -114,16 +115,10 @@ function read<T extends StatusRecord>(
   return { kind: 'status', value };
 }
 
-const seg = (id: string | undefined | null) => encodeURIComponent(id ?? '');
-
 interface Pending {
   url: string;
   request: unknown;
   requestType: string;
-}
-
-function storedServiceId(): string {
-  return store.getString(StoreKeys.activeServiceId) ?? '';
 }
 
 function fire(...names: string[]): void {
@@ -399,7 +394,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       emit(new DashboardOnErrorMessageState(offline()));
       return;
     }
-    const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + UPDATE_PLANS_VERIFY_PATH;
+    const url = endpoints.api_url_core + activeServiceSegment() + UPDATE_PLANS_VERIFY_PATH;
     const r = read(await new ApiBaseHelper().postWithToken(url, wrapper), ResponseOnSucess.fromJson);
     if (r.kind === 'ok') emit(new DashboardOnResponseSuccessState(firstMessage, { kind: 'message' }));
     else if (r.kind === 'errors') emit(new DashboardOnErrorMessageState(r.message));
@@ -624,7 +619,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const body = RequestResendOtp.toJson({
-        accId: event.isAddAccount === true ? SessionState.loginAccountId : SessionState.activeServiceId,
+        accId: event.isAddAccount === true ? SessionState.loginAccountId : activeServiceId() || undefined,
         txnCode: event.txnCode,
       });
       const decoded = await new ApiBaseHelper().requestTyperesponse(endpoints.resendotp, body, 'post');
@@ -655,7 +650,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
-      const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + VAS_PIN_OTP_PATH;
+      const url = endpoints.api_url_core + activeServiceSegment() + VAS_PIN_OTP_PATH;
       const decoded = await new ApiBaseHelper().postWithToken(url, { vasPin: encryptAES(event.pin) });
       const r = read(decoded, ResponseOtpTxnCode.fromJson);
       if (r.kind === 'ok') {
@@ -689,7 +684,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         fail(offline(), false);
         return;
       }
-      const url = endpoints.api_url_core + seg(SessionState.activeServiceId) + VAS_PIN_SET_PATH;
+      const url = endpoints.api_url_core + activeServiceSegment() + VAS_PIN_SET_PATH;
       const decoded = await new ApiBaseHelper().postWithToken(url, {
         vasPin: encryptAES(event.pin),
         otp: event.otp,
@@ -740,7 +735,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       }
       const url =
         endpoints.api_url_core +
-        seg(storedServiceId()) +
+        activeServiceSegment() +
         '/' +
         hubPaths.refreshServices +
         REFRESH_SERVICE_QUERY;
@@ -777,7 +772,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     const done = (message: string, isError = true) =>
       emit(new DashboardOnClickResetDataServiceDoneState(message, { isError }));
     try {
-      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.resetServices;
+      const url = endpoints.api_url_core + activeServiceSegment() + '/' + hubPaths.resetServices;
       if (!(await hasInternet())) {
         done(offline());
         return;
@@ -819,7 +814,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
-      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.feedback;
+      const url = endpoints.api_url_core + activeServiceSegment() + '/' + hubPaths.feedback;
       const body = RequestSubmitFeedback.toJson({
         respId: this.respId ?? undefined,
         feedbackGood: event.feedbackGood,
@@ -853,7 +848,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
-      const url = endpoints.api_url_core + seg(storedServiceId()) + '/' + hubPaths.rewardRedeem;
+      const url = endpoints.api_url_core + activeServiceSegment() + '/' + hubPaths.rewardRedeem;
       const body = RequestRewardsRedeem.toJson({ rewardUUCode: event.rewardUUCode });
       const r = read(await new ApiBaseHelper().postWithToken(url, body), ResponseOnSucess.fromJson);
       switch (r.kind) {

@@ -6,9 +6,10 @@ import { errorMessageOf, interpretAnswer } from '@/core/answer';
 import { endpoints } from '@/core/endpoints';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { SessionState, StoreKeys, store } from '@/core/session';
+import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util';
 import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
+import { activeServiceId } from '@/core/session/activeService';
 
 export const PAYMENT_CHECKING_TEXT =
   'The result of this payment is not known yet. We are checking it with your history…';
@@ -37,7 +38,7 @@ export function paymentHistoryUrl(
       : moduleType === PaymentModule.billPay
         ? endpoints.billPaymentHistory
         : endpoints.topupHistory;
-  const serviceId = store.getString(StoreKeys.activeServiceId) ?? '';
+  const serviceId = activeServiceId();
   return `${endpoints.api_url_core}${seg(serviceId)}/${path}?page=0&size=${CHECK_PAGE_SIZE}`;
 }
 

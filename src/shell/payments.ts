@@ -12,7 +12,7 @@ import { isJsonMap } from '@/core/json';
 import { ResponseOnSucess } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
-import { SessionState, StoreKeys, store } from '@/core/session';
+import { SessionState } from '@/core/session';
 import { hasInternet, plainRealText, Util } from '@/core/util';
 import {
   initiationBody,
@@ -53,6 +53,7 @@ import {
   PAYMENT_NOT_COMPLETED_TEXT,
   PAYMENT_NOT_KNOWN_TEXT,
 } from './paymentCheck';
+import { activeServiceId, activeServiceSegment } from '@/core/session/activeService';
 
 const CAM_SUBTYPE = 'cam';
 const WRONG_CODE = '246';
@@ -63,7 +64,6 @@ const offline = () => tr('no_internet');
 const seg = (value: string | null | undefined) => encodeURIComponent(value ?? '');
 
 const isCorporate = () => SessionState.subscriptionSubtype === CAM_SUBTYPE;
-const storedServiceId = () => store.getString(StoreKeys.activeServiceId) ?? '';
 
 /** What came back from a call, before its own record is read. */
 type Raw =
@@ -85,7 +85,7 @@ export const paymentUrls = {
     return (
       endpoints.paymentmethod +
       '?accId=' +
-      seg(storedServiceId()) +
+      activeServiceSegment() +
       '&module=' +
       seg(hub.moduleType) +
       '&amountToPay=' +
@@ -101,11 +101,11 @@ export const paymentUrls = {
       return endpoints.api_url_core + QUICK_PAY_CONFIRMATION_PATH;
     if (isCorporate())
       return endpoints.api_url_core + 'cam/' + endpoints.walletResponseHandler + '/' + seg(hub.camAccountId);
-    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + seg(storedServiceId());
+    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + activeServiceSegment();
   },
   /** The no-code confirmation and the opt-in's: the normal path in every session. */
   noCodeConfirmation(): string {
-    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + seg(storedServiceId());
+    return endpoints.api_url_core + endpoints.walletResponseHandler + '/' + activeServiceSegment();
   },
 };
 
@@ -128,7 +128,7 @@ interface BodyInput {
 
 export function buildInitiationBody(input: BodyInput): Record<string, unknown> {
   const accountName = Util.updateCountryCodeIfNotAvl(input.contactNumber ?? '');
-  const accountId = isCorporate() ? (input.accountId ?? '') : storedServiceId();
+  const accountId = isCorporate() ? (input.accountId ?? '') : activeServiceId();
   return initiationBody(
     {
       countryId: SessionState.countryId,

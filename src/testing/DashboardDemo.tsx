@@ -23,6 +23,7 @@ import { CustomCard } from '@/home/dashboard/widgets/CustomCard';
 import { DashBoardErrorWidget } from '@/home/dashboard/widgets/DashBoardErrorWidget';
 import { tileArt } from '@/core/ui/views/DashboardTile';
 import { ShakeItAnimationIcon } from '@/home/dashboard/widgets/ShakeItAnimationIcon';
+import { activeServiceSegment } from '@/core/session/activeService';
 
 class AppBarLoading {
   readonly appBarSignal = 'loading' as const;
@@ -73,7 +74,7 @@ function Banners() {
     const url =
       SessionState.subscriptionSubtype === 'cam'
         ? endpoints.api_url + 'resources/banner?subElement=798543231'
-        : endpoints.api_url + encodeURIComponent(SessionState.activeServiceId ?? '') + '/resources/Banner';
+        : endpoints.api_url + activeServiceSegment() + '/resources/Banner';
     let live = true;
     void GetRepo.getBanners(url).then((got) => {
       if (!live) return;

@@ -2,6 +2,7 @@
 // customer.
 import { store, StoreKeys } from '@/core/session';
 import { type HolderWorld, setUpHolderWorld } from '@/testing/holderTestKit';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export { bodyOf, CORE, names, record, settle, until } from '@/testing/holderTestKit';
 
@@ -14,7 +15,7 @@ export type CreditWorld = HolderWorld;
 
 export function setUpCreditWorld(): Promise<CreditWorld> {
   return setUpHolderWorld(() => {
-    void store.setString(StoreKeys.activeServiceId, SERVICE_ID);
+    void setActiveServiceId(SERVICE_ID);
     void store.setString(StoreKeys.accountId, PRIMARY_ACCOUNT_ID);
   });
 }

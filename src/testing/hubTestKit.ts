@@ -16,6 +16,7 @@ import { resetSessionState, SessionState, store, StoreKeys } from '@/core/sessio
 import { resultCodeKey } from '@/shell/gateway/resultCode';
 import type { DashboardBloc, DashboardEvent, DashboardState } from '@/shell/DashboardBloc';
 import { untilIdle } from '@/testing/idle';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export const SERVICE_ID = 'S1';
 export const LOGIN_ACCOUNT_ID = 'L1';
@@ -35,9 +36,8 @@ export async function setUpHubWorld(): Promise<HubWorld> {
   await store.clear();
   await store.flush();
   resetSessionState();
-  SessionState.activeServiceId = SERVICE_ID;
   SessionState.loginAccountId = LOGIN_ACCOUNT_ID;
-  void store.setString(StoreKeys.activeServiceId, SERVICE_ID);
+  void setActiveServiceId(SERVICE_ID);
   void store.setString(StoreKeys.accountId, PRIMARY_ACCOUNT_ID);
   void store.setString(StoreKeys.accessToken, 'access-1');
   const net = createFakeConnectivity(['wifi']);

@@ -39,7 +39,7 @@ beforeEach(async () => {
   resetSessionState();
   await store.clear();
   await store.setString(StoreKeys.activeServiceId, 'SRV-1');
-  Object.assign(SessionState, { activeServiceId: 'SRV-1', subscriptionSubtype: 'mobile', validtnChip: '' });
+  Object.assign(SessionState, { subscriptionSubtype: 'mobile', validtnChip: '' });
   net = createFakeConnectivity(['wifi']);
   installConnectivity(net);
   fake = createFakeFetch();

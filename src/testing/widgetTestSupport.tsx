@@ -19,6 +19,7 @@ import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export interface WidgetWorld {
   fake: FakeFetch;
@@ -36,7 +37,7 @@ export interface WidgetWorld {
 export function widgetWorld(session: { type?: string; subtype?: string } = {}): WidgetWorld {
   setLogSink(() => undefined, false);
   resetSessionState();
-  SessionState.activeServiceId = 'SRV-1';
+  void setActiveServiceId('SRV-1');
   SessionState.currency = 'FJD';
   SessionState.timeZone = 'FJT';
   SessionState.utcOffsetSign = '+';

@@ -2,11 +2,10 @@
 // from pages of the hosts the app trusts (support chat, legal pages, the sandbox) and only over
 // https (plain http on this machine for the sandbox), saved as "pdf_" and today's date. A second
 // file on the same day gets a suffix instead of replacing the first.
-import { format } from 'date-fns';
-
 import { config } from '@/config';
 import { logDebug } from '@/core/log';
 import { getHttpFetch, send } from '@/core/networking/http';
+import { isoDay } from '@/core/ui/controls/calendarDay';
 import { showToast } from '@/core/ui/toast';
 import { downloads } from '@/platform/downloads';
 import { permissions } from '@/platform/permissions';
@@ -43,7 +42,7 @@ export function mayDownload(pageUrl: string, fileUrl: string): { ok: true } | { 
 
 /** "pdf_" + the local date as yyyy-MM-dd + ".pdf". */
 export function downloadFileName(now: Date = new Date()): string {
-  return `pdf_${format(now, 'yyyy-MM-dd')}.pdf`;
+  return `pdf_${isoDay(now)}.pdf`;
 }
 
 /** The "downloadFile" handler's arguments: a list whose first element is a map with "url". */

@@ -68,6 +68,7 @@ import {
   MyAccountSettingWorryOffOnClickRefreshState,
   type MyAccountState,
 } from './MyAccountStates';
+import { activeServiceId, activeServiceSegment } from '@/core/session/activeService';
 
 type Emit = Emitter<MyAccountState>;
 
@@ -77,10 +78,7 @@ export const WRONG_CODE_STATUS = '246';
 const NO_INTERNET = () => tr('no_internet');
 const WENT_WRONG = () => tr('something_went_wrong');
 
-/** The active service id as a path segment. */
-function serviceSegment(bloc: MyAccountBloc): string {
-  return encodeURIComponent(bloc.store.getString(StoreKeys.activeServiceId) ?? '');
-}
+const serviceSegment = (bloc: MyAccountBloc): string => activeServiceSegment(bloc.store);
 
 const accountUrl = (bloc: MyAccountBloc) => `${endpoints.accounts}/${serviceSegment(bloc)}`;
 const coreServiceUrl = (bloc: MyAccountBloc, path: string) =>
@@ -316,7 +314,7 @@ async function resendCode(bloc: MyAccountBloc, txnCode: string | undefined, emit
   if (!(await hasInternet())) return fail(NO_INTERNET());
   try {
     const body = RequestResendOtp.toJson(
-      RequestResendOtp.create({ accId: bloc.store.getString(StoreKeys.activeServiceId), txnCode }),
+      RequestResendOtp.create({ accId: activeServiceId(bloc.store) || undefined, txnCode }),
     );
     const decoded = await bloc.api.requestTyperesponse(endpoints.resendotp, body, 'post');
     const answer = interpretAnswer(decoded, ResponseOtpTxnCode.fromJson);

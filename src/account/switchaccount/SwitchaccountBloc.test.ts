@@ -33,6 +33,7 @@ import {
   SwitchAccountUpdateFavouriteEvent,
 } from './SwitchaccountBloc';
 import { until as waitUntil, untilIdle } from '@/testing/idle';
+import { activeServiceId } from '@/core/session/activeService';
 
 const ACCOUNTS = endpoints.accounts;
 const CITIES = endpoints.api_url + 'cities?mccId=503093019';
@@ -175,7 +176,7 @@ test('sign-in load with a default service: stored as the active service, market 
     accountDsplyName: '6797000001',
     camProfile: null,
   });
-  expect(SessionState.activeServiceId).toBe('S-1');
+  expect(activeServiceId()).toBe('S-1');
   expect(SessionState.subscriptionSubtype).toBe('mobile');
   // market block of the first sorted account
   expect(store.getString(StoreKeys.utcOffsetSign)).toBe('+');
@@ -191,6 +192,24 @@ test('sign-in load with a default service: stored as the active service, market 
   await waitUntil(() => store.containsKey(StoreKeys.cityList), 'the stored cities');
   expect(JSON.parse(store.getString(StoreKeys.cityList)!).mstrCityList[0].cityName).toBe('Suva');
   expect(fake.callsTo('GET', CITIES)[0].headers.Authorization).toMatch(/^Bearer /);
+});
+
+test.each([
+  // who owns the default service, taccId stored for the shake-it play
+  ['the listed account of the same name', 'Mere Home', 3],
+  ['no listed account', 'Someone Else', 0],
+])('a default service owned by %s stores taccId %d', async (_, owner, stored) => {
+  void store.setInt(StoreKeys.chosenTopAccountId, 9);
+  const myAccounts = accountsAnswer().myAccounts.map((a) =>
+    a.accountId === 'A-zed' ? { ...a, accountName: owner } : a,
+  );
+  fake.on('GET', ACCOUNTS, {
+    body: accountsAnswer({ myAccounts, dashboardSrvc: { ...DEFAULT_SERVICE, accountName: 'Mere Home' } }),
+  });
+  fake.always('GET', CITIES, { body: { statusCode: '001' } });
+  bloc.add(new SwitchAccountInitialEvent());
+  await until((s) => s instanceof SwitchaccountLoadedDashboardState);
+  expect(store.getInt(StoreKeys.chosenTopAccountId)).toBe(stored);
 });
 
 test('a wipe forgets the accounts answer and the favourite, so the next customer starts empty', async () => {

@@ -21,6 +21,7 @@ import type { Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import {
   type ChosenServiceResult,
   isCompleteService,
+  storableTaccId,
   storeChosenService,
   storeDefaultService,
   writeMarketSettings,
@@ -280,6 +281,9 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
       }
       if (service.fvrtSrvc === true) this.favouriteAccountName = service.accountName;
       await storeDefaultService(service, answer.myAccounts[0].accountId, store);
+      // As a chosen service does, the default one names its account for the shake-it play.
+      const owner = answer.myAccounts.find((a) => a.accountName === service.accountName);
+      await store.setInt(StoreKeys.chosenTopAccountId, storableTaccId(owner?.taccId));
       emit(
         event.isDashboard === false
           ? new SwitchaccountLoadedState(primary, other, this.favouriteAccountName)

@@ -9,6 +9,8 @@ import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 import { isNumeric } from '@/core/util/validation';
 import { type Country, MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { DashboardSrvc, Service } from './models';
+import type { RouteName } from '@/core/routes/names';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 
@@ -152,11 +154,10 @@ export async function storeActiveService(
   await store.setString(StoreKeys.activeServiceName, service.serviceName ?? '');
   await store.setString(StoreKeys.activeNickname, service.nickName ?? '');
   await store.setBool(StoreKeys.accountChosen, true);
-  await store.setString(StoreKeys.activeServiceId, service.serviceId ?? '');
+  await setActiveServiceId(service.serviceId, store);
   await store.setString(StoreKeys.subscriptionType, service.subscriptionType ?? '');
   await store.setString(StoreKeys.subscriptionSubtype, service.subscriptionSubtype ?? '');
   SessionState.subscriptionType = service.subscriptionType;
-  SessionState.activeServiceId = service.serviceId;
   SessionState.subscriptionSubtype = service.subscriptionSubtype;
 }
 
@@ -179,8 +180,12 @@ export async function storeDefaultService(
   await writeActiveService(store, firstAccountId, service, service.accountName ?? '');
 }
 
+/** The stored top-level account id: 0 for an account without a usable one. */
+export const storableTaccId = (taccId: number | undefined): number =>
+  taccId !== undefined && Number.isSafeInteger(taccId) ? taccId : 0;
+
 export type ChosenServiceResult =
-  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: string }
+  | { ok: true; /** the home of the service's kind, to open in place of all routes */ route: RouteName }
   | {
       ok: false;
       /** the service may not be used: show this text on the user-status screen */ userStatus?: string;
@@ -199,11 +204,7 @@ export async function storeChosenService(
   if (service.accStatusDsplMsg !== undefined) return { ok: false, userStatus: service.accStatusDsplMsg };
   if (!isCompleteService(service)) return { ok: false };
   await writeActiveService(store, account.accountId, service, account.accountDsplyName ?? '');
-  const taccId = account.taccId;
-  await store.setInt(
-    StoreKeys.chosenTopAccountId,
-    taccId !== undefined && Number.isSafeInteger(taccId) ? taccId : 0,
-  );
+  await store.setInt(StoreKeys.chosenTopAccountId, storableTaccId(account.taccId));
   return {
     ok: true,
     route: getUserDashboardAccordingUsertype(service.subscriptionType, {

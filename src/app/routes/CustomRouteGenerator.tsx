@@ -24,6 +24,7 @@ import {
   type RouteMap,
 } from '@/core/routes/arguments';
 import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
+import type { RootRouteName, RouteName, TabRouteArguments } from '@/core/routes/names';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { holdersOf, withRouteHolders } from './loadRouteHolders';
 import { screens as S } from './screens';
@@ -120,266 +121,220 @@ const topUp: Row = {
 const plans: Row = { build: () => slide(S.PlansScreenPrepaidPostpaid, {}), event: 'taskbar_plans_clicked' };
 const usageTabs: Row = { build: () => slide(S.MvUsageTabs, {}), event: 'taskbar_usage_clicked' };
 
-/** The root navigator's names, compared exactly, in this order. */
-const rootRows: [string, Row][] = [
-  ['/', { build: () => pageRoute('splash', S.Splash, {}), event: 'app_opened' }],
-  ['/userStatusScreen', { build: () => standard(S.UserStatusScreen, {}) }],
-  ['/preloginscreen', { build: () => standard(S.ChooseCountry, {}) }],
-  [
-    '/camservicesetting',
-    { build: (a) => slide(S.CamServiceSettings, { serviceId: isText(a) ? a : undefined }, userlistBloc()) },
-  ],
-  ['/quickpay', { build: (a) => standard(S.QuickPayScreen, { isdCode: required(a, isText, 'text') }) }],
-  ['/contactUs', { build: () => standard(S.ContactUsScreen, {}) }],
-  [
-    '/guest',
-    {
-      build: (a) => {
-        if (!isMap(a))
-          return standard(S.GuestScreen, {
-            countryName: '',
-            countryIsoCode: '',
-            timeZoneUtc: '',
-            isdCode: '',
-          });
-        // A value the map lacks is an empty text; one of another kind still builds no route.
-        const text = (key: string) => optionalKey(a, key, isText, 'text') ?? '';
-        const link = (key: string) => optionalKey(a, key, isTermsNPolicy, 'a link record');
+/** The root navigator's names, compared exactly, in this order; every known name has its row. */
+const rootRows = {
+  '/': { build: () => pageRoute('splash', S.Splash, {}), event: 'app_opened' },
+  '/userStatusScreen': { build: () => standard(S.UserStatusScreen, {}) },
+  '/preloginscreen': { build: () => standard(S.ChooseCountry, {}) },
+  '/camservicesetting': {
+    build: (a) => slide(S.CamServiceSettings, { serviceId: isText(a) ? a : undefined }, userlistBloc()),
+  },
+  '/quickpay': { build: (a) => standard(S.QuickPayScreen, { isdCode: required(a, isText, 'text') }) },
+  '/contactUs': { build: () => standard(S.ContactUsScreen, {}) },
+  '/guest': {
+    build: (a) => {
+      if (!isMap(a))
         return standard(S.GuestScreen, {
-          countryName: text('countryName'),
-          countryIsoCode: text('countryIsoCode'),
-          timeZoneUtc: text('timeZoneUtc'),
-          isdCode: text('isdCode'),
-          privacyPolicy: link('privacyPolicy'),
-          termsOfUse: link('termsOfUse'),
-          cpyRight: link('cpyRight'),
+          countryName: '',
+          countryIsoCode: '',
+          timeZoneUtc: '',
+          isdCode: '',
         });
-      },
+      // A value the map lacks is an empty text; one of another kind still builds no route.
+      const text = (key: string) => optionalKey(a, key, isText, 'text') ?? '';
+      const link = (key: string) => optionalKey(a, key, isTermsNPolicy, 'a link record');
+      return standard(S.GuestScreen, {
+        countryName: text('countryName'),
+        countryIsoCode: text('countryIsoCode'),
+        timeZoneUtc: text('timeZoneUtc'),
+        isdCode: text('isdCode'),
+        privacyPolicy: link('privacyPolicy'),
+        termsOfUse: link('termsOfUse'),
+        cpyRight: link('cpyRight'),
+      });
     },
-  ],
-  ['/login', { build: () => standard(S.LoginScreen, {}, loginBloc()) }],
-  ['/otp', { build: (a) => slide(S.Otpverification, { loginId: required(a, isText, 'text') }, loginBloc()) }],
-  [
-    '/password',
-    { build: (a) => slide(S.PasswordVerification, { loginId: required(a, isText, 'text') }, loginBloc()) },
-  ],
+  },
+  '/login': { build: () => standard(S.LoginScreen, {}, loginBloc()) },
+  '/otp': { build: (a) => slide(S.Otpverification, { loginId: required(a, isText, 'text') }, loginBloc()) },
+  '/password': {
+    build: (a) => slide(S.PasswordVerification, { loginId: required(a, isText, 'text') }, loginBloc()),
+  },
   // The text is required but not passed on.
-  [
-    '/forget',
-    {
-      build: (a) => {
-        required(a, isText, 'text');
-        return slide(S.ForgotPasswordScreen, {});
-      },
+  '/forget': {
+    build: (a) => {
+      required(a, isText, 'text');
+      return slide(S.ForgotPasswordScreen, {});
     },
-  ],
-  ['/prepaidpage', dashboard],
-  [
-    '/bottombarpage',
-    {
-      build: (a) => {
-        const props = dashboardArgs(a, false);
-        // The home shell's app bars reload the active-account record each time (before the page
-        // builds: a page waits for the same holders' code).
-        withRouteHolders((h) => h.reloadAppBars());
-        return slide(S.BottomBar, { ...props, tabRoutes }, myAccountBloc());
-      },
+  },
+  '/prepaidpage': dashboard,
+  '/bottombarpage': {
+    build: (a) => {
+      const props = dashboardArgs(a, false);
+      // The home shell's app bars reload the active-account record each time (before the page
+      // builds: a page waits for the same holders' code).
+      withRouteHolders((h) => h.reloadAppBars());
+      return slide(S.BottomBar, { ...props, tabRoutes }, myAccountBloc());
     },
-  ],
-  ['/postpaid_dashboard', dashboard],
-  ['/tvdashboard', dashboard],
-  ['/ictdashboard', { build: (a) => slide(S.ict_dashboardscreen, dashboardArgs(a, true), myAccountBloc()) }],
-  ['/camdashboard', { build: () => slide(S.cam_dashboardscreen, {}, myAccountBloc()) }],
-  ['/help', help],
-  [
-    '/dingView',
-    {
-      build: (a) => {
-        const map = requiredMapOf(a, isText, 'text to text');
-        return slide(S.DingHomePageScreenV1, { url: textOf(map.url), head: textOf(map.head) });
-      },
+  },
+  '/postpaid_dashboard': dashboard,
+  '/tvdashboard': dashboard,
+  '/ictdashboard': { build: (a) => slide(S.ict_dashboardscreen, dashboardArgs(a, true), myAccountBloc()) },
+  '/camdashboard': { build: () => slide(S.cam_dashboardscreen, {}, myAccountBloc()) },
+  '/help': help,
+  '/dingView': {
+    build: (a) => {
+      const map = requiredMapOf(a, isText, 'text to text');
+      return slide(S.DingHomePageScreenV1, { url: textOf(map.url), head: textOf(map.head) });
     },
-  ],
-  [
-    '/chat',
-    {
-      build: (a) => {
-        const map = requiredMapOf(a, textOrNone, 'text to text or none');
-        return slide(S.AboutWebView, { url: textOf(map.url), head: textOf(map.head) });
-      },
+  },
+  '/chat': {
+    build: (a) => {
+      const map = requiredMapOf(a, textOrNone, 'text to text or none');
+      return slide(S.AboutWebView, { url: textOf(map.url), head: textOf(map.head) });
     },
-  ],
-  [
-    '/pdfViewPage',
-    {
-      build: (a) => {
-        const list = required(a, isList, 'a list');
-        const pdf = required(list[0], isText, 'text (item 0)');
-        const hideDownload = required(list[1], isFlag, 'a flag (item 1)');
-        return slide(S.PdfViewerWidget, { pdf, hideDownload });
-      },
+  },
+  '/pdfViewPage': {
+    build: (a) => {
+      const list = required(a, isList, 'a list');
+      const pdf = required(list[0], isText, 'text (item 0)');
+      const hideDownload = required(list[1], isFlag, 'a flag (item 1)');
+      return slide(S.PdfViewerWidget, { pdf, hideDownload });
     },
-  ],
-  ['/raiseticket', { build: () => slide(S.RaiseTicketScreen, {}, freshTicketHolders()) }],
-  ['/trackrequest', { build: () => slide(S.TrackRequetScreen, {}) }],
-  [
-    '/faq',
-    {
-      build: (a) => {
-        const map = requiredMapOf(a, isText, 'text to text');
-        return slide(S.FaqScreen, { id: textOf(map.id), title: textOf(map.title) });
-      },
+  },
+  '/raiseticket': { build: () => slide(S.RaiseTicketScreen, {}, freshTicketHolders()) },
+  '/trackrequest': { build: () => slide(S.TrackRequetScreen, {}) },
+  '/faq': {
+    build: (a) => {
+      const map = requiredMapOf(a, isText, 'text to text');
+      return slide(S.FaqScreen, { id: textOf(map.id), title: textOf(map.title) });
     },
-  ],
-  ['/dealerlocator', { build: (a) => slide(S.DealerLocatorScreen, { isGuest: isFlag(a) ? a : undefined }) }],
-  ['/creditme', { build: () => slide(S.Creditme, {}) }],
-  ['/loyaltypage', { build: () => slide(S.LoyaltyScreen, {}) }],
-  ['/purchaseadevice', { build: () => slide(S.PurchasedeviceScreen, {}) }],
-  [
-    '/purchaseadevicedetails',
-    {
-      build: (a) =>
-        standard(S.DeviceDetailsScreen, {
-          device: requiredMapOf(a, isText, 'text to text') as Record<string, string>,
-        }),
+  },
+  '/dealerlocator': { build: (a) => slide(S.DealerLocatorScreen, { isGuest: isFlag(a) ? a : undefined }) },
+  '/creditme': { build: () => slide(S.Creditme, {}) },
+  '/loyaltypage': { build: () => slide(S.LoyaltyScreen, {}) },
+  '/purchaseadevice': { build: () => slide(S.PurchasedeviceScreen, {}) },
+  '/purchaseadevicedetails': {
+    build: (a) =>
+      standard(S.DeviceDetailsScreen, {
+        device: requiredMapOf(a, isText, 'text to text') as Record<string, string>,
+      }),
+  },
+  '/profile': { build: () => slide(S.Myprofile, {}) },
+  '/myaccount': { build: () => slide(S.MyAccountScreen, {}, myAccountBloc()) },
+  '/giftplans': { build: () => slide(S.GiftPlanScreen, {}, giftplanBloc()) },
+  '/trackstatuspage': { build: (a) => slide(S.TrackStatus, { ticketId: required(a, isText, 'text') }) },
+  '/giftplanstabs': { build: () => slide(S.GiftPlanTabs, {}, giftplanBloc()) },
+  '/balancetransferpage': { build: () => slide(S.BalanceTransferScreen, {}) },
+  '/giftplanpaymentpage': { build: () => slide(S.GiftAPlanPaymentScreen, {}, giftplanBloc()) },
+  '/setpin': {
+    build: (a) => {
+      if (isNone(a)) return slide(S.SetPin, {});
+      const map = required(a, isMap, 'a map or none');
+      return slide(S.SetPin, {
+        isPinConfirmation: optionalKey(map, 'isPinConfirmation', isFlag, 'a flag'),
+        pin: optionalKey(map, 'pin', isText, 'text'),
+      });
     },
-  ],
-  ['/profile', { build: () => slide(S.Myprofile, {}) }],
-  ['/myaccount', { build: () => slide(S.MyAccountScreen, {}, myAccountBloc()) }],
-  ['/giftplans', { build: () => slide(S.GiftPlanScreen, {}, giftplanBloc()) }],
-  ['/trackstatuspage', { build: (a) => slide(S.TrackStatus, { ticketId: required(a, isText, 'text') }) }],
-  ['/giftplanstabs', { build: () => slide(S.GiftPlanTabs, {}, giftplanBloc()) }],
-  ['/balancetransferpage', { build: () => slide(S.BalanceTransferScreen, {}) }],
-  ['/giftplanpaymentpage', { build: () => slide(S.GiftAPlanPaymentScreen, {}, giftplanBloc()) }],
-  [
-    '/setpin',
-    {
-      build: (a) => {
-        if (isNone(a)) return slide(S.SetPin, {});
-        const map = required(a, isMap, 'a map or none');
-        return slide(S.SetPin, {
-          isPinConfirmation: optionalKey(map, 'isPinConfirmation', isFlag, 'a flag'),
-          pin: optionalKey(map, 'pin', isText, 'text'),
-        });
-      },
-    },
-  ],
-  ['/callmepage', { build: () => slide(S.CallMeScreen, {}) }],
-  ['/helpfullinkspage', { build: () => slide(S.HelpfulLinks, {}) }],
-  ['/voucher', { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue()) }],
-  ['/loan', { build: () => slide(S.EmergencyLoanScreen, {}) }],
-  [
-    '/invoicehistorypage',
-    {
-      build: (a) =>
-        slide(
-          S.InvoiceHistoryScreen,
-          isMap(a)
-            ? {
-                accountId: optionalKey(a, 'account_id', isText, 'text'),
-                accountDisplayName: optionalKey(a, 'account_display_name', isText, 'text'),
-              }
-            : {},
-        ),
-    },
-  ],
-  ['/donatedatapage', { build: () => slide(S.DonateDataScreen, {}) }],
+  },
+  '/callmepage': { build: () => slide(S.CallMeScreen, {}) },
+  '/helpfullinkspage': { build: () => slide(S.HelpfulLinks, {}) },
+  '/voucher': { build: () => slide(S.VoucherTopUpScreen, {}, freshBilldue()) },
+  '/loan': { build: () => slide(S.EmergencyLoanScreen, {}) },
+  '/invoicehistorypage': {
+    build: (a) =>
+      slide(
+        S.InvoiceHistoryScreen,
+        isMap(a)
+          ? {
+              accountId: optionalKey(a, 'account_id', isText, 'text'),
+              accountDisplayName: optionalKey(a, 'account_display_name', isText, 'text'),
+            }
+          : {},
+      ),
+  },
+  '/donatedatapage': { build: () => slide(S.DonateDataScreen, {}) },
   // Opens on the first tab; an integer argument is accepted and not used here.
-  ['/myusagepage', usageTabs],
-  ['/myusageictpage', { build: () => slide(S.MyUsageICT, {}) }],
-  ['/settingspage', { build: () => slide(S.Settings, {}, myAccountBlocSettings()) }],
-  ['/aboutpage', { build: () => slide(S.About, {}, myAccountBlocSettings()) }],
-  ['/privacysettings', { build: () => slide(S.PrivacySettings, {}) }],
-  ['/worryoffpage', { build: () => slide(S.WorryOffScreen, {}) }],
-  ['/myusagetvpage', { build: () => slide(S.MyUsageTv, {}) }],
-  ['/requestsimpage', { build: () => slide(S.RequestSimScreen, {}) }],
-  ['/myusagecampage', { build: (a) => slide(S.MyUsageCamScreen, corporateUsage(a, true), userlistBloc()) }],
-  ['/adaChatScreen', { build: () => slide(S.AdaScreen, {}) }],
-  ['/myplanpage', { build: (a) => slide(S.MyPlansScreen, { planKind: isText(a) ? a : '' }) }],
-  ['/servicestatuspage', { build: () => slide(S.ServiceStatusScreen, {}) }],
-  ['/paybillpage', { build: (a) => slide(S.PayBillScreen, { isOverdue: flagOrNone(a) }) }],
-  [
-    '/paybillpaymentpage',
-    {
-      build: (a) => {
-        const map = required(a, isMap, 'a map');
-        const currency = isText(map.currency) ? map.currency : SessionState.currency;
-        if (currency === undefined) throw new RouteArgumentError('no currency given and none stored');
-        // Any number is an amount: a whole amount is not dropped to 0.
-        const amount = isNumber(map.amount) && Number.isFinite(map.amount) ? map.amount : 0;
-        return slide(S.PayBillPaymentScreen, {
-          currency,
-          amount,
-          ...(map.isCorporate === true && corporateBill(map)),
-        });
-      },
+  '/myusagepage': usageTabs,
+  '/myusageictpage': { build: () => slide(S.MyUsageICT, {}) },
+  '/settingspage': { build: () => slide(S.Settings, {}, myAccountBlocSettings()) },
+  '/aboutpage': { build: () => slide(S.About, {}, myAccountBlocSettings()) },
+  '/privacysettings': { build: () => slide(S.PrivacySettings, {}) },
+  '/worryoffpage': { build: () => slide(S.WorryOffScreen, {}) },
+  '/myusagetvpage': { build: () => slide(S.MyUsageTv, {}) },
+  '/requestsimpage': { build: () => slide(S.RequestSimScreen, {}) },
+  '/myusagecampage': { build: (a) => slide(S.MyUsageCamScreen, corporateUsage(a, true), userlistBloc()) },
+  '/adaChatScreen': { build: () => slide(S.AdaScreen, {}) },
+  '/myplanpage': { build: (a) => slide(S.MyPlansScreen, { planKind: isText(a) ? a : '' }) },
+  '/servicestatuspage': { build: () => slide(S.ServiceStatusScreen, {}) },
+  '/paybillpage': { build: (a) => slide(S.PayBillScreen, { isOverdue: flagOrNone(a) }) },
+  '/paybillpaymentpage': {
+    build: (a) => {
+      const map = required(a, isMap, 'a map');
+      const currency = isText(map.currency) ? map.currency : SessionState.currency;
+      if (currency === undefined) throw new RouteArgumentError('no currency given and none stored');
+      // Any number is an amount: a whole amount is not dropped to 0.
+      const amount = isNumber(map.amount) && Number.isFinite(map.amount) ? map.amount : 0;
+      return slide(S.PayBillPaymentScreen, {
+        currency,
+        amount,
+        ...(map.isCorporate === true && corporateBill(map)),
+      });
     },
-  ],
-  ['/prepaidrechargepage', topUp],
-  ['/rechargepaymentpage', { build: () => slide(S.RechargePaymentScreen, {}) }],
-  ['/reward', { build: () => slide(S.RewardsScreen, {}) }],
-  ['/paymentmethodpage', { build: () => slide(S.PaymentMethodScreen, {}) }],
-  ['/gsmwalletpage', { build: () => slide(S.GSMWalletScreen, {}) }],
-  ['/paymentwebviewpage', { build: () => slide(S.PaymentWebView, {}) }],
-  ['/paymenthistorypage', { build: () => slide(S.PaymentHistoryScreen, {}) }],
-  ['/viewandactiveplanspage', plans],
-  ['/camrequestpage', { build: () => slide(S.RequestScreen, {}) }],
-  ['/cambillpaymentpage', { build: () => slide(S.CamBillPaymentScreen, {}, userlistBloc()) }],
-  ['/addnewcamuserpage', { build: () => slide(S.AddNewServiceScreen, {}, userlistBloc()) }],
-  [
-    '/caminvoicepage',
-    {
-      build: (a) =>
-        slide(
-          S.CAMInvoiceScreen,
-          isMap(a)
-            ? {
-                accountId: requiredKey(a, 'account_id', isText, 'text'),
-                accountDisplayName: requiredKey(a, 'account_display_name', isText, 'text'),
-              }
-            : { accountId: '', accountDisplayName: '' },
-        ),
+  },
+  '/prepaidrechargepage': topUp,
+  '/rechargepaymentpage': { build: () => slide(S.RechargePaymentScreen, {}) },
+  '/reward': { build: () => slide(S.RewardsScreen, {}) },
+  '/paymentmethodpage': { build: () => slide(S.PaymentMethodScreen, {}) },
+  '/gsmwalletpage': { build: () => slide(S.GSMWalletScreen, {}) },
+  '/paymentwebviewpage': { build: () => slide(S.PaymentWebView, {}) },
+  '/paymenthistorypage': { build: () => slide(S.PaymentHistoryScreen, {}) },
+  '/viewandactiveplanspage': plans,
+  '/camrequestpage': { build: () => slide(S.RequestScreen, {}) },
+  '/cambillpaymentpage': { build: () => slide(S.CamBillPaymentScreen, {}, userlistBloc()) },
+  '/addnewcamuserpage': { build: () => slide(S.AddNewServiceScreen, {}, userlistBloc()) },
+  '/caminvoicepage': {
+    build: (a) =>
+      slide(
+        S.CAMInvoiceScreen,
+        isMap(a)
+          ? {
+              accountId: requiredKey(a, 'account_id', isText, 'text'),
+              accountDisplayName: requiredKey(a, 'account_display_name', isText, 'text'),
+            }
+          : { accountId: '', accountDisplayName: '' },
+      ),
+  },
+  '/camtloplanpage': { build: () => slide(S.TloPlansScreen, {}, userlistBloc()) },
+  '/addonplanscreen': { build: () => slide(S.AddPlanScreen, {}, userlistBloc()) },
+  '/updateservicepage': {
+    build: (a) => slide(S.UpdateServiceScreen, { serviceId: isText(a) ? a : '' }, userlistBloc()),
+  },
+  '/reviewaccountscreen': { build: () => slide(S.ReviewAccountScreen, {}, userlistBloc()) },
+  '/camusageepage': { build: () => slide(S.CamMyUsage, {}, userlistBloc()) },
+  '/cammanageuserpage': { build: () => slide(S.ManageUser, {}, userlistBloc()) },
+  '/replacesimpage': { build: () => slide(S.ReplaceSim, {}, userlistBloc()) },
+  '/invoiceaccountcampage': { build: () => slide(S.Invoicecamaccount, {}, userlistBloc()) },
+  '/shakeitrewardpage': {
+    build: (a) => {
+      if (!isMap(a)) return slide(S.ShakeItReward, {});
+      // "routing" must be text or none and is not passed on.
+      optionalKey(a, 'routing', isText, 'text');
+      return slide(S.ShakeItReward, {
+        type: optionalKey(a, 'type', isInteger, 'an integer'),
+        isRoute: optionalKey(a, 'isRoute', isFlag, 'a flag'),
+        module: optionalKey(a, 'module', isText, 'text'),
+      });
     },
-  ],
-  ['/camtloplanpage', { build: () => slide(S.TloPlansScreen, {}, userlistBloc()) }],
-  ['/addonplanscreen', { build: () => slide(S.AddPlanScreen, {}, userlistBloc()) }],
-  [
-    '/updateservicepage',
-    { build: (a) => slide(S.UpdateServiceScreen, { serviceId: isText(a) ? a : '' }, userlistBloc()) },
-  ],
-  ['/reviewaccountscreen', { build: () => slide(S.ReviewAccountScreen, {}, userlistBloc()) }],
-  ['/camusageepage', { build: () => slide(S.CamMyUsage, {}, userlistBloc()) }],
-  ['/cammanageuserpage', { build: () => slide(S.ManageUser, {}, userlistBloc()) }],
-  ['/replacesimpage', { build: () => slide(S.ReplaceSim, {}, userlistBloc()) }],
-  ['/invoiceaccountcampage', { build: () => slide(S.Invoicecamaccount, {}, userlistBloc()) }],
-  [
-    '/shakeitrewardpage',
-    {
-      build: (a) => {
-        if (!isMap(a)) return slide(S.ShakeItReward, {});
-        // "routing" must be text or none and is not passed on.
-        optionalKey(a, 'routing', isText, 'text');
-        return slide(S.ShakeItReward, {
-          type: optionalKey(a, 'type', isInteger, 'an integer'),
-          isRoute: optionalKey(a, 'isRoute', isFlag, 'a flag'),
-          module: optionalKey(a, 'module', isText, 'text'),
-        });
-      },
-    },
-  ],
-  [
-    '/switchaccountpage',
-    { build: (a) => slide(S.SwitchAccountScreen, { fromSignIn: isFlag(a) ? a : false }) },
-  ],
-  [
-    '/rewardsnotificationpage',
-    { build: (a) => slide(S.RewardNotification, { data: isMap(a) ? (a as RouteMap) : undefined }) },
-  ],
-];
+  },
+  '/switchaccountpage': { build: (a) => slide(S.SwitchAccountScreen, { fromSignIn: isFlag(a) ? a : false }) },
+  '/rewardsnotificationpage': {
+    build: (a) => slide(S.RewardNotification, { data: isMap(a) ? (a as RouteMap) : undefined }),
+  },
+} satisfies Record<RootRouteName, Row>;
 
 const fallback: Row = { build: () => slide(S.DefaultScreen, {}) };
 
-const root = new Map(rootRows);
+const root = new Map<string, Row>(Object.entries(rootRows));
 
 // Test builds only: a page that opens every shared sheet, for the browser journeys. The setting is
 // read here as written, so a release build drops these pages from its code altogether.
@@ -408,13 +363,9 @@ const shakeItInTab: Row = {
     }),
 };
 
-const rootRow = (name: string): [string, Row] => {
-  const row = root.get(name);
-  if (!row) throw new Error(`no root row ${name}`);
-  return [name, row];
-};
+const rootRow = (name: RootRouteName): [RouteName, Row] => [name, rootRows[name]];
 
-const HOME_NAMES_FROM_ROOT = [
+const HOME_NAMES_FROM_ROOT: readonly RootRouteName[] = [
   '/help',
   '/raiseticket',
   '/trackrequest',
@@ -475,7 +426,7 @@ const HOME_NAMES_FROM_ROOT = [
   '/rewardsnotificationpage',
 ];
 
-const homeDifferences: Record<string, Row> = {
+const homeDifferences: Partial<Record<RootRouteName, Row>> = {
   '/myusagepage': {
     build: (a) => slide(S.MvUsageTabs, { initialIndex: isInteger(a) ? a : 0 }),
     event: 'taskbar_usage_clicked',
@@ -484,12 +435,17 @@ const homeDifferences: Record<string, Row> = {
   '/shakeitrewardpage': shakeItInTab,
 };
 
+/** The names only a tab's table knows: the home tab's first page. */
+const tabOnlyRows = {
+  '/dashboardpage': {
+    build: () => slide(S.Dashboard, { flag: false }, myAccountBloc()),
+    event: 'home_section_selected',
+  },
+} satisfies Record<keyof TabRouteArguments, Row>;
+
 const home = new Map<string, Row>([
-  [
-    '/dashboardpage',
-    { build: () => slide(S.Dashboard, { flag: false }, myAccountBloc()), event: 'home_section_selected' },
-  ],
-  ...HOME_NAMES_FROM_ROOT.map((name): [string, Row] => [name, homeDifferences[name] ?? rootRow(name)[1]]),
+  ...Object.entries(tabOnlyRows),
+  ...HOME_NAMES_FROM_ROOT.map((name): [RouteName, Row] => [name, homeDifferences[name] ?? rootRows[name]]),
 ]);
 
 const support = new Map<string, Row>([

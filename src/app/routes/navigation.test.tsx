@@ -20,6 +20,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { TabNavigator as MockTabNavigator, TabNavigatorKey } from '@/core/routes/TabNavigator';
 import { untilIdle } from '@/testing/idle';
+import { routeFromData } from '@/core/routes/names';
 
 // Screens that read what the route hands them, in place of the placeholders. The factories run
 // when a route first loads its screen, after every import here.
@@ -107,7 +108,7 @@ describe('root navigator', () => {
 
   test('an unknown name or a differently cased one opens the work-in-progress frame', async () => {
     await app();
-    await nav(() => rootNavigation.pushNamed('/Help'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/Help')));
     expect(await screen.findByTestId('work-in-progress')).toBeTruthy();
     expect(screen.getByText('TOLVANE APP')).toBeTruthy();
     expect(screen.getByText('WORK IN PROGRESS')).toBeTruthy();
@@ -118,9 +119,9 @@ describe('root navigator', () => {
   test('a push whose required argument is wrong opens nothing and reports to the console', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await app();
-    await nav(() => rootNavigation.pushNamed('/prepaidpage', { nickname: 'N' }));
-    await nav(() => rootNavigation.pushReplacementNamed('/otp'));
-    await nav(() => rootNavigation.pushNamedAndRemoveAll('/faq', 'not a map'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/prepaidpage'), { nickname: 'N' }));
+    await nav(() => rootNavigation.pushReplacementNamed(routeFromData('/otp')));
+    await nav(() => rootNavigation.pushNamedAndRemoveAll(routeFromData('/faq'), 'not a map'));
     expect(rootNames()).toEqual(['/']);
     expect(error).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();

@@ -5,6 +5,7 @@
 import { createContext, useContext } from 'react';
 
 import type { PageRoute } from './CustomPageRoute';
+import type { AnyRouteName, PushArgument } from './names';
 
 export type RouteArgument = unknown;
 
@@ -18,18 +19,37 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
 
 /** Matches the route pushed under this exact name. */
 export const withName =
-  (name: string): RoutePredicate =>
+  (name: AnyRouteName): RoutePredicate =>
   (route) =>
     route.name === name;
 
-export interface Navigator {
+/**
+ * The verbs as the stacks implement them: any name, checked when the route is built. Code pushes
+ * through `Navigator`, whose names are the known routes (or a name marked as coming from data).
+ */
+export interface UntypedNavigator {
   pushNamed(name: string, argument?: RouteArgument): void;
-  /** Replaces the top route. */
   pushReplacementNamed(name: string, argument?: RouteArgument): void;
-  /** Pushes `name` and removes every other route. */
   pushNamedAndRemoveAll(name: string, argument?: RouteArgument): void;
-  /** Pushes `name` and removes the routes above the topmost one that `keep` accepts. */
   pushNamedAndRemoveUntil(name: string, keep: RoutePredicate, argument?: RouteArgument): void;
+  push(route: PageRoute): void;
+  pop(): void;
+  popUntil(keep: RoutePredicate): void;
+  canPop(): boolean;
+}
+
+export interface Navigator {
+  pushNamed<N extends AnyRouteName>(name: N, ...argument: PushArgument<N>): void;
+  /** Replaces the top route. */
+  pushReplacementNamed<N extends AnyRouteName>(name: N, ...argument: PushArgument<N>): void;
+  /** Pushes `name` and removes every other route. */
+  pushNamedAndRemoveAll<N extends AnyRouteName>(name: N, ...argument: PushArgument<N>): void;
+  /** Pushes `name` and removes the routes above the topmost one that `keep` accepts. */
+  pushNamedAndRemoveUntil<N extends AnyRouteName>(
+    name: N,
+    keep: RoutePredicate,
+    ...argument: PushArgument<N>
+  ): void;
   /** Pushes a page route built directly (`CustomPageRoute`). */
   push(route: PageRoute): void;
   /** Removes the top route; the first route stays. */
@@ -47,10 +67,10 @@ export interface RootNavigation extends Navigator {
 
 /** The four verbs every implementation has; the others default to doing nothing. */
 export type NavigatorImpl = Pick<
-  Navigator,
+  UntypedNavigator,
   'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveAll' | 'pop'
 > &
-  Partial<RootNavigation>;
+  Partial<UntypedNavigator & Pick<RootNavigation, 'maybePop'>>;
 
 let impl: NavigatorImpl | null = null;
 
@@ -59,7 +79,7 @@ export function setRootNavigation(nav: NavigatorImpl | null): void {
   impl = nav;
 }
 
-export const rootNavigation: RootNavigation = {
+const root: UntypedNavigator & Pick<RootNavigation, 'maybePop'> = {
   pushNamed: (n, a) => impl?.pushNamed(n, a),
   pushReplacementNamed: (n, a) => impl?.pushReplacementNamed(n, a),
   pushNamedAndRemoveAll: (n, a) => impl?.pushNamedAndRemoveAll(n, a),
@@ -70,6 +90,8 @@ export const rootNavigation: RootNavigation = {
   canPop: () => impl?.canPop?.() ?? false,
   maybePop: () => impl?.maybePop?.() ?? false,
 };
+
+export const rootNavigation: RootNavigation = root;
 
 /** The nearest navigator: a tab's own inside a tab, otherwise the root. */
 export const NavigatorContext = createContext<Navigator>(rootNavigation);

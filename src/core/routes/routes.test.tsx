@@ -17,6 +17,7 @@ import { TabNavigator, TabNavigatorKey } from './TabNavigator';
 import { frontPageKey, useInFront } from './useInFront';
 import { WorkInProgressFrame } from './WorkInProgressFrame';
 import { untilIdle } from '@/testing/idle';
+import { routeFromData } from './names';
 
 // A page that tells what it sees: whether it is in front, whether it is a tab's own page, and each
 // back request (a POP or GO_BACK reaching it), which it may refuse.
@@ -96,8 +97,8 @@ beforeEach(async () => {
 
 describe('the system back on a stack (maybePop)', () => {
   test('asks the top page, which may refuse; with the first page alone it answers false', async () => {
-    await nav(() => rootNavigation.pushNamed('/a'));
-    await nav(() => rootNavigation.pushNamed('/b'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/a')));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/b')));
     refuse.add('/b');
     await nav(() => void rootNavigation.maybePop());
     expect(seen.back).toEqual(['/b']);
@@ -111,7 +112,7 @@ describe('the system back on a stack (maybePop)', () => {
   });
 
   test("a tab's pages hear it as their own back, not the tab's first page", async () => {
-    await nav(() => rootNavigation.pushNamed('/shell'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/shell')));
     await screen.findByTestId('page-tab/first');
     await nav(() => tabKey.pushNamed('/second'));
     await nav(() => void tabKey.maybePop());
@@ -123,12 +124,12 @@ describe('the system back on a stack (maybePop)', () => {
 
 describe('popping the first route', () => {
   test("the root's last page leaves the app; a tab keeps its first page", async () => {
-    await nav(() => rootNavigation.pushNamed('/shell'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/shell')));
     await screen.findByTestId('page-tab/first');
     await nav(() => tabKey.pop());
     expect(screen.getByTestId('page-tab/first')).toBeTruthy();
     expect(backButtonFake.exits).toBe(0);
-    await nav(() => rootNavigation.pushNamedAndRemoveAll('/alone'));
+    await nav(() => rootNavigation.pushNamedAndRemoveAll(routeFromData('/alone')));
     await nav(() => rootNavigation.pop());
     expect(rootNames()).toEqual(['/alone']);
     expect(backButtonFake.exits).toBe(1);
@@ -137,7 +138,7 @@ describe('popping the first route', () => {
 
 describe('a tab navigator', () => {
   test('reports the depth of its stack and tells its first page from the pages over it', async () => {
-    await nav(() => rootNavigation.pushNamed('/shell'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/shell')));
     await screen.findByTestId('page-tab/first');
     await nav(() => tabKey.pushNamed('/second'));
     await nav(() => tabKey.pop());
@@ -148,13 +149,13 @@ describe('a tab navigator', () => {
 
 describe('whether a page is in front', () => {
   test('a sheet over it keeps it in front; another page over it does not', async () => {
-    await nav(() => rootNavigation.pushNamed('/shell'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/shell')));
     await screen.findByTestId('page-tab/first');
     expect(seen.front['tab/first']).toBe(true);
     await nav(() => void openSheet(() => <Text>loading</Text>, { dismissible: false }));
     expect(rootNames()).toEqual(['/', '/shell', 'sheet']);
     expect(seen.front['tab/first']).toBe(true);
-    await nav(() => rootNavigation.pushNamed('/over'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/over')));
     expect(seen.front['tab/first']).toBe(false);
     await nav(() => rootNavigation.popUntil((r) => r.name === '/shell'));
     expect(seen.front['tab/first']).toBe(true);
@@ -204,10 +205,10 @@ describe('whether a page is in front', () => {
 
 describe('the work-in-progress page', () => {
   test('opened over a page it has a back arrow that pops it; as the only page none', async () => {
-    await nav(() => rootNavigation.pushNamed('/wip'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/wip')));
     await fireEvent.press(await screen.findByTestId('app-bar-back'));
     expect(rootNames()).toEqual(['/']);
-    await nav(() => rootNavigation.pushNamedAndRemoveAll('/wip'));
+    await nav(() => rootNavigation.pushNamedAndRemoveAll(routeFromData('/wip')));
     await screen.findByTestId('work-in-progress');
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
@@ -216,7 +217,7 @@ describe('the work-in-progress page', () => {
     extra.set('/wiptab', () =>
       pageRoute('standard', () => <TabNavigator generate={tabRoutes} initialName="/wip" />, {}),
     );
-    await nav(() => rootNavigation.pushNamed('/wiptab'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/wiptab')));
     await screen.findByTestId('work-in-progress');
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
@@ -239,7 +240,7 @@ describe('a page whose code cannot be loaded', () => {
     });
     const Page = lazyPage(load);
     extra.set('/late', () => pageRoute('standard', Page, {}));
-    await nav(() => rootNavigation.pushNamed('/late'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/late')));
     await screen.findByTestId('page-load-failed');
     expect(retries).toHaveLength(1);
     // Still offline: the retry fails again and offers itself once more.
@@ -261,7 +262,7 @@ describe('a page whose code cannot be loaded', () => {
       throw new Error('the screen is broken');
     });
     extra.set('/broken', () => pageRoute('standard', Page, {}));
-    await nav(() => rootNavigation.pushNamed('/broken'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/broken')));
     await act(async () => untilIdle());
     expect(screen.queryByTestId('page-load-failed')).toBeNull();
     expect(retries).toHaveLength(0);

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { generatedRoute, keepGenerated } from './generated';
-import type { Navigator, RouteInfo, RoutePredicate } from './navigation';
+import type { RouteInfo, RoutePredicate, UntypedNavigator } from './navigation';
 import type { PageParams } from './types';
 
 interface StackRoute {
@@ -23,7 +23,7 @@ export interface StackTarget {
 }
 
 /** The verbs of one stack, with the system back's own. */
-export interface StackNavigator extends Navigator {
+export interface StackNavigator extends UntypedNavigator {
   /**
    * The system back on this stack: the top route is asked to go, as by the back key, so its back
    * handlers run (and may keep it). False when only the first route is left.

@@ -23,7 +23,6 @@ export class SessionState {
   static prchsDevcUrl?: string;
 
   // active service block
-  static activeServiceId?: string;
   static activeServiceName?: string;
   static activeAccountName?: string;
   static activeNickname?: string;
@@ -81,7 +80,6 @@ export const MIRRORED_FIELDS: readonly MirroredField[] = [
   { field: 'validtnChip', key: StoreKeys.validtnChip, type: 'text' },
   { field: 'cburl', key: StoreKeys.cburl, type: 'text' },
   { field: 'prchsDevcUrl', key: StoreKeys.prchsDevcUrl, type: 'text' },
-  { field: 'activeServiceId', key: StoreKeys.activeServiceId, type: 'text' },
   { field: 'activeServiceName', key: StoreKeys.activeServiceName, type: 'text' },
   { field: 'activeAccountName', key: StoreKeys.activeAccountName, type: 'text' },
   { field: 'activeNickname', key: StoreKeys.activeNickname, type: 'text' },

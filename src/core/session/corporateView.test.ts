@@ -5,6 +5,7 @@ import { restoreSessionState } from './restore';
 import { resetSessionState, SessionState } from './SessionState';
 import { KeyValueStore, type PlainStorage } from './store';
 import { wipeSession } from './wipe';
+import { activeServiceId } from './activeService';
 
 function memoryStore(): KeyValueStore {
   const data = new Map<string, string>();
@@ -43,7 +44,6 @@ async function switchToUser() {
   await store.setString(StoreKeys.subscriptionType, 'postpaid');
   await store.setString(StoreKeys.subscriptionSubtype, 'mobile');
   await store.setBool(StoreKeys.corporateUserDashboard, true);
-  SessionState.activeServiceId = 'SRV-6797100001';
   SessionState.subscriptionSubtype = 'mobile';
   SessionState.activeNickname = 'Litia';
 }
@@ -70,11 +70,11 @@ test("leaving a user's home puts the corporate session back, in the store and in
     '',
     '',
   ]);
-  expect([
-    SessionState.subscriptionSubtype,
-    SessionState.activeServiceId,
-    SessionState.activeNickname,
-  ]).toEqual(['cam', '', '']);
+  expect([SessionState.subscriptionSubtype, activeServiceId(store), SessionState.activeNickname]).toEqual([
+    'cam',
+    '',
+    '',
+  ]);
   expect(hasSavedCorporateSession(store)).toBe(false);
   // nothing kept: a second restore changes nothing
   expect(await restoreCorporateSession(store)).toBe(false);
@@ -93,11 +93,11 @@ test("the app ended on a user's home: the next start restores the corporate sess
   await switchToUser();
   resetSessionState();
   expect(restoreSessionState(store)).toBe(true);
-  expect([
-    SessionState.subscriptionSubtype,
-    SessionState.activeServiceName,
-    SessionState.activeServiceId,
-  ]).toEqual(['cam', 'Kaivata Traders Ltd', '']);
+  expect([SessionState.subscriptionSubtype, SessionState.activeServiceName, activeServiceId(store)]).toEqual([
+    'cam',
+    'Kaivata Traders Ltd',
+    '',
+  ]);
   expect(hasSavedCorporateSession(store)).toBe(false);
 });
 

@@ -6,6 +6,7 @@ import { logError } from '../log';
 import { StoreKeys } from './keys';
 import { MIRRORED_FIELDS, SessionState } from './SessionState';
 import { store as appStore, type KeyValueStore } from './store';
+import { setActiveServiceId } from './activeService';
 
 /** The keys the switch to a user's service overwrites. */
 const SWITCHED_KEYS: readonly string[] = [
@@ -62,7 +63,9 @@ export function restoreCorporateSession(store: KeyValueStore = appStore): Promis
   const s = SessionState as unknown as Record<string, unknown>;
   for (const key of SWITCHED_KEYS) {
     const value = typeof saved[key] === 'string' ? saved[key] : '';
-    writes.push(store.setString(key, value));
+    writes.push(
+      key === StoreKeys.activeServiceId ? setActiveServiceId(value, store) : store.setString(key, value),
+    );
     const field = MIRRORED_FIELDS.find((f) => f.key === key && f.type === 'text');
     if (field) s[field.field] = value;
   }

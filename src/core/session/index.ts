@@ -1,3 +1,5 @@
+export { activeServiceId, activeServiceSegment, setActiveServiceId } from './activeService';
+
 export { StoreKeys, SECURE_KEYS, isSecureKey, type StoreKey } from './keys';
 export { SessionState, MIRRORED_FIELDS, resetSessionState, type MirroredField } from './SessionState';
 export { KeyValueStore, store, getStore, type PlainStorage } from './store';

@@ -13,7 +13,7 @@ export const StoreKeys = {
   accountChosen: 'jsfhbsdjfbertyuio',
   /** flag: the permissions notice was acknowledged; survives every wipe */
   permission: 'permission',
-  /** text: `SessionState.activeServiceId` */
+  /** text: the active service's id (read and written only through activeService.ts) */
   activeServiceId: 'zob90aykzldwfn',
   /** text: account id of the account-level calls */
   accountId: 'xdfgfghjui',

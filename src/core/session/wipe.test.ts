@@ -5,6 +5,7 @@ import { MIRRORED_FIELDS, resetSessionState, SessionState } from './SessionState
 import { restoreSessionState } from './restore';
 import { KeyValueStore, type PlainStorage } from './store';
 import { onSessionWipe, wipeSession, type WipeKind } from './wipe';
+import { activeServiceId, setActiveServiceId } from './activeService';
 
 /** `broken`: "clear" refuses both clears; "all" refuses removing keys one by one too. */
 function memoryStore(broken?: 'clear' | 'all') {
@@ -81,10 +82,18 @@ test.each<[WipeKind, boolean | undefined, Record<string, string>]>([
 
 test('the wipe leaves the session values in memory as they were', async () => {
   const { store } = memoryStore();
-  SessionState.activeServiceId = 'S1';
+  SessionState.activeServiceName = 'S1';
   await wipeSession('signOut', store);
-  expect(SessionState.activeServiceId).toBe('S1');
+  expect(SessionState.activeServiceName).toBe('S1');
   resetSessionState();
+});
+
+test('the wipe leaves no active service id behind', async () => {
+  const { store } = memoryStore();
+  signedIn(store);
+  await setActiveServiceId('S9', store);
+  await wipeSession('signOut', store);
+  expect(activeServiceId(store)).toBe('');
 });
 
 test('a listener that throws does not stop the wipe', async () => {
@@ -130,7 +139,7 @@ describe('restore', () => {
     void store.setInt(StoreKeys.utcOffsetHours, 13);
 
     expect(restoreSessionState(store)).toBe(true);
-    expect(SessionState.activeServiceId).toBe('S1');
+    expect(activeServiceId(store)).toBe('S1');
     expect(SessionState.countryId).toBe(679);
     expect(SessionState.subscriptionSubtype).toBe('mobile');
     expect(SessionState.utcOffsetHours).toBe(13);
@@ -151,7 +160,7 @@ describe('restore', () => {
     if (typeof value === 'boolean') void store.setBool(key, value);
     else void store.setString(key, value);
     expect(restoreSessionState(store)).toBe(false);
-    expect(SessionState.activeServiceId).toBeUndefined();
+    expect(SessionState.countryId).toBeUndefined();
   });
 
   test('every mirrored field has its own key', () => {

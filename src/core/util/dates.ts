@@ -27,7 +27,21 @@ export const DEFAULT_TIME_ZONE_NAME = 'FJT';
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const DAY = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** English month abbreviations, January first: the one month table of the app. */
+export const MONTHS: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 export function offsetMillis(offset: UtcOffset = {}): number {
   const span =

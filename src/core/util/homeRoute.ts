@@ -1,3 +1,5 @@
+import type { RouteName } from '../routes/names';
+
 export const CAM_DASHBOARD_ROUTE = '/camdashboard';
 export const HOME_SHELL_ROUTE = '/bottombarpage';
 
@@ -8,7 +10,7 @@ export const HOME_SHELL_ROUTE = '/bottombarpage';
 export function getUserDashboardAccordingUsertype(
   type: string | null | undefined,
   { subType }: { subType?: string | null } = {},
-): string {
+): RouteName {
   void type;
   return subType?.toLowerCase() === 'cam' ? CAM_DASHBOARD_ROUTE : HOME_SHELL_ROUTE;
 }

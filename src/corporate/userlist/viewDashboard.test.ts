@@ -3,6 +3,7 @@ import type { DashboardEvent, DashboardInitialEvent } from '@/shell';
 import { setUpCorporateWorld } from '@/testing/corporateTestKit';
 import type { Service } from './models';
 import { endUserDashboard, viewDashboard } from './viewDashboard';
+import { activeServiceId } from '@/account';
 
 const CORPORATE_RECORD = '{"accountId":"CAM-1","subType":"cam"}';
 
@@ -68,7 +69,7 @@ test('the session becomes the user’s: the record, the keys and the session val
     store.getBool(StoreKeys.corporateUserDashboard),
   ]).toEqual(['6797100001', 'Litia', true, 'SRV-1', 'postpaid', 'gsm', true]);
   expect([
-    SessionState.activeServiceId,
+    activeServiceId(),
     SessionState.subscriptionSubtype,
     SessionState.subscriptionType,
     SessionState.activeAccountName,

@@ -9,9 +9,9 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponseBalanceTransfer, ResponseBalanceTransferPlans } from './models';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 export abstract class BalancetransferEvent extends Equatable {}
@@ -80,11 +80,9 @@ export class BalanceTransferPlansLoadingState extends BalanceTransferPlansState 
 export class BalanceTransferPlansLoadedState extends BalanceTransferPlansState {}
 export class BalanceTransferPlansErrorState extends BalanceTransferPlansState {}
 
-const serviceId = (): string => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
-
 /** core + service id + "/balance-transfer": where a transfer is sent. */
 export function balanceTransferUrl(): string {
-  return `${endpoints.api_url_core}${serviceId()}/${endpoints.balanceTransfer}`;
+  return `${endpoints.api_url_core}${activeServiceSegment()}/${endpoints.balanceTransfer}`;
 }
 
 /** The limits and history of one request type. */
@@ -93,7 +91,7 @@ export function balanceTransferHistoryUrl(reqType: string): string {
 }
 
 export function balanceTransferPlansUrl(): string {
-  return `${endpoints.api_url_core}${serviceId()}/${endpoints.balanceTransferPlans}`;
+  return `${endpoints.api_url_core}${activeServiceSegment()}/${endpoints.balanceTransferPlans}`;
 }
 
 export class BalancetransferBloc extends Bloc<BalancetransferEvent, BalancetransferState> {

@@ -55,14 +55,47 @@ test.each([
 
 test.each([
   // previous, typed, field text
-  ['', '0', '1'],
-  ['', '05', '5'],
-  ['1000', '10000', '10000'],
-  ['1000', '10001', '1000'],
+  ['', '2', '2'],
+  ['2', '2.', '2.'],
+  ['2.', '2.5', '2.5'],
+  ['', '2.5', '2.5'],
+  ['5.12', '5.123', '5.12'],
+  ['', '5.123', ''],
+  ['1.2', '1.2.', '1.2'],
   ['5', '5a', '5'],
-  ['5', '5.5', '55'],
+  ['5', '5,5', '5'],
+  ['', '.5', ''],
+  ['', '0', '0'],
+  ['0', '0.5', '0.5'],
+  ['', '05', '5'],
+  ['', '00.25', '0.25'],
+  ['1000', '10000', '10000'],
+  ['10000', '10000.5', '10000'],
+  ['1000', '10001', '1000'],
+  ['2.5', '', ''],
 ])('monetary amount: %j then %j gives %j', (previous, next, text) => {
   expect(monetaryAmountInput(previous, next)).toBe(text);
+});
+
+test.each([
+  // typed, amount sent
+  ['2.5', 2.5],
+  ['2.50', 2.5],
+  ['0.75', 0.75],
+  ['12', 12],
+])('the monetary body carries %j as %d', (typed, sent) => {
+  const text = monetaryAmountInput('', typed);
+  expect(monetaryRequest('6797000005', text, '+679', 'FJD', block).creditAmount).toBe(sent);
+});
+
+test.each([
+  // amount, error: the smallest amount is the validator's, not the field's
+  ['0', 'Please enter valid amount'],
+  ['0.5', 'Please enter valid amount'],
+  ['2.5', undefined],
+])('monetary validator on a decimal amount %j → %j', (amount, error) => {
+  expect(monetaryAmountError(amount, block, tr)).toBe(error);
+  expect(monetaryEnabled('6797000005', amount, block)).toBe(error === undefined);
 });
 
 test.each([
@@ -203,7 +236,10 @@ test('a data body is scaled by 1000 and carries the plan', () => {
 
 test.each([
   // history row, counterpart
-  [{ txnMobileIsd: '+679', txnMobileNo: '6797000005' }, '+679 6797000005'],
+  // a number that already carries the ISD digits shows them once
+  [{ txnMobileIsd: '+679', txnMobileNo: '6797000005' }, '6797000005'],
+  [{ txnMobileIsd: '+675', txnMobileNo: '6757000005' }, '6757000005'],
+  [{ txnMobileIsd: '+679', txnMobileNo: '7000005' }, '+679 7000005'],
   [{ txnMobileNo: '6797000005' }, '6797000005'],
   [{ txnMobileIsd: '+679' }, '+679'],
 ])('counterpart of %j', (h, text) => {
@@ -215,6 +251,9 @@ test.each([
   [{ creditUnit: 'numbers', creditAmount: 25 }, sms, '25 SMS '],
   [{ creditUnit: 'Minutes', creditAmount: 2.5 }, call, '2.50 Minutes'],
   [{}, sms, '0.0  '],
+  // data: the back end's unit turned into the megabytes the field asks for
+  [{ creditUnit: 'KB', creditAmount: 150000 }, data, '150 MB '],
+  [{ creditUnit: 'KB', creditAmount: 1500 }, data, '1.50 MB '],
 ])('amount of %j', (h, kind, text) => {
   expect(otherAmountText(h, kind)).toBe(text);
 });
@@ -224,4 +263,6 @@ test('monetary amounts show the unit first; a chip shows the plan limits', () =>
   expect(monetaryAmountText({ creditAmount: 5 })).toBe('5');
   expect(chipLimitText(callPlan, call)).toBe('Allowed Transfers: 5 Minutes to 100 Minutes');
   expect(chipLimitText({ ...callPlan, unit: 'numbers' }, sms)).toBe('Allowed Transfers: 5 SMS to 100 SMS');
+  const dataShare = { ...dataPlan, minTransferAmount: 100000, maxTransferAmount: 2000000 };
+  expect(chipLimitText(dataShare, data)).toBe('Allowed Transfers: 100 MB to 2000 MB');
 });

@@ -1,7 +1,6 @@
 // The balance-transfer screen's rules as plain functions: title by market, the number and amount
 // checks of the monetary tab and of the data, calls and SMS tabs, the kinds' texts, the history
 // row's pieces and the request bodies. The tabs only draw and dispatch.
-import { NumericalRangeFormatter } from '@/core/ui/views/NumericalRangeFormatter';
 import { formatNumber, formatValue, updateCountryCodeIfNotAvl } from '@/core/util';
 import type { BalanceTransfer, Detail, History, RequestBalanceTransfer } from './models';
 
@@ -33,12 +32,19 @@ export const numberErrorHiddenByTyping = (n: string) =>
 
 // ---- monetary ----
 
-const monetaryRange = new NumericalRangeFormatter(1, 10000);
+const MONETARY_MAX = 10000;
+const MONEY = /^\d+(\.\d{0,2})?$/;
 
-/** Digits only, then kept between 1 and 10000 (a digit that would pass 10000 is refused). */
+/**
+ * The amount as typed: digits with at most one point and two decimals, up to 10000. A change that
+ * breaks the rule (a letter, a second point, a third decimal, an amount above the maximum) is
+ * refused and the field keeps its text; an accepted change keeps the amount the customer typed,
+ * losing only leading zeros ("05" is 5). The smallest amount is the validator's to name.
+ */
 export function monetaryAmountInput(previous: string, next: string): string {
-  const digits = next.replace(/[^0-9]/g, '');
-  return monetaryRange.apply(previous, digits);
+  if (next === '') return '';
+  if (!MONEY.test(next) || Number(next) > MONETARY_MAX) return previous;
+  return next.replace(/^0+(?=\d)/, '');
 }
 
 /** The amount validator's text, or undefined when the amount is valid. */
@@ -198,10 +204,18 @@ export const otherComplete = (number: string, amount: string, plan: Detail | und
 /** The hint under the number field shows for an empty number, a leading "0" or under 4 characters. */
 export const otherNumberHint = (n: string) => n === '' || n.startsWith('0') || n.length < 4;
 
+/**
+ * A data quantity as the field asks it: the back end counts 1000 of its units to the megabyte
+ * typed, so its limits and amounts show in megabytes, not in its own unit.
+ */
+const inTypedMegabytes = (value: number, kind: Kind) => `${formatNumber(value / kind.factor)} MB`;
+
 export function chipLimitText(plan: Detail, kind: Kind): string {
   const unit = plan.unit ?? '';
   const min = plan.minTransferAmount ?? 0;
   const max = plan.maxTransferAmount ?? 0;
+  if (kind.name === 'data')
+    return `Allowed Transfers: ${inTypedMegabytes(min, kind)} to ${inTypedMegabytes(max, kind)}`;
   if (kind.name === 'call')
     return `Allowed Transfers: ${formatNumber(min)} ${unit} to ${formatNumber(max)} ${unit}`;
   return `Allowed Transfers: ${formatValue(unit, min)} to ${formatValue(unit, max)}`;
@@ -229,12 +243,17 @@ export function otherRequest(
 
 export const isReceived = (h: History) => h.reqType === 'R';
 
-/** The other party: the ISD code and the number when both are given, else whichever is. */
+/**
+ * The other party, its number shown once: a number that already carries the ISD digits (as the
+ * back end stores a local number) stands alone, another gets the ISD code in front.
+ */
 export function counterpartOf(h: History): string {
   const isd = h.txnMobileIsd ?? '';
   const no = h.txnMobileNo ?? '';
-  if (isd !== '' && no !== '') return `${isd} ${no}`;
-  return isd !== '' ? isd : no;
+  if (no === '') return isd;
+  const digits = isd.replace(/\D/g, '');
+  if (digits === '' || no.replace(/\D/g, '').startsWith(digits)) return no;
+  return `${isd} ${no}`;
 }
 
 /** Monetary: unit, a blank and the amount (no unit: the amount alone). */
@@ -244,6 +263,7 @@ export function monetaryAmountText(h: History): string {
 }
 
 export function otherAmountText(h: History, kind: Kind): string {
+  if (kind.name === 'data') return `${inTypedMegabytes(h.creditAmount ?? 0, kind)} `;
   if (kind.name === 'call') return `${formatNumber(h.creditAmount ?? 0)} ${h.creditUnit ?? ''}`;
   return `${formatValue(h.creditUnit ?? '', h.creditAmount ?? 0)} `;
 }

@@ -10,6 +10,7 @@ import { appendPage, PAGE_SIZE, withPage } from '@/core/models/paging';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
+import { activeServiceSegment } from '@/account';
 
 export interface HistoryAnswer<R> {
   statusCode?: string;
@@ -28,7 +29,7 @@ interface AnswerModel<A> {
  * primary account id, both read from the store at every call.
  */
 export function requestUrl(base: string): string {
-  const serviceId = encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
+  const serviceId = activeServiceSegment();
   const primary = encodeURIComponent(store.getString(StoreKeys.accountId) ?? '');
   return `${base}${serviceId}?prmryAccId=${primary}`;
 }

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { CustomException, TimeoutException } from '@/core/networking/CustomException';
-import { SessionState, store, StoreKeys } from '@/core/session';
+import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import {
   EmergencyLoanFetchDataStates,
@@ -19,6 +19,7 @@ import {
   ResponseEmergencyLoanStep,
   ResponseLoanHistory,
 } from './models';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 export abstract class EmergencyloanEvent extends Equatable {}
@@ -124,8 +125,7 @@ export class EmergencyloanOnClickRedeemErrorState extends EmergencyloanOnClickSt
 export const LOAN_OUTCOME_UNKNOWN =
   'We could not confirm your loan yet. Please check your loan history before you try again.';
 
-const serviceId = (): string => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
-const serviceUrl = (path: string): string => `${endpoints.api_url_core}${serviceId()}/${path}`;
+const serviceUrl = (path: string): string => `${endpoints.api_url_core}${activeServiceSegment()}/${path}`;
 
 /** What a tab may lend: "P" for tab 0, "M" for any other. */
 export function loanPlansUrl(tabIndex: number): string {

@@ -2,6 +2,7 @@ import { SessionState } from '@/core/session';
 import {
   amountError,
   cutAmount,
+  eligibleLoanText,
   loanFigures,
   moneyText,
   percentageToValue,
@@ -76,4 +77,16 @@ test('the credit amount starts as the limit', () => {
   expect(prefilledAmount(10)).toBe('10');
   expect(prefilledAmount(7.5)).toBe('7.50');
   expect(prefilledAmount(undefined)).toBe('-');
+});
+
+test.each([
+  // tab answer, header amount
+  [{ eligible: true, loanUnit: 'FJD', loanLimit: 10 }, 'FJD 10'],
+  [{ eligible: true, loanUnit: 'FJD', loanLimit: 12.5 }, 'FJD 12.5'],
+  // not eligible: the tab says so, and the header offers nothing beside it
+  [{ eligible: false, loanUnit: 'FJD', loanLimit: 10 }, 'FJD 0'],
+  [{ loanUnit: 'FJD', loanLimit: 10 }, 'FJD 0'],
+  [undefined, ' 0'],
+])('the header card of %j reads %j', (data, text) => {
+  expect(eligibleLoanText(data)).toBe(text);
 });

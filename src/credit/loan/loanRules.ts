@@ -35,6 +35,17 @@ export function moneyText(unit: string | undefined, amount: number): string {
   return `${unit ?? SessionState.currency ?? ''} ${formatNumberForDecimal(amount)}`;
 }
 
+/**
+ * What the header card offers: the loan limit of an eligible answer; a customer who may not borrow
+ * on the tab (its text says so) is offered nothing, not the limit beside that text.
+ */
+export function eligibleLoanText(
+  data: { loanUnit?: string; loanLimit?: number; eligible?: boolean } | undefined,
+) {
+  const limit = data?.eligible === true ? (data.loanLimit ?? 0) : 0;
+  return `${data?.loanUnit ?? ''} ${formatNumberForDecimal(limit)}`;
+}
+
 /** The plan's features, then its validity as one more. */
 export function propertyRows(plan: Plan | undefined): Feature[] {
   if (!plan) return [];

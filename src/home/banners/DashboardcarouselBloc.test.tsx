@@ -15,6 +15,7 @@ import {
   DashboardcarouselInitial,
   DashboardChangeIndex,
 } from './DashboardcarouselBloc';
+import { setActiveServiceId } from '@/account';
 
 const answer = (resources: object[]): BannerFetch => ({
   kind: 'banners',
@@ -37,7 +38,7 @@ function watch(bloc: DashboardcarouselBloc): string[] {
 
 beforeEach(() => {
   resetSessionState();
-  SessionState.activeServiceId = 'S1';
+  void setActiveServiceId('S1');
   installConnectivity(createFakeConnectivity(['wifi']));
   setLogSink(() => undefined);
 });

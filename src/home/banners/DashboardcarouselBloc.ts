@@ -11,6 +11,7 @@ import { hasInternet } from '@/core/util';
 import type { BillDue, GSMWallet, Recharge } from '@/shell';
 import { BannerWithLink } from './BannerWithLink';
 import { accountCard, BannerConatiner } from './slides';
+import { activeServiceId } from '@/account';
 
 export const CORPORATE_BANNER_ELEMENT = '798543231';
 export const INTERNAL_LINK = 'INTERNAL';
@@ -70,7 +71,7 @@ export function linkTargetOf(resource: ResourceList): string | undefined {
 export function bannerListUrl(): string {
   if (SessionState.subscriptionSubtype === 'cam')
     return endpoints.api_url + 'resources/banner?subElement=' + CORPORATE_BANNER_ELEMENT;
-  return endpoints.api_url + encodeURIComponent(SessionState.activeServiceId ?? 'null') + '/resources/Banner';
+  return endpoints.api_url + encodeURIComponent(activeServiceId() || 'null') + '/resources/Banner';
 }
 
 export class DashboardcarouselBloc extends Bloc<DashboardcarouselEvent, DashboardcarouselState> {

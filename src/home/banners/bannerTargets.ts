@@ -4,6 +4,7 @@ import { logError } from '@/core/log';
 import { launch, parseUri } from '@/core/util/links';
 import type { BannerWithLink } from './BannerWithLink';
 import { INTERNAL_LINK } from './DashboardcarouselBloc';
+import { routeFromData, type AnyRouteName, type DataRouteName } from '@/core/routes/names';
 
 export const SUPPORT_TAB = 4;
 /** TV accounts have no Usage tab. */
@@ -17,20 +18,20 @@ export type BannerAction =
   /** a store link, handed to the system */
   | { kind: 'launch'; url: string }
   /** select the Support tab, then push the route on the root navigator */
-  | { kind: 'supportThenRoot'; tab: number; route: string }
+  | { kind: 'supportThenRoot'; tab: number; route: AnyRouteName }
   | { kind: 'supportTab'; tab: number }
   /** no tab selected; the route on the Home tab's navigator */
-  | { kind: 'home'; route: string };
+  | { kind: 'home'; route: AnyRouteName };
 
 export type AddressKind = 'web' | 'store' | 'refused';
 
 /** Where a tap on a dashboard banner leads: its internal route, an address the app would open, or nowhere. */
 export function bannerTap(
   banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
-): { kind: 'route'; name: string } | { kind: 'outside'; address: string } | { kind: 'none' } {
+): { kind: 'route'; name: DataRouteName } | { kind: 'outside'; address: string } | { kind: 'none' } {
   const target = banner.linkTarget;
   if (!target) return { kind: 'none' };
-  if (banner.linkType === INTERNAL_LINK) return { kind: 'route', name: target };
+  if (banner.linkType === INTERNAL_LINK) return { kind: 'route', name: routeFromData(target) };
   // Banner data opens only an https page or a store link.
   return addressKind(target) === 'refused' ? { kind: 'none' } : { kind: 'outside', address: target };
 }
@@ -38,7 +39,7 @@ export function bannerTap(
 /** Follows a dashboard banner's tap: an internal route through `openRoute`, an outside address by the system. */
 export function openBannerTap(
   banner: Pick<BannerWithLink, 'linkType' | 'linkTarget'>,
-  openRoute: (name: string) => void,
+  openRoute: (name: DataRouteName) => void,
 ) {
   const tap = bannerTap(banner);
   if (tap.kind === 'route') openRoute(tap.name);
@@ -71,8 +72,9 @@ function outside(address: string | undefined, head: string): BannerAction {
   return { kind: 'none' };
 }
 
-export function bannerRouteInternal(route: string, tvAccount: boolean): BannerAction {
+export function bannerRouteInternal(target: string, tvAccount: boolean): BannerAction {
   const tab = tvAccount ? SUPPORT_TAB_TV : SUPPORT_TAB;
+  const route = routeFromData(target);
   if (route.includes('raiseticket') || route.includes('bottom'))
     return { kind: 'supportThenRoot', tab, route };
   if (route === '/help') return { kind: 'supportTab', tab };

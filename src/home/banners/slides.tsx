@@ -15,6 +15,7 @@ import { Text } from '@/core/ui/Text';
 import { ErrorWidgetTryAgain } from '@/core/ui/views';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util';
+import { MONTHS } from '@/core/util/dates';
 import { imageHeaders } from '@/core/util/imageSigning';
 import type { BillDue, GSMWallet, Recharge } from '@/shell';
 
@@ -37,8 +38,6 @@ export const RED: Stops = [
   ['#C21C2A', 1],
 ];
 export const WALLET = '#F1F1F1';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "d MMM yyyy" in the phone's own time zone. */
 export function phoneDate(millis: number | undefined): string {

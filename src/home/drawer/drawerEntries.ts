@@ -1,13 +1,14 @@
 // The side drawer's fixed entries: which are listed for the active account's type and market, and
 // the analytics event of a tap. Pure, so the home screen and the tests share one table.
 import { tr } from '@/core/i18n';
+import type { RouteName } from '@/core/routes/names';
 
 export type DrawerIcon = 'phone' | 'creditCard' | 'swap' | 'gift' | 'stars' | 'locationPin' | 'update';
 
 export interface DrawerEntry {
   title: string;
   icon: DrawerIcon;
-  route: string;
+  route: RouteName;
 }
 
 export interface DrawerAccount {

@@ -10,6 +10,7 @@ import { logError } from '@/core/log';
 import { rootNavigation } from '@/core/routes/navigation';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { SHAKE_VIBRATION_MS } from '@/core/ui/sheets/shakeItOffer';
 import { Text } from '@/core/ui/Text';
 import { ShakeDetector, shakeFacility } from '@/platform/shake';
 
@@ -70,7 +71,7 @@ export function openShakeItSheet(sheets: BottomsheetWidgets = new BottomsheetWid
     () => {
       void AnalyticsEngine.setScreenEvent('shake_it_play_started');
       void AnalyticsEngine.setScreenEvent('shake_it_play_started_home_page');
-      shakeFacility.vibrate(400);
+      shakeFacility.vibrate(SHAKE_VIBRATION_MS);
       navigate();
     },
     { thresholdGravity: 2.7, slopTimeMs: 500, countResetTimeMs: 3000, minimumShakeCount: 1 },

@@ -13,6 +13,7 @@ import { cloudFake } from '@/platform/analytics/fake';
 import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { TopCategoryWidget, type TopCategoryWidgetProps, topTileAction } from './TopCategoryWidget';
+import { routeFromData } from '@/core/routes/names';
 
 let pushedPages: PageRoute[];
 let tabs: BottomNavigationProvider;
@@ -84,7 +85,7 @@ test('"Voucher Top-Up": upper-cased with the single arrow; opens the voucher scr
 });
 
 test('"Invoices" logs its event and opens the invoice history in the tab', async () => {
-  await show({ title: 'Invoices', routeName: '/x' });
+  await show({ title: 'Invoices', routeName: routeFromData('/x') });
   await tap('Invoices');
   expect(events()).toEqual(['invoices_clicked']);
   expect(pushedPages).toHaveLength(1);
@@ -94,7 +95,7 @@ test('"Invoices" logs its event and opens the invoice history in the tab', async
 
 test('a service title shows the double arrow and runs the callback without a page', async () => {
   const onServiceTap = jest.fn();
-  await show({ title: 'More Services', routeName: '', onServiceTap });
+  await show({ title: 'More Services', routeName: routeFromData(''), onServiceTap });
   expect(screen.getByTestId('top-tile-double-arrow')).toBeTruthy();
   await tap('More Services');
   expect(onServiceTap).toHaveBeenCalledTimes(1);
@@ -117,13 +118,13 @@ test.each([
   ['mobile', 'prepaid', 14],
 ])('sub-type %s, type %s: title at %i points', async (sub, type, size) => {
   Object.assign(SessionState, { subscriptionSubtype: sub, subscriptionType: type });
-  await show({ title: 'Top-up', routeName: '/x' });
+  await show({ title: 'Top-up', routeName: routeFromData('/x') });
   expect(screen.getByText('TOP-UP')).toHaveStyle({ fontSize: size });
 });
 
 test('a title with "service" and "voucher" records the voucher event and runs the callback', async () => {
   const onServiceTap = jest.fn();
-  await show({ title: 'Service Voucher', routeName: '', onServiceTap });
+  await show({ title: 'Service Voucher', routeName: routeFromData(''), onServiceTap });
   await tap('Service Voucher');
   expect(events()).toEqual(['homescreen_voucher_topup_clicked']);
   expect(onServiceTap).toHaveBeenCalledTimes(1);

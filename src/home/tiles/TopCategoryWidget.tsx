@@ -14,6 +14,7 @@ import { Util } from '@/core/util';
 import { imageHeaders } from '@/core/util/imageSigning';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { guarded } from './guarded';
+import type { AnyRouteName } from '@/core/routes/names';
 
 export const VOUCHER_ROUTE = '/voucher';
 export const INVOICES_ROUTE = '/invoicehistorypage';
@@ -33,7 +34,7 @@ export interface TopCategoryWidgetProps {
   /** shown upper-cased; its words choose the tap action */
   title: string;
   /** pushed on the root navigator for titles without "service", "voucher" and "invoice" */
-  routeName: string;
+  routeName: AnyRouteName;
   /** run for titles that contain "service" */
   onServiceTap?: () => void;
 }

@@ -27,6 +27,7 @@ import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider'
 import { CatgDsply } from '@/core/models/ResponseMasterWidgetList';
 import { onResetState, TileActionsHost } from './tileActions';
 import { TileGrid } from './TileGrid';
+import { untilIdle } from '@/testing/idle';
 
 const SECTION = CatgDsply.fromJson({
   category: 'FEATURES',
@@ -160,6 +161,8 @@ test('a tile with a route opens it; one without route and known word does nothin
   expect(pushes()).toEqual([]);
   await tap('emrgncloan');
   expect(pushes()).toEqual([{ name: '/loan', argument: undefined }]);
+  // The loan page finishes its loads (and shows their failure) before the test ends.
+  await act(async () => untilIdle());
   expect(tabs.isUnselected).toBe(true);
   expect(events()).toContain('homescreen_emergency_loan_clicked');
 });
@@ -190,7 +193,7 @@ test('shaking while the shake-it sheet is open opens the result page exactly onc
   await waitFor(() => expect(screen.queryByTestId('shake-it-sheet')).toBeNull());
   expect(pushes()).toEqual([{ name: '/shakeitrewardpage', argument: { type: 1, module: 'ONESHAKE' } }]);
   expect(shakeFake.watching()).toBe(0);
-  expect(shakeFake.vibrations).toHaveLength(1);
+  expect(shakeFake.vibrations).toEqual([1000]);
   expect(events()).toEqual(
     expect.arrayContaining(['shake_it_visited', 'shake_it_play_started', 'shake_it_play_started_home_page']),
   );

@@ -32,6 +32,7 @@ import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { guarded } from './guarded';
 import { openShakeItSheet } from './ShakeItSheet';
 import { tileAction, tileEvent } from './tileRules';
+import { routeFromData } from '@/core/routes/names';
 
 // Pushed directly (it takes callbacks); its code loads when it first opens.
 const CaptchaWidgetPage = lazyPage(() =>
@@ -92,7 +93,7 @@ export function runTileAction(entry: WdgtDsplay, ctx: TileContext): void {
       return;
     case 'route':
       ctx.tabs.unselectAll();
-      ctx.navigator.pushNamed(entry.route as string);
+      ctx.navigator.pushNamed(routeFromData(entry.route ?? ''));
       return;
     case 'none':
       return;

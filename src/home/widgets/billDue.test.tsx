@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BillDueCard } from '@/home/widgets/BillDueCards';
-import { DashboardWidgetCallOnClickEvent } from '@/shell/widgets/DashboardwidgetBloc';
+import {
+  DashboardWidgetCallOnClickEvent,
+  DashboardWidgetCallOnClickUsageEvent,
+} from '@/shell/widgets/DashboardwidgetBloc';
 import { widgetWorld } from '@/testing/widgetTestSupport';
 import { BILLDUE_WIDGET, reloadBillDue } from '@/shell/billdue/billDueReload';
 import { isOverdueBill } from './billDueRules';
@@ -35,6 +38,22 @@ describe('the reload signal', () => {
     reloadBillDue(w.loader);
     expect(sent).toEqual([new DashboardWidgetCallOnClickEvent(BILLDUE_WIDGET)]);
     expect(() => reloadBillDue(undefined)).not.toThrow();
+  });
+
+  test.each([
+    // what changed, what the loader is asked
+    [{}, [new DashboardWidgetCallOnClickEvent(BILLDUE_WIDGET)]],
+    [{ bundles: false }, [new DashboardWidgetCallOnClickEvent(BILLDUE_WIDGET)]],
+    [
+      { bundles: true },
+      [new DashboardWidgetCallOnClickEvent(BILLDUE_WIDGET), new DashboardWidgetCallOnClickUsageEvent()],
+    ],
+  ])('a success that changed %j asks for %j', (changed, asked) => {
+    const w = widgetWorld();
+    const sent: unknown[] = [];
+    w.loader.add = (e) => void sent.push(e);
+    reloadBillDue(w.loader, changed);
+    expect(sent).toEqual(asked);
   });
 
   test('the home bill card shows the paid bill at once: FJD 0, due on, not red', async () => {

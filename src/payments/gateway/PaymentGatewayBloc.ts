@@ -6,9 +6,10 @@ import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { SessionState, StoreKeys, store } from '@/core/session';
+import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util';
 import { ResponsePaymentGatewayList, type PgList } from '@/core/models/payments';
+import { activeServiceId } from '@/account';
 
 export abstract class PaymentGatewayEvent extends Equatable {}
 
@@ -46,7 +47,7 @@ export function gatewayListUrl(moduleType: string, isQuickPay: boolean): string 
   if (isQuickPay) return endpoints.paymentmethod + '/qpay?countryId=' + enc(SessionState.countryId);
   if (SessionState.subscriptionSubtype === 'cam')
     return endpoints.cam + '/pg?countryId=' + enc(SessionState.countryId);
-  const accId = store.getString(StoreKeys.activeServiceId) ?? '';
+  const accId = activeServiceId();
   return endpoints.paymentmethod + '?accId=' + enc(accId) + '&module=' + enc(moduleType) + '&amountToPay=0';
 }
 

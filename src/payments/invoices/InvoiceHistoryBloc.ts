@@ -5,10 +5,10 @@ import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '@/core/session';
 import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
+import { activeServiceSegment } from '@/account';
 
 export abstract class InvoiceHistoryEvent {}
 
@@ -67,7 +67,6 @@ export class InvoiceHistoryOnClickErrorState extends InvoiceHistoryOnClickState 
 }
 
 const enc = encodeURIComponent;
-const serviceId = () => enc(store.getString(StoreKeys.activeServiceId) ?? '');
 const hasAccount = (id: string | null | undefined): id is string => id !== undefined && id !== null;
 
 export class InvoiceHistoryBloc extends Bloc<InvoiceHistoryEvent, InvoiceHistoryState> {
@@ -81,14 +80,15 @@ export class InvoiceHistoryBloc extends Bloc<InvoiceHistoryEvent, InvoiceHistory
 
   static listUrl(accountId: string | null | undefined, billPaymentOnly: boolean): string {
     // An empty account id is still a corporate account's.
-    if (!hasAccount(accountId)) return `${endpoints.api_url_core}${serviceId()}/${endpoints.invoicehistory}`;
+    if (!hasAccount(accountId))
+      return `${endpoints.api_url_core}${activeServiceSegment()}/${endpoints.invoicehistory}`;
     const url = `${endpoints.api_url_core}cam/${enc(accountId)}/${endpoints.invoicehistory}`;
     return billPaymentOnly ? `${url}?type=BILPY` : url;
   }
 
   static fileUrl(invoiceNumber: string, accountId: string | null | undefined): string {
     const file = `${endpoints.invoicefile}/${enc(invoiceNumber)}`;
-    if (!hasAccount(accountId)) return `${endpoints.api_url_core}${serviceId()}/${file}`;
+    if (!hasAccount(accountId)) return `${endpoints.api_url_core}${activeServiceSegment()}/${file}`;
     return `${endpoints.cam}/${enc(accountId)}/${file}`;
   }
 

@@ -7,10 +7,10 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '@/core/session';
 import type { TxnHistory } from '@/core/models/payments';
 import { ResponseInvoiceFile, ResponseInvoiceHistory } from './models';
 import { covertHtmlContentToPdf, ReceiptNameError, receiptBody, receiptFileName } from './receipt';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 
@@ -102,12 +102,10 @@ type Register = <T extends object>(
   handler: (e: T, emit: Emit) => Promise<void>,
 ) => void;
 
-const serviceId = () => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
-
 export function installInvoiceHandlers(host: InvoiceHost, api: ApiBaseHelper, on: Register): void {
   on(RechargeInvoiceHistoryEvent, async (event, emit) => {
     emit(new RechargeInvoiceHistoryLoadingState());
-    const url = `${endpoints.api_url_core}${serviceId()}/${endpoints.invoiceList}?type=${encodeURIComponent(event.type)}`;
+    const url = `${endpoints.api_url_core}${activeServiceSegment()}/${endpoints.invoiceList}?type=${encodeURIComponent(event.type)}`;
     const answer = await readAnswer(() => api.get(url), ResponseInvoiceHistory.fromJson, { list: true });
     // A readable answer replaces the held list even when its status is no success.
     if (answer.value) host.invoiceHistory = answer.value;
@@ -122,7 +120,7 @@ export function installInvoiceHandlers(host: InvoiceHost, api: ApiBaseHelper, on
 
   on(RechargeInvoiceHistoryViewEvent, async (event, emit) => {
     emit(new RechargeOnClickLoadingState());
-    const url = `${endpoints.api_url_core}${serviceId()}/${endpoints.invoiceFile}/${encodeURIComponent(event.invoiceNumber)}`;
+    const url = `${endpoints.api_url_core}${activeServiceSegment()}/${endpoints.invoiceFile}/${encodeURIComponent(event.invoiceNumber)}`;
     const answer = await readAnswer(() => api.get(url), ResponseInvoiceFile.fromJson);
     if (!answer.ok) {
       emit(new RechargeOnClickErrorState(failureText(answer.failure)));

@@ -8,11 +8,11 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '@/core/session';
 import { hasInternet } from '@/core/util';
 import { installInvoiceHandlers } from '../invoices/rechargeInvoiceHandlers';
 import { ResponseInvoiceHistory } from '../invoices/models';
 import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
+import { activeServiceSegment } from '@/account';
 
 export const FIRST_LOAD_ATTEMPTS = 5;
 export const PAGE_SIZE = 10;
@@ -104,7 +104,6 @@ export class CamBillPayErrorState extends CamBillPayHistory {
 }
 
 const emptyResponse = (): ResponseRecharge => ResponseRecharge.create();
-const serviceId = () => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
 
 class FailedAttempt extends Error {}
 
@@ -138,7 +137,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
   }
 
   private historyUrl(path: string, page: number): string {
-    return `${endpoints.api_url_core}${serviceId()}/${path}?page=${page}&size=${this.pageSize}`;
+    return `${endpoints.api_url_core}${activeServiceSegment()}/${path}?page=${page}&size=${this.pageSize}`;
   }
 
   private async rechargeInitialEvent(event: RechargeInitialEvent, emit: Emitter<RechrgeState>) {

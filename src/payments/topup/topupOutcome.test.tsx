@@ -103,7 +103,7 @@ describe('the shake-it offer', () => {
     expect(screen.getByTestId('topup-shake-message')).toHaveTextContent('You won a game');
     await act(async () => shakeFake.shake());
     expect(events).toEqual(['shake_it_play_started']);
-    expect(shakeFake.vibrations).toHaveLength(1);
+    expect(shakeFake.vibrations).toEqual([1000]);
     expect(pushed).toEqual([['/shakeitrewardpage', { type: 1 }]]);
     expect(shakeFake.watching()).toBe(0);
   });

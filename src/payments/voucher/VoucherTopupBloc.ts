@@ -8,11 +8,12 @@ import { logDebug, logError } from '@/core/log';
 import { withPage } from '@/core/models/paging';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
-import { SessionState, store, StoreKeys } from '@/core/session';
+import { SessionState } from '@/core/session';
 import { encryptAES, hasInternet, updateCountryCodeIfNotAvl } from '@/core/util';
 import { errorMessageOf, failureText, interpretAnswer, isSuccessStatus } from '@/core/answer';
 import type { CameraController } from '@/platform/camera';
 import { RequestVoucherTopUp, ResponseVoucherHistory, ResponseVoucherTopUp } from './models';
+import { activeServiceId } from '@/account';
 
 // ---- events ----
 export abstract class VoucherTopupEvent {}
@@ -120,7 +121,7 @@ export class VoucherTopupBloc extends Bloc<VoucherTopupEvent, VoucherTopupState>
 
   /** The voucher address of the active service, read from the store at each call. */
   private voucherUrl(): string {
-    const serviceId = store.getString(StoreKeys.activeServiceId) ?? '';
+    const serviceId = activeServiceId();
     return endpoints.api_url_core + encodeURIComponent(serviceId) + '/' + endpoints.vouchertopup;
   }
 

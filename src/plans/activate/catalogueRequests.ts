@@ -5,20 +5,19 @@ import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import type { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import { isDateMillis } from './instants';
 import { type Plan, ResponsePlanDetails } from './ResponsePlanDetails';
+import { activeServiceSegment } from '@/account';
 
 // Read afresh for each request: the active account may have changed since the holder was made.
-const serviceId = (): string => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
 
 export const planCategoriesUrl = (): string =>
-  endpoints.api_url_core + serviceId() + endpoints.planCategories;
+  endpoints.api_url_core + activeServiceSegment() + endpoints.planCategories;
 
 /** The category type comes from the category list; it is encoded so it stays one query value. */
 export const planDetailsUrl = (categoryType: string): string =>
-  `${endpoints.api_url_core}${serviceId()}${endpoints.plans}?type=${encodeURIComponent(categoryType)}`;
+  `${endpoints.api_url_core}${activeServiceSegment()}${endpoints.plans}?type=${encodeURIComponent(categoryType)}`;
 
 /**
  * How the plans answer has always been told from an error envelope: the word "errors" anywhere in

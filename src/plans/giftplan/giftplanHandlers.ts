@@ -8,7 +8,6 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logDebug, logError } from '@/core/log';
 import { appendPage, withPage } from '@/core/models/paging';
-import { store, StoreKeys } from '@/core/session';
 import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util/connectivity';
 import { encryptAESforGift } from '@/core/util/fieldCipher';
@@ -29,6 +28,7 @@ import {
   type GiftplanState,
 } from './GiftplanStates';
 import { ResponseGiftPlans, ResponseGiftPlansTabs, ResponseGiftplanHistory } from './models';
+import { activeServiceSegment } from '@/account';
 
 type Emit = Emitter<GiftplanState>;
 
@@ -38,8 +38,7 @@ export const VALIDITY = 'Validity';
 // ---- addresses ----
 
 /** core + stored active service id (read afresh: the account may have changed) + "/" + path. */
-const serviceUrl = (path: string): string =>
-  `${endpoints.api_url_core}${encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '')}/${path}`;
+const serviceUrl = (path: string): string => `${endpoints.api_url_core}${activeServiceSegment()}/${path}`;
 
 const encryptedReceiver = (receiverNumber: string): string =>
   encodeURIComponent(encryptAESforGift(receiverNumber));

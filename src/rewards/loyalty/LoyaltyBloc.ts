@@ -6,10 +6,10 @@ import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import type { JsonMap } from '@/core/json';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { StoreKeys, store } from '@/core/session';
 import { ResponseLoyaltyPlans } from './ResponseLoyaltyPlans';
 import { ResponseLoyaltyPoints } from './ResponseLoyaltyPoints';
 import { ResponseLoyaltyPointsHistory } from './ResponseLoyaltyPointsHistory';
+import { activeServiceSegment } from '@/account';
 
 // ---- events ----
 
@@ -66,7 +66,7 @@ export class LoyaltyPlansErrorState extends LoyaltyPlans {
 
 /** The address of a loyalty path of the active service; the plans one is also the redeem address. */
 export function loyaltyUrl(path: string): string {
-  const serviceId = encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
+  const serviceId = activeServiceSegment();
   return `${endpoints.api_url_core}${serviceId}/${path}`;
 }
 

@@ -32,14 +32,14 @@ import {
   ShakeitrewardsOnLoadMoreLoadedState,
   ShakeitrewardsOnLoadMoreLoadingState,
 } from './ShakeitrewardsStates';
+import { activeServiceSegment } from '@/account';
 
 type Emit = Emitter<ShakeitrewardsState>;
 
 /** Play statuses shown as a result: a win or a loss ("001", "996") and "not now" ("004"). */
 const PLAY_RESULT = { list: true, accept: ['004'] } as const;
 
-const serviceId = () => encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
-const core = () => `${endpoints.api_url_core}${serviceId()}/`;
+const core = () => `${endpoints.api_url_core}${activeServiceSegment()}/`;
 const log = (name: string) => void AnalyticsEngine.setScreenEvent(name);
 
 class NoAnswer extends Error {}

@@ -15,6 +15,7 @@ import {
   GetBillDueData,
 } from './BilldueBloc';
 import { until, untilIdle } from '@/testing/idle';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 let fake: FakeFetch;
 let net: FakeConnectivity;
@@ -22,7 +23,7 @@ let net: FakeConnectivity;
 beforeEach(() => {
   setLogSink(() => undefined, false);
   resetSessionState();
-  SessionState.activeServiceId = 'SRV-1';
+  void setActiveServiceId('SRV-1');
   fake = createFakeFetch();
   net = createFakeConnectivity(['wifi']);
   installConnectivity(net);

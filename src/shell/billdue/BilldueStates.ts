@@ -2,7 +2,7 @@
 // its load, which comes with its first use).
 import { Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
-import { SessionState } from '@/core/session/SessionState';
+import { activeServiceSegment } from '@/core/session/activeService';
 
 export abstract class BilldueEvent extends Equatable {}
 
@@ -25,4 +25,4 @@ export class BillDueDataErrorState extends BilldueState {
   }
 }
 
-export const billDueUrl = (): string => `${endpoints.dashboard}${SessionState.activeServiceId}/BILLDUE`;
+export const billDueUrl = (): string => `${endpoints.dashboard}${activeServiceSegment()}/BILLDUE`;

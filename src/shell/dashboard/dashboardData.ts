@@ -9,11 +9,11 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import { DashboardEvent } from '../DashboardEvents';
 import { DashboardDataState, type DashboardState } from '../DashboardStates';
 import type { ResponseDashboard } from './ResponseDashboard';
+import { activeServiceSegment } from '@/core/session/activeService';
 
 export const CAM_USER_TYPE = 'cam';
 /** The account may not be used: the account-status sheet takes over. */
@@ -66,12 +66,7 @@ const emptyRecord = (): ResponseDashboard => ({});
 
 export function dashboardDataUrl(userType: string): string {
   if (userType === CAM_USER_TYPE) return endpoints.dashboardcam;
-  return (
-    endpoints.api_url_core +
-    encodeURIComponent(SessionState.activeServiceId ?? '') +
-    '/' +
-    endpoints.masterWidgets
-  );
+  return endpoints.api_url_core + activeServiceSegment() + '/' + endpoints.masterWidgets;
 }
 
 /** The hub's dashboard record and its load. */

@@ -20,6 +20,7 @@ import {
 import { bodyOf, CORE, events, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { DefaultScreen, type DefaultScreenProps } from './DefaultScreen';
 import HubDemo from '@/testing/HubDemo';
+import { routeFromData } from '@/core/routes/names';
 
 // The start route stays a bare page: these tests are about the frame only.
 // The corporate dashboard's own page needs the app's hub; here only where the frame goes counts.
@@ -96,7 +97,7 @@ async function typeCode(code: string) {
 
 describe('composition', () => {
   test('a route name outside the table opens the frame titled in capitals, with the arrow and the work-in-progress body; the arrow closes it', async () => {
-    await nav(() => rootNavigation.pushNamed('/no-such-route'));
+    await nav(() => rootNavigation.pushNamed(routeFromData('/no-such-route')));
     const page = await screen.findByTestId('work-in-progress');
     expect(page).toBeTruthy();
     expect(screen.getByTestId('app-bar-title').props.children).toBe('TOLVANE APP');

@@ -26,6 +26,7 @@ import {
   type DashboardState,
 } from '../DashboardBloc';
 import { codeSubmitEvent, createFrameListener } from './frameReactions';
+import { routeFromData } from '@/core/routes/names';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -187,7 +188,7 @@ describe('the listener', () => {
   });
 
   test('an error that closes the code sheet never closes the page when no code sheet is open', async () => {
-    await act(async () => rootNavigation.pushNamed('/no-such-route'));
+    await act(async () => rootNavigation.pushNamed(routeFromData('/no-such-route')));
     await take(listener(), new DashboardOnErrorMessageState('Failed', { closeSheet: true }));
     expect(rootNames()).toEqual(['/', '/no-such-route', 'sheet']);
     expect(screen.getByText('Failed')).toBeTruthy();
@@ -199,7 +200,7 @@ describe('the listener', () => {
   ])(
     'a paid plan gift: after the offer closed by %s, the gift plans open above the first route',
     async (_, leave) => {
-      await act(async () => rootNavigation.pushNamed('/no-such-route'));
+      await act(async () => rootNavigation.pushNamed(routeFromData('/no-such-route')));
       const gift = new DashboardOnResponseSuccessState('Gift sent', {
         kind: 'shakeIt',
         rewardModule: 'GIFTPLAN',

@@ -22,6 +22,7 @@ import {
   type SheetHandle,
 } from '@/core/ui';
 import { uiAssets } from '@/core/ui/assets';
+import { SHAKE_VIBRATION_MS } from '@/core/ui/sheets/shakeItOffer';
 import { shakeFacility, ShakeDetector } from '@/platform/shake';
 import {
   DashboardCommonOnClickLoadingState,
@@ -53,7 +54,6 @@ export const SHAKE_IT_ROUTE = '/shakeitrewardpage';
 export const GIFT_PLANS_ROUTE = '/giftplans';
 export const CAM_DASHBOARD_ROUTE = '/camdashboard';
 const GIFT_PLAN_MODULE = 'GIFTPLAN';
-const VIBRATION_MS = 1000;
 
 /** The frame's callbacks that these reactions call; absent ones are skipped. */
 export interface FrameCallbacks {
@@ -201,7 +201,7 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
       try {
         if (byShake) {
           void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-          shakeFacility.vibrate(VIBRATION_MS);
+          shakeFacility.vibrate(SHAKE_VIBRATION_MS);
         }
         end();
         ctx.callbacks().onShake?.();

@@ -7,7 +7,7 @@ import { endpoints } from '@/core/endpoints';
 import { setLogSink } from '@/core/log';
 import { createFakeFetch, networkError, type FakeFetch, type Scripted } from '@/core/networking/fakeFetch';
 import { getHttpFetch, setHttpFetch } from '@/core/networking/http';
-import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { resetSessionState, store, StoreKeys } from '@/core/session';
 import {
   DashboardMyAppsLoadedState,
   DashboardMyAppsLoadingState,
@@ -23,6 +23,7 @@ import {
   type DashboardwidgetState,
 } from './DashboardwidgetBloc';
 import { untilIdle } from '@/testing/idle';
+import { setActiveServiceId } from '@/core/session/activeService';
 
 const SID = 'SRV-1';
 const widget = (name: string) => `${endpoints.dashboard}${SID}/${name}`;
@@ -36,7 +37,7 @@ beforeEach(async () => {
   installSecureStorage(createFakeSecureStorage());
   await store.clear();
   resetSessionState();
-  SessionState.activeServiceId = SID;
+  void setActiveServiceId(SID);
   void store.setString(StoreKeys.accessToken, 'access-1');
   net = createFakeConnectivity(['wifi']);
   installConnectivity(net);
@@ -133,7 +134,7 @@ describe('named widget load', () => {
   });
 
   it('asks with the bearer headers under the active service', async () => {
-    SessionState.activeServiceId = 'SRV 2';
+    void setActiveServiceId('SRV 2');
     fake.on('GET', `${endpoints.dashboard}SRV%202/BILLDUE`, { body: { statusCode: '001' } });
     await run(new DashboardWidgetCallOnClickEvent('BILLDUE'));
     expect(fake.calls[0].headers.Authorization).toBe('Bearer access-1');

@@ -9,9 +9,9 @@ import { logError } from '@/core/log';
 import { ResponseMyApps } from '@/core/models/ResponseMyApps';
 import { ResponseOnError } from '@/core/models/ResponseOnError';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { SessionState } from '@/core/session/SessionState';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponseMyUsageNew } from './models';
+import { activeServiceSegment } from '@/core/session/activeService';
 
 /** Tries of the named-widget and apps loads; only failures that raise (or, for apps, any miss) are retried. */
 export const WIDGET_LOAD_TRIES = 5;
@@ -105,10 +105,7 @@ export class DashboardMyAppsLoadedState extends DashboardMyAppsState {
 // ---- the holder ----
 
 const widgetUrl = (name: string) =>
-  endpoints.dashboard +
-  encodeURIComponent(SessionState.activeServiceId ?? '') +
-  '/' +
-  encodeURIComponent(name);
+  endpoints.dashboard + activeServiceSegment() + '/' + encodeURIComponent(name);
 
 /** The first error's message of an error answer; an empty list makes the answer unreadable. */
 function firstErrorMessage(decoded: Record<string, unknown>): string | undefined {

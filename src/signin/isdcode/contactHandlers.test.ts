@@ -29,6 +29,7 @@ import {
 } from './IsdcodeBloc';
 import { PERMISSION_DENIED } from './contactHandlers';
 import { untilIdle } from '@/testing/idle';
+import { setActiveServiceId } from '@/account';
 
 const FIJI = String.raw`^(?:\d{7}|679\d{7}|\d{10})$`;
 const URL = () => endpoints.api_url_core + 'contact-fvrt';
@@ -272,13 +273,13 @@ describe('favourites', () => {
   });
 
   test('another active account, or a session wipe, starts from no favourites', async () => {
-    SessionState.activeServiceId = 'S1';
+    void setActiveServiceId('S1');
     fake.on('GET', URL(), list([ann]));
     const { bloc } = holder();
     bloc.add(new GetFavouriteContacts());
     await waitFor(() => expect(bloc.favourites).toEqual([ann]));
     net.types = ['none'];
-    SessionState.activeServiceId = 'S2';
+    void setActiveServiceId('S2');
     bloc.add(new GetFavouriteContacts());
     await waitFor(() => expect(bloc.state).toEqual(new FavouriteContactsLoadedState([])));
     net.types = ['wifi'];

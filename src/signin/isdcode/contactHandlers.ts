@@ -25,6 +25,7 @@ import {
   type SearchListEvent,
 } from './contactEvents';
 import type { IsdcodeState } from './isdcodeBase';
+import { activeServiceId } from '@/account';
 
 export const PERMISSION_DENIED =
   'Contacts permission denied. Please enable it in settings to access contacts.';
@@ -119,9 +120,10 @@ export async function getFavouriteContacts(
     });
   }
   // An account switch leaves nothing of the previous account's favourites on screen.
-  if (lists.favouritesOf !== SessionState.activeServiceId) {
+  const service = activeServiceId();
+  if (lists.favouritesOf !== service) {
     lists.favourites = [];
-    lists.favouritesOf = SessionState.activeServiceId;
+    lists.favouritesOf = service;
   }
   if (lists.favourites.length === 0) emit(new FavouriteContactsLoadingState());
   const online = await hasInternet();

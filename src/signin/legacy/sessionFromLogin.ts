@@ -1,7 +1,7 @@
 // The confirmation step of the legacy sign-in: the kept answer of the number step becomes the
 // session. Every value the step needs is checked before the first write, so a refused answer
 // leaves nothing half-written behind.
-import { writeMarketSettings } from '@/account';
+import { writeMarketSettings, setActiveServiceId } from '@/account';
 import { AnalyticsEngine } from '@/core/analytics';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
@@ -45,7 +45,8 @@ export async function sessionFromLogin(
   if (accountDsplyName === undefined) return { ok: false, missing: 'accountDsplyName' };
   if (!country) return { ok: false, missing: 'country' };
 
-  await store.setString(StoreKeys.activeServiceId, accountId);
+  // The legacy answer names no service: the account id stands in for it.
+  await setActiveServiceId(accountId, store);
   await store.setString(StoreKeys.accountId, accountId);
   await store.setInt(StoreKeys.chosenTopAccountId, taccId);
   await store.setString(StoreKeys.refreshToken, rtoken);

@@ -12,6 +12,7 @@ import { endpoints } from '@/core/endpoints';
 import { logError } from '@/core/log';
 import { store as appStore, type KeyValueStore } from '@/core/session/store';
 import { CAM_DASHBOARD_ROUTE, HOME_SHELL_ROUTE } from '@/core/util/homeRoute';
+import type { RouteName } from '@/core/routes/names';
 
 export const ACCOUNT_CHOOSER_ROUTE = '/switchaccountpage';
 
@@ -22,7 +23,7 @@ export type AfterSignIn =
    * Replace the whole stack by `route` with the flag `argument`. `corporateAccount`: start the
    * corporate hand-over for it right after (without waiting).
    */
-  | { kind: 'navigate'; route: string; argument: true; corporateAccount?: MyAccountSwitch };
+  | { kind: 'navigate'; route: RouteName; argument: true; corporateAccount?: MyAccountSwitch };
 
 /** The web sign-in's reaction to a state of the app-wide accounts holder. */
 export function afterSignIn(state: SwitchaccountState): AfterSignIn {
@@ -52,7 +53,7 @@ export type CorporateConfirmation = () => Promise<boolean>;
 
 export type CorporateHandOverResult =
   /** stored as the corporate session: replace the whole stack by `route` with the flag `argument` */
-  | { kind: 'confirmed'; route: string; argument: true }
+  | { kind: 'confirmed'; route: RouteName; argument: true }
   /** the account has no market settings: nothing asked, nothing stored; stay on the chooser */
   | { kind: 'noMarket' }
   /** the access was not confirmed: nothing stored; stay on the chooser */

@@ -14,6 +14,7 @@ import { Text as MockText } from '@/core/ui/Text';
 import { messagingFake } from '@/platform/messaging/fake';
 import { splashCalls } from '@/platform/splash/fake';
 import { IsdCodeOnClickSelectDropDownIsdCodeEvent, IsdcodeBloc } from '../isdcode/IsdcodeBloc';
+import { activeServiceId } from '@/account';
 
 // The pages the splash leads to, as plain markers of their props.
 const mockPage = (name: string) => ({
@@ -184,7 +185,8 @@ test('signed in but the tokens are gone: wiped, the market chooser alone', async
   expect(await screen.findByTestId('market-chooser')).toBeTruthy();
   expect(routeNames()).toEqual(['/preloginscreen']);
   expect([...store.getKeys()]).toEqual([StoreKeys.permission]);
-  expect(SessionState.activeServiceId).toBeUndefined();
+  expect(activeServiceId()).toBe('');
+  expect(SessionState.subscriptionSubtype).toBeUndefined();
 });
 
 test('not signed in: the session-ended flag is left as it was', async () => {

@@ -5,6 +5,7 @@ import {
   needsPermissionNotice,
   resumeSession,
 } from './sessionRestore';
+import { activeServiceId } from '@/account';
 
 beforeEach(async () => {
   await store.clear();
@@ -88,7 +89,7 @@ test('a restored session: ended no more, values back in the session', () => {
   });
   resumeSession(store);
   expect(SessionState.sessionEnded).toBe(false);
-  expect([SessionState.activeServiceId, SessionState.utcOffsetHours, SessionState.coachMarksShown]).toEqual([
+  expect([activeServiceId(), SessionState.utcOffsetHours, SessionState.coachMarksShown]).toEqual([
     'S-1',
     12,
     false,
@@ -97,16 +98,20 @@ test('a restored session: ended no more, values back in the session', () => {
 
 test('signed in without an account: the session is not ended, nothing restored', () => {
   SessionState.sessionEnded = true;
-  stored({ [StoreKeys.signedIn]: true, [StoreKeys.activeServiceId]: 'S-1', ...TOKENS });
+  stored({ [StoreKeys.signedIn]: true, [StoreKeys.subscriptionSubtype]: 'mobile', ...TOKENS });
   resumeSession(store);
   expect(SessionState.sessionEnded).toBe(false);
-  expect(SessionState.activeServiceId).toBeUndefined();
+  expect(SessionState.subscriptionSubtype).toBeUndefined();
 });
 
 test('a half-written session restores nothing', () => {
-  stored({ [StoreKeys.signedIn]: true, [StoreKeys.accountChosen]: true, [StoreKeys.activeServiceId]: 'S-1' });
+  stored({
+    [StoreKeys.signedIn]: true,
+    [StoreKeys.accountChosen]: true,
+    [StoreKeys.subscriptionSubtype]: 'mobile',
+  });
   expect(resumeSession(store)).toEqual({ kind: 'sessionLost' });
-  expect(SessionState.activeServiceId).toBeUndefined();
+  expect(SessionState.subscriptionSubtype).toBeUndefined();
 });
 
 test('not signed in: the ended flag is left as it was', () => {

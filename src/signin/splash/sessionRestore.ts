@@ -6,6 +6,7 @@ import { hasSessionTokens, restoreSessionState } from '@/core/session/restore';
 import { SessionState } from '@/core/session/SessionState';
 import { store as appStore, type KeyValueStore } from '@/core/session/store';
 import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
+import type { RouteName } from '@/core/routes/names';
 
 /** The splash's delay before the start sequence, counted from its creation. */
 export const SPLASH_DELAY_MS = 3500;
@@ -14,7 +15,7 @@ export const MARKET_CHOOSER_SLIDE_MS = 1000;
 
 export type SplashDestination =
   /** Replace the stack by the home route (no argument); then start the notification tap handling. */
-  | { kind: 'home'; route: string }
+  | { kind: 'home'; route: RouteName }
   /** Replace the stack by the account chooser with the argument false (it loads the accounts itself). */
   | { kind: 'accountChooser'; route: '/switchaccountpage'; argument: false }
   /** Replace the splash by the market chooser, sliding in. */

@@ -3,7 +3,6 @@
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
-import { store, StoreKeys } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
 import type { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import type { HelpcareEvent } from '@/support/helpcare/HelpcareEvents';
@@ -14,6 +13,7 @@ import {
   type HelpcareState,
 } from '@/support/helpcare/HelpcareStates';
 import { ResponseConnectWithUs } from './models';
+import { activeServiceId } from '@/account';
 
 export const connectWithUsUrl = (serviceId: string): string =>
   `${endpoints.api_url}${encodeURIComponent(serviceId)}/masters/CONNECT_WITH_US`;
@@ -24,7 +24,7 @@ export async function helpCareFaqOnClickContactUsEvent(
   emit: Emitter<HelpcareState>,
 ): Promise<void> {
   emit(new HelpCareOnClickFaqLodingState());
-  const url = connectWithUsUrl(store.getString(StoreKeys.activeServiceId) ?? '');
+  const url = connectWithUsUrl(activeServiceId());
   if (!(await hasInternet())) return emit(new HelpCareOnClickFaqErrorState());
   try {
     const decoded = await bloc.api.get(url, { enableHeader: false });

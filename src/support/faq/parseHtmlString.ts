@@ -1,6 +1,6 @@
 // The plain text of an HTML fragment: the text of its body, with the character references that
 // remain in that text decoded once more (a reference whose "&" was itself escaped).
-import { decode } from 'he';
+import { decodeHTML } from 'entities';
 import { parseDocument } from 'htmlparser2';
 import type { AnyNode, Element } from 'domhandler';
 
@@ -30,5 +30,5 @@ export function parseHtmlString(html: string): string {
   const body = findBody(document.children);
   const out: string[] = [];
   (body ? body.children : document.children).forEach((node) => textOf(node, out));
-  return decode(out.join(''));
+  return decodeHTML(out.join(''));
 }

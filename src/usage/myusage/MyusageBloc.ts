@@ -10,11 +10,11 @@ import { logDebug, logError } from '@/core/log';
 import { ResponseOnError } from '@/core/models/ResponseOnError';
 import { PAGE_SIZE, withPage } from '@/core/models/paging';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { store, StoreKeys } from '@/core/session';
 import { showToast } from '@/core/ui/toast';
 import { checkIfStartEndEqualsToday } from '@/core/util/usage';
 import { hasInternet } from '@/core/util/connectivity';
 import { ResponseMyUsage } from './models';
+import { activeServiceId } from '@/account';
 
 // ---- events ----
 export abstract class MyusageEvent {}
@@ -122,7 +122,7 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
 
   /** core + the active service id (read at every request) + "/" + path. */
   private serviceUrl(path: string): string {
-    const serviceId = store.getString(StoreKeys.activeServiceId) ?? '';
+    const serviceId = activeServiceId();
     return `${endpoints.api_url_core}${encodeURIComponent(serviceId)}/${path}`;
   }
 

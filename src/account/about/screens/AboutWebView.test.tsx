@@ -10,6 +10,7 @@ import { permissionsFake } from '@/platform/permissions/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { downloadFileName, mayDownload } from '../chatDownload';
 import { BEFORE_UNLOAD_SCRIPT } from './AboutWebView';
+import { routeFromData } from '@/core/routes/names';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -38,7 +39,7 @@ afterEach(() => world.restore());
 const flush = () => act(async () => settle());
 
 async function open(argument: unknown) {
-  await act(async () => rootNavigation.pushNamed('/chat', argument));
+  await act(async () => rootNavigation.pushNamed(routeFromData('/chat'), argument));
   await screen.findByTestId('about-web-view');
 }
 

@@ -22,12 +22,13 @@ import {
   MyAccountLogoutLoadingState,
   MyAccountLogoutSuccessState,
 } from '@/account/myaccount/MyAccountBloc';
+import type { RouteName } from '@/core/routes/names';
 
 export const CORPORATE_SUB_TYPE = 'cam';
 
 interface MenuEntry {
   title: string;
-  page: string;
+  page: RouteName;
 }
 
 const menuEntries = (): MenuEntry[] => [

@@ -13,6 +13,7 @@ import { backButtonFake } from '@/platform/backButton/fake';
 import { bodyOf, events, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { SwitchAccountInitialEvent, SwitchaccountBloc } from '../SwitchaccountBloc';
 import SwitchAccountScreen from './SwitchAccountScreen';
+import { activeServiceId, setActiveServiceId } from '@/core/session/activeService';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -301,8 +302,7 @@ describe('link and unlink', () => {
 
 describe('corporate entry', () => {
   test('the corporate switch runs only after the code was confirmed, then the corporate dashboard opens', async () => {
-    SessionState.activeServiceId = 'S-before';
-    void store.setString(StoreKeys.activeServiceId, 'S-before');
+    void setActiveServiceId('S-before');
     await openLoaded();
     world.fake
       .on('GET', CAM(), { body: { statusCode: '001', otpToBeValidated: true, txnCode: 'C1' } })
@@ -440,7 +440,7 @@ describe('services', () => {
         accountDsplyName: '6767000007',
         camProfile: null,
       });
-      expect([SessionState.activeServiceId, SessionState.subscriptionSubtype]).toEqual(['S-7', subType]);
+      expect([activeServiceId(), SessionState.subscriptionSubtype]).toEqual(['S-7', subType]);
       expect(events()).toEqual(expect.arrayContaining(['view_services', 'my_account_switch_account']));
     });
   });

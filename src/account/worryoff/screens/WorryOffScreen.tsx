@@ -9,7 +9,6 @@ import { BlocBuilder } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr, useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
@@ -29,6 +28,7 @@ import {
   type MyAccountState,
 } from '@/account/myaccount/MyAccountBloc';
 import { RequestUpdateSetting, type Setting } from '@/account/myaccount/models';
+import { activeServiceId } from '@/core/session/activeService';
 
 /** The confirmation question: a blank, the on or off text, the name's first word and "?". */
 export function worryOffQuestion(name: string | undefined, on: boolean): string {
@@ -69,10 +69,9 @@ export default function WorryOffScreen() {
     if (yes !== true) return;
     void AnalyticsEngine.setScreenEvent('settings_worry_off_toggled');
     const request = RequestUpdateSetting.create({ featureMid: feature.featureMid, value: on ? '1' : '0' });
-    const serviceId = store.getString(StoreKeys.activeServiceId) ?? '';
     hub.add(
       new DashboardOnClickRequestServiceEvent(
-        endpoints.api_url_core + serviceId + '/' + endpoints.settingsPath,
+        endpoints.api_url_core + activeServiceId() + '/' + endpoints.settingsPath,
         {
           request: RequestUpdateSetting.toMap(request),
           validateOtp: feature.otpToBeValidated ?? null,

@@ -1,5 +1,6 @@
 // Calendar days without a time (the device's day), as the date picker shows and hands them over.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { MONTHS } from '@/core/util/dates';
+
 export const monthNames = (): readonly string[] => MONTHS;
 
 export interface CalendarDay {
@@ -20,3 +21,9 @@ export function compareDays(a: CalendarDay, b: CalendarDay): number {
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The device's day of `date` as yyyy-MM-dd. */
+export const isoDay = (date: Date): string =>
+  `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;

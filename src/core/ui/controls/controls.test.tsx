@@ -16,6 +16,7 @@ import { utilControls as Util } from './index';
 import { loadingDialogShown, resetLoadingDialog, showLoad } from './loadingDialog';
 import { outlinePath } from './UnicornOutlineButton';
 import { goToUserStatusScreen } from './userStatusSheet';
+import { routeFromData } from '@/core/routes/names';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -181,8 +182,8 @@ describe('dialogs on the root navigator', () => {
 
   test('removed by a session end: the flag clears and the pair’s closing call pops nothing', async () => {
     await opening(showLoad);
-    await act(async () => rootNavigation.pushNamedAndRemoveAll('/no-such-page'));
-    await act(async () => rootNavigation.pushNamed('/somewhere'));
+    await act(async () => rootNavigation.pushNamedAndRemoveAll(routeFromData('/no-such-page')));
+    await act(async () => rootNavigation.pushNamed(routeFromData('/somewhere')));
     expect(loadingDialogShown()).toBe(false);
     const routes = () => navigatorKey.getRootState()?.routes.map((r) => r.key);
     const before = routes();

@@ -18,7 +18,7 @@ function recorder(): Navigator & { calls: unknown[][] } {
   return {
     ...rootNavigation,
     calls,
-    pushNamed: (name, argument) => void calls.push(['push', name, argument]),
+    pushNamed: (name: string, argument?: unknown) => void calls.push(['push', name, argument]),
     pop: () => void calls.push(['pop']),
   };
 }

@@ -17,7 +17,7 @@ function fakeNavigator(): Navigator & { calls: unknown[][] } {
   return {
     ...rootNavigation,
     calls,
-    pushNamed: (name, argument) => void calls.push(['push', name, argument]),
+    pushNamed: (name: string, argument?: unknown) => void calls.push(['push', name, argument]),
     pop: () => void calls.push(['pop']),
   };
 }

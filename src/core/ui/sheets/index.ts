@@ -15,4 +15,9 @@ export {
 } from './otpHub';
 export { SheetCard, DRAG_CLOSE_DISTANCE } from './SheetCard';
 export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';
-export { openShakeItOffer, SHAKE_IT_REWARD_ROUTE, type ShakeItOfferActions } from './shakeItOffer';
+export {
+  openShakeItOffer,
+  SHAKE_IT_REWARD_ROUTE,
+  SHAKE_VIBRATION_MS,
+  type ShakeItOfferActions,
+} from './shakeItOffer';

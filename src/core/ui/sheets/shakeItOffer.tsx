@@ -9,6 +9,8 @@ import { ShakeDetector, type ShakeDetectorOptions, shakeFacility } from '@/platf
 import type { BottomsheetWidgets } from './BottomsheetWidgets';
 
 export const SHAKE_IT_REWARD_ROUTE = '/shakeitrewardpage';
+/** How long every shake-it offer vibrates the phone for a shake. */
+export const SHAKE_VIBRATION_MS = 1000;
 
 export interface ShakeItOfferActions {
   /** The close button: stops the detector and closes the sheet. */
@@ -37,7 +39,7 @@ export function openShakeItOffer(
   };
   const detector = new ShakeDetector(() => {
     void AnalyticsEngine.setScreenEvent('shake_it_play_started');
-    shakeFacility.vibrate(100);
+    shakeFacility.vibrate(SHAKE_VIBRATION_MS);
     toReward();
   }, detectorOptions);
   detector.start();

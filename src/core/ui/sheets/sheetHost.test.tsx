@@ -8,6 +8,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
+import { routeFromData } from '@/core/routes/names';
 
 async function app() {
   await render(<RootNavigator onScreenView={() => {}} />);
@@ -47,7 +48,7 @@ test('navigation that replaces every route removes open sheets and settles them'
   // A tap outside a non-dismissible sheet keeps it.
   await act(async () => fireEvent.press(screen.getByLabelText('Close')));
   expect(h.isOpen).toBe(true);
-  await act(async () => rootNavigation.pushNamedAndRemoveAll('/no-such-page'));
+  await act(async () => rootNavigation.pushNamedAndRemoveAll(routeFromData('/no-such-page')));
   await h.closed;
   expect(h.isOpen).toBe(false);
   const routes = navigatorKey.getRootState()?.routes ?? [];
@@ -60,7 +61,7 @@ test('screen views: each page once; a sheet is no screen view, and closing it re
   const views: string[] = [];
   await render(<RootNavigator onScreenView={(name) => views.push(name)} />);
   await screen.findByTestId('splash-screen');
-  await act(async () => rootNavigation.pushNamed('/no-such-page'));
+  await act(async () => rootNavigation.pushNamed(routeFromData('/no-such-page')));
   let h!: ReturnType<typeof openSheet>;
   await act(async () => {
     h = openSheet(() => <Text>a sheet</Text>);

@@ -34,6 +34,7 @@ import { CamBanner } from '../CamBanner';
 import { CamCarousel } from '../CamCarousel';
 import { useKeepOnBack } from '../usePageBack';
 import { type CamTourTargets, type ShowElement, useCamTour } from '../camTour';
+import type { RouteName } from '@/core/routes/names';
 
 export const CAM_USER_TYPE = 'cam';
 export const MANAGE_USERS_ROUTE = '/cammanageuserpage';
@@ -44,7 +45,7 @@ export interface CamTile {
   title: string;
   Subtitle: string;
   imagepath: number;
-  page: string;
+  page: RouteName;
 }
 
 export const CAM_TILES: readonly CamTile[] = [

@@ -11,6 +11,8 @@ import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit
 import { inFijiMarket } from '@/testing/corporateTestKit';
 import { addDays, defaultRange, marketToday, usageBounds } from '../usageRange';
 import { dayText } from './parts';
+import { activeServiceId } from '@/account';
+import { routeFromData } from '@/core/routes/names';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -227,7 +229,7 @@ test("the result: an error shows its message; the filter changes service and ran
   const real = rootNavigation.pushNamed.bind(rootNavigation);
   const pushed = jest
     .spyOn(rootNavigation, 'pushNamed')
-    .mockImplementation(() => real('/stand-in-home-that-is-not-in-the-table'));
+    .mockImplementation(() => real(routeFromData('/stand-in-home-that-is-not-in-the-table')));
   const asked = jest.spyOn(hub, 'add');
   await press('cam-usage-dashboard');
   await waitFor(() =>
@@ -239,7 +241,7 @@ test("the result: an error shows its message; the filter changes service and ran
     store.getString(StoreKeys.activeServiceId),
     store.getString(StoreKeys.activeServiceName),
     store.getString(StoreKeys.activeNickname),
-    SessionState.activeServiceId,
+    activeServiceId(),
     SessionState.activeServiceName,
   ]).toEqual(['CSV-201', '67970201', 'User 201', 'CSV-201', '67970201']);
   expect(JSON.parse(store.getString(StoreKeys.activeAccount)!)).toMatchObject({

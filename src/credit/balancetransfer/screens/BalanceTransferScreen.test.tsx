@@ -4,6 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -48,12 +49,14 @@ const PLANS_ANSWER = {
 };
 
 let world: HubWorld;
+let home: HomeReloads;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
   SessionState.isdCode = '+679';
   SessionState.currency = 'FJD';
-  await renderNavigator();
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
 });
 
 afterEach(() => world.restore());
@@ -121,7 +124,7 @@ test('a money transfer: code, then the verify body; the result sheet closing rel
   expect(screen.getByTestId('monetary-amount', hidden).props.value).toBe('');
   expect(disabled('monetary-transfer')).toBe(true);
   const row = screen.getByTestId('monetary-history-row', hidden);
-  expect(within(row).getByText('+679 6797000005', hidden)).toBeTruthy();
+  expect(within(row).getByText('6797000005', hidden)).toBeTruthy();
   expect(within(row).getByText('FJD 5', hidden)).toBeTruthy();
   expect(world.fake.callsTo('GET', HISTORY('D'))).toHaveLength(1);
 });
@@ -173,4 +176,46 @@ test('the data tab shows the history holder’s error instead of loading forever
   );
   await press(await screen.findByTestId('transfer-tab-data', hidden));
   expect((await screen.findByTestId('no-item-found', hidden)).props.children).toBe('No history now.');
+});
+
+describe('the home follows a transfer', () => {
+  const money = async () => {
+    await type('monetary-number', '6797000005');
+    await type('monetary-amount', '2.5');
+    await press(screen.getByTestId('monetary-transfer', hidden));
+  };
+  const data = async () => {
+    await press(await screen.findByTestId('transfer-tab-data', hidden));
+    await screen.findByTestId('plan-chip-0', hidden);
+    await type('other-number', '6797000005');
+    await type('other-amount', '1.5');
+    await press(screen.getByTestId('other-transfer', hidden));
+  };
+  const CONFIRMED = { body: { statusCode: '001', displayMsg: 'Sent.' } };
+  const REFUSED = { body: { statusCode: 'SBT400', displayMsg: 'Refused.' } };
+
+  test.each([
+    // tab, outcome, home reloads, its bundles reload, amount sent
+    ['money', 'confirmed', 1, 0, money, CONFIRMED, 2.5],
+    ['data', 'confirmed', 1, 1, data, CONFIRMED, 1500],
+    ['money', 'refused', 0, 0, money, REFUSED, 2.5],
+  ])(
+    'a %s transfer %s reloads the home %d time(s), its bundles %d',
+    async (_, __, times, bundles, send, answer, amount) => {
+      world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
+      await open({ statusCode: '001', balanceTransfer: BLOCK });
+      await screen.findByTestId('monetary-balance', hidden);
+      world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1' } });
+      await send();
+      await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input'), '123456'));
+      world.fake.on('POST', URL() + '/verify', answer);
+      await press(screen.getByTestId('otp-submit'));
+      await waitFor(() => expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1));
+      expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toMatchObject({ creditAmount: amount });
+      if (times) await screen.findByTestId('transfer-result');
+      else await screen.findAllByText('Refused.', hidden, { timeout: 3000 });
+      expect(home.count()).toBe(times);
+      expect(home.bundles()).toBe(bundles);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, SwipeTabs, Text } from '@/core/ui';
-import { BottomNavigationProvider, DefaultScreen } from '@/shell';
+import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
 import {
   BalancetransferBloc,
@@ -48,7 +48,12 @@ export default function BalanceTransferScreen() {
     holders.history.add(new BalancetransferInitialEvent('D'));
   }, [holders]);
 
+  // A transfer moves the balance or a bundle the home shows.
+  const reloadBillDue = useBillDueReload();
+
   const onSuccess = (message: string, otpEntered?: boolean) => {
+    // Money moves the balance; data, minutes and SMS move a bundle.
+    reloadBillDue({ bundles: indexRef.current !== 0 });
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

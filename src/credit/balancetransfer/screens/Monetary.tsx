@@ -133,7 +133,7 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
           style={s.input}
           value={amount}
           placeholder={tr('balance_transfer_hint2')}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
           onChangeText={(t) => {
             const next = monetaryAmountInput(amount, t);
             setAmount(next);

@@ -92,10 +92,9 @@ test('a credit loan: summary with fee and payable, one loan for a double press, 
   world.fake.on('GET', PLANS('P'), offers({ eligible: false }));
   world.fake.on('GET', PLANS('M'), offers({ eligible: false }));
   const redeem = screen.getAllByTestId('loan-redeem', hidden).at(-1)!;
-  await act(async () => {
-    fireEvent.press(redeem);
-    fireEvent.press(redeem);
-  });
+  // The second tap comes before the first one's answer.
+  await act(async () => fireEvent.press(redeem));
+  await act(async () => fireEvent.press(redeem));
   await waitFor(() => expect(answerFirst).toBeDefined());
   await act(async () => answerFirst());
   expect(await screen.findByText('Loan credited.', hidden)).toBeTruthy();
@@ -130,4 +129,16 @@ test.each([
   expect(screen.getByTestId('loan-credit-error', hidden).props.children).toBe(message);
   await press('loan-credit-proceed');
   expect(screen.queryByTestId('loan-redeem-page', hidden)).toBeNull();
+});
+
+test('a failed history shows its message once the screen settles; RETRY loads it again', async () => {
+  world.fake.on('GET', HISTORY(), { body: { statusCode: '500', displayMsg: 'History is resting.' } });
+  world.fake.on('GET', PLANS('P'), offers());
+  world.fake.on('GET', PLANS('M'), offers());
+  await act(async () => rootNavigation.pushNamed('/loan'));
+  expect(await screen.findByText('History is resting.', hidden)).toBeTruthy();
+  world.fake.on('GET', HISTORY(), loaned);
+  await press('sheet-retry');
+  await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('History is resting.', hidden)).toBeNull());
 });

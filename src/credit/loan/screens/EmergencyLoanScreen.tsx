@@ -2,7 +2,7 @@
 // credit loan on two tabs, or the loan campaigns alone in the campaign market. A tab reloads at
 // every change of tab and after a redemption; the loan history opens from its link.
 import React, { useEffect, useRef, useState } from 'react';
-import { InteractionManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -12,8 +12,8 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, SwipeTabs, Text } from '@/core/ui';
-import { formatNumberForDecimal } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
+import { eligibleLoanText } from '../loanRules';
 import {
   EmergencyFetchDataEvent,
   EmergencyFetchDataEventPNG,
@@ -29,6 +29,7 @@ import EmergencyLoanHistory from './EmergencyLoanHistory';
 import { Monetary } from './tabs/Monetary';
 import { PlansEmergencyLoan } from './tabs/PlansEmergencyLoan';
 import { PlansEmergencyLoanLumata } from './tabs/PlansEmergencyLoanLumata';
+import { whenIdle } from '@/core/util/whenIdle';
 
 /** The market whose loan screen lists the loan campaigns only. */
 const CAMPAIGN_MARKET = 813093166;
@@ -55,7 +56,7 @@ export function EligibleLoanWidget({ bloc }: { bloc: EmergencyloanBloc }) {
     <View style={s.header} testID="loan-header">
       <Text style={s.headerLabel}>{tr('eligible_loan_amount').toUpperCase()}</Text>
       <Text style={s.headerAmount} testID="loan-eligible-amount">
-        {`${entry.data?.loanUnit ?? ''} ${formatNumberForDecimal(entry.data?.loanLimit ?? 0)}`}
+        {eligibleLoanText(entry.data)}
       </Text>
     </View>
   );
@@ -90,13 +91,13 @@ export default function EmergencyLoanScreen() {
   useEffect(() => {
     if (!(history instanceof EmergencyloanHistoryErrorState) || errorShown.current) return;
     errorShown.current = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    // The sheet waits until the screen has settled.
+    return whenIdle(() => {
       void sheets.commonOnErrorMsgBottomsheet(history.message, () => {
         errorShown.current = false;
         bloc.add(new EmergencyInitialEvent());
       });
     });
-    return () => task.cancel();
   }, [history, sheets, bloc]);
 
   const labels = campaigns ? [tr('plans')] : [tr('plans'), tr('credit')];

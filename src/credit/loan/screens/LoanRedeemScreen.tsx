@@ -9,7 +9,6 @@ import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
-import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
 import { useBillDueReload, DefaultScreen } from '@/shell';
@@ -25,6 +24,7 @@ import {
 } from '../EmergencyloanBloc';
 import { loanFigures, moneyText, propertyRows } from '../loanRules';
 import { RequestEmergencyLoan } from '../models';
+import { activeServiceSegment } from '@/account';
 
 export interface LoanRedeemScreenProps {
   loanType?: string;
@@ -134,7 +134,7 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
       productRef,
       planUCode: plan?.planUCode,
     });
-    const serviceId = encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
+    const serviceId = activeServiceSegment();
     if (isCampaign) {
       bloc.add(
         new EmergencyOnClickRedeemEventLumata(

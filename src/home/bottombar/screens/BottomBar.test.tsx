@@ -10,6 +10,7 @@ import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { untilIdle } from '@/testing/idle';
+import { routeFromData } from '@/core/routes/names';
 
 // The home screen stands in as a page that hands out its tab's navigator.
 const mockHome: { navigator?: Navigator; mounts: number } = { mounts: 0 };
@@ -87,7 +88,7 @@ async function openShell(subType: string, type: string, argument?: unknown) {
     </MultiBlocProvider>,
   );
   await screen.findByTestId('splash-screen');
-  await nav(() => rootNavigation.pushNamedAndRemoveAll('/bottombarpage', argument));
+  await nav(() => rootNavigation.pushNamedAndRemoveAll(routeFromData('/bottombarpage'), argument));
   await screen.findByTestId('bottom-bar');
   await act(async () => untilIdle());
 }
@@ -209,7 +210,7 @@ describe('back', () => {
     async (name) => {
       await openShell('mobile', 'prepaid');
       await nav(() => tabs.unselectAll());
-      await nav(() => mockHome.navigator!.pushNamed(name));
+      await nav(() => mockHome.navigator!.pushNamed(routeFromData(name)));
       await waitFor(() => expect(tabNames()).toEqual(['/dashboardpage', name]));
       expect(selected()).toEqual([]);
       await back();

@@ -40,6 +40,7 @@ import { TodaysUsage } from '@/home/widgets/TodaysUsage';
 import { DashboardBloc, DashboardErrorState, DashboardLoadedState, type DashboardState } from '@/shell';
 import { currentPlanName, readPlanSummary } from './planSummary';
 import { topServicesLayout, type TopServiceTile } from './topServices';
+import { routeFromData } from '@/core/routes/names';
 
 const lower = (v: string | undefined) => (v ?? '').toLowerCase();
 export const isTvAccount = () => lower(SessionState.subscriptionSubtype) === 'tv';
@@ -154,7 +155,7 @@ function ConnectionSection({ category }: { category: CatgDsply }) {
             entry: invoice,
             icon: undefined,
             title: invoice.dsplyName ?? '',
-            routeName: '',
+            routeName: routeFromData(''),
             isService: false,
           }}
           iconSource={portalIcon(invoice.fileUrl)}

@@ -1,5 +1,6 @@
 // The top-services section's layout: which entries show, and how they are arranged.
 import type { WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
+import { routeFromData, type DataRouteName } from '@/core/routes/names';
 
 /** The icon of a top-service tile, by its label. */
 export type TopServiceIcon = 'invoice_icon' | 'credit_icon' | 'vouchertopup' | undefined;
@@ -9,7 +10,7 @@ export interface TopServiceTile {
   entry: WdgtDsplay;
   icon: TopServiceIcon;
   title: string;
-  routeName: string;
+  routeName: DataRouteName;
   /** a service tile scrolls the home screen to its end */
   isService: boolean;
 }
@@ -39,7 +40,7 @@ export function topServiceTile(entry: WdgtDsplay): TopServiceTile {
     entry,
     icon: topServiceIcon(entry),
     title: entry.dsplyName ?? '',
-    routeName: entry.route ?? '',
+    routeName: routeFromData(entry.route ?? ''),
     isService: labelOf(entry).includes('service'),
   };
 }

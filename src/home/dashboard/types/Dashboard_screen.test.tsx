@@ -386,7 +386,7 @@ test('a postpaid account card gets the wallet: its spending limit shows and a ta
   Object.assign(SessionState, { subscriptionType: 'postpaid', subscriptionSubtype: 'gsm' });
   const opened: string[] = [];
   // The card pushes on the nearest navigator, the page's own.
-  nav.pushNamed = (name) => void opened.push(name);
+  nav.pushNamed = (name: string, _argument?: unknown) => void opened.push(name);
   await showPage();
   await hubShows(new DashboardLoadedState(), {
     wdgtsDsply: { RECHARGE: true },

@@ -5,6 +5,7 @@ import { Util } from '@/core/util';
 import { SessionState } from '@/core/session';
 import { CAM_USER_TYPE, DashboardLoadedState } from '@/shell/dashboard/dashboardData';
 import type { ResponseDashboard } from '@/shell/dashboard/ResponseDashboard';
+import type { RouteName } from '@/core/routes/names';
 
 const art = {
   'assets/images/callme.svg': require('./art/callme.svg'),
@@ -25,7 +26,7 @@ export function isOn(record: ResponseDashboard, code: string): boolean {
 }
 
 export type Tile =
-  | { kind: 'card'; code: string; title: string; description: string; picture: number; route: string }
+  | { kind: 'card'; code: string; title: string; description: string; picture: number; route: RouteName }
   | {
       kind: 'balance';
       code: string;
@@ -34,7 +35,7 @@ export type Tile =
       secondTitle: string;
       creditLimit?: string;
       currency: string;
-      route: string;
+      route: RouteName;
       showCreditLimit: boolean;
     }
   | { kind: 'error'; code: string };
@@ -42,7 +43,7 @@ export type Tile =
 const card = (
   code: string,
   map: { [k: string]: string | undefined },
-  route: string,
+  route: RouteName,
   description = map.description ?? '',
 ): Tile => ({
   kind: 'card',
@@ -103,7 +104,7 @@ export function perTypeTiles(record: ResponseDashboard): Tile[] {
 
 /** The ICT dashboard's strip, in its order. */
 export function ictTiles(record: ResponseDashboard): Tile[] {
-  const rows: [string, { [k: string]: string | undefined }, string][] = [
+  const rows: [string, { [k: string]: string | undefined }, RouteName][] = [
     ['INVCHSTRY', Strings.myInvoiceTvMap, '/invoicehistorypage'],
     ['MYPLAN', Strings.activatePlansMap, '/viewandactiveplanspage'],
     ['MYCHARGE', Strings.myTvChargesMap, '/myusagetvpage'],

@@ -7,6 +7,7 @@ import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { formatNumber } from '@/core/util/numbers';
 import { ArrowCircle, DashboardTile } from '@/core/ui/views/DashboardTile';
+import type { RouteName } from '@/core/routes/names';
 
 export interface BalanceCardProps {
   title: string;
@@ -16,7 +17,7 @@ export interface BalanceCardProps {
   creditLimit?: string | null;
   currency: string;
   /** pushed, without arguments, on the nearest navigator */
-  route: string;
+  route: RouteName;
   showCreditLimit: boolean;
 }
 

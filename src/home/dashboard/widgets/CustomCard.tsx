@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { ArrowCircle, DashboardTile } from '@/core/ui/views/DashboardTile';
+import type { RouteName } from '@/core/routes/names';
 
 export interface CustomCardProps {
   title: string;
@@ -13,7 +14,7 @@ export interface CustomCardProps {
   /** a vector picture (a required asset) */
   picture: number | string;
   /** pushed, without arguments, on the nearest navigator */
-  route: string;
+  route: RouteName;
 }
 
 /** A feature tile of the dashboards. */

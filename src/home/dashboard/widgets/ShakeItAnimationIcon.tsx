@@ -10,6 +10,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import type { SheetHandle } from '@/core/ui/sheets/sheetHost';
+import { SHAKE_VIBRATION_MS } from '@/core/ui/sheets/shakeItOffer';
 import { Text } from '@/core/ui/Text';
 import { ShakeDetector, shakeFacility } from '@/platform/shake';
 import { tileArt } from '@/core/ui/views/DashboardTile';
@@ -26,7 +27,6 @@ const SHRINK_FROM = 0.35;
 const SHRINK_TO = 0.95;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 /** The device's default vibration. */
-const VIBRATION_MS = 500;
 
 const shakeArt = {
   shake: require('@assets/images/shake.gif'),
@@ -133,7 +133,7 @@ export function ShakeItAnimationIcon() {
     };
     const found = new ShakeDetector(() => {
       if (done) return;
-      shakeFacility.vibrate(VIBRATION_MS);
+      shakeFacility.vibrate(SHAKE_VIBRATION_MS);
       navigate();
     });
     detector.current?.stop();

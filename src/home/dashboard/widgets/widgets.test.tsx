@@ -18,7 +18,11 @@ import {
 
 function recorder(): Navigator & { calls: unknown[][] } {
   const calls: unknown[][] = [];
-  return { ...rootNavigation, calls, pushNamed: (name, argument) => void calls.push([name, argument]) };
+  return {
+    ...rootNavigation,
+    calls,
+    pushNamed: (name: string, argument?: unknown) => void calls.push([name, argument]),
+  };
 }
 
 describe('the tiles', () => {
@@ -150,7 +154,7 @@ describe('the shake-it pill', () => {
       shakeFake.shake();
       shakeFake.shake();
     });
-    expect(shakeFake.vibrations).toHaveLength(1);
+    expect(shakeFake.vibrations).toEqual([1000]);
     expect(pushed).toHaveLength(1);
     expect(openSheetIds()).toEqual([]);
   });

@@ -10,7 +10,6 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr, useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
-import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
@@ -39,6 +38,7 @@ import {
   showsBuyButton,
 } from './planCardRules';
 import { openPurchase } from '@/plans/purchase/openPurchase';
+import { activeServiceSegment } from '@/account';
 
 export const NO_ACTIVE_PLANS = "It seems like you haven't purchased any plan as yet.";
 
@@ -125,7 +125,7 @@ function ActivePlanCard({
       return;
     }
     void AnalyticsEngine.setScreenEvent(value ? 'auto_renew_toggled_on' : 'auto_renew_toggled_off');
-    const serviceId = encodeURIComponent(store.getString(StoreKeys.activeServiceId) ?? '');
+    const serviceId = activeServiceSegment();
     dashboardBloc.add(
       new DashboardOnClickRequestServiceEvent(
         `${endpoints.api_url_core}${serviceId}/${endpoints.updatePlans}`,

@@ -59,7 +59,6 @@ beforeEach(async () => {
   await store.clear();
   await store.setString(StoreKeys.activeServiceId, 'SRV-1');
   Object.assign(SessionState, {
-    activeServiceId: 'SRV-1',
     activeServiceName: '6797000001',
     currency: 'FJD',
     subscriptionType: 'Prepaid',

@@ -12,6 +12,7 @@ import { Util } from '@/core/util';
 
 import { MyPlanOnClickUpgradeEvent, MyplanBloc } from '../MyplanBloc';
 import { userColorGradient } from '../userColorGradient';
+import type { RouteName } from '@/core/routes/names';
 
 export const PLAN_FEATURES = [
   { type: 'Data', value: '20 GB' },
@@ -26,7 +27,7 @@ const EXPIRY = new Date(1704804189);
 const OFFER_COUNT = 5;
 
 /** The usage screen the check-usage button opens for a user type (exact case). */
-export function checkUsageRoute(userType: string): string {
+export function checkUsageRoute(userType: string): RouteName {
   if (userType === 'ict') return '/myusageictpage';
   if (userType === 'tv') return '/myusagetvpage';
   return '/myusagepage';

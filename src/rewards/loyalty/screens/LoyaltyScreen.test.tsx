@@ -4,6 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -30,10 +31,12 @@ const plan = (planUCode: string, price: number | undefined, validity?: string) =
 const plansAnswer = (...avlblePlans: object[]) => ({ body: { statusCode: '001', avlblePlans } });
 
 let world: HubWorld;
+let home: HomeReloads;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
-  await renderNavigator();
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
 });
 afterEach(() => world.restore());
 
@@ -241,4 +244,20 @@ test.each([
   await waitFor(() =>
     expect(screen.getAllByTestId('no-item-found').map((n) => n.props.children)).toContain(text),
   );
+});
+
+test.each([
+  // code check answer, home reloads
+  [{ statusCode: '001', displayMsg: 'Plan A is active.' }, 1],
+  [{ statusCode: '002', displayMsg: 'Not now.' }, 0],
+])('a redeem confirmed with %j reloads the home %d time(s)', async (answer, times) => {
+  await openLoyalty(pointsAnswer('500'), plansAnswer(plan('A', 500)));
+  await screen.findByTestId('loyalty-plan-0', hidden);
+  world.fake.on('POST', PLANS(), { body: { statusCode: '001', txnCode: 'T1' } });
+  await press('loyalty-redeem-0');
+  await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input'), '123456'));
+  world.fake.on('POST', PLANS() + '/verify', { body: answer });
+  await press('otp-submit');
+  await screen.findAllByText(answer.displayMsg, hidden, { timeout: 3000 });
+  expect([home.count(), home.bundles()]).toEqual([times, times]);
 });

@@ -22,8 +22,13 @@ import {
   Text,
 } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import { BottomNavigationProvider } from '@/shell';
-import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/shell';
+import {
+  BottomNavigationProvider,
+  DashboardOnClickRequestServiceEvent,
+  type DashboardBloc,
+  DefaultScreen,
+  useBillDueReload,
+} from '@/shell';
 import {
   LoyaltyBloc,
   LoyaltyFetchPlanEvent,
@@ -225,8 +230,12 @@ export default function LoyaltyScreen() {
       }),
     );
 
+  // Points buy a plan: the bundle the home shows changes.
+  const reloadBillDue = useBillDueReload();
+
   const onSuccess = (message: string, otpEntered?: boolean) => {
     void AnalyticsEngine.setScreenEvent('loyalty_plan_redeem_success');
+    reloadBillDue({ bundles: true });
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(

@@ -4,6 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -35,10 +36,12 @@ const page = (rewardReqs: object[], hasNext = false, statusCode = '001') => ({
 });
 
 let world: HubWorld;
+let home: HomeReloads;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
-  await renderNavigator();
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
 });
 
 afterEach(() => world.restore());
@@ -143,7 +146,9 @@ describe('further pages', () => {
 });
 
 test('the gift sheet takes 10 or 11 characters and asks for a code with the gift tag', async () => {
-  await open(page([req('ACTIVE', result('A', { giftable: true }))]));
+  const gifted = page([req('ACTIVE', result('A', { giftable: true }))]);
+  // The list loads again once the gift is done.
+  await open(gifted, gifted);
   await screen.findByTestId('rewards-list');
   await press('reward-gift-0');
   const field = await screen.findByTestId('gift-number', hidden);
@@ -175,5 +180,63 @@ test('the gift sheet takes 10 or 11 characters and asks for a code with the gift
     giftUserId: '67970000021',
     txnCode: 'T1',
     otp: '123456',
+  });
+});
+
+describe('after a claim or a gift', () => {
+  const GIFT = () => `${CORE()}${SERVICE_ID}/srewards/gift`;
+  const PLAN = () => `${CORE()}${SERVICE_ID}/plan/P1`;
+  const claimOnCard = async () => {
+    world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+    await press('reward-claim-0');
+  };
+  const claimInDetails = async () => {
+    world.fake.on('GET', PLAN(), { body: { statusCode: '002' } });
+    world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+    await press('reward-view-details-0');
+    await screen.findByTestId('plan-details-error', hidden);
+    await press('details-claim');
+  };
+  const giftWithCode = async () => {
+    world.fake.on('POST', GIFT(), { body: { statusCode: '001', txnCode: 'T1' } });
+    world.fake.on('POST', `${GIFT()}/verify`, { body: { statusCode: '001', displayMsg: 'Gifted' } });
+    await press('reward-gift-0');
+    await act(async () =>
+      fireEvent.changeText(screen.getAllByTestId('gift-number', hidden).at(-1)!, '6797000002'),
+    );
+    await press('gift-generate-otp');
+    await act(async () =>
+      fireEvent.changeText((await screen.findAllByTestId('otp-input', hidden)).at(-1)!, '123456'),
+    );
+    await press('otp-submit');
+  };
+  const refusedClaim = async () => {
+    world.fake.on('POST', REDEEM(), { body: { errors: [{ message: 'Reward already redeemed' }] } });
+    await press('reward-claim-0');
+    await screen.findAllByText('Reward already redeemed', {}, { timeout: 3000 });
+  };
+
+  test.each([
+    // what the customer did, list reloads, home reloads
+    ['a claim on the card', true, true, claimOnCard],
+    ["a claim in the plan's sheet", true, true, claimInDetails],
+    ['a gift confirmed with its code', true, false, giftWithCode],
+    ['a refused claim', false, false, refusedClaim],
+  ])('%s: list reloads %s, home reloads %s', async (_, listReloads, homeReloads, act_) => {
+    const active = result('A', { planId: 'P1', giftable: true });
+    await open(page([req('ACTIVE', active)]), page([req('REDEEMED', { ...active, status: 'REDEEMED' })]));
+    await screen.findByTestId('reward-claim-0', hidden);
+    await act_();
+    if (listReloads) {
+      await waitFor(() => expect(world.fake.callsTo('GET', HISTORY(0))).toHaveLength(2));
+      // The used reward no longer offers a claim or a gift.
+      await screen.findByTestId('reward-redeemed-0', hidden);
+      expect([has('reward-claim-0'), has('reward-gift-0')]).toEqual([false, false]);
+    } else {
+      expect(world.fake.callsTo('GET', HISTORY(0))).toHaveLength(1);
+      expect(has('reward-claim-0')).toBe(true);
+    }
+    // A reward may give a balance or a bundle: both load again.
+    expect([home.count(), home.bundles()]).toEqual(homeReloads ? [1, 1] : [0, 0]);
   });
 });

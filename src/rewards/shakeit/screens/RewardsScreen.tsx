@@ -44,6 +44,7 @@ import {
   openDealer,
   openPlanDetails,
   RewardImage,
+  RewardOutcomes,
   showGiftDone,
 } from './rewardParts';
 import { daysLeftText, fontColorOf } from './rewardRules';
@@ -282,6 +283,7 @@ export default function RewardsScreen() {
       }}
       bodyBuilder={(hub) => (
         <View testID="rewards-screen">
+          <RewardOutcomes hub={hub} list={bloc} />
           <View style={s.gap20} />
           <Text style={s.title}>{t('your_rewards').toUpperCase()}</Text>
           <Text style={s.sub}>{t('all_shake_it_rewards')}</Text>

@@ -4,6 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { ShakeitrewardsBloc, ShakeItRewardsViewMoreEvent } from '../ShakeitrewardsBloc';
 
@@ -29,11 +30,13 @@ const reward = (code: string, extra: object = {}) => ({
 });
 
 let world: HubWorld;
+let home: HomeReloads;
 
 beforeEach(async () => {
   world = await setUpHubWorld();
   await store.setInt(StoreKeys.chosenTopAccountId, 7);
-  await renderNavigator();
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
 });
 
 afterEach(() => world.restore());
@@ -180,4 +183,39 @@ test('a plan that cannot be loaded shows the error form with the claim', async (
   await press('shake-view-details-0');
   expect(await screen.findByTestId('plan-details-error', hidden)).toBeTruthy();
   expect(screen.queryAllByTestId('shake-view-details-1')).toHaveLength(0);
+});
+
+const HISTORY = () => `${CORE()}${SERVICE_ID}/srewards/history?page=0&size=10`;
+
+test.each([
+  // claim answer, home reloads
+  [{ statusCode: '001' }, 1],
+  [{ errors: [{ message: 'Reward already redeemed' }] }, 0],
+])('a claim of a played reward answered %j reloads the home %d time(s)', async (answer, times) => {
+  await open({ type: 1, module: 'ONESHAKE' }, { statusCode: '001', mstrRewards: [reward('A')] });
+  await screen.findByTestId('shake-single');
+  world.fake.on('POST', REDEEM(), { body: answer });
+  await press('shake-claim');
+  await waitFor(() => expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1));
+  await waitFor(() => expect(home.count()).toBe(times));
+  // Its own holder has no list to reload.
+  expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(0);
+});
+
+test("lent the rewards list's holder, a claim reloads that list and the home; the page keeps its cards", async () => {
+  const bloc = new ShakeitrewardsBloc();
+  bloc.add(new ShakeItRewardsViewMoreEvent([reward('A'), reward('B')]));
+  await waitFor(() => expect(bloc.state.constructor.name).toBe('ShakeitRewardsLoadedViewRewardsState'));
+  const { default: ShakeItReward } = await import('./ShakeItReward');
+  const { render } = await import('@testing-library/react-native');
+  await render(home.wrap(<ShakeItReward bloc={bloc} />));
+  await screen.findByTestId('shake-view-more');
+  world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  world.fake.on('GET', HISTORY(), { body: { statusCode: '001', rewardReqs: [] } });
+  await press('shake-claim');
+  await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(1));
+  await waitFor(() => expect(bloc.state.constructor.name).toBe('ShakeitRewardsHistoryLoadedState'));
+  expect(home.count()).toBe(1);
+  expect(screen.getAllByTestId('shake-view-more', hidden).length).toBeGreaterThan(0);
+  bloc.close();
 });

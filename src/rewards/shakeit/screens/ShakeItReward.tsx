@@ -16,6 +16,7 @@ import { Util } from '@/core/util/Util';
 import { type DashboardBloc, DefaultScreen } from '@/shell';
 import { ShakeItRewardsInitEvent, ShakeitrewardsBloc, type ShakeitrewardsState } from '../ShakeitrewardsBloc';
 import {
+  ShakeitRewardHistoryState,
   ShakeitRewardsErrorState,
   ShakeitRewardsLoadedState,
   ShakeitRewardsLoadedViewRewardsState,
@@ -31,6 +32,7 @@ import {
   openDealer,
   openPlanDetails,
   RewardImage,
+  RewardOutcomes,
   showGiftDone,
 } from './rewardParts';
 import { daysLeftText, fontColorOf } from './rewardRules';
@@ -46,8 +48,10 @@ export interface ShakeItRewardProps {
 const GIFT_PLANS_ROUTE = '/giftplans';
 const RED = '#EF080C';
 
+// The list's first-page states are the rewards screen's: a lent holder reloading its list after a
+// claim here leaves this page's view as it is.
 const notOnClick = (_: ShakeitrewardsState, next: ShakeitrewardsState) =>
-  !(next instanceof ShakeitrewardsOnClickState);
+  !(next instanceof ShakeitrewardsOnClickState) && !(next instanceof ShakeitRewardHistoryState);
 
 /** The rewards a list view shows, or none for the other views. */
 function listOf(
@@ -267,7 +271,13 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
   return (
     <DefaultScreen
       title={tr('shake_it_rewards')}
-      bodyBuilder={body}
+      bodyBuilder={(hub) => (
+        <>
+          {/* Lent by the rewards screen: its list must not offer again what was used here. */}
+          <RewardOutcomes hub={hub} list={lent} />
+          {body(hub)}
+        </>
+      )}
       overlayBuilder={overlay}
       padHorizontally={padded}
       padVertically={padded}

@@ -14,9 +14,18 @@ import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
 import { Text, TextInput } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { formatNumber, imageHeaders } from '@/core/util';
-import { DashboardOnClickRedeemGift, DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
+import {
+  type DashboardBloc,
+  DashboardOnClickRedeemGift,
+  DashboardOnClickRequestServiceEvent,
+  DashboardOnResponseSuccessRedeemState,
+  DashboardOnResponseSuccessState,
+  type DashboardState,
+  useBillDueReload,
+} from '@/shell';
 import type { MstrReward, RewardResult } from '../models';
 import {
+  ShakeItRewardsInitHistoryEvent,
   ShakeItRewardsPlanDetailsEvent,
   type ShakeitrewardsBloc,
   type ShakeitrewardsState,
@@ -30,6 +39,7 @@ import { ArrowIcon, GiftIcon } from './art';
 import {
   type GiftSheetKind,
   giftMaxLength,
+  giftNumberInput,
   giftUrl,
   isGiftNumberValid,
   RequestGiftReward,
@@ -96,6 +106,27 @@ export function FilledButton({
   );
 }
 
+const outcome = (_: DashboardState, next: DashboardState) =>
+  next instanceof DashboardOnResponseSuccessRedeemState || next instanceof DashboardOnResponseSuccessState;
+
+/**
+ * Follows the hub for what a claim or a gift changed (the frame shows their outcome): a used reward
+ * is gone, so the rewards list loads again and offers it no more; a claim also gives the customer
+ * what the home shows (a balance or a bundle), so the home loads again.
+ */
+export function RewardOutcomes({ hub, list }: { hub: DashboardBloc; list?: ShakeitrewardsBloc }) {
+  const reloadBillDue = useBillDueReload();
+  useBlocListener(
+    hub,
+    (state) => {
+      if (state instanceof DashboardOnResponseSuccessRedeemState) reloadBillDue({ bundles: true });
+      list?.add(new ShakeItRewardsInitHistoryEvent());
+    },
+    outcome,
+  );
+  return null;
+}
+
 /** Claims through the hub, or sends the customer to a dealer for a reward collected there. */
 export function claimReward(
   reward: AnyReward,
@@ -139,7 +170,7 @@ function GiftSheetContent({ kind, onSend }: { kind: GiftSheetKind; onSend: (numb
       <Text style={s.sheetTitle}>{tr('enter_number_friend').toUpperCase()}</Text>
       <TextInput
         value={number}
-        onChangeText={setNumber}
+        onChangeText={(next) => setNumber((previous) => giftNumberInput(previous, next))}
         keyboardType="phone-pad"
         maxLength={giftMaxLength(kind)}
         placeholder={tr('enter_recipient_number')}

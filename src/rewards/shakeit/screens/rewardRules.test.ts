@@ -1,4 +1,4 @@
-import { daysLeftText, fontColorOf, giftMaxLength, isGiftNumberValid } from './rewardRules';
+import { daysLeftText, fontColorOf, giftMaxLength, giftNumberInput, isGiftNumberValid } from './rewardRules';
 
 // fontColor → the colour drawn (none: the card's default)
 test.each([
@@ -33,10 +33,24 @@ test.each([
   ['123456789', 'shakeIt', false],
   ['1234567890', 'shakeIt', true],
   ['12345678901', 'shakeIt', false],
+  ['12345abcde', 'rewards', false],
+  ['+679700000', 'shakeIt', false],
 ] as const)('gift number %s on the %s sheet valid: %p', (text, kind, valid) => {
   expect(isGiftNumberValid(text, kind)).toBe(valid);
 });
 
 test('the rewards sheet takes 11 characters, the shake-it sheet 10', () => {
   expect([giftMaxLength('rewards'), giftMaxLength('shakeIt')]).toEqual([11, 10]);
+});
+
+// field text, typed → field text
+test.each([
+  ['', '6', '6'],
+  ['679700000', '6797000005', '6797000005'],
+  ['679', '679a', '679'],
+  ['679', '679 ', '679'],
+  ['', '+679', ''],
+  ['6797', '', ''],
+])('gift number %j then %j keeps %j', (previous, next, kept) => {
+  expect(giftNumberInput(previous, next)).toBe(kept);
 });

@@ -1,7 +1,7 @@
 // The rules the two reward screens draw by: the card's text colour, the days-left line, the gift
 // number's check, and the address and body of a gift. Pure, so they are tested as tables.
 import { endpoints } from '@/core/endpoints';
-import { store, StoreKeys } from '@/core/session';
+import { activeServiceId } from '@/account';
 
 /** "RRGGBB" (hexadecimal, no "#") as an opaque colour; anything else gives none (the caller's default). */
 export function fontColorOf(fontColor: string | undefined): string | undefined {
@@ -19,13 +19,20 @@ export type GiftSheetKind = 'rewards' | 'shakeIt';
 
 export const giftMaxLength = (kind: GiftSheetKind): number => (kind === 'rewards' ? 11 : 10);
 
+const DIGITS = /^\d*$/;
+
 export function isGiftNumberValid(text: string, kind: GiftSheetKind): boolean {
+  if (!DIGITS.test(text)) return false;
   return kind === 'rewards' ? text.length === 10 || text.length === 11 : text.length === 10;
 }
 
+/** The number field takes digits only: a change with anything else is refused. */
+export const giftNumberInput = (previous: string, next: string): string =>
+  DIGITS.test(next) ? next : previous;
+
 /** The gift address for the active service (its id escaped as a path segment). */
 export function giftUrl(): string {
-  const serviceId = store.getString(StoreKeys.activeServiceId) ?? '';
+  const serviceId = activeServiceId();
   return `${endpoints.api_url_core}${encodeURIComponent(serviceId)}/${endpoints.rewardGift}`;
 }
 

@@ -45,6 +45,7 @@ import {
   OnClickLoadingState,
 } from '@/signin/login/CarouselBloc';
 import LoginIdam from '@/signin/login/screens/LoginIdam';
+import { routeFromData } from '@/core/routes/names';
 
 const backArrow = require('@assets/images/Vector.svg');
 const pngLogo = require('@assets/images/tolvane_png_logo.svg');
@@ -80,7 +81,7 @@ export function openHelpTile(tile: AppTile): void {
   const name = (tile.appName ?? '').toLowerCase();
   if (name.includes('chat')) rootNavigation.pushNamed('/chat', { url: SessionState.cburl, head: CHAT_HEAD });
   else if (name.includes('stores')) rootNavigation.pushNamed('/dealerlocator', true);
-  else rootNavigation.pushNamed(tile.andrdUrl ?? '');
+  else rootNavigation.pushNamed(routeFromData(tile.andrdUrl ?? ''));
 }
 
 const openLegal = (link: TermsNPolicy | undefined) =>

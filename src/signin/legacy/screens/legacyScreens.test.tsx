@@ -13,6 +13,7 @@ import { navigatorKey } from '@/core/routes/navigatorKey';
 import { store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { routeFromData } from '@/core/routes/names';
 
 // Bare pages for the start route and where the sign-in ends.
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -69,7 +70,8 @@ const rootRoutes = () => (navigatorKey.getRootState()?.routes ?? []) as AnyRoute
 const rootNames = () => rootRoutes().map((r) => (r.name === 'Sheet' ? 'sheet' : (r.params?.name ?? 'page')));
 const argumentOfTop = () => generatedRoute(rootRoutes()[rootRoutes().length - 1].params?.rid)?.argument;
 const flush = () => act(async () => settle());
-const open = (name: string, argument?: unknown) => act(async () => rootNavigation.pushNamed(name, argument));
+const open = (name: string, argument?: unknown) =>
+  act(async () => rootNavigation.pushNamed(routeFromData(name), argument));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));

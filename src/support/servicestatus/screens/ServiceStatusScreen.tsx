@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  activeServiceId,
   MyAccountBloc,
   MyAccountSettingServiceInitEvent,
   MyAccountSettingWorryOffErrorState,
@@ -19,7 +20,6 @@ import { BlocBuilder, useOptionalBloc } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
-import { store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -37,7 +37,7 @@ const listStates = (_: MyAccountState, next: MyAccountState) =>
 
 /** The address of a change: the active service's settings. */
 export const serviceSettingUrl = (): string =>
-  endpoints.api_url_core + (store.getString(StoreKeys.activeServiceId) ?? '') + '/' + endpoints.settingsPath;
+  endpoints.api_url_core + activeServiceId() + '/' + endpoints.settingsPath;
 
 export default function ServiceStatusScreen() {
   const { tr } = useTr();

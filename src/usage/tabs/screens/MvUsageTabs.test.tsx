@@ -71,7 +71,6 @@ beforeEach(async () => {
   await store.clear();
   await store.setString(StoreKeys.activeServiceId, 'SRV-1');
   Object.assign(SessionState, {
-    activeServiceId: 'SRV-1',
     subscriptionType: 'Prepaid',
     subscriptionSubtype: 'mobile',
   });

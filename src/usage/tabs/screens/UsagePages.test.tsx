@@ -36,7 +36,7 @@ beforeEach(async () => {
   resetSessionState();
   await store.clear();
   await store.setString(StoreKeys.activeServiceId, 'SRV-1');
-  Object.assign(SessionState, { activeServiceId: 'SRV-1', subscriptionSubtype: 'mobile' });
+  Object.assign(SessionState, { subscriptionSubtype: 'mobile' });
   installConnectivity(createFakeConnectivity(['wifi']));
   fake = createFakeFetch();
   setHttpFetch(fake.fetch);

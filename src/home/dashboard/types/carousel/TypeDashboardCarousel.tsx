@@ -11,6 +11,7 @@ import {
   type DashboardcarouselBloc,
 } from '@/home/banners/DashboardcarouselBloc';
 import { openBannerTap } from '@/home/banners/bannerTargets';
+import type { DataRouteName } from '@/core/routes/names';
 
 export { AUTO_PLAY_MS } from '@/core/ui/views/CarouselView';
 export const SLIDE_MS = 800;
@@ -29,7 +30,7 @@ export interface DashboardCarouselProps {
   /** the carousel's height as a fraction of the screen height */
   heightFraction: number;
   /** opens an internal link's route name */
-  openRoute: (name: string) => void;
+  openRoute: (name: DataRouteName) => void;
 }
 
 export function DashboardCarousel({ bloc, hubFailed, heightFraction, openRoute }: DashboardCarouselProps) {
