@@ -2,10 +2,10 @@
 // strip follows, and a swipe past the last tab stays where it is.
 import { expectEqual, id, signIn, top } from '../kit.mjs';
 
-/** A one-finger sideways swipe across the middle of the element, by `dx` pixels. */
+/** A one-finger sideways swipe by `dx` pixels across the element, 12 px below its top edge. */
 async function swipe(page, testId, dx) {
   const box = await top(page, testId).boundingBox();
-  const y = box.y + box.height / 2;
+  const y = box.y + 12;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
   const at = (x) => [{ x, y, id: 1 }];
@@ -35,17 +35,17 @@ export async function loanTabsFollowASwipeBothWays({ page, baseUrl, shot }) {
   await top(page, 'loan-plans').waitFor({ state: 'visible' });
   await waitSelected(page, 'loan-tab-', 'loan-tab-0');
 
-  await swipe(page, 'swipe-tabs', -200);
+  await swipe(page, 'loan-plan-0', -200);
   await waitSelected(page, 'loan-tab-', 'loan-tab-1');
   await top(page, 'loan-credit-amount').waitFor({ state: 'visible' });
   await shot('credit-tab-after-swipe');
 
   // Past the last tab nothing moves; back the other way returns to the plans, as a tap would.
-  // (swiped over the PROCEED button: a field would take the touch as a tap to type)
-  await swipe(page, 'loan-credit-proceed', -200);
+  // (over the line above the field: a field takes a touch as a tap to type)
+  await swipe(page, 'loan-credit', -200);
   await page.waitForTimeout(500);
   expectEqual('after a swipe past the last tab', await selected(page, 'loan-tab-'), ['loan-tab-1']);
-  await swipe(page, 'loan-credit-proceed', 200);
+  await swipe(page, 'loan-credit', 200);
   await waitSelected(page, 'loan-tab-', 'loan-tab-0');
   await top(page, 'loan-plans').waitFor({ state: 'visible' });
   await top(page, 'loan-tab-1').click();

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, SwipeTabs, Text } from '@/core/ui';
+import { CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
 
 export interface BundlePair {
   title: string;
@@ -107,9 +107,7 @@ export default function BundlesScreen() {
           </View>
         }
       />
-      <SwipeTabs index={index} count={TABS.length} onSelect={setIndex} style={css.fill}>
-        <ScrollView style={css.fill}>{index === 0 ? <MyBundles /> : <FreeClaim />}</ScrollView>
-      </SwipeTabs>
+      <ScrollView style={css.fill}>{index === 0 ? <MyBundles /> : <FreeClaim />}</ScrollView>
     </View>
   );
 }

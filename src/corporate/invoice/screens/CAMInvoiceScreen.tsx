@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
-import { SwipeTabs, Text } from '@/core/ui';
+import { Text } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { InvoiceHistoryBloc, InvoiceHistoryInitialEvent, PaymentHistoryEvent, RechrgeBloc } from '@/payments';
 import { InvoiceTab } from './tabs/InvoiceTab';
@@ -66,14 +66,12 @@ export default function CAMInvoiceScreen({ accountId, accountDisplayName }: CAMI
               ))}
             </View>
             {/* Both tabs stay built, so each follows its own loads while the other shows. */}
-            <SwipeTabs index={tab} count={labels.length} onSelect={setTab}>
-              <View style={tab === 0 ? null : s.hidden}>
-                <InvoiceTab accountId={accountId} accountDisplayName={accountDisplayName} reload={reload} />
-              </View>
-              <View style={tab === 1 ? null : s.hidden}>
-                <PaymentTab accountDisplayName={accountDisplayName} />
-              </View>
-            </SwipeTabs>
+            <View style={tab === 0 ? null : s.hidden}>
+              <InvoiceTab accountId={accountId} accountDisplayName={accountDisplayName} reload={reload} />
+            </View>
+            <View style={tab === 1 ? null : s.hidden}>
+              <PaymentTab accountDisplayName={accountDisplayName} />
+            </View>
           </View>
         </MultiBlocProvider>
       )}

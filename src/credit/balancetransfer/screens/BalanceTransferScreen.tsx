@@ -10,7 +10,7 @@ import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, SwipeTabs, Text } from '@/core/ui';
+import { BottomsheetWidgets, Text } from '@/core/ui';
 import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
 import {
@@ -34,11 +34,6 @@ export default function BalanceTransferScreen() {
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  // A tap on a tab and a swipe to it do the same.
-  const selectTab = (i: number) => {
-    Keyboard.dismiss();
-    setIndex(i);
-  };
   useLayoutEffect(() => {
     indexRef.current = index;
   });
@@ -96,20 +91,21 @@ export default function BalanceTransferScreen() {
                   accessibilityState={{ selected: i === index }}
                   aria-selected={i === index}
                   style={[s.tab, i === index && s.tabSelected]}
-                  onPress={() => selectTab(i)}
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setIndex(i);
+                  }}
                 >
                   <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
                 </Pressable>
               ))}
             </View>
             {/* A tab not shown is not kept: showing it again builds it anew. */}
-            <SwipeTabs index={index} count={labels.length} onSelect={selectTab}>
-              {index === 0 ? (
-                <Monetary dashboardBloc={hub} />
-              ) : (
-                <OtherBalanceTransfer key={index} title={labels[index]} dashboardBloc={hub} />
-              )}
-            </SwipeTabs>
+            {index === 0 ? (
+              <Monetary dashboardBloc={hub} />
+            ) : (
+              <OtherBalanceTransfer key={index} title={labels[index]} dashboardBloc={hub} />
+            )}
           </View>
         </TransferHoldersContext.Provider>
       )}

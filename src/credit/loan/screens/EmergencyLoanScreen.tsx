@@ -11,7 +11,7 @@ import { pageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, ErrorPart, Shimmer, SwipeTabs, Text } from '@/core/ui';
+import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { eligibleLoanText } from '../loanRules';
 import {
@@ -75,12 +75,6 @@ export default function EmergencyLoanScreen() {
 
   const loadTab = (i: number) =>
     bloc.add(campaigns ? new EmergencyFetchDataEventPNG(i) : new EmergencyFetchDataEvent(i));
-  // A tap on a tab and a swipe to it do the same.
-  const selectTab = (i: number) => {
-    if (i === index) return;
-    setIndex(i);
-    loadTab(i);
-  };
 
   useEffect(() => {
     bloc.add(new EmergencyInitialEvent());
@@ -141,21 +135,23 @@ export default function EmergencyLoanScreen() {
                 accessibilityState={{ selected: i === index }}
                 aria-selected={i === index}
                 style={[s.tab, i === index && s.tabSelected]}
-                onPress={() => selectTab(i)}
+                onPress={() => {
+                  if (i === index) return;
+                  setIndex(i);
+                  loadTab(i);
+                }}
               >
                 <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
               </Pressable>
             ))}
           </View>
-          <SwipeTabs index={index} count={labels.length} onSelect={selectTab}>
-            {campaigns ? (
-              <PlansEmergencyLoanLumata bloc={bloc} />
-            ) : index === 0 ? (
-              <PlansEmergencyLoan bloc={bloc} />
-            ) : (
-              <Monetary bloc={bloc} />
-            )}
-          </SwipeTabs>
+          {campaigns ? (
+            <PlansEmergencyLoanLumata bloc={bloc} />
+          ) : index === 0 ? (
+            <PlansEmergencyLoan bloc={bloc} />
+          ) : (
+            <Monetary bloc={bloc} />
+          )}
         </View>
       )}
     />

@@ -15,7 +15,7 @@ import { useBloc, useBlocState, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CustomLoader, LoadFailure, SwipeTabs, Text, WorkInProgressScreen } from '@/core/ui';
+import { CommonButton, CustomLoader, LoadFailure, Text, WorkInProgressScreen } from '@/core/ui';
 import { plainRealText } from '@/core/util/numbers';
 import { DefaultScreen } from '@/shell';
 import {
@@ -91,9 +91,7 @@ function Tabs({ shared, loaded }: { shared: GiftplanBloc; loaded: GiftplanGetPla
           </Pressable>
         ))}
       </View>
-      <SwipeTabs index={index} count={loaded.tabNames.length} onSelect={setIndex} style={s.swipe}>
-        {current ? <DataPlans key={index} shared={shared} bloc={current.bloc} onRetry={current.ask} /> : null}
-      </SwipeTabs>
+      {current ? <DataPlans key={index} shared={shared} bloc={current.bloc} onRetry={current.ask} /> : null}
     </View>
   );
 }
@@ -162,7 +160,6 @@ export function DataPlans({
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  swipe: { flex: 1 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'center',
