@@ -6,4 +6,3 @@ export { Shimmer, buildShimmerLine, SHIMMER_BASE, SHIMMER_HIGHLIGHT } from './Sh
 export { NumericalRangeFormatter, type TextEditingValue } from './NumericalRangeFormatter';
 export { LoadFailure } from './LoadFailure';
 export { IconBox } from './IconBox';
-export { SwipeTabs } from './SwipeTabs';
