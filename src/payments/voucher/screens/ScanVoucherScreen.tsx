@@ -107,7 +107,12 @@ function CameraScan({ recognizer }: { recognizer: TextRecognizer }) {
         <Round testID="scan-zoom-in" label="+" onPress={() => zoomBy(ZOOM_STEP)} />
       </View>
       <View style={{ position: 'absolute', left, bottom: screen.height * 0.1 }}>
-        <Round testID="scan-torch" icon="torch" label={torch ? 'ON' : 'OFF'} onPress={() => void toggleTorch()} />
+        <Round
+          testID="scan-torch"
+          icon="torch"
+          label={torch ? 'ON' : 'OFF'}
+          onPress={() => void toggleTorch()}
+        />
       </View>
     </View>
   );

@@ -131,14 +131,7 @@ describe('location not yet allowed: the sheet asks first', () => {
   // request answer, location service → toast, the list asked, the sheet still open
   test.each([
     ['granted', true, undefined, NEAR(), false, '1  Dealers location near You'],
-    [
-      'denied',
-      true,
-      undefined,
-      PLAIN(),
-      false,
-      'Location Permission denied• Showing top 1 dealers in Fiji',
-    ],
+    ['denied', true, undefined, PLAIN(), false, 'Location Permission denied• Showing top 1 dealers in Fiji'],
     [
       'deniedForever',
       true,
