@@ -7,7 +7,10 @@
 //      frame after [data-testid="splash-screen"] entered the page. Runs alternate A and B.
 //  (c) Lighthouse (mobile, simulated throttling) on each, LIGHTHOUSE_RUNS times alternating:
 //      median performance, accessibility, and the first screen's largest contentful paint;
-//  (d) the size of each app's Android (Hermes) bundle.
+//  (d) the size of each app's Android (Hermes) bundle, and which of the app's modules run at start
+//      on Android (none of a screen's may);
+//  (e) what the app's start bundle holds: minified bytes by package and by src/ folder, from a
+//      second web export with source maps.
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
 //   BENCH_PORT (default 8092), BENCH_RUNS (default 9), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
@@ -24,35 +27,86 @@ import {
   phoneContext,
   startSandbox,
 } from '../e2e/lib.mjs';
+import { deferSharedChunkIn } from '../scripts/defer-shared-chunk.mjs';
+import { androidStart } from './androidStart.mjs';
 import { audit } from './lighthouse.mjs';
 import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs';
-import { BUDGET, gzipSize, kb, startScripts } from './startScripts.mjs';
+import { BUDGET, gzipSize, kb, startGzip, startScripts } from './startScripts.mjs';
+import { startBundleBytes } from './whatsin.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const SCREEN = '[data-testid="splash-screen"]';
 const SCREEN_TIMEOUT = 20_000;
-const TIME_TARGET = 1.25;
+/** Start JavaScript at most this multiple of the reference's (CI's budget holds the same). */
+const START_TARGET = BUDGET;
+const TIME_TARGET = 1.1;
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 /** The app's Lighthouse performance at least this share of the reference's. */
-const PERFORMANCE_TARGET = 0.95;
-const ACCESSIBILITY_TARGET = 95;
+const PERFORMANCE_TARGET = 0.98;
+const ACCESSIBILITY_TARGET = 100;
+/** The app's largest contentful paint at most this multiple of the reference's. */
+const LCP_TARGET = 1.1;
 
-/** The app's Android export, as scripts/check-android.sh makes it, into outDir. */
-function buildAppAndroid(outDir) {
+/** A release export of the app (no test hooks) for `platform` into outDir, with extra flags. */
+function exportApp(platform, outDir, flags = []) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   delete env.EXPO_PUBLIC_TEST_HOOKS;
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(repoDir, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', outDir],
+      ['export', '--platform', platform, '--output-dir', outDir, ...flags],
       { cwd: repoDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`the app's Android build failed (exit ${code})`)),
+      code === 0 ? resolve(outDir) : reject(new Error(`the app's ${platform} export failed (exit ${code})`)),
     );
   });
+}
+
+/** Prints what the start bundle of a source-mapped export holds; says whether it is dist's. */
+function printStartBundle(mapDist) {
+  const { total, rows } = startBundleBytes(mapDist);
+  // the same code, but for the source-map comments (a few bytes)
+  const same = Math.abs(startGzip(mapDist) - startGzip(distDir)) < 0.005 * startGzip(distDir);
+  console.log(
+    `\nWhat the app's start bundle holds: ${kb(total)} minified` +
+      (same ? '' : ' (from a source-mapped export that differs from dist: rebuild both)'),
+  );
+  const show = (title, list, top) => {
+    const rest = list.slice(top).reduce((n, r) => n + r[1], 0);
+    console.log(`  ${title}:`);
+    for (const [key, n] of list.slice(0, top)) console.log(`  ${kb(n).padStart(10)}  ${key}`);
+    if (rest) console.log(`  ${kb(rest).padStart(10)}  (${list.length - top} more)`);
+  };
+  show(
+    'by package',
+    rows.filter((r) => r[2] === 'package'),
+    15,
+  );
+  show(
+    "by src/ folder (the app's own code)",
+    rows.filter((r) => r[2] !== 'package'),
+    40,
+  );
+}
+
+/** Prints which modules run at start on Android; false when a screen's module is among them. */
+function printAndroidStart(jsExport) {
+  const r = androidStart(jsExport, repoDir);
+  console.log(
+    `\nAndroid (Hermes) start: ${r.atStart} of ${r.modules} modules may run at start ` +
+      `(${kb(r.bytes)} of ${kb(r.allBytes)} JavaScript before bytecode); the app's own:`,
+  );
+  console.log(`  ${r.own.map(([key, n]) => `${key} ${n}`).join(', ')}`);
+  const ok = r.screensAtStart.length === 0;
+  console.log(
+    ok
+      ? `  screens whose modules run before their route opens: none of ${r.screens}  ok`
+      : `  screens whose modules run before their route opens: ${r.screensAtStart.join(', ')}  OVER (none allowed)`,
+  );
+  return ok;
 }
 
 /** Bytes of the Hermes bundle an Android export wrote. */
@@ -176,10 +230,11 @@ async function lighthouse(apps, executablePath) {
         x >= ACCESSIBILITY_TARGET ? `ok (≥ ${ACCESSIBILITY_TARGET})` : `UNDER (< ${ACCESSIBILITY_TARGET})`,
     })) && ok;
   ok =
-    row('largest contentful paint (median)', lcp(a), lcp(b), ms, (x) => ({
-      ok: x != null,
-      text: x != null ? 'ok (reported)' : 'NOT REPORTED',
-    })) && ok;
+    row('largest contentful paint (median)', lcp(a), lcp(b), ms, (x, y) => {
+      if (x == null || y == null) return { ok: false, text: 'NOT REPORTED' };
+      const good = x <= LCP_TARGET * y;
+      return { ok: good, text: good ? `ok (≤ ${LCP_TARGET}×)` : `OVER (> ${LCP_TARGET}×)` };
+    }) && ok;
   row('first contentful paint (median)', fcp(a), fcp(b), ms);
   const failed = [...new Set(a.audits.flatMap((r) => r.failed))];
   if (failed.length) console.log(`  accessibility audits the app fails: ${failed.join(', ')}`);
@@ -201,14 +256,23 @@ async function main() {
   let browser;
   let ok = true;
   try {
-    console.log('Building the reference app (web, Android) and the app for Android...');
-    // The app's Android export runs beside the reference's two, which share one project folder
-    // and so run one after the other.
-    const appAndroidBuild = buildAppAndroid(path.join(androidOut, 'app'));
-    appAndroidBuild.catch(() => {}); // awaited below
+    console.log('Building the reference app (web, Android) and the app for Android and with source maps...');
+    // The app's exports run beside the reference's two, which share one project folder and so run
+    // one after the other.
+    const appBuilds = (async () => {
+      const hbc = await exportApp('android', path.join(androidOut, 'app'));
+      const js = await exportApp('android', path.join(androidOut, 'app-js'), [
+        '--no-bytecode',
+        '--source-maps',
+      ]);
+      const mapped = await exportApp('web', path.join(androidOut, 'app-web'), ['--source-maps']);
+      deferSharedChunkIn(mapped);
+      return { hbc, js, mapped };
+    })();
+    appBuilds.catch(() => {}); // awaited below
     const refDist = await buildReference();
     const refAndroid = await buildReferenceAndroid(path.join(androidOut, 'reference'));
-    const appAndroid = await appAndroidBuild;
+    const { hbc: appAndroid, js: appAndroidJs, mapped } = await appBuilds;
     const apps = [
       { name: 'app', dist: distDir, runs: [], android: hermesBytes(appAndroid) },
       { name: 'reference', dist: refDist, runs: [], android: hermesBytes(refAndroid) },
@@ -244,10 +308,12 @@ async function main() {
     const fetched = (app) => median(app.runs.map((r) => fetchedGzip(app.dist, r.scripts)));
     const time = (app) => median(app.runs.map((r) => r.ms));
     console.log(`\n  ${''.padEnd(36)}${'app'.padStart(12)}${'reference'.padStart(12)}${'ratio'.padStart(8)}`);
-    ok = row('JavaScript at start (gzip)', startGz(a), startGz(b), kb, atMost(BUDGET)) && ok;
+    ok = row('JavaScript at start (gzip)', startGz(a), startGz(b), kb, atMost(START_TARGET)) && ok;
     row('JavaScript before first screen', fetched(a), fetched(b), kb);
     ok = row(`time to first screen (median of ${RUNS})`, time(a), time(b), ms, atMost(TIME_TARGET)) && ok;
     row('Android bundle (Hermes)', a.android, b.android, kb);
+    printStartBundle(mapped);
+    ok = printAndroidStart(appAndroidJs) && ok;
 
     ok = (await lighthouse(apps, executablePath)) && ok;
   } finally {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most start JavaScript the app may load, as a multiple of the reference app's. */
-export const BUDGET = 1.3;
+export const BUDGET = 1.15;
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 

@@ -131,6 +131,17 @@ export async function signInAsCorporateAdministrator(page, baseUrl) {
   await page.getByTestId('coach-overlay').waitFor({ state: 'detached' });
 }
 
+/** The sandbox carries out the next payment confirmation and then resets its connection. */
+export async function loseNextConfirmationAnswer(baseUrl) {
+  const port = new URL(baseUrl).port;
+  const armed = await fetch(`http://127.0.0.1:${port}/apis/__sandbox/faults/reset-next-confirmation`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!armed.ok) throw new Error(`fault switch: HTTP ${armed.status}`);
+}
+
 /** The sandbox gateway page inside the payment web view. */
 export const gatewayPage = (page) => page.frameLocator(`${id('payment-web-view')} iframe`);
 

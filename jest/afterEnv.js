@@ -13,3 +13,12 @@ afterAll(() => {
     }
   }
 });
+
+// A call the test's fake back end had no answer for fails the test, also when the code under test
+// caught the error.
+const { takeUnscriptedCalls } = require('@/core/networking/fakeFetch');
+beforeEach(() => void takeUnscriptedCalls());
+afterEach(() => {
+  const calls = takeUnscriptedCalls();
+  if (calls.length > 0) throw new Error(`Unscripted requests were made:\n  ${calls.join('\n  ')}`);
+});

@@ -17,6 +17,10 @@ jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Tests find the whole text table at once, as every screen after the first does in the app.
+require('../src/core/i18n/translate').registerTranslations(
+  new (require('../src/core/i18n/Languages').Languages)().keys,
+);
 // The root navigator opens the app's route table, as in the app; loaded at its first use, after the
 // test file's own mocks.
 require('../src/core/routes/rootRoutes').setRootRoutes(

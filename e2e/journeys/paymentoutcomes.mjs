@@ -5,7 +5,7 @@
 // holds. Each time the history (the sandbox's record of money moved) is the check.
 import http from 'node:http';
 
-import { signIn, historyRows, closeTopSheet } from '../kit.mjs';
+import { signIn, historyRows, closeTopSheet, loseNextConfirmationAnswer } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 const NOT_COMPLETED = 'This payment was not completed.';
@@ -131,13 +131,7 @@ export async function aResetConnectionIsNotKnownThenTheRealState({ page, baseUrl
   await openPaymentPage(page, baseUrl);
   const before = await historyRows(page);
   // The next confirmation is taken by the server, and then its answer is lost.
-  const port = new URL(baseUrl).port;
-  const armed = await fetch(`http://127.0.0.1:${port}/apis/__sandbox/faults/reset-next-confirmation`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  if (!armed.ok) throw new Error(`fault switch: HTTP ${armed.status}`);
+  await loseNextConfirmationAnswer(baseUrl);
   // The history answers a moment later, so the "not known" notice can be seen.
   let releaseHistory = () => {};
   const historyHeld = new Promise((r) => (releaseHistory = r));

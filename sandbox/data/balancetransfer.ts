@@ -29,6 +29,9 @@ export const TRANSFER_LIMITS: Readonly<Record<string, TransferLimits>> = {
   '+679': { serviceFee: 0.5, minTransferAmount: 1, maxTransferAmount: 50 },
   '+675': { serviceFee: 0.3, minTransferAmount: 1, maxTransferAmount: 30 },
   '+685': { serviceFee: 0.5, minTransferAmount: 2, maxTransferAmount: 0 },
+  '+674': { serviceFee: 0.2, minTransferAmount: 1, maxTransferAmount: 20 },
+  '+676': { serviceFee: 0.5, minTransferAmount: 1, maxTransferAmount: 40 },
+  '+678': { serviceFee: 20, minTransferAmount: 100, maxTransferAmount: 5000 },
 };
 
 const FIJI_PLANS: TransferPlans = {

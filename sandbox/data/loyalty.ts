@@ -123,7 +123,8 @@ export function pointsHistory(r: Readonly<ServiceRecord>) {
     txnType: m.txnType,
     txnDetails: m.channel,
     txnDate: m.at,
-    txnId: m.ref,
+    // A redemption is listed under the code transaction that confirmed it.
+    txnId: m.ref.replace(/^LYL-/, ''),
     points: String(m.amount),
   }));
 }

@@ -53,6 +53,25 @@ describe('limits and histories', () => {
     expect(d.json.smsHistory).toHaveLength(1);
   });
 
+  // Every market lists Send Credit for a prepaid phone, so each answers its balance.
+  test.each(['6747000001', '6757000001', '6857000001', '6767000001', '6787000001'])(
+    'prepaid %s gets its balance and fee',
+    async (number) => {
+      const own = 'Bearer ' + issueTokens(`ACC-${number}`).token;
+      const { json } = await call(
+        'GET',
+        `/apis/core/SRV-${number}/balance-transfer?reqType=M`,
+        undefined,
+        own,
+      );
+      expect(json.balanceTransfer).toMatchObject({
+        currency: recordOf(`SRV-${number}`)!.currency,
+        accountBalance: balanceOf(number),
+        serviceFee: expect.any(Number),
+      });
+    },
+  );
+
   test("another customer's service is refused", async () => {
     const other = 'Bearer ' + issueTokens('ACC-6797000002').token;
     const { status, json } = await call('GET', `${URL}?reqType=M`, undefined, other);
@@ -89,6 +108,8 @@ describe('a money transfer', () => {
         reqType: 'S',
         creditAmount: 5,
         creditUnit: 'FJD',
+        // The code transaction that confirmed it: how an app that lost the answer finds it.
+        txnId: asked.json.txnCode,
       }),
     ]);
     expect(m.json.balanceTransfer.accountBalance).toBe(20);

@@ -61,6 +61,8 @@ const row = (n: TransferNote) => ({
   creditUnit: n.unit,
   creditAmount: n.amount,
   txnDate: n.at,
+  // The code transaction that confirmed it, as the app quoted it.
+  txnId: n.ref.replace(/^BT-/, ''),
 });
 
 /** A kind's rows, newest first; money rows only where the record moved the balance. */

@@ -244,6 +244,7 @@ const loanModule: RouteModule = (api: Hono) => {
         txnType: m.txnType,
         txnCatgry: m.txnType === 'CRT' ? kind : 'Repayment',
         planName: planName || null,
+        txnId: m.ref,
       };
     });
     return c.json(

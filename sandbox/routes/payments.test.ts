@@ -201,6 +201,34 @@ describe('wallet and balance payments', () => {
     expect((await buy('7.5', 'CMB-7')).json.statusCode).toBe('005');
   });
 
+  test.each([
+    ['PG-WALLET', { sourceSrvc: '7000001' }, { otp: DEMO_OTP }],
+    ['PG-BALANCE', {}, {}],
+  ])('a plan paid by %s is listed in the plan history under its reference', async (pgMapId, over, code) => {
+    const plans = async (module: string) =>
+      (await call('GET', `/core/${PREPAID}/ptxn-history/${module}?page=0&size=20`)).json.txnHistory ?? [];
+    expect(await plans('BUYPLAN')).toEqual([]);
+    const init = (
+      await call(
+        'POST',
+        '/core/pg/init-txn/BUYPLAN',
+        initiation({
+          moduleType: 'BUYPLAN',
+          pgMapId,
+          payByPg: '7.5',
+          plan: { planUCode: 'CMB-7' },
+          ...over,
+        }),
+      )
+    ).json;
+    const txnRefId = init.pgUiInfo.txnRefId;
+    const paid = await call('POST', `/core/pg/response-handler/${PREPAID}`, { ...code, txnRefId });
+    expect(paid.json.statusCode).toBe('001');
+    expect((await plans('BUYPLAN')).map((r: any) => r.txnId)).toEqual([txnRefId]);
+    // Gifts and purchases share the plan payments.
+    expect((await plans('GIFTPLAN')).map((r: any) => r.txnId)).toEqual([txnRefId]);
+  });
+
   test('a top-up of the own number cannot be paid from its own balance', async () => {
     const res = await call('POST', '/core/pg/init-txn/RCHRG', initiation({ pgMapId: 'PG-BALANCE' }));
     expect(res.json.statusCode).toBe('005');

@@ -9,7 +9,8 @@
 //     which goes on to gateway/return/success or gateway/return/failed with the result in the
 //     fragment: "dsplmsg" and, after a success, "key", the result text encrypted under the
 //     payment reference and the fixed key part the app holds as a setting;
-//   - history: GET core/:serviceId/ptxn-history/:module?page=&size=, core/cam/:accountId/ptxn-history/BILPY.
+//   - history: GET core/:serviceId/ptxn-history/:module?page=&size= (BUYPLAN and GIFTPLAN list the plan
+//     payments), core/cam/:accountId/ptxn-history/BILPY.
 // A completed payment changes the customer records once (state/records.ts), in the request that
 // answers its success; the same reference completed again answers the same success and changes
 // nothing; a declined or refused payment changes nothing.
@@ -61,7 +62,10 @@ import { amountOf, answer, errors, isMap, notLinked, pageOf, readJson } from './
 import { accountOf, callerOf, requireAccessToken } from './tokens';
 
 export const MODULES = ['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN', 'QPAY'] as const;
-const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY']);
+const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN']);
+/** The book a history address lists: plan purchases and gifts share the plan book. */
+const bookOf = (module: string): Book =>
+  module === 'BUYPLAN' || module === 'GIFTPLAN' ? 'PLAN' : (module as Book);
 /** Open payments kept at most, and per caller (quick pay needs no sign-in). */
 export const MAX_OPEN_PAYMENTS = 1000;
 export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
@@ -194,10 +198,11 @@ function effect(tx: Tx, p: Payment): Outcome {
   const noteForPayer = (books: Book[]) => {
     if (payer && payer !== target && !fromBalance) notePayment(payer, p.amount, e, books);
   };
-  // A plan paid by card or wallet is listed where a plan paid from the balance is.
+  // A plan paid by card or wallet is listed where a plan paid from the balance is; an opt-in costs
+  // nothing and is listed only with the plans, where a lost answer of it is looked for.
   const notePlan = () => {
-    if (payer && !fromBalance && p.gateway !== OPT_IN)
-      notePayment(payer, p.amount, e, ['RCHRG', 'PLAN'], 'DBT');
+    if (payer && !fromBalance)
+      notePayment(payer, p.amount, e, p.gateway === OPT_IN ? ['PLAN'] : ['RCHRG', 'PLAN'], 'DBT');
   };
   switch (p.module) {
     case 'RCHRG':
@@ -694,7 +699,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
     if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 100)
       return c.json(answer('400', 'BAD_PAGE', 'Bad page or size.'), 400);
     const r = recordOf(payer.owner)!;
-    const rows = rowsOf(r, module as Book);
+    const rows = rowsOf(r, bookOf(module));
     const { rows: slice, pageInfo } = pageOf(rows, page, size);
     const balance =
       module === 'GSMWL' ? r.wallet : module === 'BILPY' || !payer.prepaid ? outstandingOf(r) : r.balance;

@@ -1,19 +1,29 @@
-import { getLocales } from 'expo-localization';
 import React, { useEffect } from 'react';
 
 import { MultiBlocProvider, provideLater } from '@/core/bloc';
 import { setCurrentLocale } from '@/core/i18n';
 import { RootNavigator } from '@/core/routes/RootNavigator';
+import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { styles } from '@/core/theme/styles';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { systemUi } from '@/platform/systemUi';
-import { loadAppWideHolders } from './loadAfterSplash';
-import { isdcodeHolder } from './splashHolders';
-// The root table registers itself with the root navigator.
-import './routes/CustomRouteGenerator';
+import { loadAfterSplash, loadAppWideHolders } from './loadAfterSplash';
+import { firstTable } from './routes/firstRoute';
 
-// The splash's holder at once; the other app-wide holders as soon as their code has loaded.
-const shellHolders = [isdcodeHolder, provideLater(loadAppWideHolders)];
+// The root navigator starts on the first table; the whole one, the app-wide holders and the texts
+// come once the splash shows.
+const loadRootTable = () =>
+  Promise.all([
+    import('./routes/CustomRouteGenerator').then(({ CustomRouteGenerator }) =>
+      // looked up at each use, so tests can swap `generateRoute`
+      setRootRoutes(() => CustomRouteGenerator.generateRoute),
+    ),
+    loadAfterSplash(),
+  ]);
+setRootRoutes(() => firstTable, loadRootTable);
+
+// The app-wide holders, the splash's among them, as soon as their code has loaded.
+const shellHolders = [provideLater(loadAppWideHolders)];
 
 const reportScreenView = (name: string) => void styles.analytics.logScreenView(name);
 
@@ -21,12 +31,16 @@ const reportScreenView = (name: string) => void styles.analytics.logScreenView(n
 export function MyApp() {
   useEffect(() => {
     // The device's locale; only "en_US" has texts, so any other falls back to it.
-    const device = getLocales()[0];
-    setCurrentLocale(
-      device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
-    );
+    void import('expo-localization').then(({ getLocales }) => {
+      const device = getLocales()[0];
+      setCurrentLocale(
+        device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
+      );
+    });
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
+    // A failed load is reported where it is waited for (the splash's start sequence).
+    loadRootTable().catch(() => undefined);
   }, []);
   return (
     <MultiBlocProvider providers={shellHolders}>

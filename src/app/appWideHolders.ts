@@ -11,10 +11,10 @@ import { CallConsumptionCubit } from '@/usage/consumption/CallConsumptionCubit';
 import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
 import { UsageTabsCubit } from '@/usage/tabs/UsageTabsCubit';
-import { isdcodeHolder } from './splashHolders';
+import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
 
 // The twelve app-wide state holders, each created on first lookup, in this order. Their code is
-// loaded after the first screen (see loadAppWideHolders); only the splash's holder is there at once.
+// loaded after the first screen (see loadAppWideHolders); the splash finds its own among them.
 export const appWideHolders = [
   provide(BilldueBloc, () => new BilldueBloc()),
   provide(MyAccountBloc, () => new MyAccountBloc()),
@@ -26,7 +26,7 @@ export const appWideHolders = [
   provide(ActivateplansBloc, () => new ActivateplansBloc()),
   provide(DashboardBloc, () => new DashboardBloc()),
   provide(DashboardwidgetBloc, () => new DashboardwidgetBloc()),
-  isdcodeHolder,
+  provide(IsdcodeBloc, () => new IsdcodeBloc()),
   provide(SwitchaccountBloc, () => new SwitchaccountBloc()),
 ];
 

@@ -5,6 +5,7 @@ import { appWideHolders } from './appWideHolders';
 import { loadAppWideHolders } from './loadAfterSplash';
 import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
+import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
@@ -46,11 +47,12 @@ test('the twelve app-wide holders are registered in order', () => {
 describe('the shell', () => {
   const generate = CustomRouteGenerator.generateRoute;
   afterEach(() => {
-    CustomRouteGenerator.generateRoute = generate;
+    setRootRoutes(() => generate);
   });
 
+  // The shell starts on its first table (the splash alone): the page stands in for the splash.
   function showPage(Page: React.ComponentType) {
-    CustomRouteGenerator.generateRoute = (name, arg) => (name === '/' ? { Page } : generate(name, arg));
+    setRootRoutes(() => (name, arg) => (name === '/' ? { Page } : generate(name, arg)));
   }
 
   test('a page that throws while building shows ErrorPart and the app keeps running', async () => {

@@ -6,9 +6,10 @@ import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
 import { logDebug } from '@/core/log';
-import { getStore } from '@/core/session';
+import { getStore } from '@/core/session/store';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
+import { registerFocusRing } from '@/core/theme/focusRing';
 import { ErrorBoundary } from '@/core/ui/scaffold/ErrorBoundary';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { cloud } from '@/platform/analytics';
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   await splash.keep();
   await systemUi.showTopOverlayOnly();
   registerAppFont();
+  registerFocusRing();
   await cloud.initialize(config.cloud);
   setFrameworkErrorHook((e) => cloud.crash.recordFatal(e));
   await cloud.analytics.setCollectionEnabled(true);
@@ -47,6 +49,8 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
-  // Screens read the store synchronously: load its mirror before the first one builds.
-  await getStore();
+  // Screens read the store synchronously. The first, the splash, reads it only after its wait and
+  // waits for it then; every other screen comes after the splash. So its mirror loads beside the
+  // first screen rather than before it.
+  void getStore();
 }

@@ -1,6 +1,6 @@
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
-import { failureText, interpretAnswer, readAnswer } from './answer';
+import { answerStep, failureText, interpretAnswer, readAnswer, statusHas } from './answer';
 import { ResponseOnSucess } from './models';
 import { FetchDataException } from './networking/CustomException';
 
@@ -99,4 +99,20 @@ test('failureText looks keys up and passes messages through', () => {
   const tr = (k: string) => `<${k}>`;
   expect(failureText({ kind: 'key', key: 'no_internet' }, tr)).toBe('<no_internet>');
   expect(failureText({ kind: 'message', message: 'Server says' }, tr)).toBe('Server says');
+});
+
+test.each([
+  ['nothing decoded', null, 'none'],
+  ['an error envelope', { errors: [{ message: 'Busy' }] }, 'errors'],
+  ['an error envelope without a message', { errors: [] }, 'broken'],
+  ['not a map', ['001'], 'broken'],
+  ['a record of the wrong type', { statusCode: 1 }, 'broken'],
+  ['a record', { statusCode: '002', displayMsg: 'No' }, 'read'],
+])('the steps of %s: %s', (_, decoded, kind) => {
+  expect(answerStep(decoded, ResponseOnSucess.fromJson).kind).toBe(kind);
+});
+
+test('codes are tested with "contains", also an absent one', () => {
+  expect(statusHas('SBT246', '246')).toBe(true);
+  expect(statusHas(undefined, '246')).toBe(false);
 });

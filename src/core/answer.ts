@@ -40,12 +40,42 @@ export function errorMessageOf(decoded: unknown): AnswerFailure | undefined {
   return message !== undefined ? { kind: 'message', message } : GENERAL;
 }
 
+/** Whether a status code names `code`: the back end's codes are tested with "contains". */
+export function statusHas(statusCode: string | null | undefined, code: string): boolean {
+  return (statusCode ?? '').includes(code);
+}
+
 /** Success test of a status code. */
-export function isSuccessStatus(statusCode: string | undefined, options: ReadOptions = {}): boolean {
-  const s = statusCode ?? '';
-  if (s.includes('001')) return true;
-  if (options.list && s.includes('996')) return true;
-  return (options.accept ?? []).some((code) => s.includes(code));
+export function isSuccessStatus(statusCode: string | null | undefined, options: ReadOptions = {}): boolean {
+  if (statusHas(statusCode, '001')) return true;
+  if (options.list && statusHas(statusCode, '996')) return true;
+  return (options.accept ?? []).some((code) => statusHas(statusCode, code));
+}
+
+/**
+ * The rule's steps on an answer received, kept apart for holders whose states differ per step:
+ * nothing decoded, an error envelope with its first message, the record read, or an answer that
+ * cannot be read (not a map, an envelope without a message, a record that does not parse).
+ */
+export type AnswerStep<T> =
+  | { kind: 'none' }
+  | { kind: 'errors'; message: string }
+  | { kind: 'read'; value: T }
+  | { kind: 'broken'; reason: unknown };
+
+export function answerStep<T>(decoded: unknown, fromJson: (json: JsonMap) => T): AnswerStep<T> {
+  if (decoded === null || decoded === undefined) return { kind: 'none' };
+  const error = errorMessageOf(decoded);
+  if (error)
+    return error.kind === 'message'
+      ? { kind: 'errors', message: error.message }
+      : { kind: 'broken', reason: new Error('an error envelope without a message') };
+  if (!isJsonMap(decoded)) return { kind: 'broken', reason: new Error('the answer is not a map') };
+  try {
+    return { kind: 'read', value: fromJson(decoded) };
+  } catch (e) {
+    return { kind: 'broken', reason: e };
+  }
 }
 
 /** Steps 2 to 4 of the rule on an answer already received. Never throws. */

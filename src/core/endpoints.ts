@@ -210,6 +210,10 @@ export const endpoints = {
   billPaymentHistory: 'ptxn-history/BILPY',
   /** core + service id + "/" + this + paging */
   loanHistory: 'ptxn-history/ELOAN',
+  /** core + service id + "/" + this + paging: the plan purchases paid */
+  planPurchaseHistory: 'ptxn-history/BUYPLAN',
+  /** core + service id + "/" + this + paging: the plan gifts paid */
+  planGiftHistory: 'ptxn-history/GIFTPLAN',
   /** The same two paths under the names some callers use. */
   get invoicehistory(): string {
     return endpoints.invoiceList;

@@ -86,8 +86,10 @@ test('texts stay as looked up at the first read', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const i18n = require('./i18n') as typeof import('./i18n');
     const { Strings: Fresh } = require('./strings') as typeof import('./strings');
+    const { Languages } = require('./i18n/Languages') as typeof import('./i18n/Languages');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    i18n.registerTranslations({ de_DE: { about: 'Über' } });
+    // a fresh module registry starts without the table, as the app does before the splash's next screen
+    i18n.registerTranslations({ ...new Languages().keys, de_DE: { about: 'Über' } });
     i18n.setCurrentLocale({ languageCode: 'de', countryCode: 'DE' });
     expect(Fresh.about).toEqual(['Terms of Use', 'Privacy Notice', 'Copyright']);
     expect(Fresh.settingsUnwired[1]).toBe('Über');

@@ -298,7 +298,7 @@ describe('outcome rules', () => {
 describe('concurrency', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('a later event does not wait for an earlier one; each reports when its answer comes', async () => {
+  test('a request sent while another runs sends nothing; once the first has answered the next goes', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const slow = CORE() + SERVICE_ID + '/slow';
     const fast = CORE() + SERVICE_ID + '/fast';
@@ -312,25 +312,18 @@ describe('concurrency', () => {
     hub.subscribe((s) => seen.push(s));
     hub.add(new DashboardOnClickRequestServiceEvent(slow, { request: { n: 1 }, validateOtp: false }));
     hub.add(new DashboardOnClickRequestServiceEvent(fast, { request: { n: 2 }, validateOtp: false }));
+    await jest.advanceTimersByTimeAsync(2100);
+    const shown = () =>
+      seen.map((s) => (s instanceof DashboardOnResponseSuccessState ? s.message : s.constructor.name));
+    expect(shown()).toEqual(['DashboardCommonOnClickLoadingState', 'slow done']);
+    hub.add(new DashboardOnClickRequestServiceEvent(fast, { request: { n: 3 }, validateOtp: false }));
     await jest.advanceTimersByTimeAsync(600);
-    expect(
-      seen.map((s) =>
-        s instanceof DashboardOnResponseSuccessState
-          ? s.message
-          : s instanceof DashboardOnErrorMessageState
-            ? 'E:' + s.message
-            : s.constructor.name,
-      ),
-    ).toEqual(['DashboardCommonOnClickLoadingState', 'DashboardCommonOnClickLoadingState', 'fast done']);
-    await jest.advanceTimersByTimeAsync(2000);
-    expect((last(seen) as DashboardOnResponseSuccessState).message).toBe('slow done');
-    // Each event sent its own request, not the latest one twice.
+    expect(last(seen)).toMatchObject({ message: 'fast done' });
+    // Each request sent its own body; the one tapped meanwhile sent nothing.
     expect(world.fake.calls.map((c) => [c.url, bodyOf(c)])).toEqual([
       [slow, { n: 1 }],
-      [fast, { n: 2 }],
+      [fast, { n: 3 }],
     ]);
-    // The pending fields hold the latest event.
-    expect(hub.url).toBe(fast);
   });
 });
 

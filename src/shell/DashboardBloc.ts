@@ -2,15 +2,26 @@
 // one-time code, and learn the outcome only from its states. Every hub keeps its own pending
 // request; one lives in each common screen frame, one app-wide, and a few screens own one.
 import { AnalyticsEngine, analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf, interpretAnswer, type StatusRecord } from '@/core/answer';
+import {
+  type AnswerStep,
+  answerStep,
+  errorMessageOf,
+  isSuccessStatus,
+  statusHas,
+  type StatusRecord,
+} from '@/core/answer';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
+import { NOT_KNOWN, type Outcome, REQUEST_CHECKING_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
+import { SendGate } from '@/core/sendOnce';
 import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
+import { PaymentModule } from '@/core/models/payments';
 import {
   DashboardEvent,
   DashboardOnCheckWebPaymentEvent,
@@ -27,6 +38,7 @@ import {
   DashboardOnPaymentOtpVerificationEvent,
   DashboardSetPinEvent,
   DashboardSetPinEventVerify,
+  type RequestRecheck,
 } from './DashboardEvents';
 import {
   DashboardCommonOnClickLoadingState,
@@ -39,6 +51,8 @@ import {
   DashboardOnClickResetDataServiceState,
   DashboardOnErrorMessageState,
   DashboardOnOtpReceiveState,
+  DashboardOnPaymentCheckingState,
+  DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
   DashboardOtpResentSuccessState,
@@ -85,33 +99,28 @@ const FIXED_FAILURE_TEXT = 'Something went wrong';
 const swr = () => tr('something_went_wrong');
 const offline = () => tr('no_internet');
 
-/** How an answer reads for the hub. */
+/**
+ * How an answer reads for the hub: the rule's steps, the record split by its status ("246" a wrong
+ * code where asked); a record without a statusCode is unreadable.
+ */
 type Read<T> =
+  | Exclude<AnswerStep<T>, { kind: 'read' }>
   | { kind: 'ok'; value: T }
   | { kind: 'wrongCode'; value: T }
   /** a statusCode that is neither success nor (where asked) a wrong code */
-  | { kind: 'status'; value: T }
-  /** nothing decoded */
-  | { kind: 'none' }
-  /** a server error with a message */
-  | { kind: 'errors'; message: string }
-  /** unreadable: a wrong JSON type, no statusCode, an empty error list */
-  | { kind: 'broken' };
+  | { kind: 'status'; value: T };
 
 function read<T extends StatusRecord>(
   decoded: unknown,
   fromJson: (json: JsonMap) => T,
   { codeCheck = false }: { codeCheck?: boolean } = {},
 ): Read<T> {
-  if (decoded === null || decoded === undefined) return { kind: 'none' };
-  const error = errorMessageOf(decoded);
-  if (error)
-    return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'broken' };
-  const answer = interpretAnswer(decoded, fromJson, { accept: codeCheck ? [WRONG_CODE_STATUS] : [] });
-  const value = answer.value;
-  if (!value || value.statusCode === undefined) return { kind: 'broken' };
-  if (answer.ok)
-    return value.statusCode.includes('001') ? { kind: 'ok', value } : { kind: 'wrongCode', value };
+  const step = answerStep(decoded, fromJson);
+  if (step.kind !== 'read') return step;
+  const value = step.value;
+  if (value.statusCode === undefined) return { kind: 'broken', reason: new Error('no statusCode') };
+  if (isSuccessStatus(value.statusCode)) return { kind: 'ok', value };
+  if (codeCheck && statusHas(value.statusCode, WRONG_CODE_STATUS)) return { kind: 'wrongCode', value };
   return { kind: 'status', value };
 }
 
@@ -141,6 +150,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   txnCode: string | null = null;
   /** response id of the last success that carried respId and respCode; sent with a rating */
   respId: string | null = null;
+  /** how the pending request is looked for when its confirmation's answer is lost */
+  recheck: RequestRecheck | null = null;
 
   // ---- payment memory ----
   payAmount: string | null = null;
@@ -149,13 +160,17 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   payReceiver: string | null = null;
   camAccountId: string | null = null;
 
-  // ---- one payment at a time ----
+  // ---- one send at a time ----
   /** a payment step runs, or its web page is open: further payment events are dropped */
-  private paymentRunning = false;
+  private readonly payment = new SendGate();
   /** the running payment went on to its web page; it ends with `endPayment` */
   private paymentHandedOff = false;
+  /** a request, code check, resend or redemption runs: further ones are dropped */
+  private readonly sends = new SendGate();
   /** references whose code check has ended: a late SUBMIT for them sends nothing */
-  private readonly settledPayments = new Set<string>();
+  private readonly settled = new Set<string>();
+  /** offers (module and offer code) paid on this hub: a paid summary is never paid again */
+  private readonly paidOffers = new Set<string>();
 
   /** The dashboard record and its load. */
   readonly dashboardLoad = new DashboardDataLoad();
@@ -177,33 +192,41 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   constructor() {
     super(new DashboardInitial());
+    // Each send runs alone: taps that arrive before the page redraws send nothing.
+    const one = async (step: () => Promise<void>) => void (await this.sends.run(step));
     this.on(DashboardOnClickRequestServiceEvent, (e, emit) =>
-      this.dashboardOnClickRequestServiceEvent(e, emit),
+      one(() => this.dashboardOnClickRequestServiceEvent(e, emit)),
     );
-    this.on(DashboardOnOtpVerificationEvent, (e, emit) => this.dashboardOnOtpVerificationEvent(e, emit));
-    this.on(DashboardOnClickResendOtp, (e, emit) => this.dashboardOnClickResendOtp(e, emit));
-    this.on(DashboardSetPinEvent, (e, emit) => this.dashboardSetPinEvent(e, emit));
-    this.on(DashboardSetPinEventVerify, (e, emit) => this.dashboardSetPinEventVerify(e, emit));
+    this.on(DashboardOnOtpVerificationEvent, (e, emit) => {
+      if (this.settled.has(this.currentTxn(e.txnCode))) return;
+      return one(() => this.dashboardOnOtpVerificationEvent(e, emit));
+    });
+    this.on(DashboardOnClickResendOtp, (e, emit) => one(() => this.dashboardOnClickResendOtp(e, emit)));
+    this.on(DashboardSetPinEvent, (e, emit) => one(() => this.dashboardSetPinEvent(e, emit)));
+    this.on(DashboardSetPinEventVerify, (e, emit) => one(() => this.dashboardSetPinEventVerify(e, emit)));
     this.on(DashboardOnCLickResetDataServiceWidgetEvent, (_, emit) =>
-      this.dashboardOnCLickResetDataServiceWidgetEvent(emit),
+      one(() => this.dashboardOnCLickResetDataServiceWidgetEvent(emit)),
     );
     this.on(DashboardOnCLickResetDataServiceEvent, (e, emit) =>
-      this.dashboardOnCLickResetDataServiceEvent(e, emit),
+      one(() => this.dashboardOnCLickResetDataServiceEvent(e, emit)),
     );
-    this.on(DashboardOnClickFeedback, (e, emit) => this.dashboardOnClickFeedback(e, emit));
-    this.on(DashboardOnClickRedeemGift, (e, emit) => this.dashboardOnClickRedeemGift(e, emit));
+    this.on(DashboardOnClickFeedback, (e, emit) => one(() => this.dashboardOnClickFeedback(e, emit)));
+    this.on(DashboardOnClickRedeemGift, (e, emit) => one(() => this.dashboardOnClickRedeemGift(e, emit)));
     this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
-    this.on(DashboardOnClickPayNowEvent, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit)),
-    );
-    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit)),
-    );
-    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) =>
-      this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit)),
-    );
+    this.on(DashboardOnClickPayNowEvent, (e, emit) => {
+      if (this.isPaid(e.moduleType, e.txnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit));
+    });
+    this.on(DashboardOnClickPaymentMethodEvent, (e, emit) => {
+      if (this.isPaid(this.moduleType, e.txnCode ?? this.payTxnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit));
+    });
+    this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) => {
+      if (this.isPaid(PaymentModule.buyPlan, e.txnCode)) return;
+      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit));
+    });
     this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) => {
-      if (e.txnRefId && this.settledPayments.has(e.txnRefId)) return;
+      if (e.txnRefId && this.settled.has(e.txnRefId)) return;
       return this.onePayment(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
     });
     this.on(DashboardOnCheckWebPaymentEvent, (e, emit) => {
@@ -219,21 +242,25 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** Whether a payment step runs or a payment's web page is open. */
   get paymentBusy(): boolean {
-    return this.paymentRunning;
+    return this.payment.busy;
+  }
+
+  /** Whether a request, code check or redemption of this hub runs. */
+  get sendBusy(): boolean {
+    return this.sends.busy;
   }
 
   /**
-   * Runs a payment step unless one runs already. The flag is set before the step's first await, so
-   * taps that arrive before the page redraws start nothing.
+   * Runs a payment step unless one runs already. The gate closes before the step's first await,
+   * so taps that arrive before the page redraws start nothing.
    */
   private async onePayment(step: () => Promise<void>): Promise<void> {
-    if (this.paymentRunning) return;
-    this.paymentRunning = true;
+    if (!this.payment.enter()) return;
     this.paymentHandedOff = false;
     try {
       await step();
     } finally {
-      if (!this.paymentHandedOff) this.paymentRunning = false;
+      if (!this.paymentHandedOff) this.payment.leave();
     }
   }
 
@@ -244,13 +271,24 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** The payment's web page has ended (an outcome, or the customer left it). */
   endPayment(): void {
-    this.paymentRunning = false;
+    this.payment.leave();
     this.paymentHandedOff = false;
+  }
+
+  /** The pending payment went through: its offer is not paid again from this hub. */
+  markPaid(): void {
+    const key = offerKey(this.moduleType, this.payTxnCode);
+    if (key) this.paidOffers.add(key);
+  }
+
+  private isPaid(moduleType: string | null | undefined, txnCode: string | null | undefined): boolean {
+    const key = offerKey(moduleType, txnCode);
+    return key !== undefined && this.paidOffers.has(key);
   }
 
   /** The code check of this reference has ended; its sheet's later SUBMITs are dropped. */
   settlePayment(txnRefId: string | null | undefined): void {
-    if (txnRefId) this.settledPayments.add(txnRefId);
+    if (txnRefId) this.settled.add(txnRefId);
   }
 
   /** Back to no pending request, code, response id or payment. */
@@ -267,8 +305,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.payPlan = null;
     this.payReceiver = null;
     this.camAccountId = null;
+    this.recheck = null;
     this.endPayment();
-    this.settledPayments.clear();
+    this.sends.leave();
+    this.settled.clear();
+    this.paidOffers.clear();
   }
 
   override close(): void {
@@ -307,6 +348,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.url = event.url;
     this.requestType = event.requestType;
     this.moduleType = event.moduleType;
+    this.recheck = event.recheck;
     // What this event sends is its own, even when a later event overwrites the fields meanwhile.
     const pending: Pending = { url: event.url, request: event.request, requestType: event.requestType };
     try {
@@ -490,7 +532,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     }
     const otpType = event.otpModuleType;
     // The check belongs to the latest request event of this hub.
-    const { url, request, requestType, otpVerificationRequestKey: key } = this;
+    const { url, request, requestType, otpVerificationRequestKey: key, recheck } = this;
     const isAccounts = url === endpoints.accounts;
     const failed = (message: string) => {
       analyticsRecorders.recordAnalyticsFirebaseOtpFailure(otpType);
@@ -510,8 +552,18 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
         return;
       }
-      const decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);
+      let decoded: unknown;
+      try {
+        decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);
+      } catch (e) {
+        if (!recheck || !isLostAnswer(e)) throw e;
+        this.settlePayment(txn);
+        await this.afterLostRequest(emit, recheck, txn);
+        return;
+      }
       const r = read(decoded, ResponseOnSucess.fromJson, { codeCheck: true });
+      // Every answer but a wrong code ends this code: a later SUBMIT of its sheet sends nothing.
+      if (r.kind !== 'wrongCode') this.settlePayment(txn);
       switch (r.kind) {
         case 'none':
           failed(swr());
@@ -543,6 +595,27 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     } catch {
       emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
     }
+  }
+
+  /**
+   * A confirmation was sent and its answer lost: say that the result is not known yet, look for
+   * the request in its history, and report what that says.
+   */
+  private async afterLostRequest(
+    emit: Emitter<DashboardState>,
+    recheck: RequestRecheck,
+    reference: string,
+  ): Promise<void> {
+    emit(new DashboardOnPaymentCheckingState(REQUEST_CHECKING_TEXT, { closeSheet: true }));
+    let found: Outcome<string>;
+    try {
+      found = await recheck(reference);
+    } catch {
+      found = NOT_KNOWN;
+    }
+    if (found.kind === 'done') emit(new DashboardOnResponseSuccessState(found.value, { kind: 'message' }));
+    else if (found.kind === 'refused') emit(new DashboardOnErrorMessageState(found.message));
+    else emit(new DashboardOnPaymentNotKnownState(REQUEST_NOT_KNOWN_TEXT));
   }
 
   /** The body of a code check, by the pending request's key; null when there is nothing to check. */
@@ -753,7 +826,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         done(swr());
         return;
       }
-      if (String(decoded.statusCode).includes('001')) {
+      if (isSuccessStatus(String(decoded.statusCode))) {
         const answer = ResponseCaptchaDisplay.fromJson(decoded);
         emit(new DashboardOnClickResetDataServiceState(answer.cdsply));
       } else {
@@ -795,7 +868,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const message = textOf(decoded.displayMsg);
-      done(message, !String(decoded.statusCode).includes('001'));
+      done(message, !isSuccessStatus(String(decoded.statusCode)));
     } catch {
       done(swr());
     }
@@ -873,6 +946,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       emit(new DashboardOnErrorMessageState(swr()));
     }
   }
+}
+
+/** A summary with an offer code of its own (a plan, a gift) is one offer, paid once. */
+function offerKey(moduleType: string | null | undefined, txnCode: string | null | undefined) {
+  return moduleType && txnCode ? `${moduleType} ${txnCode}` : undefined;
 }
 
 /** A text field of a raw answer; absent gives the empty text, another JSON type is a fault. */

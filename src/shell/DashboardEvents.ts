@@ -1,6 +1,13 @@
 // Events of the request hub. Like its states they carry no value equality.
 import type { JsonMap } from '@/core/json';
 import type { KopariModuleType, OtpModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
+import type { Outcome } from '@/core/outcome';
+
+/**
+ * How a request that moves money, points or units is looked for in its history when the answer
+ * of its confirmation was lost: by the reference of its code. Done carries the success text.
+ */
+export type RequestRecheck = (reference: string) => Promise<Outcome<string>>;
 
 export abstract class DashboardEvent {
   static readonly equality = false;
@@ -24,6 +31,8 @@ export interface RequestServiceOptions {
   /** the resend goes for the login account */
   isAddAccount?: boolean | null;
   otpModuleType?: OtpModuleType | null;
+  /** the request moves money, points or units: a lost confirmation is looked for with this */
+  recheck?: RequestRecheck;
 }
 
 export class DashboardOnClickRequestServiceEvent extends DashboardEvent {
@@ -35,6 +44,7 @@ export class DashboardOnClickRequestServiceEvent extends DashboardEvent {
   readonly isUpdatePlan: boolean | null;
   readonly isAddAccount: boolean | null;
   readonly otpModuleType: OtpModuleType | null;
+  readonly recheck: RequestRecheck | null;
 
   constructor(
     /** complete with path and query */
@@ -50,6 +60,7 @@ export class DashboardOnClickRequestServiceEvent extends DashboardEvent {
     this.isUpdatePlan = options.isUpdatePlan === undefined ? false : options.isUpdatePlan;
     this.isAddAccount = options.isAddAccount ?? null;
     this.otpModuleType = options.otpModuleType ?? null;
+    this.recheck = options.recheck ?? null;
   }
 }
 

@@ -22,6 +22,14 @@ export const CHECK_PAGE_SIZE = 20;
 
 export type PaymentCheck = { kind: 'paid'; row: TxnHistory } | { kind: 'notPaid' } | { kind: 'unknown' };
 
+// Where each module's payments are listed; a plan's never shows in the top-up history.
+const HISTORY_OF: Record<string, string> = {
+  [PaymentModule.wallet]: endpoints.walletHistory,
+  [PaymentModule.billPay]: endpoints.billPaymentHistory,
+  [PaymentModule.buyPlan]: endpoints.planPurchaseHistory,
+  [PaymentModule.giftPlan]: endpoints.planGiftHistory,
+};
+
 const seg = (value: string | null | undefined) => encodeURIComponent(value ?? '');
 
 /** Where a payment of this module shows up; none for quick pay, which has no signed-in history. */
@@ -32,12 +40,7 @@ export function paymentHistoryUrl(
   if (!moduleType || moduleType === PaymentModule.quickPay) return undefined;
   if (SessionState.subscriptionSubtype === 'cam' && moduleType === PaymentModule.billPay)
     return `${endpoints.cam}/${seg(camAccountId)}/${endpoints.billPaymentHistory}`;
-  const path =
-    moduleType === PaymentModule.wallet
-      ? endpoints.walletHistory
-      : moduleType === PaymentModule.billPay
-        ? endpoints.billPaymentHistory
-        : endpoints.topupHistory;
+  const path = HISTORY_OF[moduleType] ?? endpoints.topupHistory;
   const serviceId = activeServiceId();
   return `${endpoints.api_url_core}${seg(serviceId)}/${path}?page=0&size=${CHECK_PAGE_SIZE}`;
 }

@@ -20,7 +20,6 @@ import {
   DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessState,
   DashboardOnWebPaymentCheckedState,
-  type DashboardState,
 } from './DashboardBloc';
 import { PAYMENT_CHECKING_TEXT, PAYMENT_NOT_COMPLETED_TEXT, PAYMENT_NOT_KNOWN_TEXT } from './paymentCheck';
 import {
@@ -33,28 +32,22 @@ import {
   send,
   SERVICE_ID,
   settle,
-  setUpHubWorld,
+  endHub,
+  lastState,
+  setUpPayingHub,
 } from '@/testing/hubTestKit';
 
 let world: HubWorld;
 let hub: DashboardBloc;
 
 beforeEach(async () => {
-  world = await setUpHubWorld();
-  SessionState.countryId = 503093019;
-  SessionState.currency = 'FJD';
-  SessionState.isdCode = '+679';
-  SessionState.subscriptionSubtype = 'mobile';
+  ({ world, hub } = await setUpPayingHub());
   SessionState.paymentTxnRefId = 'stale';
-  hub = new DashboardBloc();
 });
 
-afterEach(() => {
-  hub.close();
-  world.restore();
-});
+afterEach(() => endHub({ world, hub }));
 
-const last = (states: DashboardState[]) => states[states.length - 1];
+const last = lastState;
 const INIT = (module: string) => endpoints.paymentinit + '/' + module;
 const CONFIRM = () => CORE() + 'pg/response-handler/' + SERVICE_ID;
 const ok = (extra: object = {}) => ({ statusCode: '001', displayMsg: 'Done', ...extra });

@@ -4,11 +4,11 @@
 // hub's payment memory and reports only through the hub's states. A confirmation whose answer was
 // lost may have moved the money: its result is "not known yet" until the history says.
 import { analyticsRecorders } from '@/core/analytics';
-import { errorMessageOf } from '@/core/answer';
+import { type AnswerStep, answerStep, isSuccessStatus, statusHas } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
-import { isJsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { ResponseOnSucess } from '@/core/models';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
@@ -65,16 +65,10 @@ const seg = (value: string | null | undefined) => encodeURIComponent(value ?? ''
 
 const isCorporate = () => SessionState.subscriptionSubtype === CAM_SUBTYPE;
 
-/** What came back from a call, before its own record is read. */
-type Raw =
-  { kind: 'none' } | { kind: 'errors'; message: string } | { kind: 'map'; map: Record<string, unknown> };
-
-function raw(decoded: unknown): Raw {
-  if (decoded === null || decoded === undefined) return { kind: 'none' };
-  const error = errorMessageOf(decoded);
-  if (error) return error.kind === 'message' ? { kind: 'errors', message: error.message } : { kind: 'none' };
-  if (!isJsonMap(decoded)) return { kind: 'none' };
-  return { kind: 'map', map: decoded };
+/** What came back from a call, before its own record is read: unreadable reads as nothing. */
+function raw(decoded: unknown): Exclude<AnswerStep<JsonMap>, { kind: 'broken' }> {
+  const step = answerStep(decoded, (map) => map);
+  return step.kind === 'broken' ? { kind: 'none' } : step;
 }
 
 // ---- addresses ----
@@ -165,7 +159,7 @@ function confirmationOutcome(
   const answer = ResponseOnSucess.fromJson(map);
   const status = answer.statusCode ?? '';
   const message = answer.displayMsg ?? '';
-  if (status.includes('001')) {
+  if (isSuccessStatus(status)) {
     const { respId, respCode } = answer;
     if (respId === undefined || respCode === undefined) {
       return {
@@ -191,7 +185,7 @@ function confirmationOutcome(
       state: new DashboardOnResponseSuccessState(message, { kind: 'message', otpEntered }),
     };
   }
-  if (status.includes(WRONG_CODE)) return { kind: 'wrongCode' };
+  if (statusHas(status, WRONG_CODE)) return { kind: 'wrongCode' };
   return { kind: 'failure', message };
 }
 
@@ -221,8 +215,8 @@ export async function dashboardOnClickPayNowEvent(
     const r = raw(await new ApiBaseHelper().get(paymentUrls.gatewayList(hub)));
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponsePaymentGatewayList.fromJson(r.map);
-    if ((answer.statusCode ?? '').includes('001') && answer.pgList.length > 0) {
+    const answer = ResponsePaymentGatewayList.fromJson(r.value);
+    if (isSuccessStatus(answer.statusCode) && answer.pgList.length > 0) {
       emit(
         new DashboardOnPaymentMethodCloneLoadedState({
           pgList: answer.pgList,
@@ -287,12 +281,11 @@ export async function dashboardOnClickPaymentMethodEvent(
     const r = raw(decoded);
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponseInitiatePayment.fromJson(r.map);
-    const ok = (answer.statusCode ?? '').includes('001');
+    const answer = ResponseInitiatePayment.fromJson(r.value);
+    const ok = isSuccessStatus(answer.statusCode);
 
     if (ok && event.flowId === WALLET_WITH_CODE_FLOW) {
       const txnRefId = required(answer.pgUiInfo?.txnRefId);
-      hub.txnCode = txnRefId;
       emit(
         new DashboardOnOtpReceiveState(answer.maskedSourceSrvc, {
           msg: tr('otp_sent_kopari'),
@@ -373,8 +366,9 @@ async function confirmNoCode(
     emit(new DashboardOnErrorMessageState(r.message));
     return;
   }
-  const outcome = confirmationOutcome(hub, r.map, { rewardModule: hooks.rewardModule });
+  const outcome = confirmationOutcome(hub, r.value, { rewardModule: hooks.rewardModule });
   if (outcome.kind === 'success') {
+    hub.markPaid();
     hooks.onSuccess();
     emit(outcome.state);
   } else if (outcome.kind === 'wrongCode') {
@@ -404,6 +398,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     }
     hub.camAccountId = event.accountId ?? null;
     hub.moduleType = PaymentModule.buyPlan;
+    hub.payTxnCode = event.txnCode ?? hub.payTxnCode;
     const body = buildInitiationBody({
       module: PaymentModule.buyPlan,
       contactNumber: event.contactNumber,
@@ -421,8 +416,8 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     const r = raw(await new ApiBaseHelper().postWithToken(url, body));
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
-    const answer = ResponseInitiatePayment.fromJson(r.map);
-    if (!(answer.statusCode ?? '').includes('001')) {
+    const answer = ResponseInitiatePayment.fromJson(r.value);
+    if (!isSuccessStatus(answer.statusCode)) {
       emit(new DashboardOnErrorMessageState(answer.displayMsg ?? ''));
       return;
     }
@@ -483,9 +478,10 @@ export async function dashboardOnPaymentOtpVerificationEvent(
       walletFailure();
       return fail(r.message);
     }
-    const outcome = confirmationOutcome(hub, r.map, { otpEntered: event.otp !== '' });
+    const outcome = confirmationOutcome(hub, r.value, { otpEntered: event.otp !== '' });
     if (outcome.kind === 'success') {
       hub.settlePayment(event.txnRefId);
+      hub.markPaid();
       walletSuccess();
       emit(outcome.state);
     } else if (outcome.kind === 'wrongCode') {
@@ -515,6 +511,7 @@ async function afterLostAnswer(
   emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT, { closeSheet: hooks.closeSheet }));
   const found = await checkPayment(txnRefId, hub.moduleType, hub.camAccountId);
   if (found.kind === 'paid') {
+    hub.markPaid();
     hooks.onSuccess();
     emit(new DashboardOnResponseSuccessState(paidText(found.row), { kind: 'message' }));
   } else if (found.kind === 'notPaid') {
@@ -539,6 +536,7 @@ export async function dashboardOnCheckWebPaymentEvent(
     return;
   }
   const paid = found.kind === 'paid';
+  if (paid) hub.markPaid();
   emit(
     new DashboardOnWebPaymentCheckedState({
       paid,

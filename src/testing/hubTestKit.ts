@@ -14,7 +14,7 @@ import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { getHttpFetch, setHttpFetch, type FetchFn } from '@/core/networking/http';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { resultCodeKey } from '@/shell/gateway/resultCode';
-import type { DashboardBloc, DashboardEvent, DashboardState } from '@/shell/DashboardBloc';
+import { DashboardBloc, type DashboardEvent, type DashboardState } from '@/shell/DashboardBloc';
 import { untilIdle } from '@/testing/idle';
 import { setActiveServiceId } from '@/core/session/activeService';
 
@@ -59,6 +59,24 @@ export async function setUpHubWorld(): Promise<HubWorld> {
 export async function settle(): Promise<void> {
   await untilIdle();
 }
+
+/** A signed-in Fiji session that pays in FJD, and a fresh hub on it; `endHub` after the test. */
+export async function setUpPayingHub(): Promise<{ world: HubWorld; hub: DashboardBloc }> {
+  const world = await setUpHubWorld();
+  SessionState.countryId = 503093019;
+  SessionState.currency = 'FJD';
+  SessionState.isdCode = '+679';
+  SessionState.subscriptionSubtype = 'mobile';
+  return { world, hub: new DashboardBloc() };
+}
+
+export function endHub({ world, hub }: { world: HubWorld; hub: DashboardBloc }): void {
+  hub.close();
+  world.restore();
+}
+
+/** The last state of a list. */
+export const lastState = (states: DashboardState[]): DashboardState | undefined => states[states.length - 1];
 
 /** Records the states of a hub from now on. */
 export function record(bloc: DashboardBloc): DashboardState[] {

@@ -342,7 +342,7 @@ export async function myAccountEmailOtpVerify(
       accept: [WRONG_CODE_STATUS],
     });
     if (!answer.ok) return emit(new MyAccountOnClickErrorState(failureText(answer.failure)));
-    if (answer.value.statusCode?.includes('001')) {
+    if (isSuccessStatus(answer.value.statusCode)) {
       record('my_account_email_updated_success');
       return emit(new MyAccountOnClickUpdateEmailSuccessState(answer.value.displayMsg));
     }
@@ -410,7 +410,7 @@ export async function myAccountOnClickDeleteAccountVerifyOtp(
       accept: [WRONG_CODE_STATUS],
     });
     if (!answer.ok) return emit(new MyAccountOnClickErrorState(failureText(answer.failure)));
-    if (answer.value.statusCode?.includes('001'))
+    if (isSuccessStatus(answer.value.statusCode))
       return emit(new MyAccountOnClickDeleteAccountSuccessState());
     emit(new MyAccountOnClickUpdateEmailInvalidOtp());
   } catch (e) {

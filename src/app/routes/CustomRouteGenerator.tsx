@@ -3,7 +3,6 @@ import { lazy } from 'react';
 import type { PayBillPaymentScreenProps } from '@/payments/billpay/PayBillPaymentScreen';
 import { isShakeitrewardsBloc } from '@/rewards/shakeit/shakeitBase';
 import { TermsNPolicy } from '@/signin/country/MstrCountryList';
-import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import type { LaterProvisions, Provision } from '@/core/bloc';
 import { SessionState } from '@/core/session/SessionState';
 import {
@@ -23,17 +22,11 @@ import {
   RouteArgumentError,
   type RouteMap,
 } from '@/core/routes/arguments';
-import { pageRoute, type PageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
+import { pageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
 import type { RootRouteName, RouteName, TabRouteArguments } from '@/core/routes/names';
-import { setRootRoutes } from '@/core/routes/rootRoutes';
+import { generate, splashRow, type Row } from './firstRoute';
 import { holdersOf, withRouteHolders } from './loadRouteHolders';
 import { screens as S } from './screens';
-
-/** One row of a table: builds the page route from the argument; may log an event first. */
-interface Row {
-  build: (argument: unknown) => PageRoute;
-  event?: string;
-}
 
 type Holders = Provision[] | LaterProvisions;
 
@@ -123,7 +116,7 @@ const usageTabs: Row = { build: () => slide(S.MvUsageTabs, {}), event: 'taskbar_
 
 /** The root navigator's names, compared exactly, in this order; every known name has its row. */
 const rootRows = {
-  '/': { build: () => pageRoute('splash', S.Splash, {}), event: 'app_opened' },
+  '/': splashRow,
   '/userStatusScreen': { build: () => standard(S.UserStatusScreen, {}) },
   '/preloginscreen': { build: () => standard(S.ChooseCountry, {}) },
   '/camservicesetting': {
@@ -470,18 +463,6 @@ const support = new Map<string, Row>([
   rootRow('/trackstatuspage'),
 ]);
 
-/** Logs the row's event (at every generation), then builds; a wrong argument builds nothing. */
-function generate(row: Row | undefined, argument: unknown): PageRoute | null {
-  if (!row) return null;
-  if (row.event) void AnalyticsEngine.setScreenEvent(row.event);
-  try {
-    return row.build(argument);
-  } catch (e) {
-    if (e instanceof RouteArgumentError) return null;
-    throw e;
-  }
-}
-
 export const CustomRouteGenerator: {
   generateRoute: RouteFactory;
   generateHomeRoute: RouteFactory;
@@ -503,6 +484,3 @@ export const CustomRouteGenerator: {
   generateUsageRoute: (_name, argument) => generate(usageTabs, argument),
   names: { root: [...root.keys()], home: [...home.keys()], support: [...support.keys()] },
 };
-
-// The root navigator opens this table; looked up at each use, so tests can swap `generateRoute`.
-setRootRoutes(() => CustomRouteGenerator.generateRoute);

@@ -3,6 +3,7 @@ import React, {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -20,10 +21,25 @@ interface Entry {
 
 /** One level of providers; a lookup walks up to the nearest level that knows the type. */
 class Registry {
+  /** Settles once this level's later provisions have loaded (or failed). */
+  readonly settled: Promise<void>;
+  settle: () => void = () => undefined;
+
   constructor(
     readonly parent: Registry | null,
     readonly entries: Map<Ctor<object>, Entry>,
-  ) {}
+  ) {
+    this.settled = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Like find, but each level is asked once its later provisions are in. */
+  async findLater<T extends object>(type: Ctor<T>): Promise<T | undefined> {
+    for (let r: Registry | null = this; r; r = r.parent) {
+      await r.settled;
+      if (r.entries.has(type)) return r.find(type);
+    }
+    return undefined;
+  }
 
   find<T extends object>(type: Ctor<T>): T | undefined {
     for (let r: Registry | null = this; r; r = r.parent) {
@@ -85,16 +101,20 @@ export function MultiBlocProvider({
   });
   useEffect(() => {
     let live = true;
+    const loads: Promise<void>[] = [];
     for (const p of providers)
       if ('later' in p)
-        // A failed load surfaces where the holders are read (their screens wait for the same load).
-        p.later().then(
-          (loaded) => {
-            if (live)
-              for (const q of loaded) if (!registry.entries.has(q.type)) addEntry(registry.entries, q);
-          },
-          () => undefined,
+        loads.push(
+          // A failed load surfaces where the holders are read (their screens wait for the same load).
+          p.later().then(
+            (loaded) => {
+              if (live)
+                for (const q of loaded) if (!registry.entries.has(q.type)) addEntry(registry.entries, q);
+            },
+            () => undefined,
+          ),
         );
+    void Promise.all(loads).then(registry.settle);
     return () => {
       live = false;
       registry.dispose();
@@ -129,6 +149,20 @@ export function useBloc<T extends object>(type: Ctor<T>): T {
 export function useOptionalBloc<T extends object>(type: Ctor<T> | null): T | undefined {
   const registry = useContext(RegistryContext);
   return type ? registry?.find(type) : undefined;
+}
+
+/**
+ * A lookup for code that runs later (after a load of its own): answers the nearest instance of the
+ * type once the later provisions on the way up have loaded, or undefined where none provides it.
+ */
+export function useBlocFinder(): <T extends object>(type: Ctor<T>) => Promise<T | undefined> {
+  const registry = useContext(RegistryContext);
+  return useMemo(
+    () =>
+      <T extends object>(type: Ctor<T>) =>
+        registry ? registry.findLater(type) : Promise.resolve(undefined),
+    [registry],
+  );
 }
 
 export function useBlocState<S>(bloc: StateStreamable<S>): S {

@@ -1,6 +1,8 @@
 // The English translation table, the only one the app carries. Generated data: keys stay in
 // this order and texts are kept letter for letter (blanks and line breaks included).
 
+import { splashTexts } from './splashTexts';
+
 export const en_US = {
   no_invoice_history: 'Looks like no invoice has been generated yet.',
   delete_account_text:
@@ -396,7 +398,7 @@ export const en_US = {
   service_deactivate_confirm: 'Are you sure want to Deactivate Service Status for ',
   worry_off_congratulation: 'Worry Off has been updated.',
   term_of_use: 'Terms of Use',
-  my_tolvane_app: 'MyTolvane App',
+  my_tolvane_app: splashTexts.my_tolvane_app,
   privacy_notice: 'Privacy Notice',
   copyright: 'Copyright',
   credit_limit_hint: 'Enter the new credit limit',

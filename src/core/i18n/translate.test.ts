@@ -140,3 +140,21 @@ describe('lookup with parameters', () => {
     expect(trParams('@idx', { idx: 'B', id: 'A' })).toBe('B');
   });
 });
+
+describe('the table loads after the first screen', () => {
+  test("before the load only the first screen's texts answer; after it every key, with one change reported", async () => {
+    let fresh!: typeof import('./translate');
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./translate');
+    });
+    const seen: number[] = [];
+    fresh.subscribeTranslations(() => seen.push(fresh.translationsVersion()));
+    expect(fresh.tr('my_tolvane_app')).toBe('MyTolvane App');
+    expect(fresh.tr('ok')).toBe('ok');
+    await Promise.all([fresh.loadTranslations(), fresh.loadTranslations()]);
+    expect(fresh.tr('ok')).toBe('Okay');
+    expect(fresh.tr('my_tolvane_app')).toBe('MyTolvane App');
+    // one change, so screens reading texts through useTr build once more
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -1,7 +1,8 @@
 // Lookup by key. The device's locale decides which table is asked first; with the one English
 // table and the en_US fallback every device gets the English text, and a key the table lacks
 // (or a plain text passed through) comes back unchanged.
-import { Languages, type TranslationTable } from './Languages';
+import type { TranslationTable } from './Languages';
+import { splashTexts } from './splashTexts';
 
 export interface AppLocale {
   languageCode: string;
@@ -10,7 +11,10 @@ export interface AppLocale {
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
-let tables: Record<string, TranslationTable> = new Languages().keys;
+// The table itself is loaded after the first screen (loadTranslations); until then only the
+// first screen's own texts are there.
+let tables: Record<string, TranslationTable> = { en_US: splashTexts };
+let loading: Promise<void> | null = null;
 // Until the shell reports the device's locale, lookups behave as on an en_US device.
 let currentLocale: AppLocale | null = EN_US;
 let fallbackLocale: AppLocale | null = EN_US;
@@ -28,6 +32,18 @@ function changed(): void {
 export function registerTranslations(keys: Record<string, TranslationTable>): void {
   tables = { ...tables, ...keys };
   changed();
+}
+
+/** Loads the translation table once; screens after the first wait for it. */
+export function loadTranslations(): Promise<void> {
+  return (loading ??= import('./Languages').then(
+    (m) => registerTranslations(new m.Languages().keys),
+    (e: unknown) => {
+      // A failed download is tried again at the next call.
+      loading = null;
+      throw e;
+    },
+  ));
 }
 
 /** The device's locale; the shell follows the device when it changes. */

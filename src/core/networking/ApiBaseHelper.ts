@@ -1,6 +1,7 @@
 // The one gateway to the self-care back end: host rewrite, header sets with a request id, the
 // retrying client (resends after 401 with a token refresh before the first one), session end when
 // the refresh is refused, and the status table that turns every answer into decoded JSON.
+import { isSuccessStatus } from '@/core/answer';
 import { endpoints } from '../endpoints';
 import { logBody, logDebug, logError } from '../log';
 import { ResponseRefreshToken } from '../models/ResponseRefreshToken';
@@ -338,7 +339,7 @@ export class ApiBaseHelper {
         }
         const refresh = ResponseRefreshToken.fromJson(asMap(JSON.parse(answer.text)));
         const status = refresh.statusCode ?? '';
-        if (status.includes('001')) {
+        if (isSuccessStatus(status)) {
           const { token, rtoken } = refresh;
           if (!token || !rtoken) throw new Error('refresh answer without tokens');
           void store.setString(StoreKeys.accessToken, token);

@@ -1,6 +1,15 @@
 // A scripted `fetch` for tests: answers queued per method and address, every call recorded with
-// its method, address, headers and body. An unscripted call fails the test loudly.
+// its method, address, headers and body. An unscripted call fails the test loudly: the call
+// throws, and the test fails at its end even when a holder caught the error and showed it as an
+// error state (a wrong address must not pass as "the error path works").
 import type { FetchFn } from './http';
+
+const unscripted: string[] = [];
+
+/** The unscripted calls made since the last look, forgotten once read. */
+export function takeUnscriptedCalls(): string[] {
+  return unscripted.splice(0);
+}
 
 export interface FakeAnswer {
   status?: number;
@@ -72,7 +81,10 @@ export function createFakeFetch(): FakeFetch {
     const key = id(call.method, url);
     const queue = queues.get(key);
     const scripted = queue && queue.length > 0 ? queue.shift() : fallbacks.get(key);
-    if (scripted === undefined) throw new Error(`Unscripted request: ${key}`);
+    if (scripted === undefined) {
+      unscripted.push(key);
+      throw new Error(`Unscripted request: ${key}`);
+    }
     if (scripted instanceof Error) throw scripted;
     const answer = await abortable(typeof scripted === 'function' ? scripted(call) : scripted, init.signal);
     const status = answer.status ?? 200;

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { styles } from '../theme/styles';
 import { isCodeLoadError, retryFailedLoads } from './lazyPage';
+import { NavigatorContext } from './navigation';
 
-/** Shows the offline sheet whose RETRY runs `retry`. */
-export type RetrySheet = (retry: () => void) => void;
+/** Shows the offline sheet whose RETRY runs `retry`; resolves when the sheet has closed. */
+export type RetrySheet = (retry: () => void) => Promise<void> | void;
 
 let retrySheet: RetrySheet | undefined;
 
@@ -27,19 +28,39 @@ interface State {
  * error boundary above.
  */
 export class PageLoadBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+  static contextType = NavigatorContext;
   state: State = {};
+  private retried = false;
+  private gone = false;
 
   static getDerivedStateFromError(error: unknown): State {
     return { error };
   }
 
   componentDidCatch(error: unknown): void {
-    if (isCodeLoadError(error)) retrySheet?.(this.retry);
+    if (!isCodeLoadError(error) || !retrySheet) return;
+    this.retried = false;
+    const closed = retrySheet(this.retry);
+    if (closed instanceof Promise) void closed.then(this.leaveUnlessRetried);
+  }
+
+  componentWillUnmount(): void {
+    this.gone = true;
   }
 
   private retry = () => {
+    this.retried = true;
     retryFailedLoads();
     this.setState({ error: undefined });
+  };
+
+  // The sheet closed with × or back: an empty page is of no use, so the customer goes back to
+  // where they came from; opening the page again loads its code again.
+  private leaveUnlessRetried = () => {
+    if (this.retried || this.gone) return;
+    retryFailedLoads();
+    const navigator = this.context as React.ContextType<typeof NavigatorContext>;
+    if (navigator?.canPop()) navigator.pop();
   };
 
   render() {

@@ -1,10 +1,9 @@
 // Reading the one argument of a route. A required value that is missing or of another kind stops
 // the route from being built; optional values of another kind are handled as each row says.
 
-/** Thrown while a row reads its argument; the route is then not built. */
-export class RouteArgumentError extends Error {
-  override name = 'RouteArgumentError';
-}
+import { RouteArgumentError } from './routeArgumentError';
+
+export { RouteArgumentError };
 
 export type RouteMap = Record<string, unknown>;
 

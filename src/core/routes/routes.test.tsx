@@ -53,8 +53,10 @@ const probe = (label: string): PageRoute => pageRoute('standard', Probe, { label
 
 const tabKey = new TabNavigatorKey();
 const depths: number[] = [];
+const tabRoutesExtra = new Map<string, () => PageRoute>();
 const tabRoutes: RouteFactory = (name) =>
-  name === '/wip' ? pageRoute('standard', WorkInProgressFrame, {}) : probe(`tab${name}`);
+  tabRoutesExtra.get(name)?.() ??
+  (name === '/wip' ? pageRoute('standard', WorkInProgressFrame, {}) : probe(`tab${name}`));
 
 function Shell() {
   return (
@@ -89,6 +91,7 @@ beforeEach(async () => {
   refuse = new Set();
   depths.length = 0;
   extra.clear();
+  tabRoutesExtra.clear();
   backButtonFake.reset();
   setRootRoutes(() => rootRoutes);
   await render(<RootNavigator onScreenView={() => {}} />);
@@ -232,7 +235,7 @@ describe('a page whose code cannot be loaded', () => {
   test('shows the retry sheet; its retry loads the code again and opens the page', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const retries: (() => void)[] = [];
-    setCodeLoadRetrySheet((retry) => retries.push(retry));
+    setCodeLoadRetrySheet((retry) => void retries.push(retry));
     let online = false;
     const load = jest.fn(async () => {
       if (!online) throw codeLoadError();
@@ -254,10 +257,39 @@ describe('a page whose code cannot be loaded', () => {
     error.mockRestore();
   });
 
+  test.each([
+    ['the root stack', () => rootNavigation, '/from', () => rootNavigation.pushNamed(routeFromData('/from'))],
+    ['a tab', () => tabKey, 'tab/first', () => rootNavigation.pushNamed(routeFromData('/shell'))],
+  ])('on %s, closing the sheet without RETRY goes back to the page before', async (_, on, before, open) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const closes: (() => void)[] = [];
+    setCodeLoadRetrySheet(() => new Promise<void>((closed) => closes.push(closed)));
+    let online = false;
+    const Page = lazyPage(async () => {
+      if (!online) throw codeLoadError();
+      return { default: () => <Text testID="loaded-page">loaded</Text> };
+    });
+    extra.set('/late', () => pageRoute('standard', Page, {}));
+    tabRoutesExtra.set('/late', () => pageRoute('standard', Page, {}));
+    await nav(open);
+    await screen.findByTestId(`page-${before}`);
+    await nav(() => on().pushNamed(routeFromData('/late')));
+    await screen.findByTestId('page-load-failed');
+    await act(async () => closes[0]());
+    await act(async () => untilIdle());
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+    expect(screen.getByTestId(`page-${before}`)).toBeTruthy();
+    // Online again, the same page opens: its code is asked for anew.
+    online = true;
+    await nav(() => on().pushNamed(routeFromData('/late')));
+    expect(await screen.findByTestId('loaded-page')).toBeTruthy();
+    error.mockRestore();
+  });
+
   test('any other failure is the error page, not the retry sheet', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const retries: (() => void)[] = [];
-    setCodeLoadRetrySheet((retry) => retries.push(retry));
+    setCodeLoadRetrySheet((retry) => void retries.push(retry));
     const Page = lazyPage(async () => {
       throw new Error('the screen is broken');
     });

@@ -1,21 +1,14 @@
 // How a corporate holder's call ended, before the handler turns it into its states: the steps
 // of the answer rule kept apart, because the corporate handlers differ in what an unexpected
 // failure shows and whether the status code is tested at all.
-import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import { type AnswerStep, answerStep, isSuccessStatus } from '@/core/answer';
 import { tr } from '@/core/i18n';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { hasInternet } from '@/core/util/connectivity';
 
-export type CallOutcome<T> =
-  | { kind: 'offline' }
-  /** the back end answered, with nothing */
-  | { kind: 'noAnswer' }
-  /** an error envelope: the message of its first error */
-  | { kind: 'errors'; message: string }
-  | { kind: 'read'; value: T }
-  /** anything else: an exception, not a map, an envelope without a message, a value that does not parse */
-  | { kind: 'unexpected' };
+/** Offline, or the rule's steps on what came back (a call that threw is `broken`). */
+export type CallOutcome<T> = { kind: 'offline' } | AnswerStep<T>;
 
 /** Connectivity, the call, the error envelope and the record; never throws. */
 export async function callCorporate<T>(
@@ -23,21 +16,15 @@ export async function callCorporate<T>(
   call: () => Promise<unknown>,
   fromJson: (json: JsonMap) => T,
 ): Promise<CallOutcome<T>> {
+  let step: AnswerStep<T>;
   try {
     if (!(await hasInternet())) return { kind: 'offline' };
-    const decoded = await call();
-    if (decoded === null || decoded === undefined) return { kind: 'noAnswer' };
-    if (!isJsonMap(decoded)) throw new Error('the answer is not a map');
-    const error = errorMessageOf(decoded);
-    if (error) {
-      if (error.kind !== 'message') throw new Error('an error envelope without a message');
-      return { kind: 'errors', message: error.message };
-    }
-    return { kind: 'read', value: fromJson(decoded) };
+    step = answerStep(await call(), fromJson);
   } catch (e) {
-    logError(`${label}: `, e);
-    return { kind: 'unexpected' };
+    step = { kind: 'broken', reason: e };
   }
+  if (step.kind === 'broken') logError(`${label}: `, step.reason);
+  return step;
 }
 
 /** A record's status: "001" is a success; a record without a status is an unexpected answer. */
@@ -63,7 +50,7 @@ export function failureText(
   switch (outcome.kind) {
     case 'offline':
       return tr('no_internet');
-    case 'noAnswer':
+    case 'none':
       return tr('something_went_wrong');
     case 'errors':
       return outcome.message;

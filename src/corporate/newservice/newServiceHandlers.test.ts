@@ -242,6 +242,19 @@ describe('the add-service request', () => {
     await run(new AddServiceEvent());
     expect(outcome()).toEqual(expected);
   });
+
+  test('a burst of taps sends one request; once it has answered the next one is sent', async () => {
+    Object.assign(bloc.requestAddService, data());
+    const url = `${CORE()}cam/requests/service`;
+    world.fake.on('POST', url, { body: { statusCode: '001', displayMsg: 'Sent' } });
+    for (let i = 0; i < 5; i++) bloc.add(new AddServiceEvent());
+    await until(() => last()?.constructor.name === 'UserOnClickAddServiceLoadedState');
+    await settle();
+    expect(world.fake.callsTo('POST', url)).toHaveLength(1);
+    world.fake.on('POST', url, { body: { statusCode: '001', displayMsg: 'Sent' } });
+    await run(new AddServiceEvent());
+    expect(world.fake.callsTo('POST', url)).toHaveLength(2);
+  });
 });
 
 describe('one service: update, settings, SIM', () => {

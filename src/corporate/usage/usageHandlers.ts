@@ -1,4 +1,5 @@
 // The handler of the corporate usage query: one service's usage per day over a range.
+import { isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -53,6 +54,6 @@ export async function myUsageCam(
   if (status === undefined) {
     logError(`${label}: `, new Error('no status code'));
     emit(new MyUsageCamErrorSate(tr('something_went_wrong')));
-  } else if (status.includes('001') || status.includes('996')) emit(new MyUsageCamLoadedSate());
+  } else if (isSuccessStatus(status, { list: true })) emit(new MyUsageCamLoadedSate());
   else emit(new MyUsageCamErrorSate(outcome.value.displayMsg));
 }

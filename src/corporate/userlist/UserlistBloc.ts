@@ -9,6 +9,7 @@
 import type { ResponseAccountDetails } from '@/account';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { SendGate } from '@/core/sendOnce';
 import { ListLoads } from '@/corporate/common/ListLoads';
 import type { ResponseCamAccounts } from '@/corporate/invoice/models';
 import type { RequestAddService, ResponseMasterPermission } from '@/corporate/newservice/models';
@@ -16,6 +17,14 @@ import type { RequestUpdateService } from '@/corporate/service/models';
 import type { ResponseCamUsage } from '@/corporate/usage/models';
 import type { ResponseAccountBalance, ResponseCamUserList } from './models';
 import { UserlistEvent, UserlistInitial, UserlistState } from './userlistBase';
+import {
+  AddServiceEvent,
+  ServiceSettingChangeClick,
+  UpdateServiceEvent,
+  UserlistReplaceSim,
+} from './UserlistEvents';
+
+const CHANGES = [UpdateServiceEvent, AddServiceEvent, ServiceSettingChangeClick, UserlistReplaceSim];
 
 // The bases live in userlistBase, so the events and states that come with the handlers do not
 // import the holder back.
@@ -64,6 +73,7 @@ export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
   readonly api: ApiBaseHelper;
   /** Orders the service list's overlapping loads. */
   readonly loads = new ListLoads();
+  private readonly sends = new SendGate();
 
   constructor({ helper }: UserlistBlocOptions = {}) {
     super(new UserlistInitial());
@@ -76,7 +86,12 @@ export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
   }
 
   private async dispatch(event: UserlistEvent, emit: Emitter<UserlistState>): Promise<void> {
-    const handler = (await handlers()).handlerOf(event);
-    await handler?.(this, event, emit);
+    const run = async () => {
+      const handler = (await handlers()).handlerOf(event);
+      await handler?.(this, event, emit);
+    };
+    // A request that changes a service goes once per tap: one sent meanwhile is dropped.
+    if (CHANGES.some((type) => event instanceof type)) await this.sends.run(run);
+    else await run();
   }
 }

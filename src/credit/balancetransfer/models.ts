@@ -26,6 +26,8 @@ const HistoryDeclared = model({
   creditAmount: real({ fromText: true }),
   /** epoch milliseconds */
   txnDate: whole(),
+  /** the code transaction that confirmed the transfer: how a lost confirmation is found */
+  txnId: text(),
 });
 export type History = Infer<typeof HistoryDeclared>;
 

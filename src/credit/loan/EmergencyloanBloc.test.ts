@@ -1,6 +1,7 @@
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { REQUEST_TIMEOUT_MS } from '@/core/networking/http';
 import { SessionState } from '@/core/session';
+import { REQUEST_NOT_COMPLETED_TEXT } from '@/core/outcome';
 import {
   bodyOf,
   CORE,
@@ -410,6 +411,45 @@ describe('taking a loan in two steps', () => {
     redeem();
     await until(() => states.length === 4);
     expect(result()).toEqual(['error', 'Only one loan']);
+  });
+});
+
+describe('a loan whose confirmation lost its answer is looked for in the loan history', () => {
+  const request = RequestEmergencyLoan.toMap({ loanType: 'M', loanAmount: 10 });
+  const rows = (...ids: string[]) => ({
+    body: {
+      statusCode: '001',
+      txnHistory: ids.map((txnId) => ({ txnType: 'CRT', planName: 'Boost 10', txnId })),
+    },
+  });
+  test.each([
+    [
+      'found by its transaction: the real success',
+      rows('T0', 'T1'),
+      EmergencyloanOnClickRedeemSuccessState,
+      'Your loan Boost 10 has been credited.',
+    ],
+    [
+      'a history without it: not done',
+      rows('T0'),
+      EmergencyloanOnClickRedeemErrorState,
+      REQUEST_NOT_COMPLETED_TEXT,
+    ],
+    [
+      'a history that fails too: still not known',
+      networkError(),
+      EmergencyloanOnClickRedeemErrorState,
+      LOAN_OUTCOME_UNKNOWN,
+    ],
+  ])('%s', async (_, history, type, message) => {
+    world.fake
+      .on('POST', LOAN(), { body: { statusCode: '001', txnCode: 'T1' } })
+      .on('POST', VERIFY(), networkError())
+      .on('GET', loanHistoryUrl(), history);
+    bloc.add(new EmergencyOnClickRedeemEvent(LOAN(), request));
+    await until(() => states.length === 2);
+    expect(last()).toBeInstanceOf(type);
+    expect((last() as EmergencyloanOnClickRedeemSuccessState).message).toBe(message);
   });
 });
 

@@ -9,6 +9,9 @@ import { tr } from '@/core/i18n';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
+import { lookForRequest } from '@/core/requestCheck';
+import { SendGate } from '@/core/sendOnce';
 import { CustomException, TimeoutException } from '@/core/networking/CustomException';
 import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
@@ -180,7 +183,8 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   private readonly tabRuns = new Map<number, number>();
   private historyRun = 0;
   /** Set on the first press, before anything is awaited: one loan per tap. */
-  private redeeming = false;
+  /** a loan is being taken: further taps send nothing */
+  private readonly redeeming = new SendGate();
 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new EmergencyloanInitial());
@@ -277,8 +281,10 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   // ---- taking a loan ----
 
   private async redeem(emit: Emitter<EmergencyloanState>, take: () => Promise<LoanStep>): Promise<void> {
-    if (this.redeeming) return;
-    this.redeeming = true;
+    await this.redeeming.run(() => this.redeemOnce(emit, take));
+  }
+
+  private async redeemOnce(emit: Emitter<EmergencyloanState>, take: () => Promise<LoanStep>): Promise<void> {
     try {
       emit(new EmergencyloanOnClickRedeemLoadingState());
       if (!(await hasInternet())) return emit(new EmergencyloanOnClickRedeemErrorState(tr('no_internet')));
@@ -288,8 +294,6 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
     } catch (e) {
       logError('loan: ', e);
       emit(new EmergencyloanOnClickRedeemErrorState(exceptionText(e)));
-    } finally {
-      this.redeeming = false;
     }
   }
 
@@ -297,8 +301,27 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   private async takeLoan(e: EmergencyOnClickRedeemEvent): Promise<LoanStep> {
     const first = await this.step(e.url, e.request);
     if (!first.ok) return first;
-    const confirm = { txnCode: first.answer.txnCode ?? null, emrgncyLoanReq: e.request };
-    return this.step(emergencyLoanVerifyUrl(), confirm);
+    const txnCode = first.answer.txnCode ?? null;
+    const confirm = { txnCode, emrgncyLoanReq: e.request };
+    try {
+      return await this.step(emergencyLoanVerifyUrl(), confirm);
+    } catch (err) {
+      if (!isLostAnswer(err) || typeof txnCode !== 'string') throw err;
+      // The loan may have been credited: the loan history tells.
+      const found = await lookForRequest(
+        txnCode,
+        {
+          url: loanHistoryUrl(),
+          fromJson: ResponseLoanHistory.fromJson,
+          rows: (answer) => answer.txnHistory,
+          referenceOf: (row) => row.txnId,
+          doneText: (row) => `Your loan${row.planName ? ' ' + row.planName : ''} has been credited.`,
+        },
+        this.api,
+      );
+      if (found.kind === 'done') return { ok: true, answer: { displayMsg: found.value } };
+      return { ok: false, message: found.kind === 'refused' ? found.message : LOAN_OUTCOME_UNKNOWN };
+    }
   }
 
   /** One call: the request without loanType and with the active service's number. */
@@ -318,7 +341,7 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
       return { ok: false, message: error.message };
     }
     const answer = ResponseEmergencyLoanStep.fromJson(decoded);
-    if (statusText(answer.statusCode).includes('001')) return { ok: true, answer };
+    if (isSuccessStatus(statusText(answer.statusCode))) return { ok: true, answer };
     return { ok: false, message: answer.displayMsg ?? swr() };
   }
 }

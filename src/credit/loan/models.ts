@@ -100,6 +100,8 @@ export const TxnHistory = model({
   /** the loan type */
   txnCatgry: text(),
   planName: text(),
+  /** the code transaction of the loan: how a lost confirmation is found */
+  txnId: text({ notWritten: true }),
 });
 export type TxnHistory = Infer<typeof TxnHistory>;
 

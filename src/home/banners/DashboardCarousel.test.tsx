@@ -17,7 +17,7 @@ const resource = (n: number, link: object) => ({
   ...link,
 });
 const LINKS = [
-  { param1: 'INTERNAL', paramMstrConstant: { param1: '/loyaltypage' } },
+  { param1: 'INTERNAL', paramMstrConstant: { param1: '/loyaltypage' }, title: 'Shake it and win' },
   { param1: 'EXTERNAL', param3: 'https://tolvane.demo/' },
   { param1: 'EXTERNAL', param3: 'javascript:alert(1)' },
 ];
@@ -102,4 +102,13 @@ test('a Home route marks no tab as selected', () => {
   const tabs = new BottomNavigationProvider();
   runBannerAction({ kind: 'home', route: '/loyaltypage' }, home, tabs);
   expect(tabs.isUnselected).toBe(true);
+});
+
+test('each picture banner is a button named by its title, or by its place without one', async () => {
+  await show(3);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Shake it and win',
+    'Banner 2',
+    'Banner 3',
+  ]);
 });

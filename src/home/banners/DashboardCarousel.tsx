@@ -92,6 +92,7 @@ export function DashboardCarousel() {
       autoPlay={autoPlay}
       height={screen.height * 0.18}
       onTap={onTap}
+      itemLabel={(b) => b.label}
       onPage={(i) => bloc.add(new DashboardChangeIndex(i))}
       testID="home-carousel"
       pagesTestID="home-carousel-pages"

@@ -124,11 +124,13 @@ export class DashboardcarouselBloc extends Bloc<DashboardcarouselEvent, Dashboar
         if (!got) throw new Error('no banner answer');
         this.bannerResponse = got.banners;
         const built = got.banners.resourceList.map(
-          (r) =>
+          (r, i) =>
             new BannerWithLink(
               BannerConatiner.banner(String(r.fileUploadeds[0]?.url ?? 'null')),
               r.param1 ?? undefined,
               linkTargetOf(r),
+              // A banner is a picture: the reader says its title, or at least which one it is.
+              r.title || `Banner ${i + 1}`,
             ),
         );
         // A card added while the answer was on its way stays first.

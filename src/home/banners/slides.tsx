@@ -1,5 +1,6 @@
 // The carousel slides: banner pictures and the account cards (bill, prepaid balance, wallet) with
 // the gradients that carry the state of the bill or balance.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -53,21 +54,24 @@ const marketDate = (millis: number | undefined): string =>
 const money = (currency: string | undefined, value: number | undefined): string =>
   `${currency ?? ''} ${Util.formatNumber(value)}`;
 
-const loaded = (code: string | undefined): boolean => (code ?? '').includes('001');
+const loaded = (code: string | undefined): boolean => isSuccessStatus(code);
 
 function BannerPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(false);
   const [headers] = useState(() => imageHeaders(address));
   if (failed || !address || address === 'null') return <ErrorBanner />;
   return (
     <View style={s.banner} testID="banner-picture">
-      <Shimmer style={StyleSheet.absoluteFill} />
+      {shown ? null : <Shimmer style={StyleSheet.absoluteFill} />}
       <Image
         testID="banner-image"
         source={{ uri: address, headers }}
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
+        // The whole picture at its own proportions, never stretched to the slide's.
+        contentFit="contain"
         cachePolicy="disk"
+        onLoad={() => setShown(true)}
         onError={() => setFailed(true)}
       />
     </View>
@@ -84,7 +88,10 @@ export const BannerConatiner = {
 function Chip({ text }: { text: string }) {
   return (
     <View style={s.chip}>
-      <Text style={s.small}>{text}</Text>
+      {/* A date stays whole: the text beside the chip gives way instead. */}
+      <Text style={s.small} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -106,7 +113,7 @@ export function PrepaidBannerCard({ recharge }: { recharge?: Recharge }) {
   const open = () => nav.pushNamed('/prepaidrechargepage', balance);
   const positive = (recharge.amount ?? 0) > 0;
   return (
-    <Pressable onPress={open} style={s.fill} testID="prepaid-banner-card">
+    <Pressable accessibilityRole="button" onPress={open} style={s.fill} testID="prepaid-banner-card">
       <Gradient stops={positive ? LIGHT : RED} style={s.card} testID={positive ? 'card-light' : 'card-red'}>
         <View style={{ height: screen.height * 0.11 }}>
           <Text style={s.label}>{tr('prepaid_balance').toUpperCase()}</Text>
@@ -115,7 +122,7 @@ export function PrepaidBannerCard({ recharge }: { recharge?: Recharge }) {
           </Text>
           <Text style={s.small}>{'Expires on: ' + marketDate(recharge.expiryDate)}</Text>
         </View>
-        <Pressable onPress={open}>
+        <Pressable accessibilityRole="button" onPress={open}>
           <CommonButton text={tr('recharge').toUpperCase()} />
         </Pressable>
       </Gradient>
@@ -151,20 +158,20 @@ function OtherBillCard({ billDue }: { billDue?: BillDue }) {
         <View style={s.row}>
           <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue?.dueDate)} />
           {due ? (
-            <Text
-              style={s.small}
-            >{`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}</Text>
+            <Text style={[s.small, s.shrink]}>
+              {`${tr('credit_limit')} ${money(billDue?.currency, billDue?.creditLimit)}`}
+            </Text>
           ) : null}
         </View>
         <View style={s.spacer} />
-        <Pressable onPress={pay}>
+        <Pressable accessibilityRole="button" onPress={pay}>
           <CommonButton text={tr('pay_now').toUpperCase()} />
         </Pressable>
       </Gradient>
     );
   } else body = <ErrorCard />;
   return (
-    <Pressable onPress={pay} style={s.fill} testID="bill-banner-card">
+    <Pressable accessibilityRole="button" onPress={pay} style={s.fill} testID="bill-banner-card">
       {body}
     </Pressable>
   );
@@ -182,7 +189,7 @@ export function GSMWalletCard({ gsmWallet }: { gsmWallet: GSMWallet }) {
   const screen = useWindowDimensions();
   const open = () => nav.pushNamed('/gsmwalletpage');
   return (
-    <Pressable onPress={open} style={[s.fill, s.wallet]} testID="gsm-wallet-card">
+    <Pressable accessibilityRole="button" onPress={open} style={[s.fill, s.wallet]} testID="gsm-wallet-card">
       <View style={s.walletRow}>
         <View>
           <Text style={s.label}>
@@ -194,7 +201,11 @@ export function GSMWalletCard({ gsmWallet }: { gsmWallet: GSMWallet }) {
             <View style={s.spacer} />
           )}
         </View>
-        <Pressable onPress={open} style={[s.outlined, { height: screen.height * 0.05 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={open}
+          style={[s.outlined, { height: screen.height * 0.05 }]}
+        >
           <Text style={s.small}>{tr('top_up').toUpperCase()}</Text>
         </Pressable>
       </View>
@@ -211,7 +222,12 @@ function PostpaidBillCard({ billDue }: { billDue: BillDue }) {
   const owing = status === 'DUE' || status === 'OVERDUE';
   const due = status === 'DUE';
   return (
-    <Pressable onPress={pay} style={[s.top, { height: screen.height * 0.14 }]} testID="postpaid-bill-card">
+    <Pressable
+      accessibilityRole="button"
+      onPress={pay}
+      style={[s.top, { height: screen.height * 0.14 }]}
+      testID="postpaid-bill-card"
+    >
       {owing ? (
         <Gradient stops={due ? AMBER : RED} style={[s.card, s.rowCard, due ? s.round30 : null]}>
           <View style={s.fill}>
@@ -221,7 +237,11 @@ function PostpaidBillCard({ billDue }: { billDue: BillDue }) {
             <Text style={s.amount}>{money(billDue.currency, billDue.amount)}</Text>
             <Chip text={(due ? 'Due Date ' : 'Overdue since ') + marketDate(billDue.dueDate)} />
           </View>
-          <Pressable onPress={pay} style={[s.black, { height: screen.height * 0.05 }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={pay}
+            style={[s.black, { height: screen.height * 0.05 }]}
+          >
             <Text style={[s.small, s.white]}>{tr('pay_now').toUpperCase()}</Text>
           </Pressable>
         </Gradient>
@@ -290,10 +310,12 @@ const s = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     alignSelf: 'flex-start',
+    flexShrink: 0,
   },
   label: { fontSize: 12, fontWeight: '600', color: '#000000' },
   amount: { fontSize: 24, fontWeight: '700', color: '#000000' },
   small: { fontSize: 11, color: '#000000' },
+  shrink: { flexShrink: 1 },
   white: { color: '#FFFFFF' },
   wallet: { backgroundColor: WALLET, borderRadius: 20, padding: 16, justifyContent: 'flex-end' },
   walletRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },

@@ -1,7 +1,7 @@
 // The Home screen's side drawer "Additional Features": the fixed entries for the active account's
 // type and market. A tap logs the entry's event, shows no tab as selected and opens the entry's
 // page on the Home tab; the drawer stays open beneath it.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -9,6 +9,7 @@ import { useBloc } from '@/core/bloc';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
+import { escapeCloses, moveFocusTo } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
 import { guarded } from '../tiles/guarded';
@@ -30,10 +31,19 @@ export function sessionDrawerAccount(): DrawerAccount {
   };
 }
 
-function DrawerItem({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
+function DrawerItem({
+  entry,
+  onPress,
+  itemRef,
+}: {
+  entry: DrawerEntry;
+  onPress: () => void;
+  itemRef?: React.Ref<View>;
+}) {
   return (
     <View>
       <Pressable
+        ref={itemRef}
         onPress={onPress}
         style={s.item}
         accessibilityRole="button"
@@ -48,7 +58,14 @@ function DrawerItem({ entry, onPress }: { entry: DrawerEntry; onPress: () => voi
 }
 
 /** The drawer's content; `account` defaults to the session's. */
-export function HomeDrawer({ account }: { account?: DrawerAccount }) {
+export function HomeDrawer({
+  account,
+  firstEntry,
+}: {
+  account?: DrawerAccount;
+  /** the first entry, which takes the focus when the drawer opens */
+  firstEntry?: React.Ref<View>;
+}) {
   const navigator = useNavigator();
   const tabs = useBloc(BottomNavigationProvider);
   const entries = drawerEntries(account ?? sessionDrawerAccount());
@@ -61,8 +78,13 @@ export function HomeDrawer({ account }: { account?: DrawerAccount }) {
   return (
     <ScrollView style={s.drawer} contentContainerStyle={s.content} testID="home-drawer">
       <Text style={s.title}>{DRAWER_TITLE}</Text>
-      {entries.map((entry) => (
-        <DrawerItem key={entry.route} entry={entry} onPress={() => guarded('drawer', () => open(entry))} />
+      {entries.map((entry, i) => (
+        <DrawerItem
+          key={entry.route}
+          entry={entry}
+          itemRef={i === 0 ? firstEntry : undefined}
+          onPress={() => guarded('drawer', () => open(entry))}
+        />
       ))}
     </ScrollView>
   );
@@ -82,16 +104,36 @@ export function DrawerPanel({
   account?: DrawerAccount;
 }) {
   const screen = useWindowDimensions();
+  const first = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // Opened, the drawer takes the focus (given back when it closes) and Escape closes it.
+  useEffect(() => {
+    if (!open) return;
+    const giveBack = moveFocusTo(first.current);
+    const stop = escapeCloses(true, () => close.current());
+    return () => {
+      stop();
+      giveBack();
+    };
+  }, [open]);
   if (!open) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="drawer-panel">
+    <View style={[StyleSheet.absoluteFill, s.above]} testID="drawer-panel">
       <Pressable
         style={[StyleSheet.absoluteFill, s.backdrop]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
       />
-      <View style={[s.panel, { width: Math.min(screen.width * 0.8, 320) }]}>
-        <HomeDrawer account={account} />
+      <View
+        style={[s.panel, { width: Math.min(screen.width * 0.8, 320) }]}
+        role="dialog"
+        accessibilityLabel={DRAWER_TITLE}
+      >
+        <HomeDrawer account={account} firstEntry={first} />
       </View>
     </View>
   );
@@ -104,6 +146,8 @@ const s = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   itemText: { fontSize: 16, fontWeight: '500', marginLeft: 24 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
+  // over the page's floating app bar
+  above: { zIndex: 2 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

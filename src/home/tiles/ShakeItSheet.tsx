@@ -25,7 +25,13 @@ export const SHAKE_RESULT_ARGUMENT = { type: 1, module: 'ONESHAKE' } as const;
 function ShakeItContent({ onClose, onTap }: { onClose: () => void; onTap: () => void }) {
   return (
     <View testID="shake-it-sheet">
-      <Pressable onPress={onClose} style={s.close} accessibilityLabel="Close" testID="shake-it-close">
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={s.close}
+        accessibilityLabel="Close"
+        testID="shake-it-close"
+      >
         <Image source={closeIcon} style={s.closeIcon} />
       </Pressable>
       <Text style={s.prompt}>{SHAKE_PROMPT}</Text>

@@ -84,6 +84,13 @@ beforeEach(async () => {
   cloudFake.clear();
   shakeFake.reset();
   http = createFakeFetch();
+  // What the pages the tiles open load first; nothing to show on any of them.
+  const none = { body: { statusCode: '996', displayMsg: 'Nothing yet.' } };
+  const core = `${endpoints.api_url_core}${SERVICE}/`;
+  http.always('GET', `${endpoints.api_url}resources/helplink?subElement=na&page=0&size=10`, none);
+  http.always('GET', `${core}ptxn-history/ELOAN`, none);
+  http.always('GET', `${core}emrgncy-blnc-plans?type=P`, none);
+  http.always('GET', `${core}srewards?event=ONESHAKE&tloId=`, none);
   setHttpFetch(http.fetch);
   installConnectivity(createFakeConnectivity(['wifi']));
   tabs = new BottomNavigationProvider();

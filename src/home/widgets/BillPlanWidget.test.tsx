@@ -4,14 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { SessionState } from '@/core/session';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
-import {
-  carouselHeightShare,
-  expiryLine,
-  maxFeaturesLength,
-  NO_ACTIVE_PLAN,
-  planNamesForSwrve,
-  sortPlans,
-} from './billPlanRules';
+import { expiryLine, NO_ACTIVE_PLAN, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { BillPlanWidget, PLANS_ERROR } from './BillPlanWidget';
 import { BillPlan } from '@/shell/widgets/models';
 import { widgetWorld, type WidgetWorld } from '@/testing/widgetTestSupport';
@@ -37,15 +30,6 @@ describe('rules', () => {
     [[plan(undefined, 1), plan('B', 2)], 'null | B'],
   ])('recorded names of %p', (plans, names) => {
     expect(planNamesForSwrve(plans)).toBe(names);
-  });
-
-  test.each([
-    ['one plan with four features', [plan('a', 1, 4), plan('b', 2, 1)], 0.33],
-    ['at most three features', [plan('a', 1, 3), plan('b', 2, 2)], 0.3],
-    ['no features at all', [plan('a', 1), plan('b', 2)], 0.15],
-    ['no plans', [], 0.15],
-  ])('carousel height: %s', (_, plans, share) => {
-    expect(carouselHeightShare(plans, maxFeaturesLength(plans))).toBe(share);
   });
 
   describe('expiry line at a fixed moment', () => {

@@ -1,5 +1,6 @@
 // The "BILLPLAN" section of the Home screen: the active plans (and add-ons) of the active service
 // as one card or a carousel of cards with indicator bars, or a card to buy plans when none.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
@@ -18,14 +19,9 @@ import { styles } from '@/core/theme/styles';
 import { CommonGradientOutlinedButton } from '@/core/ui/controls';
 import { Gradient } from '@/core/ui/Gradient';
 import { ErrorPart } from '@/core/ui/scaffold';
+import { a11yState } from '@/core/ui/a11y';
 import { Text } from '@/core/ui/Text';
-import {
-  carouselHeightShare,
-  expiryLine,
-  maxFeaturesLength,
-  planNamesForSwrve,
-  sortPlans,
-} from './billPlanRules';
+import { expiryLine, isFeaturesOfAllPlansEmpty, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { type BillPlan, ResponseDashboardPlan } from '@/shell/widgets/models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
 
@@ -91,7 +87,7 @@ export function BillPlanWidget() {
       </WhiteCard>
     );
   }
-  if (!(read.answer.statusCode ?? '').includes('001')) {
+  if (!isSuccessStatus(read.answer.statusCode)) {
     return (
       <WhiteCard testID="plans-empty">
         <Title text={ACTIVE_PLANS} />
@@ -116,10 +112,8 @@ export function BillPlanWidget() {
 export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
   const screen = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Taken once: a new list given to a live carousel keeps it.
-  const [maxFeatures] = useState(() => maxFeaturesLength(plans));
   const [width, setWidth] = useState(screen.width);
-  const withFeatures = plans.some((p) => p.features.length > 0);
+  const withFeatures = !isFeaturesOfAllPlansEmpty(plans);
 
   const pageWidth = plans.length < 2 ? width : width * 0.95;
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -137,7 +131,8 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
           horizontal
           data={plans}
           keyExtractor={(_, i) => String(i)}
-          style={{ height: screen.height * carouselHeightShare(plans, maxFeatures) }}
+          // As tall as its tallest card (each card as tall as that): a fixed share of the screen cut
+          // a second row of features and left a card without features a tall empty block.
           showsHorizontalScrollIndicator={false}
           snapToInterval={pageWidth}
           decelerationRate="fast"
@@ -154,6 +149,9 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
       <View style={s.bars} testID="plans-bars">
         {plans.map((_, i) => (
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Plan ${i + 1} of ${plans.length}`}
+            {...a11yState({ selected: i === currentIndex })}
             key={i}
             testID={i === currentIndex ? 'plans-bar-current' : `plans-bar-${i}`}
             onPress={() => setCurrentIndex(i)}

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
@@ -150,6 +151,52 @@ describe('widget', () => {
     );
     expect(screen.getByText('SMS USAGE')).toBeTruthy();
     expect(screen.getAllByTestId(/^usage-card-/)).toHaveLength(1);
+  });
+
+  test('three cards without a bundle say which bundle each is', async () => {
+    w = widgetWorld();
+    const none = { balance: 0, total: 100 };
+    w.answer('MYUSAGE', { statusCode: '001', dataUsage: none, callUsage: none, smsUsage: none });
+    await w.show(<TodaysUsage />);
+    await screen.findByTestId('usage-no-bundle-sms');
+    for (const [key, title] of [
+      ['data', 'DATA'],
+      ['voice', 'VOICE'],
+      ['sms', 'SMS USAGE'],
+    ]) {
+      const card = screen.getByTestId(`usage-card-${key}`);
+      expect(within(card).getByText(title)).toBeTruthy();
+      expect(within(card).getByText('No Active Bundle')).toBeTruthy();
+    }
+  });
+
+  test.each([
+    // card height → how far it reaches over the card above
+    [100, 20],
+    [300, 25],
+  ])('a stacked card %p high covers %p of the card above, no more than its empty space', async (h, over) => {
+    w = widgetWorld();
+    const none = { balance: 0, total: 100 };
+    w.answer('MYUSAGE', { statusCode: '001', dataUsage: none, callUsage: none });
+    await w.show(<TodaysUsage />);
+    const voice = await screen.findByTestId('usage-slot-voice');
+    await act(async () => fireEvent(voice, 'layout', { nativeEvent: { layout: { height: h, width: 300 } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('usage-slot-voice').props.style).marginTop).toBe(-over);
+  });
+
+  test('a long voice line shrinks to its room instead of being cut', async () => {
+    w = widgetWorld();
+    w.answer('MYUSAGE', {
+      statusCode: '001',
+      callUsage: { balance: 90, total: 600, unitName: 'seconds', balanceRemain: 90, expiresOn: ahead() },
+    });
+    await w.show(<TodaysUsage />);
+    const expiry = await screen.findByTestId('usage-expiry-voice');
+    const box = expiry.parent!;
+    await act(async () => fireEvent(box, 'layout', { nativeEvent: { layout: { width: 150, height: 60 } } }));
+    const size = StyleSheet.flatten(screen.getByTestId('usage-expiry-voice').props.style).fontSize;
+    expect(size).toBeLessThan(10);
+    expect(size).toBeGreaterThanOrEqual(7);
   });
 
   test('ICT data: only the header and the amount line', async () => {

@@ -12,6 +12,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
+import { fittedFontSize, fittedScale } from '@/core/ui/fitText';
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views';
 import {
@@ -42,6 +43,11 @@ const ICONS = {
 } as const;
 
 const RING_RADIUS = 35;
+const AMOUNT_SIZE = 18;
+const OF_SIZE = 12;
+const EXPIRY_SIZE = 10;
+/** The space under a card's content. */
+const UNDER_CONTENT = 25;
 const RING_WIDTH = 6;
 const TRACK = '#CBCBCB';
 
@@ -70,6 +76,8 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
   const actions = useHomeActions();
   const screen = useWindowDimensions();
   const [height, setHeight] = useState(0);
+  // The width of the indented text, so its one-line texts shrink to it rather than being cut.
+  const [room, setRoom] = useState(0);
   const look = blockLook(usage);
   const tv = (SessionState.subscriptionSubtype ?? '').toLowerCase() === 'tv';
   const open = () => (tv ? actions.tvUsage() : actions.usage(kind.subTab));
@@ -91,27 +99,29 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
   if (look === 'active') {
     const amount = amountTexts(kind, usage);
     const expiry = showsExpiry(kind) ? expiryTexts(kind, usage) : undefined;
+    // Data may take two lines; voice and SMS keep to one.
+    const scale =
+      kind.key === 'data'
+        ? 1
+        : fittedScale(room, [
+            { text: amount.left, size: AMOUNT_SIZE },
+            { text: amount.of, size: OF_SIZE },
+          ]);
     text = (
       <>
         {header}
-        <View style={indent}>
-          <Text
-            testID={`usage-amount-${kind.key}`}
-            numberOfLines={kind.key === 'data' ? 2 : 1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-          >
-            <Text style={styles.kStyleText70018b}>{amount.left}</Text>
-            <Text style={styles.kStyleText40012b}>{amount.of}</Text>
+        <View style={indent} onLayout={(e) => setRoom(e.nativeEvent.layout.width - indent.paddingLeft)}>
+          <Text testID={`usage-amount-${kind.key}`} numberOfLines={kind.key === 'data' ? 2 : 1}>
+            <Text style={[styles.kStyleText70018b, { fontSize: AMOUNT_SIZE * scale }]}>{amount.left}</Text>
+            <Text style={[styles.kStyleText40012b, { fontSize: OF_SIZE * scale }]}>{amount.of}</Text>
           </Text>
           {expiry ? (
             <>
               <View style={s.divider} />
               <Text
                 testID={`usage-expiry-${kind.key}`}
-                style={s.expiry}
+                style={[s.expiry, { fontSize: fittedFontSize(room, expiry.line, EXPIRY_SIZE, 7) }]}
                 numberOfLines={1}
-                adjustsFontSizeToFit
               >
                 {expiry.line}
               </Text>
@@ -136,20 +146,28 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
       </>
     );
   } else {
+    // With the kind's header too: three cards all saying only "No Active Bundle" could not be told apart.
     text = (
-      <Text testID={`usage-no-bundle-${kind.key}`} style={[styles.kStyleText60018b, s.noBundle]}>
-        {tr('no_bundle')}
-      </Text>
+      <>
+        {header}
+        <Text testID={`usage-no-bundle-${kind.key}`} style={[styles.kStyleText60018b, s.noBundle]}>
+          {tr('no_bundle')}
+        </Text>
+      </>
     );
   }
 
   return (
     <View
+      testID={`usage-slot-${kind.key}`}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={stacked ? { marginTop: -0.2 * height } : null}
+      // Stacked: each card covers the lower fifth of the one above, but never more than the empty
+      // space under that card's content, so no text is hidden.
+      style={stacked ? { marginTop: -Math.min(0.2 * height, UNDER_CONTENT) } : null}
     >
       <Pressable
         testID={`usage-card-${kind.key}`}
+        accessibilityRole="button"
         onPress={open}
         style={[s.card, { backgroundColor: kind.key === 'voice' ? '#EAEAEA' : '#F1F1F1' }]}
       >
@@ -234,7 +252,7 @@ function Ring({ kind, usage }: { kind: UsageKind; usage: Usage }) {
 const s = StyleSheet.create({
   placeholder: { height: 120, borderRadius: 20, alignSelf: 'stretch' },
   end: { height: 6 },
-  card: { padding: 11, paddingBottom: 11 + 25, borderRadius: 50 },
+  card: { padding: 11, paddingBottom: 11 + UNDER_CONTENT, borderRadius: 50 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
   twoThirds: { flex: 2 },
@@ -242,7 +260,7 @@ const s = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   divider: { height: 1, backgroundColor: '#B4B4B4', marginVertical: 5 },
-  expiry: { ...styles.kStyleText70012b, fontSize: 10 },
+  expiry: { ...styles.kStyleText70012b, fontSize: EXPIRY_SIZE },
   noBundle: { paddingLeft: 10 },
   ring: { marginHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
   ringCentre: { position: 'absolute', alignItems: 'center' },

@@ -1,4 +1,4 @@
-// The rules of the home plan widget: order, recorded names, card heights and the expiry line.
+// The rules of the home plan widget: order, recorded names, features and the expiry line.
 import { SessionState } from '@/core/session/SessionState';
 import { DEFAULT_TIME_ZONE_NAME, Util } from '@/core/util';
 import { isPast } from './billDueTexts';
@@ -17,22 +17,8 @@ export function planNamesForSwrve(sorted: readonly BillPlan[]): string {
   return sorted.map((p) => p.planName ?? 'null').join(' | ');
 }
 
-export function maxFeaturesLength(plans: readonly BillPlan[]): number {
-  return plans.reduce((max, p) => Math.max(max, p.features.length), 0);
-}
-
 export function isFeaturesOfAllPlansEmpty(plans: readonly BillPlan[]): boolean {
   return plans.every((p) => p.features.length === 0);
-}
-
-/** Height of a carousel page by the longest feature list, as a share of the screen. */
-export function cardHeightShare(maxFeatures: number): number {
-  return maxFeatures > 3 ? 0.33 : 0.3;
-}
-
-/** Height of the carousel: low when no plan has features. */
-export function carouselHeightShare(plans: readonly BillPlan[], maxFeatures: number): number {
-  return isFeaturesOfAllPlansEmpty(plans) ? 0.15 : cardHeightShare(maxFeatures);
 }
 
 /**

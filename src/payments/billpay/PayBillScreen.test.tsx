@@ -174,6 +174,8 @@ test('after paying part of one invoice by wallet, the page offers what is left o
   await screen.findByTestId('otp-sheet');
   world.fake.on('POST', CONFIRM(), { body: { statusCode: '001', displayMsg: 'Paid' } });
   world.fake.always('GET', INVOICES(), { body: invoices(20) });
+  // The paid page reloads its history.
+  world.fake.on('GET', HISTORY(), { body: history(20, [row(2), row(1)]) });
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '123456'));
   await press('otp-submit');
   await flush();

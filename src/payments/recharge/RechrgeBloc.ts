@@ -1,7 +1,8 @@
 // The transaction history behind every list of past payments: top-ups, spending-limit top-ups and
 // bill payments of the active service (first load, load more, refresh), and one corporate
 // account's bill payments. Screens read `response` directly and use the states as signals.
-import { errorMessageOf } from '@/core/answer';
+import { LatestRun } from '@/core/latestRun';
+import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -123,7 +124,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
    * Grows with every first load and refresh: a page of load more that arrives after one of them
    * belongs to an older list and is dropped, so the list never mixes two loads.
    */
-  private generation = 0;
+  private readonly loads = new LatestRun();
   private readonly api: ApiBaseHelper;
 
   constructor(api: ApiBaseHelper = new ApiBaseHelper()) {
@@ -144,7 +145,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
     emit(new RechrgeLoadingState());
     this.invoicesLoaded = false;
     this.page = 0;
-    const generation = ++this.generation;
+    const run = this.loads.begin();
     for (let attempt = 1; attempt <= FIRST_LOAD_ATTEMPTS; attempt++) {
       try {
         const path = historyPathOf(event.moduleType);
@@ -164,10 +165,10 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
         const answer = ResponseRecharge.fromJson(decoded);
         if (answer.statusCode === undefined) throw new FailedAttempt('no statusCode');
         // A later first load or refresh owns the list now.
-        if (generation !== this.generation) return;
+        if (run.overtaken()) return;
         this.response = answer;
         const status = answer.statusCode;
-        if (status.includes('001') || status.includes('996')) {
+        if (isSuccessStatus(status, { list: true })) {
           emit(new RechrgeLoaded(answer.txnHistory, answer));
         } else {
           emit(new RechrgeErrorState(answer.displayMsg ?? ''));
@@ -182,7 +183,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
 
   private async rechargeLodeMoreEvent(emit: Emitter<RechrgeState>) {
     emit(new RechargeOnLoadMoreLoadingState());
-    const generation = this.generation;
+    const run = this.loads.current();
     const next = this.page + 1;
     try {
       const url = this.historyUrl(this.historyPath ?? historyPathOf(null), next);
@@ -190,7 +191,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
       const decoded = await this.api.get(url);
       if (!isJsonMap(decoded) || errorMessageOf(decoded)) return;
       const answer = ResponseRecharge.fromJson(decoded);
-      if (generation !== this.generation) return;
+      if (run.overtaken()) return;
       if (answer.txnHistory.length > 0) {
         this.response = { ...this.response, txnHistory: [...this.response.txnHistory, ...answer.txnHistory] };
         this.page = next;
@@ -206,7 +207,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
   private async rechargeRefreshEvent(event: RechargeRefreshEvent, emit: Emitter<RechrgeState>) {
     this.invoicesLoaded = false;
     emit(new RechargeOnRefreshState());
-    const generation = ++this.generation;
+    const run = this.loads.begin();
     try {
       if (!(await hasInternet())) return;
       const url = this.historyUrl(historyPathOf(event.moduleType), 0);
@@ -214,7 +215,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
       if (decoded === null || decoded === undefined) return;
       if (JSON.stringify(decoded).includes('errors')) return;
       const answer = ResponseRecharge.fromJson(decoded);
-      if (generation !== this.generation) return;
+      if (run.overtaken()) return;
       this.response = answer;
       this.page = 0;
       emit(new RechrgeLoaded());
@@ -242,7 +243,7 @@ export class RechrgeBloc extends Bloc<RechrgeEvent, RechrgeState> {
         return;
       }
       const answer = ResponseRecharge.fromJson(decoded);
-      if ((answer.statusCode ?? '').includes('001')) emit(new CamBillPayLoadedState(answer));
+      if (isSuccessStatus(answer.statusCode)) emit(new CamBillPayLoadedState(answer));
       else emit(new CamBillPayErrorState(answer.displayMsg ?? ''));
     } catch (e) {
       logError('corporate history: ', e);

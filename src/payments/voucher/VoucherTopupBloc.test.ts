@@ -313,7 +313,8 @@ test('a scan result stops and releases the held camera, then hands the number ov
 
 test('states of one kind are not delivered twice in a row', async () => {
   fake.on('GET', page(1), { body: historyAnswer([]) }, { body: historyAnswer([]) });
-  fake.on('GET', page(0), { body: historyAnswer([row('1')]) });
+  // The first load, then the refresh.
+  fake.on('GET', page(0), { body: historyAnswer([row('1')]) }, { body: historyAnswer([row('1')]) });
   await send(new VoucherTopupInitialEvent(), VoucherTopupHistoryLoadedState);
   bloc.add(new VoucherTopupLoadMoreEvent());
   bloc.add(new VoucherTopupLoadMoreEvent());

@@ -3,6 +3,7 @@
 // `selectedPlan` and `selectedTxnCode`, the payment reads them. Each plan tab also makes a short-
 // lived instance of its own that loads only that tab's plans. The handlers (with the cipher and
 // the answer models) load with the first event, so the app's start does not carry them.
+import { LatestRun } from '@/core/latestRun';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
@@ -51,7 +52,7 @@ export class GiftplanBloc extends Bloc<GiftplanEvent, GiftplanState> {
   selectedPlan: Plan = { features: [] };
 
   /** Which loads are current, so an answer that a newer load overtook is dropped. */
-  readonly runs = { history: 0, historyKept: 0, tabs: 0 };
+  readonly runs = { history: new LatestRun(), historyKept: 0, tabs: new LatestRun() };
 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new GiftplanInitial());

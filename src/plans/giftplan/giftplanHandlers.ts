@@ -75,9 +75,9 @@ function envelopeMessage(decoded: unknown): string | undefined {
  */
 export async function firstHistoryPage(bloc: GiftplanBloc, emit: Emit): Promise<void> {
   emit(new GiftplanLoadingState());
-  const run = ++bloc.runs.history;
   // A newer first page was asked for meanwhile: its outcome is the one that counts.
-  const overtaken = () => run !== bloc.runs.history;
+  const run = bloc.runs.history.begin();
+  const overtaken = () => run.overtaken();
   try {
     const url = giftHistoryUrl(0, bloc.pageSize);
     if (!(await hasInternet())) throw new Failure(tr('no_internet'));
@@ -89,7 +89,7 @@ export async function firstHistoryPage(bloc: GiftplanBloc, emit: Emit): Promise<
     const answer = ResponseGiftplanHistory.fromJson(decoded);
     bloc.giftHistory = answer;
     bloc.pageNumber = 0;
-    bloc.runs.historyKept = run;
+    bloc.runs.historyKept = run.id;
     emit(new GiftplanLoadedState());
   } catch (e) {
     if (overtaken()) return;
@@ -136,9 +136,9 @@ export async function nextHistoryPage(bloc: GiftplanBloc, emit: Emit): Promise<v
  */
 export async function planTabs(bloc: GiftplanBloc, emit: Emit): Promise<void> {
   emit(new GiftplanGetPlansTabLoadigState());
-  const run = ++bloc.runs.tabs;
   // A later receiver's categories were asked for meanwhile: only theirs may fill the tabs.
-  const overtaken = () => run !== bloc.runs.tabs;
+  const run = bloc.runs.tabs.begin();
+  const overtaken = () => run.overtaken();
   try {
     const receiver = bloc.receiverNumber;
     if (receiver === undefined) throw new Error('no receiver');

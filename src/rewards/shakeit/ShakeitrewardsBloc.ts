@@ -1,6 +1,7 @@
 // The shake-it game and the customer's won rewards: one play, the plan a reward gives, and the
 // paged my-rewards list. Each screen that needs it makes its own; the rewards screen lends its
 // holder to the shake-it page to show the rewards of one win.
+import { LatestRun } from '@/core/latestRun';
 import { Bloc, Equatable } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import type { ResponseRewardsList, RewardResult } from './models';
@@ -59,11 +60,11 @@ export const REWARDS_PAGE_SIZE = 10;
 
 /** What the handlers keep between calls besides the public fields. */
 export interface ShakeitrewardsTracking {
-  /** grows with every first page: a further page asked before it is dropped */
-  historyGeneration: number;
+  /** the first-page loads: a further page asked before the newest one is dropped */
+  history: LatestRun;
   firstPagePending: boolean;
-  /** grows with every plan-details request: only the latest one's answer is shown */
-  planGeneration: number;
+  /** the plan-details requests: only the latest one's answer is shown */
+  plans: LatestRun;
 }
 
 export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, ShakeitrewardsState> {
@@ -74,9 +75,9 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
   page = 0;
   readonly size = REWARDS_PAGE_SIZE;
   readonly tracking: ShakeitrewardsTracking = {
-    historyGeneration: 0,
+    history: new LatestRun(),
     firstPagePending: false,
-    planGeneration: 0,
+    plans: new LatestRun(),
   };
 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
@@ -90,11 +91,11 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
     );
     this.on(ShakeItRewardsInitHistoryEvent, async (_, emit) => {
       this.tracking.firstPagePending = true;
-      const generation = ++this.tracking.historyGeneration;
+      const run = this.tracking.history.begin();
       try {
-        await (await handlers()).shakeItRewardsInitHistoryEvent(this, generation, emit);
+        await (await handlers()).shakeItRewardsInitHistoryEvent(this, run, emit);
       } finally {
-        if (generation === this.tracking.historyGeneration) this.tracking.firstPagePending = false;
+        if (!run.overtaken()) this.tracking.firstPagePending = false;
       }
     });
     // One further page at a time: a scroll while one is pending (or the first page is) asks nothing.
@@ -110,8 +111,8 @@ export class ShakeitrewardsBloc extends Bloc<ShakeitrewardsEvent, Shakeitrewards
       (await handlers()).shakeItRewardsViewMoreEvent(e, emit),
     );
     this.on(ShakeItRewardsPlanDetailsEvent, async (e, emit) => {
-      const generation = ++this.tracking.planGeneration;
-      await (await handlers()).shakeItRewardsPlanDetailsEvent(this, e, generation, emit);
+      const run = this.tracking.plans.begin();
+      await (await handlers()).shakeItRewardsPlanDetailsEvent(this, e, run, emit);
     });
   }
 }

@@ -1,5 +1,6 @@
 // The handlers of the shake-it holder (loaded with their first use, see ShakeitrewardsBloc). Each
 // emits its loading state first and never throws to the holder.
+import type { Run } from '@/core/latestRun';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { errorMessageOf, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
@@ -83,7 +84,7 @@ export async function shakeItRewardsInitEvent(
     }
     const status = answer.statusCode;
     if (status === undefined) throw new NoAnswer('no statusCode');
-    if (status.includes('001')) log('shake_it_won');
+    if (isSuccessStatus(status)) log('shake_it_won');
     if (status.includes('004')) log('shake_it_wait_to_shake');
     emit(
       isSuccessStatus(status, PLAY_RESULT)
@@ -99,12 +100,12 @@ export async function shakeItRewardsInitEvent(
 export async function shakeItRewardsPlanDetailsEvent(
   bloc: ShakeitrewardsBloc,
   event: ShakeItRewardsPlanDetailsEvent,
-  generation: number,
+  run: Run,
   emit: Emit,
 ): Promise<void> {
   emit(new ShakeitrewardsOnLoadingPlanDetails());
   // A later request owns the sheet: this one's answer is dropped.
-  const current = () => generation === bloc.tracking.planGeneration;
+  const current = () => !run.overtaken();
   let next: ShakeitrewardsState = new ShakeitrewardsOnErrorDetails();
   try {
     if (await hasInternet()) {
@@ -125,11 +126,11 @@ export async function shakeItRewardsPlanDetailsEvent(
 /** The first page: always page 0, replacing what was held whatever its status. */
 export async function shakeItRewardsInitHistoryEvent(
   bloc: ShakeitrewardsBloc,
-  generation: number,
+  run: Run,
   emit: Emit,
 ): Promise<void> {
   emit(new ShakeitRewardsHistoryLoadingState());
-  const current = () => generation === bloc.tracking.historyGeneration;
+  const current = () => !run.overtaken();
   try {
     if (!(await hasInternet())) {
       emit(new ShakeitRewardsHistoryErrorState(tr('no_internet')));
@@ -175,7 +176,7 @@ export async function shakeItRewardsInitLoadMoreEvent(bloc: ShakeitrewardsBloc, 
 }
 
 async function loadMore(bloc: ShakeitrewardsBloc): Promise<void> {
-  const generation = bloc.tracking.historyGeneration;
+  const run = bloc.tracking.history.current();
   const next = bloc.page + 1;
   try {
     const url = rewardsHistoryUrl(next, bloc.size);
@@ -184,7 +185,7 @@ async function loadMore(bloc: ShakeitrewardsBloc): Promise<void> {
     if (!isJsonMap(decoded) || 'errors' in decoded) return;
     const answer = ResponseRewardsList.fromJson(decoded);
     // A first page asked meanwhile owns the list now.
-    if (generation !== bloc.tracking.historyGeneration) return;
+    if (run.overtaken()) return;
     const held = bloc.responseRewardsList;
     if (answer.rewardReqs.length > 0) {
       bloc.responseRewardsList = { ...held, rewardReqs: [...held.rewardReqs, ...answer.rewardReqs] };

@@ -360,6 +360,10 @@ describe('the other outcomes', () => {
       world.fake.on('POST', URL(), {
         body: { statusCode: '001', displayMsg: 'You won a chance', respId: 'R1', respCode: 'SS' },
       });
+      // The shake-it page the offer opens loads its rewards.
+      world.fake.always('GET', `${CORE()}${SERVICE_ID}/srewards?event=giftplan&tloId=`, {
+        body: { statusCode: '996' },
+      });
       const hub = await openFrame({ onShake });
       await sendToHub(hub, noCode());
       expect(screen.getByTestId('shake-it-offer')).toBeTruthy();

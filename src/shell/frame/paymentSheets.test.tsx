@@ -206,7 +206,7 @@ describe("the frame when a payment's result is not known yet", () => {
   let world: HubWorld;
   const LIST = () => endpoints.paymentmethod + `?accId=${SERVICE_ID}&module=GIFTPLAN&amountToPay=20.0`;
   const INIT = () => endpoints.paymentinit + '/GIFTPLAN';
-  const HISTORY = () => `${CORE()}${SERVICE_ID}/ptxn-history/RCHRG?page=0&size=20`;
+  const HISTORY = () => `${CORE()}${SERVICE_ID}/ptxn-history/GIFTPLAN?page=0&size=20`;
   const CONFIRM = () => CORE() + 'pg/response-handler/' + SERVICE_ID;
   const GATEWAY = 'https://pay.gateway.example/checkout';
   const RETURN = 'http://localhost:8080/apis/gateway/return';

@@ -249,6 +249,7 @@ function openPaymentWebView(ctx: PaymentReactionContext, state: DashboardOnCompl
     // Each callback closes its own page, then tells the screen.
     onSuccess: (message: string, resultCode: string, page: PaymentPage) => {
       page.close();
+      hub.markPaid();
       hub.endPayment();
       ctx.callbacks().onPaymentSuccess?.(message ?? '', resultCode ?? '');
     },

@@ -171,15 +171,14 @@ describe('what a finished page says', () => {
     expect(run.outcomes).toEqual(outcome === null ? [] : [outcome]);
   });
 
-  test("the key is read under the reference the page was opened with, not a later payment's", async () => {
+  test('the key is read only under the reference the page was opened with, never a reference the session holds', async () => {
     const run = open('form', { txnRefId: undefined });
-    SessionState.paymentTxnRefId = 'PTX2';
+    SessionState.paymentTxnRefId = REF;
     finish(run, `${RETURN}/success#/r?key=${KEY}`);
     await settle();
     expect(run.outcomes).toEqual(['unknown:Payment Successful.:address']);
 
-    SessionState.paymentTxnRefId = REF;
-    const own = open('form', { txnRefId: undefined });
+    const own = open('form', { txnRefId: REF });
     SessionState.paymentTxnRefId = 'PTX2';
     finish(own, `${RETURN}/success#/r?key=${KEY}`);
     expect(own.outcomes).toEqual(['success:Payment Successful.:SS']);

@@ -8,7 +8,6 @@ import { config } from '@/config';
 import { tr } from '@/core/i18n';
 import { logDebug, logError } from '@/core/log';
 import type { PaymentgatewaysType } from '@/core/models';
-import { SessionState } from '@/core/session';
 import { hasInternet, updateTolvaneUrl } from '@/core/util';
 import { isAllowedWebViewUrl, JavaScriptBridge, originOf, WebViewController } from '@/platform/webview';
 import {
@@ -92,7 +91,8 @@ export class PaymentSession {
     this.bridge = new JavaScriptBridge(controller);
     const base = selfcareBaseAddress();
     this.trustedHosts = [hostOf(props.url ?? ''), hostOf(base)].filter((h) => h !== '');
-    this.txnRefId = props.txnRefId ?? SessionState.paymentTxnRefId ?? '';
+    // The reference travels with the page: a key proves only this payment's result.
+    this.txnRefId = props.txnRefId ?? '';
     this.bridge.addHandler({ accepts: () => true, run: (m) => this.bridgeOutcome(m.action) });
   }
 

@@ -8,7 +8,6 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { base64Decode, utf8Decode, utf8Encode } from '@/core/json';
 import { logDebug } from '@/core/log';
 import { PaymentgatewaysType } from '@/core/models';
-import { SessionState } from '@/core/session';
 
 /** Left-filled with "0" to 32 characters; longer texts unchanged. */
 export function getKey32(text: string): string {
@@ -21,10 +20,7 @@ export function resultCodeKey(txnRefId: string, fixedPart: string = config.pgRes
 }
 
 /** The clear text of `key`, or "-" when anything fails (the reason goes to the debug log only). */
-export function getDecryptRespCode(
-  value: string,
-  txnRefId: string = SessionState.paymentTxnRefId ?? '',
-): string {
+export function getDecryptRespCode(value: string, txnRefId: string): string {
   try {
     const decoded = decodeURIComponent(value);
     const key = utf8Encode(resultCodeKey(txnRefId));

@@ -1,6 +1,7 @@
 // The app-wide loader of the home widgets that fetch their own data: a named dashboard widget
 // ("BILLDUE", "BILLPLAN"), today's usage and the operator's other apps. One current state serves
 // all of them; each consumer keeps to its own states by class and, for a named widget, by name.
+import { isSuccessStatus } from '@/core/answer';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -150,7 +151,7 @@ export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, Dashboardwid
           return;
         }
         const status = statusOf(decoded);
-        if (status.includes('001') || status.includes('996')) {
+        if (isSuccessStatus(status, { list: true })) {
           emit(new Dashboardstatechange(decoded, false, name, false));
         } else {
           emit(failed(status));
@@ -179,7 +180,7 @@ export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, Dashboardwid
       statusOf(decoded);
       const usage = ResponseMyUsageNew.fromJson(decoded);
       emit(
-        (usage.statusCode ?? '').includes('001')
+        isSuccessStatus(usage.statusCode)
           ? new DashboardUsageLoadedState(usage)
           : new DashboardUsageErrorState(),
       );
@@ -199,7 +200,7 @@ export class DashboardwidgetBloc extends Bloc<DashboardwidgetEvent, Dashboardwid
           if (isJsonMap(decoded) && !('errors' in decoded)) {
             statusOf(decoded);
             const apps = ResponseMyApps.fromJson(decoded);
-            if ((apps.statusCode ?? '').includes('001')) {
+            if (isSuccessStatus(apps.statusCode)) {
               emit(new DashboardMyAppsLoadedState(apps));
               return;
             }

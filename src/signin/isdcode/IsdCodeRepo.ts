@@ -1,5 +1,6 @@
 // The app-wide ISD-code list: fetched from the countries master once, then kept in the store
 // until a session wipe removes the copy.
+import { isSuccessStatus } from '@/core/answer';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
@@ -40,7 +41,7 @@ export class IsdCodeRepo {
       const answer = await this.helper.get(endpoints.countryurl, { enableHeader: false });
       if (!isJsonMap(answer) || 'errors' in answer) return shared.list;
       const parsed = ResponseContryCode.fromJson(answer);
-      if ((parsed.statusCode ?? '').includes('001') && parsed.mstrCountryList.length > 0) {
+      if (isSuccessStatus(parsed.statusCode) && parsed.mstrCountryList.length > 0) {
         shared.list = parsed.mstrCountryList;
         void store.setString(StoreKeys.isdCodeList, JSON.stringify(shared.list.map(MstrCountryList.toJson)));
       }

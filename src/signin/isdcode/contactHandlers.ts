@@ -1,4 +1,5 @@
 // The phone-book and favourite-contact handlers of `IsdcodeBloc`, loaded on their first event.
+import { isSuccessStatus } from '@/core/answer';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
@@ -145,7 +146,7 @@ export async function getFavouriteContacts(
           emit(new ContactListenOnAddedError(tr('something_went_wrong')));
           return;
         }
-        if (!statusOf(decoded).includes('001')) {
+        if (!isSuccessStatus(statusOf(decoded))) {
           emit(new ContactListenOnAddedError(displayMsgOf(decoded)));
           return;
         }
@@ -178,7 +179,7 @@ export async function getFavouriteContacts(
           emit(new ContactListenOnAddedError(tr('something_went_wrong')));
           return;
         }
-        if (!statusOf(decoded).includes('001')) {
+        if (!isSuccessStatus(statusOf(decoded))) {
           emit(new ContactListenOnAddedError(displayMsgOf(decoded)));
           return;
         }

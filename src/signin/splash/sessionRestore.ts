@@ -8,8 +8,6 @@ import { store as appStore, type KeyValueStore } from '@/core/session/store';
 import { getUserDashboardAccordingUsertype } from '@/core/util/homeRoute';
 import type { RouteName } from '@/core/routes/names';
 
-/** The splash's delay before the start sequence, counted from its creation. */
-export const SPLASH_DELAY_MS = 3500;
 /** The market chooser slides in from the right for this long. */
 export const MARKET_CHOOSER_SLIDE_MS = 1000;
 

@@ -1,5 +1,6 @@
 // The connect-with-us master: where customers may write. The master is public and asked without
 // any header. The states carry no data; the answer is kept in the holder.
+import { isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
@@ -31,7 +32,7 @@ export async function helpCareFaqOnClickContactUsEvent(
     if (!isJsonMap(decoded) || 'errors' in decoded) return emit(new HelpCareOnClickFaqErrorState());
     const answer = ResponseConnectWithUs.fromJson(decoded);
     if (answer.statusCode === undefined) return emit(new HelpCareOnClickFaqErrorState());
-    if (answer.statusCode.includes('001') && answer.mstrConstant.length > 0) {
+    if (isSuccessStatus(answer.statusCode) && answer.mstrConstant.length > 0) {
       bloc.connectWithUs = answer;
       return emit(new HelpCareOnClickFaqLoadedState());
     }

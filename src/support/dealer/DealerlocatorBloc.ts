@@ -1,6 +1,7 @@
 // The dealers of the market, page by page: near the device position, in a chosen city, or
 // market-wide. The dealer locator makes one per opening; it picks the city list and asks for
 // further pages through the members and methods below.
+import { LatestRun } from '@/core/latestRun';
 import { Bloc } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -91,7 +92,7 @@ export class DealerlocatorBloc extends Bloc<DealerlocatorEvent, DealerlocatorSta
   pagingLocked = false;
   private readonly locate: Locate;
   // Grows with every restart from page 0: a page asked before it belongs to an older list.
-  private generation = 0;
+  private readonly loads = new LatestRun();
 
   constructor({ locate = noPosition }: { locate?: Locate } = {}) {
     super(new DealerlocatorInitial());
@@ -106,7 +107,7 @@ export class DealerlocatorBloc extends Bloc<DealerlocatorEvent, DealerlocatorSta
     this.pageNo = 0;
     this.pagingLocked = false;
     this.dealerResponse = { ...this.dealerResponse, dealerList: [] };
-    this.generation++;
+    this.loads.forget();
   }
 
   /**
@@ -145,8 +146,8 @@ export class DealerlocatorBloc extends Bloc<DealerlocatorEvent, DealerlocatorSta
     emit: (s: DealerlocatorState) => void,
   ): Promise<void> {
     const further = this.pagingLocked;
-    const generation = further ? this.generation : ++this.generation;
-    const current = () => generation === this.generation;
+    const run = further ? this.loads.current() : this.loads.begin();
+    const current = () => !run.overtaken();
     // A further page that fails keeps the dealers shown and unlocks paging, so the next scroll retries.
     const fail = (message: string) => {
       if (!current()) return;

@@ -1,5 +1,5 @@
 // The help centre's FAQ categories: the categories the back end marks for the help centre.
-import { type AnswerFailure, failureText, readAnswer } from '@/core/answer';
+import { type AnswerFailure, failureText, readAnswer, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import type { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
@@ -25,7 +25,7 @@ export async function helpCareFaqInitialEvent(
   emit(new HelpCareFaqLoadingState());
   const answer = await readAnswer(() => bloc.api.get(faqHomeUrl()), ResponseFaq.fromJson, { list: true });
   if (answer.ok) {
-    const categories = answer.status.includes('001') ? answer.value.mstrConstant : [];
+    const categories = isSuccessStatus(answer.status) ? answer.value.mstrConstant : [];
     emit(new HelpCareFaqLoadedState(answer.value, categories));
     return;
   }

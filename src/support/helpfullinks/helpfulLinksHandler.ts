@@ -1,6 +1,6 @@
 // The helpful links, page by page: the first page on opening (and on RETRY), further pages appended
 // at the bottom of the list while the last page said hasNext.
-import { errorMessageOf, failureText } from '@/core/answer';
+import { errorMessageOf, failureText, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -38,7 +38,7 @@ async function loadPage(bloc: HelpcareBloc, page: number): Promise<Outcome> {
     }
     const answer = ResponseHelpfulLink.fromJson(decoded);
     if (answer.statusCode === undefined) throw new Error('no status code');
-    if (answer.statusCode.includes('001') || answer.statusCode.includes('996')) return { ok: true, answer };
+    if (isSuccessStatus(answer.statusCode, { list: true })) return { ok: true, answer };
     return { ok: false, message: answer.statusDesc ?? tr('something_went_wrong'), answer };
   } catch (e) {
     logError('helpful links: ', e);

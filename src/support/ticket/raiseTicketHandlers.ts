@@ -1,5 +1,5 @@
 // The raise-ticket form: the photo and the ticket.
-import { errorMessageOf, failureText } from '@/core/answer';
+import { errorMessageOf, failureText, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
@@ -93,7 +93,7 @@ export async function helpCareOnClickSubmitRaiseTicketEvent(
     if (error) return emit(new HelpcareOnClickRaiseTicketErrorState(failureText(error)));
     const answer = ResponseOnSucess.fromJson(decoded);
     if (answer.statusCode === undefined) return emit(general());
-    if (!answer.statusCode.includes('001')) {
+    if (!isSuccessStatus(answer.statusCode)) {
       return emit(
         answer.displayMsg ? new HelpcareOnClickRaiseTicketErrorState(answer.displayMsg) : general(),
       );

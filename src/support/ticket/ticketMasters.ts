@@ -1,7 +1,7 @@
 // The three master lists of the ticket form (loaded with their first use, see ServiceBloc,
 // TicketCatBloc and TickeSubCatBloc). A list comes back as drop-down items or as the text to show
 // in the drop-down's place; nothing throws to the holder.
-import { errorMessageOf } from '@/core/answer';
+import { errorMessageOf, isSuccessStatus, statusHas } from '@/core/answer';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
@@ -80,8 +80,8 @@ async function loadMaster(
     if (error) return error.kind === 'message' ? { ok: false, message: error.message } : general;
     const master = read(decoded);
     const status = master.statusCode ?? '';
-    if (status.includes('001') && master.size > 0) return { ok: true, items: master.items() };
-    if (status.includes('996')) return { ok: true, items: [] };
+    if (isSuccessStatus(status) && master.size > 0) return { ok: true, items: master.items() };
+    if (statusHas(status, '996')) return { ok: true, items: [] };
     return general;
   } catch (e) {
     logError('ticket master: ', e);

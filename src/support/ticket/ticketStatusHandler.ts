@@ -1,6 +1,6 @@
 // One ticket's status and timeline. A failure ends in the error state after a toast that says why
 // (none for an answer without a status); the data held is replaced by every answer read.
-import { errorMessageOf, failureText } from '@/core/answer';
+import { errorMessageOf, failureText, isSuccessStatus } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
@@ -39,7 +39,7 @@ export async function trackTicketStatusEvent(
     }
     const answer = ResponseTrackTicketStatus.fromJson(decoded);
     bloc.ticketStatus = answer;
-    if (answer.statusCode?.includes('001')) return emit(new HelpcareTrackTicketStatusLoadedState());
+    if (isSuccessStatus(answer.statusCode)) return emit(new HelpcareTrackTicketStatusLoadedState());
     if (answer.statusCode !== undefined && answer.displayMsg) showToast(answer.displayMsg);
     emit(new HelpcareTrackTicketStatusErrorState());
   } catch (e) {

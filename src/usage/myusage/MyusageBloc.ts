@@ -2,6 +2,7 @@
 // and days of records), its further pages, and the records of the card the customer opened. Pages
 // read the answers from the public fields; states only say which part to rebuild, and states of
 // one class compare equal, so a repeat of the current one is not delivered.
+import { LatestRun, type Run } from '@/core/latestRun';
 import { errorMessageOf, failureText, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
@@ -109,8 +110,8 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
   private readonly api: ApiBaseHelper;
   // An answer to a request that a newer summary load (a new range) or a newer card has overtaken
   // is dropped, so one range's rows never land in another's list.
-  private summaryRun = 0;
-  private latestCard?: { run: number; allocationIds: string };
+  private readonly summaries = new LatestRun();
+  private latestCard?: { run: Run; allocationIds: string };
 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new MyusageInitial());
@@ -135,8 +136,8 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
     emit(new MyusageLoadingState());
     this.isHistoryLoaded = false;
     this.page = 0;
-    const run = ++this.summaryRun;
-    const stale = () => run !== this.summaryRun;
+    const run = this.summaries.begin();
+    const stale = () => run.overtaken();
     const fromMs = startOfDay(e.fromDate);
     const toMs = isToday(e.toDate) ? Date.now() - TODAY_END_MARGIN_MS : endOfDay(e.toDate);
     this.fromDateMs = fromMs;
@@ -181,7 +182,7 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
 
   private async myusageOnLoadMoreEvent(emit: Emitter<MyusageState>): Promise<void> {
     emit(new MyusageOnLoadMoreState());
-    const run = this.summaryRun;
+    const run = this.summaries.current();
     const from = this.page;
     const { type, fromDateMs, toDateMs } = this;
     try {
@@ -190,7 +191,7 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
       if (!(await hasInternet())) return;
       const decoded = await this.api.get(this.datedUsageUrl(type, fromDateMs, toDateMs, from + 1));
       // A new range, or another further page taken in meanwhile: these rows are not the next ones.
-      if (run !== this.summaryRun || from !== this.page) return;
+      if (run.overtaken() || from !== this.page) return;
       if (decoded === null || errorMessageOf(decoded)) return;
       const next = ResponseMyUsage.fromJson(decoded);
       if (next.history.length > 0) {
@@ -217,11 +218,10 @@ export class MyusageBloc extends Bloc<MyusageEvent, MyusageState> {
       emit(new MyusageHistoryErrorState(GENERAL()));
       return;
     }
-    const card = { run: this.summaryRun, allocationIds: e.allocationIds };
+    const card = { run: this.summaries.current(), allocationIds: e.allocationIds };
     this.latestCard = card;
     // Repeats for the same card each count; the last to arrive is kept.
-    const overtaken = () =>
-      card.run !== this.summaryRun || this.latestCard?.allocationIds !== card.allocationIds;
+    const overtaken = () => card.run.overtaken() || this.latestCard?.allocationIds !== card.allocationIds;
     const ids = `allocationIds=${encodeURIComponent(e.allocationIds)}`;
     const base = this.serviceUrl(`${endpoints.usagehistory}/${encodeURIComponent(type)}`);
     const url = checkIfStartEndEqualsToday(new Date(fromDateMs), new Date(toDateMs))

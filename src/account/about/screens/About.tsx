@@ -43,7 +43,12 @@ export default function About() {
         <View testID="about-rows">
           <View style={s.gap16} />
           {Strings.about.map((label, i) => (
-            <Pressable key={label} testID={`about-row-${i}`} onPress={() => open(label)}>
+            <Pressable
+              accessibilityRole="button"
+              key={label}
+              testID={`about-row-${i}`}
+              onPress={() => open(label)}
+            >
               <ChevronRow text={label} />
             </Pressable>
           ))}

@@ -129,7 +129,8 @@ function ProfilePicture({ url, onPress }: { url?: string; onPress?: () => void }
   return (
     <Pressable
       testID="profile-picture"
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={onPress ? tr('upload_picture') : tr('my_profile')}
       disabled={!onPress}
       onPress={onPress}
       style={s.picture}

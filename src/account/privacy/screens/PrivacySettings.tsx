@@ -33,6 +33,7 @@ function Rows({ sheets }: { sheets: BottomsheetWidgets }) {
                 <CustomToggleSwitch
                   {...accountToggleLayout}
                   testID={`privacy-switch-${i}`}
+                  label={tr(row.title)}
                   value={row.isEnabled}
                   activeText="On"
                   inactiveText="Off"

@@ -70,15 +70,21 @@ function MenuBody({ onSignOut }: { onSignOut: () => void }) {
         </View>
       )}
       <View style={s.gap10} />
-      <View style={[s.centreRow, { maxWidth: screen.width * 0.3 }]}>
+      <View style={s.centreRow}>
         <Pressable testID="profile-logout" accessibilityRole="button" onPress={() => logoutBottom(onSignOut)}>
-          <CommonButton text={t('logout').toUpperCase()} width={screen.width * 0.2} />
+          {/* Wide enough that its word keeps clear of the outline on any screen. */}
+          <CommonButton
+            text={t('logout').toUpperCase()}
+            width={Math.max(screen.width * 0.3, LOGOUT_MIN_WIDTH)}
+          />
         </Pressable>
       </View>
       <View style={s.gap20} />
     </View>
   );
 }
+
+const LOGOUT_MIN_WIDTH = 110;
 
 export default function Myprofile() {
   const { tr: t } = useTr();

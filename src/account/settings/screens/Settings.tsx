@@ -95,7 +95,12 @@ export default function Settings() {
         <Text style={s.subHeading}>{tr('app_settings_sub_head')}</Text>
         <View style={s.gap18} />
         {list.map((text, index) => (
-          <Pressable key={text} testID={`settings-row-${index}`} onPress={() => tap(text)}>
+          <Pressable
+            key={text}
+            testID={`settings-row-${index}`}
+            accessibilityRole="button"
+            onPress={() => tap(text)}
+          >
             <SettingTile rows={list} index={index} info={info} />
           </Pressable>
         ))}

@@ -139,6 +139,7 @@ export default function WorryOffScreen() {
                 <CustomToggleSwitch
                   {...accountToggleLayout}
                   testID={`worry-off-switch-${i}`}
+                  label={feature.name ?? ''}
                   value={feature.value !== '0'}
                   activeText="Enabled"
                   inactiveText="Disabled"

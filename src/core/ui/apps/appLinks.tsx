@@ -9,6 +9,7 @@ import { openSheet } from '@/core/ui/sheets/sheetHost';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util';
 import { isAllowedAppLink } from '@/core/util/appLink';
+import { storeLinks } from '@/platform/storeLinks';
 
 export { isAllowedAppLink };
 
@@ -44,7 +45,7 @@ export async function openAppLink(url: string | undefined): Promise<void> {
     showShortMessage(LINK_FAILED_TEXT);
     return;
   }
-  await launchOrTell((url as string).trim());
+  await launchOrTell(storeLinks.forDevice((url as string).trim()));
 }
 
 const s = StyleSheet.create({

@@ -9,6 +9,7 @@ const draw = (value: boolean, onToggle = jest.fn()) =>
     <CustomToggleSwitch
       {...accountToggleLayout}
       testID="switch"
+      label="International Calls Worry Off"
       value={value}
       onToggle={onToggle}
       activeText="Enabled"
@@ -40,4 +41,11 @@ test('a label too long for its side shrinks, to 8 points at least', async () => 
   const size = StyleSheet.flatten(screen.getByText('Disabled').props.style).fontSize;
   expect(size).toBeLessThanOrEqual(10);
   expect(size).toBeGreaterThanOrEqual(8);
+});
+
+test.each([true, false])('on %p: named by what it switches, stating its value', async (value) => {
+  await draw(value);
+  const control = screen.getByRole('switch', { name: 'International Calls Worry Off' });
+  if (value) expect(control).toBeChecked();
+  else expect(control).not.toBeChecked();
 });

@@ -4,9 +4,13 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
+import { a11yState, spaceActivates } from '../a11y';
+import { fittedFontSize } from '../fitText';
 import { Text } from '../Text';
 
 export interface CustomToggleSwitchProps {
+  /** What the switch turns on and off, for the screen reader (the pill shows only its state). */
+  label: string;
   value: boolean;
   /** Called with the opposite of `value` on a tap. */
   onToggle: (value: boolean) => void;
@@ -36,6 +40,7 @@ const KNOB_MOVE_MS = 200;
 const LABEL_BOX_HEIGHT = 40;
 
 export function CustomToggleSwitch({
+  label: name,
   value,
   onToggle,
   width,
@@ -56,9 +61,9 @@ export function CustomToggleSwitch({
 }: CustomToggleSwitchProps) {
   const knobLeft = value ? width - knobInset : KNOB_OFF_LEFT;
   const label = value ? activeText : inactiveText;
-  // Shrinks a long label down to 8 points, by its length, as every target can (web cannot fit text).
+  // Shrinks a long label down to 8 points, by its length.
   const room = width - labelInset - labelOuterInset;
-  const fontSize = Math.max(8, Math.min(textSize, room / (Math.max(label.length, 1) * 0.58)));
+  const fontSize = fittedFontSize(room, label, textSize);
   const [left] = useState(() => new Animated.Value(knobLeft));
   useEffect(() => {
     const move = Animated.timing(left, {
@@ -75,7 +80,9 @@ export function CustomToggleSwitch({
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityLabel={name}
+      {...a11yState({ checked: value })}
+      {...spaceActivates(() => onToggle(!value))}
       onPress={() => onToggle(!value)}
       style={[s.pill, { width, height, backgroundColor: value ? activeColor : inactiveColor }]}
     >

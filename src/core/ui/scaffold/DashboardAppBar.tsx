@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import Svg, { Circle } from 'react-native-svg';
 
 import { AnalyticsEngine } from '@/core/analytics';
+import { tr } from '@/core/i18n';
 import { rootNavigation, useNavigator, type Navigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { pictureHeaders } from '@/core/networking/pictureHeaders';
@@ -191,6 +192,7 @@ export function DashboardAppBar({
           ref={myAccount}
           testID="app-bar-avatar"
           accessibilityRole="button"
+          accessibilityLabel={tr('my_profile')}
           onPress={() => navigator.pushNamed('/profile')}
           style={s.avatar}
         >
@@ -338,6 +340,7 @@ export function AppBarDashBoard({
           ref={myAccount}
           testID="app-bar-avatar"
           accessibilityRole="button"
+          accessibilityLabel={tr('my_profile')}
           onPress={onPicture}
           style={s.avatar}
         >

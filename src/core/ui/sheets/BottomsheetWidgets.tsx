@@ -499,8 +499,8 @@ function ReviewContent({
 }
 
 // The page loader's offline sheet: a page whose code could not be fetched offers RETRY.
-setCodeLoadRetrySheet(
-  (retry) => void new BottomsheetWidgets().commonOnErrorMsgBottomsheet(tr('no_internet'), retry),
+setCodeLoadRetrySheet((retry) =>
+  new BottomsheetWidgets().commonOnErrorMsgBottomsheet(tr('no_internet'), retry),
 );
 
 const s = StyleSheet.create({

@@ -37,6 +37,12 @@ export interface SheetCardProps {
   testID?: string;
 }
 
+/**
+ * How far a sheet's fields keep from the screen's sides, beyond the sheet's own narrow inset: a
+ * field running to the edge looks cut off.
+ */
+export const FIELD_SHEET_INSET = 16;
+
 /** The white card of every bottom sheet: rounded top corners, an optional close control, drag-down. */
 export function SheetCard({
   children,

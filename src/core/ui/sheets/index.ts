@@ -13,7 +13,7 @@ export {
   type OtpSheetSignal,
   type OtpSheetState,
 } from './otpHub';
-export { SheetCard, DRAG_CLOSE_DISTANCE } from './SheetCard';
+export { SheetCard, DRAG_CLOSE_DISTANCE, FIELD_SHEET_INSET } from './SheetCard';
 export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';
 export {
   openShakeItOffer,

@@ -31,6 +31,27 @@ interface Rect {
 
 const SHADE = 'rgba(0,0,0,0.8)';
 const BOX_SPACE = 20;
+/** The least room between a bubble and the screen's top or bottom. */
+const SCREEN_MARGIN = 8;
+
+/**
+ * Where a bubble of `boxHeight` goes by a hole: on its side when it fits there, on the other side
+ * when only that fits, else as near as it can while staying on the screen.
+ */
+export function bubblePlace(
+  hole: { y: number; height: number },
+  above: boolean,
+  boxHeight: number,
+  screenHeight: number,
+): { top: number } | { bottom: number } {
+  const belowTop = hole.y + hole.height + BOX_SPACE;
+  const fitsBelow = belowTop + boxHeight <= screenHeight - SCREEN_MARGIN;
+  const fitsAbove = hole.y - BOX_SPACE - boxHeight >= SCREEN_MARGIN;
+  if (above ? fitsAbove || !fitsBelow : !fitsBelow && fitsAbove) {
+    return { bottom: Math.min(screenHeight - hole.y + BOX_SPACE, screenHeight - SCREEN_MARGIN - boxHeight) };
+  }
+  return { top: Math.max(SCREEN_MARGIN, Math.min(belowTop, screenHeight - SCREEN_MARGIN - boxHeight)) };
+}
 const RING = 6;
 
 /** Where the element is on screen; undefined when it is not there. */
@@ -60,6 +81,8 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
   const screen = useWindowDimensions();
   const [at, setAt] = useState(0);
   const [found, setFound] = useState<{ at: number; rect: Rect } | null>(null);
+  // The bubble's height once laid out, so its buttons stay on the screen.
+  const [box, setBox] = useState<{ at: number; height: number } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -122,11 +145,11 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
         ]}
       />
       <View
+        onLayout={(e) => setBox({ at, height: e.nativeEvent.layout.height })}
         style={[
           s.box,
-          step.above
-            ? { bottom: screen.height - hole.y + BOX_SPACE, left: screen.width * 0.05 }
-            : { top: hole.y + hole.height + BOX_SPACE, left: screen.width * 0.05 },
+          { left: screen.width * 0.05 },
+          bubblePlace(hole, step.above === true, box?.at === at ? box.height : 0, screen.height),
         ]}
       >
         {step.content(control)}

@@ -6,7 +6,7 @@ import { Text } from '@/core/ui/Text';
 
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { CoachMarkDesc } from './CoachMarkDesc';
-import { CoachMarkOverlay } from './CoachMarkOverlay';
+import { bubblePlace, CoachMarkOverlay } from './CoachMarkOverlay';
 import { dashboardSteps, TOUR_TEXTS, useDashboardTour, type TourTargets } from './useDashboardTour';
 import { untilIdle } from '@/testing/idle';
 
@@ -146,5 +146,18 @@ describe('starting the tour', () => {
     await render(<Page t={targets()} scroll={scroll} starts={1} />);
     await settleUi();
     expect(screen.queryByTestId('coach-overlay')).toBeNull();
+  });
+});
+
+describe('where a bubble goes on a 915-point screen', () => {
+  // hole top and height, asked above, bubble height → place
+  test.each([
+    ['below, with room', 100, 50, false, 200, { top: 170 }],
+    ['below, no room there: above instead', 700, 60, false, 180, { bottom: 235 }],
+    ['above, no room there: below instead', 40, 50, true, 200, { top: 110 }],
+    ['above, with room', 600, 60, true, 150, { bottom: 335 }],
+    ['no room on either side: on the screen', 300, 400, false, 400, { top: 507 }],
+  ])('%s', (_, y, height, above, box, place) => {
+    expect(bubblePlace({ y, height }, above, box, 915)).toEqual(place);
   });
 });

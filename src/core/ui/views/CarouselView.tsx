@@ -27,6 +27,8 @@ export interface CarouselViewProps<T> {
   /** a page's height in points */
   height: number;
   onTap: (item: T) => void;
+  /** what a page is called for the screen reader (a picture has no text of its own) */
+  itemLabel?: (item: T, index: number) => string | undefined;
   /** the page now shown, after a swipe or a turn */
   onPage?: (index: number) => void;
   /** page marks under the pages */
@@ -103,6 +105,7 @@ function Pages<T>({
   autoPlay,
   height,
   onTap,
+  itemLabel,
   onPage,
   marks = false,
   testID,
@@ -110,7 +113,10 @@ function Pages<T>({
   pageTestID,
 }: CarouselViewProps<T>) {
   const screen = useWindowDimensions();
-  const pageWidth = screen.width * pageFraction;
+  // A page is its share of the carousel's own width (the screen's until it is laid out): a share of
+  // the screen ran past the card the carousel sits in and was cut.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const pageWidth = (boxWidth ?? screen.width) * pageFraction;
   const scroll = useRef<ScrollView>(null);
   const shown = useRef(0);
   const touched = useRef(false);
@@ -141,7 +147,7 @@ function Pages<T>({
   };
 
   return (
-    <View testID={testID}>
+    <View testID={testID} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
       <ScrollView
         ref={scroll}
         horizontal
@@ -158,6 +164,7 @@ function Pages<T>({
             key={i}
             testID={pageTestID(i)}
             accessibilityRole="button"
+            accessibilityLabel={itemLabel?.(item, i)}
             onPress={() => onTap(item)}
             style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
           >

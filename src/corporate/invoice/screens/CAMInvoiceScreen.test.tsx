@@ -192,6 +192,10 @@ test('the invoice-history accounts open the invoice list of the account', async 
 
 test("the bill payment page of a corporate invoice asks nothing of the signed-in service's own bills", async () => {
   await openInvoices(pending([invoice('INV-2', 50)]));
+  // The page's own gateway list.
+  world.fake.always('GET', `${CORE()}pg?accId=S1&module=BILPY&amountToPay=0`, {
+    body: { statusCode: '996' },
+  });
   await screen.findByText('INV-2', hidden);
   await press('invoice-pay-now');
   expect(await screen.findByTestId('pay-bill-payment', hidden)).toBeTruthy();

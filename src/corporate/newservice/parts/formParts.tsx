@@ -121,6 +121,7 @@ export function PermissionGrid({
           <CustomToggleSwitch
             {...accountToggleLayout}
             testID={`permission-${i}-switch`}
+            label={p.dsplyName ?? ''}
             value={p.camPrmsn === true}
             activeText={tr('enabled')}
             inactiveText={tr('disable')}

@@ -49,6 +49,8 @@ async function openForm(
       ],
     },
   });
+  // The list under the form loads first.
+  world.fake.on('GET', LIST(), { body: { statusCode: '001', services: [] } });
   await act(async () => rootNavigation.pushNamed('/cammanageuserpage'));
   await act(async () => rootNavigation.pushNamed('/addnewcamuserpage'));
   await flush();

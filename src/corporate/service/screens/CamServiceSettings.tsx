@@ -57,6 +57,7 @@ function OnOffCard({
         <View style={{ flex: 3, alignItems: 'flex-end' }}>
           <CustomToggleSwitch
             testID={`${testID}-switch`}
+            label={setting.name ?? ''}
             value={on}
             width={110}
             height={40}

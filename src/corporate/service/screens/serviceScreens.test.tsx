@@ -154,6 +154,7 @@ describe('update service', () => {
     world.fake.always('GET', `${CORE()}cam/services/search?value=&page=0&size=10`, {
       body: { services: [] },
     });
+    world.fake.always('GET', `${CORE()}cam/services?page=0&size=10`, { body: { services: [] } });
     await act(async () => rootNavigation.pushNamed('/updateservicepage', SERVICE));
     await flush();
     await screen.findByText('Balance', hidden);
@@ -331,6 +332,9 @@ describe('replace SIM', () => {
 
   test('a state of another page clears the loader too', async () => {
     await open();
+    world.fake.on('POST', `${CORE()}cam/requests/sim-rpcl/S%201`, {
+      body: { statusCode: '002', displayMsg: 'Not now' },
+    });
     holder().add(new UserlistReplaceSim(SERIAL));
     await flush();
     expect(screen.queryByTestId('loading-screen', hidden)).toBeNull();

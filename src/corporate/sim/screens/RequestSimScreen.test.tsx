@@ -79,7 +79,9 @@ test('a request sends the number typed, shows the outcome, empties the field and
   world.fake.on('POST', ORDER(), {
     body: { statusCode: '001', displayMsg: 'Your SIM request SIM-2 is raised.' },
   });
-  world.fake.on('GET', HISTORY(), { body: page([request('SIM-2', { noOfSim: 2 }), request('SIM-1')]) });
+  // Reloaded after the answer, and again when its sheet is closed.
+  const after = { body: page([request('SIM-2', { noOfSim: 2 }), request('SIM-1')]) };
+  world.fake.on('GET', HISTORY(), after, after);
   await press('request-sim-send');
   expect(await screen.findByText('Your SIM request SIM-2 is raised.', hidden)).toBeTruthy();
   expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 2 });
@@ -101,6 +103,8 @@ test('"007" typed key by key orders 7 SIMs; the button stays off while the field
   await type('007');
   expect([count(), disabled()]).toEqual(['007', false]);
   world.fake.on('POST', ORDER(), { body: { statusCode: '001', displayMsg: 'Raised.' } });
+  // The history reloads after the answer.
+  world.fake.on('GET', HISTORY(), { body: page([request('SIM-1')]) });
   await press('request-sim-send');
   expect(await screen.findByText('Raised.', hidden)).toBeTruthy();
   expect(JSON.parse(world.fake.callsTo('POST', ORDER())[0].body ?? '')).toEqual({ numberOfSim: 7 });
@@ -126,6 +130,7 @@ test.each([
     await screen.findByText('Data Not Found', hidden);
     await type('4');
     world.fake.on('POST', ORDER(), answer);
+    world.fake.on('GET', HISTORY(), { body: page([]) });
     await press('request-sim-send');
     expect(await screen.findByText(text, hidden)).toBeTruthy();
     expect(shownToasts.includes(text)).toBe(toast);

@@ -231,6 +231,8 @@ test("the result: an error shows its message; the filter changes service and ran
     .spyOn(rootNavigation, 'pushNamed')
     .mockImplementation(() => real(routeFromData('/stand-in-home-that-is-not-in-the-table')));
   const asked = jest.spyOn(hub, 'add');
+  // The hub then loads the service's home.
+  world.fake.always('GET', `${CORE()}CSV-201/master-wdgts`, { body: { statusCode: '996' } });
   await press('cam-usage-dashboard');
   await waitFor(() =>
     expect(pushed).toHaveBeenCalledWith('/bottombarpage', { fromcam: true, nickname: 'User 201' }),
@@ -249,6 +251,8 @@ test("the result: an error shows its message; the filter changes service and ran
     subType: 'mobile',
   });
 
+  // Back on the corporate account, whose home loads again.
+  world.fake.always('GET', `${CORE()}dashboard/cam`, { body: { statusCode: '996' } });
   await act(async () => rootNavigation.pop());
   await waitFor(() => expect(store.getString(StoreKeys.activeAccount)).toBe(CORPORATE_RECORD));
   expect(SessionState.subscriptionSubtype).toBe('cam');

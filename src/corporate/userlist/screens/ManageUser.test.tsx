@@ -170,6 +170,7 @@ describe('the list', () => {
 describe('the actions of a card', () => {
   test('Edit asks the record and opens the update page with the id; View Request and Add New Service open theirs', async () => {
     const sent = jest.spyOn(bloc, 'add');
+    world.fake.on('GET', `${LIST()}/s1`, { body: { statusCode: '001' } });
     await showPage();
     await fireEvent.press(screen.getByTestId('service-0-edit'));
     await fireEvent.press(screen.getByTestId('view-requests'));

@@ -7,6 +7,7 @@ import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { balanceTransferUrl } from '../BalancetransferBloc';
 import { RequestBalanceTransfer } from '../models';
+import { findTransfer } from '../transferCheck';
 
 export const VERIFY_KEY = 'blncTrnfrRequest';
 
@@ -34,6 +35,8 @@ export function sendTransfer({
         request: RequestBalanceTransfer.toMap(body),
         validateOtp: true,
         otpVerificationRequestKey: VERIFY_KEY,
+        // A lost confirmation may have moved the balance: the transfer history tells.
+        recheck: (reference) => findTransfer(body, reference),
         ...extra,
       }),
     );

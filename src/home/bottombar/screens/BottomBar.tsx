@@ -13,6 +13,7 @@ import { tr } from '@/core/i18n';
 import { TabNavigator, TabNavigatorKey } from '@/core/routes/TabNavigator';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { styles } from '@/core/theme/styles';
+import { a11yState, spaceActivates } from '@/core/ui/a11y';
 import { onclickBack } from '@/core/ui/controls/exitSheet';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
@@ -55,8 +56,9 @@ function BarItem({ tab, selected, onPress }: { tab: HomeTab; selected: boolean; 
     <Pressable
       testID={`bottom-tab-${tab.id}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityLabel={tr(tab.label)}
+      {...a11yState({ selected })}
+      {...spaceActivates(onPress)}
       onPress={onPress}
       style={s.item}
     >
@@ -153,7 +155,7 @@ export default function BottomBar({ fromcam, tabRoutes }: BottomBarProps) {
             />
           ) : null}
         </View>
-        <SafeAreaView edges={['bottom']} style={s.bar} testID="bottom-bar">
+        <SafeAreaView edges={['bottom']} style={s.bar} testID="bottom-bar" accessibilityRole="tablist">
           {shell.tabs.map((t, i) => (
             <BarItem
               key={t.id}

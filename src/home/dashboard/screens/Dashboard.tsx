@@ -133,6 +133,16 @@ export default function Dashboard(_props: DashboardProps) {
     lower(SessionState.subscriptionType) === 'postpaid' && lower(SessionState.subscriptionSubtype) !== 'tv';
   return (
     <View style={s.page} testID="home-screen">
+      {/* First in the tree, so the keyboard and the reader reach it before the content it floats over. */}
+      <View style={s.bar}>
+        <AppBarDashBoard
+          bloc={account}
+          hasDrawer
+          fromCam={fromCam}
+          tabs={tabs}
+          openDrawer={() => setDrawerOpen(true)}
+        />
+      </View>
       <ScaffoldBody
         scrollController={scroll}
         padHorizontally
@@ -153,15 +163,6 @@ export default function Dashboard(_props: DashboardProps) {
           </View>
         }
       />
-      <View style={s.bar}>
-        <AppBarDashBoard
-          bloc={account}
-          hasDrawer
-          fromCam={fromCam}
-          tabs={tabs}
-          openDrawer={() => setDrawerOpen(true)}
-        />
-      </View>
       <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );
@@ -169,7 +170,7 @@ export default function Dashboard(_props: DashboardProps) {
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: styles.bgBlack },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   column: { paddingHorizontal: 14, paddingVertical: 4 },
   gap10: { height: 10 },
   greeting: { ...styles.kStyleText40018b, fontWeight: '500' },

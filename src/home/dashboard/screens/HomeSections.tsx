@@ -2,6 +2,7 @@
 // other parts of the home own (bill-due cards, the plan widget, today's usage, the banner
 // carousel, the tile grid, the top-service tile, the apps section) are drawn by their own
 // components, placed below.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -279,7 +280,7 @@ export function CurrentPlanLine() {
     );
   if (result.isError) return null;
   const plans = readPlanSummary(result.data);
-  if (!plans || !(plans.statusCode ?? '').includes('001')) return null;
+  if (!plans || !isSuccessStatus(plans.statusCode)) return null;
   return (
     <View style={s.planCard} testID="plan-line">
       <Text style={s.planText}>

@@ -139,12 +139,7 @@ export default function Dashboard_screen({ fromcam, nickname }: Dashboard_screen
 
   return (
     <View style={s.page} testID="type-dashboard">
-      <ScaffoldBody
-        body={content}
-        styleKey={fromcam ? 'cam' : undefined}
-        scrollController={body}
-        refreshControl={<RefreshControl testID="dashboard-refresh" refreshing={false} onRefresh={reload} />}
-      />
+      {/* First in the tree, so the keyboard and the reader reach it before the content it floats over. */}
       <View style={s.bar}>
         {fromcam ? (
           <CamAppBar bloc={myAccount} fromCam />
@@ -152,16 +147,26 @@ export default function Dashboard_screen({ fromcam, nickname }: Dashboard_screen
           <AppBarDashBoard bloc={myAccount} switchaccount={chip} myAccount={picture} tabs={tabs} />
         )}
       </View>
-      <ChatButton />
-      {overlay}
-      {tour.overlay}
+      <ScaffoldBody
+        body={content}
+        styleKey={fromcam ? 'cam' : undefined}
+        scrollController={body}
+        refreshControl={<RefreshControl testID="dashboard-refresh" refreshing={false} onRefresh={reload} />}
+      />
+      {/* Over the bar as well: the chat button, the loader and the tour's shade. */}
+      <View style={[StyleSheet.absoluteFill, s.above]} pointerEvents="box-none">
+        <ChatButton />
+        {overlay}
+        {tour.overlay}
+      </View>
     </View>
   );
 }
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: styles.bgBlack },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  above: { zIndex: 2 },
   shakeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap10: { height: 10 },
 });

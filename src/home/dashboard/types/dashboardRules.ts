@@ -1,5 +1,6 @@
 // What the dashboards show of the hub's record: which display codes are on, the tiles in their
 // order, the customer's card, and which kind of record a reload asks for.
+import { isSuccessStatus } from '@/core/answer';
 import { Strings } from '@/core/strings';
 import { Util } from '@/core/util';
 import { SessionState } from '@/core/session';
@@ -65,7 +66,7 @@ export function perTypeTiles(record: ResponseDashboard): Tile[] {
     const part = record.balanceTransfer;
     const map = Strings.balancetransferMap;
     tiles.push(
-      !part || !(part.wdgtStatusCode ?? '').includes('001')
+      !part || !isSuccessStatus(part.wdgtStatusCode)
         ? { kind: 'error', code: 'BLNCETRNSFR' }
         : {
             kind: 'balance',

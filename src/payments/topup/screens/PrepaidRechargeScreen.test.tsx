@@ -245,6 +245,9 @@ describe('the quick links', () => {
     ['topup-voucher-link', 'VOUCHER TOP-UP'],
     ['topup-diaspora-link', 'HELPFUL LINKS'],
   ])('%s opens its own page, not another top-up screen', async (link, shown) => {
+    const none = { body: { statusCode: '996', displayMsg: 'Nothing yet.' } };
+    fake.always('GET', `${core}SRV-1/vtop-up?page=0&size=10`, none);
+    fake.always('GET', `${endpoints.api_url}resources/helplink?subElement=na&page=0&size=10`, none);
     await open();
     await act(async () => fireEvent.press(screen.getByTestId(link)));
     expect(await screen.findByText(shown, { includeHiddenElements: true })).toBeTruthy();

@@ -3,6 +3,7 @@
 // below. The receiver comes typed, from a favourite or from the contacts, with the top-up's sheets.
 // The screen's own VoucherTopupBloc loads and redeems; the bill-due holder of the route tells a
 // prepaid customer's outstanding emergency loan.
+import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -142,7 +143,7 @@ export default function VoucherTopUpScreen() {
   function onAnswer(s: VoucherTopupOnClickSubmitLoadedState) {
     const answer = s.response;
     const status = answer.statusCode ?? '';
-    event(status.includes('001') ? 'voucher_topup_success' : 'voucher_topup_failure');
+    event(isSuccessStatus(status) ? 'voucher_topup_success' : 'voucher_topup_failure');
     // The home loads again, and its bill-due cards show the new balance at once.
     hub.add(new DashboardInitialEvent(SessionState.subscriptionType ?? ''));
     reloadBillDue();
@@ -150,7 +151,7 @@ export default function VoucherTopUpScreen() {
     setTouched(new Set());
     // "SHM142": the card could not be checked; everything stays for another try.
     if (!status.includes('SHM142')) setValues((v) => ({ ...v, voucher: '', serialno: '' }));
-    if (!status.includes('001')) showAttemptsLeft(sheets, answer);
+    if (!isSuccessStatus(status)) showAttemptsLeft(sheets, answer);
     else if (answer.respCode === 'SS') detector.current = showShakeItOffer(sheets, answer);
     else showSuccess(sheets, answer);
   }

@@ -253,6 +253,10 @@ test.each([
   fake.always('GET', plansOf('COMBO'), {
     body: answer([{ planName: 'Combo', price: 7.5, buyEnable: true, features: [] }]),
   });
+  // The purchase page's gateway list.
+  fake.always('GET', `${endpoints.paymentmethod}?accId=SRV-1&module=BUYPLAN&amountToPay=0`, {
+    body: { statusCode: '996' },
+  });
   await open();
   await press('other-plans-title');
   const card = await screen.findByTestId('other-plan-card');

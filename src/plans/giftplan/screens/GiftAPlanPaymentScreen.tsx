@@ -14,12 +14,12 @@ import { BottomsheetWidgets, CommonButton, CommonRoundedContainer, SheetMessage,
 import { showShakeItOfferSheet } from '@/core/ui/sheets/resultSheets';
 import { Util } from '@/core/util';
 import { plainRealText } from '@/core/util/numbers';
-import { DashboardOnClickPayNowEvent, DefaultScreen } from '@/shell';
+import { DashboardOnClickPayNowEvent, DefaultScreen, useBillDueReload } from '@/shell';
 import type { ShakeDetector } from '@/platform/shake';
 import { GiftplanBloc } from '@/plans/giftplan/GiftplanBloc';
 import { VALIDITY } from '@/plans/giftplan/giftplanHandlers';
 import { type Plan, Plan as PlanModel } from '@/plans/giftplan/models';
-import { backToGiftPlans, GIFT_PLANS } from './giftRoutes';
+import { backToGiftPlans } from './giftRoutes';
 
 export const SHAKE_IT_CODE = 'SS';
 
@@ -44,6 +44,8 @@ export default function GiftAPlanPaymentScreen() {
   const detector = useRef<ShakeDetector | null>(null);
   const plan = bloc.selectedPlan;
   const back = () => backToGiftPlans(navigator);
+  // A gift paid from the balance changes it: the home shows the new one.
+  const reloadHome = useBillDueReload();
 
   const result = (message: string | undefined, isError: boolean, then: () => void) =>
     sheets.commonOnClickAnimatedSheet(
@@ -58,6 +60,7 @@ export default function GiftAPlanPaymentScreen() {
       scrollable
       onPaymentFailure={(message) => result(message, true, back)}
       onPaymentSuccess={(message, resultCode) => {
+        reloadHome();
         if (resultCode === SHAKE_IT_CODE) {
           detector.current = showShakeItOfferSheet(sheets, message ?? '', {
             testID: 'gift-shake',
@@ -68,12 +71,17 @@ export default function GiftAPlanPaymentScreen() {
         result(message, false, back);
       }}
       onSuccess={(message, otpEntered) => {
+        reloadHome();
         Keyboard.dismiss();
         // A typed code leaves its sheet open over the page: close it, so no PAY stays reachable.
         if (otpEntered) rootNavigation.pop();
-        result(message, false, () => navigator.pushNamed(GIFT_PLANS));
+        // However the sheet is closed, the paid summary is left behind for good.
+        result(message, false, back);
       }}
-      onShake={back}
+      onShake={() => {
+        reloadHome();
+        back();
+      }}
       bodyBuilder={() => (
         <View style={s.column} testID="gift-payment">
           <CommonRoundedContainer showShadow contentInset={16}>

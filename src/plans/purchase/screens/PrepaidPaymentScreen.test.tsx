@@ -9,6 +9,7 @@ import { renderNavigator } from '@/core/ui/testSupport';
 import type { DefaultScreenProps } from '@/shell';
 import type { Plan } from '@/plans/activate/ResponsePlanDetails';
 import PrepaidPaymentScreen, { type PrepaidPaymentScreenProps } from './PrepaidPaymentScreen';
+import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -18,16 +19,11 @@ jest.mock('@/signin/splash/SplashScreen', () => {
 // The frame's payment machinery is the hub's: here its callbacks are called directly.
 let frame: DefaultScreenProps;
 let gateway: Record<string, unknown>;
-jest.mock('@/shell', () => {
-  const actual = jest.requireActual('@/shell');
-  return {
-    ...actual,
-    DefaultScreen: (props: DefaultScreenProps) => {
-      frame = props;
-      return props.bodyBuilder?.(new actual.DashboardBloc());
-    },
-  };
-});
+jest.mock('@/shell', () =>
+  jest.requireActual('@/testing/bareFrame').bareFrameShell((props: DefaultScreenProps) => {
+    frame = props;
+  }),
+);
 jest.mock('@/payments', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
@@ -45,6 +41,7 @@ const plan: Plan = {
 } as Plan;
 
 let closed: boolean[];
+let home: HomeReloads;
 
 beforeEach(async () => {
   resetSessionState();
@@ -55,7 +52,8 @@ beforeEach(async () => {
     subscriptionSubtype: 'mobile',
   });
   closed = [];
-  await renderNavigator();
+  home = recordHomeReloads();
+  await renderNavigator(home.wrap);
   jest.spyOn(rootNavigation, 'pushNamed').mockImplementation(() => undefined);
 });
 
@@ -155,4 +153,27 @@ test('a wallet payment confirmed by code closes the code sheet before the messag
   await act(async () => frame.onSuccess?.('Plan activated', true));
   expect(pop).toHaveBeenCalledTimes(1);
   expect(await screen.findByTestId('plan-purchase-result')).toHaveTextContent('Plan activated');
+});
+
+describe("the home's balance", () => {
+  test.each([
+    ['a web payment', () => frame.onPaymentSuccess?.('Paid', '00'), 'plan-pay-success'],
+    ['a wallet payment', () => frame.onSuccess?.('Plan activated', false), 'plan-purchase-result'],
+  ])('%s reloads it once when its result closes', async (_, succeed, sheet) => {
+    await open();
+    await act(async () => succeed());
+    await screen.findByTestId(sheet);
+    await fireEvent.press(screen.getAllByTestId('sheet-close').at(-1)!);
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect([home.count(), home.bundles()]).toEqual([1, 1]);
+  });
+
+  test('a failed payment or leaving by back does not reload it', async () => {
+    await open();
+    await act(async () => frame.onPaymentFailure?.('Declined'));
+    await screen.findByTestId('plan-pay-failure');
+    await act(async () => rootNavigation.popUntil(() => false));
+    await waitFor(() => expect(closed).toEqual([false]));
+    expect([home.count(), home.bundles()]).toEqual([0, 0]);
+  });
 });

@@ -15,7 +15,7 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, buildShimmerLine, CommonRoundedContainer, SheetMessage, Text } from '@/core/ui';
 import { showHtmlResult, showShakeItOfferSheet, showTextResult } from '@/core/ui/sheets/resultSheets';
 import { Util } from '@/core/util';
-import { BottomNavigationProvider } from '@/shell';
+import { BottomNavigationProvider, useBillDueReload } from '@/shell';
 import { type DashboardBloc, DashboardOnResponseSuccessState, DefaultScreen } from '@/shell';
 import { LazyPaymentGateway } from '@/payments';
 import type { ShakeDetector } from '@/platform/shake';
@@ -43,6 +43,7 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
   const { tr } = useTr();
   const navigator = useNavigator();
   const tabs = useOptionalBloc(BottomNavigationProvider);
+  const reloadHome = useBillDueReload();
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [messageSheets] = useState(() => new BottomsheetWidgets());
   const detector = useRef<ShakeDetector | null>(null);
@@ -55,6 +56,8 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
     if (ended.current) return;
     ended.current = true;
     tabs?.resetUnselection();
+    // The plan may have been paid from the balance, and it brings its bundles: the home shows both.
+    if (purchased) reloadHome({ bundles: true });
     latest.current?.(purchased);
     if (pop) navigator.pop();
   };

@@ -50,6 +50,7 @@ import {
   totalPointsOf,
 } from '../loyaltyRules';
 import type { AvlblePlan } from '../ResponseLoyaltyPlans';
+import { findRedemption } from '../redeemCheck';
 import LoyaltyHistoryScreen from './LoyaltyHistoryScreen';
 import { loyaltyBanner } from './loyaltyArt';
 import { showLoyaltyPointsBottomSheet } from './loyaltyPointsSheet';
@@ -227,6 +228,8 @@ export default function LoyaltyScreen() {
         request: redeemRequestBody(plan),
         validateOtp: true,
         otpVerificationRequestKey: 'avlblePlan',
+        // A lost confirmation may have spent the points: the points history tells.
+        recheck: findRedemption,
       }),
     );
 

@@ -93,6 +93,8 @@ test('cards by status and count: claim and gift on active ones, bars without act
   await press('reward-redeemed-1');
   expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);
   world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  // A claimed reward reloads the list.
+  world.fake.on('GET', HISTORY(0), { body: page([req('REDEEMED', result('A'))]) });
   await press('reward-claim-0');
   await waitFor(() => expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1));
   expect(bodyOf(world.fake.callsTo('POST', REDEEM())[0])).toEqual({ userId: null, rewardUUCode: 'A' });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
+import { endpoints } from '@/core/endpoints';
 import { rootNavigation } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
 import { renderNavigator } from '@/core/ui/testSupport';
@@ -97,6 +98,8 @@ test('a reward collected at a dealer opens the dealer locator instead of claimin
   );
   await screen.findByTestId('shake-single');
   const spy = jest.spyOn(rootNavigation, 'pushNamed');
+  // The dealer locator loads its cities.
+  world.fake.always('GET', `${endpoints.api_url}cities?mccId=`, { body: { statusCode: '996' } });
   await press('shake-claim');
   expect(spy).toHaveBeenCalledWith('/dealerlocator');
   expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);

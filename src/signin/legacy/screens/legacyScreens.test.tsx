@@ -46,6 +46,8 @@ let accountEvents: unknown[];
 
 beforeEach(async () => {
   world = await setUpHubWorld();
+  // A signed-in app registers its push token.
+  world.fake.always('POST', `${endpoints.api_url_core}ACC-1/fcm-token`, { body: { statusCode: '001' } });
   await store.clear();
   resetSharedHolders();
   config.legacySignIn.code = CODE;

@@ -125,6 +125,7 @@ export default function ServiceStatusScreen() {
                   <CustomToggleSwitch
                     {...accountToggleLayout}
                     testID={`service-status-switch-${i}`}
+                    label={setting.name ?? ''}
                     value={on}
                     activeText="Active"
                     inactiveText="Disabled"

@@ -176,6 +176,7 @@ describe('ticket status', () => {
   ])(
     'no actions and status %s: its message, dashes for absent values and the way back',
     async (status, message) => {
+      world.fake.on('GET', PAGE(FROM_3, 0), list([]));
       await act(async () => rootNavigation.pushNamed('/trackrequest'));
       world.fake.on('GET', PAGE(FROM_3, 0), list([]));
       await openStatus({ body: { statusCode: '001', status } });

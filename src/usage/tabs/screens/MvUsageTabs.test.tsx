@@ -49,6 +49,10 @@ const answer = (plan: string) => ({
     history: [],
   },
 });
+/** The records of a plan's card, which every loaded page asks for: none here. */
+const history = (type: string, range = '') =>
+  `${endpoints.api_url_core}SRV-1/usage-hstry/${type}?${range}allocationIds=A1&page=0&size=10`;
+const NO_RECORDS = { body: { statusCode: '996', displayMsg: 'No records.' } };
 const calls = (rest: string) => fake.callsTo('GET', usage(rest)).length;
 
 beforeEach(async () => {
@@ -81,6 +85,8 @@ beforeEach(async () => {
     fake.always('GET', usage(`${rest}?page=0&size=10`), answer(`${rest} plan`));
   fake.always('GET', usage(`PROTOCOLWISE?${TODAY}&page=0&size=10`), answer('protocol'));
   fake.always('GET', usage(`ADDITIONAL?${TODAY}&page=0&size=10`), answer('additional'));
+  for (const type of ['DATA', 'CALL', 'SMS', 'FC', 'ADDITIONAL', 'PROTOCOLWISE'])
+    fake.always('GET', history(type), NO_RECORDS);
   tabsCubit = new UsageTabsCubit();
   dataCubit = new DataConsumptionCubit();
   bottomBar = new BottomNavigationProvider();
@@ -191,6 +197,8 @@ test('a range from the sheet reloads only the shown tab; the next tab loads it w
   const dated = (t: string) => usage(`${t}?fromDate=${from}&toDate=${to}&page=0&size=10`);
   fake.always('GET', dated('DATA'), answer('week'));
   fake.always('GET', dated('CALL'), answer('week'));
+  for (const type of ['DATA', 'CALL'])
+    fake.always('GET', history(type, `fromDate=${from}&toDate=${to}&`), NO_RECORDS);
   await open();
   await screen.findByTestId('usage-page-DATA-loaded');
   await press('usage-modify');

@@ -1,0 +1,2 @@
+/** Native: the system draws the focus of the reader and of a hardware keyboard. */
+export function registerFocusRing(): void {}

@@ -1,0 +1,3 @@
+import type { StoreLinks } from './index';
+
+export const storeLinksImpl: StoreLinks = { forDevice: (address) => address };
