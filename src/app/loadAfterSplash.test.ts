@@ -6,8 +6,7 @@ beforeEach(() => {
 });
 
 test('the holders and the two pages come together, loaded once', async () => {
-  const { loadAfterSplash, loadAppWideHolders } =
-    require('./loadAfterSplash') as typeof import('./loadAfterSplash');
+  const { loadAfterSplash, loadAppWideHolders } = await import('./loadAfterSplash');
   const first = await loadAfterSplash();
   expect(first.appWideHolders).toHaveLength(12);
   expect(first.rechargeHolder.type.name).toBe('RechrgeBloc');
@@ -23,14 +22,14 @@ test('a step that fails is tried again at the next read', async () => {
     if (failures-- > 0) throw new Error('chunk failed');
     return { __esModule: true, default: function ChooseCountry() {} };
   });
-  const { loadAfterSplash } = require('./loadAfterSplash') as typeof import('./loadAfterSplash');
+  const { loadAfterSplash } = await import('./loadAfterSplash');
   await expect(loadAfterSplash()).rejects.toThrow('chunk failed');
   const again = await loadAfterSplash();
   expect(again.ChooseCountry.name).toBe('ChooseCountry');
 });
 
 test('each step runs in a task of its own: a timer set before loading fires before the end', async () => {
-  const { loadAfterSplash } = require('./loadAfterSplash') as typeof import('./loadAfterSplash');
+  const { loadAfterSplash } = await import('./loadAfterSplash');
   const order: string[] = [];
   setTimeout(() => order.push('timer'), 0);
   await loadAfterSplash().then(() => order.push('loaded'));
