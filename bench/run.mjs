@@ -10,7 +10,8 @@
 //  (d) the size of each app's Android (Hermes) bundle, and which of the app's modules run at start
 //      on Android (none of a screen's may);
 //  (e) what the app's start bundle holds: minified bytes by package and by src/ folder, from a
-//      second web export with source maps.
+//      second web export with source maps;
+//  (f) the long lists (bench/lists.mjs, also runnable on its own).
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
 //   BENCH_PORT (default 8092), BENCH_RUNS (default 9), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
@@ -30,6 +31,7 @@ import {
 import { deferSharedChunkIn } from '../scripts/defer-shared-chunk.mjs';
 import { androidStart } from './androidStart.mjs';
 import { audit } from './lighthouse.mjs';
+import { benchLists } from './lists.mjs';
 import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs';
 import { BUDGET, gzipSize, kb, startGzip, startScripts } from './startScripts.mjs';
 import { startBundleBytes } from './whatsin.mjs';
@@ -316,6 +318,8 @@ async function main() {
     ok = printAndroidStart(appAndroidJs) && ok;
 
     ok = (await lighthouse(apps, executablePath)) && ok;
+    // The long lists, on a sandbox of their own (their test switch changes its records).
+    ok = (await benchLists({ executablePath, port: Number(process.env.BENCH_PORT ?? 8092) + 2 })) && ok;
   } finally {
     await browser?.close().catch(() => {});
     await reference?.stop();

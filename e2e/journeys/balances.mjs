@@ -22,7 +22,7 @@ async function openTopUpFromHome(page) {
 
 /** The first history row's amount and channel, as the top-up screen lists them. */
 async function firstHistoryRow(page) {
-  const row = top(page, 'topup-history').locator(id('topup-history-row')).first();
+  const row = top(page, 'topup-page').locator(id('topup-history-row')).first();
   await row.waitFor({ state: 'visible' });
   return (await row.innerText()).replace(/\s+/g, ' ');
 }

@@ -24,7 +24,7 @@ async function waitForCount(page, testId, n) {
 }
 
 async function firstRow(page, feature) {
-  const row = top(page, `${feature}-history`)
+  const row = top(page, `${feature}-page`)
     .locator(id(`${feature}-history-row`))
     .first();
   await row.waitFor({ state: 'visible' });

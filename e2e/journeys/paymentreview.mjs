@@ -109,7 +109,7 @@ export async function topUpHistoryShowsItsSecondPage({ page, baseUrl, shot }) {
   await page.locator(id('bottom-tab-topUp')).click();
   const list = top(page, 'topup-page');
   await list.waitFor({ state: 'visible' });
-  const rows = () => page.locator(`${id('topup-history')} ${id('topup-history-row')}`).count();
+  const rows = () => page.locator(`${id('topup-page')} ${id('topup-history-row')}`).count();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="topup-history-row"]').length === 10,
   );
@@ -186,7 +186,7 @@ export async function postpaidTopUpShowsInItsHistory({ page, baseUrl, shot }) {
   await page.locator(id('topup-shake-close')).click();
   await offer.waitFor({ state: 'detached' });
 
-  const row = top(page, 'topup-history').locator(id('topup-history-row')).first();
+  const row = top(page, 'topup-page').locator(id('topup-history-row')).first();
   await row.getByText('FJD 40').waitFor();
   await row.getByText('Sandbox Card').waitFor();
   await shot('postpaid-topup-history');

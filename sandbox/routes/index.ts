@@ -18,6 +18,7 @@ import hub from './hub';
 import invoices from './invoices';
 import legalpages from './legalpages';
 import loan from './loan';
+import longHistory from './longHistory';
 import login from './login';
 import loyalty from './loyalty';
 import myaccount from './myaccount';
@@ -68,6 +69,7 @@ export const routeModules: RouteModule[] = [
   plans,
   loyalty,
   usage,
+  longHistory,
   balancetransfer,
   creditme,
   giftplan,

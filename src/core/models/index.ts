@@ -13,6 +13,7 @@ export {
   withPage,
   firstPage,
   shouldLoadNextPage,
+  wantsNextPage,
   nextPageNumber,
   appendPage,
   type Paged,

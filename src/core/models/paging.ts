@@ -1,5 +1,5 @@
 // The paging convention of every list screen: pages from 0, "page=" and "size=" on the list
-// address; the next page only at the bottom edge while nothing is pending, the list is not empty
+// address; the next page only near the list's end while nothing is pending, the list is not empty
 // and the last page said hasNext; a non-empty page is appended and only then the number advances.
 import type { PageInfo } from './PageInfo';
 
@@ -22,8 +22,13 @@ export function firstPage<T>(items: readonly T[], pageInfo?: PageInfo): Paged<T>
   return { items: [...items], page: 0, pageInfo };
 }
 
+/** Near the list's end: the next page is wanted while nothing is pending, rows are held and the last page said hasNext. */
+export function wantsNextPage(rowCount: number, hasNext: boolean | undefined, pending: boolean): boolean {
+  return !pending && rowCount > 0 && hasNext === true;
+}
+
 export function shouldLoadNextPage(list: Paged<unknown>, pending: boolean): boolean {
-  return !pending && list.items.length > 0 && list.pageInfo?.hasNext === true;
+  return wantsNextPage(list.items.length, list.pageInfo?.hasNext, pending);
 }
 
 /** The page number to ask for next. */

@@ -1,11 +1,4 @@
-import {
-  amountInput,
-  asksNextPage,
-  creditFormValid,
-  matchesMarket,
-  numberFormValid,
-  numberInput,
-} from './formRules';
+import { amountInput, creditFormValid, matchesMarket, numberFormValid, numberInput } from './formRules';
 
 const FIJI = '^(?:\\d{7}|679\\d{7}|\\d{10})$';
 
@@ -56,28 +49,4 @@ test.each<[string | undefined, string | undefined, string, string, boolean, bool
 ])('isd %s, pattern %s, %s, amount %s', (isdCode, pattern, number, amount, call, credit) => {
   expect(numberFormValid({ isdCode, pattern, number })).toBe(call);
   expect(creditFormValid({ isdCode, pattern, number, amount })).toBe(credit);
-});
-
-const scroll = (y: number) => ({
-  contentOffset: { x: 0, y },
-  contentSize: { height: 1000, width: 100 },
-  layoutMeasurement: { height: 500, width: 100 },
-});
-const rows = (n: number, hasNext?: boolean) => ({
-  txnHistory: Array.from({ length: n }),
-  pageInfo: hasNext === undefined ? undefined : { hasNext },
-});
-
-// offset, loading, rows, hasNext, asks
-test.each<[number, boolean, number, boolean | undefined, boolean]>([
-  [500, false, 10, true, true],
-  [499, false, 10, true, true],
-  [400, false, 10, true, false],
-  [0, false, 10, true, false],
-  [500, true, 10, true, false],
-  [500, false, 0, true, false],
-  [500, false, 10, false, false],
-  [500, false, 10, undefined, false],
-])('at %s, loading %s, %s rows, hasNext %s: %s', (y, loading, n, hasNext, asks) => {
-  expect(asksNextPage(scroll(y) as never, loading, rows(n, hasNext))).toBe(asks);
 });

@@ -1,8 +1,5 @@
 // The rules of the credit-me and call-me forms: what the fields keep of what is typed, when a form
 // may be sent, and when the history asks for its next page. The screens only draw and dispatch.
-import type { NativeScrollEvent } from 'react-native';
-
-import type { PageInfo } from '@/core/models/PageInfo';
 
 /** Longest number the number fields take. */
 export const NUMBER_MAX_LENGTH = 15;
@@ -41,20 +38,3 @@ export const numberFormValid = ({ isdCode, pattern, number }: NumberForm): boole
 /** A credit-me form may be sent: the number form holds and the amount is above 0 (no upper limit). */
 export const creditFormValid = (form: NumberForm & { amount: string }): boolean =>
   numberFormValid(form) && form.amount !== '' && Number.parseFloat(form.amount) > 0;
-
-/** Half a point of rounding in the browser's scroll figures still counts as the end. */
-const END_SLACK = 1;
-
-/**
- * At a scroll event: ask for the next page when the position is at the bottom edge (not at offset
- * 0), no page is loading, the list has rows and the last page said hasNext.
- */
-export function asksNextPage(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
-  loadingMore: boolean,
-  answer: { txnHistory: readonly unknown[]; pageInfo?: PageInfo },
-): boolean {
-  const atEnd =
-    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  return atEnd && !loadingMore && answer.txnHistory.length > 0 && answer.pageInfo?.hasNext === true;
-}

@@ -2,13 +2,14 @@
 // frame's hub (after the captcha page when the history asks for one), the load-error body with its
 // retry sheet, and the history list that pages in below the form.
 import React, { type MutableRefObject } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import type { Navigator } from '@/core/routes/navigation';
 import { type BottomsheetWidgets, CustomLoader, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { formStyles as f, RedArrow } from './CreditFormParts';
 
 /** Sends the request built for the captcha key (none without the captcha page). */
@@ -82,37 +83,53 @@ export interface HistoryRow {
   end: string;
 }
 
-/** The earlier requests, with a spinner while a further page loads. */
+/**
+ * The page's list: the form above as its header, then the earlier requests, paging in at the end
+ * with a spinner while a further page loads.
+ */
 export function RequestHistory({
   testID,
+  header,
   rows,
+  hasNext,
   loadingMore,
+  onLoadMore,
   empty,
+  height,
 }: {
-  /** the screen's prefix: "<testID>-history", "-history-row", "-history-more" */
+  /** the screen's prefix: "<testID>-page", "-history-row", "-history-more" */
   testID: string;
+  header: React.ReactElement;
   rows: readonly HistoryRow[];
+  hasNext: boolean | undefined;
   loadingMore: boolean;
+  onLoadMore: () => void;
   empty: string;
+  height: number;
 }) {
-  if (rows.length === 0) return <NoItemFound message={empty} />;
   return (
-    <View testID={`${testID}-history`}>
-      {rows.map((row, i) => (
-        <View key={i} style={[f.historyRow, i > 0 && f.rowLine]} testID={`${testID}-history-row`}>
+    <PagedList
+      testID={`${testID}-page`}
+      style={{ height }}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      rows={rows}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => (
+        <View style={[f.historyRow, index > 0 && f.rowLine]} testID={`${testID}-history-row`}>
           <RedArrow />
           <View style={f.rowMiddle}>
-            <Text style={f.rowNumber}>{row.number ?? '-'}</Text>
-            <Text style={f.rowDate}>{row.date}</Text>
+            <Text style={f.rowNumber}>{item.number ?? '-'}</Text>
+            <Text style={f.rowDate}>{item.date}</Text>
           </View>
-          <Text style={f.rowEnd}>{row.end}</Text>
+          <Text style={f.rowEnd}>{item.end}</Text>
         </View>
-      ))}
-      {loadingMore ? (
-        <View style={f.more}>
-          <ActivityIndicator color="#000" testID={`${testID}-history-more`} />
-        </View>
-      ) : null}
-    </View>
+      )}
+      ListEmptyComponent={<NoItemFound message={empty} />}
+      hasNext={hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={onLoadMore}
+      moreTestID={`${testID}-history-more`}
+    />
   );
 }

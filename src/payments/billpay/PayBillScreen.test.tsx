@@ -6,7 +6,7 @@ import { endpoints } from '@/core/endpoints';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { press, renderNavigator } from '@/core/ui/testSupport';
+import { press, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import PayBillScreen from './PayBillScreen';
@@ -83,16 +83,7 @@ async function open(first: object) {
   await flush();
 }
 
-const bottom = (y: number) =>
-  act(async () =>
-    fireEvent.scroll(screen.getByTestId('pay-bill-page'), {
-      nativeEvent: {
-        contentOffset: { y, x: 0 },
-        contentSize: { height: 1500, width: 390 },
-        layoutMeasurement: { height: 700, width: 390 },
-      },
-    }),
-  );
+const bottom = (to: 'top' | 'end' = 'end') => scrollList(screen.getByTestId('pay-bill-page'), { to });
 
 test('the payment history pages in at the bottom of the page', async () => {
   await open(
@@ -104,14 +95,17 @@ test('the payment history pages in at the bottom of the page', async () => {
   );
   expect(screen.getAllByTestId('bill-history-row')).toHaveLength(10);
   world.fake.on('GET', HISTORY(1), { body: history(86.4, [row(11), row(12)], false, 1) });
-  await bottom(0);
+  await bottom('top');
   expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(0);
-  await bottom(800);
+  await bottom();
   await flush();
+  // The list draws the new rows as the finger moves on.
+  await bottom();
   expect(screen.getAllByTestId('bill-history-row')).toHaveLength(12);
   expect(screen.getByText('BILPY-12')).toBeTruthy();
-  await bottom(800);
+  await bottom();
   await flush();
+  expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1);
   expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
 });
 

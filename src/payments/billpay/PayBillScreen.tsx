@@ -1,15 +1,7 @@
 // "/paybillpage": the postpaid bill: the outstanding amount with its pay action, the invoices
 // (view, pay one) and the history of bill payments, all from the page's own history holder.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { provideValue, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -27,6 +19,7 @@ import {
   Shimmer,
   Text,
 } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import type { History } from '../invoices/models';
@@ -41,7 +34,7 @@ import {
   RechargeOnClickLoadingState,
   RechargeOnInvoiceViewLoadedState,
 } from '../invoices/rechargeInvoiceHandlers';
-import { PaymentModule } from '@/core/models/payments';
+import { PaymentModule, type TxnHistory } from '@/core/models/payments';
 import {
   RechargeInitialEvent,
   RechargeLodeMoreEvent,
@@ -52,7 +45,6 @@ import {
   RechrgeErrorState,
   RechrgeLoaded,
 } from '../recharge/RechrgeBloc';
-import { shouldLoadMoreOn } from '../recharge/historyPaging';
 import { invoicePayable, isOverdueStatus, outstandingPayable, statusChipText } from './billRules';
 import PayBillPaymentScreen, { type PayBillPaymentScreenProps } from './PayBillPaymentScreen';
 
@@ -125,11 +117,6 @@ export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
       ),
     );
 
-  // The payment history pages in at the bottom of the page, as the other history lists do.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (shouldLoadMoreOn(e.nativeEvent, loadingMore, bloc.response)) bloc.add(new RechargeLodeMoreEvent());
-  };
-
   const response = bloc.response;
   const loaded = state instanceof RechrgeLoaded;
   const payOutstanding = () => {
@@ -165,66 +152,78 @@ export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
         return true;
       }}
       scrollable={false}
+      listBody
       bodyBuilder={() => (
-        <ScrollView
+        // The payment history pages in at the end of the page, as the other history lists do.
+        <PagedList
           testID="pay-bill-page"
-          onScroll={onScroll}
-          scrollEventThrottle={100}
           style={{ height: size.height * 0.86 }}
           keyboardShouldPersistTaps="handled"
-        >
-          <View style={s.column} testID="pay-bill">
-            <CommonRoundedContainer contentInset={14}>
-              <Text style={s.text}>
-                {`${tr('You are paying the bill for')} `}
-                <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
-              </Text>
-            </CommonRoundedContainer>
-            <CommonRoundedContainer contentInset={14}>
-              <Gradient
-                stops={
-                  red
-                    ? [
-                        ['#F1060A', 0],
-                        ['#C21C2A', 1],
-                      ]
-                    : [
-                        ['#F4F7FF', 0],
-                        ['#DCDCF4', 1],
-                      ]
-                }
-                style={s.outstanding}
-                testID={red ? 'outstanding-overdue' : 'outstanding-card'}
-              >
-                <View style={s.row}>
-                  <Text style={[s.text, red && s.white, s.flex]} numberOfLines={2}>
-                    Outstanding Amount
-                  </Text>
-                  <Text style={[s.amount, red && s.white]} numberOfLines={1} testID="outstanding-amount">
-                    {amountText}
-                  </Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  testID="outstanding-pay-now"
-                  style={[s.payNow, { backgroundColor: disabled ? '#D1D1D1' : red ? '#FFFFFF' : '#000000' }]}
-                  onPress={payOutstanding}
+          ListHeaderComponent={
+            <View style={s.column} testID="pay-bill">
+              <CommonRoundedContainer contentInset={14}>
+                <Text style={s.text}>
+                  {`${tr('You are paying the bill for')} `}
+                  <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
+                </Text>
+              </CommonRoundedContainer>
+              <CommonRoundedContainer contentInset={14}>
+                <Gradient
+                  stops={
+                    red
+                      ? [
+                          ['#F1060A', 0],
+                          ['#C21C2A', 1],
+                        ]
+                      : [
+                          ['#F4F7FF', 0],
+                          ['#DCDCF4', 1],
+                        ]
+                  }
+                  style={s.outstanding}
+                  testID={red ? 'outstanding-overdue' : 'outstanding-card'}
                 >
-                  <Text style={[s.payNowText, { color: red && !disabled ? '#000000' : '#FFFFFF' }]}>
-                    {tr('pay_now').toUpperCase()}
-                  </Text>
-                </Pressable>
-              </Gradient>
-              <InvoiceList
-                state={invoices}
-                onView={(row) => bloc.add(new RechargeInvoiceHistoryViewEvent(row.invoiceNumber ?? ''))}
-                onPay={payInvoice}
-              />
-            </CommonRoundedContainer>
-            <Text style={s.heading}>{tr('payment_history').toUpperCase()}</Text>
-            <HistoryArea state={state} bloc={bloc} loadingMore={loadingMore} />
-          </View>
-        </ScrollView>
+                  <View style={s.row}>
+                    <Text style={[s.text, red && s.white, s.flex]} numberOfLines={2}>
+                      Outstanding Amount
+                    </Text>
+                    <Text style={[s.amount, red && s.white]} numberOfLines={1} testID="outstanding-amount">
+                      {amountText}
+                    </Text>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    testID="outstanding-pay-now"
+                    style={[
+                      s.payNow,
+                      { backgroundColor: disabled ? '#D1D1D1' : red ? '#FFFFFF' : '#000000' },
+                    ]}
+                    onPress={payOutstanding}
+                  >
+                    <Text style={[s.payNowText, { color: red && !disabled ? '#000000' : '#FFFFFF' }]}>
+                      {tr('pay_now').toUpperCase()}
+                    </Text>
+                  </Pressable>
+                </Gradient>
+                <InvoiceList
+                  state={invoices}
+                  onView={(row) => bloc.add(new RechargeInvoiceHistoryViewEvent(row.invoiceNumber ?? ''))}
+                  onPay={payInvoice}
+                />
+              </CommonRoundedContainer>
+              <Text style={s.heading}>{tr('payment_history').toUpperCase()}</Text>
+            </View>
+          }
+          rows={state instanceof RechrgeLoaded ? bloc.response.txnHistory : []}
+          keyExtractor={(row, i) => `${row.txnId}-${i}`}
+          renderItem={({ item }) => <HistoryRow row={item} />}
+          ListEmptyComponent={<HistoryPlaceholder state={state} />}
+          hasNext={bloc.response.pageInfo?.hasNext}
+          loadingMore={loadingMore}
+          onLoadMore={() => bloc.add(new RechargeLodeMoreEvent())}
+          moreTestID="bill-history-more"
+          footer={<View style={s.end} />}
+        />
       )}
     />
   );
@@ -293,55 +292,40 @@ function InvoiceList({
   );
 }
 
-function HistoryArea({
-  state,
-  bloc,
-  loadingMore,
-}: {
-  state: unknown;
-  bloc: RechrgeBloc;
-  loadingMore: boolean;
-}) {
+/** What stands in place of the rows: the failure, the loader or the empty text. */
+function HistoryPlaceholder({ state }: { state: unknown }) {
   const { tr } = useTr();
   if (state instanceof RechrgeErrorState) {
     return <Text style={s.failure}>{state.message}</Text>;
   }
   if (!(state instanceof RechrgeLoaded)) return <CustomLoader />;
-  const rows = bloc.response.txnHistory;
-  if (rows.length === 0) return <NoItemFound message={tr('no_payment_history')} />;
+  return <NoItemFound message={tr('no_payment_history')} />;
+}
+
+function HistoryRow({ row }: { row: TxnHistory }) {
   return (
-    <View testID="bill-history">
-      {rows.map((row, i) => (
-        <View key={`${row.txnId}-${i}`} style={[s.row, s.historyRow]} testID="bill-history-row">
-          <View style={s.flex}>
-            <Text style={s.grey}>Paid on </Text>
-            <Text style={s.text}>
-              {row.txnDate === undefined
-                ? ''
-                : Util.formatdatetime(new Date(row.txnDate), { linebreak: true })}
-            </Text>
-            <Text style={s.grey}>{`Paid via: ${row.channel ?? ''}`}</Text>
-          </View>
-          <View style={s.flex}>
-            <Text style={s.grey}>Invoice No.</Text>
-            <Text style={s.text}>{row.txnId ?? ''}</Text>
-          </View>
-          <Text
-            style={s.bold}
-          >{`${row.amountUnit ?? ''} ${Util.formatNumberForDecimal(row.amount ?? 0)}`}</Text>
-        </View>
-      ))}
-      {loadingMore ? (
-        <View style={s.more}>
-          <CustomLoader />
-        </View>
-      ) : null}
+    <View style={[s.row, s.historyRow, s.inset]} testID="bill-history-row">
+      <View style={s.flex}>
+        <Text style={s.grey}>Paid on </Text>
+        <Text style={s.text}>
+          {row.txnDate === undefined ? '' : Util.formatdatetime(new Date(row.txnDate), { linebreak: true })}
+        </Text>
+        <Text style={s.grey}>{`Paid via: ${row.channel ?? ''}`}</Text>
+      </View>
+      <View style={s.flex}>
+        <Text style={s.grey}>Invoice No.</Text>
+        <Text style={s.text}>{row.txnId ?? ''}</Text>
+      </View>
+      <Text style={s.bold}>{`${row.amountUnit ?? ''} ${Util.formatNumberForDecimal(row.amount ?? 0)}`}</Text>
     </View>
   );
 }
 
 const s = StyleSheet.create({
   column: { gap: 16, padding: 16 },
+  // The rows stand in the page's column: its side padding, and its gap between them.
+  inset: { marginHorizontal: 16, marginBottom: 16 },
+  end: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   text: { ...styles.kStyleText40014b },
@@ -368,5 +352,4 @@ const s = StyleSheet.create({
   smallPillText: { fontSize: 11, fontWeight: '700', color: '#000000' },
   historyRow: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#EBEBEB' },
   failure: { ...styles.kStyleText40016g, textAlign: 'center', paddingVertical: 30 },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

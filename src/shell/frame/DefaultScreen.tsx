@@ -53,6 +53,8 @@ export interface DefaultScreenProps {
   onScroll?: ScrollViewProps['onScroll'];
   /** false: the card never scrolls; otherwise it always takes scroll gestures. */
   scrollable?: boolean;
+  /** The body is a paged list that scrolls itself, so the card puts no scroll view around it. */
+  listBody?: boolean;
   /** "cam": the dark corporate background; "ShakeIt": the red card; anything else the standard look. */
   styleKey?: string;
   /** Names the page; nothing depends on it. */
@@ -110,6 +112,7 @@ export function DefaultScreen({
   scrollController,
   onScroll,
   scrollable,
+  listBody,
   styleKey,
   onShake,
   onSuccess,
@@ -217,6 +220,7 @@ export function DefaultScreen({
           padVertically={padVertically}
           styleKey={styleKey}
           scrollable={scrollable}
+          listBody={listBody}
         />
         {isNothing(overlay) ? null : (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="frame-overlay">

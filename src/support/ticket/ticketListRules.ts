@@ -1,13 +1,8 @@
-// The rules of the ticket list and status pages, beside them: what a card shows, when the next
-// page is asked, and the texts of a ticket's status.
-import type { NativeScrollEvent } from 'react-native';
-
+// The rules of the ticket list and status pages, beside them: what a card shows and the texts of a
+// ticket's status.
 import { tr } from '@/core/i18n';
 import { Util } from '@/core/util';
-import type { ResponseTrackRequestList, ServiceRequestList } from './ticketListModels';
-
-/** How close to the bottom counts as the end of the list. */
-const END_SLACK = 20;
+import type { ServiceRequestList } from './ticketListModels';
 
 export interface TicketCardValues {
   ticketId: string;
@@ -33,20 +28,6 @@ export function cardValues(row: ServiceRequestList): TicketCardValues {
 /** A description is left out when empty or the text "null". */
 export const showsDescription = (description: string): boolean =>
   description !== '' && description !== 'null';
-
-/**
- * The next page is asked at the end of the list (not at its start) while none is loading, the
- * list has rows and the last page said hasNext.
- */
-export function asksNextTicketPage(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
-  loadingMore: boolean,
-  list: ResponseTrackRequestList,
-): boolean {
-  const atEnd =
-    contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-  return atEnd && !loadingMore && list.serviceRequestList.length > 0 && list.pageInfo?.hasNext === true;
-}
 
 /** The message of a ticket without actions. */
 export const noActionMessage = (status: string | undefined): string =>

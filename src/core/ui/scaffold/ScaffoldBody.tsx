@@ -42,6 +42,8 @@ export interface ScaffoldBodyProps {
   /** pull-to-refresh of the body */
   /** a pull-down refresh control of the page's scroll view */
   refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** The body is a list that scrolls itself: the card holds it without a scroll view around it. */
+  listBody?: boolean;
 }
 
 /** The page body under an app bar: a gradient background and the rounded page card. */
@@ -55,6 +57,7 @@ export function ScaffoldBody({
   styleKey,
   scrollable,
   refreshControl,
+  listBody,
 }: ScaffoldBodyProps) {
   const screen = useWindowDimensions();
   // The page's own height: inside a tab it is shorter than the screen, and a card taller than
@@ -75,7 +78,12 @@ export function ScaffoldBody({
       paddingVertical: padVertically === false ? 0 : screen.height * 0.005,
     },
   ];
-  const content = (
+  // A virtualised list inside a scroll view would draw every row.
+  const content = listBody ? (
+    <View style={s.fill} testID="scaffold-list-card">
+      {body}
+    </View>
+  ) : (
     <ScrollView
       ref={scrollController}
       onScroll={onScroll}
@@ -125,4 +133,5 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   grow: { flexGrow: 1 },
+  fill: { flex: 1 },
 });

@@ -3,13 +3,7 @@
 // history asks for one; below it the earlier requests page in as the page scrolls. A result sheet
 // ends a request; when it closes the form empties and the history reloads silently.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -21,7 +15,7 @@ import { BottomNavigationProvider } from '@/shell';
 import { type DashboardBloc, DefaultScreen } from '@/shell';
 import { IsdcodeBloc, type OtherInfo } from '@/signin';
 import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit/common/CreditFormParts';
-import { asksNextPage, numberFormValid } from '@/credit/common/formRules';
+import { numberFormValid } from '@/credit/common/formRules';
 import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
 import {
@@ -141,11 +135,6 @@ export default function CallMeScreen() {
     );
   };
 
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (asksNextPage(e.nativeEvent, loadingMore, bloc.responseCallMeHistory))
-      bloc.add(new CallmeOnLoadMoreEvent());
-  }
-
   const body = (hub: DashboardBloc) => {
     if (state instanceof CallmeonErrorState) {
       return loadErrorBody({
@@ -172,50 +161,49 @@ export default function CallMeScreen() {
       }, 0);
     }
     return (
-      <ScrollView
-        testID="callme-page"
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        style={{ height: screen.height * 0.86 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CommonRoundedContainer>
-          <Text style={f.title}>{tr('call_me').toUpperCase()}</Text>
-          <Text style={f.sub}>{tr('call_me_sub_head')}</Text>
-          <NumberRow
-            testID="callme"
-            isdCode={form.isdCode}
-            isdKey={isdKey}
-            eligible={eligible}
-            number={form.number}
-            hint={tr('call_me_text_field_hint1')}
-            onIsd={(isdCode: string, otherInfo: OtherInfo | undefined) =>
-              setForm((old) => ({ ...old, isdCode, pattern: otherInfo?.validtnMobile }))
-            }
-            onNumber={(number) => setForm((old) => ({ ...old, number }))}
-            onContacts={() => bloc.add(new CallmeOnClickPickContactEvent())}
-          />
-          {numberError ? (
-            <Text testID="callme-number-error" style={f.error}>
-              {tr('mobile_no_validation_error')}
-            </Text>
-          ) : null}
-          <View style={f.gap16} />
-          <SendButton
-            testID="callme-send"
-            valid={valid}
-            text={(answer.cdsply === true ? tr('proceed') : tr('send_sms')).toUpperCase()}
-            onPress={() => send(hub)}
-          />
-        </CommonRoundedContainer>
-        <SectionHeading text={tr('history').toUpperCase()} />
-        <RequestHistory
-          testID="callme"
-          rows={answer.txnHistory.map(historyRow)}
-          loadingMore={loadingMore}
-          empty={tr('call_me_not_found')}
-        />
-      </ScrollView>
+      <RequestHistory
+        testID="callme"
+        height={screen.height * 0.86}
+        header={
+          <>
+            <CommonRoundedContainer>
+              <Text style={f.title}>{tr('call_me').toUpperCase()}</Text>
+              <Text style={f.sub}>{tr('call_me_sub_head')}</Text>
+              <NumberRow
+                testID="callme"
+                isdCode={form.isdCode}
+                isdKey={isdKey}
+                eligible={eligible}
+                number={form.number}
+                hint={tr('call_me_text_field_hint1')}
+                onIsd={(isdCode: string, otherInfo: OtherInfo | undefined) =>
+                  setForm((old) => ({ ...old, isdCode, pattern: otherInfo?.validtnMobile }))
+                }
+                onNumber={(number) => setForm((old) => ({ ...old, number }))}
+                onContacts={() => bloc.add(new CallmeOnClickPickContactEvent())}
+              />
+              {numberError ? (
+                <Text testID="callme-number-error" style={f.error}>
+                  {tr('mobile_no_validation_error')}
+                </Text>
+              ) : null}
+              <View style={f.gap16} />
+              <SendButton
+                testID="callme-send"
+                valid={valid}
+                text={(answer.cdsply === true ? tr('proceed') : tr('send_sms')).toUpperCase()}
+                onPress={() => send(hub)}
+              />
+            </CommonRoundedContainer>
+            <SectionHeading text={tr('history').toUpperCase()} />
+          </>
+        }
+        rows={answer.txnHistory.map(historyRow)}
+        hasNext={bloc.responseCallMeHistory.pageInfo?.hasNext}
+        loadingMore={loadingMore}
+        onLoadMore={() => bloc.add(new CallmeOnLoadMoreEvent())}
+        empty={tr('call_me_not_found')}
+      />
     );
   };
 
@@ -224,6 +212,7 @@ export default function CallMeScreen() {
       title={tr('call_me')}
       routeName="/callmepage"
       scrollable={false}
+      listBody
       onSuccess={onSuccess}
       onBack={() => {
         tabs?.resetUnselection();

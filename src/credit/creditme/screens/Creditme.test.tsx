@@ -4,7 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { MultiBlocProvider, provide } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { contactsFake } from '@/platform/contacts/fake';
 import { MstrCountryList } from '@/signin/country/MstrCountryList';
 import { IsdcodeBloc } from '@/signin/isdcode/IsdcodeBloc';
@@ -173,16 +173,10 @@ test('the next page is asked at the bottom only while the last page said hasNext
   await open(history(ten, { pageInfo: { hasNext: true } }));
   await screen.findByText('7000010', hidden);
   world.fake.on('GET', PAGE(1), { body: history([row('7000099', 1)]) });
-  const scroll = () =>
-    act(async () =>
-      fireEvent.scroll(screen.getByTestId('creditme-page', hidden), {
-        nativeEvent: {
-          contentOffset: { y: 500 },
-          contentSize: { height: 1000, width: 100 },
-          layoutMeasurement: { height: 500, width: 100 },
-        },
-      }),
-    );
+  const scroll = () => scrollList(screen.getByTestId('creditme-page', hidden));
+  await scroll();
+  await settle();
+  // The list draws the new row as the finger moves on.
   await scroll();
   expect(await screen.findByText('7000099', hidden)).toBeTruthy();
   await scroll();

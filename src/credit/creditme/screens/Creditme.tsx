@@ -3,13 +3,7 @@
 // earlier requests page in as the page scrolls. A result sheet ends a request; when it closes the
 // form empties and the history loads again.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -21,7 +15,7 @@ import { BottomNavigationProvider } from '@/shell';
 import { type DashboardBloc, DefaultScreen } from '@/shell';
 import { IsdcodeBloc, type OtherInfo } from '@/signin';
 import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit/common/CreditFormParts';
-import { amountInput, asksNextPage, creditFormValid } from '@/credit/common/formRules';
+import { amountInput, creditFormValid } from '@/credit/common/formRules';
 import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
 import {
@@ -142,11 +136,6 @@ export default function Creditme() {
     );
   };
 
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (asksNextPage(e.nativeEvent, loadingMore, bloc.responseCreditMe))
-      bloc.add(new CreditmeOnLoadMoreEvent());
-  }
-
   const body = (hub: DashboardBloc) => {
     if (state instanceof CreditmeonErrorState) {
       return loadErrorBody({
@@ -173,59 +162,58 @@ export default function Creditme() {
       }, 0);
     }
     return (
-      <ScrollView
-        testID="creditme-page"
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        style={{ height: screen.height * 0.86 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CommonRoundedContainer>
-          <Text style={f.title}>{tr('credit_me').toUpperCase()}</Text>
-          <Text style={f.sub}>{tr('credit_me_sub_head')}</Text>
-          <NumberRow
-            testID="creditme"
-            isdCode={form.isdCode}
-            isdKey={isdKey}
-            eligible={eligible}
-            number={form.number}
-            hint={tr('credit_me_text_field_hint1')}
-            onIsd={(isdCode: string, otherInfo: OtherInfo | undefined) =>
-              setForm((old) => ({ ...old, isdCode, pattern: otherInfo?.validtnMobile }))
-            }
-            onNumber={(number) => setForm((old) => ({ ...old, number }))}
-            onContacts={() => bloc.add(new CreditmeOnClickPickContactEvent())}
-          />
-          {numberError ? (
-            <Text testID="creditme-number-error" style={f.error}>
-              {tr('mobile_no_validation_error')}
-            </Text>
-          ) : null}
-          <TextInput
-            testID="creditme-amount"
-            style={f.amount}
-            value={form.amount}
-            placeholder={tr('credit_me_text_field2_hint')}
-            keyboardType="decimal-pad"
-            editable={eligible !== false}
-            onChangeText={(t) => setForm((old) => ({ ...old, amount: amountInput(t) }))}
-          />
-          <View style={f.gap16} />
-          <SendButton
-            testID="creditme-send"
-            valid={valid}
-            text={(answer.cdsply === true ? tr('proceed') : tr('request_credit')).toUpperCase()}
-            onPress={() => send(hub)}
-          />
-        </CommonRoundedContainer>
-        <SectionHeading text={tr('credit_history').toUpperCase()} />
-        <RequestHistory
-          testID="creditme"
-          rows={answer.txnHistory.map(historyRow)}
-          loadingMore={loadingMore}
-          empty={tr('credit_me_not_found')}
-        />
-      </ScrollView>
+      <RequestHistory
+        testID="creditme"
+        height={screen.height * 0.86}
+        header={
+          <>
+            <CommonRoundedContainer>
+              <Text style={f.title}>{tr('credit_me').toUpperCase()}</Text>
+              <Text style={f.sub}>{tr('credit_me_sub_head')}</Text>
+              <NumberRow
+                testID="creditme"
+                isdCode={form.isdCode}
+                isdKey={isdKey}
+                eligible={eligible}
+                number={form.number}
+                hint={tr('credit_me_text_field_hint1')}
+                onIsd={(isdCode: string, otherInfo: OtherInfo | undefined) =>
+                  setForm((old) => ({ ...old, isdCode, pattern: otherInfo?.validtnMobile }))
+                }
+                onNumber={(number) => setForm((old) => ({ ...old, number }))}
+                onContacts={() => bloc.add(new CreditmeOnClickPickContactEvent())}
+              />
+              {numberError ? (
+                <Text testID="creditme-number-error" style={f.error}>
+                  {tr('mobile_no_validation_error')}
+                </Text>
+              ) : null}
+              <TextInput
+                testID="creditme-amount"
+                style={f.amount}
+                value={form.amount}
+                placeholder={tr('credit_me_text_field2_hint')}
+                keyboardType="decimal-pad"
+                editable={eligible !== false}
+                onChangeText={(t) => setForm((old) => ({ ...old, amount: amountInput(t) }))}
+              />
+              <View style={f.gap16} />
+              <SendButton
+                testID="creditme-send"
+                valid={valid}
+                text={(answer.cdsply === true ? tr('proceed') : tr('request_credit')).toUpperCase()}
+                onPress={() => send(hub)}
+              />
+            </CommonRoundedContainer>
+            <SectionHeading text={tr('credit_history').toUpperCase()} />
+          </>
+        }
+        rows={answer.txnHistory.map(historyRow)}
+        hasNext={bloc.responseCreditMe.pageInfo?.hasNext}
+        loadingMore={loadingMore}
+        onLoadMore={() => bloc.add(new CreditmeOnLoadMoreEvent())}
+        empty={tr('credit_me_not_found')}
+      />
     );
   };
 
@@ -235,6 +223,7 @@ export default function Creditme() {
       routeName="/creditme"
       padHorizontally
       scrollable={false}
+      listBody
       onSuccess={onSuccess}
       onBack={() => {
         tabs?.resetUnselection();

@@ -10,7 +10,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { ShownAsTabContext } from '@/core/routes/shownAsTab';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
 import { GetBillDueData } from '@/shell/billdue/GetBillDueData';
 import { DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
@@ -201,16 +201,7 @@ describe('paging', () => {
     txnHistory: rows,
     pageInfo: { page: number, hasNext },
   });
-  const bottom = (y = 600) =>
-    act(async () =>
-      fireEvent.scroll(screen.getByTestId('topup-page'), {
-        nativeEvent: {
-          contentOffset: { y, x: 0 },
-          contentSize: { height: 1000, width: 390 },
-          layoutMeasurement: { height: 400, width: 390 },
-        },
-      }),
-    );
+  const bottom = (to: 'end' | 'top' = 'end') => scrollList(screen.getByTestId('topup-page'), { to });
 
   test('scrolling to the bottom shows the rows of page 2 under the first ten', async () => {
     const first = page(
@@ -223,7 +214,10 @@ describe('paging', () => {
     });
     await open({ first });
     await screen.findByText('Page 10');
-    await bottom(0); // the top edge asks for nothing
+    await bottom('top'); // the top edge asks for nothing
+    await bottom();
+    await flush();
+    // The list draws the new rows as the finger moves on.
     await bottom();
     expect(await screen.findByText('Page 12')).toBeTruthy();
     expect(screen.getAllByTestId('topup-history-row')).toHaveLength(12);

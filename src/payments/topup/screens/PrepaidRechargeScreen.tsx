@@ -3,17 +3,8 @@
 // grid; a postpaid account increases its own balance. The past top-ups are listed below and page
 // in as the card scrolls. The route's BilldueBloc tells a prepaid customer's outstanding loan.
 import { Image } from 'expo-image';
-import React, { lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -35,6 +26,7 @@ import {
   UnicornOutlineButton,
   WorkInProgressScreen,
 } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import {
   BilldueBloc,
@@ -68,7 +60,6 @@ import {
   RechrgeLoadingState,
   type RechrgeState,
 } from '@/payments/recharge/RechrgeBloc';
-import { shouldLoadMoreOn } from '@/payments/recharge/historyPaging';
 import {
   afterChip,
   amountInput,
@@ -123,7 +114,6 @@ export default function PrepaidRechargeScreen() {
   const [number, setNumber] = useState(() => SessionState.activeServiceName ?? '');
   const [amount, setAmount] = useState('');
   const [numberTouched, setNumberTouched] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   // A new grid after each payment: its list, and the balance on its Prepaid Balance tile, load again.
   const [gridRound, setGridRound] = useState(0);
   const reloadBillDue = useBillDueReload();
@@ -153,8 +143,6 @@ export default function PrepaidRechargeScreen() {
     };
   }, [history, isdbloc, module]);
 
-  useBlocListener(history, (s) => setLoadingMore(s instanceof RechargeOnLoadMoreLoadingState), isOnClick);
-
   const storeAmount = async () => {
     const store = preferences.current;
     if (store) await store.setString(StoreKeys.lastTopupAmount, amountRef.current);
@@ -174,11 +162,6 @@ export default function PrepaidRechargeScreen() {
         setGridRound((n) => n + 1);
       },
     });
-
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (shouldLoadMoreOn(e.nativeEvent, loadingMore, history.response))
-      history.add(new RechargeLodeMoreEvent());
-  }
 
   const own = SessionState.activeServiceName;
   const loaded = state instanceof RechrgeLoaded;
@@ -248,14 +231,8 @@ export default function PrepaidRechargeScreen() {
     </View>
   );
 
-  const body = (hub: DashboardBloc) => (
-    <ScrollView
-      testID="topup-page"
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      style={{ height: screen.height * 0.86 }}
-      keyboardShouldPersistTaps="handled"
-    >
+  const form = (hub: DashboardBloc) => (
+    <>
       <View style={s.summaryBox}>
         <Text testID="topup-summary" style={s.summary}>
           {summary.map((p, i) =>
@@ -378,9 +355,18 @@ export default function PrepaidRechargeScreen() {
       <Text style={[s.heading, s.historyHeading]}>
         {(variant === 'postpaid' ? tr('recharge_history') : tr('my_topup_history')).toUpperCase()}
       </Text>
-      <HistoryList state={state} rows={history.response.txnHistory} loadingMore={loadingMore} tr={tr} />
-      <View style={s.gap20} />
-    </ScrollView>
+    </>
+  );
+
+  const body = (hub: DashboardBloc) => (
+    <TopUpHistory
+      history={history}
+      state={state}
+      loaded={loaded}
+      header={form(hub)}
+      height={screen.height * 0.86}
+      tr={tr}
+    />
   );
 
   return (
@@ -390,6 +376,7 @@ export default function PrepaidRechargeScreen() {
       padHorizontally
       padVertically
       scrollable={false}
+      listBody
       showBackButton
       onBack={() => {
         // Opened over the shell (a home shortcut), the page goes back by popping.
@@ -437,34 +424,57 @@ function QuickWidget({
   );
 }
 
-// The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
-// rows the loaded state was emitted with.
-function HistoryList({
+// The page's list, with the form as its header. A further page changes only this part: the form
+// above keeps its element and is not drawn again.
+function TopUpHistory({
+  history,
   state,
-  rows,
-  loadingMore,
+  loaded,
+  header,
+  height,
   tr,
 }: {
+  history: RechrgeBloc;
   state: RechrgeState;
-  rows: readonly TxnHistory[];
-  loadingMore: boolean;
+  loaded: boolean;
+  header: React.ReactElement;
+  height: number;
   tr: (key: string) => string;
 }) {
-  if (state instanceof RechrgeLoaded) {
-    if (rows.length === 0) return <NoItemFound message={tr('prepaid_recharge_history_error')} />;
-    return (
-      <View testID="topup-history">
-        {rows.map((row, i) => (
-          <HistoryRow key={`${row.txnId ?? ''}-${i}`} row={row} tr={tr} first={i === 0} />
-        ))}
-        {loadingMore ? (
-          <View style={s.more}>
-            <ActivityIndicator color="#000" testID="topup-history-more" />
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+  const [loadingMore, setLoadingMore] = useState(false);
+  useBlocListener(history, (s) => setLoadingMore(s instanceof RechargeOnLoadMoreLoadingState), isOnClick);
+  const renderItem = useCallback(
+    ({ item, index }: { item: TxnHistory; index: number }) => (
+      <HistoryRow row={item} tr={tr} first={index === 0} />
+    ),
+    [tr],
+  );
+  // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
+  // rows the loaded state was emitted with.
+  return (
+    <PagedList
+      testID="topup-page"
+      style={{ height }}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      rows={loaded ? history.response.txnHistory : []}
+      keyExtractor={historyKey}
+      renderItem={renderItem}
+      ListEmptyComponent={<HistoryPlaceholder state={state} tr={tr} />}
+      hasNext={history.response.pageInfo?.hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={() => history.add(new RechargeLodeMoreEvent())}
+      moreTestID="topup-history-more"
+      footer={<View style={s.gap20} />}
+    />
+  );
+}
+
+const historyKey = (row: TxnHistory, i: number) => `${row.txnId ?? ''}-${i}`;
+
+/** What stands in place of the rows: the empty text, the failure or the loaders. */
+function HistoryPlaceholder({ state, tr }: { state: RechrgeState; tr: (key: string) => string }) {
+  if (state instanceof RechrgeLoaded) return <NoItemFound message={tr('prepaid_recharge_history_error')} />;
   if (state instanceof RechrgeErrorState) return <WorkInProgressScreen message={state.message} />;
   if (state instanceof RechrgeLoadingState) {
     return (
@@ -543,7 +553,6 @@ const s = StyleSheet.create({
   quickIcon: { height: 18, width: 18 },
   quickText: { flex: 1, fontSize: 13, color: '#000' },
   historyHeading: { marginTop: 18, marginBottom: 6 },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   shimmers: { gap: 10 },
   shimmerLine: { height: 40, borderRadius: 6 },
   row: { flexDirection: 'row', paddingVertical: 10 },

@@ -1,43 +1,62 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { NoItemFound, Text } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import type { History } from '../models';
 import { removeDecimalZeroFormat } from '../voucherRules';
 
-/** The voucher history under the form: its rows, the spinner of a further page, or the empty text. */
+/**
+ * The page's list: the form above as its header, then the voucher history, paging in at the end
+ * with the spinner of a further page, or the empty text.
+ */
 export function VoucherHistorySection({
+  header,
   rows,
+  hasNext,
   loadingMore,
+  onLoadMore,
+  height,
 }: {
+  header: React.ReactElement;
   rows: readonly History[];
+  hasNext: boolean | undefined;
   loadingMore: boolean;
+  onLoadMore: () => void;
+  height: number;
 }) {
   const { tr } = useTr();
   return (
-    <View testID="voucher-history">
-      <View style={s.gap10} />
-      <Text style={s.title}>{tr('voucher_history').toUpperCase()}</Text>
-      {rows.length > 0 ? (
+    <PagedList
+      testID="voucher-page"
+      style={{ height }}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <>
+          {header}
+          <View testID="voucher-history">
+            <View style={s.gap10} />
+            <Text style={s.title}>{tr('voucher_history').toUpperCase()}</Text>
+          </View>
+        </>
+      }
+      rows={rows}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => (
         <View>
-          {rows.map((row, i) => (
-            <View key={i}>
-              {i > 0 ? <View style={s.divider} /> : null}
-              <HistoryRow row={row} />
-            </View>
-          ))}
-          {loadingMore ? (
-            <View style={s.more} testID="voucher-history-more">
-              <ActivityIndicator color="#000" />
-            </View>
-          ) : null}
+          {index > 0 ? <View style={s.divider} /> : null}
+          <HistoryRow row={item} />
         </View>
-      ) : (
-        <NoItemFound message={tr('voucher_not_found')} />
       )}
-    </View>
+      ListEmptyComponent={<NoItemFound message={tr('voucher_not_found')} />}
+      hasNext={hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={onLoadMore}
+      moreTestID="voucher-history-more"
+      footer={<View style={s.gap20} />}
+    />
   );
 }
 
@@ -68,7 +87,6 @@ const s = StyleSheet.create({
   gap20: { height: 20 },
   title: { fontSize: 14, fontWeight: '700', color: '#000' },
   divider: { height: 1, backgroundColor: '#e6e6e6' },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', paddingVertical: 12 },
   left: { flex: 4 },
   right: { flex: 3, alignItems: 'flex-end' },

@@ -13,7 +13,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { decryptAES } from '@/core/util';
-import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
+import { press, pressBack, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
 import { GetBillDueData } from '@/shell/billdue/GetBillDueData';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
@@ -338,14 +338,9 @@ test('scrolling to the bottom with hasNext asks the next page once and shows the
   await open({ historyBody: history({ pageInfo: { page: 0, hasNext: true } }) });
   let answer: (v: object) => void = () => undefined;
   fake.on('GET', `${VOUCHER}?page=1&size=10`, () => new Promise((r) => (answer = r)));
-  const bottom = {
-    contentOffset: { y: 400 },
-    contentSize: { height: 1000 },
-    layoutMeasurement: { height: 600 },
-  };
-  await fireEvent.scroll(screen.getByTestId('voucher-page'), { nativeEvent: bottom });
+  await scrollList(screen.getByTestId('voucher-page'));
   await flush();
-  await fireEvent.scroll(screen.getByTestId('voucher-page'), { nativeEvent: bottom });
+  await scrollList(screen.getByTestId('voucher-page'));
   expect(screen.getByTestId('voucher-history-more')).toBeTruthy();
   expect(fake.callsTo('GET', `${VOUCHER}?page=1&size=10`)).toHaveLength(1);
   await act(async () =>

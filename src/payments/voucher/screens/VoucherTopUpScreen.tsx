@@ -6,16 +6,7 @@
 import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { provideValue, useBloc, useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
@@ -273,16 +264,6 @@ export default function VoucherTopUpScreen() {
     submit();
   }
 
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const atBottom =
-      contentOffset.y > 0 && layoutMeasurement.height + contentOffset.y >= contentSize.height - 1;
-    const h = bloc.historyResponse;
-    if (atBottom && !loadingMore && h.history.length > 0 && h.pageInfo?.hasNext === true) {
-      bloc.add(new VoucherTopupLoadMoreEvent());
-    }
-  }
-
   const prepaid = (SessionState.subscriptionType ?? '').toLowerCase() === 'prepaid';
   const buttonHeight = screen.height * 0.06;
   const applyButton = (loanAmount: number | undefined) => (
@@ -313,14 +294,8 @@ export default function VoucherTopUpScreen() {
 
   const own = shown.number !== '' && shown.number === SessionState.activeServiceName;
   const balance = bloc.historyResponse.balance;
-  const page = (
-    <ScrollView
-      testID="voucher-page"
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      style={{ height: screen.height * 0.86 }}
-      keyboardShouldPersistTaps="handled"
-    >
+  const form = (
+    <>
       <View style={s.lightCard}>
         <Text testID="voucher-balance-line" style={s.line}>
           {`${tr('you_are_topping_up')} `}
@@ -416,9 +391,17 @@ export default function VoucherTopUpScreen() {
           </Pressable>
         )}
       </View>
-      <VoucherHistorySection rows={bloc.historyResponse.history} loadingMore={loadingMore} />
-      <View style={s.gap20} />
-    </ScrollView>
+    </>
+  );
+  const page = (
+    <VoucherHistorySection
+      header={form}
+      rows={bloc.historyResponse.history}
+      hasNext={bloc.historyResponse.pageInfo?.hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={() => bloc.add(new VoucherTopupLoadMoreEvent())}
+      height={screen.height * 0.86}
+    />
   );
 
   const body =
@@ -436,6 +419,7 @@ export default function VoucherTopUpScreen() {
       routeName="/voucher"
       padHorizontally
       scrollable={false}
+      listBody
       onBack={onBack}
       bodyBuilder={() => body}
       overlayBuilder={() => (showLoader ? <LoadingScreen /> : null)}

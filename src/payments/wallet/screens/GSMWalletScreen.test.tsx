@@ -6,13 +6,11 @@ import { base64Encode, utf8Encode } from '@/core/json';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { press, renderNavigator } from '@/core/ui/testSupport';
+import { press, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { resultCodeKey } from '@/shell/gateway/resultCode';
-import { shouldLoadMore } from '@/payments/recharge/historyPaging';
 import { isWalletAmountValid, walletAmountText } from '../walletRules';
-import { ResponseRecharge } from '@/core/models/payments';
 import GSMWalletScreen from './GSMWalletScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -95,23 +93,25 @@ describe('rules', () => {
     ['0.5', true],
     ['12', true],
   ])('amount %j counts: %s', (text, valid) => expect(isWalletAmountValid(text)).toBe(valid));
+});
 
-  const page = (hasNext: boolean | undefined, n = 1) =>
-    ResponseRecharge.fromJson({
-      txnHistory: rows.slice(0, n),
-      ...(hasNext !== undefined && { pageInfo: { hasNext } }),
-    });
-  test.each([
-    [true, 300, false, page(true), true],
-    [true, 0, false, page(true), false], // too short to scroll
-    [false, 300, false, page(true), false],
-    [true, 300, true, page(true), false], // a page is loading
-    [true, 300, false, page(false), false],
-    [true, 300, false, page(undefined), false],
-    [true, 300, false, page(true, 0), false],
-  ])('at end %s, offset %s, loading %s: asks %#', (atEnd, offset, loading, response, asks) => {
-    expect(shouldLoadMore(atEnd, offset, loading, response)).toBe(asks);
+test('the history pages in at its end, once per page, until the last', async () => {
+  const ten = Array.from({ length: 10 }, (_, i) => ({ ...rows[0], amount: i + 1 }));
+  world.fake.on('GET', HISTORY(1), {
+    body: answer({ txnHistory: [{ ...rows[0], amount: 11 }], pageInfo: { page: 1, hasNext: false } }),
   });
+  await open(answer({ txnHistory: ten, pageInfo: { page: 0, hasNext: true } }));
+  const list = () => screen.getByTestId('wallet-scroll');
+  await scrollList(list(), { to: 'top' });
+  expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(0);
+  await scrollList(list());
+  await flush();
+  await scrollList(list());
+  await waitFor(() => expect(screen.getAllByTestId('wallet-history-row')).toHaveLength(11));
+  await scrollList(list(), { to: 'top' });
+  await scrollList(list());
+  expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1);
+  expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
 });
 
 test('the limit, the rows, and a limit without a unit in the market currency', async () => {

@@ -2,16 +2,7 @@
 // page's own history holder ("GSMWL"); "Recharge" hands the amount to the frame's pay-now flow,
 // and every outcome of that payment comes back through the frame's callbacks.
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -26,6 +17,7 @@ import {
   TextInput,
   WorkInProgressScreen,
 } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { formatNumber, Util } from '@/core/util';
 import { useBillDueReload, DashboardOnClickPayNowEvent, DefaultScreen } from '@/shell';
 import { PaymentModule, type TxnHistory } from '@/core/models/payments';
@@ -40,7 +32,6 @@ import {
   RechrgeLoaded,
   type RechrgeState,
 } from '@/payments/recharge/RechrgeBloc';
-import { shouldLoadMoreOn } from '@/payments/recharge/historyPaging';
 import { isWalletAmountValid, walletAmountText } from '../walletRules';
 import { showWalletFailure, showWalletShakeItOffer, showWalletSuccess } from './walletSheets';
 
@@ -91,10 +82,6 @@ export default function GSMWalletScreen() {
     setAmountValid(false);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (shouldLoadMoreOn(e.nativeEvent, isLoadingMore, bloc.response)) bloc.add(new RechargeLodeMoreEvent());
-  };
-
   return (
     <DefaultScreen
       title={tr('gsm_wallet')}
@@ -102,6 +89,7 @@ export default function GSMWalletScreen() {
       padVertically
       styleKey="/gsmwalletpage"
       scrollable={false}
+      listBody
       routeName="/gsmwalletpage"
       onSuccess={(message, otpEntered) => {
         // The code sheet is still open after a typed code.
@@ -134,25 +122,39 @@ export default function GSMWalletScreen() {
           );
         };
         return (
-          <ScrollView
+          <PagedList
             testID="wallet-scroll"
-            onScroll={onScroll}
-            scrollEventThrottle={100}
             keyboardShouldPersistTaps="handled"
-          >
-            <WalletCard
-              bloc={bloc}
-              amount={amount}
-              isAmountValid={isAmountValid}
-              onAmount={(typed) => {
-                const next = walletAmountText(amount, typed);
-                setAmount(next);
-                setAmountValid(isWalletAmountValid(next));
-              }}
-              onRecharge={recharge}
-            />
-            <WalletHistory rows={bloc.response.txnHistory} isLoadingMore={isLoadingMore} />
-          </ScrollView>
+            ListHeaderComponent={
+              <>
+                <WalletCard
+                  bloc={bloc}
+                  amount={amount}
+                  isAmountValid={isAmountValid}
+                  onAmount={(typed) => {
+                    const next = walletAmountText(amount, typed);
+                    setAmount(next);
+                    setAmountValid(isWalletAmountValid(next));
+                  }}
+                  onRecharge={recharge}
+                />
+                <WalletHistoryTitle />
+              </>
+            }
+            rows={bloc.response.txnHistory}
+            keyExtractor={(row, i) => `${row.txnId ?? ''}-${i}`}
+            renderItem={({ item, index }) => (
+              <View>
+                {index > 0 ? <View style={s.line} /> : null}
+                <HistoryRow row={item} />
+              </View>
+            )}
+            ListEmptyComponent={<NoItemFound message={tr('gsm_wallet_no_record_found')} />}
+            hasNext={bloc.response.pageInfo?.hasNext}
+            loadingMore={isLoadingMore}
+            onLoadMore={() => bloc.add(new RechargeLodeMoreEvent())}
+            moreTestID="wallet-loading-more"
+          />
         );
       }}
     />
@@ -207,27 +209,12 @@ function WalletCard({
   );
 }
 
-function WalletHistory({ rows, isLoadingMore }: { rows: readonly TxnHistory[]; isLoadingMore: boolean }) {
+function WalletHistoryTitle() {
   const { tr } = useTr();
   return (
     <View testID="wallet-history">
       <View style={s.gap36} />
       <Text style={s.title}>{tr('topup_history').toUpperCase()}</Text>
-      {rows.length === 0 ? (
-        <NoItemFound message={tr('gsm_wallet_no_record_found')} />
-      ) : (
-        rows.map((row, i) => (
-          <View key={`${row.txnId ?? ''}-${i}`}>
-            {i > 0 ? <View style={s.line} /> : null}
-            <HistoryRow row={row} />
-          </View>
-        ))
-      )}
-      {isLoadingMore ? (
-        <View style={s.more} testID="wallet-loading-more">
-          <ActivityIndicator color={styles.bgBlack} />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -267,5 +254,4 @@ const s = StyleSheet.create({
   rowTitle: { ...styles.kStyleText60014b, color: styles.bgBlack },
   rowLine: { ...styles.kStyleText40012b, marginTop: 2 },
   rowAmount: { fontSize: 16, fontWeight: '600', textAlign: 'right' },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

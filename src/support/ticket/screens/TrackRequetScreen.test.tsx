@@ -4,7 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { endpoints } from '@/core/endpoints';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { fixDate } from '@/testing/clock';
 import { SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
@@ -63,17 +63,8 @@ async function open(...answers: object[]) {
   await act(async () => rootNavigation.pushNamed('/trackrequest'));
 }
 
-/** Scrolls the page's card to its end. */
-const scrollToEnd = () =>
-  act(async () =>
-    fireEvent.scroll(screen.getByTestId('scaffold-scroll', hidden), {
-      nativeEvent: {
-        contentOffset: { y: 900 },
-        contentSize: { height: 1000, width: 390 },
-        layoutMeasurement: { height: 100, width: 390 },
-      },
-    }),
-  );
+/** Scrolls the list to its end. */
+const scrollToEnd = () => scrollList(screen.getByTestId('tickets-list', hidden));
 
 test('cards: id, badge, description, date and the status button only for followed tickets', async () => {
   await open(
@@ -109,6 +100,8 @@ test('further pages append at the end of the list, once each, until the last', a
   await screen.findByTestId('tickets-loading-more', hidden);
   await scrollToEnd();
   await act(async () => answer(list([row('B0'), row('B1')], false)));
+  // The list draws the new cards as the finger moves on.
+  await scrollToEnd();
   await screen.findByTestId('ticket-card-B1', hidden);
   await waitFor(() => expect(screen.queryByTestId('tickets-loading-more', hidden)).toBeNull());
   await scrollToEnd();

@@ -3,20 +3,14 @@
 // message and the retry sheet once per failure.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import {
@@ -32,7 +26,7 @@ import {
   HelpcareTrackTicketErrorState,
   HelpcareTrackTicketLoadedState,
 } from '@/support/helpcare/HelpcareStates';
-import { asksNextTicketPage, cardValues } from '../ticketListRules';
+import { cardValues } from '../ticketListRules';
 import { TrackRequestTicketCard } from './TrackRequestTicketCard';
 
 const isFirstPageState = (_: HelpcareState, s: HelpcareState) => s instanceof HelpcareTrackTicket;
@@ -46,8 +40,6 @@ export default function TrackRequetScreen() {
   const [sheets] = useState(() => new BottomsheetWidgets());
   const state = useBuiltState(bloc, isFirstPageState);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  // Set at once when a further page is asked, before its loading state reaches the screen.
-  const asking = useRef(false);
   const errorSheetShown = useRef(false);
   const errorSeen = useRef<HelpcareState | null>(null);
 
@@ -60,10 +52,7 @@ export default function TrackRequetScreen() {
     bloc,
     (s) => {
       if (s instanceof HelpcareOnClickLoadMoreTrackRequestLodingState) setIsLoadingMore(true);
-      if (s instanceof HelpcareOnClickLoadMoreTrackRequestSuccessState) {
-        asking.current = false;
-        setIsLoadingMore(false);
-      }
+      if (s instanceof HelpcareOnClickLoadMoreTrackRequestSuccessState) setIsLoadingMore(false);
     },
     isMoreState,
   );
@@ -79,18 +68,13 @@ export default function TrackRequetScreen() {
     });
   }, [state, sheets, bloc]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (asksNextTicketPage(e.nativeEvent, isLoadingMore || asking.current, bloc.ticketList)) {
-      asking.current = true;
-      bloc.add(new TrackRaiseTicketLoadMoreEvent());
-    }
-  };
-
-  const rows = bloc.ticketList.serviceRequestList;
-  const content = () => {
+  const loaded = state instanceof HelpcareTrackTicketLoadedState;
+  const rows = loaded ? bloc.ticketList.serviceRequestList : [];
+  // What stands in place of the cards: the failure, the empty text or the first page's loader.
+  const placeholder = () => {
     if (state instanceof HelpcareTrackTicketErrorState) {
       return (
-        <View style={s.centred} testID="tickets-error">
+        <View style={[s.centred, s.cardPart]} testID="tickets-error">
           <Image
             source={require('@assets/images/noitemfound.svg')}
             style={s.errorPicture}
@@ -100,33 +84,15 @@ export default function TrackRequetScreen() {
         </View>
       );
     }
-    if (state instanceof HelpcareTrackTicketLoadedState) {
-      if (rows.length === 0) {
-        return (
-          <View style={[s.centred, { height: screen.height * 0.6 }]}>
-            <NoItemFound message={tr('track_request_not_found')} />
-          </View>
-        );
-      }
+    if (loaded) {
       return (
-        <View testID="tickets-list" style={s.list}>
-          {rows.map((row, i) => (
-            <TrackRequestTicketCard
-              key={`${i}-${row.ticketId ?? ''}`}
-              {...cardValues(row)}
-              onTrackStatus={(ticketId) => navigator.pushNamed('/trackstatuspage', ticketId)}
-            />
-          ))}
-          {isLoadingMore ? (
-            <View style={s.more} testID="tickets-loading-more">
-              <ActivityIndicator color="#000000" />
-            </View>
-          ) : null}
+        <View style={[s.centred, s.cardPart, { height: screen.height * 0.6 }]}>
+          <NoItemFound message={tr('track_request_not_found')} />
         </View>
       );
     }
     return (
-      <View style={s.more} testID="tickets-loading">
+      <View style={[s.more, s.cardPart]} testID="tickets-loading">
         <ActivityIndicator color="#000000" />
       </View>
     );
@@ -136,36 +102,62 @@ export default function TrackRequetScreen() {
     <DefaultScreen
       title={tr('track_request')}
       padHorizontally
-      onScroll={onScroll}
+      listBody
       bodyBuilder={() => (
-        <View style={s.page}>
-          <CommonRoundedContainer radius={20} showShadow>
-            <Text style={s.strip} testID="tickets-strip">
-              {tr('track_request_strip')}
-              <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
-            </Text>
-          </CommonRoundedContainer>
-          <View style={s.card}>
-            <Text style={s.title}>{tr('track_request').toUpperCase()}</Text>
-            <Text style={s.sub}>{tr('my_tickets')}</Text>
-            <View style={s.gap} />
-            {content()}
-          </View>
-        </View>
+        // The cards stand in one white card: its top is the list's header, its bottom the footer.
+        <PagedList
+          testID="tickets-list"
+          style={s.fill}
+          ListHeaderComponent={
+            <View style={s.top}>
+              <CommonRoundedContainer radius={20} showShadow>
+                <Text style={s.strip} testID="tickets-strip">
+                  {tr('track_request_strip')}
+                  <Text style={s.bold}>{`${SessionState.activeServiceName ?? ''}.`}</Text>
+                </Text>
+              </CommonRoundedContainer>
+              <View style={[s.card, s.cardTop]}>
+                <Text style={s.title}>{tr('track_request').toUpperCase()}</Text>
+                <Text style={s.sub}>{tr('my_tickets')}</Text>
+                <View style={s.gap} />
+              </View>
+            </View>
+          }
+          rows={rows}
+          keyExtractor={(row, i) => `${i}-${row.ticketId ?? ''}`}
+          renderItem={({ item }) => (
+            <View style={[s.cardPart, s.cardRow]}>
+              <TrackRequestTicketCard
+                {...cardValues(item)}
+                onTrackStatus={(ticketId) => navigator.pushNamed('/trackstatuspage', ticketId)}
+              />
+            </View>
+          )}
+          ListEmptyComponent={placeholder()}
+          hasNext={bloc.ticketList.pageInfo?.hasNext}
+          loadingMore={isLoadingMore}
+          onLoadMore={() => bloc.add(new TrackRaiseTicketLoadMoreEvent())}
+          moreTestID="tickets-loading-more"
+          footer={<View style={[s.card, s.cardBottom]} />}
+        />
       )}
     />
   );
 }
 
 const s = StyleSheet.create({
-  page: { paddingTop: 8, paddingBottom: 16, gap: 12 },
+  fill: { flex: 1 },
+  top: { paddingTop: 8, gap: 12 },
+  cardTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+  cardPart: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
+  cardRow: { paddingBottom: 18 },
+  cardBottom: { borderTopLeftRadius: 0, borderTopRightRadius: 0, padding: 0, height: 15, marginBottom: 16 },
   strip: { fontSize: 14 },
   bold: { fontWeight: '700' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 15 },
   title: { fontSize: 16, fontWeight: '600' },
   sub: { fontSize: 14, fontWeight: '500' },
   gap: { height: 12 },
-  list: { gap: 18 },
   more: { width: '100%', height: 100, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   errorPicture: { height: 100, width: 100 },

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from '../Text';
+
+import { scrollList } from '../testSupport';
+import { PagedList } from './PagedList';
+
+const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+function List({
+  rows,
+  hasNext = true,
+  loadingMore = false,
+  onLoadMore = () => {},
+}: {
+  rows: number[];
+  hasNext?: boolean;
+  loadingMore?: boolean;
+  onLoadMore?: () => void;
+}) {
+  return (
+    <PagedList
+      testID="list"
+      rows={rows}
+      renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
+      keyExtractor={String}
+      ListEmptyComponent={<Text>empty</Text>}
+      hasNext={hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
+
+test.each([
+  ['the last page said hasNext', { rows: rowsOf(10) }, 1],
+  ['the last page said no next', { rows: rowsOf(10), hasNext: false }, 0],
+  ['a page is already on its way', { rows: rowsOf(10), loadingMore: true }, 0],
+  ['no rows held', { rows: [] }, 0],
+])('near the end, %s', async (_, props, asks) => {
+  const onLoadMore = jest.fn();
+  await render(<List {...props} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'));
+  expect(onLoadMore).toHaveBeenCalledTimes(asks);
+});
+
+test('far from the end asks nothing', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(40)} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'), { to: 'top' });
+  expect(onLoadMore).not.toHaveBeenCalled();
+});
+
+test('a list whose end is near as it opens asks only once it is scrolled off its top', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(3)} onLoadMore={onLoadMore} />);
+  await fireEvent(screen.getByTestId('list'), 'endReached');
+  expect(onLoadMore).not.toHaveBeenCalled();
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5 },
+      contentSize: { width: 390, height: 300 },
+      layoutMeasurement: { width: 390, height: 200 },
+    },
+  });
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+});
+
+test('one ask per page, even when the end is reported again before the holder answers', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  const list = screen.getByTestId('list');
+  await scrollList(list);
+  await scrollList(list, { to: 'top' });
+  await scrollList(list);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+  // The page came (pending, then ten more rows): the new end asks for the next one.
+  await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);
+  expect(screen.getByTestId('paged-list-more')).toBeTruthy();
+  await screen.rerender(<List rows={rowsOf(20)} onLoadMore={onLoadMore} />);
+  expect(screen.queryByTestId('paged-list-more')).toBeNull();
+  // The list draws the new rows as the finger moves down to them.
+  await scrollList(screen.getByTestId('list'));
+  await scrollList(screen.getByTestId('list'));
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test('a page that came back empty is asked again at the next end of the list', async () => {
+  const onLoadMore = jest.fn();
+  await render(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  await scrollList(screen.getByTestId('list'), { to: 'top' });
+  await scrollList(screen.getByTestId('list'), { to: 10 });
+  const endReached = () => fireEvent(screen.getByTestId('list'), 'endReached');
+  await endReached();
+  await screen.rerender(<List rows={rowsOf(10)} loadingMore onLoadMore={onLoadMore} />);
+  await endReached();
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  await screen.rerender(<List rows={rowsOf(10)} onLoadMore={onLoadMore} />);
+  await endReached();
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test('a long list draws a window of its rows, not all of them', async () => {
+  await render(<List rows={rowsOf(500)} />);
+  await scrollList(screen.getByTestId('list'));
+  expect(screen.getAllByTestId('row').length).toBeLessThan(100);
+});
