@@ -63,8 +63,10 @@ function writeParts(dir, url) {
   const parts = splitChunk(readFileSync(file, 'utf8'));
   if (parts.length < 2) return [];
   return parts.map((code, i) => {
-    writeFileSync(file.replace(/\.js$/, `.${i + 1}.js`), `${code}\n`);
-    return url.replace(/\.js$/, `.${i + 1}.js`);
+    // The content hash stays last in the name: the server caches hashed names for good.
+    const named = (name) => name.replace(/__common-([0-9a-f]+)\.js$/, `__common-part${i + 1}-$1.js`);
+    writeFileSync(named(file), `${code}\n`);
+    return named(url);
   });
 }
 

@@ -30,12 +30,14 @@ export function nextTask(): Promise<void> {
 
 async function loadInSteps(): Promise<AfterSplash> {
   const texts = loadTranslations();
-  // The request hub first: networking and crypto, which most holders build on.
+  // First a piece of its own (only this file imports it): loading it brings the shared chunk, where
+  // the modules of the later steps that other pieces share are defined.
+  const { rechargeHolder } = await import('./rechargeHolder');
+  await nextTask();
+  // The request hub: networking and crypto, which most holders build on.
   await import('@/shell/DashboardBloc');
   await nextTask();
   const { appWideHolders } = await import('./appWideHolders');
-  await nextTask();
-  const { rechargeHolder } = await import('./rechargeHolder');
   await nextTask();
   const { DefaultScreen } = await import('@/shell/frame/DefaultScreen');
   await nextTask();
