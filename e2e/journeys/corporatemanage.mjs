@@ -38,7 +38,7 @@ export async function administratorSearchesAUserViewsTheirProfileAndHomeAndComes
   await page.getByTestId('service-search').fill('litia');
   await expectCards(page, 1, 'the search');
   await page.getByTestId('service-0-value-1').getByText('Litia Vunisea').waitFor();
-  await page.getByTestId('service-0-value-3').getByText('Suva Office,Managers').waitFor();
+  await page.getByTestId('service-0-value-3').getByText('Suva Office,\u200bManagers').waitFor();
 
   // Account Limit: the credit limit and what is left of the spending limit.
   await page.getByTestId('service-0-more').click();

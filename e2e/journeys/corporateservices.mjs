@@ -53,7 +53,7 @@ export async function administratorAddsAServiceWithPlansChangesASettingAndReplac
   await waitForRoute(page, '/addonplanscreen');
   await page.getByTestId('add-on-0').getByText('Data Boost 5').waitFor();
   await page.getByTestId('add-on-0-check').click();
-  await page.getByTestId('add-on-0-check').getByText('✓').waitFor();
+  await page.getByTestId('add-on-0-check').locator('[data-testid="icon-check"]').waitFor();
   await page.getByTestId('add-on-review').click();
 
   // The review shows what was collected; the request goes and the list is back.

@@ -5,7 +5,7 @@
 import { id, signIn, startToChooser, top, openGuestPage } from '../kit.mjs';
 
 const NUMBER = '6797000001';
-const DENIED = 'ⓘ Location Permission denied• Showing top 14 dealers in Fiji';
+const DENIED = 'Location Permission denied• Showing top 14 dealers in Fiji';
 const NEAR_YOU = '14  Dealers location near You';
 // Namaka, Nadi: the Namaka Phone Shop is the nearest dealer.
 const AT_NADI = { latitude: -17.7766, longitude: 177.4359 };
@@ -88,7 +88,7 @@ export async function dealersByMarketThenNearYouOnceLocationIsGranted({ page, ba
   // A city from the search: its dealers only.
   await top(page, 'dealer-search').fill('lau');
   await top(page, 'dealer-city-option-Lautoka').click();
-  await waitForHeader(page, 'ⓘ Location Permission denied• Showing top 3 dealers in Lautoka');
+  await waitForHeader(page, 'Location Permission denied• Showing top 3 dealers in Lautoka');
   await expectNames(page, 'Lautoka', (n) => n.length === 3 && n[0] === 'Tolvane Store Lautoka');
   await shot('city-dealers');
   await top(page, 'dealer-search-clear').click();
@@ -139,7 +139,7 @@ export async function aGuestFindsTheStoresOfTheChosenMarket({ page, baseUrl, sho
   await top(page, 'dealer-locator').waitFor({ state: 'visible' });
   await page.locator(id('location-cancel')).click();
   // Before sign-in the session holds the market's id, not its name.
-  await waitForHeader(page, 'ⓘ Location Permission denied• Showing top 14 dealers');
+  await waitForHeader(page, 'Location Permission denied• Showing top 14 dealers');
   await expectNames(page, 'first page', (n) => n.length === 10 && n[0] === 'Tolvane Store Suva Central');
   await shot('guest-dealers');
 }

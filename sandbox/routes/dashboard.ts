@@ -13,7 +13,7 @@ import {
   corporateRecord,
   masterCategories,
 } from '../data/dashboard';
-import { encodePng } from './flags';
+import { bannerArt } from './bannerArt';
 import { featureTiles } from '../data/tiles';
 import { originOf } from '../guards';
 import { ownedService } from '../state/links';
@@ -58,7 +58,13 @@ export function corporateDashboardOf(accountId: string | undefined): object {
 
 const pictureBase = (c: Context) => originOf(c) + '/apis' + BANNER_PICTURES_PATH;
 
-// A banner picture: a band of two colours with a lighter disc, 3:1.
+// A banner picture: an offer band of two colours with its title.
+const BANNER_TITLES: Record<(typeof BANNER_PICTURES)[number], string> = {
+  data: 'DOUBLE DATA',
+  shake: 'SHAKE TO WIN',
+  web: 'TOLVANE ONLINE',
+  business: 'BUSINESS BUNDLES',
+};
 const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number][]> = {
   data: [
     [0xdd, 0x31, 0x24],
@@ -85,10 +91,7 @@ function bannerPicture(file: string): Buffer | null {
   let png = drawn.get(name);
   if (!png) {
     const [from, to] = PALETTE[name as (typeof BANNER_PICTURES)[number]];
-    png = encodePng(240, 80, (x, y) => {
-      if (Math.hypot((x - 0.8) * 3, y - 0.5) < 0.3) return [255, 255, 255];
-      return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * x)) as [number, number, number];
-    });
+    png = bannerArt(BANNER_TITLES[name as (typeof BANNER_PICTURES)[number]], from, to);
     drawn.set(name, png);
   }
   return png;

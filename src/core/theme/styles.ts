@@ -193,6 +193,17 @@ export const styles = Object.freeze({
   ...textStyles,
   ...aliasStyles,
   ...gradients,
+  /**
+   * The app's three states that must never be mistaken for one another: an enabled secondary
+   * button (black on white, a dark outline), a disabled button (grey on grey) and a hint (mid grey,
+   * lighter than typed text: `hintText`).
+   */
+  looks: {
+    secondaryText: '#1A1A1A',
+    secondaryBorder: '#5C5C5C',
+    disabledFill: '#D1D1D1',
+    disabledText: '#7A7A7A',
+  },
   /** Corner radius of cards and sheets, on all four corners. */
   borderradius: 20,
   /** The root navigator, for code that navigates without a screen of its own. */

@@ -7,3 +7,4 @@ export * from './views';
 export * from './scaffold';
 export { Gradient } from './Gradient';
 export { isFocusedField, Text, TextInput } from './Text';
+export { Icon, type IconName } from './Icon';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, TextInput } from '@/core/ui';
+import { Icon, TextInput } from '@/core/ui';
 
 /** How close to the end of the page counts as its end. */
 const END_SLACK = 20;
@@ -47,7 +47,7 @@ export function SearchField({
   const screen = useWindowDimensions();
   return (
     <View style={[s.search, style, { height: screen.height * 0.06 }]}>
-      <Text style={s.searchIcon}>⌕</Text>
+      <Icon name="search" size={20} color="#707070" style={s.searchIcon} />
       <TextInput
         testID={testID}
         style={s.searchField}
@@ -68,6 +68,6 @@ const s = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  searchIcon: { fontSize: 18, color: '#969696', marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   searchField: { flex: 1, fontSize: 14 },
 });

@@ -139,7 +139,13 @@ export const formStyles = StyleSheet.create({
     marginTop: 12,
   },
   gap16: { height: 16 },
-  historyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 10,
+  },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d6d6d6' },
   rowMiddle: { flex: 1 },
   rowNumber: { fontSize: 14, fontWeight: '600', color: styles.bgBlack },
@@ -164,5 +170,12 @@ const s = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 14, color: styles.bgBlack },
   icon: { width: 24, height: 24 },
-  heading: { fontSize: 14, fontWeight: '700', color: styles.bgBlack, marginTop: 20, marginBottom: 6 },
+  heading: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: styles.bgBlack,
+    marginTop: 20,
+    marginBottom: 6,
+    marginHorizontal: 16,
+  },
 });

@@ -9,11 +9,12 @@ import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import {
-  type BottomsheetWidgets,
   CommonButton,
+  Icon,
   showLoad,
   Text,
   TextInput,
+  type BottomsheetWidgets,
   WorkInProgressScreen,
 } from '@/core/ui';
 import { showToast } from '@/core/ui/toast';
@@ -194,7 +195,7 @@ function SheetBody({
               isdbloc.add(new SearchListEvent(text));
             }}
           />
-          <Text style={s.searchIcon}>⌕</Text>
+          <Icon name="search" size={20} color="#707070" style={s.searchIcon} />
         </View>
         {above}
         {rows.length === 0 ? (
@@ -303,7 +304,7 @@ const s = StyleSheet.create({
     marginBottom: 10,
   },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#000' },
-  searchIcon: { fontSize: 18, color: '#666' },
+  searchIcon: { marginLeft: 6 },
   heading: { fontSize: 14, color: '#000', marginVertical: 6 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d6d6d6' },
   rowName: { fontSize: 14, color: '#000' },

@@ -7,7 +7,7 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { logDebug } from '@/core/log';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { ErrorWidgetTryAgain, Gradient, Text } from '@/core/ui';
+import { ErrorWidgetTryAgain, Gradient, Icon, Text } from '@/core/ui';
 import { showToast } from '@/core/ui/toast';
 import { files } from '@/platform/files';
 import { PdfView } from '@/platform/pdf';
@@ -57,7 +57,7 @@ export default function PdfViewerWidget({ pdf, hideDownload }: PdfViewerWidgetPr
           testID="pdf-back"
           onPress={() => rootNavigation.pop()}
         >
-          <Text style={s.icon}>←</Text>
+          <Icon name="arrowLeft" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={s.title}>Your Invoice</Text>
         {!hideDownload && bytes ? (
@@ -67,7 +67,7 @@ export default function PdfViewerWidget({ pdf, hideDownload }: PdfViewerWidgetPr
             testID="pdf-download"
             onPress={() => void downloadPdf(bytes)}
           >
-            <Text style={s.icon}>⤓</Text>
+            <Icon name="download" size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
       </Gradient>
@@ -92,7 +92,6 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   title: { ...styles.kStyleText40018bw, flex: 1 },
-  icon: { color: '#FFFFFF', fontSize: 22 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   link: { color: '#0066CC', fontSize: 16 },
   message: { ...styles.kStyleText40014b, textAlign: 'center' },

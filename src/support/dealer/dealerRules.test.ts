@@ -36,18 +36,18 @@ describe('the header line', () => {
   test.each([
     [true, '', 12, false, '12  Dealers location near You'],
     [true, 'Suva', 6, false, '6  Dealers location in Suva'],
-    [false, '', 12, true, 'ⓘ Location Permission denied• Showing top 12 dealers in Fiji'],
-    [false, 'Nadi', 4, true, 'ⓘ Location Permission denied• Showing top 4 dealers in Nadi'],
+    [false, '', 12, true, 'Location Permission denied• Showing top 12 dealers in Fiji'],
+    [false, 'Nadi', 4, true, 'Location Permission denied• Showing top 4 dealers in Nadi'],
     [true, '', undefined, false, '2  Dealers location near You'],
   ])('near %s, city %j, total %s', (near, chosen, total, red, text) => {
     expect(line(near, chosen, total)).toEqual([red, text]);
   });
 
   test('without a market name (a guest) the denied form ends at the count', () => {
-    expect(line(false, '', 14, '')).toEqual([true, 'ⓘ Location Permission denied• Showing top 14 dealers']);
+    expect(line(false, '', 14, '')).toEqual([true, 'Location Permission denied• Showing top 14 dealers']);
     expect(line(false, 'Suva', 6, '')).toEqual([
       true,
-      'ⓘ Location Permission denied• Showing top 6 dealers in Suva',
+      'Location Permission denied• Showing top 6 dealers in Suva',
     ]);
   });
 });

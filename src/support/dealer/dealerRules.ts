@@ -59,7 +59,7 @@ export function headerPieces({ isLocationBased, selectedCity, marketName, dealer
   return {
     red: true,
     pieces: [
-      { text: `ⓘ ${tr('location_permission_denied')}`, weight: 'regular' },
+      { text: tr('location_permission_denied'), weight: 'regular' },
       { text: '• ', weight: 'bold' },
       { text: where.length > 0 ? `${top} in ` : top, weight: 'light' },
       ...where,

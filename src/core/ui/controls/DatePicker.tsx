@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
 import { openSheet, type SheetHandle } from '../sheets/sheetHost';
+import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { type CalendarDay, compareDays, daysInMonth, monthNames } from './calendarDay';
 import { DropDown } from './DropDown';
@@ -77,7 +78,7 @@ function DatePickerContent({ sheet, options }: { sheet: SheetHandle; options: Da
             onPress={() => move(-1)}
             style={s.arrow}
           >
-            <Text style={[s.arrowText, !canGoBack && s.disabled]}>‹</Text>
+            <Icon name="chevronLeft" size={24} color={canGoBack ? PICKER_PRIMARY : styles.disableButton} />
           </Pressable>
           <Text style={s.monthName} testID="date-picker-month">
             {months[shown.month - 1]}
@@ -100,7 +101,7 @@ function DatePickerContent({ sheet, options }: { sheet: SheetHandle; options: Da
             onPress={() => move(1)}
             style={s.arrow}
           >
-            <Text style={[s.arrowText, !canGoOn && s.disabled]}>›</Text>
+            <Icon name="chevronRight" size={24} color={canGoOn ? PICKER_PRIMARY : styles.disableButton} />
           </Pressable>
         </View>
         <View style={s.grid}>
@@ -174,7 +175,6 @@ const s = StyleSheet.create({
   body: { padding: 16 },
   monthRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   arrow: { width: 32, height: 48, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: 28, color: PICKER_PRIMARY },
   monthName: { ...styles.kStyleText60016b, width: 48, lineHeight: 48 },
   year: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },

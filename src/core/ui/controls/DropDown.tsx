@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
+import { Icon } from '../Icon';
 import { Text } from '../Text';
 
 export interface DropDownProps<T extends string | number> {
@@ -38,7 +39,7 @@ export function DropDown<T extends string | number>({
         <Text style={chosen ? s.value : s.hint} numberOfLines={1}>
           {chosen ? String(value) : hint}
         </Text>
-        <Text style={s.arrow}>▾</Text>
+        <Icon name="chevronDown" size={20} color="#707070" />
       </Pressable>
       {open ? (
         <ScrollView
@@ -79,7 +80,6 @@ const s = StyleSheet.create({
   },
   hint: { ...styles.kStyleText40012g, flex: 1 },
   value: { ...styles.kStyleText40014b, flex: 1 },
-  arrow: { ...styles.kStyleText40014b, marginLeft: 8 },
   list: {
     borderWidth: 1,
     borderColor: styles.disableButton,

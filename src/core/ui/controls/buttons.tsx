@@ -30,6 +30,8 @@ export interface CommonButtonProps {
   height?: number;
   width?: number;
   testID?: string;
+  /** The enabled secondary look (CANCEL, SKIP, Not now): outlined, plainly tappable. */
+  secondary?: boolean;
 }
 
 const label = (color: string, weight: TextStyle['fontWeight']): TextStyle => ({
@@ -44,7 +46,10 @@ const label = (color: string, weight: TextStyle['fontWeight']): TextStyle => ({
 export const isGreyLook = (color: string | undefined): boolean =>
   (color ?? '').toUpperCase() === styles.disableButton.toUpperCase();
 
-/** The standard button: a gradient outline with black text, or the grey look for `styles.disableButton`. */
+/**
+ * The standard button: a gradient outline with black text, the secondary look when `secondary`,
+ * or the disabled look for `styles.disableButton`.
+ */
 export function CommonButton({
   text,
   borderSide,
@@ -54,9 +59,21 @@ export function CommonButton({
   height,
   width,
   testID,
+  secondary,
 }: CommonButtonProps) {
   const screen = useWindowDimensions();
   const h = height ?? screen.height * 0.05;
+  if (secondary) {
+    return (
+      <View testID={testID} style={[s.secondary, { height: h }, width !== undefined ? { width } : s.stretch]}>
+        {child ?? (
+          <Text style={label(styles.looks.secondaryText, '700')} numberOfLines={1} ellipsizeMode="tail">
+            {text}
+          </Text>
+        )}
+      </View>
+    );
+  }
   if (isGreyLook(color)) {
     return (
       <View
@@ -69,7 +86,7 @@ export function CommonButton({
         ]}
       >
         {child ?? (
-          <Text style={label(color!, '600')} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={label(styles.looks.disabledText, '600')} numberOfLines={1} ellipsizeMode="tail">
             {text}
           </Text>
         )}
@@ -96,19 +113,11 @@ export function CommonButton({
 }
 
 /**
- * A form's submit: the standard button while it may be used, else filled with the inactive grey
- * behind a grey border, so a form that is not ready yet shows it at a glance.
+ * A form's submit: the standard button while it may be used, else the one disabled look,
+ * so a form that is not ready yet shows it at a glance.
  */
 export function SubmitButton({ text, enabled, testID }: { text: string; enabled: boolean; testID?: string }) {
-  const screen = useWindowDimensions();
-  if (enabled) return <CommonButton text={text} testID={testID} />;
-  return (
-    <View testID={testID} style={[s.grey, s.stretch, s.greyFill, { height: screen.height * 0.05 }]}>
-      <Text style={label(styles.greytext2, '600')} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-    </View>
-  );
+  return <CommonButton text={text} testID={testID} color={enabled ? undefined : styles.disableButton} />;
 }
 
 /** The light-on-dark button of the shake-it and rewards screens (up to two lines). */
@@ -117,7 +126,7 @@ export function CommonButton2({ text, width, color }: { text: string; width: num
   if (isGreyLook(color)) {
     return (
       <View style={[s.grey, { height: screen.height * 0.05, width }]}>
-        <Text style={label(color!, '600')} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={label(styles.looks.disabledText, '600')} numberOfLines={2} ellipsizeMode="tail">
           {text}
         </Text>
       </View>
@@ -261,10 +270,17 @@ const s = StyleSheet.create({
   grey: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: styles.bgWhite,
-    borderRadius: 26,
+    backgroundColor: styles.looks.disabledFill,
+    borderRadius: 10,
   },
-  greyFill: { backgroundColor: styles.disableButton, borderWidth: 1, borderColor: styles.greyShade6 },
+  secondary: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: styles.bgWhite,
+    borderWidth: 1,
+    borderColor: styles.looks.secondaryBorder,
+    borderRadius: 10,
+  },
   small: {
     height: 40,
     alignSelf: 'center',

@@ -21,21 +21,37 @@ import { routeFromData } from '@/core/routes/names';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('the standard button', () => {
-  test('the grey colour gives a white pill with the given border and grey text; width applies', async () => {
+  test('the grey colour gives the disabled look: grey fill, grey text, the given border; width applies', async () => {
     await render(
       <CommonButton testID="b" text="SUBMIT" color="#d1d1d1" width={120} borderSide={{ color: '#A0A0A0' }} />,
     );
     expect(flat('b')).toMatchObject({
-      backgroundColor: styles.bgWhite,
+      backgroundColor: styles.looks.disabledFill,
       borderColor: '#A0A0A0',
-      borderRadius: 26,
       width: 120,
     });
     expect(StyleSheet.flatten(screen.getByText('SUBMIT').props.style)).toMatchObject({
-      color: '#d1d1d1',
+      color: styles.looks.disabledText,
       fontWeight: '600',
     });
     expect(screen.queryByTestId('unicorn-outline')).toBeNull();
+  });
+
+  test('an enabled secondary button never looks like a disabled one', async () => {
+    await render(
+      <>
+        <CommonButton testID="secondary" text="CANCEL" secondary />
+        <CommonButton testID="disabled" text="SUBMIT" color={styles.disableButton} />
+      </>,
+    );
+    const secondary = flat('secondary');
+    const disabled = flat('disabled');
+    expect(secondary.backgroundColor).toBe(styles.bgWhite);
+    expect(secondary.borderColor).toBe(styles.looks.secondaryBorder);
+    expect(secondary.backgroundColor).not.toBe(disabled.backgroundColor);
+    const text = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(text('CANCEL')).toBe(styles.looks.secondaryText);
+    expect(text('CANCEL')).not.toBe(text('SUBMIT'));
   });
 
   test.each([

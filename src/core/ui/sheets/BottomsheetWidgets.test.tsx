@@ -311,8 +311,11 @@ describe('the confirmation sheet', () => {
 describe('the review sheet', () => {
   test('GOOD and BAD without callbacks close the sheet', async () => {
     await opening(() => w.commonReviewBottomSheet('How was it?', { content: 'Tell us' }));
-    expect(screen.getByText('GOOD 🤘')).toBeTruthy();
-    expect(screen.getByText('BAD 👎')).toBeTruthy();
+    expect(screen.getByText('GOOD')).toBeTruthy();
+    expect(screen.getByText('BAD')).toBeTruthy();
+    // The thumbs are pictures: an emoji shows as an empty box where the font lacks it.
+    expect(screen.getByTestId('icon-thumbUp')).toBeTruthy();
+    expect(screen.getByTestId('icon-thumbDown')).toBeTruthy();
     expect(screen.getByText('Tell us')).toBeTruthy();
     await press('sheet-good');
     expect(sheetOpen()).toBe(false);

@@ -13,6 +13,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { CommonButton } from '../controls/buttons';
+import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { OtpSheetContent, type OtpSheetOptions } from './OtpSheet';
 import { SheetCard } from './SheetCard';
@@ -69,7 +70,7 @@ function SheetButton({
       onPress={onPress}
       style={s.stretch}
     >
-      <CommonButton text={text} color={grey ? styles.disableButton : undefined} />
+      <CommonButton text={text} secondary={grey} />
     </Pressable>
   );
 }
@@ -330,6 +331,7 @@ export class BottomsheetWidgets {
                 <View style={s.gap11} />
                 <SheetButton
                   testID="sheet-cancel"
+                  grey
                   text={cancelButtonText ?? upper('cancel')}
                   onPress={answerWith(false)}
                 />
@@ -478,7 +480,8 @@ function ReviewContent({
           android_ripple={{ color: styles.bgBlack }}
           style={[s.review, { backgroundColor: styles.goodButtoncolor }]}
         >
-          <Text style={styles.kStyleText70014green}>{`${upper('good')} 🤘`}</Text>
+          <Text style={styles.kStyleText70014green}>{upper('good')}</Text>
+          <Icon name="thumbUp" size={16} color={styles.kStyleText70014green.color} />
         </Pressable>
         <Pressable
           testID="sheet-bad"
@@ -487,7 +490,8 @@ function ReviewContent({
           android_ripple={{ color: styles.bgBlack }}
           style={[s.review, { backgroundColor: styles.badButtoncolor }]}
         >
-          <Text style={styles.kStyleTextbad}>{`${upper('bad')} 👎`}</Text>
+          <Text style={styles.kStyleTextbad}>{upper('bad')}</Text>
+          <Icon name="thumbDown" size={16} color={styles.kStyleTextbad.color} />
         </Pressable>
       </View>
     </View>
@@ -509,5 +513,13 @@ const s = StyleSheet.create({
   resultPicture: { width: 120, height: 120, alignSelf: 'center' },
   resultChild: { paddingHorizontal: 8, paddingVertical: 16, alignItems: 'center' },
   reviewRow: { flexDirection: 'row', justifyContent: 'center' },
-  review: { width: 87, height: 40, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  review: {
+    width: 87,
+    height: 40,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -44,7 +44,11 @@ export function CommonRoundedContainer({
         s.card,
         padding(contentInset),
         { backgroundColor: color, borderRadius: radius },
-        showShadow === true ? { boxShadow: `4px 4px ${blurRadius}px 0px ${shadowColor}` } : null,
+        // Drawn mostly below the card with a negative spread: a wide blur is cut square by the
+        // scrolling parent, which then shows as a grey box around the rounded card.
+        showShadow === true
+          ? { boxShadow: `0px 6px ${Math.min(blurRadius, 16)}px -8px ${shadowColor}` }
+          : null,
       ]}
     >
       {child ?? children}

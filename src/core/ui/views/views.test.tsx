@@ -53,10 +53,17 @@ describe('CommonRoundedContainer', () => {
     expect(flat('rounded-container').boxShadow).toBeUndefined();
   });
 
-  test('with showShadow: one shadow 4 right and 4 down, blurred by blurRadius', async () => {
-    await render(<CommonRoundedContainer child={<Text>c</Text>} showShadow blurRadius={10} />);
-    expect(flat('rounded-container').boxShadow).toBe(`4px 4px 10px 0px ${styles.disableButton}`);
-  });
+  // A blur wider than the spread leaks past the card's sides, where a scrolling parent cuts it square.
+  test.each([
+    [10, `0px 6px 10px -8px ${styles.disableButton}`],
+    [34, `0px 6px 16px -8px ${styles.disableButton}`],
+  ])(
+    'with showShadow and blurRadius %s: a shadow below the card that keeps within its sides',
+    async (blur, shadow) => {
+      await render(<CommonRoundedContainer child={<Text>c</Text>} showShadow blurRadius={blur} />);
+      expect(flat('rounded-container').boxShadow).toBe(shadow);
+    },
+  );
 });
 
 test.each([

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { styles } from '@/core/theme/styles';
-import { CommonRoundedContainer, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { CommonRoundedContainer, Icon, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { Spinner } from '@/corporate/request/Spinner';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { InvoiceAccountCam } from '@/corporate/userlist/UserlistEvents';
@@ -56,7 +56,7 @@ export function AccountList({
                 <Text style={s.text}>{label}</Text>
                 <Text style={s.strong}>{account.accountDsplyName ?? ''}</Text>
               </Text>
-              <Text style={s.arrow}>›</Text>
+              <Icon name="chevronRight" size={22} />
             </View>
           </CommonRoundedContainer>
         </Pressable>
@@ -70,5 +70,4 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   text: { ...styles.kStyleText40014b },
   strong: { ...styles.kStyleText40014b, fontWeight: '700' },
-  arrow: { fontSize: 22, color: '#000000' },
 });

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
+import { Icon, Text } from '@/core/ui';
 
 export interface CustomDropdownButton2Props {
   hint: string;
@@ -38,7 +38,7 @@ export function CustomDropdownButton2({
         <Text style={chosen ? s.item : s.hint} numberOfLines={1} ellipsizeMode="tail">
           {chosen ? items[selected] : hint}
         </Text>
-        <Text style={s.arrow}>▾</Text>
+        <Icon name="chevronDown" size={20} />
       </Pressable>
       {open ? (
         <ScrollView
@@ -81,7 +81,6 @@ const s = StyleSheet.create({
   },
   hint: { flex: 1, fontSize: 12, color: styles.greyText },
   item: { flex: 1, fontSize: 16 },
-  arrow: { fontSize: 16, marginLeft: 8 },
   menu: { maxHeight: 300, borderRadius: 14, backgroundColor: styles.bgWhite, elevation: 8, marginTop: 4 },
   row: { height: 40, justifyContent: 'center', paddingHorizontal: 14 },
 });

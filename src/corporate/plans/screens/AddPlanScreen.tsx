@@ -7,7 +7,7 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { Icon, NoItemFound, WorkInProgressScreen } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { FormButton, formStyles as f, Heading, PlanCard } from '@/corporate/newservice/parts/formParts';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
@@ -105,7 +105,7 @@ export default function AddPlanScreen() {
                       onPress={() => tick(plan)}
                       style={[s.box, ticked ? s.ticked : null]}
                     >
-                      {ticked ? <Text style={s.tick}>✓</Text> : null}
+                      {ticked ? <Icon name="check" size={16} color="#FFFFFF" /> : null}
                     </Pressable>
                   }
                 />
@@ -144,7 +144,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tick: { color: 'white', fontWeight: '700' },
   panel: {
     position: 'absolute',
     left: 0,

@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonRoundedContainer, LoadingScreen, Text } from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, Icon, LoadingScreen, Text } from '@/core/ui';
 import { CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { type DashboardBloc, DashboardOnClickRequestServiceEvent, DefaultScreen } from '@/shell';
 import { Field, FormButton, formStyles as f } from '@/corporate/newservice/parts/formParts';
@@ -118,7 +118,7 @@ export function BalanceContainer({ value, title, onUpdate, changeAllowed, max, m
           </View>
           {changeAllowed === true ? (
             <Pressable testID="spending-limit-edit" accessibilityRole="button" onPress={() => setEdit(true)}>
-              <Text style={s.pen}>✎</Text>
+              <Icon name="edit" size={20} />
             </Pressable>
           ) : null}
         </View>
@@ -260,6 +260,5 @@ const s = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   desc: { fontSize: 12, color: styles.greytext2 },
   title: { fontSize: 14, fontWeight: '700' },
-  pen: { fontSize: 20, color: styles.disableButton },
   confirm: { fontSize: 20, textAlign: 'center' },
 });

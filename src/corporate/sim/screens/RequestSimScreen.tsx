@@ -12,6 +12,7 @@ import {
   BottomsheetWidgets,
   CommonButton,
   CommonRoundedContainer,
+  Icon,
   LoadingScreen,
   NoItemFound,
   Text,
@@ -144,7 +145,7 @@ export default function RequestSimScreen() {
               onPress={() => openRemarks(r)}
               style={s.infoTap}
             >
-              <Text style={s.infoMark}>i</Text>
+              <Icon name="info" size={20} color={s.infoMark.color} />
             </Pressable>
           ) : null}
         </View>
@@ -227,7 +228,7 @@ const s = StyleSheet.create({
   part: { flex: 15 },
   info: { flex: 1, minWidth: 20, alignItems: 'center' },
   infoTap: { height: 40, justifyContent: 'center', paddingHorizontal: 4 },
-  infoMark: { fontSize: 12, fontWeight: '700', color: '#B7490F' },
+  infoMark: { color: '#B7490F' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   flex: { flex: 1 },
   simBox: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 8 },

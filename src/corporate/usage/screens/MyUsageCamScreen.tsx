@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Text, WorkInProgressScreen } from '@/core/ui';
+import { BottomsheetWidgets, CommonButton, Icon, Text, WorkInProgressScreen } from '@/core/ui';
 import { Util } from '@/core/util';
 import { DashboardBloc, DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
@@ -171,7 +171,7 @@ export default function MyUsageCamScreen(props: MyUsageCamScreenProps) {
               accessibilityLabel="Filter"
               onPress={openFilter}
             >
-              <Text style={s.filter}>≡</Text>
+              <Icon name="filter" size={22} />
             </Pressable>
             <Pressable
               testID="cam-usage-dashboard"
@@ -269,7 +269,7 @@ function FilterSheet({
         <CommonButton text="APPLY FILTER" />
       </Pressable>
       <Pressable testID="cam-usage-cancel-filter" accessibilityRole="button" onPress={onCancel}>
-        <CommonButton text="CANCEL FILTER" color={styles.disableButton} />
+        <CommonButton text="CANCEL FILTER" secondary />
       </Pressable>
     </View>
   );
@@ -281,7 +281,6 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   grey: { ...styles.kStyleText40012g, fontSize: 13 },
   bold: { ...styles.kStyleText40014b, fontWeight: '700' },
-  filter: { fontSize: 24, color: '#000000', paddingHorizontal: 4 },
   pill: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
   gap: { height: 22 },

@@ -7,7 +7,7 @@ import { provideValue } from '@/core/bloc';
 import { pageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
+import { Icon, Text } from '@/core/ui';
 import { openDatePicker } from '@/core/ui/controls/DatePicker';
 import { formatWallClock } from '@/core/util/dates';
 import type { Service } from '@/corporate/userlist/models';
@@ -41,7 +41,7 @@ export function ServiceField({
       <Text style={[s.fieldText, name === '' && s.hint]} numberOfLines={1}>
         {name === '' ? 'Select Service' : name}
       </Text>
-      <Text style={s.arrow}>›</Text>
+      <Icon name="chevronRight" size={20} />
     </Pressable>
   );
 }
@@ -76,7 +76,7 @@ export function DateBoxes({ from, to, testID, fromPicker, toPicker }: BoxesProps
       <Text style={s.fieldText} testID={`${testID}-${which}-text`}>
         {dayText(day)}
       </Text>
-      <Text style={s.calendar}>▦</Text>
+      <Icon name="calendar" size={20} />
     </Pressable>
   );
   return (
@@ -99,7 +99,6 @@ const s = StyleSheet.create({
   },
   fieldText: { ...styles.kStyleText40014b, flex: 1 },
   hint: { color: '#969696' },
-  arrow: { fontSize: 20, color: '#000000' },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     flexDirection: 'row',
@@ -110,5 +109,4 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  calendar: { fontSize: 16, color: '#000000' },
 });

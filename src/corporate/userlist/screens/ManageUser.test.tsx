@@ -99,7 +99,7 @@ describe('the list', () => {
       'ACC-1',
       'User 1',
       '679710001',
-      'A,B',
+      'A,\u200bB', // a narrow cell may wrap between the groups, never inside one
       'mobile postpaid',
       'Base 60',
     ]);

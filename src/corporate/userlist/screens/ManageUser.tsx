@@ -19,6 +19,7 @@ import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { WorkInProgressScreen } from '@/core/ui/scaffold';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Icon } from '@/core/ui/Icon';
 import { Text, TextInput } from '@/core/ui/Text';
 import { DashboardBloc, DefaultScreen } from '@/shell';
 import type { Service } from '../models';
@@ -190,7 +191,7 @@ export default function ManageUser() {
         </View>
       </View>
       <View style={[s.search, { height: screen.height * 0.06 }]}>
-        <Text style={s.searchIcon}>⌕</Text>
+        <Icon name="search" size={20} color="#707070" style={s.searchIcon} />
         <TextInput
           testID="service-search"
           value={search}
@@ -238,7 +239,7 @@ const s = StyleSheet.create({
     backgroundColor: '#F0F0F0',
     paddingHorizontal: 12,
   },
-  searchIcon: { fontSize: 20, color: styles.bggrey, marginRight: 8 },
+  searchIcon: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 14, color: styles.bgBlack },
   gap17: { height: 17 },
   cardGap: { marginTop: 17 },

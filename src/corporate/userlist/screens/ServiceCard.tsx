@@ -29,7 +29,8 @@ export function cardValues(service: Service): [string, string][] {
     ['Account Number', orDash(service.accountNo)],
     ['User Name', orDash(service.partyName)],
     ['Service Number', orDash(service.serviceName)],
-    ['User Group', service.cugGroups.length > 0 ? service.cugGroups.join(',') : '-'],
+    // A zero-width space after each comma lets a narrow cell wrap between groups, not inside one.
+    ['User Group', service.cugGroups.length > 0 ? service.cugGroups.join(',\u200b') : '-'],
     ['Product Type', `${orDash(service.subscriptionSubtype)} ${orDash(service.subscriptionType)}`],
     [tr('tlo_plan'), orDash(service.tloPlan)],
   ];

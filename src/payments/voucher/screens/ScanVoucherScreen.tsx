@@ -9,7 +9,7 @@ import { useBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { CommonButton, Text, TextInput } from '@/core/ui';
+import { CommonButton, Icon, type IconName, Text, TextInput } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { camera } from '@/platform/camera';
 import { textRecognition, type TextRecognizer } from '@/platform/textRecognition';
@@ -107,15 +107,31 @@ function CameraScan({ recognizer }: { recognizer: TextRecognizer }) {
         <Round testID="scan-zoom-in" label="+" onPress={() => zoomBy(ZOOM_STEP)} />
       </View>
       <View style={{ position: 'absolute', left, bottom: screen.height * 0.1 }}>
-        <Round testID="scan-torch" label={torch ? '🔦 ON' : '🔦 OFF'} onPress={() => void toggleTorch()} />
+        <Round
+          testID="scan-torch"
+          icon="torch"
+          label={torch ? 'ON' : 'OFF'}
+          onPress={() => void toggleTorch()}
+        />
       </View>
     </View>
   );
 }
 
-function Round({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+function Round({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.round}>
+      {icon ? <Icon name={icon} size={16} color={s.roundText.color} /> : null}
       <Text style={s.roundText}>{label}</Text>
     </Pressable>
   );
@@ -182,6 +198,8 @@ const s = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 10,
     backgroundColor: 'rgba(128,128,128,0.3)',
+    flexDirection: 'row',
+    gap: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -39,7 +39,7 @@ describe('device shop', () => {
     ).toBe(1);
     await settle();
     const before = world.fake.calls.length;
-    for (const label of ['▾ Filter', '⇅ Sort']) {
+    for (const label of ['Filter', 'Sort']) {
       await act(async () => fireEvent.press(screen.getByText(label, hidden)));
     }
     await act(async () => fireEvent.press(tiles[3]));

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { Text } from '@/core/ui';
+import { Icon, Text } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 
 import { DeviceImage } from './DeviceImage';
@@ -36,8 +36,10 @@ export default function PurchasedeviceScreen() {
           <View style={css.rowBetween}>
             <Text style={css.count} testID="products-found">{`${devices.length} products found`}</Text>
             <View style={css.row}>
-              <Text style={css.label}>▾ Filter</Text>
-              <Text style={css.label}>⇅ Sort</Text>
+              <Icon name="filter" size={16} />
+              <Text style={css.label}>Filter</Text>
+              <Icon name="sort" size={16} />
+              <Text style={css.label}>Sort</Text>
             </View>
           </View>
           <View style={css.grid}>

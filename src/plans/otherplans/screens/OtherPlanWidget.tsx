@@ -9,7 +9,7 @@ import { PaymentModule } from '@/core/models/payments';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { buildShimmerLine, CommonButton, CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
+import { buildShimmerLine, CommonButton, CommonRoundedContainer, Icon, NoItemFound, Text } from '@/core/ui';
 import { RechargeInitialEvent, RechrgeBloc } from '@/payments';
 import { ActivatePlansGetCategoryEvent, ActivateplansBloc } from '@/plans/activate/ActivateplansBloc';
 import { type Plan, plansOf, type ResponsePlanDetails } from '@/plans/activate/ResponsePlanDetails';
@@ -81,7 +81,7 @@ export function OtherPlanWidget({ categoryType, categoryName, index }: OtherPlan
         testID="other-plans-title"
       >
         <Text style={[styles.kStyleText70018b, s.titleText]}>{categoryName}</Text>
-        <Text style={styles.kStyleText70018b}>{expanded ? '⌃' : '⌄'}</Text>
+        <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={22} />
       </Pressable>
       {expanded ? <View style={s.content}>{content()}</View> : null}
     </CommonRoundedContainer>

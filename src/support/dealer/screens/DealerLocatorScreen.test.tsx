@@ -112,7 +112,9 @@ describe('location not yet allowed: the sheet asks first', () => {
     await settle();
     expect(world.fake.calls).toHaveLength(0);
     await press('location-cancel');
-    expect(await headerText()).toBe('ⓘ Location Permission denied• Showing top 14 dealers in Fiji');
+    expect(await headerText()).toBe('Location Permission denied• Showing top 14 dealers in Fiji');
+    // The information mark is a picture beside the line, never a character of it.
+    expect(screen.getByTestId('icon-info', hidden)).toBeTruthy();
     expect(screen.queryByTestId('location-sheet', hidden)).toBeNull();
     expect(locationFake.calls).not.toContain('request');
   });
@@ -129,21 +131,14 @@ describe('location not yet allowed: the sheet asks first', () => {
   // request answer, location service → toast, the list asked, the sheet still open
   test.each([
     ['granted', true, undefined, NEAR(), false, '1  Dealers location near You'],
-    [
-      'denied',
-      true,
-      undefined,
-      PLAIN(),
-      false,
-      'ⓘ Location Permission denied• Showing top 1 dealers in Fiji',
-    ],
+    ['denied', true, undefined, PLAIN(), false, 'Location Permission denied• Showing top 1 dealers in Fiji'],
     [
       'deniedForever',
       true,
       'error_location_access',
       PLAIN(),
       false,
-      'ⓘ Location Permission denied• Showing top 1 dealers in Fiji',
+      'Location Permission denied• Showing top 1 dealers in Fiji',
     ],
     [
       'granted',
@@ -151,7 +146,7 @@ describe('location not yet allowed: the sheet asks first', () => {
       'error_location_service',
       PLAIN(),
       true,
-      'ⓘ Location Permission denied• Showing top 1 dealers in Fiji',
+      'Location Permission denied• Showing top 1 dealers in Fiji',
     ],
   ] as const)(
     'APPROVE answered %s with the service on: %s',
@@ -181,7 +176,7 @@ test('location service off: the dialog first; after No the market list loads', a
   expect(world.fake.calls).toHaveLength(0);
   expect(screen.getByText('Enable location service', hidden)).toBeTruthy();
   await press('location-dialog-no');
-  expect(await headerText()).toMatch(/^ⓘ Location Permission denied/);
+  expect(await headerText()).toMatch(/^Location Permission denied/);
   expect(locationFake.calls).not.toContain('settings');
 });
 
@@ -191,7 +186,7 @@ test('Yes on the dialog opens the settings; back with the position allowed, the 
   world.fake.on('GET', NEAR(), { body: page(5, 2) });
   await open();
   await press('location-dialog-yes');
-  expect(await headerText()).toMatch(/^ⓘ Location Permission denied/);
+  expect(await headerText()).toMatch(/^Location Permission denied/);
   expect(locationFake.calls).toContain('settings');
 
   locationFake.servicesOn = true;

@@ -22,6 +22,7 @@ import type { DealerList } from '@/core/models/ResponseDealerList';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { Icon } from '@/core/ui/Icon';
 import { Text, TextInput } from '@/core/ui/Text';
 import { showToast } from '@/core/ui/toast';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
@@ -62,7 +63,7 @@ const SEARCH_PATH =
 const CLEAR_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-function Icon({ path }: { path: string }) {
+function PathIcon({ path }: { path: string }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path d={path} fill={GREY} />
@@ -87,19 +88,22 @@ function HeaderLine({ bloc }: { bloc: DealerlocatorBloc }) {
     tr: t,
   });
   return (
-    <Text
-      testID="dealer-header"
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.6}
-      style={[s.header, red && s.headerRed]}
-    >
-      {pieces.map((p, i) => (
-        <Text key={i} style={{ fontWeight: WEIGHT[p.weight] }}>
-          {p.text}
-        </Text>
-      ))}
-    </Text>
+    <View style={s.headerRow}>
+      {red ? <Icon name="info" size={13} color={s.headerRed.color} style={s.headerIcon} /> : null}
+      <Text
+        testID="dealer-header"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        style={[s.header, red && s.headerRed]}
+      >
+        {pieces.map((p, i) => (
+          <Text key={i} style={{ fontWeight: WEIGHT[p.weight] }}>
+            {p.text}
+          </Text>
+        ))}
+      </Text>
+    </View>
   );
 }
 
@@ -231,7 +235,7 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
         />
         {text === '' ? (
           <View style={s.suffix} testID="dealer-search-icon">
-            <Icon path={SEARCH_PATH} />
+            <PathIcon path={SEARCH_PATH} />
           </View>
         ) : (
           <Pressable
@@ -241,7 +245,7 @@ export default function DealerLocatorScreen({ isGuest }: DealerLocatorScreenProp
             accessibilityLabel="Clear"
             onPress={clear}
           >
-            <Icon path={CLEAR_PATH} />
+            <PathIcon path={CLEAR_PATH} />
           </Pressable>
         )}
       </View>
@@ -364,7 +368,9 @@ const s = StyleSheet.create({
   option: { paddingVertical: 12, paddingHorizontal: 14 },
   optionText: { fontSize: 14, color: '#000000' },
   placeholder: { height: 150, borderRadius: 20 },
-  header: { fontSize: 10, color: '#000000' },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { marginRight: 4 },
+  header: { flexShrink: 1, fontSize: 10, color: '#000000' },
   headerRed: { color: '#CF0000' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 10, flexDirection: 'row' },
   cardLeft: { flex: 1 },

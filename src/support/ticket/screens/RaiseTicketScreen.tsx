@@ -17,6 +17,7 @@ import {
   BottomsheetWidgets,
   CommonButton,
   CommonRoundedContainer,
+  Icon,
   LoadingScreen,
   Text,
   TextInput,
@@ -353,7 +354,7 @@ function MasterDropDown({
       <Text style={text !== undefined ? s2.chosen : s2.hint} numberOfLines={2}>
         {text ?? hint}
       </Text>
-      <Text style={s2.hint}>▾</Text>
+      <Icon name="chevronDown" size={20} color="#707070" />
     </Pressable>
   );
 }

@@ -154,7 +154,7 @@ describe('ticket status', () => {
     expect(await textOf('ticket-status-current')).toBe('In progress');
     expect(await textOf('ticket-status-updated')).toBe('05-Mar-2025, FJT 10:36 AM');
     expect(await textOf('ticket-status-expected')).toBe('07-Mar-2025');
-    expect(await textOf('ticket-action-0')).toBe('✓05-Mar-2025, FJT 08:00 AMRaisedReceived');
+    expect(await textOf('ticket-action-0')).toBe('05-Mar-2025, FJT 08:00 AMRaisedReceived');
     expect(screen.getByTestId('ticket-connector-0', hidden)).toBeTruthy();
     expect(screen.getByTestId('ticket-connector-1', hidden)).toBeTruthy();
     expect(screen.queryByTestId('ticket-connector-2', hidden)).toBeNull();

@@ -9,7 +9,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, Gradient, Text } from '@/core/ui';
+import { CommonButton, CommonRoundedContainer, Gradient, Icon, Text } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { TrackTicketStatusEvent } from '@/support/helpcare/HelpcareEvents';
@@ -139,7 +139,7 @@ function TimelineRow({ action, index, last }: { action: ActionDetail; index: num
     <View style={s.timelineRow} testID={`ticket-action-${index}`}>
       <View style={s.rail}>
         <Gradient stops={styles.buttonGradient} style={s.badge}>
-          <Text style={s.check}>✓</Text>
+          <Icon name="check" size={14} color="#FFFFFF" />
         </Gradient>
         {last ? null : (
           <Gradient stops={styles.buttonGradient} style={s.connector} testID={`ticket-connector-${index}`} />
@@ -167,7 +167,6 @@ const s = StyleSheet.create({
   timelineRow: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 24 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  check: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   connector: { width: 3, height: 70 },
   actionTexts: { flex: 1, paddingBottom: 12 },
   actionDate: { fontSize: 11, color: '#A0A0A0' },

@@ -21,6 +21,7 @@ import { logDebug } from '@/core/log';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
+import { Icon } from '@/core/ui/Icon';
 import { IconBox } from '@/core/ui/views/IconBox';
 import { LoadFailure } from '@/core/ui/views/LoadFailure';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
@@ -406,7 +407,7 @@ function SummaryPanel({
           onPress={() => setShowAllCards((v) => !v)}
           hitSlop={10}
         >
-          <Text style={s.chevron}>{showAllCards ? '\u02c4' : '\u02c5'}</Text>
+          <Icon name={showAllCards ? 'chevronUp' : 'chevronDown'} size={20} color={s.chevron.color} />
         </Pressable>
       </View>
       <Text testID="usage-total" style={styles.kStyleText70014b}>
@@ -629,7 +630,7 @@ const s = StyleSheet.create({
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  chevron: { fontSize: 22, paddingHorizontal: 6, color: styles.bgBlack },
+  chevron: { marginHorizontal: 6, color: styles.bgBlack },
   gap10: { height: 10 },
   gap20: { height: 20 },
   cardGap: { marginBottom: 10 },

@@ -1,0 +1,128 @@
+// What a customer sees on the pages reached from the home and the corporate dashboard, at a narrow
+// and a wide phone: no text character standing in for an icon, no text touching a screen edge and
+// no empty box for a character the fonts lack.
+import { id, signIn, signInAsCorporateAdministrator, top, waitForPage } from '../kit.mjs';
+import { faultsOnPage } from '../looks.mjs';
+
+const WIDTHS = [360, 412];
+
+/** Looks at the page in front at each width, gathering every fault (the wide one last). */
+async function lookAt(page, where, found) {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(300);
+    for (const f of await faultsOnPage(page)) found.push(`${where} @${width}: ${f}`);
+  }
+}
+
+const pageName = (page) => page.evaluate(() => window.__tolvane.pageName?.() ?? window.__tolvane.routeName());
+const settle = (page) => page.waitForTimeout(1200);
+const visible = (locator) => locator.isVisible().catch(() => false);
+
+/** Taps each of `ids` (after `opener`), looks at what opens, shows it and comes back by `back`. */
+async function walk(page, found, shot, { opener, ids, back }) {
+  for (const testId of ids) {
+    await opener?.();
+    const target = top(page, testId);
+    if (!(await visible(target))) continue;
+    await target.click();
+    await settle(page);
+    // The dealer locator asks for the location first; without it the page lists the top dealers.
+    const cancel = page.locator(id('location-cancel'));
+    if (await visible(cancel)) {
+      await cancel.click();
+      await settle(page);
+    }
+    const name = await pageName(page);
+    await lookAt(page, `${testId} (${name})`, found);
+    await shot(`${testId}`);
+    await back();
+  }
+}
+
+const testIds = (page, prefix) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => [...new Set(els.map((e) => e.dataset.testid))]);
+
+/** Back to the bare home: back until the home is in front with nothing over it. */
+async function backHome(page) {
+  for (let i = 0; i < 4; i++) {
+    const no = page.locator(id('exit-no'));
+    if (await visible(no)) {
+      await no.click();
+      await page.waitForTimeout(400);
+      continue;
+    }
+    const covered =
+      (await visible(page.locator(id('home-drawer')))) ||
+      (await page.locator('[data-testid$="-sheet"]').count()) > 0;
+    if ((await pageName(page)) === '/dashboardpage' && !covered) return;
+    await page.evaluate(() => window.__tolvane.back());
+    await page.waitForTimeout(600);
+  }
+  if ((await pageName(page)) !== '/dashboardpage') {
+    await page.locator(id('bottom-tab-home')).click();
+    await waitForPage(page, '/dashboardpage');
+  }
+}
+
+async function home(page, baseUrl) {
+  await signIn(page, baseUrl, '6797000001');
+  await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
+  await waitForPage(page, '/dashboardpage');
+  await page.locator(id('home-sections')).waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+const fail = (found) => {
+  if (found.length > 0) throw new Error(found.join('\n'));
+};
+
+const TABS = ['bottom-tab-plans', 'bottom-tab-topUp', 'bottom-tab-usage', 'bottom-tab-support'];
+
+export async function homeAndItsTabsShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await home(page, baseUrl);
+  const found = [];
+  await lookAt(page, 'home', found);
+  await shot('home');
+  await walk(page, found, shot, { ids: TABS, back: async () => {} });
+  fail(found);
+}
+
+export async function pagesOfTheHomeTilesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await home(page, baseUrl);
+  const found = [];
+  const ids = await testIds(page, 'tile-');
+  await walk(page, found, shot, { ids, back: () => backHome(page) });
+  fail(found);
+}
+
+export async function pagesOfTheHomeDrawerShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await home(page, baseUrl);
+  const found = [];
+  const drawer = page.locator(id('home-drawer'));
+  const openDrawer = async () => {
+    if (!(await visible(drawer))) await top(page, 'app-bar-menu').click();
+    await drawer.locator('[data-testid^="drawer-entry-"]').first().waitFor();
+  };
+  await openDrawer();
+  const ids = (await testIds(page, 'drawer-entry-')).filter((e) => !/logout|signout/i.test(e));
+  await walk(page, found, shot, { opener: openDrawer, ids, back: () => backHome(page) });
+  fail(found);
+}
+
+export async function pagesFromTheCorporateDashboardShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await settle(page);
+  const found = [];
+  await lookAt(page, 'corporate dashboard', found);
+  await shot('corporate-dashboard');
+  const back = async () => {
+    await page.evaluate(() => window.__tolvane.back());
+    await page.waitForFunction(() => window.__tolvane.routeName() === '/camdashboard');
+  };
+  const ids = ['cam-view-details', ...(await testIds(page, 'cam-tile-'))];
+  await walk(page, found, shot, { ids, back });
+  fail(found);
+}
