@@ -2,7 +2,7 @@ import { deferSharedChunk } from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 
-function world(meta: string | null) {
+function world(meta: string | null, parts?: string) {
   const loads: string[] = [];
   let failNext = false;
   const host: Record<string, unknown> = {
@@ -16,7 +16,10 @@ function world(meta: string | null) {
     },
   };
   const doc = {
-    querySelector: () => (meta === null ? null : { content: meta }),
+    querySelector: () =>
+      meta === null
+        ? null
+        : { content: meta, getAttribute: (name: string) => (name === 'data-parts' ? parts : null) },
   } as unknown as Document;
   deferSharedChunk(doc, host);
   const load = (path: string) => (host.__loadBundleAsync as (p: string) => Promise<void>)(path);
@@ -42,4 +45,11 @@ test('without a deferred shared chunk the loader is left as it is', async () => 
   const w = world(null);
   await w.load('/a.js');
   expect(w.loads).toEqual(['/a.js']);
+});
+
+test('a shared chunk cut into parts loads every part, once, before the first lazy chunk', async () => {
+  const w = world(SHARED, '/p.1.js /p.2.js');
+  await Promise.all([w.load('/a.js'), w.load(SHARED)]);
+  await w.load('/b.js');
+  expect(w.loads).toEqual(['/p.1.js', '/p.2.js', '/a.js', '/b.js']);
 });

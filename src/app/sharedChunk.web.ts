@@ -1,6 +1,7 @@
 // The build takes the chunk of code that lazily loaded pieces share out of index.html (see
 // scripts/defer-shared-chunk.mjs) so the first screen does not wait for it. Every lazy chunk needs
-// it, so the bundler's chunk loader is wrapped: the shared chunk loads first, once.
+// it, so the bundler's chunk loader is wrapped: the shared chunk loads first, once. The build may
+// cut it into parts (data-parts), each a script the browser runs in a task of its own.
 type LoadBundle = (path: string) => Promise<void>;
 
 const META_NAME = 'mytolvane-shared-chunk';
@@ -9,13 +10,17 @@ export function deferSharedChunk(
   doc: Document = document,
   host: Record<string, unknown> = globalThis as never,
 ): void {
-  const url = doc.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`)?.content;
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`);
+  const url = meta?.content;
   const key = `${(host.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = host[key] as LoadBundle | undefined;
   if (!url || typeof load !== 'function') return;
+  const parts = meta?.getAttribute('data-parts')?.split(' ').filter(Boolean) ?? [];
+  const loadAll = () =>
+    parts.length ? Promise.all(parts.map((p) => load(p))).then(() => undefined) : load(url);
   let shared: Promise<void> | undefined;
   const loadShared = () =>
-    (shared ??= load(url).catch((error: unknown) => {
+    (shared ??= loadAll().catch((error: unknown) => {
       shared = undefined; // a later lazy load tries again
       throw error;
     }));
