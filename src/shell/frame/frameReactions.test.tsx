@@ -192,6 +192,8 @@ describe('the listener', () => {
     await take(listener(), new DashboardOnErrorMessageState('Failed', { closeSheet: true }));
     expect(rootNames()).toEqual(['/', '/no-such-route', 'sheet']);
     expect(screen.getByText('Failed')).toBeTruthy();
+    // The page under the sheet is still there once its code has loaded.
+    expect(await screen.findByText('WORK IN PROGRESS', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test.each([
