@@ -28,6 +28,8 @@ export interface PagedListProps<T> extends Omit<
   loadingMore: boolean;
   /** asks the holder for the next page */
   onLoadMore: () => void;
+  /** false: no loader shows while a further page is on its way */
+  moreLoader?: boolean;
   /** the footer loader's test id */
   moreTestID?: string;
   /** below the rows and the load-more footer */
@@ -82,6 +84,7 @@ export function PagedList<T>({
   hasNext,
   loadingMore,
   onLoadMore,
+  moreLoader = true,
   moreTestID = 'paged-list-more',
   footer,
   rowHeight,
@@ -176,7 +179,7 @@ export function PagedList<T>({
       onEndReachedThreshold={END_NEAR}
       ListFooterComponent={
         <>
-          {loadingMore ? (
+          {loadingMore && moreLoader ? (
             <View style={s.more}>
               <ActivityIndicator color="#000" testID={moreTestID} />
             </View>

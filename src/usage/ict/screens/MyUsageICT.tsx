@@ -73,6 +73,7 @@ export default function MyUsageICT() {
       padHorizontally
       padVertically
       scrollable={false}
+      listBody
       bodyBuilder={body}
     />
   );

@@ -249,6 +249,7 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
       padHorizontally={false}
       padVertically={false}
       scrollable={false}
+      listBody
       bodyBuilder={body}
       onBack={() => {
         bottomBar.setIndex(HOME_TAB);
