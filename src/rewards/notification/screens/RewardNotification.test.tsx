@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { buttonLook, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, CORE, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { notificationView } from './RewardNotification';
 
@@ -64,6 +64,9 @@ test('a promotion shows its card; the second button sends SUCCESS, the first its
   await screen.findByTestId('reward-notification');
   expect(screen.getByTestId('announcement-icon')).toBeTruthy();
   expect(screen.getByText('PROMOTION')).toBeTruthy();
+  // The first answer is a plain choice, not an unavailable one.
+  expect(buttonLook('notification-no', 'Not now')).toBe('secondary');
+  expect(buttonLook('notification-yes', 'Yes please')).toBe('standard');
   world.fake.on('PUT', CALLBACK(), { body: { statusCode: '001' } }, { body: { statusCode: '001' } });
   await press('notification-yes');
   await waitFor(() => expect(world.fake.callsTo('PUT', CALLBACK())).toHaveLength(1));

@@ -146,7 +146,7 @@ export default function RewardNotification({ data }: RewardNotificationProps) {
                 accessibilityRole="button"
                 testID="notification-no"
               >
-                <CommonButton text={view.ctaNo} color="#D9D9D9" />
+                <CommonButton text={view.ctaNo} secondary />
               </Pressable>
             ) : null}
             {view.showYes ? (
