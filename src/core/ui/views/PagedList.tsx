@@ -155,14 +155,18 @@ export function PagedList<T>({
           }),
     [rowHeight, headerHeight],
   );
-  const headerElement =
-    rowHeight === undefined || !header ? (
-      header
-    ) : (
-      <View onLayout={onHeaderLayout}>
-        {React.isValidElement(header) ? header : React.createElement(header)}
-      </View>
-    );
+  // The same element while the header is the same, so the list's own redraws leave it alone.
+  const headerElement = useMemo(
+    () =>
+      rowHeight === undefined || !header ? (
+        header
+      ) : (
+        <View onLayout={onHeaderLayout}>
+          {React.isValidElement(header) ? header : React.createElement(header)}
+        </View>
+      ),
+    [rowHeight, header, onHeaderLayout],
+  );
 
   return (
     <FlatList

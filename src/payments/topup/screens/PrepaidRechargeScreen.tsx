@@ -3,7 +3,7 @@
 // grid; a postpaid account increases its own balance. The past top-ups are listed below and page
 // in as the card scrolls. The route's BilldueBloc tells a prepaid customer's outstanding loan.
 import { Image } from 'expo-image';
-import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -449,12 +449,13 @@ function TopUpHistory({
     ),
     [tr],
   );
+  const listStyle = useMemo(() => ({ height }), [height]);
   // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
   // rows the loaded state was emitted with.
   return (
     <PagedList
       testID="topup-page"
-      style={{ height }}
+      style={listStyle}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       rows={loaded ? history.response.txnHistory : []}
@@ -466,10 +467,12 @@ function TopUpHistory({
       onLoadMore={() => history.add(new RechargeLodeMoreEvent())}
       moreTestID="topup-history-more"
       rowHeight={ROW_HEIGHT}
-      footer={<View style={s.gap20} />}
+      footer={LIST_END}
     />
   );
 }
+
+const LIST_END = <View style={{ height: 20 }} />;
 
 /** A row: a label line and two value lines (the date above the time), padded. */
 const ROW_HEIGHT = 76;
