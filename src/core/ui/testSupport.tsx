@@ -1,5 +1,5 @@
 // Test helpers: the app's root navigator with nothing else, and sheet openers inside act().
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigatorKey } from '../routes/navigatorKey';
@@ -88,4 +88,14 @@ export async function scrollList(
       layoutMeasurement: { height: visible, width: 390 },
     },
   });
+}
+
+/** Swipes the tab pages (see views/SwipeTabs) until the pager lands on `page`, as the phone's pager reports it. */
+export async function swipeTabsTo(page: number, testID = 'swipe-tabs'): Promise<void> {
+  const [pager] = within(
+    await screen.findByTestId(testID, { includeHiddenElements: true }),
+  ).UNSAFE_getAllByProps({
+    keyboardDismissMode: 'on-drag',
+  });
+  await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
 }

@@ -12,6 +12,7 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { eligibleLoanText } from '../loanRules';
 import {
@@ -101,6 +102,7 @@ export default function EmergencyLoanScreen() {
     <DefaultScreen
       title={tr('emergency_loan')}
       routeName="/loan"
+      listBody
       overlayBuilder={() => null}
       onBack={() => {
         tabs?.resetUnselection();
@@ -126,32 +128,26 @@ export default function EmergencyLoanScreen() {
               </Pressable>
             )}
           </View>
-          <View style={s.tabBar} accessibilityRole="tablist">
-            {labels.map((label, i) => (
-              <Pressable
-                key={label}
-                testID={`loan-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
-                aria-selected={i === index}
-                style={[s.tab, i === index && s.tabSelected]}
-                onPress={() => {
-                  if (i === index) return;
-                  setIndex(i);
-                  loadTab(i);
-                }}
-              >
-                <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {campaigns ? (
-            <PlansEmergencyLoanLumata bloc={bloc} />
-          ) : index === 0 ? (
-            <PlansEmergencyLoan bloc={bloc} />
-          ) : (
-            <Monetary bloc={bloc} />
-          )}
+          <SwipeTabs
+            labels={labels}
+            index={index}
+            onIndexChange={(i) => {
+              setIndex(i);
+              loadTab(i);
+            }}
+            tabTestIDs={labels.map((_, i) => `loan-tab-${i}`)}
+            look={look}
+            keep="shown"
+            renderPage={(i) =>
+              campaigns ? (
+                <PlansEmergencyLoanLumata bloc={bloc} />
+              ) : i === 0 ? (
+                <PlansEmergencyLoan bloc={bloc} />
+              ) : (
+                <Monetary bloc={bloc} />
+              )
+            }
+          />
         </View>
       )}
     />
@@ -159,7 +155,7 @@ export default function EmergencyLoanScreen() {
 }
 
 const s = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingVertical: 12 },
+  page: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
   header: {
     alignSelf: 'center',
     width: '100%',
@@ -186,3 +182,11 @@ const s = StyleSheet.create({
   tabText: { fontSize: 13, color: styles.bgBlack },
   tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
 });
+
+const look = {
+  strip: s.tabBar,
+  tab: s.tab,
+  tabOn: s.tabSelected,
+  text: s.tabText,
+  textOn: s.tabTextSelected,
+};
