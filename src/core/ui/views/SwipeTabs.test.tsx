@@ -29,7 +29,6 @@ function Host({ keep, changes }: { keep?: KeepPages; changes: number[] }) {
 
 const selected = () => IDS.filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
 
-
 test('a swipe selects the tab it lands on; a tap moves the pages', async () => {
   const changes: number[] = [];
   await render(<Host changes={changes} />);

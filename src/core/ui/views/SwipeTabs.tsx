@@ -4,6 +4,7 @@
 // pager view on the phone, its own pan-responder pager in the browser.
 import React from 'react';
 import {
+  Keyboard,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -15,7 +16,9 @@ import {
 } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { Text } from '../Text';
+import { a11yState, spaceActivates } from '../a11y';
+import { isFocusedField, Text } from '../Text';
+import { swallowClickAfterDrag } from './dragClick';
 
 /**
  * Which pages are built: "all" from the start (each follows its own loads while another shows),
@@ -88,8 +91,8 @@ export function SwipeTabs({
             key={route.key}
             testID={tabTestIDs[i]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...a11yState({ selected: on })}
+            {...spaceActivates(() => change(i))}
             style={[look.tab, on && look.tabOn]}
             onPress={() => change(i)}
           >
@@ -104,18 +107,26 @@ export function SwipeTabs({
     const i = Number(route.key);
     if (keep === 'shown' && i !== selected) return null;
     const page = renderPage(i);
-    return scrollPages ? (
-      <ScrollView
+    // The page takes a touch that no control inside takes. Only the responder and its ancestors
+    // are asked whether a move is theirs, so without this the screen's frame would hold every
+    // touch on an empty spot and the pager above the page would never see a swipe. Like the frame,
+    // a tap there puts the keyboard away, unless it just focused a field.
+    return (
+      <View
         testID={`${testID}-page-${i}`}
         style={css.fill}
-        contentContainerStyle={css.grow}
-        keyboardShouldPersistTaps="handled"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={(e) => {
+          if (!isFocusedField(e.target)) Keyboard.dismiss();
+        }}
       >
-        {page}
-      </ScrollView>
-    ) : (
-      <View testID={`${testID}-page-${i}`} style={css.fill}>
-        {page}
+        {scrollPages ? (
+          <ScrollView style={css.fill} contentContainerStyle={css.grow} keyboardShouldPersistTaps="handled">
+            {page}
+          </ScrollView>
+        ) : (
+          page
+        )}
       </View>
     );
   };
@@ -129,8 +140,9 @@ export function SwipeTabs({
           onIndexChange={change}
           renderScene={renderScene}
           renderTabBar={() => null}
+          onSwipeEnd={swallowClickAfterDrag}
           lazy={keep !== 'all'}
-          // Until the pager has measured itself it builds only the shown page.
+          // The pages lie side by side before the pager has measured itself.
           initialLayout={{ width: screenWidth }}
           style={css.fill}
         />
