@@ -9,9 +9,9 @@ import { useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text } from '@/core/ui';
 import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
+import { pillTabs } from '@/credit/common/pillTabs';
 import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
 import {
@@ -110,24 +110,7 @@ export default function BalanceTransferScreen() {
 const s = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { flexDirection: 'row', gap: 6, marginVertical: 12 },
-  tab: {
-    flex: 1,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    alignItems: 'center',
-  },
-  tabSelected: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tabText: { fontSize: 13, color: styles.bgBlack },
-  tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
   result: { fontSize: 20, fontWeight: '400', textAlign: 'center' },
 });
 
-const look = {
-  strip: s.tabBar,
-  tab: s.tab,
-  tabOn: s.tabSelected,
-  text: s.tabText,
-  textOn: s.tabTextSelected,
-};
+const look = pillTabs(s.tabBar);

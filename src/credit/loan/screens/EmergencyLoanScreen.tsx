@@ -13,6 +13,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
 import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
+import { pillTabs } from '@/credit/common/pillTabs';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { eligibleLoanText } from '../loanRules';
 import {
@@ -170,23 +171,6 @@ const s = StyleSheet.create({
   available: { fontSize: 15, fontWeight: '600', color: styles.bgBlack },
   link: { ...styles.kStyleText40012LinkBlue, textDecorationLine: 'underline' },
   tabBar: { flexDirection: 'row', gap: 6, marginBottom: 8 },
-  tab: {
-    flex: 1,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    alignItems: 'center',
-  },
-  tabSelected: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tabText: { fontSize: 13, color: styles.bgBlack },
-  tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
 });
 
-const look = {
-  strip: s.tabBar,
-  tab: s.tab,
-  tabOn: s.tabSelected,
-  text: s.tabText,
-  textOn: s.tabTextSelected,
-};
+const look = pillTabs(s.tabBar);
