@@ -1,23 +1,43 @@
-// Tab pages swipe: a finger (here the mouse, pressed and dragged) moved to the left over a tab's
-// page shows the next tab's page and selects its tab; a tap on a tab shows its page; a swipe past
-// the last tab stays on it. The gift tabs, Send Credit and a corporate account's bill payments.
+// Tab pages swipe: a finger moved to the left over a tab's page shows the next tab's page and
+// selects its tab; a tap on a tab shows its page; a swipe past the last tab stays on it. The gift
+// tabs and Send Credit by touch, a corporate account's bill payments by mouse drags, which press
+// nothing they start on.
 import { expectEqual, id, signIn, signInAsCorporateAdministrator, top, waitForRoute } from '../kit.mjs';
 
+let fingers = 0;
+
 /**
- * A sideways mouse drag that starts near the trailing (left swipe) or leading edge of `locator`, by
- * `share` of the screen's width (minus: to the left).
+ * A sideways swipe that starts near the trailing (left swipe) or leading edge of `locator`, by
+ * `share` of the screen's width (minus: to the left): a finger on the touch screen, or with
+ * `{ mouse: true }` a mouse drag (pressed, moved, released).
  */
-async function swipe(page, locator, share) {
+async function swipe(page, locator, share, { mouse = false } = {}) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to swipe over');
   const width = page.viewportSize().width;
   const y = box.y + Math.min(box.height / 2, 60);
   const x0 = box.x + (share < 0 ? 0.9 : 0.1) * box.width;
   const x1 = Math.min(Math.max(x0 + share * width, 2), width - 2);
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  await page.mouse.move(x1, y, { steps: 10 });
-  await page.mouse.up();
+  const steps = 10;
+  if (mouse) {
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x1, y, { steps });
+    await page.mouse.up();
+    return;
+  }
+  // Each touch gets an identifier of its own, as the browser gives a new finger.
+  const finger = ++fingers;
+  const at = (x) => [{ x, y, id: finger }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(x0 + ((x1 - x0) * i) / steps),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The tabs (by test id) that the strip shows as selected. */
@@ -59,9 +79,9 @@ const nextFrames = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** A swipe to the left on the last tab: the same tab and page stay. */
-async function swipePastTheLast(page, ids, over) {
+async function swipePastTheLast(page, ids, over, how) {
   const last = ids.length - 1;
-  await swipe(page, over, -0.7);
+  await swipe(page, over, -0.7, how);
   await nextFrames(page);
   await waitForTab(page, ids, last);
   expectEqual('selected after a swipe past the last tab', await selectedTabs(page, ids), [ids[last]]);
@@ -107,11 +127,12 @@ export async function sendCreditTabsFollowASwipe({ page, baseUrl, shot }) {
 
   // Each swipe moves one tab, up to the last.
   for (const n of [2, 3]) {
-    await swipe(page, top(page, 'swipe-tabs-page-' + (n - 1)), -0.7);
+    // over the TRANSFER button: the plans above it scroll sideways by themselves
+    await swipe(page, top(page, 'other-transfer'), -0.7);
     await waitForTab(page, ids, n);
   }
   await top(page, 'sms-tab').waitFor({ state: 'visible', timeout: 20_000 });
-  await swipePastTheLast(page, ids, top(page, 'swipe-tabs-page-3'));
+  await swipePastTheLast(page, ids, top(page, 'other-transfer'));
 
   await top(page, 'transfer-tab-monetary').click();
   await waitForTab(page, ids, 0);
@@ -130,7 +151,7 @@ export async function corporateInvoiceTabsFollowASwipe({ page, baseUrl, shot }) 
   await waitForTab(page, ids, 0);
 
   // A drag that starts on a row's PAY NOW moves the pages and presses nothing.
-  await swipe(page, pending.locator(id('invoice-pay-now')), -0.7);
+  await swipe(page, pending.locator(id('invoice-pay-now')), -0.7, { mouse: true });
   await waitForTab(page, ids, 1);
   expectEqual(
     'route after the drag',
@@ -140,7 +161,7 @@ export async function corporateInvoiceTabsFollowASwipe({ page, baseUrl, shot }) 
   await page.locator(id('bill-payment-row')).first().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('payment-history-after-swipe');
 
-  await swipePastTheLast(page, ids, top(page, 'swipe-tabs-page-1'));
+  await swipePastTheLast(page, ids, top(page, 'swipe-tabs-page-1'), { mouse: true });
   await top(page, 'cam-invoice-tab-0').click();
   await waitForTab(page, ids, 0);
   await pending.waitFor({ state: 'visible' });
