@@ -121,7 +121,7 @@ export function SwipeTabs({
         }}
       >
         {scrollPages ? (
-          <ScrollView style={css.fill} contentContainerStyle={css.grow} keyboardShouldPersistTaps="handled">
+          <ScrollView style={css.fill} contentContainerStyle={css.grow}>
             {page}
           </ScrollView>
         ) : (
