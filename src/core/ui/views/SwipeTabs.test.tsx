@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { swipeTabsTo } from '../testSupport';
 import { Text } from '../Text';
@@ -73,4 +74,39 @@ test.each<[KeepPages, string[], string[]]>([
   expect(built()).toEqual(afterwards);
   // Only the shown page is visible.
   expect(screen.queryByTestId('page-0')).toBeNull();
+});
+
+test('the keyboard goes before the next page is built, so a field it focuses keeps the focus', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+  const atMount: number[] = [];
+  function FocusingPage() {
+    useEffect(() => {
+      atMount.push(dismiss.mock.calls.length);
+    }, []);
+    return <Text testID="focusing-page">field</Text>;
+  }
+  function Host() {
+    const [index, setIndex] = useState(0);
+    return (
+      <SwipeTabs
+        labels={LABELS}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => (i === 1 ? <FocusingPage /> : <Text>{LABELS[i]}</Text>)}
+        tabTestIDs={IDS}
+        look={{}}
+        keep="shown"
+      />
+    );
+  }
+  try {
+    await render(<Host />);
+    const before = dismiss.mock.calls.length;
+    await swipeTabsTo(1);
+    await screen.findByTestId('focusing-page');
+    expect(atMount).toEqual([before + 1]);
+    expect(dismiss).toHaveBeenCalledTimes(before + 1);
+  } finally {
+    dismiss.mockRestore();
+  }
 });

@@ -77,9 +77,12 @@ export function SwipeTabs({
   const routes: Route[] = labels.map((title, i) => ({ key: String(i), title }));
   const count = routes.length;
   const selected = count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1);
-  // The pager also reports a swipe that returns to where it started.
+  // The pager also reports a swipe that returns to where it started. The keyboard goes before the
+  // next page is built, so a field that page focuses keeps its focus.
   const change = (i: number) => {
-    if (i !== selected) onIndexChange(i);
+    if (i === selected) return;
+    Keyboard.dismiss();
+    onIndexChange(i);
   };
 
   const strip = (
@@ -141,6 +144,7 @@ export function SwipeTabs({
           renderScene={renderScene}
           renderTabBar={() => null}
           onSwipeEnd={swallowClickAfterDrag}
+          keyboardDismissMode="on-drag"
           lazy={keep !== 'all'}
           // The pages lie side by side before the pager has measured itself.
           initialLayout={{ width: screenWidth }}
