@@ -166,3 +166,22 @@ export async function corporateInvoiceTabsFollowASwipe({ page, baseUrl, shot }) 
   await waitForTab(page, ids, 0);
   await pending.waitFor({ state: 'visible' });
 }
+
+export async function loanTabsFollowASwipeBothWays({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await top(page, 'tile-emrgncloan').click();
+  const ids = ['loan-tab-0', 'loan-tab-1'];
+  const plan = top(page, 'loan-plans').locator(id('loan-plan-0'));
+  await plan.waitFor({ state: 'visible', timeout: 20_000 });
+  await waitForTab(page, ids, 0);
+
+  await swipe(page, plan, -0.7);
+  await waitForTab(page, ids, 1);
+  // The credit tab's amount, built after the swipe, takes the focus as it does after a tap.
+  await page.waitForFunction(() => document.activeElement?.dataset?.testid === 'loan-credit-amount');
+  await shot('credit-tab-after-swipe');
+
+  await swipe(page, top(page, 'loan-credit-proceed'), 0.7);
+  await waitForTab(page, ids, 0);
+  await top(page, 'loan-plans').locator(id('loan-plan-0')).waitFor({ state: 'visible' });
+}
