@@ -1,6 +1,7 @@
 // What a customer sees on the pages reached from the home and the corporate dashboard, at a narrow
-// and a wide phone: no text character standing in for an icon, no text touching a screen edge and
-// no empty box for a character the fonts lack.
+// and a wide phone: no text character standing in for an icon, no text touching a screen edge, no
+// empty box for a character the fonts lack, no cut field hint and no button too small to tap. The
+// TV and ICT customers' homes carry tiles and tabs of their own, so they are walked too.
 import { id, signIn, signInAsCorporateAdministrator, top, waitForPage } from '../kit.mjs';
 import { faultsOnPage } from '../looks.mjs';
 
@@ -67,8 +68,8 @@ async function backHome(page) {
   }
 }
 
-async function home(page, baseUrl) {
-  await signIn(page, baseUrl, '6797000001');
+async function home(page, baseUrl, mobile = '6797000001') {
+  await signIn(page, baseUrl, mobile);
   await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
   await waitForPage(page, '/dashboardpage');
   await page.locator(id('home-sections')).waitFor({ state: 'visible' });
@@ -124,5 +125,36 @@ export async function pagesFromTheCorporateDashboardShowNoBrokenLooks({ page, ba
   };
   const ids = ['cam-view-details', ...(await testIds(page, 'cam-tile-'))];
   await walk(page, found, shot, { ids, back });
+  // The invoices themselves lie one step further, behind the account: both tabs.
+  await top(page, 'cam-pay-now').click();
+  await top(page, 'cam-account-row').click();
+  await page.waitForFunction(() => window.__tolvane.routeName() === '/caminvoicepage');
+  await page.locator(id('pending-invoice')).first().waitFor();
+  await lookAt(page, 'corporate invoices', found);
+  await shot('corporate-invoices');
+  await top(page, 'cam-invoice-tab-1').click();
+  await settle(page);
+  await lookAt(page, 'corporate invoice payments', found);
+  await shot('corporate-invoice-payments');
   fail(found);
+}
+
+/** The TV and ICT customers' homes: their tabs and their tiles (their charges and usage pages). */
+async function typeHome(page, baseUrl, shot, mobile) {
+  await home(page, baseUrl, mobile);
+  const found = [];
+  await lookAt(page, 'home', found);
+  await shot('home');
+  const ids = await testIds(page, 'tile-');
+  await walk(page, found, shot, { ids, back: () => backHome(page) });
+  await walk(page, found, shot, { ids: TABS, back: async () => {} });
+  fail(found);
+}
+
+export async function theTvCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await typeHome(page, baseUrl, shot, '6797000003');
+}
+
+export async function theIctCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await typeHome(page, baseUrl, shot, '6797000004');
 }

@@ -61,8 +61,15 @@ const s = StyleSheet.create({
   id: { fontSize: 12, color: '#505050' },
   gap10: { width: 10 },
   gap7: { height: 7 },
-  badge: { borderRadius: 15, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 8 },
+  // A chip fits its text with room around it; smaller text is hard to read on a phone.
+  badge: {
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11 },
   description: { fontSize: 14, marginBottom: 6 },
   date: { fontSize: 12, color: '#505050' },
   flex: { flex: 1 },
