@@ -31,8 +31,8 @@ export function PiecedText({
 /** The pieces of `text` cut after each hyphen: "INV-79002-11" → "INV-", "79002-", "11". */
 export const piecesAfterHyphens = (text: string): string[] => text.split(/(?<=-)/).filter((p) => p !== '');
 
-/** The pieces of a line with an e-mail in it: cut after each blank and after the "@", not at a hyphen. */
-export const piecesOfAddress = (text: string): string[] => text.split(/(?<=[ @])/).filter((p) => p !== '');
+/** The pieces of a line with an e-mail in it: cut after the "@", so the address never breaks at a hyphen. */
+export const piecesOfAddress = (text: string): string[] => text.split(/(?<=@)/).filter((p) => p !== '');
 
 /** The items as pieces of one list joined with ",": the comma stays with the item before it. */
 export const piecesOfList = (items: readonly string[]): string[] =>
