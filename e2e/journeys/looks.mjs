@@ -88,6 +88,12 @@ export async function homeAndItsTabsShowNoBrokenLooks({ page, baseUrl, shot }) {
   await lookAt(page, 'home', found);
   await shot('home');
   await walk(page, found, shot, { ids: TABS, back: async () => {} });
+  // The customer's tickets, behind the support tab's message form: their status chips and buttons.
+  await top(page, 'help-message-us').click();
+  await top(page, 'ticket-track-request').click();
+  await top(page, 'tickets-list').locator('[data-testid^="ticket-card-"]').first().waitFor();
+  await lookAt(page, 'my tickets', found);
+  await shot('my-tickets');
   fail(found);
 }
 

@@ -74,6 +74,14 @@ const s = StyleSheet.create({
   date: { fontSize: 12, color: '#505050' },
   flex: { flex: 1 },
   frame: { borderRadius: 8, padding: 1 },
-  button: { backgroundColor: '#F2F2F2', borderRadius: 7, paddingHorizontal: 10, paddingVertical: 5 },
+  // With its 1-wide outline the button is as tall as a finger needs.
+  button: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 7,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    minHeight: styles.tapTarget.minHeight - 2,
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 10, fontWeight: '600' },
 });
