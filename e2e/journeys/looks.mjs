@@ -164,3 +164,32 @@ export async function theTvCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot
 export async function theIctCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
   await typeHome(page, baseUrl, shot, '6797000004');
 }
+
+// The check itself on a small page of known faults and their sound twins: each fault is named once
+// and nothing sound is.
+const FIXTURE = `<body style="margin:0;padding:20px;font:14px sans-serif">
+  <input style="width:120px;font:14px sans-serif" placeholder="Enter the number you want to request credit from">
+  <input style="width:300px;font:14px sans-serif" placeholder="Search by city">
+  <input style="width:120px" value="7001234" placeholder="Enter the number you want to request call from">
+  <textarea style="width:200px;height:60px;font:14px/17px sans-serif;padding:0" placeholder="Enter the credit amount you want to ask a friend for"></textarea>
+  <textarea style="width:200px;height:17px;font:14px/17px sans-serif;padding:0" placeholder="Enter the number you want to request a call from"></textarea>
+  <div role="button" style="height:16px;overflow:hidden">Close</div>
+  <div role="button" style="height:40px">Open</div>
+  <div role="button" style="height:10px"></div>
+  <div style="width:60px">INV-79002-11</div>
+  <div style="width:90px">Suva Office, Managers</div>
+</body>`;
+
+export async function theCheckSeesCutHintsTinyButtonsAndBrokenWords({ page }) {
+  await page.setViewportSize({ width: 360, height: 844 });
+  await page.setContent(FIXTURE);
+  const faults = (await faultsOnPage(page)).sort();
+  const expected = [
+    'field hint cut: "Enter the number you want to request a call from"',
+    'field hint cut: "Enter the number you want to request credit from"',
+    'tappable 16 px tall: "Close"',
+    'word broken over two lines: "INV-79002-11"',
+  ];
+  if (JSON.stringify(faults) !== JSON.stringify(expected))
+    throw new Error(`faults seen:\n  ${faults.join('\n  ')}\nexpected:\n  ${expected.join('\n  ')}`);
+}
