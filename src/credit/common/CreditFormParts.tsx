@@ -172,9 +172,16 @@ const s = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, fontSize: 14, lineHeight: 17, color: styles.bgBlack, paddingVertical: 0 },
-  // Room for the hint's lines inside the 60-high field.
-  hintLines: { height: 51 },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 17,
+    color: styles.bgBlack,
+    paddingVertical: 0,
+    textAlignVertical: 'center',
+  },
+  // The hint's two lines (enough from 360 points wide up), centred in the 60-high field.
+  hintLines: { height: 34 },
   numberLine: { height: 17 },
   icon: { width: 24, height: 24 },
   heading: {
