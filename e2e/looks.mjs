@@ -167,7 +167,9 @@ export function faultsOnPage(page) {
       }
 
       // Tappable controls holding text: a finger needs room, and the text needs its padding.
-      for (const control of document.querySelectorAll('[role="button"], button, [role="tab"]')) {
+      for (const control of document.querySelectorAll(
+        '[role="button"], button, [role="tab"], [role="link"], a[href]',
+      )) {
         if (control.closest('[aria-hidden="true"]')) continue;
         if ((control.innerText ?? '').trim() === '' || !clipOf(control) || !inFront(control)) continue;
         const height = control.getBoundingClientRect().height;

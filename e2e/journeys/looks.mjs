@@ -176,6 +176,8 @@ const FIXTURE = `<body style="margin:0;padding:20px;font:14px sans-serif">
   <div role="button" style="height:16px;overflow:hidden">Close</div>
   <div role="button" style="height:40px">Open</div>
   <div role="button" style="height:10px"></div>
+  <div role="link" style="height:14px;font-size:12px">Manage your Favourites</div>
+  <div role="link" style="height:24px">Get Directions</div>
   <div style="width:60px">INV-79002-11</div>
   <div style="width:90px">Suva Office, Managers</div>
 </body>`;
@@ -187,6 +189,7 @@ export async function theCheckSeesCutHintsTinyButtonsAndBrokenWords({ page }) {
   const expected = [
     'field hint cut: "Enter the number you want to request a call from"',
     'field hint cut: "Enter the number you want to request credit from"',
+    'tappable 14 px tall: "Manage your Favourites"',
     'tappable 16 px tall: "Close"',
     'word broken over two lines: "INV-79002-11"',
   ];

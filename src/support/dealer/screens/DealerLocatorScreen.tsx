@@ -12,6 +12,7 @@ import { logError } from '@/core/log';
 import type { DealerList } from '@/core/models/ResponseDealerList';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Icon } from '@/core/ui/Icon';
 import { Text, TextInput } from '@/core/ui/Text';
@@ -120,6 +121,7 @@ function DealerCard({ dealer, index }: { dealer: DealerList; index: number }) {
           <Pressable
             accessibilityRole="link"
             testID={`dealer-directions-${index}`}
+            style={styles.tapTarget}
             onPress={() => openDirections(directions)}
           >
             <Text style={s.link}>{t('get_direction')}</Text>
