@@ -118,6 +118,7 @@ export default function EmergencyLoanScreen() {
               <Pressable
                 testID="loan-history-link"
                 accessibilityRole="link"
+                style={styles.tapTarget}
                 onPress={() => {
                   void AnalyticsEngine.setScreenEvent('emergency_loan_history');
                   navigator.push(
