@@ -259,6 +259,7 @@ export default function PrepaidRechargeScreen() {
               <Pressable
                 testID="topup-manage-favourites"
                 accessibilityRole="link"
+                style={styles.tapTarget}
                 onPress={() => void openManageFavouritesSheet(sheetOptions, { isTopUp: true })}
               >
                 <Text style={s.link}>{tr('manage_your_favourite')}</Text>

@@ -461,12 +461,13 @@ function SummaryPanel({
   return (
     <View style={s.panel} testID="usage-panel">
       <View style={s.header}>
-        <Text style={[s.grow, styles.kStyleText70014b]} adjustsFontSizeToFit numberOfLines={2}>
-          {tr(member.titleKey).toUpperCase()}{' '}
+        {/* The range goes under the title whole when both do not fit on one line. */}
+        <View style={[s.grow, s.titleRow]}>
+          <Text style={styles.kStyleText70014b}>{`${tr(member.titleKey).toUpperCase()} `}</Text>
           <Text testID="usage-panel-range" style={styles.kStyleText40012g}>
             {`${rangeDate(new Date(from))} to ${rangeDate(new Date(to))}`}
           </Text>
-        </Text>
+        </View>
         <Pressable
           testID="usage-cards-toggle"
           accessibilityRole="button"
@@ -676,6 +677,7 @@ const s = StyleSheet.create({
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   chevron: { marginHorizontal: 6, color: styles.bgBlack },
   gap10: { height: 10 },
   gap20: { height: 20 },
