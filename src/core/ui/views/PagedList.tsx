@@ -1,7 +1,17 @@
 // The one list of every paged history: a virtualised list that draws the rows near the screen,
 // asks for the next page when its end comes near (and only by the paging rule), and shows the
 // load-more footer while that page is on its way.
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -106,21 +116,31 @@ export function PagedList<T>({
     endNear.current = false;
   }, [rows.length]);
 
-  const ask = () => {
-    if (asked.current || !wantsNextPage(rows.length, hasNext, loadingMore)) return;
+  // The list is a pure component: its handlers stay the same functions and read the props of the
+  // last render, so a render that changes nothing the list shows leaves the list alone.
+  const latest = useRef({ rows, hasNext, loadingMore, onLoadMore, onScrollProp });
+  useLayoutEffect(() => {
+    latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
+  });
+  const ask = useCallback(() => {
+    const now = latest.current;
+    if (asked.current || !wantsNextPage(now.rows.length, now.hasNext, now.loadingMore)) return;
     asked.current = true;
-    onLoadMore();
-  };
-  const onEndReached = () => {
+    now.onLoadMore();
+  }, []);
+  const onEndReached = useCallback(() => {
     if (scrolled.current) ask();
     else endNear.current = true;
-  };
-  const onScroll: FlatListProps<T>['onScroll'] = (e) => {
-    onScrollProp?.(e);
-    if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
-    scrolled.current = true;
-    if (endNear.current) ask();
-  };
+  }, [ask]);
+  const onScroll = useCallback<NonNullable<FlatListProps<T>['onScroll']>>(
+    (e) => {
+      latest.current.onScrollProp?.(e);
+      if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
+      scrolled.current = true;
+      if (endNear.current) ask();
+    },
+    [ask],
+  );
 
   // A row's element is kept while its item, cell and renderer stay, so a cell drawn again draws
   // nothing new.
@@ -168,30 +188,53 @@ export function PagedList<T>({
     [rowHeight, header, onHeaderLayout],
   );
 
+  // The footer reads the pending flag itself: a page asked or come redraws the footer, not the list.
+  const more = useMemo(
+    () => ({ testID: loadingMore && moreLoader ? moreTestID : null, footer }),
+    [loadingMore, moreLoader, moreTestID, footer],
+  );
+
   return (
-    <FlatList
-      windowSize={WINDOW}
-      {...list}
-      data={rows}
-      renderItem={renderRow}
-      CellRendererComponent={Cell}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={headerElement}
-      onScroll={onScroll}
-      scrollEventThrottle={list.scrollEventThrottle ?? 100}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_NEAR}
-      ListFooterComponent={
-        <>
-          {loadingMore && moreLoader ? (
-            <View style={s.more}>
-              <ActivityIndicator color="#000" testID={moreTestID} />
-            </View>
-          ) : null}
-          {footer}
-        </>
-      }
-    />
+    <FooterContext.Provider value={more}>
+      <FlatList
+        windowSize={WINDOW}
+        {...list}
+        // The caller's empty text is usually made afresh each render; it matters only without rows.
+        ListEmptyComponent={rows.length === 0 ? list.ListEmptyComponent : undefined}
+        data={rows}
+        renderItem={renderRow}
+        CellRendererComponent={Cell}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={headerElement}
+        onScroll={onScroll}
+        scrollEventThrottle={list.scrollEventThrottle ?? 100}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_NEAR}
+        ListFooterComponent={Footer}
+      />
+    </FooterContext.Provider>
+  );
+}
+
+const FooterContext = createContext<{ testID: string | null; footer: React.ReactElement | null | undefined }>(
+  {
+    testID: null,
+    footer: null,
+  },
+);
+
+/** The load-more loader while a further page is on its way, then the holder's own footer. */
+function Footer() {
+  const { testID, footer } = useContext(FooterContext);
+  return (
+    <>
+      {testID === null ? null : (
+        <View style={s.more}>
+          <ActivityIndicator color="#000" testID={testID} />
+        </View>
+      )}
+      {footer}
+    </>
   );
 }
 
