@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from '../Text';
 
@@ -173,4 +173,37 @@ test('rows of one height are placed below the header without being measured', as
   expect(screen.getByText('row 308')).toBeTruthy();
   expect(screen.queryByText('row 200')).toBeNull();
   expect(screen.queryByText('row 400')).toBeNull();
+});
+
+test('a page on its way redraws the footer only, not the list', async () => {
+  // Every cell draws its separator again each time the list draws.
+  const separators = jest.fn();
+  function Separator() {
+    separators();
+    return null;
+  }
+  const renderItem = ({ item }: { item: number }) => <Text testID="row">{`row ${item}`}</Text>;
+  const rows = rowsOf(5);
+  const list = (loadingMore: boolean) => (
+    <PagedList
+      testID="list"
+      rows={rows}
+      renderItem={renderItem}
+      keyExtractor={String}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<Text>empty</Text>}
+      hasNext
+      loadingMore={loadingMore}
+      onLoadMore={() => {}}
+      moreTestID="more"
+    />
+  );
+  await render(list(false));
+  await scrollList(screen.getByTestId('list'));
+  const drawn = separators.mock.calls.length;
+  await screen.rerender(list(true));
+  expect(await screen.findByTestId('more')).toBeTruthy();
+  await screen.rerender(list(false));
+  await waitFor(() => expect(screen.queryByTestId('more')).toBeNull());
+  expect(separators).toHaveBeenCalledTimes(drawn);
 });
