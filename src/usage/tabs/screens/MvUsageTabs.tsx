@@ -20,6 +20,7 @@ import { tr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
+import { Icon } from '@/core/ui/Icon';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
@@ -193,18 +194,22 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
             <Pressable
               testID="usage-strip-previous"
               onPress={() => scrollStripTo(0)}
+              accessibilityRole="button"
               style={[s.link, s.linkLeft]}
             >
-              <Text style={s.linkText}>{'< Previous'}</Text>
+              <Icon name="chevronLeft" size={14} color={styles.bgBlack} />
+              <Text style={s.linkText}>Previous</Text>
             </Pressable>
           ) : null}
           {links.showMore ? (
             <Pressable
               testID="usage-strip-more"
               onPress={() => scrollStripTo(maxStripOffset())}
+              accessibilityRole="button"
               style={[s.link, s.linkRight]}
             >
-              <Text style={s.linkText}>{'More >  '}</Text>
+              <Text style={s.linkText}>More</Text>
+              <Icon name="chevronRight" size={14} color={styles.bgBlack} />
             </Pressable>
           ) : null}
         </View>
@@ -279,9 +284,19 @@ const s = StyleSheet.create({
   tabSelected: { backgroundColor: SELECTED_GREY },
   tabLabel: { ...styles.kStyleText60016b, textAlign: 'center', fontSize: 16 },
   tabLabelSelected: { color: SELECTED_RED },
-  link: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
-  linkLeft: { left: 0 },
-  linkRight: { right: 0 },
-  linkText: { fontSize: 9, color: styles.bgBlack },
+  // A chip over the strip's end, as tall as a finger needs, its arrow a picture.
+  link: {
+    position: 'absolute',
+    bottom: 2,
+    minHeight: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  linkLeft: { left: 4 },
+  linkRight: { right: 4 },
+  linkText: { fontSize: 11, color: styles.bgBlack },
   rangeRow: { paddingHorizontal: 14, paddingVertical: 12 },
 });
