@@ -193,10 +193,26 @@ describe('widget', () => {
     await w.show(<TodaysUsage />);
     const expiry = await screen.findByTestId('usage-expiry-voice');
     const box = expiry.parent!;
-    await act(async () => fireEvent(box, 'layout', { nativeEvent: { layout: { width: 150, height: 60 } } }));
+    await act(async () => fireEvent(box, 'layout', { nativeEvent: { layout: { width: 230, height: 60 } } }));
     const size = StyleSheet.flatten(screen.getByTestId('usage-expiry-voice').props.style).fontSize;
     expect(size).toBeLessThan(10);
     expect(size).toBeGreaterThanOrEqual(7);
+  });
+
+  test('a line too long even at 7 points keeps its size and wraps rather than being cut', async () => {
+    w = widgetWorld();
+    w.answer('MYUSAGE', {
+      statusCode: '001',
+      callUsage: { balance: 90, total: 600, unitName: 'seconds', balanceRemain: 90, expiresOn: ahead() },
+    });
+    await w.show(<TodaysUsage />);
+    const expiry = await screen.findByTestId('usage-expiry-voice');
+    await act(async () =>
+      fireEvent(expiry.parent!, 'layout', { nativeEvent: { layout: { width: 100, height: 60 } } }),
+    );
+    const line = screen.getByTestId('usage-expiry-voice');
+    expect(StyleSheet.flatten(line.props.style).fontSize).toBe(10);
+    expect(line.props.numberOfLines).toBeUndefined();
   });
 
   test('ICT data: only the header and the amount line', async () => {

@@ -12,7 +12,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
-import { fittedFontSize, fittedScale } from '@/core/ui/fitText';
+import { fittedScale, oneLineFontSize } from '@/core/ui/fitText';
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views';
 import {
@@ -120,12 +120,15 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
               <View style={s.divider} />
               <Text
                 testID={`usage-expiry-${kind.key}`}
-                style={[s.expiry, { fontSize: fittedFontSize(room, expiry.line, EXPIRY_SIZE, 7) }]}
-                numberOfLines={1}
+                // One line while it fits at 7 points; else it keeps its size and wraps by words.
+                style={[
+                  s.expiry,
+                  { fontSize: oneLineFontSize(room, expiry.line, EXPIRY_SIZE, 7) ?? EXPIRY_SIZE },
+                ]}
               >
                 {expiry.line}
               </Text>
-              <Text testID={`usage-time-${kind.key}`} style={s.expiry} numberOfLines={1}>
+              <Text testID={`usage-time-${kind.key}`} style={s.expiry}>
                 {expiry.time}
               </Text>
             </>
@@ -255,8 +258,9 @@ const s = StyleSheet.create({
   card: { padding: 11, paddingBottom: 11 + UNDER_CONTENT, borderRadius: 50 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
-  twoThirds: { flex: 2 },
-  oneThird: { flex: 1 },
+  twoThirds: { flex: 1 },
+  // A third of the card, or what BUY MORE needs when a third is too narrow for it.
+  oneThird: { flexShrink: 0, minWidth: '33%' },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   divider: { height: 1, backgroundColor: '#B4B4B4', marginVertical: 5 },
