@@ -210,9 +210,15 @@ describe('widget', () => {
     await act(async () =>
       fireEvent(expiry.parent!, 'layout', { nativeEvent: { layout: { width: 100, height: 60 } } }),
     );
+    // The head wraps by words and the date, its last word, stays whole on the next line.
     const line = screen.getByTestId('usage-expiry-voice');
-    expect(StyleSheet.flatten(line.props.style).fontSize).toBe(10);
-    expect(line.props.numberOfLines).toBeUndefined();
+    const pieces = within(line).getAllByText(/./);
+    expect(pieces.map((p) => p.props.children).join('')).toMatch(/^1\.50 Mins Expiring on \S+,$/);
+    expect(pieces[pieces.length - 1].props.children).toMatch(/^\S+,$/);
+    for (const piece of pieces) {
+      expect(StyleSheet.flatten(piece.props.style).fontSize).toBe(10);
+      expect(piece.props.numberOfLines).toBeUndefined();
+    }
   });
 
   test('ICT data: only the header and the amount line', async () => {

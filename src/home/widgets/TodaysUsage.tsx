@@ -15,6 +15,7 @@ import { ErrorPart } from '@/core/ui/scaffold';
 import { fittedScale, oneLineFontSize } from '@/core/ui/fitText';
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views';
+import { PiecedText, piecesOfLastWord } from '@/core/ui/views/PiecedText';
 import {
   DashboardUsageErrorState,
   DashboardUsageLoadedState,
@@ -99,6 +100,7 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
   if (look === 'active') {
     const amount = amountTexts(kind, usage);
     const expiry = showsExpiry(kind) ? expiryTexts(kind, usage) : undefined;
+    const expirySize = expiry ? oneLineFontSize(room, expiry.line, EXPIRY_SIZE, 7) : undefined;
     // Data may take two lines; voice and SMS keep to one.
     const scale =
       kind.key === 'data'
@@ -118,16 +120,18 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
           {expiry ? (
             <>
               <View style={s.divider} />
-              <Text
-                testID={`usage-expiry-${kind.key}`}
-                // One line while it fits at 7 points; else it keeps its size and wraps by words.
-                style={[
-                  s.expiry,
-                  { fontSize: oneLineFontSize(room, expiry.line, EXPIRY_SIZE, 7) ?? EXPIRY_SIZE },
-                ]}
-              >
-                {expiry.line}
-              </Text>
+              {/* One line while it fits at 7 points; else it keeps its size and wraps, the date whole. */}
+              {expirySize === undefined ? (
+                <PiecedText
+                  testID={`usage-expiry-${kind.key}`}
+                  pieces={piecesOfLastWord(expiry.line)}
+                  style={s.expiry}
+                />
+              ) : (
+                <Text testID={`usage-expiry-${kind.key}`} style={[s.expiry, { fontSize: expirySize }]}>
+                  {expiry.line}
+                </Text>
+              )}
               <Text testID={`usage-time-${kind.key}`} style={s.expiry}>
                 {expiry.time}
               </Text>
