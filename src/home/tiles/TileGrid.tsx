@@ -16,6 +16,7 @@ import type { CatgDsply, WdgtDsplay } from '@/core/models/ResponseMasterWidgetLi
 import { useTileTap } from './tileActions';
 
 const TILE_GAP = 15;
+const LABEL_REACH = TILE_GAP / 2 - 2;
 const brokenImage = require('@assets/images/errorwidget.svg');
 
 // The section codes that have a section of their own on the Home screen; any other is a tile grid.
@@ -82,9 +83,9 @@ export function Tile({ entry, onPress }: { entry: WdgtDsplay; onPress: () => voi
         <TileIcon fileUrl={entry.fileUrl} />
       </Gradient>
       <View style={s.gap5} />
-      {/* The label may use half the gap on each side and wraps whole: a long name grows the tile
-          rather than being cut short. */}
-      <Text style={[s.label, { width: side + TILE_GAP, marginHorizontal: -TILE_GAP / 2 }]}>
+      {/* The label may reach into the gaps beside the box, keeping apart from its neighbours', and
+          wraps by words: a long name grows the tile rather than being cut short. */}
+      <Text style={[s.label, { width: side + LABEL_REACH * 2, marginHorizontal: -LABEL_REACH }]}>
         {entry.dsplyName ?? ''}
       </Text>
     </Pressable>

@@ -264,7 +264,7 @@ const s = StyleSheet.create({
   text: { flex: 1 },
   twoThirds: { flex: 1 },
   // A third of the card, or what BUY MORE needs when a third is too narrow for it.
-  oneThird: { flexShrink: 0, minWidth: '33%' },
+  oneThird: { flexShrink: 0, minWidth: '33%', marginLeft: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   divider: { height: 1, backgroundColor: '#B4B4B4', marginVertical: 5 },

@@ -262,6 +262,8 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
   );
 }
 
+const LINK_HEIGHT = 28;
+
 const s = StyleSheet.create({
   page: { flex: 1 },
   stripCard: {
@@ -284,16 +286,20 @@ const s = StyleSheet.create({
   tabSelected: { backgroundColor: SELECTED_GREY },
   tabLabel: { ...styles.kStyleText60016b, textAlign: 'center', fontSize: 16 },
   tabLabelSelected: { color: SELECTED_RED },
-  // A chip over the strip's end, as tall as a finger needs, its arrow a picture.
+  // An opaque chip over the middle of the strip's end, as tall as a finger needs, its arrow a
+  // picture; the tab under it scrolls into view.
   link: {
     position: 'absolute',
-    bottom: 2,
-    minHeight: 26,
+    top: '50%',
+    marginTop: -LINK_HEIGHT / 2,
+    height: LINK_HEIGHT,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    borderRadius: 13,
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: LINK_HEIGHT / 2,
+    backgroundColor: styles.bgWhite,
   },
   linkLeft: { left: 4 },
   linkRight: { right: 4 },
