@@ -64,6 +64,7 @@ export default function MyUsageICT() {
       padHorizontally
       padVertically
       scrollable={false}
+      listBody
       bodyBuilder={body}
     />
   );

@@ -252,6 +252,7 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
       padHorizontally={false}
       padVertically={false}
       scrollable={false}
+      listBody
       bodyBuilder={body}
       onBack={() => {
         bottomBar.setIndex(HOME_TAB);
