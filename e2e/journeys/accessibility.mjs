@@ -158,3 +158,51 @@ export async function keyboardReachesTheBarTabsAndDrawer({ page, baseUrl, shot }
   await page.keyboard.press(' ');
   await page.locator(`${id('bottom-tab-home')}[aria-selected="true"]`).waitFor();
 }
+
+/**
+ * How the focused element paints its focus: the ring's reach beyond its own box (outline width plus
+ * offset; 0 or less keeps it on the element) and the halo around it.
+ */
+const focusPaint = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const st = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      tag: el.tagName,
+      style: st.outlineStyle,
+      reach: parseFloat(st.outlineWidth) + parseFloat(st.outlineOffset),
+      halo: st.boxShadow,
+      rect: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+    };
+  });
+
+const inside = (inner, outer) =>
+  inner.left >= outer.left &&
+  inner.right <= outer.right &&
+  inner.top >= outer.top &&
+  inner.bottom <= outer.bottom;
+
+// A text field shows its focus at a plain press; the ring lies on the field's own edge, so it
+// never covers the currency beside the amount, and the loan's field draws its unit inside itself.
+export async function aFocusedAmountFieldKeepsItsRingOnItsOwnEdge({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await top(page, 'tile-emrgncloan').click();
+  await top(page, 'emergency-loan-page').waitFor({ state: 'visible' });
+  await top(page, 'loan-tab-1').click();
+  const amount = top(page, 'loan-credit-amount');
+  await amount.waitFor({ state: 'visible' });
+  await amount.click();
+  const ring = await focusPaint(page);
+  if (ring.tag !== 'INPUT' || ring.style === 'none')
+    throw new Error(`the pressed amount field shows no focus: ${JSON.stringify(ring)}`);
+  if (ring.reach > 0 || ring.halo !== 'none')
+    throw new Error(`the field's focus reaches ${ring.reach}px beyond it (halo ${ring.halo})`);
+  const unit = await top(page, 'loan-credit-unit').boundingBox();
+  const unitRect = { left: unit.x, right: unit.x + unit.width, top: unit.y, bottom: unit.y + unit.height };
+  if (!inside(unitRect, ring.rect))
+    throw new Error(
+      `the unit ${JSON.stringify(unitRect)} sits outside the field ${JSON.stringify(ring.rect)}`,
+    );
+  await shot('amount-focused');
+}

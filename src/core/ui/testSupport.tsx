@@ -1,7 +1,9 @@
 // Test helpers: the app's root navigator with nothing else, and sheet openers inside act().
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { styles } from '../theme/styles';
 import { navigatorKey } from '../routes/navigatorKey';
 import { RootNavigator } from '../routes/RootNavigator';
 
@@ -88,4 +90,20 @@ export async function scrollList(
       layoutMeasurement: { height: visible, width: 390 },
     },
   });
+}
+
+/**
+ * Which of the app's button looks the control with this test id shows: the standard gradient
+ * outline, the enabled secondary look (CANCEL, SKIP) or the disabled look, read off its label.
+ */
+export function buttonLook(testID: string, label: string): 'standard' | 'secondary' | 'disabled' | 'other' {
+  const control = screen.getAllByTestId(testID, { includeHiddenElements: true }).at(-1)!;
+  const inside = within(control);
+  if (inside.queryAllByTestId('unicorn-outline', { includeHiddenElements: true }).length > 0)
+    return 'standard';
+  const text = inside.getByText(label, { includeHiddenElements: true });
+  const colour = String(StyleSheet.flatten(text.props.style)?.color ?? '').toUpperCase();
+  if (colour === styles.looks.secondaryText.toUpperCase()) return 'secondary';
+  if (colour === styles.looks.disabledText.toUpperCase()) return 'disabled';
+  return 'other';
 }

@@ -6,7 +6,7 @@ import { endpoints } from '@/core/endpoints';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { press, renderNavigator, scrollList } from '@/core/ui/testSupport';
+import { buttonLook, press, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
 import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import PayBillScreen from './PayBillScreen';
@@ -107,6 +107,11 @@ test('the payment history pages in at the bottom of the page', async () => {
   await flush();
   expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1);
   expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
+});
+
+test('with nothing owed PAY NOW shows the one disabled look', async () => {
+  await open(history(0, [row(1)]));
+  expect(buttonLook('outstanding-pay-now', 'PAY NOW')).toBe('disabled');
 });
 
 test('after a wallet payment the confirmation page shows what is still owed and cannot pay it twice', async () => {

@@ -196,11 +196,18 @@ export default function PayBillScreen({ isOverdue }: PayBillScreenProps) {
                     testID="outstanding-pay-now"
                     style={[
                       s.payNow,
-                      { backgroundColor: disabled ? '#D1D1D1' : red ? '#FFFFFF' : '#000000' },
+                      { backgroundColor: disabled ? styles.looks.disabledFill : red ? '#FFFFFF' : '#000000' },
                     ]}
                     onPress={payOutstanding}
                   >
-                    <Text style={[s.payNowText, { color: red && !disabled ? '#000000' : '#FFFFFF' }]}>
+                    <Text
+                      style={[
+                        s.payNowText,
+                        {
+                          color: disabled ? styles.looks.disabledText : red ? '#000000' : '#FFFFFF',
+                        },
+                      ]}
+                    >
                       {tr('pay_now').toUpperCase()}
                     </Text>
                   </Pressable>

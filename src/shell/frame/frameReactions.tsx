@@ -15,8 +15,10 @@ import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
   openSheet,
+  SHEET_SIDE_INSET,
   SheetCard,
   SheetMessage,
+  sheetSideInset,
   Text,
   type OtpHub,
   type SheetHandle,
@@ -362,7 +364,10 @@ function ShakeItOffer({
 function GiftSuccess({ message }: { message: string }) {
   const screen = useWindowDimensions();
   return (
-    <View style={[s.giftColumn, { paddingHorizontal: screen.width * 0.02 }]} testID="gift-success">
+    <View
+      style={[s.giftColumn, { paddingHorizontal: sheetSideInset(screen.width * 0.02) }]}
+      testID="gift-success"
+    >
       <GiftPicture />
       <View style={s.gap26} />
       <Text style={s.giftMessage}>{message}</Text>
@@ -371,7 +376,7 @@ function GiftSuccess({ message }: { message: string }) {
 }
 
 const s = StyleSheet.create({
-  checking: { paddingVertical: 24, alignItems: 'center' },
+  checking: { paddingVertical: 24, paddingHorizontal: SHEET_SIDE_INSET, alignItems: 'center' },
   checkingSpinner: { marginTop: 16 },
   errorText: { fontSize: 20, fontWeight: '400', color: styles.bgBlack, textAlign: 'center' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },

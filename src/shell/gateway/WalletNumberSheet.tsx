@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, FIELD_SHEET_INSET, Text, TextInput } from '@/core/ui';
+import { CommonButton, Text, TextInput } from '@/core/ui';
 import { getMaxLengthFromRegex, isValidNumber } from '@/core/util';
 
 const PIROWAND_MARKET = '675';
@@ -83,7 +83,7 @@ export function WalletNumberSheet({ amountText, initialNumber, onPay }: WalletNu
 }
 
 const s = StyleSheet.create({
-  column: { alignItems: 'stretch', paddingHorizontal: FIELD_SHEET_INSET },
+  column: { alignItems: 'stretch' },
   heading: { textAlign: 'center', fontSize: 24, color: styles.bgBlack },
   regular: { fontSize: 24, fontWeight: '400' },
   bold: { fontSize: 24, fontWeight: '700' },

@@ -1,4 +1,11 @@
-import { loadedTabOf, showsActivePlans, stripLinks, stripOffsetFor, usageTabsOf } from './usageTabsRules';
+import {
+  loadedTabOf,
+  showsActivePlans,
+  stripLinks,
+  stripOffsetFor,
+  tabLabelText,
+  usageTabsOf,
+} from './usageTabsRules';
 
 // subscription type, sub-type, labels, types
 test.each([
@@ -78,4 +85,15 @@ test.each([
   [0, 0, { showPrevious: false, showMore: false }],
 ])('strip at %p of %p: links %p', (offset, max, links) => {
   expect(stripLinks(offset, max)).toEqual(links);
+});
+
+// label from the table → as the strip draws it
+test.each([
+  ['Mobile Data\n    Usage', 'Mobile Data\nUsage'],
+  ['Mobile Data  \n\tUsage ', 'Mobile Data\nUsage'],
+  ['Free Credit', 'Free Credit'],
+  ['  Voice', 'Voice'],
+  ['', ''],
+])('the strip draws %j as %j', (label, drawn) => {
+  expect(tabLabelText(label)).toBe(drawn);
 });

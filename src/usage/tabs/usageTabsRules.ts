@@ -38,6 +38,12 @@ export function usageTabsOf(
   return kinds.map(([kind, type], i) => ({ kind, type, label: labels[i] }));
 }
 
+/**
+ * A tab's label as the strip draws it: a line break of the text keeps its break, but the blanks
+ * around it go, so the second line ("Usage" of "Mobile Data Usage") is centred, not indented.
+ */
+export const tabLabelText = (label: string): string => label.replace(/[^\S\n]*\n[^\S\n]*/g, '\n').trim();
+
 /** The tab whose holder a load of `index` uses: an index outside the tabs loads the data tab. */
 export function loadedTabOf(index: number, count: number): { tab: number; resetsCard: boolean } {
   if (Number.isInteger(index) && index >= 0 && index < count) return { tab: index, resetsCard: index <= 2 };

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
-import { opening, press, renderNavigator } from '@/core/ui/testSupport';
+import { buttonLook, opening, press, renderNavigator } from '@/core/ui/testSupport';
 import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import {
   MyAccountBloc,
@@ -87,6 +87,14 @@ describe('text sheet', () => {
     expect(updateEnabled()).toBe(false);
     await type('3 Waimanu Road');
     expect(await update()).toEqual([['3 Waimanu Road', 'Address']]);
+  });
+
+  test('UPDATE shows the disabled look until the field has text; CANCEL the plainly tappable secondary look', async () => {
+    await opening(() => updateNicknameBottom('', bloc, 'hint', 'NICKNAME'));
+    expect(buttonLook('profile-sheet-update', 'UPDATE')).toBe('disabled');
+    expect(buttonLook('profile-sheet-cancel', 'CANCEL')).toBe('secondary');
+    await type('Sam');
+    expect(buttonLook('profile-sheet-update', 'UPDATE')).toBe('standard');
   });
 
   test('CANCEL and the close icon send nothing', async () => {

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonButtonForUpload, Gradient, Text, TextInput } from '@/core/ui';
+import { CommonButton, CommonButtonForUpload, Text, TextInput } from '@/core/ui';
 import { type CalendarDay, dayOf } from '@/core/ui/controls/calendarDay';
 import { openDatePicker } from '@/core/ui/controls/DatePicker';
 import { DropDown } from '@/core/ui/controls/DropDown';
@@ -50,7 +50,7 @@ function SheetTitle({ text }: { text: string }) {
   );
 }
 
-/** UPDATE (gradient outline while enabled, grey and inert while not) and CANCEL under it. */
+/** UPDATE (the standard button while enabled, the disabled look and inert while not) and CANCEL under it. */
 function UpdateAndCancel({
   enabled,
   onUpdate,
@@ -75,25 +75,10 @@ function UpdateAndCancel({
           onUpdate();
         }}
       >
-        {enabled ? (
-          <Gradient stops={styles.buttonGradient} style={[s.outline, { height }]}>
-            <View style={s.inner}>
-              <Text style={s.updateOn}>{update}</Text>
-            </View>
-          </Gradient>
-        ) : (
-          <View style={[s.disabled, { height }]}>
-            <Text style={s.updateOff}>{update}</Text>
-          </View>
-        )}
+        <CommonButton text={update} height={height} color={enabled ? undefined : styles.disableButton} />
       </Pressable>
-      <Pressable
-        testID="profile-sheet-cancel"
-        accessibilityRole="button"
-        onPress={sheet.close}
-        style={[s.cancel, { height }]}
-      >
-        <Text style={s.cancelText}>{tr('cancel').toUpperCase()}</Text>
+      <Pressable testID="profile-sheet-cancel" accessibilityRole="button" onPress={sheet.close}>
+        <CommonButton text={tr('cancel').toUpperCase()} height={height} secondary />
       </Pressable>
     </View>
   );
@@ -337,26 +322,6 @@ const s = StyleSheet.create({
   value: { ...styles.kStyleText40014b, flex: 1 },
   icon: { width: 20, height: 20 },
   buttons: { marginTop: 24, gap: 10 },
-  outline: { borderRadius: 10, padding: 1 },
-  inner: {
-    flex: 1,
-    borderRadius: 9,
-    backgroundColor: styles.bgWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  updateOn: { ...styles.kStyleText70014b, color: styles.bgBlack },
-  disabled: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: GREY,
-    backgroundColor: styles.bgWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  updateOff: { ...styles.kStyleText70014b, color: GREY },
-  cancel: { alignItems: 'center', justifyContent: 'center' },
-  cancelText: { ...styles.kStyleText60014b, color: styles.bgBlack },
   gap10: { height: 10 },
   simTitle: { ...styles.kStyleText40020, color: styles.bgBlack, marginBottom: 12 },
   simMissing: { ...styles.kStyleText60020b },

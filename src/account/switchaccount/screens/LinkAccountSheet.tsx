@@ -8,7 +8,7 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, FIELD_SHEET_INSET, Text, TextInput } from '@/core/ui';
+import { CommonButton, Text, TextInput } from '@/core/ui';
 import { isValidNumber } from '@/core/util/validation';
 import { AutoScrollTextView } from '@/core/ui/views/AutoScrollTextView';
 
@@ -32,7 +32,7 @@ export function LinkAccountSheet({ onLink }: { onLink: (typed: string) => void }
   };
 
   return (
-    <View testID="link-account-sheet" style={s.inset}>
+    <View testID="link-account-sheet">
       <Text style={s.title}>{tr('add_new_account').toUpperCase()}</Text>
       <View style={s.gap20} />
       <View style={s.field}>
@@ -65,7 +65,6 @@ export function LinkAccountSheet({ onLink }: { onLink: (typed: string) => void }
 }
 
 const s = StyleSheet.create({
-  inset: { paddingHorizontal: FIELD_SHEET_INSET },
   title: { ...styles.kStyleText60016b, textAlign: 'center' },
   gap20: { height: 20 },
   field: { borderBottomWidth: 1, borderBottomColor: styles.disableButton, justifyContent: 'center' },

@@ -153,17 +153,20 @@ export function CommonButton2({ text, width, color }: { text: string; width: num
   );
 }
 
-/** The small black pill with a gradient outline. */
+const SMALL_HEIGHT = 40;
+
+/**
+ * The small black pill whose edge is the gradient outline: one pill, the outline following its
+ * rounded ends (an outline of its own shape inside the pill reads as a second button).
+ */
 export function CommonButtonSmall({ text, width }: { text: string; width?: number }) {
   const screen = useWindowDimensions();
   return (
-    <View
-      style={[s.small, { paddingHorizontal: screen.width * 0.05 }, width !== undefined ? { width } : null]}
-    >
+    <View testID="small-button" style={[s.small, width !== undefined ? { width } : null]}>
       <UnicornOutlineButton
-        radius={10}
+        radius={SMALL_HEIGHT / 2}
         strokeWidth={2}
-        style={s.smallOutline}
+        style={[s.smallOutline, { paddingHorizontal: screen.width * 0.05 }]}
         child={
           <Text style={label(styles.bgWhite, '600')} numberOfLines={1}>
             {text}
@@ -282,13 +285,12 @@ const s = StyleSheet.create({
     borderRadius: 10,
   },
   small: {
-    height: 40,
+    height: SMALL_HEIGHT,
     alignSelf: 'center',
     backgroundColor: styles.bgBlack,
-    borderRadius: 30,
-    justifyContent: 'center',
+    borderRadius: SMALL_HEIGHT / 2,
   },
-  smallOutline: { alignSelf: 'auto', paddingVertical: 6 },
+  smallOutline: { flex: 1, paddingVertical: 0 },
   outer: { padding: 1, alignSelf: 'stretch' },
   inner: { alignItems: 'center', justifyContent: 'center' },
   uploadRow: { flexDirection: 'row', alignItems: 'center' },

@@ -11,7 +11,7 @@ import { opening, press, pressBack, renderNavigator, tapOutside } from '../testS
 import { openSheetIds } from '../sheets/sheetHost';
 import { appExit, onclickBack } from './exitSheet';
 import { FloatingActionButton } from './FloatingActionButton';
-import { CommonButton } from './buttons';
+import { CommonButton, CommonButtonSmall } from './buttons';
 import { utilControls as Util } from './index';
 import { loadingDialogShown, resetLoadingDialog, showLoad } from './loadingDialog';
 import { outlinePath } from './UnicornOutlineButton';
@@ -19,6 +19,25 @@ import { goToUserStatusScreen } from './userStatusSheet';
 import { routeFromData } from '@/core/routes/names';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the small pill button', () => {
+  test('is one pill: the gradient outline is its own edge, with the same rounded ends, not a pill inside it', async () => {
+    await render(<CommonButtonSmall text="GO BACK" width={160} />);
+    const pill = flat('small-button');
+    expect(pill).toMatchObject({ height: 40, borderRadius: 20, width: 160, backgroundColor: styles.bgBlack });
+    expect(pill.padding ?? pill.paddingHorizontal ?? pill.paddingVertical).toBeUndefined();
+    // The outline fills the pill...
+    expect(flat('unicorn-outline')).toMatchObject({ flex: 1, paddingVertical: 0 });
+    await act(async () =>
+      fireEvent(screen.getByTestId('unicorn-outline'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } },
+      }),
+    );
+    // ...and is drawn with the pill's radius.
+    expect(screen.getByTestId('outline-path').props.d).toBe(outlinePath(160, 40, 20, 2));
+    expect(screen.getByText('GO BACK')).toBeTruthy();
+  });
+});
 
 describe('the standard button', () => {
   test('the grey colour gives the disabled look: grey fill, grey text, the given border; width applies', async () => {

@@ -25,6 +25,21 @@ const SHAKE_IT_CARD: Stops = [
   ['#C21C2A', 1],
 ];
 
+/** Radius of the page card's two top corners. */
+export const CARD_TOP_RADIUS = 70;
+/** The least distance of a page's text from the card's sides, its own padding or the content's. */
+const TEXT_SIDE_INSET = 16;
+
+/**
+ * How far below the card's top edge its curved corner still reaches past `inset` from the side: the
+ * content starts at least this low, so a heading at the side never runs into the curve.
+ */
+export function cornerClearance(radius: number, inset: number): number {
+  if (inset >= radius) return 0;
+  const d = radius - Math.max(0, inset);
+  return Math.ceil(radius - Math.sqrt(radius * radius - d * d));
+}
+
 export interface ScaffoldBodyProps {
   body: React.ReactNode;
   cardColor?: string | null;
@@ -65,6 +80,8 @@ export function ScaffoldBody({
   const [room, setRoom] = useState<number>();
   const shakeIt = styleKey === 'ShakeIt';
   const marginTop = screen.height * 0.12;
+  const sidePadding = padHorizontally === true ? screen.height * 0.02 : 0;
+  const verticalPadding = padVertically === false ? 0 : screen.height * 0.005;
   const card = [
     s.card,
     {
@@ -74,8 +91,12 @@ export function ScaffoldBody({
         screen.height * 0.89,
         room === undefined ? Infinity : Math.max(0, room - marginTop),
       ),
-      paddingHorizontal: padHorizontally === true ? screen.height * 0.02 : 0,
-      paddingVertical: padVertically === false ? 0 : screen.height * 0.005,
+      paddingHorizontal: sidePadding,
+      paddingTop: Math.max(
+        verticalPadding,
+        cornerClearance(CARD_TOP_RADIUS, Math.max(sidePadding, TEXT_SIDE_INSET)),
+      ),
+      paddingBottom: verticalPadding,
     },
   ];
   // A virtualised list inside a scroll view would draw every row.
@@ -127,8 +148,8 @@ const s = StyleSheet.create({
   page: { flex: 1 },
   card: {
     flex: 1,
-    borderTopLeftRadius: 70,
-    borderTopRightRadius: 70,
+    borderTopLeftRadius: CARD_TOP_RADIUS,
+    borderTopRightRadius: CARD_TOP_RADIUS,
     borderCurve: 'continuous',
     overflow: 'hidden',
   },

@@ -7,7 +7,7 @@ import { NavigatorContext, rootNavigation, type Navigator } from '@/core/routes/
 import { styles } from '@/core/theme/styles';
 import { Text } from '../Text';
 import type { AppBarAccount } from './DashboardAppBar';
-import { ScaffoldBody } from './ScaffoldBody';
+import { cornerClearance, ScaffoldBody } from './ScaffoldBody';
 import { ScaffoldParts } from './ScaffoldParts';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -145,13 +145,25 @@ describe('appbarDashboard', () => {
   });
 });
 
+// corner radius, text inset from the side → how far down the curve still reaches past that inset
+test.each([
+  [70, 16, 26],
+  [70, 18, 24],
+  [70, 0, 70],
+  [70, 70, 0],
+  [70, 90, 0],
+  [20, 10, 3],
+])('a radius-%p corner passes %p in from the side %p below the top', (radius, inset, clearance) => {
+  expect(cornerClearance(radius, inset)).toBe(clearance);
+});
+
 describe('ScaffoldBody', () => {
   function Dimensions({ into }: { into: { h: number } }) {
     into.h = useWindowDimensions().height;
     return null;
   }
 
-  test('no padding flags: no side padding and 0.5 % of the screen height above and below', async () => {
+  test('no padding flags: no side padding, 0.5 % of the screen height below, and the content clear of the curved corners', async () => {
     const d = { h: 0 };
     await render(
       <>
@@ -161,10 +173,12 @@ describe('ScaffoldBody', () => {
     );
     expect(flat('scaffold-card')).toMatchObject({
       paddingHorizontal: 0,
-      paddingVertical: d.h * 0.005,
+      paddingBottom: d.h * 0.005,
       backgroundColor: styles.bgGrey,
       borderTopLeftRadius: 70,
     });
+    // Text 16 from the side starts below the point where the radius-70 curve passes 16 in.
+    expect(flat('scaffold-card').paddingTop).toBe(26);
     expect(screen.getByTestId('scaffold-scroll').props.scrollEnabled).toBe(true);
   });
 
@@ -210,8 +224,12 @@ describe('ScaffoldBody', () => {
     expect(screen.getByTestId('scaffold-background').props.colors).toEqual(
       ['#2C0A07', '#000000', '#2C0A07', '#6A1811', '#DD3124'].map(processColor),
     );
-    expect(flat('scaffold-card')).toMatchObject({ backgroundColor: '#123456', paddingVertical: 0 });
+    expect(flat('scaffold-card')).toMatchObject({ backgroundColor: '#123456', paddingBottom: 0 });
     expect(flat('scaffold-card').paddingHorizontal).toBeGreaterThan(0);
+    // Without vertical padding the top still keeps clear of the curve at the card's side padding.
+    const card = flat('scaffold-card');
+    expect(card.paddingTop).toBe(cornerClearance(70, card.paddingHorizontal as number));
+    expect(card.paddingTop).toBeGreaterThan(10);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/core/log';
 import { resetSessionState, SessionState } from '@/core/session/SessionState';
@@ -342,5 +343,39 @@ describe('the review sheet', () => {
     await opening(() => w.commonReviewBottomSheet('Rate', { isDismissible: false }));
     await tapOutside();
     expect(sheetOpen()).toBe(true);
+  });
+});
+
+describe('the side inset of every shared sheet', () => {
+  const phone = { width: 360, height: 780, scale: 2, fontScale: 1 };
+  let saved: typeof phone;
+  beforeEach(() => {
+    saved = Dimensions.get('window');
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window: saved, screen: saved })));
+
+  // sheet, its content's distance from the screen's sides on a narrow phone (a wider inset that a
+  // sheet asks for stays), opening it
+  test.each([
+    ['the frame', 16, () => void w.commonBottomSheetDesign(<Text>Frame</Text>)],
+    ['the error sheet', 16, () => void w.commonOnClickErrorMsgBottomsheet('Failed')],
+    ['the retry sheet', 16, () => void w.commonOnErrorMsgBottomsheet('Failed', () => {})],
+    ['the list sheet', 16, () => void w.commonBottomSheetDesignWithoutClose(<Text>List</Text>)],
+    ['the result sheet', 16, () => w.commonOnClickAnimatedSheet(<Text>Done</Text>)],
+    ['the confirmation', 18, () => void w.commonconfirmationbottomSheet(<Text>Sure?</Text>)],
+    ['the review sheet', 18, () => w.commonReviewBottomSheet('Rate')],
+    [
+      'a frame asking for 24',
+      24,
+      () => void w.commonBottomSheetDesign(<Text>Wide</Text>, { horizontalPading: 24 }),
+    ],
+  ])('%s keeps %p from the sides', async (_sheet, inset, open) => {
+    await opening(open);
+    const content = screen.getAllByTestId('sheet-content').at(-1)!;
+    expect(StyleSheet.flatten(content.props.style).paddingHorizontal).toBe(inset);
+    expect(StyleSheet.flatten(screen.getAllByTestId('sheet-card').at(-1)!.props.style).width).toBe(
+      phone.width,
+    );
   });
 });

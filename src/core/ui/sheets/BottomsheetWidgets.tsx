@@ -16,7 +16,7 @@ import { CommonButton } from '../controls/buttons';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { OtpSheetContent, type OtpSheetOptions } from './OtpSheet';
-import { SheetCard } from './SheetCard';
+import { SheetCard, sheetSideInset } from './SheetCard';
 import { openSheet, type SheetHandle } from './sheetHost';
 
 /** A sheet's content; a function gets the sheet, so the content can close it. */
@@ -78,7 +78,12 @@ function SheetButton({
 function Padded({ h, v, children }: { h?: number; v?: number; children: React.ReactNode }) {
   const screen = useWindowDimensions();
   return (
-    <View style={{ paddingHorizontal: h ?? screen.width * 0.02, paddingVertical: v ?? 30 }}>{children}</View>
+    <View
+      testID="sheet-content"
+      style={{ paddingHorizontal: sheetSideInset(h ?? screen.width * 0.02), paddingVertical: v ?? 30 }}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -92,7 +97,14 @@ function HorizontalFraction({
   children: React.ReactNode;
 }) {
   const screen = useWindowDimensions();
-  return <View style={{ paddingHorizontal: screen.width * fraction, paddingVertical: v }}>{children}</View>;
+  return (
+    <View
+      testID="sheet-content"
+      style={{ paddingHorizontal: sheetSideInset(screen.width * fraction), paddingVertical: v }}
+    >
+      {children}
+    </View>
+  );
 }
 
 const upper = (key: string) => tr(key).toUpperCase();

@@ -38,10 +38,13 @@ export interface SheetCardProps {
 }
 
 /**
- * How far a sheet's fields keep from the screen's sides, beyond the sheet's own narrow inset: a
- * field running to the edge looks cut off.
+ * The least distance of a sheet's content from the screen's sides. Every sheet sits flush to the
+ * screen's sides and bottom; a narrower inset than this puts its text and fields against the edge.
  */
-export const FIELD_SHEET_INSET = 16;
+export const SHEET_SIDE_INSET = 16;
+
+/** A sheet's side inset: the one asked for, never less than the standard. */
+export const sheetSideInset = (asked: number): number => Math.max(SHEET_SIDE_INSET, asked);
 
 /** The white card of every bottom sheet: rounded top corners, an optional close control, drag-down. */
 export function SheetCard({

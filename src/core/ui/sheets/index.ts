@@ -13,7 +13,7 @@ export {
   type OtpSheetSignal,
   type OtpSheetState,
 } from './otpHub';
-export { SheetCard, DRAG_CLOSE_DISTANCE, FIELD_SHEET_INSET } from './SheetCard';
+export { SheetCard, DRAG_CLOSE_DISTANCE, SHEET_SIDE_INSET, sheetSideInset } from './SheetCard';
 export { openSheet, openSheetIds, type SheetHandle, type SheetOptions } from './sheetHost';
 export {
   openShakeItOffer,

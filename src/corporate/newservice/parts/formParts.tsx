@@ -60,9 +60,9 @@ export function Field({
 }
 
 /**
- * The standard button; grey and without effect while `enabled` is false. `grey` is only the look
- * (CANCEL); `inactive` looks and reads as unavailable but still reports the tap (a form's tap
- * shows its messages).
+ * The standard button; the disabled look and without effect while `enabled` is false. `grey` is
+ * the secondary look of CANCEL and SKIP, plainly tappable; `inactive` looks and reads as
+ * unavailable but still reports the tap (a form's tap shows its messages).
  */
 export function FormButton({
   testID,
@@ -89,7 +89,11 @@ export function FormButton({
         if (enabled) onPress();
       }}
     >
-      <CommonButton text={text} color={!enabled || grey || inactive ? styles.disableButton : undefined} />
+      <CommonButton
+        text={text}
+        secondary={grey && enabled && !inactive}
+        color={!enabled || inactive ? styles.disableButton : undefined}
+      />
     </Pressable>
   );
 }

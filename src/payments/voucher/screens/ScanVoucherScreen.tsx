@@ -102,9 +102,9 @@ function CameraScan({ recognizer }: { recognizer: TextRecognizer }) {
         <View style={[s.dim, { flex: 1 }]} />
       </View>
       <View style={[s.zoom, { bottom: screen.height * 0.35, left: (screen.width - 250) / 2 }]}>
-        <Round testID="scan-zoom-out" label="−" onPress={() => zoomBy(-ZOOM_STEP)} />
+        <Round testID="scan-zoom-out" icon="minus" a11y="zoom out" onPress={() => zoomBy(-ZOOM_STEP)} />
         <Text style={s.zoomText} testID="scan-zoom-level">{`${level.toFixed(1)}×`}</Text>
-        <Round testID="scan-zoom-in" label="+" onPress={() => zoomBy(ZOOM_STEP)} />
+        <Round testID="scan-zoom-in" icon="plus" a11y="zoom in" onPress={() => zoomBy(ZOOM_STEP)} />
       </View>
       <View style={{ position: 'absolute', left, bottom: screen.height * 0.1 }}>
         <Round
@@ -118,21 +118,30 @@ function CameraScan({ recognizer }: { recognizer: TextRecognizer }) {
   );
 }
 
+/** A round control: its picture, and a word beside it where the picture needs one (the torch's ON). */
 function Round({
   label,
   icon,
+  a11y,
   onPress,
   testID,
 }: {
-  label: string;
-  icon?: IconName;
+  label?: string;
+  icon: IconName;
+  a11y?: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.round}>
-      {icon ? <Icon name={icon} size={16} color={s.roundText.color} /> : null}
-      <Text style={s.roundText}>{label}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={a11y ?? label}
+      onPress={onPress}
+      style={s.round}
+    >
+      <Icon name={icon} size={label === undefined ? 22 : 16} color={s.roundText.color} />
+      {label === undefined ? null : <Text style={s.roundText}>{label}</Text>}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/config';
@@ -302,6 +302,31 @@ test('the camera scan: the matched block fills the voucher field and the camera 
     expect(text('voucher-code')).toBe('1234567890123');
     expect(controller.isReleased).toBe(true);
   });
+});
+
+test('the camera scan zooms with − and + pictures, in steps of 0.1 within the camera range', async () => {
+  await open();
+  await press('voucher-scan');
+  await screen.findByTestId('scan-camera');
+  const controller = fakeCamera.controllers[0];
+  for (const [button, icon] of [
+    ['scan-zoom-out', 'icon-minus'],
+    ['scan-zoom-in', 'icon-plus'],
+  ]) {
+    const round = screen.getByTestId(button);
+    expect(within(round).getByTestId(icon)).toBeTruthy();
+    // a picture, not a text character standing in for one
+    expect(within(round).queryAllByText(/./)).toHaveLength(0);
+  }
+  await press('scan-zoom-out');
+  await press('scan-zoom-in');
+  await press('scan-zoom-in');
+  expect(controller.calls.filter((c) => c.startsWith('setZoom'))).toEqual([
+    'setZoom 1',
+    'setZoom 1.1',
+    'setZoom 1.2',
+  ]);
+  expect(screen.getByTestId('scan-zoom-level')).toHaveTextContent('1.2×');
 });
 
 test('leaving the scan screen while the camera starts releases it', async () => {

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { endpoints } from '@/core/endpoints';
+import { tr } from '@/core/i18n';
 import { logBody } from '@/core/log';
 import { useNavigator } from '@/core/routes/navigation';
 import { CommonButton, CommonButtonSmall } from '@/core/ui/controls/buttons';
@@ -21,18 +22,33 @@ export interface RewardNotificationProps {
 const textOf = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
 
-/** What the page shows and sends for a message's data. */
+/**
+ * What the page shows and sends for a message's data. A message without a title and a text (or no
+ * data at all) has nothing to answer: it says so and offers only DISMISS; an answer button shows
+ * only with its label.
+ */
 export function notificationView(data: Record<string, unknown> | undefined) {
   const map = data ?? {};
   const promotion = textOf(map.appUrl) === 'RTP';
+  const heading = textOf(map.title) ?? '';
+  const body = textOf(map.body) ?? '';
+  const empty = heading.trim() === '' && body.trim() === '';
+  const interactive = textOf(map.interactive) !== 'false';
+  const ctaNo = textOf(map.ctaNo) ?? '';
+  const ctaYes = textOf(map.ctaYes) ?? '';
+  const showNo = interactive && !empty && ctaNo.trim() !== '';
+  const showYes = interactive && !empty && ctaYes.trim() !== '';
   return {
     promotion,
     title: promotion ? 'promotion' : 'notification',
-    heading: textOf(map.title) ?? '',
-    body: textOf(map.body) ?? '',
-    interactive: textOf(map.interactive) !== 'false',
-    ctaNo: textOf(map.ctaNo) ?? '',
-    ctaYes: textOf(map.ctaYes) ?? '',
+    heading,
+    body,
+    empty,
+    interactive,
+    ctaNo,
+    ctaYes,
+    showNo,
+    showYes,
     msgUid: textOf(map.msgUid) ?? null,
   };
 }
@@ -104,30 +120,45 @@ export default function RewardNotification({ data }: RewardNotificationProps) {
       </View>
       <View style={[s.card, { marginHorizontal: screen.width * 0.1 }]}>
         <Icon promotion={view.promotion} />
-        <Text style={s.heading} testID="notification-title">
-          {view.heading}
-        </Text>
-        <Text style={s.text} testID="notification-body">
-          {view.body}
-        </Text>
-        {view.interactive ? (
+        <View style={s.gap12} />
+        {view.empty ? (
+          <Text style={s.text} testID="notification-empty">
+            {tr('no_item_found')}
+          </Text>
+        ) : (
+          <>
+            {view.heading === '' ? null : (
+              <Text style={s.heading} testID="notification-title">
+                {view.heading}
+              </Text>
+            )}
+            <Text style={s.text} testID="notification-body">
+              {view.body}
+            </Text>
+          </>
+        )}
+        {view.showNo || view.showYes ? (
           <View style={[s.buttons, { gap: screen.width * 0.05 }]}>
-            <Pressable
-              style={s.half}
-              onPress={() => answer(hub, view.ctaNo)}
-              accessibilityRole="button"
-              testID="notification-no"
-            >
-              <CommonButton text={view.ctaNo} color="#D9D9D9" />
-            </Pressable>
-            <Pressable
-              style={s.half}
-              onPress={() => answer(hub, 'SUCCESS')}
-              accessibilityRole="button"
-              testID="notification-yes"
-            >
-              <CommonButton text={view.ctaYes} />
-            </Pressable>
+            {view.showNo ? (
+              <Pressable
+                style={s.half}
+                onPress={() => answer(hub, view.ctaNo)}
+                accessibilityRole="button"
+                testID="notification-no"
+              >
+                <CommonButton text={view.ctaNo} secondary />
+              </Pressable>
+            ) : null}
+            {view.showYes ? (
+              <Pressable
+                style={s.half}
+                onPress={() => answer(hub, 'SUCCESS')}
+                accessibilityRole="button"
+                testID="notification-yes"
+              >
+                <CommonButton text={view.ctaYes} />
+              </Pressable>
+            ) : null}
           </View>
         ) : (
           // Nothing to answer: the button only closes the page.
@@ -159,7 +190,8 @@ const s = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  gap12: { height: 12 },
+  heading: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 15, textAlign: 'center', marginVertical: 14 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1 },

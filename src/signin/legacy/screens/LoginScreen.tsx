@@ -80,9 +80,11 @@ export default function LoginScreen() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !active }}
             onPress={login}
-            style={[s.button, { backgroundColor: active ? styles.bgBlack : styles.disableButton }]}
+            style={[s.button, { backgroundColor: active ? styles.bgBlack : styles.looks.disabledFill }]}
           >
-            <Text style={s.buttonText}>{tr('login_button')}</Text>
+            <Text style={[s.buttonText, active ? null : { color: styles.looks.disabledText }]}>
+              {tr('login_button')}
+            </Text>
           </Pressable>
         </View>
         <Text style={s.terms}>{tr('termcondition')}</Text>

@@ -11,7 +11,7 @@ import { generatedRoute } from '@/core/routes/generated';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { store, StoreKeys } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { buttonLook, renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { routeFromData } from '@/core/routes/names';
 
@@ -87,6 +87,7 @@ describe('the number step screen', () => {
 
   test('an empty field leaves the button inactive and sends nothing', async () => {
     expect(screen.getByTestId('login-button').props.accessibilityState).toEqual({ disabled: true });
+    expect(buttonLook('login-button', 'LOGIN')).toBe('disabled');
     await press('login-button');
     await flush();
     expect(world.fake.calls).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
@@ -144,6 +144,13 @@ test('prepaid: the tab set and the range row, "Your active plans" except on prot
   await fireEvent.press(screen.getByTestId('usage-tab-PROTOCOLWISE'));
   expect(rangeRow()).toBe('05-Mar-2024 to 05-Mar-2024');
   expect(dataCubit.state).toBe(0);
+});
+
+test('the protocol-wise tab breaks "Mobile Data Usage" after "Mobile Data", its second line not indented', async () => {
+  await open();
+  const label = screen.getByTestId('usage-tab-PROTOCOLWISE');
+  const asDrawn = { normalizer: (text: string) => text };
+  expect(within(label).getByText('Mobile Data\nUsage', asDrawn)).toBeTruthy();
 });
 
 test('postpaid: the fifth tab is Additional, always with dates', async () => {

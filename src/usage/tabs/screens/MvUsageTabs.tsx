@@ -36,6 +36,7 @@ import {
   showsActivePlans,
   stripLinks,
   stripOffsetFor,
+  tabLabelText,
   type UsageTabDef,
   usageTabsOf,
 } from '../usageTabsRules';
@@ -182,7 +183,7 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
                 style={[s.tab, { minWidth: screen.width * 0.2 }, i === index && s.tabSelected]}
               >
                 <Text style={[s.tabLabel, i === index && s.tabLabelSelected]} numberOfLines={2}>
-                  {tab.label}
+                  {tabLabelText(tab.label)}
                 </Text>
               </Pressable>
             ))}

@@ -17,6 +17,8 @@ import { amountError, cutAmount, prefilledAmount, proceedEnabledFor } from '@/cr
 import { openRedemption, useTabEntry } from './loanTabParts';
 
 const DISABLED = '#D1D1D1';
+const UNIT_LEFT = 12;
+const UNIT_GAP = 8;
 
 export function Monetary({ bloc }: { bloc: EmergencyloanBloc }) {
   const { tr } = useTr();
@@ -25,6 +27,7 @@ export function Monetary({ bloc }: { bloc: EmergencyloanBloc }) {
   const [amount, setAmount] = useState('');
   const [proceedEnabled, setProceedEnabled] = useState(true);
   const [amountPrefilled, setAmountPrefilled] = useState(false);
+  const [unitWidth, setUnitWidth] = useState(0);
   const data = entry && !entry.isLoading ? entry.data : undefined;
 
   // The first answer fills the field with the limit (once per opening of the tab); without a
@@ -70,11 +73,11 @@ export function Monetary({ bloc }: { bloc: EmergencyloanBloc }) {
       <Text style={s.line}>
         You can take a loan upto<Text style={s.bold}>{` ${unit} ${formatNumber(data.loanLimit)}`}</Text>
       </Text>
-      <View style={s.box}>
-        <Text style={s.unit}>{unit}</Text>
+      {/* The field is the whole box, the unit drawn inside it, so its focus shows around both. */}
+      <View>
         <TextInput
           testID="loan-credit-amount"
-          style={s.input}
+          style={[s.input, { paddingLeft: UNIT_LEFT + unitWidth + UNIT_GAP }]}
           value={amount}
           autoFocus
           placeholder={tr('credit_me_text_field2_hint')}
@@ -85,6 +88,13 @@ export function Monetary({ bloc }: { bloc: EmergencyloanBloc }) {
             setProceedEnabled(proceedEnabledFor(kept));
           }}
         />
+        <Text
+          testID="loan-credit-unit"
+          style={s.unit}
+          onLayout={(e) => setUnitWidth(Math.ceil(e.nativeEvent.layout.width))}
+        >
+          {unit}
+        </Text>
       </View>
       {error !== null && (
         <Text style={s.error} testID="loan-credit-error">
@@ -106,15 +116,26 @@ const s = StyleSheet.create({
   form: { paddingVertical: 16, rowGap: 12 },
   line: { fontSize: 14, color: styles.bgBlack },
   bold: { fontWeight: '700' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  unit: {
+    position: 'absolute',
+    left: UNIT_LEFT,
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: 44,
+    fontSize: 14,
+    fontWeight: '600',
+    color: styles.bgBlack,
+    pointerEvents: 'none',
+  },
+  input: {
+    height: 44,
     borderWidth: 1,
     borderColor: DISABLED,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingRight: 12,
+    textAlign: 'right',
+    fontSize: 16,
   },
-  unit: { fontSize: 14, fontWeight: '600', color: styles.bgBlack },
-  input: { flex: 1, textAlign: 'right', fontSize: 16, paddingVertical: 10 },
   error: { fontSize: 12, color: '#D32F2F' },
 });
