@@ -1,6 +1,8 @@
 // What a customer would see as broken on the page in front: a text character standing in for an
-// icon, text within 4 px of either screen edge (rows that scroll sideways aside) and a character
-// no font here can draw (the empty box). Lives outside e2e/journeys/, where every export is a test.
+// icon, text within 4 px of either screen edge (rows that scroll sideways aside), a character no
+// font here can draw (the empty box), a word split over two lines, a field hint cut by its field (a placeholder is no text node,
+// so it is measured in the field's font) and a button or chip too small to tap with its text.
+// Lives outside e2e/journeys/, where every export is a test.
 
 /** Characters that stand in for pictures; a text node that is one of them alone is one too. */
 export const STAND_INS = [
@@ -13,11 +15,13 @@ export const STAND_INS = [
 ];
 const LONE = ['i', 'x', 'X', '>', '<', '^', 'v', 'V', '+', '-', '−'];
 const EDGE = 4;
+/** A tappable control with text in it is at least this tall. */
+const MIN_TAP = 24;
 
 /** The faults of the page in front, each a short line naming the text. */
 export function faultsOnPage(page) {
   return page.evaluate(
-    ({ standIns, lone, edge }) => {
+    ({ standIns, lone, edge, minTap }) => {
       const W = window.innerWidth;
       const H = window.innerHeight;
       const faults = [];
@@ -104,15 +108,76 @@ export function faultsOnPage(page) {
           say('stand-in glyph', trimmed);
         if (!clip.sideways && rects.some((r) => r.left < edge || r.right > W - edge))
           say('text at the screen edge', trimmed);
+        // A word split over two lines (a number, an address, a name): words wrap whole.
+        if (rects.length > 1) {
+          const re = /\S{2,}/g;
+          for (let m = re.exec(text); m; m = re.exec(text)) {
+            const word = document.createRange();
+            word.setStart(node, m.index);
+            word.setEnd(node, m.index + m[0].length);
+            const tops = new Set(
+              [...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+            );
+            if (tops.size > 1) say('word broken over two lines', m[0]);
+          }
+        }
         const family = getComputedStyle(el).fontFamily;
         for (const ch of new Set([...trimmed])) {
           if (ch.codePointAt(0) < 0x80 || /\s/.test(ch)) continue;
           if (isMissing(ch, family)) say(`missing glyph U+${ch.codePointAt(0).toString(16)}`, trimmed);
         }
       }
+
+      // Whether the element is what a finger at its middle would reach (nothing lies over it).
+      const inFront = (el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) return false;
+        const x = Math.min(Math.max((r.left + r.right) / 2, 0), W - 1);
+        const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), H - 1);
+        if (r.bottom <= 0 || r.top >= H || r.right <= 0 || r.left >= W) return false;
+        const hit = document.elementFromPoint(x, y);
+        return Boolean(hit && (hit === el || el.contains(hit) || hit.contains(el)));
+      };
+      const px = (v) => Number.parseFloat(v) || 0;
+
+      // Field hints: the placeholder's text, measured in the field's font, against the room inside
+      // the field (a multi-line field wraps it by words into its height).
+      for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+        const hint = field.getAttribute('placeholder') ?? '';
+        if (hint.trim() === '' || field.value !== '' || !clipOf(field) || !inFront(field)) continue;
+        const st = getComputedStyle(field);
+        ctx.font = `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+        const width = (t) => ctx.measureText(t).width;
+        const room = field.clientWidth - px(st.paddingLeft) - px(st.paddingRight);
+        if (field.tagName === 'TEXTAREA') {
+          const lineHeight = st.lineHeight === 'normal' ? px(st.fontSize) * 1.2 : px(st.lineHeight);
+          let lines = 1;
+          let line = '';
+          for (const word of hint.split(/\s+/)) {
+            const next = line ? `${line} ${word}` : word;
+            if (line && width(next) > room) {
+              lines += 1;
+              line = word;
+            } else line = next;
+            if (width(word) > room) lines = Infinity;
+          }
+          const height = field.clientHeight - px(st.paddingTop) - px(st.paddingBottom);
+          if (lines * lineHeight > height + 1) say('field hint cut', hint);
+        } else if (width(hint) > room + 0.5) say('field hint cut', hint);
+      }
+
+      // Tappable controls holding text: a finger needs room, and the text needs its padding.
+      for (const control of document.querySelectorAll(
+        '[role="button"], button, [role="tab"], [role="link"], a[href]',
+      )) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        if ((control.innerText ?? '').trim() === '' || !clipOf(control) || !inFront(control)) continue;
+        const height = control.getBoundingClientRect().height;
+        if (height < minTap) say(`tappable ${Math.round(height)} px tall`, control.innerText.trim());
+      }
       return faults;
     },
-    { standIns: STAND_INS, lone: LONE, edge: EDGE },
+    { standIns: STAND_INS, lone: LONE, edge: EDGE, minTap: MIN_TAP },
   );
 }
 

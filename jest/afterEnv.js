@@ -22,3 +22,10 @@ afterEach(() => {
   const calls = takeUnscriptedCalls();
   if (calls.length > 0) throw new Error(`Unscripted requests were made:\n  ${calls.join('\n  ')}`);
 });
+
+// A list's batch that is still pending when a test ends would draw rows after it, outside any step
+// of the test: it is dropped before the test's tree is taken down. (This hook is declared before
+// the testing library's clean-up, so it runs first.)
+afterEach(() => {
+  for (const list of global.__liveLists ?? []) clearTimeout(list._updateCellsToRenderTimeoutID);
+});

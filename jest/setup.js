@@ -41,7 +41,9 @@ require('../src/core/routes/rootRoutes').setRootRoutes(
   global.requestAnimationFrame = (callback) => frame((now) => act(() => callback(now)));
 }
 // A list renders its further rows on a timer of its own; such a batch that comes between a test's
-// steps runs inside act, as an animation frame does (above).
+// steps runs inside act, as an animation frame does (above). The lists on screen are kept in
+// `global.__liveLists`, so a batch still pending when a test ends is dropped (jest/afterEnv.js).
+global.__liveLists = new Set();
 jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
   const List = actual.default ?? actual;
@@ -49,12 +51,17 @@ jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   class ListInAct extends List {
     constructor(props) {
       super(props);
+      global.__liveLists.add(this);
       const update = this._updateCellsToRender;
       this._updateCellsToRender = () => {
         if (internals.actQueue !== null) return update();
         const act = require('@testing-library/react-native/build/act').default;
         act(() => update());
       };
+    }
+    componentWillUnmount() {
+      global.__liveLists.delete(this);
+      super.componentWillUnmount();
     }
   }
   return { __esModule: true, ...actual, default: ListInAct };

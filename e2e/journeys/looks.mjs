@@ -1,6 +1,7 @@
 // What a customer sees on the pages reached from the home and the corporate dashboard, at a narrow
-// and a wide phone: no text character standing in for an icon, no text touching a screen edge and
-// no empty box for a character the fonts lack.
+// and a wide phone: no text character standing in for an icon, no text touching a screen edge, no
+// empty box for a character the fonts lack, no cut field hint and no button too small to tap. The
+// TV and ICT customers' homes carry tiles and tabs of their own, so they are walked too.
 import { id, signIn, signInAsCorporateAdministrator, top, waitForPage } from '../kit.mjs';
 import { faultsOnPage } from '../looks.mjs';
 
@@ -67,8 +68,8 @@ async function backHome(page) {
   }
 }
 
-async function home(page, baseUrl) {
-  await signIn(page, baseUrl, '6797000001');
+async function home(page, baseUrl, mobile = '6797000001') {
+  await signIn(page, baseUrl, mobile);
   await page.locator(id('bottom-bar')).waitFor({ state: 'visible' });
   await waitForPage(page, '/dashboardpage');
   await page.locator(id('home-sections')).waitFor({ state: 'visible' });
@@ -87,6 +88,12 @@ export async function homeAndItsTabsShowNoBrokenLooks({ page, baseUrl, shot }) {
   await lookAt(page, 'home', found);
   await shot('home');
   await walk(page, found, shot, { ids: TABS, back: async () => {} });
+  // The customer's tickets, behind the support tab's message form: their status chips and buttons.
+  await top(page, 'help-message-us').click();
+  await top(page, 'ticket-track-request').click();
+  await top(page, 'tickets-list').locator('[data-testid^="ticket-card-"]').first().waitFor();
+  await lookAt(page, 'my tickets', found);
+  await shot('my-tickets');
   fail(found);
 }
 
@@ -124,5 +131,68 @@ export async function pagesFromTheCorporateDashboardShowNoBrokenLooks({ page, ba
   };
   const ids = ['cam-view-details', ...(await testIds(page, 'cam-tile-'))];
   await walk(page, found, shot, { ids, back });
+  // The invoices themselves lie one step further, behind the account: both tabs.
+  await top(page, 'cam-pay-now').click();
+  await top(page, 'cam-account-row').click();
+  await page.waitForFunction(() => window.__tolvane.routeName() === '/caminvoicepage');
+  await page.locator(id('pending-invoice')).first().waitFor();
+  await lookAt(page, 'corporate invoices', found);
+  await shot('corporate-invoices');
+  await top(page, 'cam-invoice-tab-1').click();
+  await settle(page);
+  await lookAt(page, 'corporate invoice payments', found);
+  await shot('corporate-invoice-payments');
   fail(found);
+}
+
+/** The TV and ICT customers' homes: their tabs and their tiles (their charges and usage pages). */
+async function typeHome(page, baseUrl, shot, mobile) {
+  await home(page, baseUrl, mobile);
+  const found = [];
+  await lookAt(page, 'home', found);
+  await shot('home');
+  const ids = await testIds(page, 'tile-');
+  await walk(page, found, shot, { ids, back: () => backHome(page) });
+  await walk(page, found, shot, { ids: TABS, back: async () => {} });
+  fail(found);
+}
+
+export async function theTvCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await typeHome(page, baseUrl, shot, '6797000003');
+}
+
+export async function theIctCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await typeHome(page, baseUrl, shot, '6797000004');
+}
+
+// The check itself on a small page of known faults and their sound twins: each fault is named once
+// and nothing sound is.
+const FIXTURE = `<body style="margin:0;padding:20px;font:14px sans-serif">
+  <input style="width:120px;font:14px sans-serif" placeholder="Enter the number you want to request credit from">
+  <input style="width:300px;font:14px sans-serif" placeholder="Search by city">
+  <input style="width:120px" value="7001234" placeholder="Enter the number you want to request call from">
+  <textarea style="width:200px;height:60px;font:14px/17px sans-serif;padding:0" placeholder="Enter the credit amount you want to ask a friend for"></textarea>
+  <textarea style="width:200px;height:17px;font:14px/17px sans-serif;padding:0" placeholder="Enter the number you want to request a call from"></textarea>
+  <div role="button" style="height:16px;overflow:hidden">Close</div>
+  <div role="button" style="height:40px">Open</div>
+  <div role="button" style="height:10px"></div>
+  <div role="link" style="height:14px;font-size:12px">Manage your Favourites</div>
+  <div role="link" style="height:24px">Get Directions</div>
+  <div style="width:60px">INV-79002-11</div>
+  <div style="width:90px">Suva Office, Managers</div>
+</body>`;
+
+export async function theCheckSeesCutHintsTinyButtonsAndBrokenWords({ page }) {
+  await page.setViewportSize({ width: 360, height: 844 });
+  await page.setContent(FIXTURE);
+  const faults = (await faultsOnPage(page)).sort();
+  const expected = [
+    'field hint cut: "Enter the number you want to request a call from"',
+    'field hint cut: "Enter the number you want to request credit from"',
+    'tappable 14 px tall: "Manage your Favourites"',
+    'tappable 16 px tall: "Close"',
+    'word broken over two lines: "INV-79002-11"',
+  ];
+  if (JSON.stringify(faults) !== JSON.stringify(expected))
+    throw new Error(`faults seen:\n  ${faults.join('\n  ')}\nexpected:\n  ${expected.join('\n  ')}`);
 }

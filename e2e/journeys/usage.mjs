@@ -199,7 +199,8 @@ export async function postpaidUsageEndsInTheAdditionalTab({ page, baseUrl, shot 
   await sheet.locator(id('range-submit')).click();
   await sheet.waitFor({ state: 'detached' });
   const body = await loadedPage(page, 'ADDITIONAL');
-  await body.locator(id('usage-days')).waitFor({ state: 'visible', timeout: 20_000 });
+  await body.locator(id('usage-days')).waitFor({ state: 'attached', timeout: 20_000 });
+  await body.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('usage-additional');
 }
 
@@ -222,8 +223,10 @@ export async function selectingAnotherBundleCardLoadsItsHistoryOnce({ page, base
     'Super Saver 30 Days',
   );
   await selected.locator(id('usage-entry-bar-0')).waitFor({ state: 'visible' });
-  const history = data.locator(id('usage-history'));
-  await history.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
+  // The records by day under the panel, once the card's history has come.
+  const history = data.locator(id('usage-day'));
+  await data.locator(id('usage-history')).waitFor({ state: 'attached', timeout: 20_000 });
+  await history.first().waitFor({ state: 'visible', timeout: 20_000 });
   expectEqual("today's heading", await textOf(history.locator(id('usage-day-title')).first()), "TODAY'S");
   await shot('usage-cards-first');
   const first = histories.slice();
@@ -243,7 +246,7 @@ export async function selectingAnotherBundleCardLoadsItsHistoryOnce({ page, base
     await textOf(selected.locator(id('usage-entry-plan-1'))),
     'Social Pack 7 Days',
   );
-  await history.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await history.first().waitFor({ state: 'visible', timeout: 20_000 });
   await data.locator(id('usage-cards-toggle')).click();
   await data.locator(id('usage-cards-toggle')).click();
   await page.waitForTimeout(500); // a repeated ask would have left by now
@@ -300,11 +303,8 @@ export async function ictUsageShowsTheLastSevenDays({ page, baseUrl, shot }) {
   );
   const data = await loadedPage(page, 'DATA');
   await data.locator(id('usage-selected-card')).waitFor({ state: 'visible' });
-  await data
-    .locator(id('usage-history'))
-    .locator(id('usage-day'))
-    .first()
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  await data.locator(id('usage-history')).waitFor({ state: 'attached', timeout: 20_000 });
+  await data.locator(id('usage-day')).first().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('ict-usage');
 }
 

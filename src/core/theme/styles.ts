@@ -204,6 +204,8 @@ export const styles = Object.freeze({
     disabledFill: '#D1D1D1',
     disabledText: '#7A7A7A',
   },
+  /** A control with text in it is at least this tall, so a finger finds it and the text has room. */
+  tapTarget: { minHeight: 24, justifyContent: 'center' } as const,
   /** Corner radius of cards and sheets, on all four corners. */
   borderradius: 20,
   /** The root navigator, for code that navigates without a screen of its own. */

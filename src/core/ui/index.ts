@@ -1,6 +1,7 @@
 // The shared views of every screen: sheets, buttons, loaders, dialogs, scaffolding, small views.
 // What only some screens show is imported by its path, so the others do not load it:
-// views/HtmlMessage, views/CarouselView, views/PagedList, controls/DatePicker, controls/DropDown, sheets/resultSheets.
+// views/HtmlMessage, views/CarouselView, views/PagedList, views/SwipeTabs, controls/DatePicker,
+// controls/DropDown, sheets/resultSheets.
 export * from './sheets';
 export * from './controls';
 export * from './views';

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { styles } from '../theme/styles';
 import { navigatorKey } from '../routes/navigatorKey';
@@ -90,6 +91,13 @@ export async function scrollList(
       layoutMeasurement: { height: visible, width: 390 },
     },
   });
+}
+
+/** Swipes the tab pages (see views/SwipeTabs) until the pager lands on `page`, as the phone's pager reports it. */
+export async function swipeTabsTo(page: number, testID = 'swipe-tabs'): Promise<void> {
+  const frame = await screen.findByTestId(testID, { includeHiddenElements: true });
+  const [pager] = within(frame).UNSAFE_getAllByType(PagerView);
+  await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
 }
 
 /**

@@ -62,7 +62,11 @@ export function NumberRow({
       <View style={s.field}>
         <TextInput
           testID={`${testID}-number`}
-          style={s.input}
+          // The hint is longer than the field is wide on a phone: it wraps, and a typed number sits
+          // on one line in the middle. Line breaks never reach the number (digits only).
+          multiline
+          submitBehavior="blurAndSubmit"
+          style={[s.input, number === '' ? s.hintLines : s.numberLine]}
           value={number}
           placeholder={hint}
           placeholderTextColor={styles.bggrey}
@@ -168,7 +172,17 @@ const s = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, fontSize: 14, color: styles.bgBlack },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 17,
+    color: styles.bgBlack,
+    paddingVertical: 0,
+    textAlignVertical: 'center',
+  },
+  // The hint's two lines (enough from 360 points wide up), centred in the 60-high field.
+  hintLines: { height: 34 },
+  numberLine: { height: 17 },
   icon: { width: 24, height: 24 },
   heading: {
     fontSize: 14,

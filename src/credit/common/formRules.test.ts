@@ -18,6 +18,8 @@ test.each([
 test('the number field keeps fifteen digits', () => {
   expect(numberInput('+679 700-1234')).toBe('6797001234');
   expect(numberInput('1234567890123456789')).toBe('123456789012345');
+  // the field wraps its hint over lines; a line break typed or pasted is no digit
+  expect(numberInput('700\n1234\r\n')).toBe('7001234');
 });
 
 // number, pattern, matches

@@ -1,11 +1,12 @@
 // The "Bundles" page of the my-plans demonstration: three tabs of sample bundle cards. Everything
 // is fixed here; no control starts an action.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CommonRoundedContainer, Text } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
 
 export interface BundlePair {
   title: string;
@@ -89,25 +90,16 @@ export default function BundlesScreen() {
   const [index, setIndex] = useState(0);
   return (
     <View style={css.fill} testID="bundles-screen">
-      <CommonRoundedContainer
-        child={
-          <View style={css.tabs} accessibilityRole="tablist">
-            {TABS.map((key, i) => (
-              <Pressable
-                key={key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
-                testID={`bundle-tab-${i}`}
-                onPress={() => setIndex(i)}
-                style={[css.tab, i === index && css.tabSelected]}
-              >
-                <Text style={i === index ? css.tabTextSelected : css.tabText}>{tr(key)}</Text>
-              </Pressable>
-            ))}
-          </View>
-        }
+      <SwipeTabs
+        labels={TABS.map((key) => tr(key))}
+        index={index}
+        onIndexChange={setIndex}
+        tabTestIDs={TABS.map((_, i) => `bundle-tab-${i}`)}
+        look={look}
+        keep="shown"
+        frameStrip={(strip) => <CommonRoundedContainer child={strip} />}
+        renderPage={(i) => (i === 0 ? <MyBundles /> : <FreeClaim />)}
       />
-      <ScrollView style={css.fill}>{index === 0 ? <MyBundles /> : <FreeClaim />}</ScrollView>
     </View>
   );
 }
@@ -132,3 +124,11 @@ const css = StyleSheet.create({
   pairTitle: { fontSize: 12, color: '#6B6B6B' },
   pairContent: { fontSize: 14, fontWeight: '600', color: '#000000' },
 });
+
+const look = {
+  strip: css.tabs,
+  tab: css.tab,
+  tabOn: css.tabSelected,
+  text: css.tabText,
+  textOn: css.tabTextSelected,
+};

@@ -171,7 +171,8 @@ export function IsdCodeDropDown({
           {code}
         </Text>
       ) : (
-        <Text style={styles.kStyleText40012g} numberOfLines={1}>
+        // The box is narrow on a small phone: the hint takes two lines rather than losing letters.
+        <Text style={[styles.kStyleText40012g, s.hint]} numberOfLines={2}>
           {tr('isd_code')}
         </Text>
       )}
@@ -193,7 +194,8 @@ const s = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingHorizontal: 4,
   },
-  arrow: { width: 12, height: 8 },
+  hint: { flexShrink: 1, textAlign: 'center' },
+  arrow: { width: 12, height: 8, marginLeft: 2 },
   progressBox: { alignItems: 'center', paddingVertical: 20 },
   progress: { width: 50, height: 50 },
   searchBox: {

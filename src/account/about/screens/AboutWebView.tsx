@@ -131,7 +131,7 @@ export default function AboutWebView({ url, head }: AboutWebViewProps) {
       <View style={[s.card, { marginTop: screen.height * 0.06, minHeight: screen.height * 0.865 }]}>
         <View style={s.header}>
           <Pressable
-            style={s.side}
+            style={[s.side, styles.tapTarget]}
             testID="web-view-close"
             accessibilityRole="button"
             onPress={() => void close()}

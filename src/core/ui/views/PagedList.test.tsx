@@ -106,3 +106,71 @@ test('a long list draws a window of its rows, not all of them', async () => {
   await scrollList(screen.getByTestId('list'));
   expect(screen.getAllByTestId('row').length).toBeLessThan(100);
 });
+
+test('rows already drawn are not drawn again when the footer changes or the next page comes', async () => {
+  const drawn = jest.fn();
+  function Row({ n }: { n: number }) {
+    drawn(n);
+    return <Text testID="row">{`row ${n}`}</Text>;
+  }
+  const renderItem = ({ item }: { item: number }) => <Row n={item} />;
+  const list = (rows: number[], loadingMore = false) => (
+    <PagedList
+      testID="list"
+      rows={rows}
+      renderItem={renderItem}
+      keyExtractor={String}
+      hasNext
+      loadingMore={loadingMore}
+      onLoadMore={() => {}}
+    />
+  );
+  const first = rowsOf(10);
+  await render(list(first));
+  await screen.rerender(list(first, true));
+  await screen.rerender(list([...first, ...rowsOf(20).slice(10)]));
+  await scrollList(screen.getByTestId('list'));
+  expect(drawn.mock.calls.filter(([n]) => n === 1)).toHaveLength(1);
+  expect(drawn).toHaveBeenCalledWith(11);
+
+  // A refresh puts other items in the same places: they are drawn.
+  await screen.rerender(list([101, 102, 103]));
+  expect(await screen.findByText('row 101')).toBeTruthy();
+  expect(screen.queryByText('row 1')).toBeNull();
+});
+
+test('rows of one height are placed below the header without being measured', async () => {
+  const ROW = 50;
+  const HEADER = 1000;
+  await render(
+    <PagedList
+      testID="list"
+      rows={rowsOf(500)}
+      renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
+      keyExtractor={String}
+      rowHeight={ROW}
+      ListHeaderComponent={<Text testID="header">header</Text>}
+      hasNext={false}
+      loadingMore={false}
+      onLoadMore={() => {}}
+    />,
+  );
+  const list = screen.getByTestId('list');
+  await fireEvent(screen.getByTestId('header').parent!.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEADER } },
+  });
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+  await fireEvent(list, 'contentSizeChange', 390, HEADER + 500 * ROW);
+  // Row 301 (index 300) at the top of the window.
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: HEADER + 300 * ROW },
+      contentSize: { width: 390, height: HEADER + 500 * ROW },
+      layoutMeasurement: { width: 390, height: 400 },
+    },
+  });
+  expect(await screen.findByText('row 301')).toBeTruthy();
+  expect(screen.getByText('row 308')).toBeTruthy();
+  expect(screen.queryByText('row 200')).toBeNull();
+  expect(screen.queryByText('row 400')).toBeNull();
+});

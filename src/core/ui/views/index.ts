@@ -6,3 +6,4 @@ export { Shimmer, buildShimmerLine, SHIMMER_BASE, SHIMMER_HIGHLIGHT } from './Sh
 export { NumericalRangeFormatter, type TextEditingValue } from './NumericalRangeFormatter';
 export { LoadFailure } from './LoadFailure';
 export { IconBox } from './IconBox';
+export { PiecedText, piecesAfterHyphens, piecesOfAddress, piecesOfList } from './PiecedText';

@@ -9,6 +9,7 @@ import { CommonRoundedContainer } from './CommonRoundedContainer';
 import { ErrorWidgetTryAgain } from './ErrorWidgetTryAgain';
 import { NoItemFound } from './NoItemFound';
 import { NumericalRangeFormatter } from './NumericalRangeFormatter';
+import { PiecedText, piecesAfterHyphens, piecesOfAddress, piecesOfList } from './PiecedText';
 import { buildShimmerLine } from './Shimmer';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -95,4 +96,43 @@ test('ErrorWidgetTryAgain shows the error text and a TRY AGAIN pill', async () =
 test('a shimmer line has the given height and fully rounded ends', async () => {
   await render(buildShimmerLine(18));
   expect(flat('shimmer-line')).toMatchObject({ height: 18, borderRadius: 50, backgroundColor: '#E0E0E0' });
+});
+
+describe('PiecedText', () => {
+  // text, the pieces a narrow box may wrap between
+  test.each<[string, string[]]>([
+    ['INV-79002-11', ['INV-', '79002-', '11']],
+    ['INV7900211', ['INV7900211']],
+    ['A--B', ['A-', '-', 'B']],
+    ['', []],
+  ])('%p is cut after its hyphens into %p', (text, pieces) => {
+    expect(piecesAfterHyphens(text)).toEqual(pieces);
+  });
+
+  // line, the pieces: an e-mail wraps after its "@"; a line without one stays whole
+  test.each<[string, string[]]>([
+    ['Email: fj-001@dealers.tolvane.example', ['Email: fj-001@', 'dealers.tolvane.example']],
+    ['Mon - Fri: 9 - 5', ['Mon - Fri: 9 - 5']],
+  ])('%p is cut into %p', (line, pieces) => {
+    expect(piecesOfAddress(line)).toEqual(pieces);
+  });
+
+  // items, the pieces: the comma stays with the item before it
+  test.each<[string[], string[]]>([
+    [
+      ['Suva Office', 'Manager/s'],
+      ['Suva Office,', 'Manager/s'],
+    ],
+    [['A'], ['A']],
+    [[], []],
+  ])('the list %p is the pieces %p', (items, pieces) => {
+    expect(piecesOfList(items)).toEqual(pieces);
+  });
+
+  test('shows each piece as its own text in a wrapping row and reads out as one text', async () => {
+    await render(<PiecedText pieces={['INV-', '7-', '11']} testID="pieces" />);
+    expect(['INV-', '7-', '11'].map((p) => screen.getByText(p))).toHaveLength(3);
+    expect(flat('pieces')).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    expect(screen.getByLabelText('INV-7-11')).toBe(screen.getByTestId('pieces'));
+  });
 });

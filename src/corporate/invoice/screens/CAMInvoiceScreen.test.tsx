@@ -92,7 +92,7 @@ test('pending invoices: badges and amounts per row, PAY NOW only where something
   await openInvoices(
     pending([invoice('INV-1', 100.25, 'Overdue'), invoice('INV-2', '50'), invoice('INV-3', 0, 'PAID')]),
   );
-  expect(await screen.findByText('INV-1', hidden)).toBeTruthy();
+  expect(await screen.findByLabelText('INV-1', hidden)).toBeTruthy();
   expect(screen.getAllByTestId('invoice-badge', hidden).map((b) => b.props.children)).toEqual([
     'Overdue since \n05-Mar-2024',
     'Due on \n05-Mar-2024',
@@ -135,7 +135,7 @@ test('pending invoices: badges and amounts per row, PAY NOW only where something
     payments([{ txnDate: 1, amount: 50, amountUnit: 'FJD', channel: 'Card', txnId: 'T1' }]),
   );
   await act(async () => (pushed[0].onPaid as () => void)());
-  await waitFor(() => expect(screen.queryByText('INV-2', hidden)).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('INV-2', hidden)).toBeNull());
   expect(world.fake.callsTo('GET', PAID())).toHaveLength(2);
 });
 
@@ -196,7 +196,7 @@ test("the bill payment page of a corporate invoice asks nothing of the signed-in
   world.fake.always('GET', `${CORE()}pg?accId=S1&module=BILPY&amountToPay=0`, {
     body: { statusCode: '996' },
   });
-  await screen.findByText('INV-2', hidden);
+  await screen.findByLabelText('INV-2', hidden);
   await press('invoice-pay-now');
   expect(await screen.findByTestId('pay-bill-payment', hidden)).toBeTruthy();
   expect(screen.getByText('Kaivata Traders. ', hidden)).toBeTruthy();

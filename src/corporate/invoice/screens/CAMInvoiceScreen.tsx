@@ -1,11 +1,11 @@
 // "/caminvoicepage": one corporate account's pending invoices and its bill payments, in two tabs,
 // each with its own holder; a payment made from the invoice tab reloads both.
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
-import { Text } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
 import { DefaultScreen } from '@/shell';
 import { InvoiceHistoryBloc, InvoiceHistoryInitialEvent, PaymentHistoryEvent, RechrgeBloc } from '@/payments';
 import { InvoiceTab } from './tabs/InvoiceTab';
@@ -46,32 +46,28 @@ export default function CAMInvoiceScreen({ accountId, accountDisplayName }: CAMI
       routeName="/caminvoicepage"
       padHorizontally
       padVertically
+      listBody
       bodyBuilder={() => (
         <MultiBlocProvider
           providers={[provideValue(InvoiceHistoryBloc, invoices), provideValue(RechrgeBloc, payments)]}
         >
           <View style={s.column} testID="cam-invoices">
-            <View style={s.tabs} accessibilityRole="tablist">
-              {labels.map((label, i) => (
-                <Pressable
-                  key={label}
-                  testID={`cam-invoice-tab-${i}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: tab === i }}
-                  onPress={() => setTab(i)}
-                  style={[s.tab, tab === i && s.tabOn]}
-                >
-                  <Text style={[s.tabText, tab === i && s.tabTextOn]}>{label}</Text>
-                </Pressable>
-              ))}
-            </View>
             {/* Both tabs stay built, so each follows its own loads while the other shows. */}
-            <View style={tab === 0 ? null : s.hidden}>
-              <InvoiceTab accountId={accountId} accountDisplayName={accountDisplayName} reload={reload} />
-            </View>
-            <View style={tab === 1 ? null : s.hidden}>
-              <PaymentTab accountDisplayName={accountDisplayName} />
-            </View>
+            <SwipeTabs
+              labels={labels}
+              index={tab}
+              onIndexChange={setTab}
+              tabTestIDs={labels.map((_, i) => `cam-invoice-tab-${i}`)}
+              look={look}
+              keep="all"
+              renderPage={(i) =>
+                i === 0 ? (
+                  <InvoiceTab accountId={accountId} accountDisplayName={accountDisplayName} reload={reload} />
+                ) : (
+                  <PaymentTab accountDisplayName={accountDisplayName} />
+                )
+              }
+            />
           </View>
         </MultiBlocProvider>
       )}
@@ -80,11 +76,12 @@ export default function CAMInvoiceScreen({ accountId, accountDisplayName }: CAMI
 }
 
 const s = StyleSheet.create({
-  column: { gap: 14 },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 30, padding: 4 },
+  column: { flex: 1 },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 30, padding: 4, marginBottom: 14 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 26 },
   tabOn: { backgroundColor: '#000000' },
   tabText: { fontSize: 13, fontWeight: '600', color: '#000000' },
   tabTextOn: { color: '#FFFFFF' },
-  hidden: { display: 'none' },
 });
+
+const look = { strip: s.tabs, tab: s.tab, tabOn: s.tabOn, text: s.tabText, textOn: s.tabTextOn };

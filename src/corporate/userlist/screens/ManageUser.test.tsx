@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
@@ -71,6 +71,11 @@ async function showPage(first: Scripted = pageOf([service(1)], false)) {
   });
 }
 
+/** The text an element shows, its pieces read in order. */
+type Shown = ReturnType<typeof screen.getByTestId>;
+const textOf = (el: Shown): string =>
+  el.children.map((c: Shown | string) => (typeof c === 'string' ? c : textOf(c))).join('');
+
 const urls = () => world.fake.calls.map((c) => c.url.slice(CORE().length));
 
 /** Scrolls the service list as a finger would. */
@@ -86,19 +91,18 @@ describe('the list', () => {
     // account, user, number, groups, product, base plan
     const values = (i: number) =>
       [0, 1, 2, 3, 4, 5].map((k) => screen.getByTestId(`service-${i}-value-${k}`));
-    expect(values(0).map((v) => v.props.children)).toEqual([
+    expect(values(0).map(textOf)).toEqual([
       'ACC-1',
       'User 1',
       '679710001',
-      'A,\u200bB', // a narrow cell may wrap between the groups, never inside one
+      'A,B',
       'mobile postpaid',
       'Base 60',
     ]);
-    expect(
-      values(1)
-        .map((v) => v.props.children)
-        .slice(3, 5),
-    ).toEqual(['-', '- postpaid']);
+    // A narrow cell may wrap between the groups (each its own piece), never inside one.
+    expect(within(values(0)[3]).getByText('A,')).toBeTruthy();
+    expect(within(values(0)[3]).getByText('B')).toBeTruthy();
+    expect(values(1).map(textOf).slice(3, 5)).toEqual(['-', '- postpaid']);
   });
 
   // first answer, what the list area says

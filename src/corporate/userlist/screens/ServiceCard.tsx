@@ -9,6 +9,7 @@ import { styles } from '@/core/theme/styles';
 import { openSheet } from '@/core/ui/sheets/sheetHost';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
+import { PiecedText, piecesAfterHyphens, piecesOfList } from '@/core/ui/views/PiecedText';
 import type { Service } from '../models';
 
 const eye = require('@assets/images/eye_open.svg');
@@ -23,28 +24,34 @@ export interface ServiceActions {
 
 const orDash = (v: string | null | undefined) => (v === undefined || v === null || v === '' ? '-' : v);
 
-/** The card's six values, in reading order. */
-export function cardValues(service: Service): [string, string][] {
+/**
+ * The card's six values, in reading order. A value of several pieces reads as one text ("A,B");
+ * a narrow cell wraps it between the pieces, never inside a word.
+ */
+export function cardValues(service: Service): [string, string | string[]][] {
   return [
-    ['Account Number', orDash(service.accountNo)],
+    ['Account Number', piecesAfterHyphens(orDash(service.accountNo))],
     ['User Name', orDash(service.partyName)],
     ['Service Number', orDash(service.serviceName)],
-    // A zero-width space after each comma lets a narrow cell wrap between groups, not inside one.
-    ['User Group', service.cugGroups.length > 0 ? service.cugGroups.join(',\u200b') : '-'],
+    ['User Group', service.cugGroups.length > 0 ? piecesOfList(service.cugGroups) : '-'],
     ['Product Type', `${orDash(service.subscriptionSubtype)} ${orDash(service.subscriptionType)}`],
     [tr('tlo_plan'), orDash(service.tloPlan)],
   ];
 }
 
-function Value({ label, value, testID }: { label: string; value: string; testID: string }) {
+function Value({ label, value, testID }: { label: string; value: string | string[]; testID: string }) {
   return (
     <View style={s.cell}>
       <Text style={s.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={s.value} testID={testID}>
-        {value}
-      </Text>
+      {typeof value === 'string' ? (
+        <Text style={s.value} testID={testID}>
+          {value}
+        </Text>
+      ) : (
+        <PiecedText pieces={value} style={s.value} testID={testID} />
+      )}
     </View>
   );
 }
@@ -187,7 +194,7 @@ const s = StyleSheet.create({
   gap50: { width: 50 },
   line: { height: 1, backgroundColor: '#EBEBEB', marginVertical: 19 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center' },
+  action: { ...styles.tapTarget, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginRight: 4 },
   actionText: { fontSize: 12, fontWeight: '600', color: styles.bgBlack },
   dots: { width: 24, alignItems: 'center', paddingTop: 4 },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, swipeTabsTo } from '@/core/ui/testSupport';
 import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 
@@ -166,6 +166,27 @@ test('the data tab: chips, the second chip sends its plan, scaled by 1000', asyn
     svUnit: 'NKB',
     serviceFee: null,
   });
+});
+
+test('a swipe to the data tab builds it and asks its plans; each time it shows again it is built anew', async () => {
+  await open({ statusCode: '001', balanceTransfer: BLOCK });
+  await screen.findByTestId('monetary-balance', hidden);
+  const selected = () =>
+    ['monetary', 'data', 'call', 'sms'].filter(
+      (k) => screen.getByTestId(`transfer-tab-${k}`, hidden).props.accessibilityState.selected,
+    );
+  for (const time of [1, 2]) {
+    world.fake.on('GET', PLANS(), { body: PLANS_ANSWER });
+    await swipeTabsTo(1);
+    expect(await screen.findByTestId('plan-chip-1', hidden)).toBeTruthy();
+    expect(selected()).toEqual(['data']);
+    // Only the shown tab is built: the money form is gone.
+    expect(screen.queryByTestId('monetary-balance', hidden)).toBeNull();
+    await waitFor(() => expect(world.fake.callsTo('GET', PLANS())).toHaveLength(time));
+    await swipeTabsTo(0);
+    expect(await screen.findByTestId('monetary-balance', hidden)).toBeTruthy();
+    expect(selected()).toEqual(['monetary']);
+  }
 });
 
 test('the data tab shows the history holder’s error instead of loading forever', async () => {

@@ -3,14 +3,15 @@
 // frame's hub with a one-time code; its success shows the result sheet and, once that closes,
 // reloads the selected tab's holder silently, which clears the form.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, Text } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
+import { pillTabs } from '@/credit/common/pillTabs';
 import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
 import {
@@ -73,6 +74,7 @@ export default function BalanceTransferScreen() {
       title={titleOf(SessionState.isdCode)}
       routeName="/balancetransferpage"
       padHorizontally
+      listBody
       onSuccess={onSuccess}
       onBack={() => {
         tabs?.resetUnselection();
@@ -81,31 +83,23 @@ export default function BalanceTransferScreen() {
       overlayBuilder={() => null}
       bodyBuilder={(hub) => (
         <TransferHoldersContext.Provider value={holders}>
-          <View testID="balance-transfer-page">
-            <View style={s.tabBar} accessibilityRole="tablist">
-              {labels.map((label, i) => (
-                <Pressable
-                  key={TAB_KEYS[i]}
-                  testID={`transfer-tab-${TAB_KEYS[i]}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: i === index }}
-                  aria-selected={i === index}
-                  style={[s.tab, i === index && s.tabSelected]}
-                  onPress={() => {
-                    Keyboard.dismiss();
-                    setIndex(i);
-                  }}
-                >
-                  <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
-                </Pressable>
-              ))}
-            </View>
+          <View testID="balance-transfer-page" style={s.page}>
             {/* A tab not shown is not kept: showing it again builds it anew. */}
-            {index === 0 ? (
-              <Monetary dashboardBloc={hub} />
-            ) : (
-              <OtherBalanceTransfer key={index} title={labels[index]} dashboardBloc={hub} />
-            )}
+            <SwipeTabs
+              labels={labels}
+              index={index}
+              onIndexChange={setIndex}
+              tabTestIDs={TAB_KEYS.map((k) => `transfer-tab-${k}`)}
+              look={look}
+              keep="shown"
+              renderPage={(i) =>
+                i === 0 ? (
+                  <Monetary dashboardBloc={hub} />
+                ) : (
+                  <OtherBalanceTransfer title={labels[i]} dashboardBloc={hub} />
+                )
+              }
+            />
           </View>
         </TransferHoldersContext.Provider>
       )}
@@ -114,17 +108,9 @@ export default function BalanceTransferScreen() {
 }
 
 const s = StyleSheet.create({
+  page: { flex: 1 },
   tabBar: { flexDirection: 'row', gap: 6, marginVertical: 12 },
-  tab: {
-    flex: 1,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    alignItems: 'center',
-  },
-  tabSelected: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tabText: { fontSize: 13, color: styles.bgBlack },
-  tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
   result: { fontSize: 20, fontWeight: '400', textAlign: 'center' },
 });
+
+const look = pillTabs(s.tabBar);

@@ -6,7 +6,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { renderNavigator, swipeTabsTo } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell';
 import { CORE, SERVICE_ID, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 
@@ -68,6 +68,30 @@ async function openCreditTab() {
   await press('loan-tab-1');
   await waitFor(() => expect(screen.getByTestId('loan-credit-amount', hidden).props.value).toBe('10'));
 }
+
+test('a swipe between the tabs selects the tab it lands on and loads it, as a tap does', async () => {
+  world.fake.on('GET', HISTORY(), { body: { statusCode: '996' } });
+  world.fake.on('GET', PLANS('P'), offers());
+  world.fake.on('GET', PLANS('M'), offers());
+  world.fake.on('GET', PLANS('P'), offers());
+  await act(async () => rootNavigation.pushNamed('/loan'));
+  await screen.findByTestId('loan-plans', hidden);
+  const selected = () =>
+    ['loan-tab-0', 'loan-tab-1'].filter(
+      (t) => screen.getByTestId(t, hidden).props.accessibilityState.selected,
+    );
+  expect(selected()).toEqual(['loan-tab-0']);
+
+  await swipeTabsTo(1);
+  await waitFor(() => expect(screen.getByTestId('loan-credit-amount', hidden).props.value).toBe('10'));
+  expect(selected()).toEqual(['loan-tab-1']);
+  expect(world.fake.callsTo('GET', PLANS('M'))).toHaveLength(1);
+
+  await swipeTabsTo(0);
+  await screen.findByTestId('loan-plans', hidden);
+  expect(selected()).toEqual(['loan-tab-0']);
+  await waitFor(() => expect(world.fake.callsTo('GET', PLANS('P'))).toHaveLength(2));
+});
 
 test('a credit loan: summary with fee and payable, one loan for a double press, then the screen reloads', async () => {
   await openCreditTab();

@@ -12,6 +12,8 @@ import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, ErrorPart, Shimmer, Text } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
+import { pillTabs } from '@/credit/common/pillTabs';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { eligibleLoanText } from '../loanRules';
 import {
@@ -101,6 +103,7 @@ export default function EmergencyLoanScreen() {
     <DefaultScreen
       title={tr('emergency_loan')}
       routeName="/loan"
+      listBody
       overlayBuilder={() => null}
       onBack={() => {
         tabs?.resetUnselection();
@@ -115,6 +118,7 @@ export default function EmergencyLoanScreen() {
               <Pressable
                 testID="loan-history-link"
                 accessibilityRole="link"
+                style={styles.tapTarget}
                 onPress={() => {
                   void AnalyticsEngine.setScreenEvent('emergency_loan_history');
                   navigator.push(
@@ -126,32 +130,26 @@ export default function EmergencyLoanScreen() {
               </Pressable>
             )}
           </View>
-          <View style={s.tabBar} accessibilityRole="tablist">
-            {labels.map((label, i) => (
-              <Pressable
-                key={label}
-                testID={`loan-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
-                aria-selected={i === index}
-                style={[s.tab, i === index && s.tabSelected]}
-                onPress={() => {
-                  if (i === index) return;
-                  setIndex(i);
-                  loadTab(i);
-                }}
-              >
-                <Text style={[s.tabText, i === index && s.tabTextSelected]}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {campaigns ? (
-            <PlansEmergencyLoanLumata bloc={bloc} />
-          ) : index === 0 ? (
-            <PlansEmergencyLoan bloc={bloc} />
-          ) : (
-            <Monetary bloc={bloc} />
-          )}
+          <SwipeTabs
+            labels={labels}
+            index={index}
+            onIndexChange={(i) => {
+              setIndex(i);
+              loadTab(i);
+            }}
+            tabTestIDs={labels.map((_, i) => `loan-tab-${i}`)}
+            look={look}
+            keep="shown"
+            renderPage={(i) =>
+              campaigns ? (
+                <PlansEmergencyLoanLumata bloc={bloc} />
+              ) : i === 0 ? (
+                <PlansEmergencyLoan bloc={bloc} />
+              ) : (
+                <Monetary bloc={bloc} />
+              )
+            }
+          />
         </View>
       )}
     />
@@ -159,7 +157,7 @@ export default function EmergencyLoanScreen() {
 }
 
 const s = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingVertical: 12 },
+  page: { flex: 1, paddingHorizontal: 16, paddingVertical: 12 },
   header: {
     alignSelf: 'center',
     width: '100%',
@@ -174,15 +172,6 @@ const s = StyleSheet.create({
   available: { fontSize: 15, fontWeight: '600', color: styles.bgBlack },
   link: { ...styles.kStyleText40012LinkBlue, textDecorationLine: 'underline' },
   tabBar: { flexDirection: 'row', gap: 6, marginBottom: 8 },
-  tab: {
-    flex: 1,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    alignItems: 'center',
-  },
-  tabSelected: { backgroundColor: styles.selectedPlanColor, borderColor: styles.selectedPlanColor },
-  tabText: { fontSize: 13, color: styles.bgBlack },
-  tabTextSelected: { color: styles.bgWhite, fontWeight: '700' },
 });
+
+const look = pillTabs(s.tabBar);

@@ -3,7 +3,7 @@
 // grid; a postpaid account increases its own balance. The past top-ups are listed below and page
 // in as the card scrolls. The route's BilldueBloc tells a prepaid customer's outstanding loan.
 import { Image } from 'expo-image';
-import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
@@ -259,6 +259,7 @@ export default function PrepaidRechargeScreen() {
               <Pressable
                 testID="topup-manage-favourites"
                 accessibilityRole="link"
+                style={styles.tapTarget}
                 onPress={() => void openManageFavouritesSheet(sheetOptions, { isTopUp: true })}
               >
                 <Text style={s.link}>{tr('manage_your_favourite')}</Text>
@@ -449,12 +450,13 @@ function TopUpHistory({
     ),
     [tr],
   );
+  const listStyle = useMemo(() => ({ height }), [height]);
   // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
   // rows the loaded state was emitted with.
   return (
     <PagedList
       testID="topup-page"
-      style={{ height }}
+      style={listStyle}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       rows={loaded ? history.response.txnHistory : []}
@@ -465,10 +467,16 @@ function TopUpHistory({
       loadingMore={loadingMore}
       onLoadMore={() => history.add(new RechargeLodeMoreEvent())}
       moreTestID="topup-history-more"
-      footer={<View style={s.gap20} />}
+      rowHeight={ROW_HEIGHT}
+      footer={LIST_END}
     />
   );
 }
+
+const LIST_END = <View style={{ height: 20 }} />;
+
+/** A row: a label line and two value lines (the date above the time), padded. */
+const ROW_HEIGHT = 76;
 
 const historyKey = (row: TxnHistory, i: number) => `${row.txnId ?? ''}-${i}`;
 
@@ -495,16 +503,25 @@ function HistoryRow({ row, tr, first }: { row: TxnHistory; tr: (key: string) => 
   return (
     <View style={[s.row, first ? null : s.rowLine]} testID="topup-history-row">
       <View style={s.colWide}>
-        <Text style={s.rowLabel}>{credit ? tr('recharge_on') : tr('debited_on')}</Text>
-        <Text style={s.rowValue}>{time}</Text>
+        <Text style={s.rowLabel} numberOfLines={1}>
+          {credit ? tr('recharge_on') : tr('debited_on')}
+        </Text>
+        <Text style={s.rowValue} numberOfLines={2}>
+          {time}
+        </Text>
       </View>
       <View style={s.colWide}>
-        <Text style={s.rowLabel}>{credit ? `${tr('Received Via')} ` : tr('deducted_for')}</Text>
-        <Text style={s.rowValue}>{row.channel ?? '-'}</Text>
+        <Text style={s.rowLabel} numberOfLines={1}>
+          {credit ? `${tr('Received Via')} ` : tr('deducted_for')}
+        </Text>
+        <Text style={s.rowValue} numberOfLines={2}>
+          {row.channel ?? '-'}
+        </Text>
       </View>
       <View style={s.colNarrow}>
         <Text
           style={[s.rowValue, s.right]}
+          numberOfLines={2}
         >{`${SessionState.currency ?? ''} ${Util.formatNumber(row.amount)}`}</Text>
       </View>
     </View>
@@ -555,10 +572,10 @@ const s = StyleSheet.create({
   historyHeading: { marginTop: 18, marginBottom: 6 },
   shimmers: { gap: 10 },
   shimmerLine: { height: 40, borderRadius: 6 },
-  row: { flexDirection: 'row', paddingVertical: 10 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, paddingVertical: 10, overflow: 'hidden' },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d6d6d6' },
   colWide: { flex: 3 },
   colNarrow: { flex: 2 },
-  rowLabel: { fontSize: 12, color: '#555' },
-  rowValue: { fontSize: 13, color: '#000' },
+  rowLabel: { fontSize: 12, lineHeight: 16, color: '#555' },
+  rowValue: { fontSize: 13, lineHeight: 18, color: '#000' },
 });

@@ -316,6 +316,7 @@ export default function VoucherTopUpScreen() {
           <Pressable
             testID="voucher-manage-favourites"
             accessibilityRole="link"
+            style={styles.tapTarget}
             onPress={() => void openManageFavouritesSheet(sheetOptions(), { isDamagedVoucher: damaged })}
           >
             <Text style={s.favouritesLink}>{tr('manage_your_favourite')}</Text>

@@ -1,15 +1,7 @@
 // The start of gifting a plan: the receiver's number, then the gifts this service made and
-// received, a further page loaded at the bottom of the page.
-import React, { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+// received as a paged list, a further page asked as its end comes near.
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
@@ -26,6 +18,7 @@ import {
   Text,
   TextInput,
 } from '@/core/ui';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import {
@@ -75,17 +68,7 @@ export function receiverToSend(text: string, pattern: string): string | undefine
 export const showsForm = (state: unknown): boolean =>
   state instanceof GiftplanLoadedState || state instanceof GiftplanErrorState;
 
-/** A further page only at the bottom edge, with rows held and a next page announced. */
-export function shouldLoadMore(
-  bloc: GiftplanBloc,
-  pending: boolean,
-  e: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
-): boolean {
-  const y = e.contentOffset.y;
-  const atBottom = y > 0 && y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-  const rows = bloc.giftHistory.txnHistory;
-  return atBottom && !pending && rows.length > 0 && bloc.giftHistory.pageInfo?.hasNext === true;
-}
+const rowKey = (_: TxnHistory, i: number) => String(i);
 
 export default function GiftPlanScreen() {
   const { tr } = useTr();
@@ -111,9 +94,15 @@ export default function GiftPlanScreen() {
     if (s instanceof GiftplanOnLoadMoreSuccessState) setPending(false);
   });
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (shouldLoadMore(bloc, pending, e.nativeEvent)) bloc.add(new GiftplanOnLoadMoreEvent());
-  };
+  const renderRow = useCallback(
+    ({ item, index }: { item: TxnHistory; index: number }) => (
+      <View>
+        {index > 0 ? <View style={s.divider} /> : null}
+        <GiftHistoryRow row={item} />
+      </View>
+    ),
+    [],
+  );
 
   const submit = () => {
     Keyboard.dismiss();
@@ -136,8 +125,8 @@ export default function GiftPlanScreen() {
     <DefaultScreen
       title={tr('gift_a_plan').toUpperCase()}
       padHorizontally
-      scrollable
-      onScroll={onScroll}
+      scrollable={false}
+      listBody
       onBack={() => {
         tabs?.resetUnselection();
         return true;
@@ -146,64 +135,67 @@ export default function GiftPlanScreen() {
         !showsForm(state) ? (
           <CustomLoader />
         ) : (
-          <Pressable style={s.column} onPress={Keyboard.dismiss} accessible={false} testID="gift-plan">
-            <CommonRoundedContainer showShadow contentInset={16}>
-              <Text style={s.heading}>{tr('gift_a_plan_to').toUpperCase()}</Text>
-              <Text style={s.sub}>{tr('gift_a_plan_sub_head')}</Text>
-              <TextInput
-                testID="gift-receiver"
-                style={s.field}
-                value={number}
-                onChangeText={(t) => {
-                  setNumber(filterReceiver(t));
-                  setRefused(false);
-                }}
-                onBlur={() => setTouched(true)}
-                keyboardType="number-pad"
-                returnKeyType="next"
-                maxLength={maxLength > 0 ? maxLength : undefined}
-                placeholder={tr('balance_transfer_hint1')}
-              />
-              {error ? (
-                <Text style={s.error} numberOfLines={2} testID="gift-receiver-error">
-                  {error}
-                </Text>
-              ) : null}
-              <Pressable
-                testID="gift-submit"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !valid }}
-                onPress={submit}
-                style={s.gap}
-              >
-                <SubmitButton text={tr('submit').toUpperCase()} enabled={valid} />
+          <PagedList
+            testID="gift-plan"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={s.list}
+            ListHeaderComponent={
+              <Pressable style={s.column} onPress={Keyboard.dismiss} accessible={false}>
+                <CommonRoundedContainer showShadow contentInset={16}>
+                  <Text style={s.heading}>{tr('gift_a_plan_to').toUpperCase()}</Text>
+                  <Text style={s.sub}>{tr('gift_a_plan_sub_head')}</Text>
+                  <TextInput
+                    testID="gift-receiver"
+                    style={s.field}
+                    value={number}
+                    onChangeText={(t) => {
+                      setNumber(filterReceiver(t));
+                      setRefused(false);
+                    }}
+                    onBlur={() => setTouched(true)}
+                    keyboardType="number-pad"
+                    returnKeyType="next"
+                    maxLength={maxLength > 0 ? maxLength : undefined}
+                    placeholder={tr('balance_transfer_hint1')}
+                  />
+                  {error ? (
+                    <Text style={s.error} numberOfLines={2} testID="gift-receiver-error">
+                      {error}
+                    </Text>
+                  ) : null}
+                  <Pressable
+                    testID="gift-submit"
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: !valid }}
+                    onPress={submit}
+                    style={s.gap}
+                  >
+                    <SubmitButton text={tr('submit').toUpperCase()} enabled={valid} />
+                  </Pressable>
+                </CommonRoundedContainer>
+                <Text style={s.heading}>{tr('gift_history').toUpperCase()}</Text>
               </Pressable>
-            </CommonRoundedContainer>
-            <Text style={s.heading}>{tr('gift_history').toUpperCase()}</Text>
-            {state instanceof GiftplanErrorState ? (
-              <LoadFailure
-                testID="gift-history-failure"
-                message={state.message}
-                onRetry={() => bloc.add(new GiftplanInitialEvent())}
-              />
-            ) : rows.length > 0 ? (
-              <View testID="gift-history">
-                {rows.map((row, i) => (
-                  <View key={i}>
-                    {i > 0 ? <View style={s.divider} /> : null}
-                    <GiftHistoryRow row={row} />
-                  </View>
-                ))}
-                {pending ? (
-                  <View style={s.more}>
-                    <ActivityIndicator color={styles.bgBlack} />
-                  </View>
-                ) : null}
-              </View>
-            ) : (
-              <NoItemFound message={tr('gift_plan_error')} />
-            )}
-          </Pressable>
+            }
+            // A failed history shows why and offers it again, never the empty text.
+            rows={state instanceof GiftplanErrorState ? [] : rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            ListEmptyComponent={
+              state instanceof GiftplanErrorState ? (
+                <LoadFailure
+                  testID="gift-history-failure"
+                  message={state.message}
+                  onRetry={() => bloc.add(new GiftplanInitialEvent())}
+                />
+              ) : (
+                <NoItemFound message={tr('gift_plan_error')} />
+              )
+            }
+            hasNext={bloc.giftHistory.pageInfo?.hasNext}
+            loadingMore={pending}
+            onLoadMore={() => bloc.add(new GiftplanOnLoadMoreEvent())}
+            moreTestID="gift-history-more"
+          />
         )
       }
     />
@@ -239,13 +231,13 @@ export function GiftHistoryRow({ row }: { row: TxnHistory }) {
 
 const s = StyleSheet.create({
   column: { gap: 16, paddingVertical: 16 },
+  list: { paddingBottom: 16 },
   heading: { ...styles.kStyleText40014b, fontWeight: '700' },
   sub: { ...styles.kStyleText40014b, fontSize: 12, fontWeight: '300', marginTop: 4 },
   field: { borderBottomWidth: 1, borderColor: '#BDBDBD', paddingVertical: 8, marginTop: 12 },
   error: { color: '#E0201B', fontSize: 12, marginTop: 4 },
   gap: { marginTop: 16 },
   divider: { height: 1, backgroundColor: '#EBEBEB' },
-  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 6 },
   wide: { flex: 4 },
   label: { fontSize: 11, color: '#7A7A7A' },

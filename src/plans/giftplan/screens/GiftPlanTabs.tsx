@@ -16,6 +16,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CustomLoader, LoadFailure, Text, WorkInProgressScreen } from '@/core/ui';
+import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
 import { plainRealText } from '@/core/util/numbers';
 import { DefaultScreen } from '@/shell';
 import {
@@ -49,6 +50,7 @@ export default function GiftPlanTabs() {
   return (
     <DefaultScreen
       title={tr('gift_a_plan')}
+      listBody
       bodyBuilder={() => {
         if (state instanceof GiftplanGetPlansTabLoadedState) return <Tabs shared={shared} loaded={state} />;
         if (state instanceof GiftplanGetPlansTabErrorState)
@@ -74,25 +76,20 @@ function Tabs({ shared, loaded }: { shared: GiftplanBloc; loaded: GiftplanGetPla
   );
   useEffect(() => () => holders.forEach((h) => void h.bloc.close()), [holders]);
   const [index, setIndex] = useState(0);
-  const current = holders[Math.min(index, holders.length - 1)];
   return (
-    <View style={s.page}>
-      <View style={s.strip} testID="gift-tabs">
-        {loaded.tabNames.map((name, i) => (
-          <Pressable
-            key={i}
-            testID={`gift-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            onPress={() => setIndex(i)}
-            style={[s.tab, i === index ? s.tabOn : null]}
-          >
-            <Text style={[s.tabText, i === index ? s.tabTextOn : null]}>{name}</Text>
-          </Pressable>
-        ))}
-      </View>
-      {current ? <DataPlans key={index} shared={shared} bloc={current.bloc} onRetry={current.ask} /> : null}
-    </View>
+    <SwipeTabs
+      labels={loaded.tabNames}
+      index={index}
+      onIndexChange={setIndex}
+      tabTestIDs={loaded.tabNames.map((_, i) => `gift-tab-${i}`)}
+      stripTestID="gift-tabs"
+      look={look}
+      scrollPages={false}
+      renderPage={(i) => {
+        const h = holders[i];
+        return h ? <DataPlans shared={shared} bloc={h.bloc} onRetry={h.ask} /> : null;
+      }}
+    />
   );
 }
 
@@ -159,7 +156,6 @@ export function DataPlans({
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -181,3 +177,5 @@ const s = StyleSheet.create({
   type: { fontSize: 11, color: '#7A7A7A' },
   value: { fontSize: 12, fontWeight: '700' },
 });
+
+const look = { strip: s.strip, tab: s.tab, tabOn: s.tabOn, text: s.tabText, textOn: s.tabTextOn };

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { createFakeFetch } from '@/core/networking/fakeFetch';
 import { setHttpFetch } from '@/core/networking/http';
 import { rootNavigation } from '@/core/routes/navigation';
+import { scrollList } from '@/core/ui/testSupport';
 
 import { SessionState } from '@/core/session';
 import { installConnectivity } from '@/platform/connectivity';
@@ -168,4 +169,31 @@ describe('the receiver screen after the history load', () => {
   ])('%s: the form shows = %s', (_, state, expected) => {
     expect(showsForm(state)).toBe(expected);
   });
+});
+
+test('the history asks its next page once near its end and appends it', async () => {
+  installConnectivity(createFakeConnectivity(['wifi']));
+  const fake = createFakeFetch();
+  setHttpFetch(fake.fetch);
+  const gifts = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ reqType: 'G', txnMobileNo: `67970${from + i}` }));
+  fake.on('GET', giftHistoryUrl(0, 10), {
+    body: { statusCode: '001', txnHistory: gifts(10, 10), pageInfo: { page: 0, hasNext: true } },
+  });
+  fake.on('GET', giftHistoryUrl(1, 10), {
+    body: { statusCode: '001', txnHistory: gifts(20, 2), pageInfo: { page: 1, hasNext: false } },
+  });
+  await render(
+    <MultiBlocProvider providers={[provideValue(GiftplanBloc, new GiftplanBloc())]}>
+      <GiftPlanScreen />
+    </MultiBlocProvider>,
+  );
+  expect(await screen.findAllByTestId('gift-history-row')).toHaveLength(10);
+  const list = screen.getByTestId('gift-plan');
+  await scrollList(list);
+  await scrollList(list);
+  await waitFor(() => expect(screen.getAllByTestId('gift-history-row')).toHaveLength(12));
+  await scrollList(screen.getByTestId('gift-plan'));
+  expect(fake.callsTo('GET', giftHistoryUrl(1, 10))).toHaveLength(1);
+  expect(fake.calls.filter((c) => c.url.includes('page=2'))).toHaveLength(0);
 });

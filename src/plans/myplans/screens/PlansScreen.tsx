@@ -105,6 +105,7 @@ export default function PlansScreen({ userType }: { userType: string }) {
               <Pressable
                 accessibilityRole="button"
                 testID="check-usage"
+                style={styles.tapTarget}
                 onPress={() => navigator.pushNamed(checkUsageRoute(userType))}
               >
                 <Text style={css.link}>{tr('check_usage').toUpperCase()}</Text>

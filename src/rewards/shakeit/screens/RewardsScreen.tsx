@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState, useOptionalBloc } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
 import { CommonButtonSmall } from '@/core/ui/controls/buttons';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -120,6 +121,7 @@ export default function RewardsScreen() {
                 <Pressable
                   accessibilityRole="button"
                   testID={`reward-view-details-${index}`}
+                  style={styles.tapTarget}
                   onPress={() => openPlanDetails(bloc, hub, sheets, reward, 'rewards')}
                 >
                   <Text style={[s.viewDetails, { color }]}>View Details</Text>

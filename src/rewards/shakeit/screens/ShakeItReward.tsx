@@ -8,6 +8,7 @@ import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBuiltState } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
+import { styles } from '@/core/theme/styles';
 import { CommonButtonSmall } from '@/core/ui/controls/buttons';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -190,6 +191,7 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
                 <Pressable
                   accessibilityRole="button"
                   testID={`shake-view-details-${index}`}
+                  style={styles.tapTarget}
                   onPress={() => openPlanDetails(bloc, hub, sheets, reward, 'shakeIt')}
                 >
                   <Text style={[s.viewDetails, { color }]}>View Details</Text>

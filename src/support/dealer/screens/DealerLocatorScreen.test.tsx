@@ -98,7 +98,7 @@ test('with the position allowed it lists the dealers near it, each card with its
     'Phone: +679 1',
     'Email: d1@example.com',
   ])
-    expect(within(screen.getAllByTestId('dealer-card', hidden)[0]).getByText(line, hidden)).toBeTruthy();
+    expect(within(screen.getAllByTestId('dealer-card', hidden)[0]).getByLabelText(line, hidden)).toBeTruthy();
   expect(world.fake.calls.map((c) => c.url)).toEqual([NEAR()]);
   expect(world.fake.calls[0].headers.Authorization).toBe('Bearer access-1');
   expect(screen.queryByTestId('location-sheet', hidden)).toBeNull();

@@ -12,9 +12,11 @@ import { logError } from '@/core/log';
 import type { DealerList } from '@/core/models/ResponseDealerList';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
+import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Icon } from '@/core/ui/Icon';
 import { Text, TextInput } from '@/core/ui/Text';
+import { PiecedText, piecesOfAddress } from '@/core/ui/views/PiecedText';
 import { showToast } from '@/core/ui/toast';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { PagedList } from '@/core/ui/views/PagedList';
@@ -111,9 +113,7 @@ function DealerCard({ dealer, index }: { dealer: DealerList; index: number }) {
           {info?.dealerName ?? ''}
         </Text>
         {cardLines(info, dealer.wrkngSlots).map((line, i) => (
-          <Text key={i} style={s.cardLine}>
-            {line}
-          </Text>
+          <PiecedText key={i} pieces={piecesOfAddress(line)} style={s.cardLine} />
         ))}
       </View>
       <View style={[s.cardRight, { width: screen.width * 0.3 }]}>
@@ -121,6 +121,7 @@ function DealerCard({ dealer, index }: { dealer: DealerList; index: number }) {
           <Pressable
             accessibilityRole="link"
             testID={`dealer-directions-${index}`}
+            style={styles.tapTarget}
             onPress={() => openDirections(directions)}
           >
             <Text style={s.link}>{t('get_direction')}</Text>

@@ -61,12 +61,27 @@ const s = StyleSheet.create({
   id: { fontSize: 12, color: '#505050' },
   gap10: { width: 10 },
   gap7: { height: 7 },
-  badge: { borderRadius: 15, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 8 },
+  // A chip fits its text with room around it; smaller text is hard to read on a phone.
+  badge: {
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11 },
   description: { fontSize: 14, marginBottom: 6 },
   date: { fontSize: 12, color: '#505050' },
   flex: { flex: 1 },
   frame: { borderRadius: 8, padding: 1 },
-  button: { backgroundColor: '#F2F2F2', borderRadius: 7, paddingHorizontal: 10, paddingVertical: 5 },
+  // With its 1-wide outline the button is as tall as a finger needs.
+  button: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 7,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    minHeight: styles.tapTarget.minHeight - 2,
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 10, fontWeight: '600' },
 });

@@ -1,17 +1,16 @@
 // The usage of an ICT (home internet) service: the last seven days of data by default, the range
 // row with MODIFY, and the data page below it, loaded from this screen's own usage holder.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MultiBlocProvider, provideValue, useBloc } from '@/core/bloc';
 import { tr } from '@/core/i18n';
-import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
-import { Text } from '@/core/ui/Text';
 import { DefaultScreen } from '@/shell';
 import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 import { MyusageBloc, MyusageInitialEvent } from '@/usage/myusage/MyusageBloc';
 import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
+import { RangeRow } from '@/usage/range/RangeRow';
 import { rangeDate } from '@/usage/range/rangeRules';
 import { CardPage } from '@/usage/tabs/screens/UsagePages';
 
@@ -45,20 +44,12 @@ export default function MyUsageICT() {
   const body = () => (
     <View style={s.page} testID="ict-usage">
       <View style={s.rangeRow}>
-        <View style={s.grow}>
-          <Text style={styles.kStyleText40014b}>{tr('showing_usage')}</Text>
-          <Text testID="ict-range" style={styles.kStyleText70014b}>
-            {`${rangeDate(range.from)} to ${rangeDate(range.to)}`}
-          </Text>
-        </View>
-        <Pressable
-          testID="ict-modify"
-          accessibilityRole="button"
-          onPress={modify}
-          style={[s.modify, { height: screen.height * 0.05 }]}
-        >
-          <Text style={styles.kStyleText60014b}>{tr('modify').toUpperCase()}</Text>
-        </Pressable>
+        <RangeRow
+          testID="ict"
+          range={`${rangeDate(range.from)} to ${rangeDate(range.to)}`}
+          onModify={modify}
+          modifyStyle={{ height: screen.height * 0.05, paddingVertical: 0 }}
+        />
       </View>
       <MultiBlocProvider providers={[provideValue(MyusageBloc, fixed.bloc)]}>
         <CardPage bloc={fixed.bloc} type="DATA" />
@@ -73,6 +64,7 @@ export default function MyUsageICT() {
       padHorizontally
       padVertically
       scrollable={false}
+      listBody
       bodyBuilder={body}
     />
   );
@@ -80,13 +72,5 @@ export default function MyUsageICT() {
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  grow: { flex: 1 },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  modify: {
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-  },
+  rangeRow: { paddingVertical: 12 },
 });

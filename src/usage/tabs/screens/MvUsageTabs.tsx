@@ -28,6 +28,7 @@ import { DataConsumptionCubit } from '@/usage/consumption/DataConsumptionCubit';
 import { SmsConsumptionCubit } from '@/usage/consumption/SmsConsumptionCubit';
 import { MyusageBloc } from '@/usage/myusage/MyusageBloc';
 import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
+import { RangeRow } from '@/usage/range/RangeRow';
 import { rangeDate } from '@/usage/range/rangeRules';
 import { UsageTabsController } from '../UsageTabsController';
 import { UsageTabsCubit } from '../UsageTabsCubit';
@@ -209,15 +210,11 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
         </View>
       )}
       <View style={s.rangeRow}>
-        <View style={s.rangeText}>
-          <Text style={styles.kStyleText40014b}>{tr('showing_usage')}</Text>
-          <Text testID="usage-range" style={styles.kStyleText70014b}>
-            {activePlans ? 'Your active plans' : `${rangeDate(range.from)} to ${rangeDate(range.to)}`}
-          </Text>
-        </View>
-        <Pressable testID="usage-modify" accessibilityRole="button" onPress={modify} style={s.modify}>
-          <Text style={styles.kStyleText60014b}>{tr('modify').toUpperCase()}</Text>
-        </Pressable>
+        <RangeRow
+          testID="usage"
+          range={activePlans ? 'Your active plans' : `${rangeDate(range.from)} to ${rangeDate(range.to)}`}
+          onModify={modify}
+        />
       </View>
       <View style={{ height: screen.height * 0.6 }} onLayout={onPagesLaid}>
         <ScrollView
@@ -250,6 +247,7 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
       padHorizontally={false}
       padVertically={false}
       scrollable={false}
+      listBody
       bodyBuilder={body}
       onBack={() => {
         bottomBar.setIndex(HOME_TAB);
@@ -286,19 +284,5 @@ const s = StyleSheet.create({
   linkLeft: { left: 0 },
   linkRight: { right: 0 },
   linkText: { fontSize: 9, color: styles.bgBlack },
-  rangeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  rangeText: { flex: 1 },
-  modify: {
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
+  rangeRow: { paddingHorizontal: 14, paddingVertical: 12 },
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { setLogSink } from '@/core/log';
+import { scrollList } from '@/core/ui/testSupport';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { setHttpFetch } from '@/core/networking/http';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
@@ -89,8 +90,10 @@ test('cards: the history loads once per card; another card moves up, folds the l
   await render(providers(<CardPage bloc={bloc} type="DATA" />));
   await act(async () => bloc.add(new MyusageInitialEvent('DATA', NOW, NOW)));
 
-  const history = await screen.findByTestId('usage-history');
-  expect(within(history).getByText('5 MB')).toBeTruthy();
+  // The records are those of the history's days, under the panel.
+  const firstDay = () => within(screen.getAllByTestId('usage-day')[0]);
+  await screen.findByTestId('usage-history');
+  expect(firstDay().getByText('5 MB')).toBeTruthy();
   expect(screen.getByTestId('usage-total').props.children).toBe('700 MB');
   const selectedCard = () => within(screen.getByTestId('usage-selected-card'));
   expect(selectedCard().getByTestId('usage-entry-plan-0').props.children).toBe('Main');
@@ -114,7 +117,7 @@ test('cards: the history loads once per card; another card moves up, folds the l
   expect(dataCubit.state).toBe(1);
   expect(screen.queryByTestId('usage-all-cards')).toBeNull();
   expect(selectedCard().getByTestId('usage-entry-1').props.accessibilityState.selected).toBe(true);
-  await waitFor(() => expect(within(screen.getByTestId('usage-history')).getByText('7 MB')).toBeTruthy());
+  await waitFor(() => expect(firstDay().getByText('7 MB')).toBeTruthy());
   await fireEvent.press(screen.getByTestId('usage-cards-toggle'));
   await fireEvent.press(screen.getByTestId('usage-cards-toggle'));
   expect(historyOf('A2')).toHaveLength(1);
@@ -238,13 +241,7 @@ describe('additional paging', () => {
       `usage/ADDITIONAL?fromDate=${new Date(2024, 2, 5).getTime()}&toDate=${NOW.getTime() - 5000}&page=${n}&size=10`,
     );
   const scroll = (y: number) =>
-    fireEvent.scroll(screen.getByTestId('usage-page-ADDITIONAL'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        layoutMeasurement: { width: 300, height: 500 },
-        contentSize: { width: 300, height: 800 },
-      },
-    });
+    scrollList(screen.getByTestId('usage-page-ADDITIONAL'), { to: y === 0 ? 'top' : 'end' });
 
   test('the bottom edge loads the next page once and appends it; the top edge and a last page do not', async () => {
     fake.on('GET', url(0), page(0, true));
@@ -297,4 +294,25 @@ test("free credit after the data page chose its third card: its own first card a
   expect(selected.getByTestId('usage-entry-plan-0').props.children).toBe('Bonus credit');
   expect(await screen.findByText('6797000007')).toBeTruthy();
   await act(async () => void (await bloc.close()));
+});
+
+test('a long additional history draws the days near the screen, not all of them', async () => {
+  const days = Array.from({ length: 100 }, (_, i) =>
+    day([{ type: `row ${i}`, charge: '1.00' }], NOW.getTime() - i * 86_400_000),
+  );
+  fake.on(
+    'GET',
+    core(
+      `usage/ADDITIONAL?fromDate=${new Date(2024, 2, 5).getTime()}&toDate=${NOW.getTime() - 5000}&page=0&size=10`,
+    ),
+    {
+      body: { statusCode: '001', history: days, pageInfo: { page: 0, hasNext: false } },
+    },
+  );
+  const bloc = new MyusageBloc();
+  await render(providers(<AdditionalUsage bloc={bloc} />));
+  await act(async () => bloc.add(new MyusageInitialEvent('ADDITIONAL', NOW, NOW)));
+  await screen.findByText('row 0');
+  await scrollList(screen.getByTestId('usage-page-ADDITIONAL'), { to: 'top' });
+  expect(screen.getAllByTestId('usage-day').length).toBeLessThan(50);
 });

@@ -3,7 +3,7 @@
 // asks for its records once. The additional page lists the records of the summary itself and asks
 // for a further page at the bottom; the protocol-wise page lists data records by usage type. No page
 // starts a summary load: the tabs screen (or the ICT screen) does.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,8 +11,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
@@ -25,6 +23,7 @@ import { Icon } from '@/core/ui/Icon';
 import { IconBox } from '@/core/ui/views/IconBox';
 import { LoadFailure } from '@/core/ui/views/LoadFailure';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
+import { PagedList } from '@/core/ui/views/PagedList';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { formattime } from '@/core/util/dates';
 import { sessionMarketClock, sessionUtcOffset } from '@/core/util/marketSession';
@@ -312,8 +311,74 @@ function useSelectionHolder(kind: CardKind): SelectionHolder {
   return kind === 'call' ? call : kind === 'sms' ? sms : data;
 }
 
-function HistorySection({ bloc, member }: { bloc: MyusageBloc; member: Member }) {
+const NO_DAYS: readonly History[] = [];
+const dayKey = (day: History, i: number) => `${day.date}-${i}`;
+
+/**
+ * A page's days of records as a list that draws the days near the screen, under `header`. Pages
+ * that page pass their paging; the others hold one answer's days.
+ */
+function DaysList({
+  testID,
+  header,
+  days,
+  empty,
+  layoutOf,
+  freeCredit = false,
+  hasNext = false,
+  loadingMore = false,
+  onLoadMore = () => {},
+}: {
+  testID: string;
+  header: React.ReactElement;
+  days: readonly History[];
+  empty?: React.ReactElement | null;
+  layoutOf: (day: History) => RowLayout;
+  freeCredit?: boolean;
+  hasNext?: boolean;
+  loadingMore?: boolean;
+  onLoadMore?: () => void;
+}) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: History; index: number }) =>
+      item.timeHstry.length === 0 ? null : (
+        <View style={[s.day, index > 0 ? s.dayGap : null]}>
+          <UsageDay day={item} layout={layoutOf(item)} freeCredit={freeCredit} />
+        </View>
+      ),
+    [layoutOf, freeCredit],
+  );
+  return (
+    <PagedList
+      testID={testID}
+      contentContainerStyle={s.content}
+      ListHeaderComponent={header}
+      rows={days}
+      keyExtractor={dayKey}
+      renderItem={renderItem}
+      ListEmptyComponent={empty}
+      hasNext={hasNext}
+      loadingMore={loadingMore}
+      moreLoader={false}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
+
+/** The records of the selected card under the summary panel (`header`). */
+function CardHistory({
+  bloc,
+  member,
+  header,
+  testID,
+}: {
+  bloc: MyusageBloc;
+  member: Member;
+  header: React.ReactElement;
+  testID: string;
+}) {
   const state = useBuiltState(bloc, isHistory);
+  let empty: React.ReactElement;
   // A failure says why and offers the records again; it never reads as "no usage yet".
   if (state instanceof MyusageHistoryErrorState) {
     const retry = () => {
@@ -321,27 +386,29 @@ function HistorySection({ bloc, member }: { bloc: MyusageBloc; member: Member })
       const card = bloc.usageResponse.summryWdgts[bloc.selectedIndex];
       if (card) bloc.add(new MyUsageHistoryEvent(card.allocationIds ?? ''));
     };
-    return <LoadFailure testID="usage-history-failure" message={state.message} onRetry={retry} />;
-  }
-  if (!(state instanceof MyusageHistoryLoadedState))
-    return (
+    empty = <LoadFailure testID="usage-history-failure" message={state.message} onRetry={retry} />;
+  } else if (!(state instanceof MyusageHistoryLoadedState))
+    empty = (
       <View style={s.historySpinner}>
         <ActivityIndicator testID="usage-history-loading" color={styles.bgBlack} />
       </View>
     );
-  const days = bloc.historyResponse.history;
-  if (days.length === 0) return <NoItemFound message={tr(member.emptyHistoryKey)} />;
+  else empty = <NoItemFound message={tr(member.emptyHistoryKey)} />;
+  const days = state instanceof MyusageHistoryLoadedState ? bloc.historyResponse.history : NO_DAYS;
   return (
-    <View testID="usage-history" style={s.days}>
-      {days.map((day, i) => (
-        <UsageDay
-          key={`${day.date}-${i}`}
-          day={day}
-          layout={member.layoutOf(day)}
-          freeCredit={member.kind === 'fc'}
-        />
-      ))}
-    </View>
+    <DaysList
+      testID={testID}
+      header={
+        <>
+          {header}
+          {days.length === 0 ? null : <View testID="usage-history" />}
+        </>
+      }
+      days={days}
+      empty={empty}
+      layoutOf={member.layoutOf}
+      freeCredit={member.kind === 'fc'}
+    />
   );
 }
 
@@ -394,12 +461,13 @@ function SummaryPanel({
   return (
     <View style={s.panel} testID="usage-panel">
       <View style={s.header}>
-        <Text style={[s.grow, styles.kStyleText70014b]} adjustsFontSizeToFit numberOfLines={2}>
-          {tr(member.titleKey).toUpperCase()}{' '}
+        {/* The range goes under the title whole when both do not fit on one line. */}
+        <View style={[s.grow, s.titleRow]}>
+          <Text style={styles.kStyleText70014b}>{`${tr(member.titleKey).toUpperCase()} `}</Text>
           <Text testID="usage-panel-range" style={styles.kStyleText40012g}>
             {`${rangeDate(new Date(from))} to ${rangeDate(new Date(to))}`}
           </Text>
-        </Text>
+        </View>
         <Pressable
           testID="usage-cards-toggle"
           accessibilityRole="button"
@@ -444,7 +512,7 @@ export function CardPage({ bloc, type }: { bloc: MyusageBloc; type: keyof typeof
   const member = MEMBERS[type];
   const state = useBuiltState(bloc, isMain);
   const testID = `usage-page-${type === 'FC' ? 'FC' : type}`;
-  let body: React.ReactNode;
+  let body: React.ReactElement;
   if (state instanceof MyusageonErrorState)
     body = (
       <Centred>
@@ -462,93 +530,72 @@ export function CardPage({ bloc, type }: { bloc: MyusageBloc; type: keyof typeof
       </>
     );
   else
-    body = (
-      <>
-        <View testID={`${testID}-loaded`} />
-        <SummaryPanel bloc={bloc} member={member} loaded={state} />
-        <View style={s.gap20} />
-        <HistorySection bloc={bloc} member={member} />
-      </>
+    return (
+      <CardHistory
+        bloc={bloc}
+        member={member}
+        testID={testID}
+        header={
+          <>
+            <View testID={`${testID}-loaded`} />
+            <SummaryPanel bloc={bloc} member={member} loaded={state} />
+            <View style={s.gap20} />
+          </>
+        }
+      />
     );
-  return (
-    <ScrollView testID={testID} contentContainerStyle={s.content}>
-      {body}
-    </ScrollView>
-  );
+  return <DaysList testID={testID} header={body} days={NO_DAYS} layoutOf={member.layoutOf} />;
 }
 
-/** Whether the additional page may ask for the next page at this scroll position. */
-export function mayLoadMore(
-  bloc: MyusageBloc,
-  e: { offset: number; viewHeight: number; contentHeight: number },
-  isLoadingMore: boolean,
-): boolean {
-  const atBottom = e.offset > 0 && e.offset + e.viewHeight >= e.contentHeight - 1;
-  const history = bloc.usageResponse.history;
-  return atBottom && !isLoadingMore && history.length > 0 && bloc.usageResponse.pageInfo?.hasNext === true;
-}
+const additionalLayout = (): RowLayout => 'additional';
 
 /** The additional usage of a postpaid account: the summary's own days, paged at the bottom. */
 export function AdditionalUsage({ bloc }: { bloc: MyusageBloc }) {
   const state = useBuiltState(bloc, isAdditionalMain);
-  const loadingMore = useRef(false);
-  const [, rebuild] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
   useBlocListener(
     bloc,
-    (st) => {
-      loadingMore.current = st instanceof MyusageOnLoadMoreState;
-      rebuild((n) => n + 1);
-    },
+    (st) => setLoadingMore(st instanceof MyusageOnLoadMoreState),
     (_, n) => n instanceof MyusageOnLoadMoreState || n instanceof MyusageOnLoadMoreSuccessState,
   );
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    const at = {
-      offset: contentOffset.y,
-      viewHeight: layoutMeasurement.height,
-      contentHeight: contentSize.height,
-    };
-    if (mayLoadMore(bloc, at, loadingMore.current)) {
-      loadingMore.current = true;
-      bloc.add(new MyusageOnLoadMoreEvent());
-    }
-  };
-  let body: React.ReactNode;
+  let header: React.ReactElement;
+  let days = NO_DAYS;
+  let loaded = false;
   if (state instanceof MyusageonErrorState)
-    body = (
+    header = (
       <Centred>
         <WorkInProgressScreen message={state.message} />
       </Centred>
     );
-  else if (state instanceof MyusageInitial || state instanceof MyusageLoadingState) body = <Spinner />;
+  else if (state instanceof MyusageInitial || state instanceof MyusageLoadingState) header = <Spinner />;
   else {
-    const days = bloc.usageResponse.history;
-    body = (
+    days = bloc.usageResponse.history;
+    loaded = true;
+    header = (
       <>
         <View testID="usage-page-ADDITIONAL-loaded" />
-        {days.length === 0 ? (
-          <Centred>
-            <NoItemFound message={tr('additional_usage_not_found')} />
-          </Centred>
-        ) : (
-          <View testID="usage-days" style={s.days}>
-            {days.map((day, i) => (
-              <UsageDay key={`${day.date}-${i}`} day={day} layout="additional" />
-            ))}
-          </View>
-        )}
+        {days.length === 0 ? null : <View testID="usage-days" />}
       </>
     );
   }
   return (
-    <ScrollView
+    <DaysList
       testID="usage-page-ADDITIONAL"
-      contentContainerStyle={s.content}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    >
-      {body}
-    </ScrollView>
+      header={header}
+      days={days}
+      empty={
+        loaded ? (
+          <Centred>
+            <NoItemFound message={tr('additional_usage_not_found')} />
+          </Centred>
+        ) : null
+      }
+      layoutOf={additionalLayout}
+      // The rows held are the holder's own list, which a further page lengthens.
+      hasNext={bloc.usageResponse.pageInfo?.hasNext}
+      loadingMore={loadingMore}
+      onLoadMore={() => bloc.add(new MyusageOnLoadMoreEvent())}
+    />
   );
 }
 
@@ -630,12 +677,15 @@ const s = StyleSheet.create({
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   chevron: { marginHorizontal: 6, color: styles.bgBlack },
   gap10: { height: 10 },
   gap20: { height: 20 },
   cardGap: { marginBottom: 10 },
   historySpinner: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
   days: { marginHorizontal: 10, gap: 20 },
+  day: { marginHorizontal: 10 },
+  dayGap: { marginTop: 20 },
   protocolDays: { marginBottom: 35 },
   dayTitle: { fontSize: 16, marginBottom: 6 },
   recordWrap: { paddingVertical: 6 },

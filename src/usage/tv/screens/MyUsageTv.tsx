@@ -2,7 +2,7 @@
 // section of charge rows under the range header. MODIFY opens the usage date-range sheet and keeps
 // the chosen range for the next time it opens; nothing on the page is loaded or changes with it.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '@/core/i18n';
@@ -11,6 +11,7 @@ import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { DefaultScreen } from '@/shell';
 import { modifydatebottomsheet } from '@/usage/range/ModifyDateSheet';
+import { RangeRow } from '@/usage/range/RangeRow';
 
 /** The sample rows: the same bundle in each section. */
 export const TV_SAMPLE = { name: 'Family TV Bundle', price: 'FJD 29.00' } as const;
@@ -82,17 +83,7 @@ export default function MyUsageTv() {
           accessibilityValue={{ text: `${range.from.getTime()}-${range.to.getTime()}` }}
         >
           <View style={s.header}>
-            <View style={s.flex}>
-              <Text style={styles.kStyleText40014b}>{tr('showing_usage')}</Text>
-              <Text testID="tv-range" style={styles.kStyleText70014b}>
-                {'19-06-2023'}
-                {' to '}
-                {'26-06-2023'}
-              </Text>
-            </View>
-            <Pressable testID="tv-modify" accessibilityRole="button" onPress={modify} style={s.modify}>
-              <Text style={styles.kStyleText60014b}>{tr('modify').toUpperCase()}</Text>
-            </Pressable>
+            <RangeRow testID="tv" range="19-06-2023 to 26-06-2023" onModify={modify} />
           </View>
           <Section titleKey="plans" id="plans" />
           <Section titleKey="bundles" id="bundles" />
@@ -105,15 +96,8 @@ export default function MyUsageTv() {
 const s = StyleSheet.create({
   // The frame gives this page no side padding of its own: the text keeps off the screen's edges.
   page: { paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  header: { paddingVertical: 12 },
   flex: { flex: 1 },
-  modify: {
-    borderWidth: 1,
-    borderColor: styles.disableButton,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
   heading: { marginTop: 16, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   name: { flex: 1, marginHorizontal: 10 },

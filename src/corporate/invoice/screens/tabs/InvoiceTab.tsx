@@ -8,7 +8,15 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import {
+  CommonButton,
+  CommonRoundedContainer,
+  NoItemFound,
+  PiecedText,
+  piecesAfterHyphens,
+  Text,
+  WorkInProgressScreen,
+} from '@/core/ui';
 import { Util } from '@/core/util';
 import {
   InvoiceHistoryBloc,
@@ -75,7 +83,11 @@ export function InvoiceTab({ accountId, accountDisplayName, reload }: InvoiceTab
               style={s.bold}
               testID="invoice-amount"
             >{`${r.unit ?? ''} ${Util.formatNumber(r.remainingAmount)}`}</Text>
-            <Text style={s.grey}>{r.invoiceNumber ?? ''}</Text>
+            <PiecedText
+              pieces={piecesAfterHyphens(r.invoiceNumber ?? '')}
+              style={s.grey}
+              testID="invoice-number"
+            />
           </View>
           {r.remainingAmount !== undefined && r.remainingAmount > 0 ? (
             <Pressable
@@ -132,6 +144,12 @@ const s = StyleSheet.create({
   grey: { ...styles.kStyleText40012g },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   badgeText: { fontSize: 10 },
-  pill: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: {
+    ...styles.tapTarget,
+    backgroundColor: '#000000',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
 });

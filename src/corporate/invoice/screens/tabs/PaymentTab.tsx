@@ -85,6 +85,7 @@ const s = StyleSheet.create({
   bold: { ...styles.kStyleText40014b, fontWeight: '700' },
   grey: { ...styles.kStyleText40012g },
   pill: {
+    ...styles.tapTarget,
     borderWidth: 1,
     borderColor: '#000000',
     borderRadius: 20,
