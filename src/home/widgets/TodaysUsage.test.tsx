@@ -184,22 +184,8 @@ describe('widget', () => {
     expect(StyleSheet.flatten(screen.getByTestId('usage-slot-voice').props.style).marginTop).toBe(-over);
   });
 
-  test('a long voice line shrinks to its room instead of being cut', async () => {
-    w = widgetWorld();
-    w.answer('MYUSAGE', {
-      statusCode: '001',
-      callUsage: { balance: 90, total: 600, unitName: 'seconds', balanceRemain: 90, expiresOn: ahead() },
-    });
-    await w.show(<TodaysUsage />);
-    const expiry = await screen.findByTestId('usage-expiry-voice');
-    const box = expiry.parent!;
-    await act(async () => fireEvent(box, 'layout', { nativeEvent: { layout: { width: 230, height: 60 } } }));
-    const size = StyleSheet.flatten(screen.getByTestId('usage-expiry-voice').props.style).fontSize;
-    expect(size).toBeLessThan(10);
-    expect(size).toBeGreaterThanOrEqual(7);
-  });
-
-  test('a line too long even at 7 points keeps its size and wraps rather than being cut', async () => {
+  /** The voice card with its expiry line given `width` points of room. */
+  async function voiceLineIn(width: number) {
     w = widgetWorld();
     w.answer('MYUSAGE', {
       statusCode: '001',
@@ -208,8 +194,19 @@ describe('widget', () => {
     await w.show(<TodaysUsage />);
     const expiry = await screen.findByTestId('usage-expiry-voice');
     await act(async () =>
-      fireEvent(expiry.parent!, 'layout', { nativeEvent: { layout: { width: 100, height: 60 } } }),
+      fireEvent(expiry.parent!, 'layout', { nativeEvent: { layout: { width, height: 60 } } }),
     );
+  }
+
+  test('a long voice line shrinks to its room instead of being cut', async () => {
+    await voiceLineIn(230);
+    const size = StyleSheet.flatten(screen.getByTestId('usage-expiry-voice').props.style).fontSize;
+    expect(size).toBeLessThan(10);
+    expect(size).toBeGreaterThanOrEqual(7);
+  });
+
+  test('a line too long even at 7 points keeps its size and wraps rather than being cut', async () => {
+    await voiceLineIn(100);
     // The head wraps by words and the date, its last word, stays whole on the next line.
     const line = screen.getByTestId('usage-expiry-voice');
     const pieces = within(line).getAllByText(/./);
