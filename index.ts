@@ -3,10 +3,10 @@ import React from 'react';
 
 import { Root, main } from './src/app/main';
 import { deferSharedChunk } from './src/app/sharedChunk';
-import { StartupGate } from './src/core/ui/scaffold/StartupGate';
+import { StartupGate, watchStartup } from './src/core/ui/scaffold/StartupGate';
 
 deferSharedChunk();
-const started = main();
+const started = watchStartup(main());
 
 // The platform asks for the root component at once; it renders once start-up has finished.
 function Launcher() {

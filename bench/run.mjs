@@ -14,7 +14,7 @@
 //  (f) the long lists (bench/lists.mjs, also runnable on its own).
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
-//   BENCH_PORT (default 8092), BENCH_RUNS (default 9), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
+//   BENCH_PORT (default 8092), BENCH_RUNS (default 15), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -36,7 +36,8 @@ import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs'
 import { BUDGET, gzipSize, kb, startGzip, startScripts } from './startScripts.mjs';
 import { startBundleBytes } from './whatsin.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// The machine's load moves single loads by a third: enough runs that the median holds.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const SCREEN = '[data-testid="splash-screen"]';
 const SCREEN_TIMEOUT = 20_000;

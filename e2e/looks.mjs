@@ -1,7 +1,9 @@
 // What a customer would see as broken on the page in front: a text character standing in for an
 // icon, text within 4 px of either screen edge (rows that scroll sideways aside), a character no
-// font here can draw (the empty box), a word split over two lines, a field hint cut by its field (a placeholder is no text node,
-// so it is measured in the field's font) and a button or chip too small to tap with its text.
+// font here can draw (the empty box), a word split over two lines, a text cut off by its box (an
+// ellipsis or a clamp to a number of lines), a field hint cut by its field (a placeholder is no
+// text node, so it is measured in the field's font) and a button or chip too small to tap with its
+// text.
 // Lives outside e2e/journeys/, where every export is a test.
 
 /** Characters that stand in for pictures; a text node that is one of them alone is one too. */
@@ -13,6 +15,8 @@ export const STAND_INS = [
   '🔦',
   '🔍',
 ];
+/** The rolling hint line moves its lines through a one-line window on purpose. */
+const ROLLING = '[data-testid="auto-scroll-hint"]';
 const LONE = ['i', 'x', 'X', '>', '<', '^', 'v', 'V', '+', '-', '−'];
 const EDGE = 4;
 /** A tappable control with text in it is at least this tall. */
@@ -21,7 +25,7 @@ const MIN_TAP = 24;
 /** The faults of the page in front, each a short line naming the text. */
 export function faultsOnPage(page) {
   return page.evaluate(
-    ({ standIns, lone, edge, minTap }) => {
+    ({ standIns, lone, edge, minTap, rolling }) => {
       const W = window.innerWidth;
       const H = window.innerHeight;
       const faults = [];
@@ -79,6 +83,20 @@ export function faultsOnPage(page) {
         return { box, sideways };
       };
 
+      // The box that cuts its text short: one line ending in an ellipsis (or clipped), or a clamp to
+      // a number of lines. The text's own element or a text element around it (nested texts).
+      const cutter = (el) => {
+        for (let a = el, i = 0; a && i < 3; a = a.parentElement, i++) {
+          const st = getComputedStyle(a);
+          if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+          const clamped = st.webkitLineClamp !== '' && st.webkitLineClamp !== 'none';
+          const oneLine = st.textOverflow === 'ellipsis' || /nowrap|pre$/.test(st.whiteSpace);
+          if (clamped || oneLine) return a;
+        }
+        return null;
+      };
+      const cutChecked = new Set();
+
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
@@ -120,6 +138,12 @@ export function faultsOnPage(page) {
             );
             if (tops.size > 1) say('word broken over two lines', m[0]);
           }
+        }
+        const box = cutter(el);
+        if (box && !cutChecked.has(box) && !clip.sideways && !el.closest(rolling)) {
+          cutChecked.add(box);
+          if (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)
+            say('text cut off', (box.textContent ?? '').trim());
         }
         const family = getComputedStyle(el).fontFamily;
         for (const ch of new Set([...trimmed])) {
@@ -177,7 +201,7 @@ export function faultsOnPage(page) {
       }
       return faults;
     },
-    { standIns: STAND_INS, lone: LONE, edge: EDGE, minTap: MIN_TAP },
+    { standIns: STAND_INS, lone: LONE, edge: EDGE, minTap: MIN_TAP, rolling: ROLLING },
   );
 }
 

@@ -14,7 +14,7 @@ import vm from 'node:vm';
 export const META_NAME = 'mytolvane-shared-chunk';
 
 /** At most this many bytes of modules per part (a larger module is a part of its own). */
-export const PART_BYTES = 200_000;
+export const PART_BYTES = 100_000;
 
 // Where one module definition of the bundler's chunk ends and the next begins.
 const BOUNDARY = /\);\s*(?=__d\(function\()/g;

@@ -112,12 +112,16 @@ async function addSplash(root, source) {
   const splash =
     `<div id="${SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:-1;pointer-events:none;` +
     `background:#000 url('${href}') center/cover no-repeat">` +
-    `<img src="${href}" alt="" fetchpriority="high" loading="eager" decoding="async" ` +
+    `<img src="${href}" alt="" fetchpriority="high" loading="eager" decoding="sync" ` +
     `style="position:absolute;top:0;left:0;width:100%;height:calc(100% - 1px);object-fit:cover" /></div>`;
-  if (!/<body[^>]*>/i.test(html)) throw new Error('index.html has no <body>');
+  if (!/<body[^>]*>/i.test(html) || !html.includes('</head>'))
+    throw new Error('index.html has no <head> or <body>');
+  // Asked for from the head, before the scripts; and decoded for the frame it first shows in, so
+  // the first frame holds the picture rather than a black page and the picture a frame later.
+  const preload = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
   await fs.writeFile(
     indexFile,
-    html.replace(/<body[^>]*>/i, (body) => `${body}\n    ${splash}`),
+    html.replace('</head>', `${preload}</head>`).replace(/<body[^>]*>/i, (body) => `${body}\n    ${splash}`),
   );
   return href;
 }

@@ -83,19 +83,20 @@ export async function postpaidOverdueBill({ page, baseUrl, shot }) {
   expectEqual('date label', await textOf(page, 'billdue-due-label'), 'Overdue Since');
   expectMatch('due date', await textOf(page, 'billdue-due-date'), /^\d\d-[A-Z][a-z]{2}-\d{4}$/);
   // The card can be drawn again while its styles arrive (an element just replaced reads ''):
-  // wait for the colour, then check it.
+  // take the colour the wait saw, and read it again only to report a miss.
   const overdue = 'rgb(239, 8, 12)';
-  await page
+  const colour = await page
     .waitForFunction(
       ([sel, want]) => {
         const el = document.querySelector(sel);
-        return !!el && getComputedStyle(el).backgroundColor === want;
+        const seen = el ? getComputedStyle(el).backgroundColor : '';
+        return seen === want ? seen : false;
       },
       [inDemo('billdue-overdue'), overdue],
       { timeout: 10_000 },
     )
-    .catch(() => {});
-  const colour = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+    .then((seen) => seen.jsonValue())
+    .catch(() => card.evaluate((el) => getComputedStyle(el).backgroundColor));
   expectEqual('overdue colour', colour, overdue);
   await card.getByText('PAY BILL').waitFor();
   await card.getByText('BUY ADD-ONS').waitFor();

@@ -167,6 +167,7 @@ export async function theIctCustomersPagesShowNoBrokenLooks({ page, baseUrl, sho
 
 // The check itself on a small page of known faults and their sound twins: each fault is named once
 // and nothing sound is.
+const CLAMP = 'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden';
 const FIXTURE = `<body style="margin:0;padding:20px;font:14px sans-serif">
   <input style="width:120px;font:14px sans-serif" placeholder="Enter the number you want to request credit from">
   <input style="width:300px;font:14px sans-serif" placeholder="Search by city">
@@ -180,9 +181,14 @@ const FIXTURE = `<body style="margin:0;padding:20px;font:14px sans-serif">
   <div role="link" style="height:24px">Get Directions</div>
   <div style="width:60px">INV-79002-11</div>
   <div style="width:90px">Suva Office, Managers</div>
+  <div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Refresh Data Services</div>
+  <div style="width:300px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">MY INVOICES</div>
+  <div style="${CLAMP};width:100px">512.00 MB Data Expiring on 12 Jan 2027</div>
+  <div style="${CLAMP};width:300px">Account Number</div>
+  <div style="overflow-x:auto;width:100px"><div style="width:400px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A row that scrolls sideways, its text cut on purpose by nothing at all</div></div>
 </body>`;
 
-export async function theCheckSeesCutHintsTinyButtonsAndBrokenWords({ page }) {
+export async function theCheckSeesCutHintsCutTextsTinyButtonsAndBrokenWords({ page }) {
   await page.setViewportSize({ width: 360, height: 844 });
   await page.setContent(FIXTURE);
   const faults = (await faultsOnPage(page)).sort();
@@ -191,6 +197,8 @@ export async function theCheckSeesCutHintsTinyButtonsAndBrokenWords({ page }) {
     'field hint cut: "Enter the number you want to request credit from"',
     'tappable 14 px tall: "Manage your Favourites"',
     'tappable 16 px tall: "Close"',
+    'text cut off: "512.00 MB Data Expiring on 12 Jan 2027"',
+    'text cut off: "Refresh Data Services"',
     'word broken over two lines: "INV-79002-11"',
   ];
   if (JSON.stringify(faults) !== JSON.stringify(expected))

@@ -23,7 +23,10 @@ function recordLargestPaint() {
     for (const e of list.getEntries()) {
       const el = e.element;
       window.__largestPaint.push({
-        tag: el?.tagName,
+        // null when the element left the page before this ran (the first frame goes as soon as the
+        // splash screen is up): the entry's picture address still says what was painted
+        tag: el?.tagName ?? null,
+        url: e.url,
         // the page's own first frame, or the splash screen's picture
         splash: Boolean(el?.closest('#web-splash') || el?.getAttribute('data-testid') === 'splash-picture'),
         size: e.size,
@@ -50,8 +53,9 @@ export async function firstScreenIsMeasurableAndNamed({ page, baseUrl, shot }) {
   await page.locator('#web-splash').waitFor({ state: 'detached' });
   await page.waitForFunction(() => window.__largestPaint.length > 0, null, { timeout: 10_000 });
   const last = await page.evaluate(() => window.__largestPaint.at(-1));
-  if (last.tag !== 'IMG' || !last.splash)
-    throw new Error(`largest paint is not the splash picture: ${JSON.stringify(last)}`);
+  const splashUrl = /\/splash\.[0-9a-f]{32}\.(png|jpg)$/.test(new URL(last.url || '/', baseUrl).pathname);
+  const splash = last.tag === null ? splashUrl : last.tag === 'IMG' && last.splash && splashUrl;
+  if (!splash) throw new Error(`largest paint is not the splash picture: ${JSON.stringify(last)}`);
 }
 
 export async function servedCompressedAndCached({ page, baseUrl }) {

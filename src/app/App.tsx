@@ -6,6 +6,7 @@ import { RootNavigator } from '@/core/routes/RootNavigator';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { styles } from '@/core/theme/styles';
 import { ToastHost } from '@/core/ui/ToastHost';
+import { locale } from '@/platform/locale';
 import { systemUi } from '@/platform/systemUi';
 import { loadAfterSplash, loadAppWideHolders } from './loadAfterSplash';
 import { firstTable } from './routes/firstRoute';
@@ -31,12 +32,13 @@ const reportScreenView = (name: string) => void styles.analytics.logScreenView(n
 export function MyApp() {
   useEffect(() => {
     // The device's locale; only "en_US" has texts, so any other falls back to it.
-    void import('expo-localization').then(({ getLocales }) => {
-      const device = getLocales()[0];
-      setCurrentLocale(
-        device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? '' } : null,
+    void locale
+      .deviceLocale()
+      .then((device) =>
+        setCurrentLocale(
+          device ? { languageCode: device.languageCode, countryCode: device.regionCode } : null,
+        ),
       );
-    });
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
     // A failed load is reported where it is waited for (the splash's start sequence).

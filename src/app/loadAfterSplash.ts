@@ -1,5 +1,9 @@
 import type { Provision } from '@/core/bloc';
 import { loadTranslations } from '@/core/i18n';
+import { nextTask } from './nextTask';
+import { sharedChunkLoaded } from './sharedChunk';
+
+export { nextTask };
 
 // What the app needs once the splash is up, loaded once: the app-wide holders (the request hub,
 // accounts, their crypto) and the pages the splash leads to. The shell registers the holders when
@@ -16,25 +20,31 @@ export interface AfterSplash {
   ChooseCountry: (typeof import('@/signin/country/screens/ChooseCountry'))['default'];
 }
 
-/** Lets the browser handle input and paint before the next step (a message is not a timer). */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+// The libraries most of the after-splash code builds on, in the order they are first needed, each
+// run on its own: one import of the first holder (or of the common frame) would run them all in one
+// task.
+const libraries = [
+  () => import('@/core/util/fieldCipher'), // AES, whose tables are built as it loads
+  () => import('@/core/util/imageSigning'), // the hashes
+  () => import('@/core/ui/Icon'), // react-native-svg
+  () => import('expo-image'),
+  () => import('@/core/util'), // the helpers, with the standard controls
+  () => import('@/core/ui/sheets'), // the common frame's sheets
+  () => import('@/core/ui/scaffold'), // and its app bars
+];
 
 async function loadInSteps(): Promise<AfterSplash> {
   const texts = loadTranslations();
-  // First a piece of its own (only this file imports it): loading it brings the shared chunk, where
-  // the modules of the later steps that other pieces share are defined.
+  // The shared chunk first (in parts, a task each): the modules of the steps are defined there.
+  await sharedChunkLoaded();
+  for (const load of libraries) {
+    await nextTask();
+    await load();
+  }
+  await nextTask();
   const { rechargeHolder } = await import('./rechargeHolder');
   await nextTask();
-  // The request hub: networking and crypto, which most holders build on.
+  // The request hub: networking, which most holders build on.
   await import('@/shell/DashboardBloc');
   await nextTask();
   const { appWideHolders } = await import('./appWideHolders');

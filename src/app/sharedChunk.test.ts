@@ -1,4 +1,4 @@
-import { deferSharedChunk } from './sharedChunk.web';
+import { deferSharedChunk, sharedChunkLoaded } from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 
@@ -52,4 +52,21 @@ test('a shared chunk cut into parts loads every part, once, before the first laz
   await Promise.all([w.load('/a.js'), w.load(SHARED)]);
   await w.load('/b.js');
   expect(w.loads).toEqual(['/p.1.js', '/p.2.js', '/a.js', '/b.js']);
+});
+
+test('the shared chunk can be awaited on its own, and loads once for it and the lazy chunks', async () => {
+  const w = world(SHARED, '/p.1.js /p.2.js');
+  await sharedChunkLoaded();
+  expect(w.loads).toEqual(['/p.1.js', '/p.2.js']);
+  await w.load('/a.js');
+  expect(w.loads).toEqual(['/p.1.js', '/p.2.js', '/a.js']);
+});
+
+test('the parts are asked for one task apart, not all in one', async () => {
+  const w = world(SHARED, '/p.1.js /p.2.js /p.3.js');
+  const done = w.load('/a.js');
+  await Promise.resolve();
+  expect(w.loads).toEqual(['/p.1.js']);
+  await done;
+  expect(w.loads).toEqual(['/p.1.js', '/p.2.js', '/p.3.js', '/a.js']);
 });

@@ -1,4 +1,4 @@
-import { fittedFontSize, fittedScale } from './fitText';
+import { fittedFontSize, fittedScale, oneLineFontSize } from './fitText';
 
 test.each([
   // room, text, size → size
@@ -20,4 +20,19 @@ test('runs of two sizes share one scale, never below the least', () => {
   expect(scale).toBeLessThan(1);
   expect(9 * 18 * 0.58 * scale + 16 * 12 * 0.58 * scale).toBeCloseTo(150, 5);
   expect(fittedScale(10, runs)).toBe(0.6);
+});
+
+test.each([
+  // room, text, size, min, char width → size, or none when it must wrap
+  [200, 'Disabled', 10, 7, undefined, 10],
+  [40, 'Disabled', 10, 7, undefined, 8.62],
+  [40, 'Disabled', 10, 9, undefined, undefined],
+  [131, '512.00 MB Data Expiring on 17-Jan-2027,', 10, 7, undefined, undefined],
+  [107, 'MORE SERVICES', 14, 10, 0.72, 11.43],
+  [60, 'MORE SERVICES', 14, 10, 0.72, undefined],
+  [0, 'MORE SERVICES', 14, 10, 0.72, 14],
+])('one line: %p points for %p at %p (least %p) → %p', (room, text, size, min, width, expected) => {
+  const got = oneLineFontSize(room, text, size, min, width);
+  if (expected === undefined) expect(got).toBeUndefined();
+  else expect(got).toBeCloseTo(expected, 2);
 });

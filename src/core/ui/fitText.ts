@@ -4,10 +4,28 @@
 /** Average width of one character, as a share of the font size (the app's sans-serif). */
 const CHAR_WIDTH = 0.58;
 
+/** Capitals in bold run wider than the average letter. */
+export const CAPITALS_CHAR_WIDTH = 0.72;
+
 /** The largest font size up to `size` at which `text` fits `room` points, but not below `min`. */
 export function fittedFontSize(room: number, text: string, size: number, min = 8): number {
+  return Math.max(min, oneLineFontSize(room, text, size, 0) ?? min);
+}
+
+/**
+ * The largest font size up to `size` at which `text` fits `room` points on one line, or none when
+ * it would need less than `min`: then the text keeps `size` and wraps rather than being cut.
+ */
+export function oneLineFontSize(
+  room: number,
+  text: string,
+  size: number,
+  min: number,
+  charWidth = CHAR_WIDTH,
+): number | undefined {
   if (room <= 0) return size;
-  return Math.max(min, Math.min(size, room / (Math.max(text.length, 1) * CHAR_WIDTH)));
+  const fitted = Math.min(size, room / (Math.max(text.length, 1) * charWidth));
+  return fitted < min ? undefined : fitted;
 }
 
 /**

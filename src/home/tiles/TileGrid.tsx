@@ -15,6 +15,8 @@ import { imageHeaders } from '@/core/util/imageSigning';
 import type { CatgDsply, WdgtDsplay } from '@/core/models/ResponseMasterWidgetList';
 import { useTileTap } from './tileActions';
 
+const TILE_GAP = 15;
+const LABEL_REACH = TILE_GAP / 2 - 2;
 const brokenImage = require('@assets/images/errorwidget.svg');
 
 // The section codes that have a section of their own on the Home screen; any other is a tile grid.
@@ -81,7 +83,9 @@ export function Tile({ entry, onPress }: { entry: WdgtDsplay; onPress: () => voi
         <TileIcon fileUrl={entry.fileUrl} />
       </Gradient>
       <View style={s.gap5} />
-      <Text style={s.label} numberOfLines={2} ellipsizeMode="tail">
+      {/* The label may reach into the gaps beside the box, keeping apart from its neighbours', and
+          wraps by words: a long name grows the tile rather than being cut short. */}
+      <Text style={[s.label, { width: side + LABEL_REACH * 2, marginHorizontal: -LABEL_REACH }]}>
         {entry.dsplyName ?? ''}
       </Text>
     </Pressable>
@@ -110,7 +114,7 @@ const s = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', fontFamily: appFontFamily },
   gap5: { height: 5 },
   gap8: { height: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: TILE_GAP, rowGap: 10 },
   box: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   vector: { width: 30, height: 30 },
   raster: { width: 60, height: 60 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
 import { loadRouteHolders } from '@/app/routes/loadRouteHolders';
@@ -129,4 +130,18 @@ test('a title with "service" and "voucher" records the voucher event and runs th
   expect(events()).toEqual(['homescreen_voucher_topup_clicked']);
   expect(onServiceTap).toHaveBeenCalledTimes(1);
   expect(pushedPages).toHaveLength(0);
+});
+
+test.each([
+  // title's width → size and lines: shrinks to one line down to 10 points, else wraps at 14
+  [300, 14],
+  [107, 11.43],
+  [60, 14],
+])('"More Services" in %p points of room: title at %p points, never cut', async (width, size) => {
+  await show({ title: 'More Services', routeName: routeFromData(''), onServiceTap: jest.fn() });
+  const title = screen.getByTestId('top-tile-title');
+  await act(async () => fireEvent(title, 'layout', { nativeEvent: { layout: { width, height: 20 } } }));
+  const shown = screen.getByTestId('top-tile-title');
+  expect(StyleSheet.flatten(shown.props.style).fontSize).toBeCloseTo(size, 2);
+  expect(shown.props.numberOfLines).toBeUndefined();
 });

@@ -1,7 +1,7 @@
 // The one-line shortcut tile of the Home screen's top services: an optional icon, the upper-cased
 // title and an arrow in a gradient outline. Words in the title choose what a tap does.
 import { Image } from 'expo-image';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -9,6 +9,7 @@ import { useBloc } from '@/core/bloc';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { UnicornOutlineButton } from '@/core/ui/controls/UnicornOutlineButton';
+import { CAPITALS_CHAR_WIDTH, oneLineFontSize } from '@/core/ui/fitText';
 import { Text } from '@/core/ui/Text';
 import { Util } from '@/core/util';
 import { imageHeaders } from '@/core/util/imageSigning';
@@ -98,6 +99,11 @@ function readableIcon(icon: string | undefined): icon is string {
   }
 }
 
+/** The title's font size: `size`, or smaller to keep it on one line, but never below 10 points. */
+function titleSize(room: number, label: string, size: number): number {
+  return oneLineFontSize(room, label, size, Math.min(size, 10), CAPITALS_CHAR_WIDTH) ?? size;
+}
+
 export function TopCategoryWidget(props: TopCategoryWidgetProps) {
   const screen = useWindowDimensions();
   const navigator = useNavigator();
@@ -107,6 +113,9 @@ export function TopCategoryWidget(props: TopCategoryWidgetProps) {
     (SessionState.subscriptionSubtype ?? '').toLowerCase() === 'tv' &&
     (SessionState.subscriptionType ?? '').toLowerCase() === 'prepaid';
   const service = topTileAction(title) === 'service';
+  const label = title.toUpperCase();
+  // The title's width; a long title shrinks to it, and wraps by words if even 10 points is too big.
+  const [room, setRoom] = useState(0);
   return (
     <Pressable
       onPress={() => guarded('top service', () => onTopTileTap(props, navigator, tabs))}
@@ -117,15 +126,19 @@ export function TopCategoryWidget(props: TopCategoryWidgetProps) {
         radius={6}
         strokeWidth={1}
         child={
-          <View style={[s.row, { height: screen.height * 0.03 }]}>
+          <View style={[s.row, { minHeight: screen.height * 0.03 }]}>
             {readableIcon(icon) ? (
               <>
                 <TileIcon icon={icon} />
                 <View style={s.gap7} />
               </>
             ) : null}
-            <Text style={[s.title, { fontSize: tvPrepaid ? 10 : 14 }]} numberOfLines={1} adjustsFontSizeToFit>
-              {title.toUpperCase()}
+            <Text
+              testID="top-tile-title"
+              style={[s.title, { fontSize: titleSize(room, label, tvPrepaid ? 10 : 14) }]}
+              onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
+            >
+              {label}
             </Text>
             <Image
               source={service ? doubleArrow : singleArrow}

@@ -184,7 +184,8 @@ describe('widget', () => {
     expect(StyleSheet.flatten(screen.getByTestId('usage-slot-voice').props.style).marginTop).toBe(-over);
   });
 
-  test('a long voice line shrinks to its room instead of being cut', async () => {
+  /** The voice card with its expiry line given `width` points of room. */
+  async function voiceLineIn(width: number) {
     w = widgetWorld();
     w.answer('MYUSAGE', {
       statusCode: '001',
@@ -192,11 +193,29 @@ describe('widget', () => {
     });
     await w.show(<TodaysUsage />);
     const expiry = await screen.findByTestId('usage-expiry-voice');
-    const box = expiry.parent!;
-    await act(async () => fireEvent(box, 'layout', { nativeEvent: { layout: { width: 150, height: 60 } } }));
+    await act(async () =>
+      fireEvent(expiry.parent!, 'layout', { nativeEvent: { layout: { width, height: 60 } } }),
+    );
+  }
+
+  test('a long voice line shrinks to its room instead of being cut', async () => {
+    await voiceLineIn(230);
     const size = StyleSheet.flatten(screen.getByTestId('usage-expiry-voice').props.style).fontSize;
     expect(size).toBeLessThan(10);
     expect(size).toBeGreaterThanOrEqual(7);
+  });
+
+  test('a line too long even at 7 points keeps its size and wraps rather than being cut', async () => {
+    await voiceLineIn(100);
+    // The head wraps by words and the date, its last word, stays whole on the next line.
+    const line = screen.getByTestId('usage-expiry-voice');
+    const pieces = within(line).getAllByText(/./);
+    expect(pieces.map((p) => p.props.children).join('')).toMatch(/^1\.50 Mins Expiring on \S+,$/);
+    expect(pieces[pieces.length - 1].props.children).toMatch(/^\S+,$/);
+    for (const piece of pieces) {
+      expect(StyleSheet.flatten(piece.props.style).fontSize).toBe(10);
+      expect(piece.props.numberOfLines).toBeUndefined();
+    }
   });
 
   test('ICT data: only the header and the amount line', async () => {

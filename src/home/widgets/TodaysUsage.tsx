@@ -12,9 +12,10 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
-import { fittedFontSize, fittedScale } from '@/core/ui/fitText';
+import { fittedScale, oneLineFontSize } from '@/core/ui/fitText';
 import { Text } from '@/core/ui/Text';
 import { Shimmer } from '@/core/ui/views';
+import { PiecedText, piecesOfLastWord } from '@/core/ui/views/PiecedText';
 import {
   DashboardUsageErrorState,
   DashboardUsageLoadedState,
@@ -99,6 +100,7 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
   if (look === 'active') {
     const amount = amountTexts(kind, usage);
     const expiry = showsExpiry(kind) ? expiryTexts(kind, usage) : undefined;
+    const expirySize = expiry ? oneLineFontSize(room, expiry.line, EXPIRY_SIZE, 7) : undefined;
     // Data may take two lines; voice and SMS keep to one.
     const scale =
       kind.key === 'data'
@@ -118,14 +120,19 @@ function UsageCard({ kind, usage, stacked }: { kind: UsageKind; usage: Usage; st
           {expiry ? (
             <>
               <View style={s.divider} />
-              <Text
-                testID={`usage-expiry-${kind.key}`}
-                style={[s.expiry, { fontSize: fittedFontSize(room, expiry.line, EXPIRY_SIZE, 7) }]}
-                numberOfLines={1}
-              >
-                {expiry.line}
-              </Text>
-              <Text testID={`usage-time-${kind.key}`} style={s.expiry} numberOfLines={1}>
+              {/* One line while it fits at 7 points; else it keeps its size and wraps, the date whole. */}
+              {expirySize === undefined ? (
+                <PiecedText
+                  testID={`usage-expiry-${kind.key}`}
+                  pieces={piecesOfLastWord(expiry.line)}
+                  style={s.expiry}
+                />
+              ) : (
+                <Text testID={`usage-expiry-${kind.key}`} style={[s.expiry, { fontSize: expirySize }]}>
+                  {expiry.line}
+                </Text>
+              )}
+              <Text testID={`usage-time-${kind.key}`} style={s.expiry}>
                 {expiry.time}
               </Text>
             </>
@@ -255,8 +262,9 @@ const s = StyleSheet.create({
   card: { padding: 11, paddingBottom: 11 + UNDER_CONTENT, borderRadius: 50 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
-  twoThirds: { flex: 2 },
-  oneThird: { flex: 1 },
+  twoThirds: { flex: 1 },
+  // A third of the card, or what BUY MORE needs when a third is too narrow for it.
+  oneThird: { flexShrink: 0, minWidth: '33%', marginLeft: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   divider: { height: 1, backgroundColor: '#B4B4B4', marginVertical: 5 },

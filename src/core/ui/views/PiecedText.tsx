@@ -34,6 +34,10 @@ export const piecesAfterHyphens = (text: string): string[] => text.split(/(?<=-)
 /** The pieces of a line with an e-mail in it: cut after the "@", so the address never breaks at a hyphen. */
 export const piecesOfAddress = (text: string): string[] => text.split(/(?<=@)/).filter((p) => p !== '');
 
+/** The line's last word apart from the rest: "Expiring on 17-Jan-2027," never breaks inside the date. */
+export const piecesOfLastWord = (text: string): string[] =>
+  text.split(/ (?=\S+$)/).map((p, i, all) => (i < all.length - 1 ? `${p} ` : p));
+
 /** The items as pieces of one list joined with ",": the comma stays with the item before it. */
 export const piecesOfList = (items: readonly string[]): string[] =>
   items.map((item, i) => (i < items.length - 1 ? `${item},` : item));

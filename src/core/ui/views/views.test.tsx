@@ -9,7 +9,13 @@ import { CommonRoundedContainer } from './CommonRoundedContainer';
 import { ErrorWidgetTryAgain } from './ErrorWidgetTryAgain';
 import { NoItemFound } from './NoItemFound';
 import { NumericalRangeFormatter } from './NumericalRangeFormatter';
-import { PiecedText, piecesAfterHyphens, piecesOfAddress, piecesOfList } from './PiecedText';
+import {
+  PiecedText,
+  piecesAfterHyphens,
+  piecesOfAddress,
+  piecesOfLastWord,
+  piecesOfList,
+} from './PiecedText';
 import { buildShimmerLine } from './Shimmer';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -115,6 +121,15 @@ describe('PiecedText', () => {
     ['Mon - Fri: 9 - 5', ['Mon - Fri: 9 - 5']],
   ])('%p is cut into %p', (line, pieces) => {
     expect(piecesOfAddress(line)).toEqual(pieces);
+  });
+
+  // line, the pieces: the last word apart, the space staying with the words before it
+  test.each<[string, string[]]>([
+    ['512.00 MB Data Expiring on 17-Jan-2027,', ['512.00 MB Data Expiring on ', '17-Jan-2027,']],
+    ['17-Jan-2027,', ['17-Jan-2027,']],
+    ['', ['']],
+  ])('%p keeps its last word whole: %p', (line, pieces) => {
+    expect(piecesOfLastWord(line)).toEqual(pieces);
   });
 
   // items, the pieces: the comma stays with the item before it

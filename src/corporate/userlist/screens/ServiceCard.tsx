@@ -42,9 +42,8 @@ export function cardValues(service: Service): [string, string | string[]][] {
 function Value({ label, value, testID }: { label: string; value: string | string[]; testID: string }) {
   return (
     <View style={s.cell}>
-      <Text style={s.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A narrow cell wraps its label by words rather than cutting it. */}
+      <Text style={s.label}>{label}</Text>
       {typeof value === 'string' ? (
         <Text style={s.value} testID={testID}>
           {value}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { MultiBlocProvider, provide } from '@/core/bloc';
@@ -115,4 +116,12 @@ test('without eligible the button stays grey and sends nothing', async () => {
   await settle();
   expect(world.fake.callsTo('POST', BASE())).toHaveLength(0);
   expect(contactsFake.picks).toBe(0);
+});
+
+test('the form card keeps the page padding from both sides, as Credit Me does', async () => {
+  await open(history([row('7000050')]));
+  expect(await screen.findByText('7000050', hidden)).toBeTruthy();
+  const cards = screen.getAllByTestId('scaffold-card', hidden);
+  const card = StyleSheet.flatten(cards[cards.length - 1].props.style);
+  expect(card.paddingHorizontal).toBeGreaterThan(0);
 });

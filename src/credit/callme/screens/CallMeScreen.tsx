@@ -211,6 +211,7 @@ export default function CallMeScreen() {
     <DefaultScreen
       title={tr('call_me')}
       routeName="/callmepage"
+      padHorizontally
       scrollable={false}
       listBody
       onSuccess={onSuccess}

@@ -20,6 +20,7 @@ import { tr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
+import { Icon } from '@/core/ui/Icon';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
@@ -193,18 +194,22 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
             <Pressable
               testID="usage-strip-previous"
               onPress={() => scrollStripTo(0)}
+              accessibilityRole="button"
               style={[s.link, s.linkLeft]}
             >
-              <Text style={s.linkText}>{'< Previous'}</Text>
+              <Icon name="chevronLeft" size={14} color={styles.bgBlack} />
+              <Text style={s.linkText}>Previous</Text>
             </Pressable>
           ) : null}
           {links.showMore ? (
             <Pressable
               testID="usage-strip-more"
               onPress={() => scrollStripTo(maxStripOffset())}
+              accessibilityRole="button"
               style={[s.link, s.linkRight]}
             >
-              <Text style={s.linkText}>{'More >  '}</Text>
+              <Text style={s.linkText}>More</Text>
+              <Icon name="chevronRight" size={14} color={styles.bgBlack} />
             </Pressable>
           ) : null}
         </View>
@@ -258,6 +263,8 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
   );
 }
 
+const LINK_HEIGHT = 28;
+
 const s = StyleSheet.create({
   page: { flex: 1 },
   stripCard: {
@@ -280,9 +287,23 @@ const s = StyleSheet.create({
   tabSelected: { backgroundColor: SELECTED_GREY },
   tabLabel: { ...styles.kStyleText60016b, textAlign: 'center', fontSize: 16 },
   tabLabelSelected: { color: SELECTED_RED },
-  link: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4 },
-  linkLeft: { left: 0 },
-  linkRight: { right: 0 },
-  linkText: { fontSize: 9, color: styles.bgBlack },
+  // An opaque chip over the middle of the strip's end, as tall as a finger needs, its arrow a
+  // picture; the tab under it scrolls into view.
+  link: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -LINK_HEIGHT / 2,
+    height: LINK_HEIGHT,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: LINK_HEIGHT / 2,
+    backgroundColor: styles.bgWhite,
+  },
+  linkLeft: { left: 4 },
+  linkRight: { right: 4 },
+  linkText: { fontSize: 11, color: styles.bgBlack },
   rangeRow: { paddingHorizontal: 14, paddingVertical: 12 },
 });
