@@ -9,6 +9,7 @@ import { RootNavigator } from '@/core/routes/RootNavigator';
 import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
 import { routeFromData } from '@/core/routes/names';
+import { untilIdle } from '@/testing/idle';
 
 async function app() {
   await render(<RootNavigator onScreenView={() => {}} />);
@@ -48,7 +49,11 @@ test('navigation that replaces every route removes open sheets and settles them'
   // A tap outside a non-dismissible sheet keeps it.
   await act(async () => fireEvent.press(screen.getByLabelText('Close')));
   expect(h.isOpen).toBe(true);
-  await act(async () => rootNavigation.pushNamedAndRemoveAll(routeFromData('/no-such-page')));
+  // The fallback page's screen loads lazily: let it arrive inside act.
+  await act(async () => {
+    rootNavigation.pushNamedAndRemoveAll(routeFromData('/no-such-page'));
+    await untilIdle();
+  });
   await h.closed;
   expect(h.isOpen).toBe(false);
   const routes = navigatorKey.getRootState()?.routes ?? [];
@@ -61,7 +66,10 @@ test('screen views: each page once; a sheet is no screen view, and closing it re
   const views: string[] = [];
   await render(<RootNavigator onScreenView={(name) => views.push(name)} />);
   await screen.findByTestId('splash-screen');
-  await act(async () => rootNavigation.pushNamed(routeFromData('/no-such-page')));
+  await act(async () => {
+    rootNavigation.pushNamed(routeFromData('/no-such-page'));
+    await untilIdle();
+  });
   let h!: ReturnType<typeof openSheet>;
   await act(async () => {
     h = openSheet(() => <Text>a sheet</Text>);
