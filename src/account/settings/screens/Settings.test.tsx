@@ -43,6 +43,9 @@ async function openSettings(subtype: string | undefined, answer: object | Error 
   world.fake.on('GET', SETTINGS(), answer instanceof Error ? answer : { body: answer });
   await act(async () => rootNavigation.pushNamed('/settingspage'));
   await flush();
+  // The page's screen loads lazily; a cold module cache can take longer than one settle.
+  await screen.findAllByTestId('settings-rows');
+  await flush();
   return within(screen.getAllByTestId('settings-rows').at(-1)!);
 }
 
