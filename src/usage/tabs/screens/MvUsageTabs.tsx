@@ -190,27 +190,34 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
               </Pressable>
             ))}
           </ScrollView>
-          {links.showPrevious ? (
-            <Pressable
-              testID="usage-strip-previous"
-              onPress={() => scrollStripTo(0)}
-              accessibilityRole="button"
-              style={[s.link, s.linkLeft]}
-            >
-              <Icon name="chevronLeft" size={14} color={styles.bgBlack} />
-              <Text style={s.linkText}>Previous</Text>
-            </Pressable>
-          ) : null}
-          {links.showMore ? (
-            <Pressable
-              testID="usage-strip-more"
-              onPress={() => scrollStripTo(maxStripOffset())}
-              accessibilityRole="button"
-              style={[s.link, s.linkRight]}
-            >
-              <Text style={s.linkText}>More</Text>
-              <Icon name="chevronRight" size={14} color={styles.bgBlack} />
-            </Pressable>
+          {links.showPrevious || links.showMore ? (
+            // A row of its own under the labels, so a chip never covers a tab a finger aims at.
+            <View style={s.linkRow}>
+              {links.showPrevious ? (
+                <Pressable
+                  testID="usage-strip-previous"
+                  onPress={() => scrollStripTo(0)}
+                  accessibilityRole="button"
+                  style={s.link}
+                >
+                  <Icon name="chevronLeft" size={14} color={styles.bgBlack} />
+                  <Text style={s.linkText}>Previous</Text>
+                </Pressable>
+              ) : (
+                <View />
+              )}
+              {links.showMore ? (
+                <Pressable
+                  testID="usage-strip-more"
+                  onPress={() => scrollStripTo(maxStripOffset())}
+                  accessibilityRole="button"
+                  style={s.link}
+                >
+                  <Text style={s.linkText}>More</Text>
+                  <Icon name="chevronRight" size={14} color={styles.bgBlack} />
+                </Pressable>
+              ) : null}
+            </View>
           ) : null}
         </View>
       )}
@@ -287,12 +294,14 @@ const s = StyleSheet.create({
   tabSelected: { backgroundColor: SELECTED_GREY },
   tabLabel: { ...styles.kStyleText60016b, textAlign: 'center', fontSize: 16 },
   tabLabelSelected: { color: SELECTED_RED },
-  // An opaque chip over the middle of the strip's end, as tall as a finger needs, its arrow a
-  // picture; the tab under it scrolls into view.
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    paddingTop: 4,
+  },
+  // As tall as a finger needs, its arrow a picture.
   link: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -LINK_HEIGHT / 2,
     height: LINK_HEIGHT,
     borderWidth: 1,
     borderColor: '#E0E0E0',
@@ -302,8 +311,6 @@ const s = StyleSheet.create({
     borderRadius: LINK_HEIGHT / 2,
     backgroundColor: styles.bgWhite,
   },
-  linkLeft: { left: 4 },
-  linkRight: { right: 4 },
   linkText: { fontSize: 11, color: styles.bgBlack },
   rangeRow: { paddingHorizontal: 14, paddingVertical: 12 },
 });
