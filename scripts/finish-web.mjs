@@ -4,11 +4,14 @@
 // assets/images/splash.jpg). index.html then shows it as the browser's splash, from the HTML alone,
 // until the app's own splash screen is up and takes it away (src/platform/splash, web). Without
 // it the page stays blank until the scripts have run and the browser has no early paint to report.
+// With a splash picture the start scripts are fetched at once but run only once the picture is on
+// the screen (see startAfterSplash).
 // Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
 // so the server sends them as they are instead of compressing on each request; a copy is kept only
 // when it is smaller than the file.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -98,52 +101,137 @@ async function exportedAsset(root, source) {
 }
 
 /** The id the app's web splash module removes; keep both in step. */
-const SPLASH_ID = 'web-splash';
+export const SPLASH_ID = 'web-splash';
+/** The inert template that holds the start scripts until the splash picture is shown. */
+export const START_SCRIPTS_ID = 'start-scripts';
+/** A picture that has not shown by then holds the start no longer. */
+export const MOST_WAIT_MS = 1000;
 
-async function addSplash(root, source) {
-  const href = await exportedAsset(root, source);
-  const indexFile = path.join(root, 'index.html');
-  const html = await fs.readFile(indexFile, 'utf8');
-  if (html.includes(`id="${SPLASH_ID}"`)) return href;
+/**
+ * Runs in the page (as index.html's last script): adds the start scripts, in order, once the
+ * splash picture is on the screen. A start bundle is one long task; begun before the picture's
+ * frame, it keeps that frame (and the picture) off the screen until it ends. The picture counts as
+ * shown when the browser reports it painted (element timing), or, where it cannot, two frames after
+ * it decoded; a page in the background, a picture that fails and one that takes longer than
+ * `mostWaitMs` start the scripts at once.
+ */
+export function startAfterSplash(doc, win, splashId, templateId, mostWaitMs) {
+  let started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    const list = doc.getElementById(templateId).content.querySelectorAll('script');
+    for (let i = 0; i < list.length; i++) {
+      const script = doc.createElement('script');
+      script.src = list[i].getAttribute('src');
+      // Added scripts run as soon as they arrive; these must run in their order.
+      script.async = false;
+      doc.body.appendChild(script);
+    }
+  }
+  const picture = doc.querySelector('#' + splashId + ' img');
+  const failed = picture && picture.complete && !picture.naturalWidth;
+  if (!picture || failed || doc.visibilityState !== 'visible') return start();
+  win.setTimeout(start, mostWaitMs);
+  picture.addEventListener('error', start);
+  // In a task of its own, after the frame.
+  function soon() {
+    win.setTimeout(start, 0);
+  }
+  const types = (win.PerformanceObserver && win.PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('element') >= 0) {
+    new win.PerformanceObserver(function (_list, observer) {
+      observer.disconnect();
+      soon();
+    }).observe({ type: 'element', buffered: true });
+  } else {
+    const shown = function () {
+      win.requestAnimationFrame(function () {
+        win.requestAnimationFrame(soon);
+      });
+    };
+    picture.decode().then(shown, shown);
+  }
+}
+
+const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * index.html whose start scripts wait for the splash picture: each is asked for from the head (at
+ * the priority a deferred script gets) and kept, as it was, in an inert template, which the last
+ * script of the page adds once the picture shows.
+ */
+export function startScriptsAfterSplash(html) {
+  const tags = [...html.matchAll(START_SCRIPT)];
+  if (!tags.length || html.includes(`id="${START_SCRIPTS_ID}"`)) return html;
+  if (!html.includes('</head>') || !html.includes('</body>'))
+    throw new Error('index.html has no <head> or <body>');
+  const preloads = tags
+    .map((m) => `<link rel="preload" as="script" href="${m[1]}" fetchpriority="low" />`)
+    .join('');
+  const args = [SPLASH_ID, START_SCRIPTS_ID, MOST_WAIT_MS].map((a) => JSON.stringify(a)).join(', ');
+  const loader =
+    `<template id="${START_SCRIPTS_ID}">${tags.map((m) => m[0]).join('')}</template>` +
+    `<script>(${startAfterSplash.toString()})(document, window, ${args});</script>`;
+  return html
+    .replace(START_SCRIPT, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `${loader}\n</body>`);
+}
+
+/** index.html with the splash picture of `href` as its first frame. */
+export function withSplash(html, href) {
+  if (html.includes(`id="${SPLASH_ID}"`)) return html;
   // Behind the app's root and not reachable: only a picture until the app draws over it. The
   // <img> stops a pixel short of the bottom: the browser counts no picture that fills the whole
   // viewport as the page's largest paint (it takes it for a background); the box's own background
-  // (the same picture) covers that last row.
+  // (the same picture) covers that last row. Its element timing tells the start scripts it shows.
   const splash =
     `<div id="${SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:-1;pointer-events:none;` +
     `background:#000 url('${href}') center/cover no-repeat">` +
-    `<img src="${href}" alt="" fetchpriority="high" loading="eager" decoding="sync" ` +
+    `<img src="${href}" alt="" fetchpriority="high" loading="eager" decoding="sync" elementtiming="splash" ` +
     `style="position:absolute;top:0;left:0;width:100%;height:calc(100% - 1px);object-fit:cover" /></div>`;
   if (!/<body[^>]*>/i.test(html) || !html.includes('</head>'))
     throw new Error('index.html has no <head> or <body>');
   // Asked for from the head, before the scripts; and decoded for the frame it first shows in, so
   // the first frame holds the picture rather than a black page and the picture a frame later.
   const preload = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
-  await fs.writeFile(
-    indexFile,
+  return startScriptsAfterSplash(
     html.replace('</head>', `${preload}</head>`).replace(/<body[^>]*>/i, (body) => `${body}\n    ${splash}`),
   );
+}
+
+async function addSplash(root, source) {
+  const href = await exportedAsset(root, source);
+  const indexFile = path.join(root, 'index.html');
+  const html = await fs.readFile(indexFile, 'utf8');
+  const out = withSplash(html, href);
+  if (out !== html) await fs.writeFile(indexFile, out);
   return href;
 }
 
-const args = process.argv.slice(2);
-const splashAt = args.indexOf('--splash');
-const splashPicture = splashAt >= 0 ? args.splice(splashAt, 2)[1] : undefined;
-const dir = args[0];
-if (!dir || (splashAt >= 0 && !splashPicture) || args.length !== 1) {
-  console.error('usage: node scripts/finish-web.mjs <web export folder> [--splash <picture>]');
-  process.exit(2);
+async function main() {
+  const args = process.argv.slice(2);
+  const splashAt = args.indexOf('--splash');
+  const splashPicture = splashAt >= 0 ? args.splice(splashAt, 2)[1] : undefined;
+  const dir = args[0];
+  if (!dir || (splashAt >= 0 && !splashPicture) || args.length !== 1) {
+    console.error('usage: node scripts/finish-web.mjs <web export folder> [--splash <picture>]');
+    process.exit(2);
+  }
+  const root = path.resolve(dir);
+  try {
+    if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
+    if (splashPicture)
+      console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
+    const { files, raw } = await compressDir(root);
+    console.log(
+      `Compressed ${files} files (${(raw / 1024).toFixed(0)} kB) in ${path.relative(process.cwd(), root) || '.'}`,
+    );
+  } catch (err) {
+    console.error(`Compressing the web build failed: ${err.message}`);
+    process.exit(1);
+  }
 }
-const root = path.resolve(dir);
-try {
-  if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
-  if (splashPicture)
-    console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
-  const { files, raw } = await compressDir(root);
-  console.log(
-    `Compressed ${files} files (${(raw / 1024).toFixed(0)} kB) in ${path.relative(process.cwd(), root) || '.'}`,
-  );
-} catch (err) {
-  console.error(`Compressing the web build failed: ${err.message}`);
-  process.exit(1);
-}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
