@@ -14,7 +14,7 @@
 //  (f) the long lists (bench/lists.mjs, also runnable on its own).
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
-//   BENCH_PORT (default 8092), BENCH_RUNS (default 15), LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH
+//   BENCH_PORT (default 8092), BENCH_RUNS (default 15), LIGHTHOUSE_RUNS (default 5), CHROMIUM_PATH
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -44,7 +44,8 @@ const SCREEN_TIMEOUT = 20_000;
 /** Start JavaScript at most this multiple of the reference's (CI's budget holds the same). */
 const START_TARGET = BUDGET;
 const TIME_TARGET = 1.1;
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+// A single audit moves a point or two either way: five give a median that holds.
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 /** The app's Lighthouse performance at least this share of the reference's. */
 const PERFORMANCE_TARGET = 0.98;
 const ACCESSIBILITY_TARGET = 100;
