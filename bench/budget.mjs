@@ -1,6 +1,7 @@
 // The start-up size budget that `npm test` checks: the gzipped JavaScript that the release web
 // build loads at start may be at most BUDGET times the reference app's (bench/ReferenceApp.tsx),
-// both built here with the same settings. Sizes are exact, so this check is not timed.
+// both built here with the same settings and finished alike (scripts/finish-web.mjs, whose page
+// script that starts the others counts for both). Sizes are exact, so this check is not timed.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -28,10 +29,26 @@ function buildApp() {
   });
 }
 
+/** The finishing step of `npm run build:web` (the reference gets the same): index.html's start. */
+function finishApp() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(repoDir, 'scripts', 'finish-web.mjs'), appDist, '--splash', 'assets/images/splash.jpg'],
+      { cwd: repoDir, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`finishing the app build failed (exit ${code})`)),
+    );
+  });
+}
+
 async function main() {
   // The two builds run side by side.
   await Promise.all([buildApp(), buildReference()]);
   deferSharedChunkIn(appDist);
+  await finishApp();
   const app = startGzip(appDist);
   const reference = startGzip(path.join(repoDir, 'bench', '.reference', 'dist'));
   const ratio = app / reference;
