@@ -4,8 +4,8 @@
 // assets/images/splash.jpg). index.html then shows it as the browser's splash, from the HTML alone,
 // until the app's own splash screen is up and takes it away (src/platform/splash, web). Without
 // it the page stays blank until the scripts have run and the browser has no early paint to report.
-// With a splash picture the start scripts are fetched at once but run only once the picture is on
-// the screen (see startAfterSplash).
+// With a splash picture the start scripts are asked for and run only once the picture is on the
+// screen (see startAfterSplash).
 // Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
 // so the server sends them as they are instead of compressing on each request; a copy is kept only
 // when it is smaller than the file.
@@ -157,26 +157,19 @@ export function startAfterSplash(doc, win, splashId, templateId, mostWaitMs) {
 const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * index.html whose start scripts wait for the splash picture: each is asked for from the head (at
- * the priority a deferred script gets) and kept, as it was, in an inert template, which the last
- * script of the page adds once the picture shows.
+ * index.html whose start scripts wait for the splash picture: they are kept, as they were, in an
+ * inert template, which the last script of the page adds once the picture shows. They are not asked
+ * for before that either, so the picture has the line to itself.
  */
 export function startScriptsAfterSplash(html) {
   const tags = [...html.matchAll(START_SCRIPT)];
   if (!tags.length || html.includes(`id="${START_SCRIPTS_ID}"`)) return html;
-  if (!html.includes('</head>') || !html.includes('</body>'))
-    throw new Error('index.html has no <head> or <body>');
-  const preloads = tags
-    .map((m) => `<link rel="preload" as="script" href="${m[1]}" fetchpriority="low" />`)
-    .join('');
+  if (!html.includes('</body>')) throw new Error('index.html has no <body>');
   const args = [SPLASH_ID, START_SCRIPTS_ID, MOST_WAIT_MS].map((a) => JSON.stringify(a)).join(', ');
   const loader =
     `<template id="${START_SCRIPTS_ID}">${tags.map((m) => m[0]).join('')}</template>` +
     `<script>(${startAfterSplash.toString()})(document, window, ${args});</script>`;
-  return html
-    .replace(START_SCRIPT, '')
-    .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loader}\n</body>`);
+  return html.replace(START_SCRIPT, '').replace('</body>', `${loader}\n</body>`);
 }
 
 /** index.html with the splash picture of `href` as its first frame. */

@@ -84,22 +84,18 @@ const startedInOrder = [
   { tag: 'script', src: INDEX, async: false },
 ];
 
-test('the start scripts leave the page for an inert template, in order, and are asked for from the head', () => {
+test('the start scripts leave the page for an inert template, in order; only the picture is asked for early', () => {
   const html = withSplash(EXPORTED, PICTURE);
   const template = new RegExp(`<template id="${START_SCRIPTS_ID}">([\\s\\S]*?)</template>`).exec(html)[1];
   assert.equal(template, `<script src="${RUNTIME}" defer></script><script src="${INDEX}" defer></script>`);
   const outside = html.replace(template, '');
-  assert.ok(!outside.includes(`src="${RUNTIME}"`) && !outside.includes(`src="${INDEX}"`));
+  assert.ok(!outside.includes(RUNTIME) && !outside.includes(INDEX));
   const head = html.slice(0, html.indexOf('</head>'));
   assert.deepEqual(
     [...head.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)" fetchpriority="(\w+)" \/>/g)].map((m) =>
       m.slice(1),
     ),
-    [
-      ['image', PICTURE, 'high'],
-      ['script', RUNTIME, 'low'],
-      ['script', INDEX, 'low'],
-    ],
+    [['image', PICTURE, 'high']],
   );
   // the picture comes before the loader, which is the page's last script
   assert.ok(html.indexOf(`<img src="${PICTURE}"`) < html.indexOf('<template'));
