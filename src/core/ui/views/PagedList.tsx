@@ -6,11 +6,11 @@ import React, {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +18,11 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -100,6 +104,7 @@ export function PagedList<T>({
   rowHeight,
   onScroll: onScrollProp,
   ListHeaderComponent: header,
+  ListEmptyComponent: emptyPart,
   ...list
 }: PagedListProps<T>) {
   // The list may report its end again before the holder's pending state has come back: one ask
@@ -109,19 +114,11 @@ export function PagedList<T>({
   // near when it opens waits for the first scroll.
   const scrolled = useRef(false);
   const endNear = useRef(false);
-  useEffect(() => {
-    asked.current = false;
-  }, [rows.length, loadingMore]);
-  useEffect(() => {
-    endNear.current = false;
-  }, [rows.length]);
+  const seen = useRef({ count: rows.length, loadingMore });
 
   // The list is a pure component: its handlers stay the same functions and read the props of the
   // last render, so a render that changes nothing the list shows leaves the list alone.
   const latest = useRef({ rows, hasNext, loadingMore, onLoadMore, onScrollProp });
-  useLayoutEffect(() => {
-    latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
-  });
   const ask = useCallback(() => {
     const now = latest.current;
     if (asked.current || !wantsNextPage(now.rows.length, now.hasNext, now.loadingMore)) return;
@@ -158,74 +155,254 @@ export function PagedList<T>({
     [renderItem],
   );
 
-  // Rows of one height are placed by arithmetic; the header above them is measured once it is drawn.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
-    [],
-  );
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === undefined
-        ? undefined
-        : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: headerHeight + rowHeight * index,
-            index,
-          }),
-    [rowHeight, headerHeight],
-  );
-  // The same element while the header is the same, so the list's own redraws leave it alone.
-  const headerElement = useMemo(
-    () =>
-      rowHeight === undefined || !header ? (
-        header
-      ) : (
-        <View onLayout={onHeaderLayout}>
-          {React.isValidElement(header) ? header : React.createElement(header)}
-        </View>
-      ),
-    [rowHeight, header, onHeaderLayout],
-  );
-
-  // The footer reads the pending flag itself: a page asked or come redraws the footer, not the list.
-  const more = useMemo(
-    () => ({ testID: loadingMore && moreLoader ? moreTestID : null, footer }),
-    [loadingMore, moreLoader, moreTestID, footer],
-  );
+  // What changes page by page lives outside the list's own props: the footer and the rows read it
+  // themselves, so a page asked or come redraws them and not the scroll view around them.
+  const [parts] = useState(() => new ListParts());
+  // The caller's empty text is usually made afresh each render; it matters only without rows.
+  const empty = rows.length === 0 ? emptyPart : undefined;
+  useLayoutEffect(() => {
+    latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
+    if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
+    if (seen.current.count !== rows.length) endNear.current = false;
+    seen.current = { count: rows.length, loadingMore };
+    parts.more.set(
+      sameMore(parts.more.get(), loadingMore && moreLoader ? moreTestID : null, footer)
+        ? parts.more.get()
+        : { testID: loadingMore && moreLoader ? moreTestID : null, footer },
+    );
+    parts.rows.set(
+      sameRows(parts.rows.get(), rows, renderRow, list.keyExtractor, empty)
+        ? parts.rows.get()
+        : {
+            rows,
+            renderRow: renderRow as Rows['renderRow'],
+            keyExtractor: list.keyExtractor as Rows['keyExtractor'],
+            empty,
+          },
+    );
+  });
 
   return (
-    <FooterContext.Provider value={more}>
-      <FlatList
-        windowSize={WINDOW}
-        {...list}
-        // The caller's empty text is usually made afresh each render; it matters only without rows.
-        ListEmptyComponent={rows.length === 0 ? list.ListEmptyComponent : undefined}
-        data={rows}
-        renderItem={renderRow}
-        CellRendererComponent={Cell}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={headerElement}
-        onScroll={onScroll}
-        scrollEventThrottle={list.scrollEventThrottle ?? 100}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_NEAR}
-        ListFooterComponent={Footer}
-      />
-    </FooterContext.Provider>
+    <PartsContext.Provider value={parts}>
+      {rowHeight === undefined ? (
+        <FlatList
+          windowSize={WINDOW}
+          {...list}
+          ListEmptyComponent={empty}
+          data={rows}
+          renderItem={renderRow}
+          CellRendererComponent={Cell}
+          ListHeaderComponent={header}
+          onScroll={onScroll}
+          scrollEventThrottle={list.scrollEventThrottle ?? 100}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_NEAR}
+          ListFooterComponent={Footer}
+        />
+      ) : (
+        <RowsOfOneHeight
+          {...(list as ScrollProps)}
+          parts={parts}
+          rowHeight={rowHeight}
+          header={header}
+          onScroll={onScroll}
+          onEndNear={onEndReached}
+        />
+      )}
+    </PartsContext.Provider>
   );
 }
 
-const FooterContext = createContext<{ testID: string | null; footer: React.ReactElement | null | undefined }>(
-  {
-    testID: null,
-    footer: null,
-  },
-);
+type ScrollProps = React.ComponentProps<typeof ScrollView>;
+type Part = FlatListProps<unknown>['ListHeaderComponent'];
+
+/** A value the parts of a list read and are drawn again by when it changes. */
+class Shared<V> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: V) {}
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(value: V) {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface More {
+  testID: string | null;
+  footer: React.ReactElement | null | undefined;
+}
+
+interface Rows {
+  rows: readonly unknown[];
+  renderRow: (info: ListRenderItemInfo<unknown>) => React.ReactElement | null;
+  keyExtractor: ((item: unknown, index: number) => string) | undefined;
+  empty: Part;
+}
+
+class ListParts {
+  readonly more = new Shared<More>({ testID: null, footer: null });
+  readonly rows = new Shared<Rows>({ rows: [], renderRow: () => null, keyExtractor: undefined, empty: null });
+  /** The first and past-the-last row drawn (rows of one height). */
+  readonly window = new Shared<readonly [number, number]>([0, 0]);
+}
+
+const sameMore = (a: More, testID: string | null, footer: More['footer']) =>
+  a.testID === testID && a.footer === footer;
+const sameRows = (a: Rows, rows: readonly unknown[], renderRow: unknown, key: unknown, empty: Part) =>
+  a.rows === rows && a.renderRow === renderRow && a.keyExtractor === key && a.empty === empty;
+
+const PartsContext = createContext(new ListParts());
+
+const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscribe, shared.get, shared.get);
+
+interface RowsOfOneHeightProps extends Omit<ScrollProps, 'onScroll'> {
+  parts: ListParts;
+  rowHeight: number;
+  header: Part;
+  onScroll: NonNullable<FlatListProps<unknown>['onScroll']>;
+  onEndNear: () => void;
+}
+
+/** Rows enter and leave the drawn window this many at a time, so a small scroll draws nothing. */
+const BLOCK = 10;
+/** Rows are drawn this many screen heights above and below the one in view. */
+const AROUND = 1;
+const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+interface Place {
+  y: number;
+  view: number;
+}
+
+/** The first and past-the-last row to draw for a scroll place, in whole blocks; past-the-last may lie beyond the rows held. */
+function windowOf({ y, view }: Place, top: number, rowHeight: number): readonly [number, number] {
+  const from = Math.max(0, y - top - AROUND * view) / rowHeight;
+  const to = Math.max(0, y - top + (1 + AROUND) * view) / rowHeight;
+  return [Math.floor(from / BLOCK) * BLOCK, Math.ceil(to / BLOCK) * BLOCK];
+}
+
+// Rows of one height need no list machinery: a scroll view with the rows near the screen between
+// two spacers, placed by arithmetic, and nothing measured but the header. The scroll view itself
+// is drawn again only when its own props change: a scroll that moves the window redraws the rows,
+// a page that comes redraws the rows and the footer.
+const RowsOfOneHeight = memo(function RowsOfOneHeight({
+  parts,
+  rowHeight,
+  header,
+  onScroll,
+  onEndNear,
+  scrollEventThrottle,
+  onLayout: onLayoutProp,
+  ...scroll
+}: RowsOfOneHeightProps) {
+  const screen = useWindowDimensions().height;
+  const place = useRef<Place>({ y: 0, view: screen });
+  const top = useRef(0);
+
+  const move = useCallback(() => {
+    const next = windowOf(place.current, top.current, rowHeight);
+    const now = parts.window.get();
+    if (now[0] !== next[0] || now[1] !== next[1]) parts.window.set(next);
+  }, [parts, rowHeight]);
+  const nearEnd = useCallback(() => {
+    const count = parts.rows.get().rows.length;
+    const end = top.current + count * rowHeight;
+    if (count > 0 && end - (place.current.y + place.current.view) <= END_NEAR * place.current.view)
+      onEndNear();
+  }, [parts, rowHeight, onEndNear]);
+  useLayoutEffect(() => {
+    move();
+    // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
+    return parts.rows.subscribe(nearEnd);
+  }, [parts, move, nearEnd]);
+
+  const onScrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      place.current = { y: contentOffset.y, view: layoutMeasurement.height || place.current.view };
+      onScroll(e);
+      move();
+      nearEnd();
+    },
+    [onScroll, move, nearEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      onLayoutProp?.(e);
+      place.current = { ...place.current, view: e.nativeEvent.layout.height };
+      move();
+    },
+    [onLayoutProp, move],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      top.current = e.nativeEvent.layout.height;
+      move();
+    },
+    [move],
+  );
+  const headerElement = useMemo(
+    () => (header ? <View onLayout={onHeaderLayout}>{asElement(header)}</View> : null),
+    [header, onHeaderLayout],
+  );
+
+  return (
+    <ScrollView
+      {...scroll}
+      onLayout={onLayout}
+      onScroll={onScrolled}
+      scrollEventThrottle={scrollEventThrottle ?? 50}
+    >
+      {headerElement}
+      <WindowRows parts={parts} rowHeight={rowHeight} />
+      <Footer />
+    </ScrollView>
+  );
+});
+
+/** The rows in the window, between a spacer for the rows above it and one for the rows below. */
+function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
+  const { rows, renderRow, keyExtractor, empty } = useShared(parts.rows);
+  const [first, past] = useShared(parts.window);
+  if (rows.length === 0) return <>{asElement(empty)}</>;
+  // A window past the rows (they were replaced by fewer) still shows the last ones.
+  const last = Math.min(past, rows.length);
+  const start = Math.max(0, Math.min(first, last - BLOCK));
+  const drawn: React.ReactNode[] = [];
+  for (let index = start; index < last; index++) {
+    const item = rows[index];
+    drawn.push(
+      <React.Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+        {renderRow({ item, index, separators: NO_SEPARATORS })}
+      </React.Fragment>,
+    );
+  }
+  return (
+    <>
+      <View style={{ height: start * rowHeight }} />
+      {drawn}
+      <View style={{ height: (rows.length - last) * rowHeight }} />
+    </>
+  );
+}
+
+const asElement = (part: Part): React.ReactNode =>
+  !part ? null : React.isValidElement(part) ? part : React.createElement(part as React.ComponentType);
 
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
 function Footer() {
-  const { testID, footer } = useContext(FooterContext);
+  const { testID, footer } = useShared(useContext(PartsContext).more);
   return (
     <>
       {testID === null ? null : (
