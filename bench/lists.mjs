@@ -19,6 +19,7 @@ const ROW_VIEW_LIMIT = 150;
 const NUMBER = '6797000001';
 const ROW = '[data-testid="topup-history-row"]';
 const LIST = '[data-testid="topup-page"]';
+const MORE = '[data-testid="topup-history-more"]';
 const TIMEOUT = 60_000;
 
 const id = (testId) => `[data-testid="${testId}"]`;
@@ -73,16 +74,20 @@ const countAndScroll = (scroller, scroll = true) =>
     [ROW, scroll],
   );
 
-/** Waits (in the page, with a light timer) until the list is taller than `height`, at most 2 s. */
-const grown = (scroller, height) =>
-  scroller.evaluate(
-    (s, height) =>
+/**
+ * Waits in the page, with a light timer and no layout read, until the page on its way is drawn
+ * (its loader has gone), at most 2 s.
+ */
+const drawn = (page) =>
+  page.evaluate(
+    (more) =>
       new Promise((done) => {
         const until = Date.now() + 2000;
-        const check = () => (s.scrollHeight > height || Date.now() > until ? done() : setTimeout(check, 50));
+        const check = () =>
+          !document.querySelector(more) || Date.now() > until ? done() : setTimeout(check, 50);
         check();
       }),
-    height,
+    MORE,
   );
 
 /** One opening of a history of `rows` rows, scrolled to its end: script ms and most row views. */
@@ -113,12 +118,11 @@ async function measureOnce(browser, sandbox, rows) {
     while (answered.size < pages || !answered.has(pages - 1)) {
       if (Date.now() > deadline) throw new Error(`history of ${rows}: pages ${[...answered]} of ${pages}`);
       const had = answered.size;
-      const height = await scroller.evaluate((s) => s.scrollHeight);
       most = Math.max(most, await countAndScroll(scroller));
       for (let i = 0; i < 20 && answered.size === had; i++) await page.waitForTimeout(50);
-      // A page answered is scrolled to once its rows have lengthened the list, as a finger would
-      // (scrolling before they are drawn finds the same end and asks nothing).
-      if (answered.size > had) await grown(scroller, height);
+      // A page answered is scrolled to once its rows are drawn, as a finger would (scrolling
+      // before they are finds the same end and asks nothing).
+      if (answered.size > had) await drawn(page);
     }
     // The last page drawn: two frames after the list stops changing.
     await countAndScroll(scroller);

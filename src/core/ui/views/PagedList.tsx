@@ -57,6 +57,11 @@ const END_NEAR = 0.5;
 /** Rows are drawn this many screen heights around the one in view (FlatList's 21 holds far more). */
 const WINDOW = 5;
 
+/** Rows enter and leave the drawn window this many at a time, so a small scroll draws nothing. */
+const BLOCK = 10;
+/** Rows are drawn this many screen heights above and below the one in view. */
+const AROUND = 1;
+
 type RenderItem<T> = NonNullable<FlatListProps<T>['renderItem']>;
 
 interface DrawnRow<T> {
@@ -249,8 +254,7 @@ interface Rows {
 class ListParts {
   readonly more = new Shared<More>({ testID: null, footer: null });
   readonly rows = new Shared<Rows>({ rows: [], renderRow: () => null, keyExtractor: undefined, empty: null });
-  /** The first and past-the-last row drawn (rows of one height). */
-  readonly window = new Shared<readonly [number, number]>([0, 0]);
+  readonly window = new Shared<Window>([0, 0, BLOCK]);
 }
 
 const sameMore = (a: More, testID: string | null, footer: More['footer']) =>
@@ -270,15 +274,14 @@ interface RowsOfOneHeightProps extends Omit<ScrollProps, 'onScroll'> {
   onEndNear: () => void;
 }
 
-/** Rows enter and leave the drawn window this many at a time, so a small scroll draws nothing. */
-const BLOCK = 10;
-/** Rows are drawn this many screen heights above and below the one in view. */
-const AROUND = 1;
 const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
   highlight: () => {},
   unhighlight: () => {},
   updateProps: () => {},
 };
+
+/** The first and past-the-last row drawn, and how many places the rows are drawn in. */
+type Window = readonly [number, number, number];
 
 interface Place {
   y: number;
@@ -286,10 +289,12 @@ interface Place {
 }
 
 /** The first and past-the-last row to draw for a scroll place, in whole blocks; past-the-last may lie beyond the rows held. */
-function windowOf({ y, view }: Place, top: number, rowHeight: number): readonly [number, number] {
+function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
   const from = Math.max(0, y - top - AROUND * view) / rowHeight;
   const to = Math.max(0, y - top + (1 + AROUND) * view) / rowHeight;
-  return [Math.floor(from / BLOCK) * BLOCK, Math.ceil(to / BLOCK) * BLOCK];
+  // Enough places for the widest window this screen height gives.
+  const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
+  return [Math.floor(from / BLOCK) * BLOCK, Math.ceil(to / BLOCK) * BLOCK, places];
 }
 
 // Rows of one height need no list machinery: a scroll view with the rows near the screen between
@@ -313,7 +318,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   const move = useCallback(() => {
     const next = windowOf(place.current, top.current, rowHeight);
     const now = parts.window.get();
-    if (now[0] !== next[0] || now[1] !== next[1]) parts.window.set(next);
+    if (now.some((n, i) => n !== next[i])) parts.window.set(next);
   }, [parts, rowHeight]);
   const nearEnd = useCallback(() => {
     const count = parts.rows.get().rows.length;
@@ -373,8 +378,8 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
 
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
 function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
-  const { rows, renderRow, keyExtractor, empty } = useShared(parts.rows);
-  const [first, past] = useShared(parts.window);
+  const { rows, renderRow, empty } = useShared(parts.rows);
+  const [first, past, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
   // A window past the rows (they were replaced by fewer) still shows the last ones.
   const last = Math.min(past, rows.length);
@@ -383,7 +388,9 @@ function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number 
   for (let index = start; index < last; index++) {
     const item = rows[index];
     drawn.push(
-      <React.Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+      // A row leaving one end of the window gives its place to the one entering the other: the
+      // place's views are filled again rather than made anew.
+      <React.Fragment key={index % places}>
         {renderRow({ item, index, separators: NO_SEPARATORS })}
       </React.Fragment>,
     );
@@ -403,13 +410,13 @@ const asElement = (part: Part): React.ReactNode =>
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
 function Footer() {
   const { testID, footer } = useShared(useContext(PartsContext).more);
+  // The loader stays in place, folded away between pages, so each page does not build it again.
+  const loading = testID !== null;
   return (
     <>
-      {testID === null ? null : (
-        <View style={s.more}>
-          <ActivityIndicator color="#000" testID={testID} />
-        </View>
-      )}
+      <View style={loading ? s.more : s.folded}>
+        <ActivityIndicator color="#000" animating={loading} testID={testID ?? undefined} />
+      </View>
       {footer}
     </>
   );
@@ -417,4 +424,5 @@ function Footer() {
 
 const s = StyleSheet.create({
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  folded: { height: 0, overflow: 'hidden' },
 });
