@@ -1,6 +1,7 @@
 // The one list of every paged history: a virtualised list that draws the rows near the screen,
 // asks for the next page when its end comes near (and only by the paging rule), and shows the
-// load-more footer while that page is on its way.
+// load-more footer while that page is on its way. Rows of one height skip the general list's
+// measuring and batching: they are placed by arithmetic in a scroll view of their own.
 import React, {
   createContext,
   memo,
@@ -48,7 +49,10 @@ export interface PagedListProps<T> extends Omit<
   moreTestID?: string;
   /** below the rows and the load-more footer */
   footer?: React.ReactElement | null;
-  /** every row is drawn this tall: the list places its rows without measuring them */
+  /**
+   * every row is drawn this tall: the list places its rows without measuring them, in places that
+   * are filled again as the window moves (so a row keeps no state of its own)
+   */
   rowHeight?: number;
 }
 
@@ -170,21 +174,12 @@ export function PagedList<T>({
     if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
     if (seen.current.count !== rows.length) endNear.current = false;
     seen.current = { count: rows.length, loadingMore };
-    parts.more.set(
-      sameMore(parts.more.get(), loadingMore && moreLoader ? moreTestID : null, footer)
-        ? parts.more.get()
-        : { testID: loadingMore && moreLoader ? moreTestID : null, footer },
-    );
-    parts.rows.set(
-      sameRows(parts.rows.get(), rows, renderRow, list.keyExtractor, empty)
-        ? parts.rows.get()
-        : {
-            rows,
-            renderRow: renderRow as Rows['renderRow'],
-            keyExtractor: list.keyExtractor as Rows['keyExtractor'],
-            empty,
-          },
-    );
+    const testID = loadingMore && moreLoader ? moreTestID : null;
+    const more = parts.more.get();
+    if (more.testID !== testID || more.footer !== footer) parts.more.set({ testID, footer });
+    const now = parts.rows.get();
+    if (now.rows !== rows || now.renderRow !== renderRow || now.empty !== empty)
+      parts.rows.set({ rows, renderRow: renderRow as Rows['renderRow'], empty });
   });
 
   return (
@@ -206,7 +201,7 @@ export function PagedList<T>({
         />
       ) : (
         <RowsOfOneHeight
-          {...(list as ScrollProps)}
+          {...(withoutKeys(list) as ScrollProps)}
           parts={parts}
           rowHeight={rowHeight}
           header={header}
@@ -219,6 +214,8 @@ export function PagedList<T>({
 }
 
 type ScrollProps = React.ComponentProps<typeof ScrollView>;
+// Rows of one height are drawn in places, not by key.
+const withoutKeys = <P extends { keyExtractor?: unknown }>({ keyExtractor: _, ...rest }: P) => rest;
 type Part = FlatListProps<unknown>['ListHeaderComponent'];
 
 /** A value the parts of a list read and are drawn again by when it changes. */
@@ -247,20 +244,14 @@ interface More {
 interface Rows {
   rows: readonly unknown[];
   renderRow: (info: ListRenderItemInfo<unknown>) => React.ReactElement | null;
-  keyExtractor: ((item: unknown, index: number) => string) | undefined;
   empty: Part;
 }
 
 class ListParts {
   readonly more = new Shared<More>({ testID: null, footer: null });
-  readonly rows = new Shared<Rows>({ rows: [], renderRow: () => null, keyExtractor: undefined, empty: null });
+  readonly rows = new Shared<Rows>({ rows: [], renderRow: () => null, empty: null });
   readonly window = new Shared<Window>([0, 0, BLOCK]);
 }
-
-const sameMore = (a: More, testID: string | null, footer: More['footer']) =>
-  a.testID === testID && a.footer === footer;
-const sameRows = (a: Rows, rows: readonly unknown[], renderRow: unknown, key: unknown, empty: Part) =>
-  a.rows === rows && a.renderRow === renderRow && a.keyExtractor === key && a.empty === empty;
 
 const PartsContext = createContext(new ListParts());
 
