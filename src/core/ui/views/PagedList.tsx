@@ -164,52 +164,55 @@ export function PagedList<T>({
     [renderItem],
   );
 
-  // What changes page by page lives outside the list's own props: the footer and the rows read it
-  // themselves, so a page asked or come redraws them and not the scroll view around them.
+  // What changes page by page reaches the footer and the rows through context: a page asked or
+  // come redraws them and not the list or scroll view around them.
   const [parts] = useState(() => new ListParts());
   // The caller's empty text is usually made afresh each render; it matters only without rows.
   const empty = rows.length === 0 ? emptyPart : undefined;
+  const testID = loadingMore && moreLoader ? moreTestID : null;
+  const more = useMemo(() => ({ testID, footer }), [testID, footer]);
+  const content = useMemo(
+    () => ({ rows, renderRow: renderRow as Rows['renderRow'], empty }),
+    [rows, renderRow, empty],
+  );
   useLayoutEffect(() => {
     latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
     if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
     if (seen.current.count !== rows.length) endNear.current = false;
     seen.current = { count: rows.length, loadingMore };
-    const testID = loadingMore && moreLoader ? moreTestID : null;
-    const more = parts.more.get();
-    if (more.testID !== testID || more.footer !== footer) parts.more.set({ testID, footer });
-    const now = parts.rows.get();
-    if (now.rows !== rows || now.renderRow !== renderRow || now.empty !== empty)
-      parts.rows.set({ rows, renderRow: renderRow as Rows['renderRow'], empty });
+    if (parts.count !== rows.length) parts.rowsChanged(rows.length);
   });
 
   return (
-    <PartsContext.Provider value={parts}>
-      {rowHeight === undefined ? (
-        <FlatList
-          windowSize={WINDOW}
-          {...list}
-          ListEmptyComponent={empty}
-          data={rows}
-          renderItem={renderRow}
-          CellRendererComponent={Cell}
-          ListHeaderComponent={header}
-          onScroll={onScroll}
-          scrollEventThrottle={list.scrollEventThrottle ?? 100}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_NEAR}
-          ListFooterComponent={Footer}
-        />
-      ) : (
-        <RowsOfOneHeight
-          {...(withoutKeys(list) as ScrollProps)}
-          parts={parts}
-          rowHeight={rowHeight}
-          header={header}
-          onScroll={onScroll}
-          onEndNear={onEndReached}
-        />
-      )}
-    </PartsContext.Provider>
+    <MoreContext.Provider value={more}>
+      <RowsContext.Provider value={content}>
+        {rowHeight === undefined ? (
+          <FlatList
+            windowSize={WINDOW}
+            {...list}
+            ListEmptyComponent={empty}
+            data={rows}
+            renderItem={renderRow}
+            CellRendererComponent={Cell}
+            ListHeaderComponent={header}
+            onScroll={onScroll}
+            scrollEventThrottle={list.scrollEventThrottle ?? 100}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_NEAR}
+            ListFooterComponent={Footer}
+          />
+        ) : (
+          <RowsOfOneHeight
+            {...(withoutKeys(list) as ScrollProps)}
+            parts={parts}
+            rowHeight={rowHeight}
+            header={header}
+            onScroll={onScroll}
+            onEndNear={onEndReached}
+          />
+        )}
+      </RowsContext.Provider>
+    </MoreContext.Provider>
   );
 }
 
@@ -247,13 +250,27 @@ interface Rows {
   empty: Part;
 }
 
+/** What the rows of one height share with the list outside React's props. */
 class ListParts {
-  readonly more = new Shared<More>({ testID: null, footer: null });
-  readonly rows = new Shared<Rows>({ rows: [], renderRow: () => null, empty: null });
-  readonly window = new Shared<Window>([0, 0, BLOCK]);
+  // Until the scroll view is measured, the first rows a screen is likely to hold.
+  readonly window = new Shared<Window>([0, 2 * BLOCK, 2 * BLOCK]);
+  /** how many rows are held, and who wants to hear when that changes */
+  count = 0;
+  private readonly counted = new Set<() => void>();
+  rowsChanged(count: number) {
+    this.count = count;
+    for (const listener of this.counted) listener();
+  }
+  onRowsChanged(listener: () => void) {
+    this.counted.add(listener);
+    return () => {
+      this.counted.delete(listener);
+    };
+  }
 }
 
-const PartsContext = createContext(new ListParts());
+const MoreContext = createContext<More>({ testID: null, footer: null });
+const RowsContext = createContext<Rows>({ rows: [], renderRow: () => null, empty: null });
 
 const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscribe, shared.get, shared.get);
 
@@ -312,7 +329,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
     if (now.some((n, i) => n !== next[i])) parts.window.set(next);
   }, [parts, rowHeight]);
   const nearEnd = useCallback(() => {
-    const count = parts.rows.get().rows.length;
+    const { count } = parts;
     const end = top.current + count * rowHeight;
     if (count > 0 && end - (place.current.y + place.current.view) <= END_NEAR * place.current.view)
       onEndNear();
@@ -320,7 +337,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   useLayoutEffect(() => {
     move();
     // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
-    return parts.rows.subscribe(nearEnd);
+    return parts.onRowsChanged(nearEnd);
   }, [parts, move, nearEnd]);
 
   const onScrolled = useCallback(
@@ -369,7 +386,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
 
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
 function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
-  const { rows, renderRow, empty } = useShared(parts.rows);
+  const { rows, renderRow, empty } = useContext(RowsContext);
   const [first, past, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
   // A window past the rows (they were replaced by fewer) still shows the last ones.
@@ -400,7 +417,7 @@ const asElement = (part: Part): React.ReactNode =>
 
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
 function Footer() {
-  const { testID, footer } = useShared(useContext(PartsContext).more);
+  const { testID, footer } = useContext(MoreContext);
   // The loader stays in place, folded away between pages, so each page does not build it again.
   const loading = testID !== null;
   return (
