@@ -54,7 +54,9 @@ const scrollerOf = (page) =>
   page
     .locator(LIST)
     .last()
-    .evaluateHandle((el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el);
+    .evaluateHandle(
+      (el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el,
+    );
 
 /**
  * Counts the row views the page holds, then scrolls to the end as a finger would (the browser

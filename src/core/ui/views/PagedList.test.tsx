@@ -12,11 +12,13 @@ function List({
   hasNext = true,
   loadingMore = false,
   onLoadMore = () => {},
+  rowHeight,
 }: {
   rows: number[];
   hasNext?: boolean;
   loadingMore?: boolean;
   onLoadMore?: () => void;
+  rowHeight?: number;
 }) {
   return (
     <PagedList
@@ -24,6 +26,7 @@ function List({
       rows={rows}
       renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
       keyExtractor={String}
+      rowHeight={rowHeight}
       ListEmptyComponent={<Text>empty</Text>}
       hasNext={hasNext}
       loadingMore={loadingMore}
@@ -211,29 +214,14 @@ test('a page on its way redraws the footer only, not the list', async () => {
 describe('rows of one height', () => {
   const ROW = 50;
   const VIEW = 400;
-  function Fixed({
-    rows,
+  const Fixed = ({
     hasNext = false,
-    onLoadMore = () => {},
+    ...props
   }: {
     rows: number[];
     hasNext?: boolean;
     onLoadMore?: () => void;
-  }) {
-    return (
-      <PagedList
-        testID="list"
-        rows={rows}
-        renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
-        keyExtractor={String}
-        rowHeight={ROW}
-        ListEmptyComponent={<Text>empty</Text>}
-        hasNext={hasNext}
-        loadingMore={false}
-        onLoadMore={onLoadMore}
-      />
-    );
-  }
+  }) => <List {...props} hasNext={hasNext} rowHeight={ROW} />;
   const scrollTo = (y: number, rows: number) =>
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
