@@ -19,6 +19,7 @@ const ROW_VIEW_LIMIT = 150;
 const NUMBER = '6797000001';
 const ROW = '[data-testid="topup-history-row"]';
 const LIST = '[data-testid="topup-page"]';
+const MORE = '[data-testid="topup-history-more"]';
 const TIMEOUT = 60_000;
 
 const id = (testId) => `[data-testid="${testId}"]`;
@@ -48,19 +49,48 @@ async function signIn(page, baseUrl) {
 const scriptSeconds = async (cdp) =>
   (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
 
-/** Scrolls the list's scrolling view to its end, as a finger would. */
-const scrollToEnd = (page) =>
+/** The list's scrolling view, found once: the probes below must cost the page next to nothing. */
+const scrollerOf = (page) =>
   page
     .locator(LIST)
     .last()
-    .evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
-      if (!scroller) return;
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    .evaluateHandle(
+      (el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el,
+    );
 
-const rowViews = (page) => page.evaluate((row) => document.querySelectorAll(row).length, ROW);
+/**
+ * Counts the row views the page holds, then scrolls to the end as a finger would (the browser
+ * sends the scroll event; one is sent by hand only when the place did not move).
+ */
+const countAndScroll = (scroller, scroll = true) =>
+  scroller.evaluate(
+    (s, [row, scroll]) => {
+      const held = document.querySelectorAll(row).length;
+      if (scroll) {
+        const was = s.scrollTop;
+        s.scrollTop = s.scrollHeight;
+        if (s.scrollTop === was) s.dispatchEvent(new Event('scroll'));
+      }
+      return held;
+    },
+    [ROW, scroll],
+  );
+
+/**
+ * Waits in the page, with a light timer and no layout read, until the page on its way is drawn
+ * (its loader has gone), at most 2 s.
+ */
+const drawn = (page) =>
+  page.evaluate(
+    (more) =>
+      new Promise((done) => {
+        const until = Date.now() + 2000;
+        const check = () =>
+          !document.querySelector(more) || Date.now() > until ? done() : setTimeout(check, 50);
+        check();
+      }),
+    MORE,
+  );
 
 /** One opening of a history of `rows` rows, scrolled to its end: script ms and most row views. */
 async function measureOnce(browser, sandbox, rows) {
@@ -83,23 +113,26 @@ async function measureOnce(browser, sandbox, rows) {
 
     await page.locator(id('bottom-tab-topUp')).click();
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-    let most = await rowViews(page);
+    const scroller = await scrollerOf(page);
+    let most = 0;
     const deadline = Date.now() + rows * 1000;
     // Every scroll to the end brings one more page, until the last has come.
     while (answered.size < pages || !answered.has(pages - 1)) {
       if (Date.now() > deadline) throw new Error(`history of ${rows}: pages ${[...answered]} of ${pages}`);
       const had = answered.size;
-      await scrollToEnd(page);
+      most = Math.max(most, await countAndScroll(scroller));
       for (let i = 0; i < 20 && answered.size === had; i++) await page.waitForTimeout(50);
-      most = Math.max(most, await rowViews(page));
+      // A page answered is scrolled to once its rows are drawn, as a finger would (scrolling
+      // before they are finds the same end and asks nothing).
+      if (answered.size > had) await drawn(page);
     }
     // The last page drawn: two frames after the list stops changing.
-    await scrollToEnd(page);
+    await countAndScroll(scroller);
     await page.waitForTimeout(300);
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    most = Math.max(most, await rowViews(page));
+    most = Math.max(most, await countAndScroll(scroller, false));
     const ms = ((await scriptSeconds(cdp)) - before) * 1000;
     return { ms, rowViews: most };
   } finally {

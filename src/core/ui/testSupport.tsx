@@ -56,37 +56,43 @@ export async function pressBack(): Promise<void> {
 
 type Instance = ReturnType<typeof screen.getByTestId>;
 
-/** The height each piece of a paged list is given in `scrollList`. */
+/** The height each measured piece of a paged list is given in `scrollList`. */
 const PIECE = 50;
 
 /**
  * Scrolls a paged list as a finger would: the list learns the size of its pieces (header, rows,
- * footer; each PIECE high) and of its window, then the position moves to `to` ("end" by default).
+ * footer; each measured one PIECE high, the others as tall as their style says) and of its
+ * window, then the position moves to `to` ("end" by default).
  */
 export async function scrollList(
   list: Instance,
   { to = 'end', visible = 200 }: { to?: 'end' | 'top' | number; visible?: number } = {},
 ): Promise<void> {
-  // The list's content view holds the header, one view per row and the footer.
+  // The list's content view holds the header, one view per row (or spacers for rows not drawn) and the footer.
   const content = list.find((n: Instance) => n !== list && typeof n.type === 'string');
-  const pieces: Instance[] = content.findAll(
-    (n: Instance) => n !== content && typeof n.type === 'string' && !!n.props.onLayout,
-    { deep: false },
-  );
-  for (const [i, piece] of pieces.entries())
-    await fireEvent(piece, 'layout', {
-      nativeEvent: { layout: { x: 0, y: i * PIECE, width: 390, height: PIECE } },
-    });
+  const pieces: Instance[] = content.findAll((n: Instance) => n !== content && typeof n.type === 'string', {
+    deep: false,
+  });
+  let y = 0;
+  for (const piece of pieces) {
+    if (piece.props.onLayout) {
+      await fireEvent(piece, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: PIECE } } });
+      y += PIECE;
+    } else {
+      const height = StyleSheet.flatten(piece.props.style)?.height;
+      if (typeof height === 'number') y += height;
+    }
+  }
   // At least a few windows high, so the end is away from the top.
-  const height = Math.max(pieces.length * PIECE, 3 * visible);
+  const height = Math.max(y, 3 * visible);
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
   await fireEvent(list, 'contentSizeChange', 390, height);
   // The list works out which rows are near the window a batch period (50 ms) after it learns sizes.
   await act(() => new Promise((done) => setTimeout(done, 60)));
-  const y = to === 'end' ? height - visible : to === 'top' ? 0 : to;
+  const offset = to === 'end' ? height - visible : to === 'top' ? 0 : to;
   await fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { y, x: 0 },
+      contentOffset: { y: offset, x: 0 },
       contentSize: { height, width: 390 },
       layoutMeasurement: { height: visible, width: 390 },
     },

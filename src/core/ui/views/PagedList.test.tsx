@@ -12,11 +12,13 @@ function List({
   hasNext = true,
   loadingMore = false,
   onLoadMore = () => {},
+  rowHeight,
 }: {
   rows: number[];
   hasNext?: boolean;
   loadingMore?: boolean;
   onLoadMore?: () => void;
+  rowHeight?: number;
 }) {
   return (
     <PagedList
@@ -24,6 +26,7 @@ function List({
       rows={rows}
       renderItem={({ item }) => <Text testID="row">{`row ${item}`}</Text>}
       keyExtractor={String}
+      rowHeight={rowHeight}
       ListEmptyComponent={<Text>empty</Text>}
       hasNext={hasNext}
       loadingMore={loadingMore}
@@ -206,4 +209,64 @@ test('a page on its way redraws the footer only, not the list', async () => {
   await screen.rerender(list(false));
   await waitFor(() => expect(screen.queryByTestId('more')).toBeNull());
   expect(separators).toHaveBeenCalledTimes(drawn);
+});
+
+describe('rows of one height', () => {
+  const ROW = 50;
+  const VIEW = 400;
+  const Fixed = ({
+    hasNext = false,
+    ...props
+  }: {
+    rows: number[];
+    hasNext?: boolean;
+    onLoadMore?: () => void;
+  }) => <List {...props} hasNext={hasNext} rowHeight={ROW} />;
+  const scrollTo = (y: number, rows: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: rows * ROW },
+        layoutMeasurement: { width: 390, height: VIEW },
+      },
+    });
+  const shown = () => screen.getAllByTestId('row').map((r) => Number(String(r.props.children).slice(4)));
+
+  test('the rows drawn are always the ones around the window, in order, as their places are reused', async () => {
+    await render(<Fixed rows={rowsOf(500)} />);
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
+    });
+    // Down and back up again: each window holds a run of consecutive rows around the one in view.
+    for (const top of [0, 120, 121, 300, 499, 250, 3]) {
+      await scrollTo(top * ROW, 500);
+      const rows = shown();
+      expect(rows).toEqual(Array.from({ length: rows.length }, (_, i) => rows[0] + i));
+      expect(rows).toContain(Math.min(top + 1, 500));
+      expect(rows).toContain(Math.min(top + VIEW / ROW, 500));
+      expect(rows.length).toBeLessThan(50);
+    }
+  });
+
+  test('rows replaced by fewer while the window is far down still show', async () => {
+    await render(<Fixed rows={rowsOf(500)} />);
+    await scrollTo(400 * ROW, 500);
+    await screen.rerender(<Fixed rows={[1001, 1002, 1003]} />);
+    expect(shown()).toEqual([1001, 1002, 1003]);
+    await screen.rerender(<Fixed rows={[]} />);
+    expect(screen.getByText('empty')).toBeTruthy();
+  });
+
+  test('a page that leaves the end still near asks for the next one without another scroll', async () => {
+    const onLoadMore = jest.fn();
+    await render(<Fixed rows={rowsOf(10)} hasNext onLoadMore={onLoadMore} />);
+    await scrollTo(10 * ROW - VIEW, 10);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // Two rows came: the end is still within half a window.
+    await screen.rerender(<Fixed rows={rowsOf(12)} hasNext onLoadMore={onLoadMore} />);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    // Ten more: the end is out of reach until the finger moves on.
+    await screen.rerender(<Fixed rows={rowsOf(22)} hasNext onLoadMore={onLoadMore} />);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
 });

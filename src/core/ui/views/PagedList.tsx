@@ -1,16 +1,17 @@
 // The one list of every paged history: a virtualised list that draws the rows near the screen,
 // asks for the next page when its end comes near (and only by the paging rule), and shows the
-// load-more footer while that page is on its way.
+// load-more footer while that page is on its way. Rows of one height skip the general list's
+// measuring and batching: they are placed by arithmetic in a scroll view of their own.
 import React, {
   createContext,
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +19,11 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -44,7 +49,10 @@ export interface PagedListProps<T> extends Omit<
   moreTestID?: string;
   /** below the rows and the load-more footer */
   footer?: React.ReactElement | null;
-  /** every row is drawn this tall: the list places its rows without measuring them */
+  /**
+   * every row is drawn this tall: the list places its rows without measuring them, in places that
+   * are filled again as the window moves (so a row keeps no state of its own)
+   */
   rowHeight?: number;
 }
 
@@ -52,6 +60,11 @@ export interface PagedListProps<T> extends Omit<
 const END_NEAR = 0.5;
 /** Rows are drawn this many screen heights around the one in view (FlatList's 21 holds far more). */
 const WINDOW = 5;
+
+/** Rows enter and leave the drawn window this many at a time, so a small scroll draws nothing. */
+const BLOCK = 10;
+/** Rows are drawn this many screen heights above and below the one in view. */
+const AROUND = 1;
 
 type RenderItem<T> = NonNullable<FlatListProps<T>['renderItem']>;
 
@@ -100,6 +113,7 @@ export function PagedList<T>({
   rowHeight,
   onScroll: onScrollProp,
   ListHeaderComponent: header,
+  ListEmptyComponent: emptyPart,
   ...list
 }: PagedListProps<T>) {
   // The list may report its end again before the holder's pending state has come back: one ask
@@ -109,19 +123,11 @@ export function PagedList<T>({
   // near when it opens waits for the first scroll.
   const scrolled = useRef(false);
   const endNear = useRef(false);
-  useEffect(() => {
-    asked.current = false;
-  }, [rows.length, loadingMore]);
-  useEffect(() => {
-    endNear.current = false;
-  }, [rows.length]);
+  const seen = useRef({ count: rows.length, loadingMore });
 
   // The list is a pure component: its handlers stay the same functions and read the props of the
   // last render, so a render that changes nothing the list shows leaves the list alone.
   const latest = useRef({ rows, hasNext, loadingMore, onLoadMore, onScrollProp });
-  useLayoutEffect(() => {
-    latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
-  });
   const ask = useCallback(() => {
     const now = latest.current;
     if (asked.current || !wantsNextPage(now.rows.length, now.hasNext, now.loadingMore)) return;
@@ -158,81 +164,267 @@ export function PagedList<T>({
     [renderItem],
   );
 
-  // Rows of one height are placed by arithmetic; the header above them is measured once it is drawn.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
-    [],
+  // What changes page by page reaches the footer and the rows through context: a page asked or
+  // come redraws them and not the list or scroll view around them.
+  const [parts] = useState(() => new ListParts());
+  // The caller's empty text is usually made afresh each render; it matters only without rows.
+  const empty = rows.length === 0 ? emptyPart : undefined;
+  const testID = loadingMore && moreLoader ? moreTestID : null;
+  const more = useMemo(() => ({ testID, footer }), [testID, footer]);
+  const content = useMemo(
+    () => ({ rows, renderRow: renderRow as Rows['renderRow'], empty }),
+    [rows, renderRow, empty],
   );
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === undefined
-        ? undefined
-        : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: headerHeight + rowHeight * index,
-            index,
-          }),
-    [rowHeight, headerHeight],
-  );
-  // The same element while the header is the same, so the list's own redraws leave it alone.
-  const headerElement = useMemo(
-    () =>
-      rowHeight === undefined || !header ? (
-        header
-      ) : (
-        <View onLayout={onHeaderLayout}>
-          {React.isValidElement(header) ? header : React.createElement(header)}
-        </View>
-      ),
-    [rowHeight, header, onHeaderLayout],
-  );
-
-  // The footer reads the pending flag itself: a page asked or come redraws the footer, not the list.
-  const more = useMemo(
-    () => ({ testID: loadingMore && moreLoader ? moreTestID : null, footer }),
-    [loadingMore, moreLoader, moreTestID, footer],
-  );
+  useLayoutEffect(() => {
+    latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
+    if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
+    if (seen.current.count !== rows.length) endNear.current = false;
+    seen.current = { count: rows.length, loadingMore };
+    if (parts.count !== rows.length) parts.rowsChanged(rows.length);
+  });
 
   return (
-    <FooterContext.Provider value={more}>
-      <FlatList
-        windowSize={WINDOW}
-        {...list}
-        // The caller's empty text is usually made afresh each render; it matters only without rows.
-        ListEmptyComponent={rows.length === 0 ? list.ListEmptyComponent : undefined}
-        data={rows}
-        renderItem={renderRow}
-        CellRendererComponent={Cell}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={headerElement}
-        onScroll={onScroll}
-        scrollEventThrottle={list.scrollEventThrottle ?? 100}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_NEAR}
-        ListFooterComponent={Footer}
-      />
-    </FooterContext.Provider>
+    <MoreContext.Provider value={more}>
+      <RowsContext.Provider value={content}>
+        {rowHeight === undefined ? (
+          <FlatList
+            windowSize={WINDOW}
+            {...list}
+            ListEmptyComponent={empty}
+            data={rows}
+            renderItem={renderRow}
+            CellRendererComponent={Cell}
+            ListHeaderComponent={header}
+            onScroll={onScroll}
+            scrollEventThrottle={list.scrollEventThrottle ?? 100}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_NEAR}
+            ListFooterComponent={Footer}
+          />
+        ) : (
+          <RowsOfOneHeight
+            {...(withoutKeys(list) as ScrollProps)}
+            parts={parts}
+            rowHeight={rowHeight}
+            header={header}
+            onScroll={onScroll}
+            onEndNear={onEndReached}
+          />
+        )}
+      </RowsContext.Provider>
+    </MoreContext.Provider>
   );
 }
 
-const FooterContext = createContext<{ testID: string | null; footer: React.ReactElement | null | undefined }>(
-  {
-    testID: null,
-    footer: null,
-  },
-);
+type ScrollProps = React.ComponentProps<typeof ScrollView>;
+// Rows of one height are drawn in places, not by key.
+const withoutKeys = <P extends { keyExtractor?: unknown }>({ keyExtractor: _, ...rest }: P) => rest;
+type Part = FlatListProps<unknown>['ListHeaderComponent'];
+
+/** A value the parts of a list read and are drawn again by when it changes. */
+class Shared<V> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: V) {}
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(value: V) {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface More {
+  testID: string | null;
+  footer: React.ReactElement | null | undefined;
+}
+
+interface Rows {
+  rows: readonly unknown[];
+  renderRow: (info: ListRenderItemInfo<unknown>) => React.ReactElement | null;
+  empty: Part;
+}
+
+/** What the rows of one height share with the list outside React's props. */
+class ListParts {
+  // Until the scroll view is measured, the first rows a screen is likely to hold.
+  readonly window = new Shared<Window>([0, 2 * BLOCK, 2 * BLOCK]);
+  /** how many rows are held, and who wants to hear when that changes */
+  count = 0;
+  private readonly counted = new Set<() => void>();
+  rowsChanged(count: number) {
+    this.count = count;
+    for (const listener of this.counted) listener();
+  }
+  onRowsChanged(listener: () => void) {
+    this.counted.add(listener);
+    return () => {
+      this.counted.delete(listener);
+    };
+  }
+}
+
+const MoreContext = createContext<More>({ testID: null, footer: null });
+const RowsContext = createContext<Rows>({ rows: [], renderRow: () => null, empty: null });
+
+const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscribe, shared.get, shared.get);
+
+interface RowsOfOneHeightProps extends Omit<ScrollProps, 'onScroll'> {
+  parts: ListParts;
+  rowHeight: number;
+  header: Part;
+  onScroll: NonNullable<FlatListProps<unknown>['onScroll']>;
+  onEndNear: () => void;
+}
+
+const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+/** The first and past-the-last row drawn, and how many places the rows are drawn in. */
+type Window = readonly [number, number, number];
+
+interface Place {
+  y: number;
+  view: number;
+}
+
+/** The first and past-the-last row to draw for a scroll place, in whole blocks; past-the-last may lie beyond the rows held. */
+function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
+  const from = Math.max(0, y - top - AROUND * view) / rowHeight;
+  const to = Math.max(0, y - top + (1 + AROUND) * view) / rowHeight;
+  // Enough places for the widest window this screen height gives.
+  const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
+  return [Math.floor(from / BLOCK) * BLOCK, Math.ceil(to / BLOCK) * BLOCK, places];
+}
+
+// Rows of one height need no list machinery: a scroll view with the rows near the screen between
+// two spacers, placed by arithmetic, and nothing measured but the header. The scroll view itself
+// is drawn again only when its own props change: a scroll that moves the window redraws the rows,
+// a page that comes redraws the rows and the footer.
+const RowsOfOneHeight = memo(function RowsOfOneHeight({
+  parts,
+  rowHeight,
+  header,
+  onScroll,
+  onEndNear,
+  scrollEventThrottle,
+  onLayout: onLayoutProp,
+  ...scroll
+}: RowsOfOneHeightProps) {
+  const screen = useWindowDimensions().height;
+  const place = useRef<Place>({ y: 0, view: screen });
+  const top = useRef(0);
+
+  const move = useCallback(() => {
+    const next = windowOf(place.current, top.current, rowHeight);
+    const now = parts.window.get();
+    if (now.some((n, i) => n !== next[i])) parts.window.set(next);
+  }, [parts, rowHeight]);
+  const nearEnd = useCallback(() => {
+    const { count } = parts;
+    const end = top.current + count * rowHeight;
+    if (count > 0 && end - (place.current.y + place.current.view) <= END_NEAR * place.current.view)
+      onEndNear();
+  }, [parts, rowHeight, onEndNear]);
+  useLayoutEffect(() => {
+    move();
+    // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
+    return parts.onRowsChanged(nearEnd);
+  }, [parts, move, nearEnd]);
+
+  const onScrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      place.current = { y: contentOffset.y, view: layoutMeasurement.height || place.current.view };
+      onScroll(e);
+      move();
+      nearEnd();
+    },
+    [onScroll, move, nearEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      onLayoutProp?.(e);
+      place.current = { ...place.current, view: e.nativeEvent.layout.height };
+      move();
+    },
+    [onLayoutProp, move],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      top.current = e.nativeEvent.layout.height;
+      move();
+    },
+    [move],
+  );
+  const headerElement = useMemo(
+    () => (header ? <View onLayout={onHeaderLayout}>{asElement(header)}</View> : null),
+    [header, onHeaderLayout],
+  );
+
+  return (
+    <ScrollView
+      {...scroll}
+      onLayout={onLayout}
+      onScroll={onScrolled}
+      scrollEventThrottle={scrollEventThrottle ?? 50}
+    >
+      {headerElement}
+      <WindowRows parts={parts} rowHeight={rowHeight} />
+      <Footer />
+    </ScrollView>
+  );
+});
+
+/** The rows in the window, between a spacer for the rows above it and one for the rows below. */
+function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
+  const { rows, renderRow, empty } = useContext(RowsContext);
+  const [first, past, places] = useShared(parts.window);
+  if (rows.length === 0) return <>{asElement(empty)}</>;
+  // A window past the rows (they were replaced by fewer) still shows the last ones.
+  const last = Math.min(past, rows.length);
+  const start = Math.max(0, Math.min(first, last - BLOCK));
+  const drawn: React.ReactNode[] = [];
+  for (let index = start; index < last; index++) {
+    const item = rows[index];
+    drawn.push(
+      // A row leaving one end of the window gives its place to the one entering the other: the
+      // place's views are filled again rather than made anew.
+      <React.Fragment key={index % places}>
+        {renderRow({ item, index, separators: NO_SEPARATORS })}
+      </React.Fragment>,
+    );
+  }
+  return (
+    <>
+      <View style={{ height: start * rowHeight }} />
+      {drawn}
+      <View style={{ height: (rows.length - last) * rowHeight }} />
+    </>
+  );
+}
+
+const asElement = (part: Part): React.ReactNode =>
+  !part ? null : React.isValidElement(part) ? part : React.createElement(part as React.ComponentType);
 
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
 function Footer() {
-  const { testID, footer } = useContext(FooterContext);
+  const { testID, footer } = useContext(MoreContext);
+  // The loader stays in place, folded away between pages, so each page does not build it again.
+  const loading = testID !== null;
   return (
     <>
-      {testID === null ? null : (
-        <View style={s.more}>
-          <ActivityIndicator color="#000" testID={testID} />
-        </View>
-      )}
+      <View style={loading ? s.more : s.folded}>
+        <ActivityIndicator color="#000" animating={loading} testID={testID ?? undefined} />
+      </View>
       {footer}
     </>
   );
@@ -240,4 +432,5 @@ function Footer() {
 
 const s = StyleSheet.create({
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  folded: { height: 0, overflow: 'hidden' },
 });
