@@ -29,3 +29,8 @@ afterEach(() => {
 afterEach(() => {
   for (const list of global.__liveLists ?? []) clearTimeout(list._updateCellsToRenderTimeoutID);
 });
+
+// A flow that a test left holding the app's tap gate (a sheet still open, a request still pending)
+// would keep the next test's taps out.
+const { tapGate } = require('@/core/sendOnce');
+beforeEach(() => tapGate.reset());

@@ -1,4 +1,142 @@
-import { SendGate } from './sendOnce';
+import { SendGate, TapGate } from './sendOnce';
+
+/** A promise settled from outside. */
+function later<T = void>() {
+  let settle!: (v: T) => void;
+  const promise = new Promise<T>((r) => (settle = r));
+  return { promise, settle };
+}
+
+/** Lets pending promise reactions and the gate's settle timer run. */
+const settled = () => new Promise((r) => setTimeout(r, 5));
+
+describe('TapGate', () => {
+  test('the gate closes before the first await and opens once the step has ended', async () => {
+    const gate = new TapGate();
+    const answer = later();
+    const ran: string[] = [];
+    const first = gate.tap(async () => {
+      ran.push('first');
+      await answer.promise;
+    });
+    expect(gate.busy).toBe(true);
+    expect(await gate.tap(() => ran.push('second'))).toBe(false);
+    answer.settle();
+    expect(await first).toBe(true);
+    await settled();
+    expect(gate.busy).toBe(false);
+    expect(await gate.tap(() => ran.push('third'))).toBe(true);
+    expect(ran).toEqual(['first', 'third']);
+  });
+
+  test('a sheet the flow opened keeps the gate closed after the answer, until it has closed', async () => {
+    const gate = new TapGate();
+    const sheet = later();
+    let taps = 0;
+    await gate.tap((flow) => {
+      taps++;
+      flow.hold({ closed: sheet.promise });
+    });
+    await settled();
+    expect(await gate.tap(() => taps++)).toBe(false);
+    expect(gate.busy).toBe(true);
+    sheet.settle();
+    await settled();
+    expect(await gate.tap(() => taps++)).toBe(true);
+    expect(taps).toBe(2);
+  });
+
+  test('a hold taken while a step runs goes to the innermost flow; none is taken without a flow', async () => {
+    const gate = new TapGate();
+    const sheet = later();
+    gate.hold(sheet.promise);
+    expect(gate.busy).toBe(false);
+    await gate.tap(() => gate.hold(sheet.promise));
+    await settled();
+    expect(gate.busy).toBe(true);
+    sheet.settle();
+    await settled();
+    expect(gate.busy).toBe(false);
+  });
+
+  test('a tap handed on through continue joins the flow; the same tap outside it is refused', async () => {
+    const gate = new TapGate();
+    const hub = (step: () => unknown) => void gate.tap(step);
+    const sheet = later();
+    const sent: string[] = [];
+    await gate.tap((flow) => {
+      flow.hold(sheet.promise);
+      // The sheet's button, later on.
+      void Promise.resolve().then(() => flow.continue(() => hub(() => sent.push('from the sheet'))));
+    });
+    await settled();
+    hub(() => sent.push('from the page'));
+    await settled();
+    expect(sent).toEqual(['from the sheet']);
+  });
+
+  test("a sheet's own taps run one at a time, each part of the flow", async () => {
+    const gate = new TapGate();
+    const sheet = later();
+    const answer = later();
+    let flow!: Parameters<Parameters<TapGate['tap']>[0]>[0];
+    await gate.tap((f) => {
+      flow = f;
+      f.hold(sheet.promise);
+    });
+    const sent: number[] = [];
+    const hub = (n: number) =>
+      void gate.tap(async () => {
+        sent.push(n);
+        await answer.promise;
+      });
+    for (const n of [1, 2, 3]) void flow.send(() => hub(n));
+    await settled();
+    expect(sent).toEqual([1]);
+    // The sheet goes while its request runs: the flow holds on until the answer.
+    sheet.settle();
+    await settled();
+    expect(gate.busy).toBe(true);
+    answer.settle();
+    await settled();
+    expect(gate.busy).toBe(false);
+  });
+
+  test('within holds the running flow and runs also without one', async () => {
+    const gate = new TapGate();
+    const check = later();
+    const ran: string[] = [];
+    await gate.within(() => ran.push('alone'));
+    await gate.tap(() => void gate.within(() => check.promise));
+    await settled();
+    expect(gate.busy).toBe(true);
+    check.settle();
+    await settled();
+    expect(gate.busy).toBe(false);
+    expect(ran).toEqual(['alone']);
+  });
+
+  test('a step that fails rejects and opens the gate', async () => {
+    const gate = new TapGate();
+    await expect(gate.tap(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+    await settled();
+    expect(await gate.tap(() => undefined)).toBe(true);
+  });
+
+  test('reset opens the gate at once; the old flow’s holds count no more', async () => {
+    const gate = new TapGate();
+    const sheet = later();
+    await gate.tap((flow) => flow.hold(sheet.promise));
+    gate.reset();
+    expect(gate.busy).toBe(false);
+    const next = later();
+    void gate.tap(() => next.promise);
+    sheet.settle();
+    await settled();
+    expect(gate.busy).toBe(true);
+    next.settle();
+  });
+});
 
 describe('SendGate', () => {
   test('a step asked for while one runs is not run; after the first has ended the next one runs', async () => {

@@ -1,9 +1,199 @@
-// One send per tap: a request that costs, moves something or asks for a code is sent once, and
-// taps that arrive while it runs (before the page has redrawn) send nothing. The gate closes
-// before the first await and opens again when the step has ended, its answer or its check
-// included.
-import { useRef } from 'react';
+// One flow per tap: a tap that starts a change on the back end (money, points, units, settings,
+// links, profile, requests, tickets) takes the app-wide `tapGate`. The gate closes before the
+// tap's first await and stays closed until the screen the tap leads to has been shown and has gone
+// again: the flow's steps, and every sheet or page opened while it runs, hold it. Taps that arrive
+// meanwhile (a burst before the next sheet covers the button) start nothing.
+//
+//   tapGate.tap(async (flow) => { ... })   a tap on a page: runs unless a flow holds the gate
+//   flow.hold(sheetOrPromise)              keeps the flow until a sheet has closed / a promise settled
+//                                          (sheets opened while a flow runs hold it by themselves)
+//   flow.tap(step)                         a tap inside something the flow holds (a sheet's button):
+//                                          one such step at a time, all of it part of the flow
+//   flow.continue(() => hub.add(event))    hands on to a holder whose handler takes the gate itself:
+//                                          its `tapGate.tap` inside joins this flow instead of refusing
+//   flow.send(() => hub.add(event))        flow.tap + continue, for a sheet button that sends
+//   tapGate.within(step)                   a step of whatever flow runs (a code check): holds it,
+//                                          never refused
+//
+// Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
+// page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
+import { onSessionWipe } from './session/wipe';
 
+/** A sheet (its `closed`), or any promise: the flow is held until it settles. */
+export type Holdable = PromiseLike<unknown> | { readonly closed: PromiseLike<unknown> };
+
+/** How long the gate waits after the last hold went: a sheet opened by the render that follows holds it still. */
+export const SETTLE_MS = 0;
+
+// The flow whose `continue` is running: a gate's `tap` inside it joins it.
+let continuing: Flow | null = null;
+
+export class TapGate {
+  private live: Flow | null = null;
+
+  /** Whether a flow holds the gate. */
+  get busy(): boolean {
+    return this.live !== null;
+  }
+
+  /** The innermost running flow (this gate's, or one of its own taps'). */
+  get current(): Flow | null {
+    let f = this.live;
+    while (f?.live) f = f.live;
+    return f;
+  }
+
+  /**
+   * A tap that starts a change: runs `step` as a new flow, unless a flow holds the gate (then
+   * nothing runs and it answers false). Inside a `continue` of this gate's flow (or of a flow
+   * within it) the step runs as part of that flow. A step that throws rejects, and ends its hold.
+   */
+  async tap(step: (flow: Flow) => unknown): Promise<boolean> {
+    const joined = continuing && continuing.isWithin(this) ? continuing : null;
+    if (!joined && this.live) return false;
+    const flow = joined ?? this.start();
+    await flow.during(() => step(flow));
+    return true;
+  }
+
+  /** Runs `step` as part of the innermost running flow, holding it; with none it just runs. */
+  async within(step: () => unknown): Promise<void> {
+    const flow = this.current;
+    if (!flow) {
+      await step();
+      return;
+    }
+    await flow.during(step);
+  }
+
+  /** Keeps the innermost running flow until `gone` settles; nothing when no flow runs. */
+  hold(gone: Holdable): void {
+    this.current?.hold(gone);
+  }
+
+  /** Ends every flow at once (a session wipe): the holds they still have count no more. */
+  reset(): void {
+    this.live?.end();
+  }
+
+  private start(): Flow {
+    const flow = new Flow(this);
+    this.live = flow;
+    return flow;
+  }
+
+  /** @internal the flow has ended */
+  ended(flow: Flow): void {
+    if (this.live === flow) this.live = null;
+  }
+}
+
+/** What one tap started. It is itself a gate for the taps inside what it holds. */
+export class Flow extends TapGate {
+  private holds = 0;
+  private over = false;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private finish: () => void = () => undefined;
+  /** Settles when the flow has ended. */
+  readonly done: Promise<void>;
+
+  constructor(private readonly owner: TapGate) {
+    super();
+    this.done = new Promise<void>((r) => (this.finish = r));
+    // A flow inside another holds it.
+    if (owner instanceof Flow) owner.hold(this.done);
+  }
+
+  /** A tap inside an ended flow is a tap on the gate it belonged to. */
+  override tap(step: (flow: Flow) => unknown): Promise<boolean> {
+    return this.over ? this.owner.tap(step) : super.tap(step);
+  }
+
+  /** Whether the flow has ended (its holds all gone, or the gate reset). */
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  /** Keeps the flow until `gone` settles (a sheet: until it has closed). */
+  override hold(gone: Holdable): void {
+    if (this.over) return;
+    this.take();
+    const p = 'closed' in gone ? gone.closed : gone;
+    Promise.resolve(p).then(this.release, this.release);
+  }
+
+  /** Runs `tap` as part of this flow: a gate's `tap` met inside (the hub's) joins this flow. */
+  continue(tap: () => void): void {
+    const before = continuing;
+    continuing = this;
+    try {
+      tap();
+    } finally {
+      continuing = before;
+    }
+  }
+
+  /** A tap inside the flow that hands its change on: one at a time, as part of this flow. */
+  send(tap: () => void): Promise<boolean> {
+    return this.tap((inner) => inner.continue(tap));
+  }
+
+  override reset(): void {
+    this.end();
+  }
+
+  /** @internal runs `step`, holding the flow while it runs */
+  async during(step: () => unknown): Promise<void> {
+    this.take();
+    try {
+      await step();
+    } finally {
+      this.release();
+    }
+  }
+
+  /** @internal whether this flow is `gate`'s own or one inside it */
+  isWithin(gate: TapGate): boolean {
+    if (this.over) return false;
+    for (let g: TapGate = this; g instanceof Flow; g = g.owner) if (g.owner === gate) return true;
+    return false;
+  }
+
+  /** @internal */
+  end(): void {
+    if (this.over) return;
+    this.over = true;
+    if (this.settle) clearTimeout(this.settle);
+    super.reset();
+    this.owner.ended(this);
+    this.finish();
+  }
+
+  private take(): void {
+    this.holds++;
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
+  }
+
+  private readonly release = (): void => {
+    if (this.over || --this.holds > 0) return;
+    this.settle = setTimeout(() => {
+      if (this.holds === 0) this.end();
+    }, SETTLE_MS);
+  };
+}
+
+/** The app's one gate for taps that change something. */
+export const tapGate = new TapGate();
+
+// Nothing of one customer's flow may keep the next one's taps out.
+onSessionWipe(() => tapGate.reset());
+
+/**
+ * One step at a time inside a holder (a code check, a payment step): the gate closes before the
+ * step's first await and opens when the step has ended. Not a tap gate: it does not wait for the
+ * screen that follows (the flow's `tapGate` does).
+ */
 export class SendGate {
   private running = false;
 
@@ -11,7 +201,7 @@ export class SendGate {
     return this.running;
   }
 
-  /** Closes the gate; false (and nothing to do) when a send runs already. */
+  /** Closes the gate; false (and nothing to do) when a step runs already. */
   enter(): boolean {
     if (this.running) return false;
     this.running = true;
@@ -32,12 +222,4 @@ export class SendGate {
     }
     return true;
   }
-}
-
-/** A screen's gate: `send(step)` runs the step unless the previous one still runs. */
-export function useSendOnce(): (step: () => unknown) => void {
-  const gate = useRef<SendGate | null>(null);
-  gate.current ??= new SendGate();
-  const g = gate.current;
-  return (step) => void g.run(step);
 }

@@ -47,3 +47,39 @@ export function useInFront(): boolean {
   }, [key]);
   return front;
 }
+
+function holdsRoute(state: StateLike | undefined, key: string): boolean {
+  return !!state?.routes.some((r) => r.key === key || holdsRoute(r.state, key));
+}
+
+/** How long a page that is about to be pushed may take to come in front. */
+export const PAGE_OPEN_LIMIT_MS = 3000;
+
+/**
+ * Settles when the page in front now is in front again after another page came over it (or is
+ * gone altogether): call it just before pushing a page, and it settles once that page has gone.
+ * A page that never came (nothing pushed within the limit) settles it too.
+ */
+export function whenBackInFront(): Promise<void> {
+  if (!navigatorKey.isReady()) return Promise.resolve();
+  const root = () => navigatorKey.getRootState() as StateLike | undefined;
+  const here = frontPageKey(root());
+  if (here === undefined) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let covered = false;
+    const done = () => {
+      off();
+      clearTimeout(limit);
+      resolve();
+    };
+    const off = navigatorKey.addListener('state', () => {
+      const state = root();
+      const front = frontPageKey(state);
+      if (front !== here) covered = true;
+      if (!holdsRoute(state, here) || (covered && front === here)) done();
+    });
+    const limit = setTimeout(() => {
+      if (!covered) done();
+    }, PAGE_OPEN_LIMIT_MS);
+  });
+}

@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
 import { navigatorKey } from '@/core/routes/navigatorKey';
+import { tapGate } from '@/core/sendOnce';
 
 // Bottom sheets and dialogs are transparent pages of the root navigator, so "pop once" closes
 // exactly the sheet on top, and navigation that replaces every route removes them too.
@@ -90,6 +91,8 @@ export function openSheet(content: SheetContent, options: SheetOptions = {}): Sh
     mounted: false,
     settle,
   });
+  // A sheet that a tap's flow opens holds that flow until it has closed.
+  tapGate.hold(handle);
   if (navigatorKey.isReady()) {
     navigatorKey.dispatch(StackActions.push('Sheet', { id }));
   } else {
