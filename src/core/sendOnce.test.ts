@@ -102,18 +102,21 @@ describe('TapGate', () => {
     expect(gate.busy).toBe(false);
   });
 
-  test('within holds the running flow and runs also without one', async () => {
+  test('within holds the running flow, and closes the gate while it runs without one', async () => {
     const gate = new TapGate();
     const check = later();
-    const ran: string[] = [];
-    await gate.within(() => ran.push('alone'));
     await gate.tap(() => void gate.within(() => check.promise));
     await settled();
     expect(gate.busy).toBe(true);
     check.settle();
     await settled();
     expect(gate.busy).toBe(false);
-    expect(ran).toEqual(['alone']);
+    const alone = later();
+    void gate.within(() => alone.promise);
+    expect(await gate.tap(() => undefined)).toBe(false);
+    alone.settle();
+    await settled();
+    expect(gate.busy).toBe(false);
   });
 
   test('a step that fails rejects and opens the gate', async () => {

@@ -11,9 +11,9 @@
 //                                          one such step at a time, all of it part of the flow
 //   flow.continue(() => hub.add(event))    hands on to a holder whose handler takes the gate itself:
 //                                          its `tapGate.tap` inside joins this flow instead of refusing
-//   flow.send(() => hub.add(event))        flow.tap + continue, for a sheet button that sends
-//   tapGate.within(step)                   a step of whatever flow runs (a code check): holds it,
-//                                          never refused
+//   flow.send(() => hub.add(event))        tap + continue: a sheet's button that sends through the hub
+//   tapGate.within(step)                   a step of whatever flow runs (a code check): holds it
+//                                          (or the gate), never refused
 //
 // Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
 // page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
@@ -56,14 +56,17 @@ export class TapGate {
     return true;
   }
 
-  /** Runs `step` as part of the innermost running flow, holding it; with none it just runs. */
+  /** A tap that hands its change on to a holder that takes the gate itself (the hub): as `tap`. */
+  send(tap: () => void): Promise<boolean> {
+    return this.tap((flow) => flow.continue(tap));
+  }
+
+  /**
+   * Runs `step` as part of the innermost running flow, holding it; with none running, as a flow of
+   * its own. Never refused: the caller keeps its own one-at-a-time rule.
+   */
   async within(step: () => unknown): Promise<void> {
-    const flow = this.current;
-    if (!flow) {
-      await step();
-      return;
-    }
-    await flow.during(step);
+    await (this.current ?? this.start()).during(step);
   }
 
   /** Keeps the innermost running flow until `gone` settles; nothing when no flow runs. */
@@ -131,11 +134,6 @@ export class Flow extends TapGate {
     } finally {
       continuing = before;
     }
-  }
-
-  /** A tap inside the flow that hands its change on: one at a time, as part of this flow. */
-  send(tap: () => void): Promise<boolean> {
-    return this.tap((inner) => inner.continue(tap));
   }
 
   override reset(): void {

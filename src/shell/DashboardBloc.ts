@@ -18,7 +18,7 @@ import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode }
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
 import { NOT_KNOWN, type Outcome, REQUEST_CHECKING_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
-import { SendGate } from '@/core/sendOnce';
+import { SendGate, tapGate } from '@/core/sendOnce';
 import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
 import { PaymentModule } from '@/core/models/payments';
@@ -161,12 +161,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   camAccountId: string | null = null;
 
   // ---- one send at a time ----
-  /** a payment step runs, or its web page is open: further payment events are dropped */
-  private readonly payment = new SendGate();
-  /** the running payment went on to its web page; it ends with `endPayment` */
-  private paymentHandedOff = false;
-  /** a request, code check, resend or redemption runs: further ones are dropped */
-  private readonly sends = new SendGate();
+  // The taps that start a request or a payment take the app's tap gate (core/sendOnce): closed from
+  // the tap until the sheet or page it leads to has been shown and has gone. The steps inside such
+  // a flow (a code check, a resend, a rating) run one at a time on this hub.
+  private readonly steps = new SendGate();
+  /** the payment's web page is open: it holds the flow until `endPayment` */
+  private pageOpen: (() => void) | null = null;
   /** references whose code check has ended: a late SUBMIT for them sends nothing */
   private readonly settled = new Set<string>();
   /** offers (module and offer code) paid on this hub: a paid summary is never paid again */
@@ -192,87 +192,74 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   constructor() {
     super(new DashboardInitial());
-    // Each send runs alone: taps that arrive before the page redraws send nothing.
-    const one = async (step: () => Promise<void>) => void (await this.sends.run(step));
+    // A tap's request: refused while another tap's flow holds the gate.
+    const tap = (step: () => Promise<void>) => tapGate.tap(step).then(() => undefined);
+    // A step inside the running flow (from its code sheet or prompt): one at a time.
+    const inner = (step: () => Promise<void>) => tapGate.within(() => this.steps.run(step));
     this.on(DashboardOnClickRequestServiceEvent, (e, emit) =>
-      one(() => this.dashboardOnClickRequestServiceEvent(e, emit)),
+      tap(() => this.dashboardOnClickRequestServiceEvent(e, emit)),
     );
     this.on(DashboardOnOtpVerificationEvent, (e, emit) => {
       if (this.settled.has(this.currentTxn(e.txnCode))) return;
-      return one(() => this.dashboardOnOtpVerificationEvent(e, emit));
+      return inner(() => this.dashboardOnOtpVerificationEvent(e, emit));
     });
-    this.on(DashboardOnClickResendOtp, (e, emit) => one(() => this.dashboardOnClickResendOtp(e, emit)));
-    this.on(DashboardSetPinEvent, (e, emit) => one(() => this.dashboardSetPinEvent(e, emit)));
-    this.on(DashboardSetPinEventVerify, (e, emit) => one(() => this.dashboardSetPinEventVerify(e, emit)));
+    this.on(DashboardOnClickResendOtp, (e, emit) => inner(() => this.dashboardOnClickResendOtp(e, emit)));
+    this.on(DashboardSetPinEvent, (e, emit) => tap(() => this.dashboardSetPinEvent(e, emit)));
+    this.on(DashboardSetPinEventVerify, (e, emit) => inner(() => this.dashboardSetPinEventVerify(e, emit)));
     this.on(DashboardOnCLickResetDataServiceWidgetEvent, (_, emit) =>
-      one(() => this.dashboardOnCLickResetDataServiceWidgetEvent(emit)),
+      tap(() => this.dashboardOnCLickResetDataServiceWidgetEvent(emit)),
     );
     this.on(DashboardOnCLickResetDataServiceEvent, (e, emit) =>
-      one(() => this.dashboardOnCLickResetDataServiceEvent(e, emit)),
+      tap(() => this.dashboardOnCLickResetDataServiceEvent(e, emit)),
     );
-    this.on(DashboardOnClickFeedback, (e, emit) => one(() => this.dashboardOnClickFeedback(e, emit)));
-    this.on(DashboardOnClickRedeemGift, (e, emit) => one(() => this.dashboardOnClickRedeemGift(e, emit)));
+    this.on(DashboardOnClickFeedback, (e, emit) => inner(() => this.dashboardOnClickFeedback(e, emit)));
+    this.on(DashboardOnClickRedeemGift, (e, emit) => tap(() => this.dashboardOnClickRedeemGift(e, emit)));
     this.on(DashboardInitialEvent, (e, emit) => this.dashboardLoad.load(e, emit));
     this.on(DashboardOnClickPayNowEvent, (e, emit) => {
       if (this.isPaid(e.moduleType, e.txnCode)) return;
-      return this.onePayment(() => payments.dashboardOnClickPayNowEvent(this, e, emit));
+      return tap(() => payments.dashboardOnClickPayNowEvent(this, e, emit));
     });
     this.on(DashboardOnClickPaymentMethodEvent, (e, emit) => {
       if (this.isPaid(this.moduleType, e.txnCode ?? this.payTxnCode)) return;
-      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit));
+      return tap(() => payments.dashboardOnClickPaymentMethodEvent(this, e, emit));
     });
     this.on(DashboardOnClickPaymentMethodEventOptIn, (e, emit) => {
       if (this.isPaid(PaymentModule.buyPlan, e.txnCode)) return;
-      return this.onePayment(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit));
+      return tap(() => payments.dashboardOnClickPaymentMethodEventOptIn(this, e, emit));
     });
     this.on(DashboardOnPaymentOtpVerificationEvent, (e, emit) => {
       if (e.txnRefId && this.settled.has(e.txnRefId)) return;
-      return this.onePayment(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
+      return inner(() => payments.dashboardOnPaymentOtpVerificationEvent(this, e, emit));
     });
-    this.on(DashboardOnCheckWebPaymentEvent, (e, emit) => {
-      const check = () => payments.dashboardOnCheckWebPaymentEvent(this, e, emit);
-      if (!this.paymentHandedOff) return this.onePayment(check);
-      // The web page's payment goes on here and ends with the check.
-      this.paymentHandedOff = false;
-      return check().finally(() => this.endPayment());
-    });
+    // The web page's payment goes on here and ends with the check.
+    this.on(DashboardOnCheckWebPaymentEvent, (e, emit) =>
+      inner(() => payments.dashboardOnCheckWebPaymentEvent(this, e, emit).finally(() => this.endPayment())),
+    );
   }
 
   // ---- one payment at a time ----
 
-  /** Whether a payment step runs or a payment's web page is open. */
+  /** Whether a tap's flow holds the gate (a payment, its code sheet or its web page among them). */
   get paymentBusy(): boolean {
-    return this.payment.busy;
+    return tapGate.busy;
   }
 
-  /** Whether a request, code check or redemption of this hub runs. */
+  /** Whether a code check, resend or rating of this hub runs. */
   get sendBusy(): boolean {
-    return this.sends.busy;
+    return this.steps.busy;
   }
 
-  /**
-   * Runs a payment step unless one runs already. The gate closes before the step's first await,
-   * so taps that arrive before the page redraws start nothing.
-   */
-  private async onePayment(step: () => Promise<void>): Promise<void> {
-    if (!this.payment.enter()) return;
-    this.paymentHandedOff = false;
-    try {
-      await step();
-    } finally {
-      if (!this.paymentHandedOff) this.payment.leave();
-    }
-  }
-
-  /** The running payment continues in its web page; it stays running until `endPayment`. */
+  /** The running payment continues in its web page: the page holds the flow until `endPayment`. */
   handOffPayment(): void {
-    this.paymentHandedOff = true;
+    this.endPayment();
+    tapGate.hold(new Promise<void>((gone) => (this.pageOpen = gone)));
   }
 
   /** The payment's web page has ended (an outcome, or the customer left it). */
   endPayment(): void {
-    this.payment.leave();
-    this.paymentHandedOff = false;
+    const gone = this.pageOpen;
+    this.pageOpen = null;
+    gone?.();
   }
 
   /** The pending payment went through: its offer is not paid again from this hub. */
@@ -307,7 +294,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.camAccountId = null;
     this.recheck = null;
     this.endPayment();
-    this.sends.leave();
+    this.steps.leave();
     this.settled.clear();
     this.paidOffers.clear();
   }

@@ -387,6 +387,7 @@ describe('one payment at a time', () => {
     await settle();
     expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(1);
     hub.endPayment();
+    await settle();
     await send(hub, tap());
     expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(2);
   });

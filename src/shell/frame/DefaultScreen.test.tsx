@@ -270,6 +270,8 @@ describe('the code sheet', () => {
     await typeCode('123456');
     // The frame itself leaves the code sheet open: closing it is the screen's part.
     expect(screen.getByTestId('otp-sheet')).toBeTruthy();
+    // The open sheet holds the tap's flow: the next request is a tap after it has gone.
+    await press('sheet-close');
     await sendToHub(hub, noCode());
     expect(onSuccess.mock.calls).toEqual([
       ['Confirmed', true],

@@ -159,7 +159,7 @@ describe('the listener', () => {
     expect(added.map((e) => (e as DashboardOnOtpVerificationEvent).txnCode)).toEqual(['T9', 'T9']);
   });
 
-  test('while a payment check is pending a wallet SUBMIT sends nothing; a service code still goes', async () => {
+  test('every SUBMIT goes to the hub, which keeps one check at a time', async () => {
     const l = listener({ paymentBusy: true });
     const open = jest.spyOn(sheets, 'commonSendOtpBottom');
     await take(l, new DashboardOnOtpReceiveState('***1', { ...fields, payment: true }));
@@ -167,7 +167,10 @@ describe('the listener', () => {
     const [[, , , walletSubmit], [, , , serviceSubmit]] = open.mock.calls;
     walletSubmit('123456');
     serviceSubmit('123456');
-    expect(added).toEqual([expect.any(DashboardOnOtpVerificationEvent)]);
+    expect(added).toEqual([
+      expect.any(DashboardOnPaymentOtpVerificationEvent),
+      expect.any(DashboardOnOtpVerificationEvent),
+    ]);
   });
 
   test('"not known yet": the code sheet closes, the checking sheet shows until the next state', async () => {

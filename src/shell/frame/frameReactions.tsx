@@ -11,6 +11,7 @@ import { AnalyticsEngine } from '@/core/analytics';
 import { useTr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { rootNavigation, type Navigator } from '@/core/routes/navigation';
+import { tapGate } from '@/core/sendOnce';
 import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
@@ -114,11 +115,8 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
       state.maskedMobile,
       () =>
         hub.add(new DashboardOnClickResendOtp({ txnCode: state.txnId, isAddAccount: state.isAddAccount })),
-      (code) => {
-        // One check of a payment code at a time: a SUBMIT while one is pending sends nothing.
-        if (state.payment && hub.paymentBusy) return;
-        hub.add(codeSubmitEvent(state, code));
-      },
+      // One check at a time: the hub drops a SUBMIT while one is pending.
+      (code) => hub.add(codeSubmitEvent(state, code)),
       {
         isKopari: state.isKopari,
         displayMsg: state.msg,
@@ -296,13 +294,15 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
 
 // The payment sheets and web views load with the first payment state.
 function reactToPayment(ctx: FrameReactionContext, state: DashboardState): void {
-  void import('./paymentSheets')
+  // The tap's flow holds until the sheet or page is there (they then hold it themselves).
+  const shown = import('./paymentSheets')
     .then((m) => m.reactToPaymentState(ctx, state))
     .catch((e) => {
       logError('payment sheets: ', e);
       // No web page opened, so none will end the payment.
       if (state instanceof DashboardOnCompleteInitatePaymentState) ctx.hub.endPayment();
     });
+  tapGate.hold(shown);
 }
 
 function ShakeItOffer({

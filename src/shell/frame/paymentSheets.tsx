@@ -12,6 +12,7 @@ import { useTr } from '@/core/i18n';
 import { PrepaidBalanceType, PaymentgatewaysType } from '@/core/models';
 import { pageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
+import { tapGate } from '@/core/sendOnce';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { Text, type BottomsheetWidgets, type SheetHandle } from '@/core/ui';
@@ -88,21 +89,26 @@ function showGatewaySheet(ctx: PaymentReactionContext, state: DashboardOnPayment
     txnCode: hub.payTxnCode ?? undefined,
     walletModuleType: state.walletModuleType,
   });
+  // The sheets' taps are part of the pay-now flow that opened them, one at a time.
+  const flow = tapGate.current ?? tapGate;
   const openWalletSheet = (entry: PgList) => {
     const amountText = formatNumber(asNumber(hub.payAmount ?? '0.0'));
+    const walletFlow = tapGate.current ?? tapGate;
     void sheets.commonBottomSheetDesign((walletSheet) => (
       <WalletNumberSheet
         amountText={amountText}
         initialNumber={frameWalletStartNumber()}
         onPay={(typed) => {
-          hub.add(
-            new DashboardOnClickPaymentMethodEvent({
-              pgMapId: entry.pgMapId,
-              flowId: entry.flowId,
-              pgName: entry.name,
-              sourceSrvc: walletNumberToSend(typed),
-              ...common(),
-            }),
+          void walletFlow.send(() =>
+            hub.add(
+              new DashboardOnClickPaymentMethodEvent({
+                pgMapId: entry.pgMapId,
+                flowId: entry.flowId,
+                pgName: entry.name,
+                sourceSrvc: walletNumberToSend(typed),
+                ...common(),
+              }),
+            ),
           );
           walletSheet.close();
         }}
@@ -111,22 +117,24 @@ function showGatewaySheet(ctx: PaymentReactionContext, state: DashboardOnPayment
   };
   const choose = (entry: PgList, gatewaySheet: SheetHandle) => {
     if (entry.flowId === WALLET_WITH_CODE_FLOW) {
-      openWalletSheet(entry);
+      void flow.tap(() => openWalletSheet(entry));
       return;
     }
     if (isShortOfBalance(entry, hub.payAmount)) return;
-    gatewaySheet.close();
-    hub.add(
-      new DashboardOnClickPaymentMethodEvent({
-        pgMapId: entry.pgMapId,
-        flowId: entry.flowId,
-        pgName: entry.name,
-        rewardModule: state.moduleType,
-        prepaidBalanceType: PrepaidBalanceType.giftAPlan,
-        paymentGatewaysType: PaymentgatewaysType.giftAPlan,
-        ...common(),
-      }),
+    void flow.send(() =>
+      hub.add(
+        new DashboardOnClickPaymentMethodEvent({
+          pgMapId: entry.pgMapId,
+          flowId: entry.flowId,
+          pgName: entry.name,
+          rewardModule: state.moduleType,
+          prepaidBalanceType: PrepaidBalanceType.giftAPlan,
+          paymentGatewaysType: PaymentgatewaysType.giftAPlan,
+          ...common(),
+        }),
+      ),
     );
+    gatewaySheet.close();
   };
   // A payment confirmed while the sheet is still open (a wallet's code, above it) ends the sheet:
   // the result shows over the page, not over the gateways.
