@@ -12,11 +12,16 @@
 //   flow.continue(() => hub.add(event))    hands on to a holder whose handler takes the gate itself:
 //                                          its `tapGate.tap` inside joins this flow instead of refusing
 //   flow.send(() => hub.add(event))        tap + continue: a sheet's button that sends through the hub
+//   tapGate.continuation()                 for a later callback of what the flow opened (a sheet's
+//                                          answer): gives a function that runs it as `continue`
+//   holdForPage()                          just before pushing a page (a captcha page): the flow holds
+//                                          until it has gone; gives the continuation for its callbacks
 //   tapGate.within(step)                   a step of whatever flow runs (a code check): holds it
 //                                          (or the gate), never refused
 //
 // Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
 // page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
+import { whenBackInFront } from './routes/useInFront';
 import { onSessionWipe } from './session/wipe';
 
 /** A sheet (its `closed`), or any promise: the flow is held until it settles. */
@@ -67,6 +72,15 @@ export class TapGate {
    */
   async within(step: () => unknown): Promise<void> {
     await (this.current ?? this.start()).during(step);
+  }
+
+  /**
+   * For a callback that runs later, from what the running flow opened (a sheet's answer, a page's
+   * key): runs it as part of that flow; with no flow running now, as it is.
+   */
+  continuation(): (tap: () => void) => void {
+    const flow = this.current;
+    return (tap) => (flow ? flow.continue(tap) : tap());
   }
 
   /** Keeps the innermost running flow until `gone` settles; nothing when no flow runs. */
@@ -183,6 +197,15 @@ export class Flow extends TapGate {
 
 /** The app's one gate for taps that change something. */
 export const tapGate = new TapGate();
+
+/**
+ * Call just before pushing a page of the running flow (a captcha page): the flow holds until that
+ * page has gone. Gives the flow's `continuation`, for the page's callbacks.
+ */
+export function holdForPage(): (tap: () => void) => void {
+  tapGate.hold(whenBackInFront());
+  return tapGate.continuation();
+}
 
 // Nothing of one customer's flow may keep the next one's taps out.
 onSessionWipe(() => tapGate.reset());

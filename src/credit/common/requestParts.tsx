@@ -8,6 +8,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import type { Navigator } from '@/core/routes/navigation';
 import { type BottomsheetWidgets, CustomLoader, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
+import { holdForPage, tapGate } from '@/core/sendOnce';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { PagedList } from '@/core/ui/views/PagedList';
 import { formStyles as f, RedArrow } from './CreditFormParts';
@@ -30,16 +31,17 @@ export function sendThroughHub({
 }): void {
   const go = (ckey?: string) =>
     hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
-  if (captcha) {
+  // One request per tap, the captcha page and the request's result included.
+  void tapGate.tap((flow) => {
+    if (!captcha) return flow.continue(() => go());
+    const resume = holdForPage();
     navigator.push(
       CustomPageRoute(CaptchaWidgetPage, {
-        onSuccess: (key: string) => go(key),
+        onSuccess: (key: string) => resume(() => go(key)),
         onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
       }),
     );
-    return;
-  }
-  go();
+  });
 }
 
 /**

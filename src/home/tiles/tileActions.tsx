@@ -11,6 +11,7 @@ import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { lazyPage } from '@/core/routes/lazyPage';
+import { holdForPage, tapGate } from '@/core/sendOnce';
 import { type Navigator, rootNavigation, useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { CHAT_ROUTE, CHAT_TITLE, supportChatUrl } from '@/core/ui/controls/supportChat';
@@ -120,19 +121,25 @@ export function onResetState(state: DashboardState, ctx: Pick<TileContext, 'hub'
   if (state instanceof DashboardOnClickLoadingState !== loadingDialogShown()) showLoad();
   if (state instanceof DashboardOnClickResetDataServiceState) {
     const captcha = state.showCaptcha === true;
+    // The question, the captcha page and the reset belong to the tile tap's flow.
+    const resume = tapGate.continuation();
     confirmReset(ctx.sheets, captcha).then(
       (confirmed) => {
         if (confirmed !== true) return;
         if (!captcha) {
-          ctx.hub.add(new DashboardOnCLickResetDataServiceEvent());
+          resume(() => ctx.hub.add(new DashboardOnCLickResetDataServiceEvent()));
           return;
         }
-        rootNavigation.push(
-          CustomPageRoute(CaptchaWidgetPage, {
-            onSuccess: (key: string) => ctx.hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key })),
-            onError: (message: string) => void ctx.sheets.commonOnClickErrorMsgBottomsheet(message),
-          }),
-        );
+        resume(() => {
+          const fromPage = holdForPage();
+          rootNavigation.push(
+            CustomPageRoute(CaptchaWidgetPage, {
+              onSuccess: (key: string) =>
+                fromPage(() => ctx.hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key }))),
+              onError: (message: string) => void ctx.sheets.commonOnClickErrorMsgBottomsheet(message),
+            }),
+          );
+        });
       },
       (e: unknown) => logError('data-service reset: ', e),
     );

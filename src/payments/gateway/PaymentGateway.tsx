@@ -10,6 +10,7 @@ import { useBlocState } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
+import { tapGate, type Flow } from '@/core/sendOnce';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, Shimmer, Text } from '@/core/ui';
@@ -223,13 +224,21 @@ function optIn(p: PaymentGatewayProps): void {
   );
 }
 
-/** A tap on a tile; the inputs are those of the latest build. */
-export async function tapGateway(
+/**
+ * A tap on a tile; the inputs are those of the latest build. It takes the tap gate: the loan
+ * notice, the wallet sheet and the payment that follow are one flow, and taps meanwhile start nothing.
+ */
+export function tapGateway(p: PaymentGatewayProps, entry: PgList, sheets: BottomsheetWidgets): Promise<void> {
+  Keyboard.dismiss();
+  return tapGate.tap((flow) => startPayment(flow, p, entry, sheets)).then(() => undefined);
+}
+
+async function startPayment(
+  flow: Flow,
   p: PaymentGatewayProps,
   entry: PgList,
   sheets: BottomsheetWidgets,
 ): Promise<void> {
-  Keyboard.dismiss();
   if ((entry.displMap?.dsplKey ?? '').toLowerCase().includes('balance') && isShortGateway(entry, p.plan))
     return;
   if (p.isEnabled === false) return;
@@ -247,21 +256,23 @@ export async function tapGateway(
     return;
   }
   if (!(await confirmed())) return;
-  p.dashboardBloc.add(
-    new DashboardOnClickPaymentMethodEvent({
-      pgMapId: entry.pgMapId,
-      flowId: entry.flowId,
-      amount: priceText(p.price),
-      pgName: entry.name,
-      contactNumber: p.contactNumber,
-      plan: p.plan,
-      txnCode: p.txnCode,
-      accountId: p.accountId,
-      invoiceNumber: p.invoiceNumber,
-      prepaidBalanceType: p.prepaidBalanceType,
-      paymentGatewaysType: p.paymentGatewaysType,
-      zeroPricePurchaseId: p.zeroPricePurchaseId,
-    }),
+  flow.continue(() =>
+    p.dashboardBloc.add(
+      new DashboardOnClickPaymentMethodEvent({
+        pgMapId: entry.pgMapId,
+        flowId: entry.flowId,
+        amount: priceText(p.price),
+        pgName: entry.name,
+        contactNumber: p.contactNumber,
+        plan: p.plan,
+        txnCode: p.txnCode,
+        accountId: p.accountId,
+        invoiceNumber: p.invoiceNumber,
+        prepaidBalanceType: p.prepaidBalanceType,
+        paymentGatewaysType: p.paymentGatewaysType,
+        zeroPricePurchaseId: p.zeroPricePurchaseId,
+      }),
+    ),
   );
 }
 
@@ -272,27 +283,31 @@ function openWalletSheet(
   variant: WalletVariant,
 ) {
   const shorten = variant === 'quickPay' ? shortenTen : shortenTenOrEleven;
+  // PAY NOW is part of the tile's flow, one payment however fast the taps come.
+  const flow = tapGate.current ?? tapGate;
   void sheets.commonBottomSheetDesign((sheet) => (
     <WalletNumberSheet
       amountText={formatNumber(p.price)}
       initialNumber={gridWalletStartNumber(variant)}
       onPay={(typed) => {
-        p.dashboardBloc.add(
-          new DashboardOnClickPaymentMethodEvent({
-            pgMapId: entry.pgMapId,
-            flowId: entry.flowId,
-            amount: priceText(p.price),
-            sourceSrvc: shorten(typed),
-            pgName: entry.name,
-            contactNumber: p.contactNumber,
-            recvrMobileNo: p.recvrMobileNo,
-            plan: p.plan,
-            txnCode: p.txnCode,
-            accountId: p.accountId,
-            walletModuleType: p.koPariModuleType,
-            paymentGatewaysType: p.paymentGatewaysType,
-            zeroPricePurchaseId: variant === 'loan' ? p.zeroPricePurchaseId : undefined,
-          }),
+        void flow.send(() =>
+          p.dashboardBloc.add(
+            new DashboardOnClickPaymentMethodEvent({
+              pgMapId: entry.pgMapId,
+              flowId: entry.flowId,
+              amount: priceText(p.price),
+              sourceSrvc: shorten(typed),
+              pgName: entry.name,
+              contactNumber: p.contactNumber,
+              recvrMobileNo: p.recvrMobileNo,
+              plan: p.plan,
+              txnCode: p.txnCode,
+              accountId: p.accountId,
+              walletModuleType: p.koPariModuleType,
+              paymentGatewaysType: p.paymentGatewaysType,
+              zeroPricePurchaseId: variant === 'loan' ? p.zeroPricePurchaseId : undefined,
+            }),
+          ),
         );
         sheet.close();
       }}

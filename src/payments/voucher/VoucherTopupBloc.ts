@@ -1,6 +1,7 @@
 // The voucher screen's own state holder: the history (first page, further pages, refresh), the
 // redeem call and the hand-back of a scanned voucher number. States compare equal by class, so
 // the same kind is never delivered twice in a row.
+import { tapGate } from '@/core/sendOnce';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -105,7 +106,8 @@ export class VoucherTopupBloc extends Bloc<VoucherTopupEvent, VoucherTopupState>
     this.on(VoucherTopupLoadMoreEvent, (_, emit) => this.loadMore(emit));
     this.on(VoucherTopupOnRefreshEvent, (_, emit) => this.refresh(emit));
     // One redeem at a time: taps while one runs (or its lost answer is being checked) do nothing.
-    this.on(VoucherTopupOnClickSubmit, (_, emit) => this.submit(emit), 'droppable');
+    // Part of the APPLY VOUCHER tap's flow: the tap gate stays closed until its result sheet has gone.
+    this.on(VoucherTopupOnClickSubmit, (_, emit) => tapGate.within(() => this.submit(emit)), 'droppable');
     this.on(VoucherTopupOnClickScanVoucherTopUpSucessEvent, (e, emit) => this.scanned(e.text, emit));
   }
 

@@ -4,6 +4,7 @@
 import { config } from '@/config';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
+import { holdForPage } from '@/core/sendOnce';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 
 /**
@@ -16,5 +17,9 @@ export function withCaptchaKey(withKey: (key: string) => void, onError: (message
     withKey(fixed);
     return;
   }
-  rootNavigation.push(CustomPageRoute(CaptchaWidgetPage, { onSuccess: withKey, onError }));
+  // The page belongs to the tap's flow until it has gone, and the redeem it hands the key to too.
+  const resume = holdForPage();
+  rootNavigation.push(
+    CustomPageRoute(CaptchaWidgetPage, { onSuccess: (key: string) => resume(() => withKey(key)), onError }),
+  );
 }

@@ -2,6 +2,7 @@
 import { OtpModuleType } from '@/core/models';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
+import { holdForPage, tapGate } from '@/core/sendOnce';
 import type { BottomsheetWidgets } from '@/core/ui';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
@@ -40,15 +41,21 @@ export function sendTransfer({
         ...extra,
       }),
     );
-  if (!captcha) {
-    send(request, monetary ? { moduleType: 'BLNCETRNSFR', otpModuleType: OtpModuleType.sendCredit } : {});
-    return;
-  }
-  // The captcha page closes itself before it calls back.
-  rootNavigation.push(
-    CustomPageRoute(CaptchaWidgetPage, {
-      onSuccess: (key: string) => send({ ...request, ckey: key }, {}),
-      onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
-    }),
-  );
+  // One transfer per tap: the captcha page, the code request and its sheet are one flow.
+  void tapGate.tap((flow) => {
+    if (!captcha) {
+      flow.continue(() =>
+        send(request, monetary ? { moduleType: 'BLNCETRNSFR', otpModuleType: OtpModuleType.sendCredit } : {}),
+      );
+      return;
+    }
+    // The captcha page closes itself before it calls back.
+    const resume = holdForPage();
+    rootNavigation.push(
+      CustomPageRoute(CaptchaWidgetPage, {
+        onSuccess: (key: string) => resume(() => send({ ...request, ckey: key }, {})),
+        onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
+      }),
+    );
+  });
 }

@@ -11,6 +11,7 @@ import { SessionState } from '@/core/session';
 import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { Text } from '@/core/ui/Text';
+import { holdForPage, tapGate } from '@/core/sendOnce';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import {
   DashboardActionState,
@@ -73,20 +74,26 @@ export function useResetDataListener(hub: DashboardBloc, sheets: BottomsheetWidg
   const [loading, setLoading] = useState(false);
 
   const confirm = async (captcha: boolean) => {
+    // The question, the captcha page and the reset belong to the tap's flow.
+    const resume = tapGate.continuation();
     const answer = await sheets.commonconfirmationbottomSheet(<ResetQuestion />, {
       confirmButtonText: tr(captcha ? 'proceed' : 'reset').toUpperCase(),
     });
     if (answer !== true) return;
     if (!captcha) {
-      hub.add(new DashboardOnCLickResetDataServiceEvent());
+      resume(() => hub.add(new DashboardOnCLickResetDataServiceEvent()));
       return;
     }
-    navigator.push(
-      CustomPageRoute(CaptchaWidgetPage, {
-        onSuccess: (key: string) => hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key })),
-        onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
-      }),
-    );
+    resume(() => {
+      const fromPage = holdForPage();
+      navigator.push(
+        CustomPageRoute(CaptchaWidgetPage, {
+          onSuccess: (key: string) =>
+            fromPage(() => hub.add(new DashboardOnCLickResetDataServiceEvent({ ckey: key }))),
+          onError: (message: string) => void sheets.commonOnClickErrorMsgBottomsheet(message),
+        }),
+      );
+    });
   };
 
   useBlocListener(

@@ -13,6 +13,7 @@ import { provideValue, useBloc, useBlocListener, useBlocState, useBuiltState } f
 import { useTr } from '@/core/i18n';
 import { logDebug } from '@/core/log';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
+import { tapGate } from '@/core/sendOnce';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
@@ -248,7 +249,10 @@ export default function VoucherTopUpScreen() {
     );
   }
 
-  async function apply(loanAmount: number | undefined) {
+  // One redeem per tap: the loan question, the captcha page, the redeem and its result are one flow.
+  const apply = (loanAmount: number | undefined) => tapGate.tap(() => applyOnce(loanAmount));
+
+  async function applyOnce(loanAmount: number | undefined) {
     if (eligible !== true) return;
     if (loanAmount && valid && isOwnNumberForLoan(shown.number, SessionState.activeServiceName)) {
       const yes = await sheets.commonconfirmationbottomSheet(
