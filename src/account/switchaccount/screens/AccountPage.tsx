@@ -11,6 +11,7 @@ import { endpoints } from '@/core/endpoints';
 import { useTr } from '@/core/i18n';
 import { OtpModuleType } from '@/core/models';
 import { rootNavigation } from '@/core/routes/navigation';
+import { tapGate, type Flow } from '@/core/sendOnce';
 import { StoreKeys } from '@/core/session/keys';
 import { store } from '@/core/session/store';
 import { styles } from '@/core/theme/styles';
@@ -89,7 +90,6 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   const [unlinkMode, setUnlinkMode] = useState(false);
   const errorSheetShown = useRef(false);
   const servicesSheet = useRef<SheetHandle | null>(null);
-  const choosing = useRef(false);
   const state = useBuiltState(bloc, (_, s) => isBodyState(s));
 
   useBlocListener(bloc, (s) => {
@@ -130,27 +130,35 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   if (state instanceof SwitchaccountErrorState) return <WorkInProgressScreen message={state.message} />;
   if (!(state instanceof SwitchaccountLoadedState)) return <CustomLoader />;
 
+  // The number sheet, the code request and its sheet are one flow of the tap.
   const link = () =>
-    void sheets.commonBottomSheetDesign((sheet) => (
-      <LinkAccountSheet
-        onLink={(typed) => {
-          sheet.close();
-          const request = RequestAddAccount.create({
-            prmryAccId: store.getString(StoreKeys.accountId) ?? '',
-            scndryAccNo: typed,
-          });
-          hub().add(
-            new DashboardOnClickRequestServiceEvent(endpoints.accounts, {
-              request: RequestAddAccount.toJson(request),
-              otpModuleType: OtpModuleType.addAcount,
-              isAddAccount: true,
-            }),
-          );
-        }}
-      />
-    ));
+    void tapGate.tap(
+      (flow) =>
+        void sheets.commonBottomSheetDesign((sheet) => (
+          <LinkAccountSheet
+            onLink={(typed) => {
+              sheet.close();
+              const request = RequestAddAccount.create({
+                prmryAccId: store.getString(StoreKeys.accountId) ?? '',
+                scndryAccNo: typed,
+              });
+              void flow.send(() =>
+                hub().add(
+                  new DashboardOnClickRequestServiceEvent(endpoints.accounts, {
+                    request: RequestAddAccount.toJson(request),
+                    otpModuleType: OtpModuleType.addAcount,
+                    isAddAccount: true,
+                  }),
+                ),
+              );
+            }}
+          />
+        )),
+    );
 
-  const unlink = async (account: MyAccountSwitch) => {
+  const unlink = (account: MyAccountSwitch) => tapGate.tap((flow) => unlinkOnce(flow, account));
+
+  const unlinkOnce = async (flow: Flow, account: MyAccountSwitch) => {
     const yes = await sheets.commonconfirmationbottomSheet(
       <View style={s_.centre}>
         <Text style={s_.question}>{tr('are_you_sure')}</Text>
@@ -169,7 +177,7 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
       encodeURIComponent(account.accountId) +
       '?prmryAccId=' +
       encodeURIComponent(primary);
-    hub().add(new DashboardOnClickRequestServiceEvent(url, { requestType: 'delete' }));
+    flow.continue(() => hub().add(new DashboardOnClickRequestServiceEvent(url, { requestType: 'delete' })));
   };
 
   const corporate = (account: MyAccountSwitch) => {
@@ -207,16 +215,13 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
       void goToUserStatusScreen(service.accStatusDsplMsg);
       return;
     }
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
+    // One switch per tap, until its page or failure sheet shows.
+    await tapGate.tap(async () => {
       fire('my_account_switch_account');
       const result = await bloc.chooseService(account, service);
       if (result.ok) rootNavigation.pushNamedAndRemoveAll(result.route);
       else void sheets.commonOnClickErrorMsgBottomsheet(result.userStatus ?? tr('something_went_wrong'));
-    } finally {
-      choosing.current = false;
-    }
+    });
   };
 
   const services = (account: MyAccountSwitch) => {

@@ -2,7 +2,7 @@
 // again (or opt in again) button and, for a plan with an auto-renewal setting, its switch. The
 // switch only asks: the change goes through the frame's request hub, and the screen reloads on
 // its success, so the card shows what the back end now holds.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
@@ -10,6 +10,7 @@ import { useBloc, useBuiltState } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr, useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
+import { tapGate } from '@/core/sendOnce';
 import { styles } from '@/core/theme/styles';
 import {
   BottomsheetWidgets,
@@ -108,37 +109,32 @@ function ActivePlanCard({
 }) {
   const { tr: t } = useTr();
   const navigator = useNavigator();
-  // One confirmation at a time per card.
-  const busy = useRef(false);
-
-  const toggle = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const value = !plan.autoRenewal;
-    const confirmed = await sheets.commonconfirmationbottomSheet(
-      <Text style={s.confirm} testID="auto-renew-confirm">
-        {` ${t(value ? 'auto_renew_activate_confirm' : 'auto_renew_deactivate_confirm')} auto renewal?`}
-      </Text>,
-    );
-    if (confirmed !== true) {
-      busy.current = false;
-      return;
-    }
-    void AnalyticsEngine.setScreenEvent(value ? 'auto_renew_toggled_on' : 'auto_renew_toggled_off');
-    const serviceId = activeServiceSegment();
-    dashboardBloc.add(
-      new DashboardOnClickRequestServiceEvent(
-        `${endpoints.api_url_core}${serviceId}/${endpoints.updatePlans}`,
-        {
-          request: autoRenewRequest(txnCode, value, plan),
-          validateOtp: false,
-          isUpdatePlan: true,
-          otpVerificationRequestKey: 'planDtoReq',
-        },
-      ),
-    );
-    busy.current = false;
-  };
+  // One confirmation and one request per tap.
+  const toggle = () =>
+    tapGate.tap(async (flow) => {
+      const value = !plan.autoRenewal;
+      const confirmed = await sheets.commonconfirmationbottomSheet(
+        <Text style={s.confirm} testID="auto-renew-confirm">
+          {` ${t(value ? 'auto_renew_activate_confirm' : 'auto_renew_deactivate_confirm')} auto renewal?`}
+        </Text>,
+      );
+      if (confirmed !== true) return;
+      void AnalyticsEngine.setScreenEvent(value ? 'auto_renew_toggled_on' : 'auto_renew_toggled_off');
+      const serviceId = activeServiceSegment();
+      flow.continue(() =>
+        dashboardBloc.add(
+          new DashboardOnClickRequestServiceEvent(
+            `${endpoints.api_url_core}${serviceId}/${endpoints.updatePlans}`,
+            {
+              request: autoRenewRequest(txnCode, value, plan),
+              validateOtp: false,
+              isUpdatePlan: true,
+              otpVerificationRequestKey: 'planDtoReq',
+            },
+          ),
+        ),
+      );
+    });
 
   const buyAgain = () => {
     void AnalyticsEngine.setScreenEvent('plans_buyagain_clicked');
