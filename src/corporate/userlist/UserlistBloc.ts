@@ -9,7 +9,7 @@
 import type { ResponseAccountDetails } from '@/account';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { SendGate } from '@/core/sendOnce';
+import { tapGate } from '@/core/sendOnce';
 import { ListLoads } from '@/corporate/common/ListLoads';
 import type { ResponseCamAccounts } from '@/corporate/invoice/models';
 import type { RequestAddService, ResponseMasterPermission } from '@/corporate/newservice/models';
@@ -73,7 +73,6 @@ export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
   readonly api: ApiBaseHelper;
   /** Orders the service list's overlapping loads. */
   readonly loads = new ListLoads();
-  private readonly sends = new SendGate();
 
   constructor({ helper }: UserlistBlocOptions = {}) {
     super(new UserlistInitial());
@@ -90,8 +89,8 @@ export class UserlistBloc extends Bloc<UserlistEvent, UserlistState> {
       const handler = (await handlers()).handlerOf(event);
       await handler?.(this, event, emit);
     };
-    // A request that changes a service goes once per tap: one sent meanwhile is dropped.
-    if (CHANGES.some((type) => event instanceof type)) await this.sends.run(run);
+    // A request that changes a service goes once per tap: one sent before its result has shown is dropped.
+    if (CHANGES.some((type) => event instanceof type)) await tapGate.tap(run);
     else await run();
   }
 }

@@ -11,7 +11,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
 import { lookForRequest } from '@/core/requestCheck';
-import { SendGate } from '@/core/sendOnce';
+import { tapGate } from '@/core/sendOnce';
 import { CustomException, TimeoutException } from '@/core/networking/CustomException';
 import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util/connectivity';
@@ -182,9 +182,6 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   /** The latest load of each tab: an older one's late answer is dropped. */
   private readonly tabRuns = new Map<number, number>();
   private historyRun = 0;
-  /** Set on the first press, before anything is awaited: one loan per tap. */
-  /** a loan is being taken: further taps send nothing */
-  private readonly redeeming = new SendGate();
 
   constructor({ helper }: { helper?: ApiBaseHelper } = {}) {
     super(new EmergencyloanInitial());
@@ -281,7 +278,8 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   // ---- taking a loan ----
 
   private async redeem(emit: Emitter<EmergencyloanState>, take: () => Promise<LoanStep>): Promise<void> {
-    await this.redeeming.run(() => this.redeemOnce(emit, take));
+    // One loan per tap: the gate stays closed until its result sheet has gone.
+    await tapGate.tap(() => this.redeemOnce(emit, take));
   }
 
   private async redeemOnce(emit: Emitter<EmergencyloanState>, take: () => Promise<LoanStep>): Promise<void> {

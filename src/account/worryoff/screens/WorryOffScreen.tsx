@@ -9,6 +9,7 @@ import { BlocBuilder } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr, useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
+import { tapGate, type Flow } from '@/core/sendOnce';
 import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
@@ -56,7 +57,11 @@ export default function WorryOffScreen() {
     return () => bloc.close();
   }, [bloc]);
 
-  const switchFeature = async (hub: DashboardBloc, feature: Setting, on: boolean) => {
+  // The question, the request and its code sheet or result are one flow of the tap.
+  const switchFeature = (hub: DashboardBloc, feature: Setting, on: boolean) =>
+    tapGate.tap((flow) => switchOnce(flow, hub, feature, on));
+
+  const switchOnce = async (flow: Flow, hub: DashboardBloc, feature: Setting, on: boolean) => {
     const yes = await sheets.commonconfirmationbottomSheet(
       <View>
         <Text testID="worry-off-question" style={s.question}>
@@ -69,15 +74,17 @@ export default function WorryOffScreen() {
     if (yes !== true) return;
     void AnalyticsEngine.setScreenEvent('settings_worry_off_toggled');
     const request = RequestUpdateSetting.create({ featureMid: feature.featureMid, value: on ? '1' : '0' });
-    hub.add(
-      new DashboardOnClickRequestServiceEvent(
-        endpoints.api_url_core + activeServiceId() + '/' + endpoints.settingsPath,
-        {
-          request: RequestUpdateSetting.toMap(request),
-          validateOtp: feature.otpToBeValidated ?? null,
-          requestType: 'put',
-          otpVerificationRequestKey: 'featureReq',
-        },
+    flow.continue(() =>
+      hub.add(
+        new DashboardOnClickRequestServiceEvent(
+          endpoints.api_url_core + activeServiceId() + '/' + endpoints.settingsPath,
+          {
+            request: RequestUpdateSetting.toMap(request),
+            validateOtp: feature.otpToBeValidated ?? null,
+            requestType: 'put',
+            otpVerificationRequestKey: 'featureReq',
+          },
+        ),
       ),
     );
   };

@@ -78,8 +78,6 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
   const state = useBuiltState(bloc, isRedeem);
   // A loan changes the balance the home's card shows.
   const reloadBillDue = useBillDueReload();
-  // One loan per tap: set on the first press, before anything is sent.
-  const pressed = useRef(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -121,8 +119,6 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
   );
 
   const redeem = () => {
-    if (pressed.current) return;
-    pressed.current = true;
     const request = RequestEmergencyLoan.toMap({
       loanType,
       loanAmount,
