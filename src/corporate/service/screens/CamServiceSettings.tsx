@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
+import { tapGate, type Flow } from '@/core/sendOnce';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, Icon, LoadingScreen, Text } from '@/core/ui';
 import { CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
@@ -178,14 +179,19 @@ export default function CamServiceSettings({ serviceId }: CamServiceSettingsProp
     isChange,
   );
 
-  async function confirm(setting: BarUnbarService, value: '0' | '1') {
+  // One question and one change per tap.
+  const confirm = (setting: BarUnbarService, value: '0' | '1') =>
+    tapGate.tap((flow) => confirmOnce(flow, setting, value));
+
+  async function confirmOnce(flow: Flow, setting: BarUnbarService, value: '0' | '1') {
     const ask = value === '1' ? tr('service_activate_confirm') : tr('service_deactivate_confirm');
     const yes = await sheets.commonconfirmationbottomSheet(
       <Text style={s.confirm} testID="setting-confirm-text">{` ${ask}${setting.name ?? ''}?`}</Text>,
     );
     // A setting without its id cannot be changed.
     if (yes !== true || setting.featureMid === undefined) return;
-    bloc.add(new ServiceSettingChangeClick({ featureMid: setting.featureMid, value, serviceId }));
+    const featureMid = setting.featureMid;
+    flow.continue(() => bloc.add(new ServiceSettingChangeClick({ featureMid, value, serviceId })));
   }
 
   function updateLimit(hub: DashboardBloc, setting: BarUnbarService, amount: string) {

@@ -8,6 +8,7 @@ import { useBlocListener } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { OtpModuleType } from '@/core/models';
 import type { Navigator } from '@/core/routes/navigation';
+import { tapGate } from '@/core/sendOnce';
 import { CommonButton } from '@/core/ui/controls/buttons';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
 import { openSheetIds, sheetEntry } from '@/core/ui/sheets/sheetHost';
@@ -205,24 +206,30 @@ export function giftFriend(
   rewardUUCode: string,
   kind: GiftSheetKind,
 ) {
-  void sheets.commonBottomSheetDesign((sheet) => (
-    <GiftSheetContent
-      kind={kind}
-      onSend={(giftUserId) => {
-        sheet.close();
-        hub.add(
-          new DashboardOnClickRequestServiceEvent(giftUrl(), {
-            request: RequestGiftReward.toJson({ rewardUUCode, giftUserId }),
-            validateOtp: true,
-            otpVerificationRequestKey: 'GIFTREWARD',
-            ...(kind === 'rewards'
-              ? { otpModuleType: OtpModuleType.giftReward }
-              : { moduleType: 'GIFTREWARD' }),
-          }),
-        );
-      }}
-    />
-  ));
+  // The number sheet, the code request and its sheet are one flow of the tap.
+  void tapGate.tap(
+    (flow) =>
+      void sheets.commonBottomSheetDesign((sheet) => (
+        <GiftSheetContent
+          kind={kind}
+          onSend={(giftUserId) => {
+            sheet.close();
+            void flow.send(() =>
+              hub.add(
+                new DashboardOnClickRequestServiceEvent(giftUrl(), {
+                  request: RequestGiftReward.toJson({ rewardUUCode, giftUserId }),
+                  validateOtp: true,
+                  otpVerificationRequestKey: 'GIFTREWARD',
+                  ...(kind === 'rewards'
+                    ? { otpModuleType: OtpModuleType.giftReward }
+                    : { moduleType: 'GIFTREWARD' }),
+                }),
+              ),
+            );
+          }}
+        />
+      )),
+  );
 }
 
 const planStates = (_: ShakeitrewardsState, next: ShakeitrewardsState) =>

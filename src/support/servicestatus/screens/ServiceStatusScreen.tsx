@@ -20,6 +20,7 @@ import { BlocBuilder, useOptionalBloc } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { useTr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
+import { tapGate, type Flow } from '@/core/sendOnce';
 import { styles } from '@/core/theme/styles';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -53,7 +54,11 @@ export default function ServiceStatusScreen() {
     return () => bloc.close();
   }, [bloc]);
 
-  const switchService = async (hub: DashboardBloc, setting: Setting, index: number, on: boolean) => {
+  // The question, the request and its code sheet or result are one flow of the tap.
+  const switchService = (hub: DashboardBloc, setting: Setting, index: number, on: boolean) =>
+    tapGate.tap((flow) => switchOnce(flow, hub, setting, index, on));
+
+  const switchOnce = async (flow: Flow, hub: DashboardBloc, setting: Setting, index: number, on: boolean) => {
     setAsking(index);
     const yes = await sheets.commonconfirmationbottomSheet(
       <Text testID="service-status-question" style={s.question}>
@@ -63,14 +68,16 @@ export default function ServiceStatusScreen() {
     setAsking(null);
     if (yes !== true) return;
     const request = RequestUpdateSetting.create({ featureMid: setting.featureMid, value: on ? '1' : '0' });
-    hub.add(
-      new DashboardOnClickRequestServiceEvent(serviceSettingUrl(), {
-        request: RequestUpdateSetting.toMap(request),
-        validateOtp: setting.otpToBeValidated ?? false,
-        requestType: 'put',
-        otpVerificationRequestKey: 'featureReq',
-        otpModuleType: getOtpModuleType(setting.name) ?? null,
-      }),
+    flow.continue(() =>
+      hub.add(
+        new DashboardOnClickRequestServiceEvent(serviceSettingUrl(), {
+          request: RequestUpdateSetting.toMap(request),
+          validateOtp: setting.otpToBeValidated ?? false,
+          requestType: 'put',
+          otpVerificationRequestKey: 'featureReq',
+          otpModuleType: getOtpModuleType(setting.name) ?? null,
+        }),
+      ),
     );
   };
 
