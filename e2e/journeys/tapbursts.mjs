@@ -114,7 +114,11 @@ export async function theWalletTileTappedFiveTimesOpensOneSheetAndPaysOnce({ pag
   expectEqual('plan payments added', count(after, 'PLAN') - count(before, 'PLAN'), 1);
   expectEqual('plans in the record', after.plans, [...before.plans, 'Value Combo 7 Days']);
   const paid = after.history.PLAN.slice(0, count(after, 'PLAN') - count(before, 'PLAN'));
-  expectEqual('amounts paid', paid.map((row) => [row.amount, row.channel]), [[7.5, 'Kopari']]);
+  expectEqual(
+    'amounts paid',
+    paid.map((row) => [row.amount, row.channel]),
+    [[7.5, 'Kopari']],
+  );
   expectEqual('balance', after.balance, before.balance);
 }
 
