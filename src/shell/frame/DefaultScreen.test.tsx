@@ -7,6 +7,7 @@ import { setLogSink } from '@/core/log';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
+import { tapGate } from '@/core/sendOnce';
 import { Text } from '@/core/ui';
 import { press, pressBack, renderNavigator, tapOutside } from '@/core/ui/testSupport';
 import { shakeFake } from '@/platform/shake/fake';
@@ -272,6 +273,7 @@ describe('the code sheet', () => {
     expect(screen.getByTestId('otp-sheet')).toBeTruthy();
     // The open sheet holds the tap's flow: the next request is a tap after it has gone.
     await press('sheet-close');
+    await waitFor(() => expect(tapGate.busy).toBe(false));
     await sendToHub(hub, noCode());
     expect(onSuccess.mock.calls).toEqual([
       ['Confirmed', true],
