@@ -8,6 +8,7 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { appendPage, PAGE_SIZE } from '@/core/models/paging';
+import { tapGate } from '@/core/sendOnce';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util/connectivity';
@@ -127,12 +128,10 @@ export class RequestSimBloc extends Bloc<RequestSimEvent, RequestSimState> {
     this.on(RequestSimInitEvent, (e, emit) => this.requestSimInitEvent(e, emit));
     this.on(RequestSimOnRefreshEvent, (_, emit) => this.requestSimOnRefreshEvent(emit));
     this.on(RequestSimOnLoadMoreEvent, (_, emit) => this.requestSimOnLoadMoreEvent(emit));
-    // An order goes once per tap: a second one while one runs is dropped.
-    this.on(
-      RequestSimOnClickRequestSimEvent,
-      (e, emit) => this.requestSimOnClickRequestSimEvent(e, emit),
-      'droppable',
-    );
+    // An order goes once per tap: one sent before its result has shown is dropped.
+    this.on(RequestSimOnClickRequestSimEvent, async (e, emit) => {
+      await tapGate.tap(() => this.requestSimOnClickRequestSimEvent(e, emit));
+    });
   }
 
   private keep(query: Query, answer: ResponseRequestSimHistory): void {
