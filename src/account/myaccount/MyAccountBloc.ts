@@ -3,6 +3,7 @@
 // and service-settings lists, the e-mail change and the deletion with their codes, and sign-out.
 // Every instance holds its own data; instances share only the key-value store. The handlers load
 // with the first event, so the app's start does not carry them.
+import { tapGate } from '@/core/sendOnce';
 import { Bloc, type Emitter, type Handler } from '@/core/bloc';
 import type { MstrConstant } from '@/core/models/ResponseMasterCategory';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
@@ -83,9 +84,9 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     this.store = options.store ?? appStore;
     this.on(MyAccountInitialEvent, this.lazy('myAccountInitialEvent'));
     this.on(MyAccountLogoutEvent, this.lazy('myAccountLogoutEvent'));
-    this.on(MyAccountOnClickUpdateNickNameEvent, this.lazy('myAccountOnClickUpdateNickNameEvent'));
-    this.on(MyAccountEmailUpdateResendOtp, this.lazy('myAccountEmailUpdateResendOtp'));
-    this.on(MyAccountOnClickUpdateProfileEvent, this.lazy('myAccountOnClickUpdateProfileEvent'));
+    this.on(MyAccountOnClickUpdateNickNameEvent, this.tapped('myAccountOnClickUpdateNickNameEvent'));
+    this.on(MyAccountEmailUpdateResendOtp, this.inFlow('myAccountEmailUpdateResendOtp'));
+    this.on(MyAccountOnClickUpdateProfileEvent, this.tapped('myAccountOnClickUpdateProfileEvent'));
     this.on(MyAccountRefreshEvent, this.lazy('myAccountRefreshEvent'));
     this.on(MyAccountDetailsAppBarEvent, this.lazy('myAccountDetailsAppBarEvent'));
     this.on(MyAccountSettingWorryOffInitEvent, this.lazy('myAccountSettingWorryOffInitEvent'));
@@ -93,10 +94,10 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     this.on(MyAccountSettingWorryOffRefreshEvent, this.lazy('myAccountSettingWorryOffRefreshEvent'));
     this.on(MyAccountSettingServiceRefreshEvent, this.lazy('myAccountSettingServiceRefreshEvent'));
     this.on(MyAccountSettingInitEvent, this.lazy('myAccountSettingInitEvent'));
-    this.on(MyAccountOnClickDeleteAccount, this.lazy('myAccountOnClickDeleteAccount'));
-    this.on(MyAccountOnClickDeleteAccountVerifyOtp, this.lazy('myAccountOnClickDeleteAccountVerifyOtp'));
-    this.on(MyAccountOnClickDeleteAccountResendOtp, this.lazy('myAccountOnClickDeleteAccountResendOtp'));
-    this.on(MyAccountEmailUpdateOptVerification, this.lazy('myAccountEmailOtpVerify'));
+    this.on(MyAccountOnClickDeleteAccount, this.tapped('myAccountOnClickDeleteAccount'));
+    this.on(MyAccountOnClickDeleteAccountVerifyOtp, this.inFlow('myAccountOnClickDeleteAccountVerifyOtp'));
+    this.on(MyAccountOnClickDeleteAccountResendOtp, this.inFlow('myAccountOnClickDeleteAccountResendOtp'));
+    this.on(MyAccountEmailUpdateOptVerification, this.inFlow('myAccountEmailOtpVerify'));
   }
 
   /** Back to the data of a new instance. The state stays: a screen that opens loads afresh. */
@@ -138,6 +139,20 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
   async getLanguageMaster(): Promise<void> {
     const h = await import('./myAccountHandlers');
     await h.getLanguageMaster(this);
+  }
+
+  /** A change a tap starts: refused while another tap's flow holds the gate. */
+  private tapped<K extends HandlerName>(name: K): Handler<any, MyAccountState> {
+    const run = this.lazy(name);
+    return async (event: MyAccountEvent, emit: Emitter<MyAccountState>) => {
+      await tapGate.tap(() => run(event, emit));
+    };
+  }
+
+  /** A step of the running flow (its code sheet's resend or check): holds it while it runs. */
+  private inFlow<K extends HandlerName>(name: K): Handler<any, MyAccountState> {
+    const run = this.lazy(name);
+    return (event: MyAccountEvent, emit: Emitter<MyAccountState>) => tapGate.within(() => run(event, emit));
   }
 
   private lazy<K extends HandlerName>(name: K): Handler<any, MyAccountState> {

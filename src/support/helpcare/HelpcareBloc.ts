@@ -1,6 +1,7 @@
 // The state holder of the help and support pages. Each page creates its own and owns it, so no
 // loaded data passes from one page to another through it. Handlers live beside the page they
 // serve; events sent in quick succession run side by side.
+import { tapGate } from '@/core/sendOnce';
 import { Bloc } from '@/core/bloc';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { helpCareFaqOnClickContactUsEvent } from '@/support/contactus/connectWithUsHandler';
@@ -63,15 +64,18 @@ export class HelpcareBloc extends Bloc<HelpcareEvent, HelpcareState> {
     this.api = helper ?? new ApiBaseHelper();
     // In this order; a further page of links is asked for once at a time.
     this.on(HelpCareOnClickUploadPhotoEvent, (e, emit) => helpCareOnClickUploadPhotoEvent(this, e, emit));
-    this.on(HelpCareOnClickSubmitRaiseTicketEvent, (e, emit) =>
-      helpCareOnClickSubmitRaiseTicketEvent(this, e, emit),
-    );
+    // A ticket and a contact request go once per tap, until their result has shown.
+    this.on(HelpCareOnClickSubmitRaiseTicketEvent, async (e, emit) => {
+      await tapGate.tap(() => helpCareOnClickSubmitRaiseTicketEvent(this, e, emit));
+    });
     this.on(TrackRaiseTicketInitialEvent, (e, emit) => trackRaiseTicketInitialEvent(this, e, emit));
     this.on(TrackRaiseTicketLoadMoreEvent, (e, emit) => trackRaiseTicketLoadMoreEvent(this, e, emit));
     this.on(HelpfulLinksInitialEvent, (e, emit) => helpfulLinksInitialEvent(this, e, emit));
     this.on(TrackTicketStatusEvent, (e, emit) => trackTicketStatusEvent(this, e, emit));
     this.on(HelpCareFaqInitialEvent, (e, emit) => helpCareFaqInitialEvent(this, e, emit));
-    this.on(HelpCareFaqOnClickContactUsEvent, (e, emit) => helpCareFaqOnClickContactUsEvent(this, e, emit));
+    this.on(HelpCareFaqOnClickContactUsEvent, async (e, emit) => {
+      await tapGate.tap(() => helpCareFaqOnClickContactUsEvent(this, e, emit));
+    });
     this.on(HelpfulLinksLoadMoreEvent, (e, emit) => helpfulLinksLoadMoreEvent(this, e, emit), 'droppable');
   }
 }
