@@ -19,6 +19,12 @@
 //   tapGate.within(step)                   a step of whatever flow runs (a code check): holds it
 //                                          (or the gate), never refused
 //
+// A state holder that sends such a change takes the gate in its handler (`this.on(E, (e, emit) =>
+// tapGate.tap(() => step(e, emit)))`, as the hub does), so a screen's plain `bloc.add` from a tap is
+// gated; after a question sheet the screen hands on with `flow.continue`. Whatever the step awaits
+// (a lost answer's look-up, a reload the button must wait for: `tapGate.hold(reload)`) keeps the
+// gate closed, and so does the outcome sheet it opens.
+//
 // Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
 // page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
 import { whenBackInFront } from './routes/useInFront';
