@@ -28,6 +28,7 @@ import {
 } from './activeService';
 import { AccountsRepo } from './AccountsRepo';
 import { ResponseAccounts, ResponseAccountServices, type Service } from './models';
+import { tapGate } from '@/core/sendOnce';
 
 // ---- events ----
 
@@ -223,7 +224,9 @@ export class SwitchaccountBloc extends Bloc<SwitchaccountEvent, SwitchaccountSta
     this.on(SwitchAccountInitialEvent, (e, emit) => this.load(e, emit));
     this.on(SwitchAccountRefreshEvent, (_, emit) => this.reload(emit));
     this.on(SwitchAccountGetServicesEvent, (e, emit) => this.services(e, emit));
-    this.on(SwitchAccountOnClickFavouriteEvent, (e, emit) => this.favourite(e, emit));
+    this.on(SwitchAccountOnClickFavouriteEvent, async (e, emit) => {
+      await tapGate.tap(() => this.favourite(e, emit));
+    });
     this.on(SwitchAccountUpdateFavouriteEvent, (e, emit) => {
       emit(
         new SwitchaccountLoadedState([...e.primaryAccounts], [...e.otherAccounts], e.favouriteAccountName),

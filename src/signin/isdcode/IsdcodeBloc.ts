@@ -13,6 +13,7 @@ import type { DeviceContact } from '@/platform/contacts';
 import { type ContactFav, GetAllContactsEvent, GetFavouriteContacts, SearchListEvent } from './contactEvents';
 import { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
 import { IsdCodeRepo } from './IsdCodeRepo';
+import { tapGate } from '@/core/sendOnce';
 
 export { IsdcodeEvent, IsdcodeOnClickState, IsdcodeState } from './isdcodeBase';
 export * from './contactEvents';
@@ -98,7 +99,12 @@ export class IsdcodeBloc extends Bloc<IsdcodeEvent, IsdcodeState> {
     });
     const handlers = () => import('./contactHandlers');
     this.on(GetAllContactsEvent, async (_, emit) => (await handlers()).getAllContacts(this, emit));
-    this.on(GetFavouriteContacts, async (e, emit) => (await handlers()).getFavouriteContacts(this, e, emit));
+    // Adding or removing a favourite goes once per tap; a plain load is no change.
+    this.on(GetFavouriteContacts, async (e, emit) => {
+      const run = async () => (await handlers()).getFavouriteContacts(this, e, emit);
+      if (e.remove || e.contact) await tapGate.tap(run);
+      else await run();
+    });
     this.on(IsdCodeOnClickSelectCountryEvent, (_, emit) => this.loadCountries(emit));
     this.on(SearchListEvent, async (e, emit) => (await handlers()).searchList(this, e, emit));
   }
