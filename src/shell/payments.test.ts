@@ -352,6 +352,22 @@ describe('the wallet code', () => {
   });
 });
 
+test('a corporate bill paid by wallet with "SS" is a plain success: no service to play for', async () => {
+  SessionState.subscriptionSubtype = 'cam';
+  hub.moduleType = 'BILPY';
+  hub.camAccountId = 'CAM-1';
+  world.fake.on('POST', CORE() + 'cam/pg/response-handler/CAM-1', {
+    body: ok({ displayMsg: 'Paid', respId: 'R', respCode: 'SS' }),
+  });
+  const states = await send(
+    hub,
+    new DashboardOnPaymentOtpVerificationEvent({ otp: '123456', txnRefId: 'PTX9' }),
+  );
+  expect(last(states)).toEqual(
+    new DashboardOnResponseSuccessState('Paid', { kind: 'message', otpEntered: true }),
+  );
+});
+
 // ---- one payment at a time ----
 
 describe('one payment at a time', () => {
