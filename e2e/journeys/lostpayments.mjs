@@ -2,8 +2,21 @@
 // postpaid top-up by Kopari whose confirmation answer is lost is found in the postpaid wallet's own
 // history: the real success, and the wallet moved once. A card page closed with Cancel while its
 // result page never loads is "not known yet", then found in the top-up history: the success, and the
-// page shows the new balance. The money is read from the sandbox's record before and after.
-import { expectEqual, id, loseNextConfirmationAnswer, signIn, stateOf, submitCode, top } from '../kit.mjs';
+// page shows the new balance. A guest's quick pay whose confirmation answer is lost asks the same
+// confirmation again and shows its real outcome, never a history the guest does not have. The
+// money is read from the sandbox's record before and after.
+import {
+  expectEqual,
+  id,
+  loseNextConfirmationAnswer,
+  openGuestPage,
+  signIn,
+  startToChooser,
+  stateOf,
+  submitCode,
+  top,
+  waitForRoute,
+} from '../kit.mjs';
 
 const PREPAID = '6797000001';
 const POSTPAID = '6797000002';
@@ -121,4 +134,50 @@ export async function aCardPageClosedBeforeItsResultIsLookedUpThenShowsThePaymen
   const after = await stateOf(baseUrl, PREPAID);
   expectEqual('balance moved once', after.balance, cents(before.balance + 20));
   expectEqual('one top-up row', count(after, 'RCHRG') - count(before, 'RCHRG'), 1);
+}
+
+export async function aGuestQuickPayWithItsAnswerLostAsksAgainAndShowsTheOutcome({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  allowConsoleError(/ERR_CONNECTION_RESET|ERR_FAILED|Failed to load resource/);
+  const before = await stateOf(baseUrl, POSTPAID);
+  await startToChooser(page, baseUrl);
+  await openGuestPage(page);
+  await page.getByTestId('guest-quick-pay').click();
+  await waitForRoute(page, '/quickpay');
+  await page.getByTestId('gateway-tile-PG-WALLET').waitFor();
+  await page.getByTestId('quickpay-number').fill('7000002');
+  await page.getByTestId('quickpay-chip-20').click();
+
+  // The first confirmation reaches the sandbox, which takes the payment; its answer is lost.
+  const confirmations = [];
+  await page.route('**/core/response-handler/qpay', async (route) => {
+    confirmations.push(route.request().postData());
+    if (confirmations.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('gateway-tile-PG-WALLET').click();
+  await page.locator(id('wallet-number-sheet')).waitFor({ state: 'visible' });
+  await page.getByTestId('wallet-number-input').fill('7000005');
+  await page.getByTestId('wallet-pay-now').click();
+  await page.locator(id('otp-sheet')).waitFor({ state: 'visible' });
+  await submitCode(page, DEMO_CODE);
+
+  await page
+    .getByTestId('quickpay-result-message')
+    .getByText('Your payment of FJD 20.00 via Kopari was successful.')
+    .waitFor({ timeout: 20_000 });
+  await page.locator(id('otp-sheet')).waitFor({ state: 'detached' });
+  await shot('guest-asked-again');
+  if (await page.getByText(/history/i).count()) throw new Error('a guest was sent to a history');
+  expectEqual('confirmations sent', confirmations.length, 2);
+  expectEqual('the same confirmation', confirmations[1], confirmations[0]);
+
+  const after = await stateOf(baseUrl, POSTPAID);
+  expectEqual('bill paid once', after.bill.outstanding, cents(before.bill.outstanding - 20));
+  expectEqual('one bill payment', count(after, 'BILPY') - count(before, 'BILPY'), 1);
 }
