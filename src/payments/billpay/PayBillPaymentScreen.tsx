@@ -138,7 +138,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
     reloadingRef.current = true;
     setReloading(true);
     if (corporate.current) {
-      pending.add(new InvoiceHistoryInitialEvent(accountId ?? '', true));
+      if (accountId) pending.add(new InvoiceHistoryInitialEvent(accountId, true));
       return;
     }
     // An opener with a reload of its own reloads its list; else the history holder above does.
