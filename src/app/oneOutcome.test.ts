@@ -342,6 +342,18 @@ describe('a paid summary is not paid again', () => {
     expect(world.fake.callsTo('GET', GATEWAYS('GIFTPLAN', '12.0'))).toHaveLength(1);
   });
 
+  test("a plan bought from the grid whose outcome is not known: the grid's later taps send nothing", async () => {
+    hub.moduleType = 'BUYPLAN';
+    world.fake.on('POST', INIT('BUYPLAN'), ok({ pgUiInfo: { txnRefId: 'PTX-P' } }));
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', `${CORE()}${SERVICE_ID}/ptxn-history/BUYPLAN?page=0&size=20`, networkError());
+    const tap = () =>
+      new DashboardOnClickPaymentMethodEvent({ pgMapId: 'PG-BALANCE', flowId: 3, txnCode: 'CMB-7' });
+    expect(last(await send(hub, tap()))).toBeInstanceOf(DashboardOnPaymentNotKnownState);
+    expect(await send(hub, tap())).toEqual([]);
+    expect(world.fake.callsTo('POST', INIT('BUYPLAN'))).toHaveLength(1);
+  });
+
   test('a refused payment leaves the summary payable', async () => {
     world.fake.on(
       'GET',

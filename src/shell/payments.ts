@@ -265,6 +265,8 @@ export async function dashboardOnClickPaymentMethodEvent(
       return;
     }
     hub.camAccountId = event.accountId ?? null;
+    // The offer the grid pays (a plan's code), so a paid or unknown one is not paid again.
+    hub.payTxnCode = event.txnCode ?? hub.payTxnCode;
     const body = buildInitiationBody({
       module,
       contactNumber: event.contactNumber,
