@@ -1,7 +1,8 @@
 // The corporate administrator's requests, usage and bills, walked from the corporate dashboard:
 // two SIMs ordered show at the top of the SIM history; the request list searched by request id;
 // a service's usage for a range of days; a pending corporate invoice paid through the sandbox
-// gateway, with the account's record read before and after. The request list opens from manage
+// gateway, with the account's record read before and after, ends in the plain success (no game to
+// play) over a page that owes nothing more. The request list opens from manage
 // services' "View Request". From a service's usage, DASHBOARD opens that service's own home and
 // back leads to the corporate dashboard with the corporate session as it was.
 import { id, K, signInAsCorporateAdministrator, stateOf, top, waitForRoute } from '../kit.mjs';
@@ -225,10 +226,13 @@ export async function administratorPaysAPendingCorporateInvoice({ page, baseUrl,
   await shot('gateway');
   await gateway.getByRole('link', { name: `Pay ${price}` }).click();
   await page.getByTestId('payment-web-page').waitFor({ state: 'detached' });
-  // The sandbox gateway's success comes with a shake-it reward offer.
-  const offer = page.getByTestId('bill-shake-offer');
-  await offer.waitFor({ state: 'visible' });
-  await page.getByTestId('bill-shake-message').getByText(`Payment of ${price} received.`).waitFor();
+  // A corporate session has no service to play for: the plain success, over the page that shows
+  // what is still owed.
+  const result = page.getByTestId('bill-pay-success');
+  await result.getByText(`Payment of ${price} received.`).waitFor();
+  if (await page.getByTestId('bill-shake-offer').count())
+    throw new Error('a corporate session was offered a game');
+  await top(page, 'bill-amount-to-pay').getByText('FJD 0', { exact: true }).waitFor();
   await shot('payment-result');
 
   const after = await stateOf(baseUrl, CORPORATE);
@@ -237,10 +241,11 @@ export async function administratorPaysAPendingCorporateInvoice({ page, baseUrl,
   if (after.history.BILPY.length !== paymentsBefore + 1) throw new Error('the payment was not booked once');
   if (after.history.BILPY[0].amount !== open.remaining) throw new Error('the payment booked another amount');
 
-  // Back on the invoice page, both tabs reloaded: nothing pending, the payment listed.
-  await page.getByTestId('bill-shake-close').click();
-  await offer.waitFor({ state: 'detached' });
-  await back(page, '/caminvoicepage');
+  // Back on the invoice page once the result is closed, both tabs reloaded: nothing pending, the
+  // payment listed.
+  await page.getByTestId('sheet-close').last().click();
+  await result.waitFor({ state: 'detached' });
+  await waitForRoute(page, '/caminvoicepage');
   await page.getByText('It seems like no invoice has been generated for your service as yet.').waitFor();
   if ((await page.getByTestId('invoice-pay-all').count()) !== 0)
     throw new Error('PAY ALL is offered with nothing left');

@@ -4,7 +4,7 @@
 //   core/response-handler/qpay) is processed as usual, then its connection is reset instead of
 //   answered. A browser may send a request again on a fresh connection when its kept-alive one
 //   was reset: a repeat of the same confirmation in the next seconds is reset too, so the app
-//   sees the answer lost, not the repeat's "This payment is not open.".
+//   sees the answer lost, not the repeat's copy of the first answer.
 // Registered before the payment routes, so it wraps them.
 import type { Context, Hono } from 'hono';
 

@@ -196,6 +196,8 @@ describe('wallet and balance payments', () => {
       statusCode: '005',
       displayMsg: 'Your balance is not enough for this payment.',
     });
+    // Sent again (a lost answer): the same refusal, and nothing moved.
+    expect((await call('POST', url, { txnRefId: b.pgUiInfo.txnRefId })).json).toEqual(second);
     expect((await history()).balance).toBe(2.5);
     // One that does not fit at all is refused at the start.
     expect((await buy('7.5', 'CMB-7')).json.statusCode).toBe('005');

@@ -13,7 +13,8 @@
 //     payments), core/cam/:accountId/ptxn-history/BILPY.
 // A completed payment changes the customer records once (state/records.ts), in the request that
 // answers its success; the same reference completed again answers the same success and changes
-// nothing; a declined or refused payment changes nothing.
+// nothing; a declined or refused payment changes nothing, and its confirmation sent again answers
+// the same refusal.
 import { createCipheriv, randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
@@ -113,6 +114,8 @@ const state = table('payments', () => ({
   open: new Map<string, Payment>(),
   /** completed payments, so a repeated completion answers the same success */
   settled: new Map<string, Payment>(),
+  /** confirmations refused at completion, so the same confirmation again answers the same refusal */
+  refusals: new Map<string, { payment: Payment; message: string }>(),
 }));
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -496,11 +499,15 @@ function paymentOf(txnRefId: string | undefined): Payment | undefined {
 
 function confirm(c: Context, body: unknown, owner: string | undefined, quickPay: boolean) {
   if (!isMap(body)) return errors(c, 'The body must be a JSON object.');
-  const p = paymentOf(textOf(body.txnRefId));
+  const ref = textOf(body.txnRefId);
+  const refusal = ref ? state().refusals.get(ref) : undefined;
+  const p = paymentOf(ref) ?? refusal?.payment;
   const mine =
     p && p.quickPay === quickPay && (quickPay || (p.payer === owner && p.startedBy === accountOf(c)));
   if (!p || !mine || p.gateway.flowId === WEB_FLOW)
     return c.json(answer(NOT_OPEN_STATUS, 'UNKNOWN_TXN', 'This payment is not open.'));
+  // A confirmation sent again after a refusal (a lost answer) answers the same refusal.
+  if (refusal) return c.json(answer(REFUSED_STATUS, 'REFUSED', refusal.message));
   // A confirmation sent again (a lost answer, a second tap) answers the same success.
   if (p.status === 'done') return c.json(answer('001', 'SUCCESS', successText(p)));
   if (p.expiresAt <= Date.now())
@@ -516,7 +523,12 @@ function confirm(c: Context, body: unknown, owner: string | undefined, quickPay:
     }
   }
   const result = complete(p);
-  if (!result.ok) return c.json(answer(REFUSED_STATUS, 'REFUSED', result.message));
+  if (!result.ok) {
+    const refusals = state().refusals;
+    if (refusals.size >= MAX_SETTLED) refusals.delete(refusals.keys().next().value!);
+    refusals.set(p.txnRefId, { payment: p, message: result.message });
+    return c.json(answer(REFUSED_STATUS, 'REFUSED', result.message));
+  }
   return c.json(answer('001', 'SUCCESS', successText(p)));
 }
 

@@ -9,6 +9,7 @@ import { balanceTransferUrl } from '@/credit/balancetransfer/BalancetransferBloc
 import { RequestBalanceTransfer } from '@/credit/balancetransfer/models';
 import { findTransfer } from '@/credit/balancetransfer/transferCheck';
 import { findRedemption } from '@/rewards/loyalty/redeemCheck';
+import { SessionState } from '@/core/session';
 import {
   CORE,
   endHub,
@@ -23,6 +24,7 @@ import {
   DashboardBloc,
   type DashboardEvent,
   DashboardOnClickPaymentMethodEvent,
+  DashboardOnClickPaymentMethodEventOptIn,
   DashboardOnClickPayNowEvent,
   DashboardOnClickRedeemGift,
   DashboardOnClickRequestServiceEvent,
@@ -232,11 +234,16 @@ describe('a loyalty redemption whose code check lost its answer is looked for in
   });
 });
 
-describe('a plan payment whose confirmation lost its answer is looked for in the plan history', () => {
+describe('a payment whose confirmation lost its answer is looked for in the history of the module paid', () => {
+  // module, account type, the history read
   test.each([
-    ['BUYPLAN', 'ptxn-history/BUYPLAN'],
-    ['GIFTPLAN', 'ptxn-history/GIFTPLAN'],
-  ])('%s: read from %s, never from the top-up history', async (module, path) => {
+    ['BUYPLAN', 'prepaid', 'ptxn-history/BUYPLAN'],
+    ['GIFTPLAN', 'prepaid', 'ptxn-history/GIFTPLAN'],
+    ['RCHRG', 'prepaid', 'ptxn-history/RCHRG'],
+    ['RCHRG', 'postpaid', 'ptxn-history/GSMWL'],
+    ['GSMWL', 'postpaid', 'ptxn-history/GSMWL'],
+  ])('%s of a %s account: read from %s', async (module, type, path) => {
+    SessionState.subscriptionType = type;
     hub.moduleType = module;
     world.fake.on('POST', CONFIRM(), networkError());
     world.fake.on(
@@ -252,6 +259,31 @@ describe('a plan payment whose confirmation lost its answer is looked for in the
     );
     expect(last(states)).toEqual(
       new DashboardOnResponseSuccessState('Your payment of FJD 7.50 was received.', { kind: 'message' }),
+    );
+    expect(world.fake.calls.filter((c) => c.method === 'GET').map((c) => c.url)).toEqual([
+      `${CORE()}${SERVICE_ID}/${path}?page=0&size=20`,
+    ]);
+  });
+
+  test("a free plan's opt-in found in the plan history: the plan's own success, not a payment of 0", async () => {
+    world.fake.on('POST', INIT('BUYPLAN'), ok({ pgUiInfo: { txnRefId: 'PTX7' } }));
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on(
+      'GET',
+      `${CORE()}${SERVICE_ID}/ptxn-history/BUYPLAN?page=0&size=20`,
+      ok({ txnHistory: [{ txnDate: 1, amount: 0, amountUnit: 'TOP', txnId: 'PTX7' }] }),
+    );
+    const states = await send(
+      hub,
+      new DashboardOnClickPaymentMethodEventOptIn({
+        pgMapId: 'OPT-IN',
+        amount: '0.0',
+        plan: { planName: 'Free Social 1 Day' },
+        zeroPricePurchaseId: 'Z1',
+      }),
+    );
+    expect(last(states)).toEqual(
+      new DashboardOnResponseSuccessState('Your plan Free Social 1 Day is active.', { kind: 'message' }),
     );
   });
 });
@@ -288,6 +320,38 @@ describe('a paid summary is not paid again', () => {
     await payGiftFromBalance('GIFT-1');
     expect(last(await payGiftFromBalance('GIFT-2'))).toBeInstanceOf(DashboardOnResponseSuccessState);
     expect(world.fake.callsTo('POST', INIT('GIFTPLAN'))).toHaveLength(2);
+  });
+
+  test('a gift whose outcome is not known is not paid again from the page', async () => {
+    world.fake.on(
+      'GET',
+      GATEWAYS('GIFTPLAN', '12.0'),
+      ok({ pgList: [{ pgMapId: 'PG-BALANCE', flowId: 3 }] }),
+    );
+    await send(hub, giftNow());
+    world.fake.on('POST', INIT('GIFTPLAN'), ok({ pgUiInfo: { txnRefId: 'PTX-1' } }));
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', `${CORE()}${SERVICE_ID}/ptxn-history/GIFTPLAN?page=0&size=20`, networkError());
+    const states = await send(
+      hub,
+      new DashboardOnClickPaymentMethodEvent({ pgMapId: 'PG-BALANCE', flowId: 3 }),
+    );
+    expect(last(states)).toBeInstanceOf(DashboardOnPaymentNotKnownState);
+    expect(await send(hub, giftNow())).toEqual([]);
+    expect(world.fake.callsTo('POST', INIT('GIFTPLAN'))).toHaveLength(1);
+    expect(world.fake.callsTo('GET', GATEWAYS('GIFTPLAN', '12.0'))).toHaveLength(1);
+  });
+
+  test("a plan bought from the grid whose outcome is not known: the grid's later taps send nothing", async () => {
+    hub.moduleType = 'BUYPLAN';
+    world.fake.on('POST', INIT('BUYPLAN'), ok({ pgUiInfo: { txnRefId: 'PTX-P' } }));
+    world.fake.on('POST', CONFIRM(), networkError());
+    world.fake.on('GET', `${CORE()}${SERVICE_ID}/ptxn-history/BUYPLAN?page=0&size=20`, networkError());
+    const tap = () =>
+      new DashboardOnClickPaymentMethodEvent({ pgMapId: 'PG-BALANCE', flowId: 3, txnCode: 'CMB-7' });
+    expect(last(await send(hub, tap()))).toBeInstanceOf(DashboardOnPaymentNotKnownState);
+    expect(await send(hub, tap())).toEqual([]);
+    expect(world.fake.callsTo('POST', INIT('BUYPLAN'))).toHaveLength(1);
   });
 
   test('a refused payment leaves the summary payable', async () => {

@@ -23,3 +23,4 @@ export {
   RechargeInvoiceHistoryDownloadEvent,
   RechargeOnInvoiceDownloadLoadedState,
 } from './invoices/rechargeInvoiceHandlers';
+export { invoicesOwed } from './billpay/billRules';

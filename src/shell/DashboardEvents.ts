@@ -275,18 +275,21 @@ export class DashboardOnPaymentOtpVerificationEvent extends DashboardEvent {
   }
 }
 
-/** The payment web view named success without proof: ask the back end what became of the payment. */
+/**
+ * The payment web view named success without proof, or was left before its result: ask the back end
+ * what became of the payment.
+ */
 export class DashboardOnCheckWebPaymentEvent extends DashboardEvent {
   readonly txnRefId?: string;
-  /** what a confirmed success shows */
-  readonly message: string;
+  /** what a confirmed success shows; none for a page left before its result (the history's row) */
+  readonly message?: string;
   readonly pgName?: string;
   readonly paymentGatewaysType?: PaymentgatewaysType;
   readonly byAddress: boolean;
 
   constructor(fields: {
     txnRefId?: string;
-    message: string;
+    message?: string;
     pgName?: string;
     paymentGatewaysType?: PaymentgatewaysType;
     byAddress?: boolean;

@@ -233,10 +233,19 @@ export class DashboardOnPaymentCheckingState extends DashboardCommonOnClickState
   }
 }
 
-/** The back end could not tell either: the result stays not known; the customer may pay again. */
+/**
+ * The back end could not tell either: the result stays not known. An offer of it is not paid again;
+ * `closeSheet` closes the code sheet that was kept open while the confirmation was asked again.
+ */
 export class DashboardOnPaymentNotKnownState extends DashboardCommonOnClickState {
-  constructor(readonly message: string) {
+  readonly closeSheet: boolean;
+
+  constructor(
+    readonly message: string,
+    fields: { closeSheet?: boolean } = {},
+  ) {
     super();
+    this.closeSheet = fields.closeSheet ?? false;
   }
 }
 

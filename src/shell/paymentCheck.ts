@@ -8,7 +8,7 @@ import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session';
 import { hasInternet } from '@/core/util';
-import { PaymentModule, ResponseRecharge, type TxnHistory } from '@/core/models/payments';
+import { PaymentModule, ResponseRecharge, topUpHistoryModule, type TxnHistory } from '@/core/models/payments';
 import { activeServiceId } from '@/core/session/activeService';
 
 export const PAYMENT_CHECKING_TEXT =
@@ -16,6 +16,15 @@ export const PAYMENT_CHECKING_TEXT =
 export const PAYMENT_NOT_KNOWN_TEXT =
   'The result of this payment is not known yet. Please look at your history before you pay again.';
 export const PAYMENT_NOT_COMPLETED_TEXT = 'This payment was not completed.';
+// A guest has no history: the confirmation is asked again, and the texts never send one there.
+export const GUEST_PAYMENT_CHECKING_TEXT =
+  'The result of this payment is not known yet. We are asking again…';
+export const GUEST_PAYMENT_NOT_KNOWN_TEXT =
+  'The result of this payment is not known yet. Please check the balance or bill of the number you paid for before you pay again.';
+
+/** The "not known yet" text for a payment of this module. */
+export const paymentNotKnownText = (moduleType: string | null): string =>
+  moduleType === PaymentModule.quickPay ? GUEST_PAYMENT_NOT_KNOWN_TEXT : PAYMENT_NOT_KNOWN_TEXT;
 
 /** Rows read: a payment just made is at the top of its history. */
 export const CHECK_PAGE_SIZE = 20;
@@ -24,11 +33,16 @@ export type PaymentCheck = { kind: 'paid'; row: TxnHistory } | { kind: 'notPaid'
 
 // Where each module's payments are listed; a plan's never shows in the top-up history.
 const HISTORY_OF: Record<string, string> = {
+  [PaymentModule.topUp]: endpoints.topupHistory,
   [PaymentModule.wallet]: endpoints.walletHistory,
   [PaymentModule.billPay]: endpoints.billPaymentHistory,
   [PaymentModule.buyPlan]: endpoints.planPurchaseHistory,
   [PaymentModule.giftPlan]: endpoints.planGiftHistory,
 };
+
+/** The module whose history lists a payment of `moduleType`: a postpaid top-up is in its wallet's. */
+const listedUnder = (moduleType: string) =>
+  moduleType === PaymentModule.topUp ? topUpHistoryModule(SessionState.subscriptionType) : moduleType;
 
 const seg = (value: string | null | undefined) => encodeURIComponent(value ?? '');
 
@@ -40,7 +54,7 @@ export function paymentHistoryUrl(
   if (!moduleType || moduleType === PaymentModule.quickPay) return undefined;
   if (SessionState.subscriptionSubtype === 'cam' && moduleType === PaymentModule.billPay)
     return `${endpoints.cam}/${seg(camAccountId)}/${endpoints.billPaymentHistory}`;
-  const path = HISTORY_OF[moduleType] ?? endpoints.topupHistory;
+  const path = HISTORY_OF[listedUnder(moduleType)] ?? endpoints.topupHistory;
   const serviceId = activeServiceId();
   return `${endpoints.api_url_core}${seg(serviceId)}/${path}?page=0&size=${CHECK_PAGE_SIZE}`;
 }
@@ -64,6 +78,12 @@ export async function checkPayment(
     logError('payment check: ', e);
     return { kind: 'unknown' };
   }
+}
+
+/** The success text of a free plan's opt-in found in the history: the plan's, not a payment of 0. */
+export function optInText(plan: { planName?: unknown } | null | undefined): string {
+  const name = typeof plan?.planName === 'string' ? plan.planName.trim() : '';
+  return name ? `Your plan ${name} is active.` : 'Your plan is active.';
 }
 
 /** The success text of a payment found in the history. */

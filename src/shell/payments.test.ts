@@ -1,5 +1,5 @@
 import { endpoints } from '@/core/endpoints';
-import { networkError } from '@/core/networking/fakeFetch';
+import { networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { TimeoutException } from '@/core/networking/CustomException';
 import { tr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
@@ -20,8 +20,15 @@ import {
   DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessState,
   DashboardOnWebPaymentCheckedState,
+  type DashboardState,
 } from './DashboardBloc';
-import { PAYMENT_CHECKING_TEXT, PAYMENT_NOT_COMPLETED_TEXT, PAYMENT_NOT_KNOWN_TEXT } from './paymentCheck';
+import {
+  GUEST_PAYMENT_CHECKING_TEXT,
+  GUEST_PAYMENT_NOT_KNOWN_TEXT,
+  PAYMENT_CHECKING_TEXT,
+  PAYMENT_NOT_COMPLETED_TEXT,
+  PAYMENT_NOT_KNOWN_TEXT,
+} from './paymentCheck';
 import {
   bodyOf,
   CORE,
@@ -345,6 +352,22 @@ describe('the wallet code', () => {
   });
 });
 
+test('a corporate bill paid by wallet with "SS" is a plain success: no service to play for', async () => {
+  SessionState.subscriptionSubtype = 'cam';
+  hub.moduleType = 'BILPY';
+  hub.camAccountId = 'CAM-1';
+  world.fake.on('POST', CORE() + 'cam/pg/response-handler/CAM-1', {
+    body: ok({ displayMsg: 'Paid', respId: 'R', respCode: 'SS' }),
+  });
+  const states = await send(
+    hub,
+    new DashboardOnPaymentOtpVerificationEvent({ otp: '123456', txnRefId: 'PTX9' }),
+  );
+  expect(last(states)).toEqual(
+    new DashboardOnResponseSuccessState('Paid', { kind: 'message', otpEntered: true }),
+  );
+});
+
 // ---- one payment at a time ----
 
 describe('one payment at a time', () => {
@@ -522,13 +545,62 @@ describe('a confirmation whose answer was lost', () => {
     expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
   });
 
-  test('quick pay has no history to ask: not known at once', async () => {
-    hub.moduleType = 'QPAY';
-    const url = CORE() + 'response-handler/qpay';
-    world.fake.on('POST', url, networkError());
-    const states = await send(hub, verify());
-    expect(last(states)).toEqual(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
-    expect(world.fake.calls).toHaveLength(1);
+  describe("a guest's quick pay has no history: the same confirmation is asked again", () => {
+    const QPAY = () => CORE() + 'response-handler/qpay';
+    const lost = networkError();
+
+    test.each<[string, Scripted[], DashboardState, number]>([
+      [
+        'answered the second time: the first answer, a success',
+        [lost, { body: ok({ displayMsg: 'Paid' }) }],
+        new DashboardOnResponseSuccessState('Paid', { kind: 'message', otpEntered: true }),
+        2,
+      ],
+      [
+        'answered the third time: a refusal, closing the code sheet',
+        [lost, lost, { body: { statusCode: '005', displayMsg: 'Declined' } }],
+        new DashboardOnErrorMessageState('Declined', { closeSheet: true }),
+        3,
+      ],
+      [
+        'answered with a wrong code: the code sheet stays',
+        [lost, { body: { statusCode: '246', displayMsg: 'Invalid OTP' } }],
+        new DashboardCommonOnClickOtpVerificationErrorState(),
+        2,
+      ],
+      [
+        'never answered: not known, with no history to look at',
+        [lost, lost, lost],
+        new DashboardOnPaymentNotKnownState(GUEST_PAYMENT_NOT_KNOWN_TEXT, { closeSheet: true }),
+        3,
+      ],
+    ])('%s', async (_, answers, outcome, sent) => {
+      hub.moduleType = 'QPAY';
+      world.fake.on('POST', QPAY(), ...answers);
+      const states = await send(hub, verify());
+      expect(states.slice(1)).toEqual([
+        new DashboardOnPaymentCheckingState(GUEST_PAYMENT_CHECKING_TEXT),
+        outcome,
+      ]);
+      const bodies = world.fake.callsTo('POST', QPAY()).map(bodyOf);
+      expect(bodies).toHaveLength(sent);
+      expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(
+        new Set([JSON.stringify({ otp: '123456', txnRefId: 'PTX9' })]),
+      );
+      expect(world.fake.calls.filter((c) => c.url.includes('ptxn-history'))).toEqual([]);
+      for (const text of states.map((st) => (st as { message?: string }).message ?? ''))
+        expect(text).not.toMatch(/history/);
+    });
+
+    test('a gateway page of quick pay that proved nothing is not known at once, without a history', async () => {
+      hub.moduleType = 'QPAY';
+      const states = await send(
+        hub,
+        new DashboardOnCheckWebPaymentEvent({ txnRefId: 'PTX9', pgName: 'Card' }),
+      );
+      expect(states).toEqual([new DashboardOnPaymentNotKnownState(GUEST_PAYMENT_NOT_KNOWN_TEXT)]);
+      expect(world.fake.calls).toEqual([]);
+    });
   });
 
   test("the wallet top-up reads the spending-limit history; a corporate bill its account's", async () => {

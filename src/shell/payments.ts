@@ -2,7 +2,8 @@
 // payment itself (initiation, then a wallet code, an at-once confirmation or the gateway's page),
 // the zero-price opt-in and the wallet code's confirmation. Each handler reads and writes the
 // hub's payment memory and reports only through the hub's states. A confirmation whose answer was
-// lost may have moved the money: its result is "not known yet" until the history says.
+// lost may have moved the money: its result is "not known yet" until the history of the module paid
+// says, or, for a guest's quick pay, which has none, until the confirmation asked again answers.
 import { analyticsRecorders } from '@/core/analytics';
 import { type AnswerStep, answerStep, isSuccessStatus, statusHas } from '@/core/answer';
 import type { Emitter } from '@/core/bloc';
@@ -22,6 +23,7 @@ import {
   RequestKopariOtpVerification,
   ResponseInitiatePayment,
   ResponsePaymentGatewayList,
+  type TxnHistory,
   WALLET_WITH_CODE_FLOW,
 } from '@/core/models/payments';
 import type { DashboardBloc } from './DashboardBloc';
@@ -48,16 +50,20 @@ import {
 } from './DashboardStates';
 import {
   checkPayment,
+  GUEST_PAYMENT_CHECKING_TEXT,
+  optInText,
   paidText,
   PAYMENT_CHECKING_TEXT,
   PAYMENT_NOT_COMPLETED_TEXT,
-  PAYMENT_NOT_KNOWN_TEXT,
+  paymentNotKnownText,
 } from './paymentCheck';
 import { activeServiceId, activeServiceSegment } from '@/core/session/activeService';
 
 const CAM_SUBTYPE = 'cam';
 const WRONG_CODE = '246';
 const QUICK_PAY_CONFIRMATION_PATH = 'response-handler/qpay';
+/** Times a guest's lost confirmation is asked again; the back end answers it as it did first. */
+export const QUICK_PAY_ASK_AGAIN = 2;
 
 const swr = () => tr('something_went_wrong');
 const offline = () => tr('no_internet');
@@ -168,7 +174,8 @@ function confirmationOutcome(
       };
     }
     hub.respId = respId;
-    if (respCode === 'SS') {
+    // A corporate session has no service to play for.
+    if (respCode === 'SS' && !isCorporate()) {
       return {
         kind: 'success',
         state: new DashboardOnResponseSuccessState(message, { kind: 'shakeIt', otpEntered, rewardModule }),
@@ -258,6 +265,8 @@ export async function dashboardOnClickPaymentMethodEvent(
       return;
     }
     hub.camAccountId = event.accountId ?? null;
+    // The offer the grid pays (a plan's code), so a paid or unknown one is not paid again.
+    hub.payTxnCode = event.txnCode ?? hub.payTxnCode;
     const body = buildInitiationBody({
       module,
       contactNumber: event.contactNumber,
@@ -344,7 +353,12 @@ async function confirmNoCode(
   hub: DashboardBloc,
   emit: Emitter<DashboardState>,
   txnRefId: string,
-  hooks: { rewardModule?: string; onSuccess: () => void; onFailure: () => void },
+  hooks: {
+    rewardModule?: string;
+    onSuccess: () => void;
+    onFailure: () => void;
+    foundText?: (row: TxnHistory) => string;
+  },
 ): Promise<void> {
   const body = RequestKopariOtpVerification.toJson({ txnRefId });
   let decoded: unknown;
@@ -425,6 +439,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     await confirmNoCode(hub, emit, txnRefId, {
       onSuccess: () => {},
       onFailure: failure,
+      foundText: () => optInText(event.plan),
     });
   } catch (e) {
     emit(new DashboardOnErrorMessageState(e instanceof Error ? e.message : String(e)));
@@ -456,21 +471,34 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     const url = paymentUrls.walletConfirmation(hub);
     const body = RequestKopariOtpVerification.toJson({ otp: event.otp, txnRefId: event.txnRefId });
     const api = new ApiBaseHelper();
+    const quickPay = hub.moduleType === PaymentModule.quickPay;
+    const confirm = () => (quickPay ? api.postWithoutTokenQuickpay(url, body) : api.postWithToken(url, body));
     let decoded: unknown;
     try {
-      decoded =
-        hub.moduleType === PaymentModule.quickPay
-          ? await api.postWithoutTokenQuickpay(url, body)
-          : await api.postWithToken(url, body);
+      decoded = await confirm();
     } catch (e) {
       if (!isLostAnswer(e)) throw e;
-      hub.settlePayment(event.txnRefId);
-      await afterLostAnswer(hub, emit, event.txnRefId, {
-        closeSheet: true,
-        onSuccess: walletSuccess,
-        onFailure: walletFailure,
-      });
-      return;
+      if (quickPay) {
+        // No history to read: the same confirmation again, whose answer is the first one's.
+        emit(new DashboardOnPaymentCheckingState(GUEST_PAYMENT_CHECKING_TEXT));
+        const again = await askAgain(confirm);
+        if (again.lost) {
+          hub.settlePayment(event.txnRefId);
+          emit(
+            new DashboardOnPaymentNotKnownState(paymentNotKnownText(hub.moduleType), { closeSheet: true }),
+          );
+          return;
+        }
+        decoded = again.decoded;
+      } else {
+        hub.settlePayment(event.txnRefId);
+        await afterLostAnswer(hub, emit, event.txnRefId, {
+          closeSheet: true,
+          onSuccess: walletSuccess,
+          onFailure: walletFailure,
+        });
+        return;
+      }
     }
     const r = raw(decoded);
     if (r.kind === 'none') return fail(swr());
@@ -497,6 +525,20 @@ export async function dashboardOnPaymentOtpVerificationEvent(
   }
 }
 
+/** Sends a confirmation again until an answer comes, at most `QUICK_PAY_ASK_AGAIN` times. */
+async function askAgain(
+  confirm: () => Promise<unknown>,
+): Promise<{ lost: true } | { lost: false; decoded: unknown }> {
+  for (let i = 0; i < QUICK_PAY_ASK_AGAIN; i++) {
+    try {
+      return { lost: false, decoded: await confirm() };
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+    }
+  }
+  return { lost: true };
+}
+
 /**
  * A confirmation was sent and its answer lost: say that the result is not known yet, read the
  * payment's state from the history, and report that as the outcome. The hub takes no other payment
@@ -506,19 +548,27 @@ async function afterLostAnswer(
   hub: DashboardBloc,
   emit: Emitter<DashboardState>,
   txnRefId: string | undefined,
-  hooks: { closeSheet: boolean; onSuccess: () => void; onFailure: () => void },
+  hooks: {
+    closeSheet: boolean;
+    onSuccess: () => void;
+    onFailure: () => void;
+    foundText?: (row: TxnHistory) => string;
+  },
 ): Promise<void> {
   emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT, { closeSheet: hooks.closeSheet }));
   const found = await checkPayment(txnRefId, hub.moduleType, hub.camAccountId);
   if (found.kind === 'paid') {
     hub.markPaid();
     hooks.onSuccess();
-    emit(new DashboardOnResponseSuccessState(paidText(found.row), { kind: 'message' }));
+    const text = (hooks.foundText ?? paidText)(found.row);
+    emit(new DashboardOnResponseSuccessState(text, { kind: 'message' }));
   } else if (found.kind === 'notPaid') {
     hooks.onFailure();
     emit(new DashboardOnErrorMessageState(PAYMENT_NOT_COMPLETED_TEXT));
   } else {
-    emit(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+    // It may have been paid: its offer is not paid again.
+    hub.markPaid();
+    emit(new DashboardOnPaymentNotKnownState(paymentNotKnownText(hub.moduleType)));
   }
 }
 
@@ -529,10 +579,14 @@ export async function dashboardOnCheckWebPaymentEvent(
   event: DashboardOnCheckWebPaymentEvent,
   emit: Emitter<DashboardState>,
 ): Promise<void> {
-  emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT));
+  // A guest's quick pay has no history to read: not known at once.
+  if (hub.moduleType !== PaymentModule.quickPay)
+    emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT));
   const found = await checkPayment(event.txnRefId, hub.moduleType, hub.camAccountId);
   if (found.kind === 'unknown') {
-    emit(new DashboardOnPaymentNotKnownState(PAYMENT_NOT_KNOWN_TEXT));
+    // It may have been paid: its offer is not paid again.
+    hub.markPaid();
+    emit(new DashboardOnPaymentNotKnownState(paymentNotKnownText(hub.moduleType)));
     return;
   }
   const paid = found.kind === 'paid';
@@ -540,7 +594,8 @@ export async function dashboardOnCheckWebPaymentEvent(
   emit(
     new DashboardOnWebPaymentCheckedState({
       paid,
-      message: paid ? event.message : PAYMENT_NOT_COMPLETED_TEXT,
+      // A page left before its result says nothing: the history's row does.
+      message: !paid ? PAYMENT_NOT_COMPLETED_TEXT : (event.message ?? paidText(found.row)),
       pgName: event.pgName,
       paymentGatewaysType: event.paymentGatewaysType,
       byAddress: event.byAddress,

@@ -15,6 +15,10 @@ export const PaymentModule = {
 
 export const PAYMENT_MODULES: readonly string[] = Object.values(PaymentModule);
 
+/** The history a top-up is listed in: a postpaid account's top-ups raise its spending limit. */
+export const topUpHistoryModule = (subscriptionType: string | undefined): string =>
+  (subscriptionType ?? '').toLowerCase() === 'postpaid' ? PaymentModule.wallet : PaymentModule.topUp;
+
 /** Flow kinds of a gateway entry. */
 export const WALLET_WITH_CODE_FLOW = 2;
 export const NO_CODE_FLOW = 3;

@@ -1,6 +1,7 @@
 // What the pending-invoice tab shows and pays: the status badge of an invoice and the total that
 // PAY ALL pays.
 import { Util } from '@/core/util';
+import { invoicesOwed } from '@/payments';
 
 /** The badge text: "Overdue since" or "Due on" and the due date, else the status capitalised. */
 export function dueOrOverdue(dueDate: number | undefined, status: string): string {
@@ -24,10 +25,7 @@ export function badgeColours(status: string): { background: string; color: strin
 }
 
 /** What PAY ALL pays: the sum of the remaining amounts that are present; invoices without one add nothing. */
-export function payAllTotal(invoices: readonly { remainingAmount?: number }[]): number {
-  const cents = invoices.reduce((sum, i) => sum + Math.round((i.remainingAmount ?? 0) * 100), 0);
-  return cents / 100;
-}
+export const payAllTotal = invoicesOwed;
 
 /** PAY ALL shows, and pays, only while something is left to pay. */
 export const canPayAll = (invoices: readonly { remainingAmount?: number }[]): boolean =>

@@ -1,5 +1,6 @@
 // "/paybillpaymentpage": confirms and pays a postpaid bill: the outstanding total or one invoice
-// (of the service or of a corporate account), in full or in part, through the gateway grid.
+// (of the service or of a corporate account), in full or in part, through the gateway grid. After
+// a payment, and after one whose result is not known yet, the page loads again what is still owed.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,11 @@ import { HtmlMessage } from '@/core/ui/views/HtmlMessage';
 import { PaymentGateway } from '../gateway/PaymentGateway';
 import type { History } from '../invoices/models';
 import {
+  InvoiceHistoryBloc,
+  InvoiceHistoryInitialEvent,
+  InvoiceHistoryLoadedState,
+} from '../invoices/InvoiceHistoryBloc';
+import {
   isInvoiceListState,
   RechargeInvoiceHistoryEvent,
   RechargeInvoiceHistoryLoadedState,
@@ -31,7 +37,7 @@ import {
 } from '../invoices/rechargeInvoiceHandlers';
 import { PaymentModule } from '@/core/models/payments';
 import { RechargeInitialEvent, RechrgeBloc, RechrgeLoaded } from '../recharge/RechrgeBloc';
-import { amountOfText, gatewaysEnabled, nextPartialText } from './billRules';
+import { amountOfText, gatewaysEnabled, nextPartialText, owedOnReload } from './billRules';
 import { showShakeItOffer } from './ShakeItOffer';
 
 export interface PayBillPaymentScreenProps {
@@ -56,6 +62,9 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
   const { currency, invoiceNumber, fromDate, toDate, accountId, onPaid } = props;
   const { tr } = useTr();
   const [own] = useState(() => new RechrgeBloc());
+  // A corporate account's pending invoices, loaded again after a payment.
+  const [pending] = useState(() => new InvoiceHistoryBloc());
+  const [corporateInvoices, setCorporateInvoices] = useState<readonly History[]>(props.invoices ?? []);
   const [sheets] = useState(() => new BottomsheetWidgets());
   // The full amount: the opener's, until a payment made here reloads what is still owed.
   const [amount, setAmount] = useState(props.amount);
@@ -84,8 +93,9 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
     return () => {
       detector.current?.stop();
       own.close();
+      pending.close();
     };
-  }, [own]);
+  }, [own, pending]);
 
   // What is still owed, once the page's own holder has loaded it again.
   const owedNow = (owed: number) => {
@@ -103,24 +113,40 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       owedNow(own.response.balance ?? 0);
       own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
     } else if (s instanceof RechargeInvoiceHistoryLoadedState && props.isInvoice) {
-      owedNow(s.response.history.find((r) => r.invoiceNumber === invoiceNumber)?.remainingAmount ?? 0);
+      owedNow(owedOnReload(s.response.history, invoiceNumber));
     }
   });
-
-  /** A payment went through here: the home's bill card, the grid and this page's amounts load again. */
-  const afterPayment = () => {
-    reloadBillDue();
-    setGridRound((n) => n + 1);
-    reloadingRef.current = true;
-    setReloading(true);
-    // One invoice: its remaining amount; the outstanding total: the bill history's first page.
-    if (props.isInvoice) own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
-    else own.add(new RechargeInitialEvent(PaymentModule.billPay));
-  };
+  useBlocListener(pending, (s) => {
+    if (!reloadingRef.current || !(s instanceof InvoiceHistoryLoadedState)) return;
+    const rows = pending.historyResponse.history;
+    setCorporateInvoices(rows);
+    owedNow(owedOnReload(rows, props.isInvoice ? invoiceNumber : undefined));
+  });
 
   const reloadAbove = () => {
     const postpaid = (SessionState.subscriptionType ?? '').toLowerCase() === 'postpaid';
     above?.add(new RechargeInitialEvent(postpaid ? PaymentModule.billPay : PaymentModule.topUp));
+  };
+
+  /**
+   * A payment went through here, or may have: the opener's list, the home's bill card, the grid
+   * and this page's amounts load again. Nothing can be paid until they have.
+   */
+  const afterPayment = () => {
+    onPaid?.();
+    setGridRound((n) => n + 1);
+    reloadingRef.current = true;
+    setReloading(true);
+    if (corporate.current) {
+      if (accountId) pending.add(new InvoiceHistoryInitialEvent(accountId, true));
+      return;
+    }
+    // An opener with a reload of its own reloads its list; else the history holder above does.
+    if (!onPaid) reloadAbove();
+    reloadBillDue();
+    // One invoice: its remaining amount; the outstanding total: the bill history's first page.
+    if (props.isInvoice) own.add(new RechargeInvoiceHistoryEvent(PaymentModule.billPay));
+    else own.add(new RechargeInitialEvent(PaymentModule.billPay));
   };
 
   const choosePartial = () => {
@@ -147,7 +173,7 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
   const details = () => {
     if (props.isInvoice) return periodRow('invoice', fromDate, toDate, amount);
     if (props.isCorporate)
-      return (props.invoices ?? []).map((r, i) => periodRow(`${i}`, r.frmDate, r.toDate, r.remainingAmount));
+      return corporateInvoices.map((r, i) => periodRow(`${i}`, r.frmDate, r.toDate, r.remainingAmount));
     if (invoices instanceof RechargeInvoiceHistoryLoadingState) {
       return [0, 1, 2].map((i) => <Shimmer key={i} style={s.placeholder} />);
     }
@@ -167,13 +193,9 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
       styleKey="/paybillpage"
       routeName="/paybillpaymentpage"
       onPaymentSuccess={(message, resultCode) => {
-        if (!props.isCorporate) {
-          reloadAbove();
-          reloadBillDue();
-        }
-        // The opener's own reload (a corporate tab's list) runs too.
-        onPaid?.();
-        if (resultCode === SHAKE_IT_CODE) {
+        afterPayment();
+        // A corporate session has no service to play for.
+        if (resultCode === SHAKE_IT_CODE && !corporate.current) {
           detector.current = showShakeItOffer(sheets, message);
           return;
         }
@@ -196,12 +218,9 @@ export default function PayBillPaymentScreen(props: PayBillPaymentScreenProps) {
           okay: false,
           thenFunction: props.isCorporate ? () => navigator.pop() : undefined,
         });
-        onPaid?.();
-        if (props.isCorporate) {
-          reloadingRef.current = true;
-          setReloading(true);
-        } else afterPayment();
+        afterPayment();
       }}
+      onNotKnown={afterPayment}
       // The page's own navigator: opened in the Home tab, the page lies in that tab's stack.
       onShake={() => navigator.pop()}
       bodyBuilder={(hub) => (

@@ -8,7 +8,16 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { buttonLook, press, renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell/widgets/DashboardwidgetBloc';
-import { bodyOf, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { networkError } from '@/core/networking/fakeFetch';
+import { fakeWebViews } from '@/platform/webview/fake';
+import {
+  bodyOf,
+  gatewayResultKey,
+  SERVICE_ID,
+  settle,
+  setUpHubWorld,
+  type HubWorld,
+} from '@/testing/hubTestKit';
 import PayBillScreen from './PayBillScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -185,4 +194,55 @@ test('after paying part of one invoice by wallet, the page offers what is left o
   expect(screen.queryByTestId('bill-partial-amount', { includeHiddenElements: true })).toBeNull();
   const tile = screen.getByTestId('gateway-tile-WALLET', { includeHiddenElements: true });
   expect(tile.props.accessibilityState?.disabled).not.toBe(true);
+});
+
+describe('a card payment', () => {
+  const GATEWAY = 'https://pay.gateway.example/checkout';
+  const paidPage = (ref: string) =>
+    `${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D&key=${gatewayResultKey(`respCode=SS&txnRefId=${ref}`, ref)}`;
+
+  async function payByCard(ref: string) {
+    world.fake.always('GET', LIST(), {
+      body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] },
+    });
+    await press('outstanding-pay-now');
+    await flush();
+    world.fake.on('POST', INIT(), {
+      body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: ref } },
+    });
+    await press('gateway-tile-CARD');
+    await flush();
+    await screen.findByTestId('payment-web-page');
+  }
+
+  test('paid with the game offered: the page under the offer shows what is still owed', async () => {
+    await open(history(86.4, [row(1)]));
+    await payByCard('PTX7');
+    world.fake.always('GET', HISTORY(), { body: history(0, [row(86.4), row(1)]) });
+    world.fake.always('GET', INVOICES(), { body: invoices(0) });
+    await act(async () => {
+      fakeWebViews.last().emitPageLoad(paidPage('PTX7'));
+      await settle();
+    });
+    expect(screen.getByTestId('bill-shake-offer')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('bill-amount-to-pay', hidden)).toHaveTextContent('FJD 0');
+    expect(loaderEvents).toContainEqual(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+    const tile = screen.getByTestId('gateway-tile-CARD', hidden);
+    expect(tile.props.accessibilityState?.disabled).toBe(true);
+  });
+
+  test('left before its result and not known yet: the page loads what is owed again', async () => {
+    await open(history(86.4, [row(1)]));
+    await payByCard('PTX6');
+    world.fake.on('GET', `${core()}${SERVICE_ID}/ptxn-history/BILPY?page=0&size=20`, networkError());
+    world.fake.always('GET', HISTORY(), { body: history(0, [row(86.4), row(1)]) });
+    world.fake.always('GET', INVOICES(), { body: invoices(0) });
+    await press('payment-cancel');
+    await flush();
+    expect(screen.getByTestId('payment-not-known')).toBeTruthy();
+    expect(screen.getByTestId('bill-amount-to-pay', { includeHiddenElements: true })).toHaveTextContent(
+      'FJD 0',
+    );
+  });
 });

@@ -5,6 +5,7 @@ import {
   invoicePayable,
   nextPartialText,
   outstandingPayable,
+  owedOnReload,
   statusChipText,
 } from './billRules';
 
@@ -73,4 +74,23 @@ test.each([
   [undefined, '', ' on '],
 ])('status %p chip', (status, due, text) => {
   expect(statusChipText(status, due)).toBe(text);
+});
+
+// the invoices reloaded, the invoice the page pays (none: all of them), what the page offers then
+test.each([
+  [[{ invoiceNumber: 'A', remainingAmount: 20 }], 'A', 20],
+  [[{ invoiceNumber: 'B', remainingAmount: 20 }], 'A', 0],
+  [[], 'A', 0],
+  [
+    [
+      { invoiceNumber: 'A', remainingAmount: 0.1 },
+      { invoiceNumber: 'B', remainingAmount: 0.2 },
+    ],
+    undefined,
+    0.3,
+  ],
+  [[{ invoiceNumber: 'A' }, { invoiceNumber: 'B', remainingAmount: 1240.5 }], undefined, 1240.5],
+  [[], undefined, 0],
+])('after a reload of %j paying %s, the page offers %s', (rows, invoiceNumber, owed) => {
+  expect(owedOnReload(rows, invoiceNumber)).toBe(owed);
 });

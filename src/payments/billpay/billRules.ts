@@ -42,6 +42,24 @@ export function invoicePayable(row: History, balanceUnit: string | undefined): b
   );
 }
 
+/** What a list of invoices still owes: the remaining amounts that are present, summed in cents. */
+export function invoicesOwed(invoices: readonly { remainingAmount?: number }[]): number {
+  const cents = invoices.reduce((sum, i) => sum + Math.round((i.remainingAmount ?? 0) * 100), 0);
+  return cents / 100;
+}
+
+/**
+ * What the bill payment page offers after a reload of the invoices: the one invoice's remainder (not
+ * listed any more: paid off), or the whole list's.
+ */
+export function owedOnReload(
+  invoices: readonly { invoiceNumber?: string; remainingAmount?: number }[],
+  invoiceNumber: string | undefined,
+): number {
+  if (invoiceNumber === undefined) return invoicesOwed(invoices);
+  return invoices.find((r) => r.invoiceNumber === invoiceNumber)?.remainingAmount ?? 0;
+}
+
 export const isOverdueStatus = (status: string | undefined) => (status ?? '').toUpperCase() === 'OVERDUE';
 
 /** The status chip's text: "since" the due date when overdue, "on" it otherwise. */

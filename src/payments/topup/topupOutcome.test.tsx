@@ -53,6 +53,13 @@ describe('with the sheets recorded', () => {
     expect(deps.keepDetector).toHaveBeenCalledTimes(shown === 'offer' ? 1 : 0);
   });
 
+  test('a result not known yet reloads the history, the home and the grid, and shows nothing itself', () => {
+    const { outcome, order } = world();
+    outcome.onNotKnown();
+    expect(order).toEqual(['reload', 'paid']);
+    expect([success, failure, offer].map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   test('a web failure stores the amount and shows the failure, without reloading', async () => {
     const { outcome, order } = world();
     await outcome.onPaymentFailure('Declined');

@@ -2,7 +2,7 @@
 // amount for the next opening; a success reloads the history and shows the message or, for a
 // payment that earned a game, the shake-it offer; a wallet payment closes the code sheet, shows
 // the message and reloads only once that sheet has closed. Every success also tells the home and
-// the gateway grid that the balance moved.
+// the gateway grid that the balance moved; so does a result not known yet, since it may have.
 import type { BottomsheetWidgets } from '@/core/ui';
 import type { ShakeDetector } from '@/platform/shake';
 import { showTopupFailure, showTopupShakeItOffer, showTopupSuccess } from './topupSheets';
@@ -40,6 +40,11 @@ export function topupOutcome(d: TopupOutcomeDeps) {
       if (otpEntered) d.pop();
       d.paid();
       showTopupSuccess(d.sheets, message, d.reload);
+    },
+    /** The money may have moved: the page and the home show what the back end holds now. */
+    onNotKnown() {
+      d.reload();
+      d.paid();
     },
   };
 }

@@ -1,7 +1,7 @@
 // The rules of the top-up form: the account's layout and title, the summary line, the amount
 // chips, the payment grid's gating, the number field's pattern and the history module.
 import { cleanString, formatNumber, getMaxLengthFromRegex, isValidNumber } from '@/core/util';
-import { PaymentModule } from '@/core/models/payments';
+import { topUpHistoryModule } from '@/core/models/payments';
 
 export type Variant = 'postpaid' | 'prepaid' | 'other';
 
@@ -23,8 +23,7 @@ export function titleOf(
   return (subscriptionSubtype ?? '').toLowerCase() === 'ict' ? 'INCREASE BALANCE' : tr('balance');
 }
 
-export const historyModuleOf = (subscriptionType: string | undefined) =>
-  variantOf(subscriptionType) === 'postpaid' ? PaymentModule.wallet : PaymentModule.topUp;
+export const historyModuleOf = topUpHistoryModule;
 
 /** A piece of the summary line; bold pieces are the number, the balance and the end. */
 export interface Piece {

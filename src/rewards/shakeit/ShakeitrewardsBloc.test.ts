@@ -173,6 +173,13 @@ describe('play', () => {
     expect(world.fake.calls).toHaveLength(0);
   });
 
+  test('without an active service (a corporate session) nothing is asked', async () => {
+    await store.clear();
+    await run(new ShakeItRewardsInitEvent('giftplan'), ShakeitRewardsErrorState);
+    expect(last()).toEqual(new ShakeitRewardsErrorState(tr('something_went_wrong')));
+    expect(world.fake.calls).toHaveLength(0);
+  });
+
   test('without a stored taccId the tloId goes empty', async () => {
     await store.clear();
     await store.setString(StoreKeys.activeServiceId, SERVICE);

@@ -64,6 +64,11 @@ export async function shakeItRewardsInitEvent(
 ): Promise<void> {
   emit(new ShakeitRewardsLoadingState());
   try {
+    // A session without a service (a corporate one) has nothing to play for: no request.
+    if (activeServiceSegment() === '') {
+      emit(new ShakeitRewardsErrorState(tr('something_went_wrong')));
+      return;
+    }
     if (!(await hasInternet())) {
       emit(new ShakeitRewardsErrorState(tr('no_internet')));
       return;

@@ -65,6 +65,8 @@ export interface DefaultScreenProps {
   onShake?: () => void;
   /** A web payment succeeded. */
   onPaymentSuccess?: (message: string, resultCode: string) => void;
+  /** A payment's or request's result is not known yet: the page loads again what it shows. */
+  onNotKnown?: () => void;
   /** A request ended in a plain success message; otpEntered tells that the code sheet is still open. */
   onSuccess?: (message: string, otpEntered?: boolean) => void;
   /** Corporate access was confirmed; awaited before the corporate dashboard opens. */
@@ -119,6 +121,7 @@ export function DefaultScreen({
   onCamValidated,
   onPaymentSuccess,
   onPaymentFailure,
+  onNotKnown,
   onBack,
   showBackButton,
 }: DefaultScreenProps) {
@@ -136,12 +139,19 @@ export function DefaultScreen({
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
   }>({
-    callbacks: { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure },
+    callbacks: { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure, onNotKnown },
     onBack,
     navigator,
   });
   useLayoutEffect(() => {
-    const callbacks = { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure };
+    const callbacks = {
+      onSuccess,
+      onShake,
+      onCamValidated,
+      onPaymentSuccess,
+      onPaymentFailure,
+      onNotKnown,
+    };
     latest.current = { callbacks, onBack, navigator };
   });
 

@@ -78,7 +78,7 @@ describe('the listener', () => {
   let sheets: BottomsheetWidgets;
   let added: unknown[];
   let loading: boolean[];
-  const callbacks = { onSuccess: jest.fn(), onShake: jest.fn() };
+  const callbacks = { onSuccess: jest.fn(), onShake: jest.fn(), onNotKnown: jest.fn() };
 
   function listener({ paymentBusy = false } = {}) {
     const hub = { add: (e: unknown) => added.push(e), paymentBusy } as unknown as DashboardBloc;
@@ -100,6 +100,7 @@ describe('the listener', () => {
     loading = [];
     callbacks.onSuccess.mockReset();
     callbacks.onShake.mockReset();
+    callbacks.onNotKnown.mockReset();
     shakeFake.reset();
     await renderNavigator();
   });
@@ -188,6 +189,20 @@ describe('the listener', () => {
     expect(screen.queryByTestId('payment-checking')).toBeNull();
     expect(screen.getByTestId('payment-not-known')).toHaveTextContent('Still not known');
     expect(rootNames()).toEqual(['/', 'sheet']);
+  });
+
+  test("a guest's confirmation asked again: the code sheet stays under the checking sheet until the outcome", async () => {
+    const l = listener();
+    await take(l, new DashboardOnOtpReceiveState('***1', { ...fields, payment: true }));
+    await take(l, new DashboardOnPaymentCheckingState('Asking again…'));
+    expect(rootNames()).toEqual(['/', 'sheet', 'sheet']);
+    expect(callbacks.onNotKnown).not.toHaveBeenCalled();
+    await take(l, new DashboardOnPaymentNotKnownState('Still not known', { closeSheet: true }));
+    expect(screen.queryByTestId('otp-sheet')).toBeNull();
+    expect(screen.getByTestId('payment-not-known')).toHaveTextContent('Still not known');
+    expect(rootNames()).toEqual(['/', 'sheet']);
+    // The page loads again what it shows.
+    expect(callbacks.onNotKnown).toHaveBeenCalledTimes(1);
   });
 
   test('an error that closes the code sheet never closes the page when no code sheet is open', async () => {

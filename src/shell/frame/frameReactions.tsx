@@ -65,6 +65,7 @@ export interface FrameCallbacks {
   onCamValidated?: () => unknown;
   onPaymentSuccess?: (message: string, resultCode: string) => void;
   onPaymentFailure?: (message: string) => void;
+  onNotKnown?: () => void;
 }
 
 export interface FrameReactionContext {
@@ -156,7 +157,10 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
     );
   };
   const showNotKnown = (state: DashboardOnPaymentNotKnownState) => {
+    if (state.closeSheet) closeCodeSheet();
     void sheets.commonBottomSheetDesign(<SheetMessage text={state.message} testID="payment-not-known" />);
+    // What the page shows may have changed: it loads it again.
+    ctx.callbacks().onNotKnown?.();
   };
 
   const showError = (state: DashboardOnErrorMessageState) => {

@@ -294,9 +294,11 @@ describe("the frame when a payment's result is not known yet", () => {
     }
   });
 
-  test('five quick taps on a gateway open one page; leaving it lets the customer pay again', async () => {
-    const hub = await payNow();
+  test('five quick taps on a gateway open one page; left unpaid, the customer may pay again', async () => {
+    const onPaymentFailure = jest.fn();
+    const hub = await payNow({ onPaymentFailure });
     world.fake.always('POST', INIT(), webInit());
+    world.fake.on('GET', HISTORY(), historyWith('PTX0'));
     await press('pay-with-CARD');
     // Four more taps that reached the hub before the page covered the screen.
     await act(async () => {
@@ -310,11 +312,59 @@ describe("the frame when a payment's result is not known yet", () => {
     await press('payment-cancel');
     await act(async () => settle());
     expect(screen.queryByTestId('payment-web-page')).toBeNull();
+    // Left before its result: the history says it was not paid.
+    expect(onPaymentFailure.mock.calls).toEqual([[PAYMENT_NOT_COMPLETED_TEXT]]);
     // The gateway sheet closed with the choice: a new pay-now brings it back.
     await payNow();
     await press('pay-with-CARD');
     await act(async () => settle());
     expect(world.fake.callsTo('POST', INIT())).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'found in the history: the screen hears of the success the history names',
+      historyWith('PTX1'),
+      'success',
+    ],
+    [
+      'the history cannot be read: not known, the page reloads, the offer is not paid again',
+      networkError(),
+      'unknown',
+    ],
+  ])('Cancel before the result page came: %s', async (_, history, outcome) => {
+    const onPaymentSuccess = jest.fn();
+    const onNotKnown = jest.fn();
+    const hub = await payNow({ onPaymentSuccess, onNotKnown });
+    world.fake.on('POST', INIT(), webInit());
+    await press('pay-with-CARD');
+    await act(async () => settle());
+    await screen.findByTestId('payment-web-page');
+    world.fake.on('GET', HISTORY(), history);
+    await press('payment-cancel');
+    await act(async () => settle());
+    expect(screen.queryByTestId('payment-web-page')).toBeNull();
+    if (outcome === 'success') {
+      expect(onPaymentSuccess.mock.calls).toEqual([['Your payment of FJD 20.00 was received.', '']]);
+      expect(onNotKnown).not.toHaveBeenCalled();
+      return;
+    }
+    expect(screen.getByTestId('payment-not-known')).toHaveTextContent(/not known yet/);
+    expect(onNotKnown).toHaveBeenCalledTimes(1);
+    expect(onPaymentSuccess).not.toHaveBeenCalled();
+    const asked = world.fake.calls.length;
+    await act(async () => {
+      hub.add(
+        new DashboardOnClickPayNowEvent({
+          moduleType: 'GIFTPLAN',
+          amount: 20,
+          plan: { id: 'P' },
+          txnCode: 'T1',
+        }),
+      );
+      await settle();
+    });
+    expect(world.fake.calls).toHaveLength(asked);
   });
 
   test('a wallet confirmation that loses its answer: the code sheet goes, "not known", then the real state', async () => {

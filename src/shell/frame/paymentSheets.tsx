@@ -1,8 +1,8 @@
 // The frame's reactions to the hub's payment states: the "PAY WITH" gateway sheet (with the
 // wallet-number sheet above it for a wallet that confirms by code), and the payment web view,
 // whose outcome goes to the screen's payment callbacks: at once when its page proved it, after the
-// hub has asked the back end when the page only named it. The hub takes no other payment while
-// the page is open. Loaded when the first such state arrives.
+// hub has asked the back end when the page only named it or was left before its result. The hub
+// takes no other payment while the page is open. Loaded when the first such state arrives.
 import { Image } from 'expo-image';
 import React, { lazy, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -279,7 +279,15 @@ function openPaymentWebView(ctx: PaymentReactionContext, state: DashboardOnCompl
         }),
       );
     },
-    onLeft: () => hub.endPayment(),
+    // Left before its result (cancel, back): the payment may have gone through all the same.
+    onLeft: () =>
+      hub.add(
+        new DashboardOnCheckWebPaymentEvent({
+          txnRefId: state.txnRefId,
+          pgName: state.pgName,
+          paymentGatewaysType: state.paymentGatewaysType,
+        }),
+      ),
   };
   const Page = isBspFiji(state.pgName) ? PaymentWebViewBSPFIJI : PaymentWebView;
   try {

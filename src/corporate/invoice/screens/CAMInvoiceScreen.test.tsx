@@ -4,7 +4,10 @@ import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
 import { resetSharedHolders } from '@/app/routes/sharedHolders';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
-import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
+import { endpoints } from '@/core/endpoints';
+import { SessionState } from '@/core/session';
+import { fakeWebViews } from '@/platform/webview/fake';
+import { CORE, gatewayResultKey, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
 import { inFijiMarket } from '@/testing/corporateTestKit';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
@@ -203,4 +206,35 @@ test("the bill payment page of a corporate invoice asks nothing of the signed-in
   await settle();
   const urls = world.fake.calls.map((c) => c.url);
   expect(urls.filter((u) => u.includes('/S1/') || u.includes('BILLDUE') || u.includes('RCHRG'))).toEqual([]);
+});
+
+test('a corporate invoice paid by card: no game to play, and the page shows it paid off', async () => {
+  SessionState.subscriptionSubtype = 'cam';
+  SessionState.countryId = 503093019;
+  await openInvoices(pending([invoice('INV-2', 50)]));
+  world.fake.always('GET', `${endpoints.cam}/pg?countryId=503093019`, {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'CARD', flowId: 1, name: 'Card' }] },
+  });
+  await screen.findByLabelText('INV-2', hidden);
+  await press('invoice-pay-now');
+  await screen.findByTestId('gateway-tile-CARD', hidden);
+  const GATEWAY = 'https://pay.gateway.example/checkout';
+  world.fake.on('POST', `${endpoints.paymentinitcam}/BILPY`, {
+    body: { statusCode: '001', pgUrl: GATEWAY, pgUiInfo: { txnRefId: 'PTX3' } },
+  });
+  await press('gateway-tile-CARD');
+  await act(async () => settle());
+  await screen.findByTestId('payment-web-page', hidden);
+  // Paid off: the pending list is empty now, for the tab and for the page.
+  world.fake.always('GET', PENDING(), { body: { statusCode: '996', history: [] } });
+  world.fake.always('GET', PAID(), payments([]));
+  const key = gatewayResultKey('respCode=SS&txnRefId=PTX3', 'PTX3');
+  await act(async () => {
+    fakeWebViews.last().emitPageLoad(`${GATEWAY}/done/success#/r?dsplmsg=%7BPaid%7D&key=${key}`);
+    await settle();
+  });
+  expect(screen.queryByTestId('bill-shake-offer', hidden)).toBeNull();
+  expect(screen.getByTestId('bill-pay-success', hidden)).toBeTruthy();
+  expect(screen.getAllByTestId('bill-amount-to-pay', hidden).at(-1)).toHaveTextContent('FJD 0');
+  expect(world.fake.calls.map((c) => c.url).filter((u) => u.includes('srewards'))).toEqual([]);
 });

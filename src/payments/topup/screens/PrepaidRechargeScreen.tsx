@@ -388,6 +388,7 @@ export default function PrepaidRechargeScreen() {
       onPaymentSuccess={(m, code) => void outcome().onPaymentSuccess(m, code)}
       onPaymentFailure={(m) => void outcome().onPaymentFailure(m)}
       onSuccess={(m, otpEntered) => outcome().onSuccess(m, otpEntered)}
+      onNotKnown={() => outcome().onNotKnown()}
       bodyBuilder={body}
     />
   );

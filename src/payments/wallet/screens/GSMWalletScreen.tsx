@@ -105,6 +105,7 @@ export default function GSMWalletScreen() {
         else showWalletSuccess(sheets, message);
       }}
       onPaymentFailure={(message) => showWalletFailure(sheets, message)}
+      onNotKnown={refresh}
       bodyBuilder={(hub) => {
         if (shown instanceof RechrgeErrorState) return <WorkInProgressScreen />;
         if (!(shown instanceof RechrgeLoaded)) {

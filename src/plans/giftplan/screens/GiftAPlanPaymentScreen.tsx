@@ -82,6 +82,8 @@ export default function GiftAPlanPaymentScreen() {
         reloadHome();
         back();
       }}
+      // The balance may have moved; the summary stays, but cannot be paid again.
+      onNotKnown={reloadHome}
       bodyBuilder={() => (
         <View style={s.column} testID="gift-payment">
           <CommonRoundedContainer showShadow contentInset={16}>

@@ -117,6 +117,8 @@ export default function PrepaidPaymentScreen(props: PrepaidPaymentScreenProps) {
       }}
       // The hub's own shake-it offer after a wallet payment: the purchase is made.
       onShake={() => finish(true)}
+      // The plan may have been bought: the home shows what the back end holds.
+      onNotKnown={() => reloadHome({ bundles: true })}
       onBack={() => {
         tabs?.resetUnselection();
         return true;
