@@ -9,8 +9,7 @@ export const refused = (message: string): Outcome<never> => ({ kind: 'refused', 
 export const NOT_KNOWN: Outcome<never> = { kind: 'notKnown' };
 
 /** What the customer reads while a request whose answer was lost is looked for, and after. */
-export const REQUEST_CHECKING_TEXT =
-  'The result of this request is not known yet. We are checking it with your history…';
+export const REQUEST_CHECKING_TEXT = 'The result of this request is not known yet. We are checking it…';
 export const REQUEST_NOT_KNOWN_TEXT =
   'The result of this request is not known yet. Please look at your history before you try again.';
 export const REQUEST_NOT_COMPLETED_TEXT = 'This request was not completed.';

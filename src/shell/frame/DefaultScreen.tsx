@@ -69,6 +69,8 @@ export interface DefaultScreenProps {
   onSuccess?: (message: string, otpEntered?: boolean) => void;
   /** Corporate access was confirmed; awaited before the corporate dashboard opens. */
   onCamValidated?: () => unknown;
+  /** A claim's success sheet closed other than by back (which leaves the page itself). */
+  onRedeemSheetClosed?: () => void;
   /** Asked by the back arrow (only true lets the page go) and called again after the page was popped. */
   onBack?: () => boolean | Promise<boolean>;
   /** Only false hides the back arrow of the default app bar. */
@@ -117,6 +119,7 @@ export function DefaultScreen({
   onShake,
   onSuccess,
   onCamValidated,
+  onRedeemSheetClosed,
   onPaymentSuccess,
   onPaymentFailure,
   onBack,
@@ -136,12 +139,19 @@ export function DefaultScreen({
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
   }>({
-    callbacks: { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure },
+    callbacks: { onSuccess, onShake, onCamValidated, onRedeemSheetClosed, onPaymentSuccess, onPaymentFailure },
     onBack,
     navigator,
   });
   useLayoutEffect(() => {
-    const callbacks = { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure };
+    const callbacks = {
+      onSuccess,
+      onShake,
+      onCamValidated,
+      onRedeemSheetClosed,
+      onPaymentSuccess,
+      onPaymentFailure,
+    };
     latest.current = { callbacks, onBack, navigator };
   });
 

@@ -47,6 +47,8 @@ import {
   type SwitchaccountState,
   SwitchAccountUpdateFavouriteEvent,
 } from '../SwitchaccountBloc';
+import { thenReload } from '@/core/requestCheck';
+import { findLink, findUnlink } from '../linkCheck';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { ServicesSheet } from './ServicesSheet';
 
@@ -130,6 +132,13 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   if (state instanceof SwitchaccountErrorState) return <WorkInProgressScreen message={state.message} />;
   if (!(state instanceof SwitchaccountLoadedState)) return <CustomLoader />;
 
+  // After a lost answer has been looked for: the list loads again, with no link or unlink
+  // button until it has come.
+  const reload = () => {
+    setUnlinkMode(false);
+    bloc.add(new SwitchAccountInitialEvent(false));
+  };
+
   const link = () =>
     void sheets.commonBottomSheetDesign((sheet) => (
       <LinkAccountSheet
@@ -139,11 +148,13 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
             prmryAccId: store.getString(StoreKeys.accountId) ?? '',
             scndryAccNo: typed,
           });
+          const before = bloc.accountsResponse.myAccounts.map((a) => a.accountId);
           hub().add(
             new DashboardOnClickRequestServiceEvent(endpoints.accounts, {
               request: RequestAddAccount.toJson(request),
               otpModuleType: OtpModuleType.addAcount,
               isAddAccount: true,
+              recheck: thenReload(() => findLink(before), reload),
             }),
           );
         }}
@@ -169,7 +180,13 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
       encodeURIComponent(account.accountId) +
       '?prmryAccId=' +
       encodeURIComponent(primary);
-    hub().add(new DashboardOnClickRequestServiceEvent(url, { requestType: 'delete' }));
+    const accountId = account.accountId;
+    hub().add(
+      new DashboardOnClickRequestServiceEvent(url, {
+        requestType: 'delete',
+        recheck: thenReload(() => findUnlink(accountId), reload),
+      }),
+    );
   };
 
   const corporate = (account: MyAccountSwitch) => {
