@@ -55,7 +55,8 @@ export function findAsk<R extends AskRow>({
       const added = rowsAbove(answer.txnHistory, newestBefore, sameRow);
       if (!added) return undefined;
       const asked = added.some(
-        (row) => sameNumber(row.recvrMobileNo, number) && (amount === undefined || row.creditPrice === amount),
+        (row) =>
+          sameNumber(row.recvrMobileNo, number) && (amount === undefined || row.creditPrice === amount),
       );
       return asked ? { found: true, text: doneText } : { found: false };
     },

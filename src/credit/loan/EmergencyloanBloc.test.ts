@@ -494,11 +494,7 @@ describe('taking a campaign in one step', () => {
     ['an error envelope', { body: { errors: [{ message: 'Barred' }] } }, error('Barred')],
     ['no answer', { body: 'null' }, error(`Exception: ${SWR}`)],
     // Sent and lost: it may have lent, and nothing names it to look for.
-    [
-      'its answer lost',
-      networkError(),
-      new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN),
-    ],
+    ['its answer lost', networkError(), new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN)],
   ])('%s', async (_, answer, outcome) => {
     world.fake.on('POST', AVAIL(), answer);
     bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
@@ -506,7 +502,6 @@ describe('taking a campaign in one step', () => {
     expect(last()).toEqual(outcome);
     expect(world.fake.calls).toHaveLength(1);
   });
-
 
   test('without an active number serviceName is still there, as null', async () => {
     world.fake.on('POST', AVAIL(), { body: { statusCode: '001' } });

@@ -188,8 +188,7 @@ const statusText = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
 
 type LoanStep =
-  | { ok: true; answer: ResponseEmergencyLoanStep }
-  | { ok: false; message: string; notKnown?: boolean };
+  { ok: true; answer: ResponseEmergencyLoanStep } | { ok: false; message: string; notKnown?: boolean };
 
 export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanState> {
   private readonly api: ApiBaseHelper;

@@ -139,7 +139,14 @@ export function DefaultScreen({
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
   }>({
-    callbacks: { onSuccess, onShake, onCamValidated, onRedeemSheetClosed, onPaymentSuccess, onPaymentFailure },
+    callbacks: {
+      onSuccess,
+      onShake,
+      onCamValidated,
+      onRedeemSheetClosed,
+      onPaymentSuccess,
+      onPaymentFailure,
+    },
     onBack,
     navigator,
   });
