@@ -7,7 +7,7 @@ import { findWorryOffChange, worryOffListUrl } from '@/account/worryoff/worryOff
 import { endpoints } from '@/core/endpoints';
 import { PAGE_SIZE, withPage } from '@/core/models/paging';
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
-import { REQUEST_NOT_COMPLETED_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
+import { REQUEST_NOT_COMPLETED_TEXT, REQUEST_NOT_KNOWN_TEXT, requestNotKnownText } from '@/core/outcome';
 import { thenReload } from '@/core/requestCheck';
 import { findAsk } from '@/credit/common/askCheck';
 import { requestUrl } from '@/credit/common/pagedHistory';
@@ -55,6 +55,8 @@ interface Flow {
   made: Scripted;
   notMade: Scripted;
   doneText: string;
+  /** what the customer reads when the record cannot tell */
+  notKnownText: string;
 }
 
 // The credit-me history before the request: one earlier ask.
@@ -90,6 +92,7 @@ const FLOWS: Record<string, Flow> = {
     // A later ask to the same number for another amount is not this one.
     notMade: ok({ txnHistory: [{ ...newAsk, creditPrice: 3 }, earlierAsk] }),
     doneText: 'Your request for credit was sent to 7000005.',
+    notKnownText: REQUEST_NOT_KNOWN_TEXT,
   },
   'call me': {
     event: () =>
@@ -111,6 +114,7 @@ const FLOWS: Record<string, Flow> = {
     made: ok({ txnHistory: [newCall, earlierCall] }),
     notMade: ok({ txnHistory: [earlierCall] }),
     doneText: 'Your call-me request was sent to 7000005.',
+    notKnownText: REQUEST_NOT_KNOWN_TEXT,
   },
   'worry-off without a code': {
     event: () =>
@@ -126,6 +130,7 @@ const FLOWS: Record<string, Flow> = {
     made: ok({ settings: [{ ...feature, value: '1' }] }),
     notMade: ok({ settings: [feature] }),
     doneText: 'Data Worry Off is enabled.',
+    notKnownText: requestNotKnownText('the setting'),
   },
   'worry-off with a code': {
     event: () =>
@@ -141,6 +146,7 @@ const FLOWS: Record<string, Flow> = {
     made: ok({ settings: [{ ...feature, value: '1' }] }),
     notMade: ok({ settings: [feature] }),
     doneText: 'Data Worry Off is enabled.',
+    notKnownText: requestNotKnownText('the setting'),
   },
   link: {
     event: () =>
@@ -154,6 +160,7 @@ const FLOWS: Record<string, Flow> = {
     made: accounts('P1', 'A9'),
     notMade: accounts('P1'),
     doneText: LINKED_TEXT,
+    notKnownText: requestNotKnownText('your accounts'),
   },
   unlink: {
     event: () =>
@@ -166,6 +173,7 @@ const FLOWS: Record<string, Flow> = {
     made: accounts('P1'),
     notMade: accounts('P1', 'A9'),
     doneText: UNLINKED_TEXT,
+    notKnownText: requestNotKnownText('your accounts'),
   },
   'reward gift': {
     event: () =>
@@ -180,6 +188,7 @@ const FLOWS: Record<string, Flow> = {
     made: rewards('REDEEMED'),
     notMade: rewards('ACTIVE'),
     doneText: 'Data 1 GB was gifted to 6797000002.',
+    notKnownText: requestNotKnownText('your rewards'),
   },
 };
 
@@ -216,7 +225,7 @@ describe.each(Object.entries(FLOWS))('%s', (_, flow) => {
     [
       'cannot be read: not known yet',
       () => networkError(),
-      () => new DashboardOnPaymentNotKnownState(REQUEST_NOT_KNOWN_TEXT),
+      (f) => new DashboardOnPaymentNotKnownState(f.notKnownText),
     ],
   ])('its answer lost, the record %s', async (_, record, outcome) => {
     world.fake.on('GET', flow.record(), record(flow));

@@ -6,7 +6,7 @@ import { interpretAnswer, type ReadOptions, type StatusRecord } from './answer';
 import type { JsonMap } from './json';
 import { logError } from './log';
 import { ApiBaseHelper } from './networking/ApiBaseHelper';
-import { done, NOT_KNOWN, type Outcome, refused, REQUEST_NOT_COMPLETED_TEXT } from './outcome';
+import { done, NOT_KNOWN, notKnown, type Outcome, refused, REQUEST_NOT_COMPLETED_TEXT } from './outcome';
 import { hasInternet } from './util/connectivity';
 
 /** What a record read says of the change: its success text, not there, or it cannot tell. */
@@ -19,22 +19,25 @@ export interface ChangeCheck<A extends StatusRecord> {
   /** how its answer is read; a list by default */
   read?: ReadOptions;
   judge: (answer: A) => Finding;
+  /** what the customer reads when the record cannot tell; the history's text by default */
+  notKnownText?: string;
 }
 
 export async function lookForChange<A extends StatusRecord>(
   check: ChangeCheck<A>,
   api: ApiBaseHelper = new ApiBaseHelper(),
 ): Promise<Outcome<string>> {
+  const unknown = notKnown(check.notKnownText);
   try {
-    if (!(await hasInternet())) return NOT_KNOWN;
+    if (!(await hasInternet())) return unknown;
     const answer = interpretAnswer(await api.get(check.url), check.fromJson, check.read ?? { list: true });
-    if (!answer.ok) return NOT_KNOWN;
+    if (!answer.ok) return unknown;
     const finding = check.judge(answer.value);
-    if (!finding) return NOT_KNOWN;
+    if (!finding) return unknown;
     return finding.found ? done(finding.text) : refused(REQUEST_NOT_COMPLETED_TEXT);
   } catch (e) {
     logError('request check: ', e);
-    return NOT_KNOWN;
+    return unknown;
   }
 }
 

@@ -631,7 +631,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     }
     if (found.kind === 'done') emit(new DashboardOnResponseSuccessState(found.value, { kind: 'message' }));
     else if (found.kind === 'refused') emit(new DashboardOnErrorMessageState(found.message));
-    else emit(new DashboardOnPaymentNotKnownState(REQUEST_NOT_KNOWN_TEXT));
+    else emit(new DashboardOnPaymentNotKnownState(found.message ?? REQUEST_NOT_KNOWN_TEXT));
   }
 
   /** The body of a code check, by the pending request's key; null when there is nothing to check. */

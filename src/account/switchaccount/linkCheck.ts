@@ -1,7 +1,7 @@
 // A link or unlink whose answer was lost is looked for in the accounts list: an account that was
 // not there before (a link), or the unlinked account gone (an unlink), means it was made.
 import { endpoints } from '@/core/endpoints';
-import type { Outcome } from '@/core/outcome';
+import { type Outcome, requestNotKnownText } from '@/core/outcome';
 import { lookForChange } from '@/core/requestCheck';
 import { ResponseAccounts } from './models';
 
@@ -16,6 +16,7 @@ export function findLink(before: readonly (string | undefined)[]): Promise<Outco
     url: endpoints.accounts,
     fromJson: ResponseAccounts.fromJson,
     read: {},
+    notKnownText: requestNotKnownText('your accounts'),
     judge: (answer) =>
       idsOf(answer).some((id) => id !== undefined && !before.includes(id))
         ? { found: true, text: LINKED_TEXT }
@@ -29,6 +30,7 @@ export function findUnlink(accountId: string): Promise<Outcome<string>> {
     url: endpoints.accounts,
     fromJson: ResponseAccounts.fromJson,
     read: {},
+    notKnownText: requestNotKnownText('your accounts'),
     judge: (answer) =>
       idsOf(answer).includes(accountId) ? { found: false } : { found: true, text: UNLINKED_TEXT },
   });

@@ -1,7 +1,7 @@
 // A worry-off change whose answer was lost is looked for in the feature list: the feature holding
 // the value asked for means it was made; the old value, that it was not.
 import { endpoints } from '@/core/endpoints';
-import type { Outcome } from '@/core/outcome';
+import { type Outcome, requestNotKnownText } from '@/core/outcome';
 import { lookForChange } from '@/core/requestCheck';
 import { activeServiceSegment } from '@/core/session/activeService';
 import { ResponseWorryOff, type Setting } from '@/account/myaccount/models';
@@ -14,6 +14,7 @@ export function findWorryOffChange(feature: Setting, value: string): Promise<Out
   return lookForChange({
     url: worryOffListUrl(),
     fromJson: ResponseWorryOff.fromJson,
+    notKnownText: requestNotKnownText('the setting'),
     judge: (answer) => {
       const now = answer.settings.find((s) => s.featureMid === feature.featureMid);
       if (now?.value === undefined) return undefined;

@@ -1,6 +1,6 @@
 // A reward gift whose code check lost its answer is looked for in the rewards list: the reward no
 // longer active means it was given; still active (or expired), that it was not.
-import type { Outcome } from '@/core/outcome';
+import { type Outcome, requestNotKnownText } from '@/core/outcome';
 import { lookForChange } from '@/core/requestCheck';
 import { ResponseRewardsList } from './models';
 import { rewardsHistoryUrl } from './shakeitHandlers';
@@ -12,6 +12,7 @@ export function findGift(rewardUUCode: string, giftUserId: string): Promise<Outc
   return lookForChange({
     url: rewardsHistoryUrl(0, GIFT_CHECK_PAGE_SIZE),
     fromJson: ResponseRewardsList.fromJson,
+    notKnownText: requestNotKnownText('your rewards'),
     judge: (answer) => {
       const reward = answer.rewardReqs
         .flatMap((r) => r.rewardResults)
