@@ -4,7 +4,7 @@
 export type Outcome<T = undefined> =
   | { kind: 'done'; value: T }
   | { kind: 'refused'; message: string }
-  /** `message`: where to look, when it is not the history */
+  /** `message`: what the customer reads, when not the history's text */
   | { kind: 'notKnown'; message?: string };
 
 export const done = <T>(value: T): Outcome<T> => ({ kind: 'done', value });
