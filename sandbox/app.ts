@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { reset } from './db';
 import { checkHost, limitBody, type ServerNames, serverNamesFromEnv, testSwitchOnly } from './guards';
 import { routeModules, type RouteModule } from './routes';
+import { worryOffOf } from './routes/myaccount';
 import { stateOfNumber } from './state/view';
 import { standIns } from './standins';
 import { webBuild } from './static';
@@ -50,7 +51,8 @@ export function createApp(options: AppOptions = {}): Hono {
   // Read only: what the sandbox holds for a number, for journeys to check money against.
   app.get('/__sandbox/state', testSwitchOnly, (c) => {
     const found = stateOfNumber(c.req.query('number') ?? '');
-    return found ? c.json(found) : c.json({ error: 'No service has this number.' }, 404);
+    if (!found) return c.json({ error: 'No service has this number.' }, 404);
+    return c.json({ ...found, worryOff: worryOffOf(found.id) });
   });
   app.all('/__sandbox/*', notFoundJson);
 

@@ -47,8 +47,8 @@ export async function shakeItWinClaimThenMyRewardsClaimAndGift({ page, baseUrl, 
   let now = await stateOf(baseUrl, NUMBER);
   expectEqual('claimed', statusOf(now, won.code), 'redeemed');
   expectEqual('plans', now.plans, [...before.plans, 'Bonus Data 100 MB']);
+  // Closing the success sheet leaves the page: the claimed reward is on offer no more.
   await closeSheet(page);
-  await top(page, 'app-bar-back').click();
   await waitForRoute(page, '/bottombarpage');
 
   // My rewards from the home: the claimed win on top, REDEEMED; scrolling to the end asks the next page.
@@ -150,8 +150,9 @@ export async function aClaimedRewardIsGoneAndTheHomeFollows({ page, baseUrl, sho
   await top(page, 'shake-view-more').waitFor({ state: 'visible', timeout: 20_000 });
   await top(page, 'shake-claim-area').getByText('Add to Balance').click();
   await top(page, 'gift-success').getByText('FJD 2.00 was added to your balance.').waitFor();
+  // Closing the success sheet leaves the shake-it page for the list.
   await closeSheet(page);
-  await top(page, 'app-bar-back').click();
+  await page.locator(id('shake-view-more')).waitFor({ state: 'detached', timeout: 20_000 });
   await list.locator(id('reward-redeemed-2')).waitFor({ timeout: 20_000 });
   expectEqual('view rewards offered again', await list.locator(id('reward-view-rewards-2')).count(), 0);
   await shot('claimed-win');

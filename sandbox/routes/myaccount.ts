@@ -36,6 +36,15 @@ const state = table('myaccount', () => ({
   deletions: new Map<string, string>(),
 }));
 
+/** The worry-off features of a service now (for tests and the journeys' state view). */
+export function worryOffOf(serviceId: string): { featureMid: number; name: string; value?: string }[] {
+  return (state().services[serviceId]?.worryOff ?? []).map(({ featureMid, name, value }) => ({
+    featureMid,
+    name,
+    value,
+  }));
+}
+
 /** Where the sandbox serves uploaded profile pictures (under /apis). */
 export const PICTURES_PATH = '/core/profile-pictures';
 export const MAX_PICTURE_BYTES = 10_000_000;

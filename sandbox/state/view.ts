@@ -2,7 +2,7 @@
 // it (balance, wallet, bill, loans, points, plans, rewards) and each history's rows, newest first.
 import { CUSTOMERS } from '../data/customers';
 import type { Book } from '../data/records';
-import { isDeleted, serviceByNumber } from './links';
+import { accountsOf, isDeleted, serviceByNumber } from './links';
 import { billOf, historyOf, loanOf, outstandingOf, recordOf } from './records';
 
 const BOOKS: readonly Book[] = [
@@ -66,6 +66,8 @@ export function stateOfNumber(number: string) {
     plans: r.plans.map((p) => p.planName),
     usage: r.usage ?? null,
     rewards: r.rewards,
+    /** the accounts linked to the customer of this service */
+    accounts: found?.customer ? accountsOf(found.customer).map((a) => a.accountId) : [],
     history,
   };
 }

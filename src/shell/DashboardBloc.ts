@@ -128,6 +128,8 @@ interface Pending {
   url: string;
   request: unknown;
   requestType: string;
+  /** how the request is looked for when its answer is lost */
+  recheck?: RequestRecheck | null;
 }
 
 function fire(...names: string[]): void {
@@ -337,7 +339,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.moduleType = event.moduleType;
     this.recheck = event.recheck;
     // What this event sends is its own, even when a later event overwrites the fields meanwhile.
-    const pending: Pending = { url: event.url, request: event.request, requestType: event.requestType };
+    const pending: Pending = {
+      url: event.url,
+      request: event.request,
+      requestType: event.requestType,
+      recheck: event.recheck,
+    };
     try {
       if (this.moduleType === CAM_MODULE) return await this.otpSentCamFunction(emit);
       if (event.request === null || event.request === undefined) {
@@ -375,7 +382,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   /** Sends the request as it is and reports its answer. */
   private async successFunction(
     emit: Emitter<DashboardState>,
-    { url, request: body, requestType }: Pending,
+    { url, request: body, requestType, recheck }: Pending,
     { isupdatePlan = false, request }: { isupdatePlan?: boolean; request?: JsonMap } = {},
   ): Promise<void> {
     try {
@@ -383,7 +390,15 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
-      const decoded = await new ApiBaseHelper().requestTyperesponse(url, body, requestType);
+      let decoded: unknown;
+      try {
+        decoded = await new ApiBaseHelper().requestTyperesponse(url, body, requestType);
+      } catch (e) {
+        // Sent, and the answer lost: the change may have been made, and the back end can tell.
+        if (!recheck || !isLostAnswer(e)) throw e;
+        await this.afterLostRequest(emit, recheck, '', { closeSheet: false });
+        return;
+      }
       const r = read(decoded, ResponseOnSucess.fromJson);
       switch (r.kind) {
         case 'ok': {
@@ -585,15 +600,16 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   }
 
   /**
-   * A confirmation was sent and its answer lost: say that the result is not known yet, look for
-   * the request in its history, and report what that says.
+   * A request was sent and its answer lost: say that the result is not known yet, look for the
+   * request where the back end records it, and report what that says.
    */
   private async afterLostRequest(
     emit: Emitter<DashboardState>,
     recheck: RequestRecheck,
     reference: string,
+    { closeSheet = true }: { closeSheet?: boolean } = {},
   ): Promise<void> {
-    emit(new DashboardOnPaymentCheckingState(REQUEST_CHECKING_TEXT, { closeSheet: true }));
+    emit(new DashboardOnPaymentCheckingState(REQUEST_CHECKING_TEXT, { closeSheet }));
     let found: Outcome<string>;
     try {
       found = await recheck(reference);
@@ -602,7 +618,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     }
     if (found.kind === 'done') emit(new DashboardOnResponseSuccessState(found.value, { kind: 'message' }));
     else if (found.kind === 'refused') emit(new DashboardOnErrorMessageState(found.message));
-    else emit(new DashboardOnPaymentNotKnownState(REQUEST_NOT_KNOWN_TEXT));
+    else emit(new DashboardOnPaymentNotKnownState(found.message ?? REQUEST_NOT_KNOWN_TEXT));
   }
 
   /** The body of a code check, by the pending request's key; null when there is nothing to check. */

@@ -4,8 +4,9 @@ import type { KopariModuleType, OtpModuleType, PaymentgatewaysType, PrepaidBalan
 import type { Outcome } from '@/core/outcome';
 
 /**
- * How a request that moves money, points or units is looked for in its history when the answer
- * of its confirmation was lost: by the reference of its code. Done carries the success text.
+ * How a request that changes something is looked for where the back end records it when its
+ * answer was lost: given the reference of its code (empty for a request sent without a code).
+ * Done carries the success text.
  */
 export type RequestRecheck = (reference: string) => Promise<Outcome<string>>;
 
@@ -31,7 +32,7 @@ export interface RequestServiceOptions {
   /** the resend goes for the login account */
   isAddAccount?: boolean | null;
   otpModuleType?: OtpModuleType | null;
-  /** the request moves money, points or units: a lost confirmation is looked for with this */
+  /** the request changes something: a lost answer is looked for with this */
   recheck?: RequestRecheck;
 }
 

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import type { Navigator } from '@/core/routes/navigation';
 import { type BottomsheetWidgets, CustomLoader, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
-import { type DashboardBloc, DashboardOnClickRequestServiceEvent } from '@/shell';
+import { type DashboardBloc, DashboardOnClickRequestServiceEvent, type RequestRecheck } from '@/shell';
 import { holdForPage, tapGate } from '@/core/sendOnce';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
 import { PagedList } from '@/core/ui/views/PagedList';
@@ -21,6 +21,7 @@ export function sendThroughHub({
   url,
   request,
   captcha,
+  recheck,
 }: {
   hub: DashboardBloc;
   navigator: Navigator;
@@ -28,9 +29,13 @@ export function sendThroughHub({
   url: string;
   request: (ckey?: string) => unknown;
   captcha: boolean;
+  /** how the request is looked for when its answer is lost */
+  recheck: RequestRecheck;
 }): void {
   const go = (ckey?: string) =>
-    hub.add(new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false }));
+    hub.add(
+      new DashboardOnClickRequestServiceEvent(url, { request: request(ckey), validateOtp: false, recheck }),
+    );
   // One request per tap, the captcha page and the request's result included.
   void tapGate.tap((flow) => {
     if (!captcha) return flow.continue(() => go());

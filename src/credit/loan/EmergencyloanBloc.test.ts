@@ -23,12 +23,14 @@ import {
   EmergencyloanHistoryLoadedState,
   EmergencyloanInitial,
   EmergencyloanOnClickRedeemErrorState,
+  EmergencyloanOnClickRedeemNotKnownState,
   EmergencyloanOnClickRedeemSuccessState,
   type EmergencyloanState,
   EmergencyOnClickRedeemEvent,
   EmergencyOnClickRedeemEventLumata,
   emergencyLoanUrl,
   emergencyLoanVerifyUrl,
+  LOAN_CAMPAIGN_NOT_KNOWN,
   LOAN_OUTCOME_UNKNOWN,
   loanCampaignAvailUrl,
   loanCampaignsUrl,
@@ -60,6 +62,7 @@ beforeEach(async () => {
 afterEach(() => bloc.close());
 
 const last = () => states[states.length - 1];
+const error = (message: string) => new EmergencyloanOnClickRedeemErrorState(message);
 const aggregates = () =>
   states.filter((s): s is EmergencyLoanFetchData => s instanceof EmergencyLoanFetchData);
 const lastAggregate = () => aggregates()[aggregates().length - 1];
@@ -438,7 +441,7 @@ describe('a loan whose confirmation lost its answer is looked for in the loan hi
     [
       'a history that fails too: still not known',
       networkError(),
-      EmergencyloanOnClickRedeemErrorState,
+      EmergencyloanOnClickRedeemNotKnownState,
       LOAN_OUTCOME_UNKNOWN,
     ],
   ])('%s', async (_, history, type, message) => {
@@ -486,16 +489,18 @@ describe('taking a campaign in one step', () => {
   });
 
   // case, answer, result
-  test.each<[string, Scripted, [string, string]]>([
-    ['another status', { body: { statusCode: '300', displayMsg: 'Ended' } }, ['error', 'Ended']],
-    ['an error envelope', { body: { errors: [{ message: 'Barred' }] } }, ['error', 'Barred']],
-    ['no answer', { body: 'null' }, ['error', `Exception: ${SWR}`]],
-  ])('%s', async (_, answer, [kind, message]) => {
+  test.each<[string, Scripted, EmergencyloanState]>([
+    ['another status', { body: { statusCode: '300', displayMsg: 'Ended' } }, error('Ended')],
+    ['an error envelope', { body: { errors: [{ message: 'Barred' }] } }, error('Barred')],
+    ['no answer', { body: 'null' }, error(`Exception: ${SWR}`)],
+    // Sent and lost: it may have lent, and nothing names it to look for.
+    ['its answer lost', networkError(), new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN)],
+  ])('%s', async (_, answer, outcome) => {
     world.fake.on('POST', AVAIL(), answer);
     bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
     await until(() => states.length === 2);
-    expect(last()).toEqual(new EmergencyloanOnClickRedeemErrorState(message));
-    expect(kind).toBe('error');
+    expect(last()).toEqual(outcome);
+    expect(world.fake.calls).toHaveLength(1);
   });
 
   test('without an active number serviceName is still there, as null', async () => {

@@ -124,9 +124,22 @@ export class EmergencyloanOnClickRedeemErrorState extends EmergencyloanOnClickSt
   }
 }
 
+/**
+ * Neither granted nor refused: an answer was lost and the history could not say. The page and the
+ * home then load again, so they show what the back end holds.
+ */
+export class EmergencyloanOnClickRedeemNotKnownState extends EmergencyloanOnClickState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 /** Neither granted nor refused: an answer was lost, so only the history can say. */
 export const LOAN_OUTCOME_UNKNOWN =
   'We could not confirm your loan yet. Please check your loan history before you try again.';
+/** A campaign has no reference to look for, and its market shows no loan history. */
+export const LOAN_CAMPAIGN_NOT_KNOWN =
+  'The result of this loan is not known yet. Please look at your balance before you try again.';
 
 const serviceUrl = (path: string): string => `${endpoints.api_url_core}${activeServiceSegment()}/${path}`;
 
@@ -174,7 +187,8 @@ function exceptionText(e: unknown): string {
 const statusText = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
 
-type LoanStep = { ok: true; answer: ResponseEmergencyLoanStep } | { ok: false; message: string };
+type LoanStep =
+  { ok: true; answer: ResponseEmergencyLoanStep } | { ok: false; message: string; notKnown?: boolean };
 
 export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanState> {
   private readonly api: ApiBaseHelper;
@@ -288,6 +302,7 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
       if (!(await hasInternet())) return emit(new EmergencyloanOnClickRedeemErrorState(tr('no_internet')));
       const result = await take();
       if (result.ok) emit(new EmergencyloanOnClickRedeemSuccessState(result.answer.displayMsg ?? ''));
+      else if (result.notKnown) emit(new EmergencyloanOnClickRedeemNotKnownState(result.message));
       else emit(new EmergencyloanOnClickRedeemErrorState(result.message));
     } catch (e) {
       logError('loan: ', e);
@@ -304,7 +319,8 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
     try {
       return await this.step(emergencyLoanVerifyUrl(), confirm);
     } catch (err) {
-      if (!isLostAnswer(err) || typeof txnCode !== 'string') throw err;
+      if (!isLostAnswer(err)) throw err;
+      if (typeof txnCode !== 'string') return { ok: false, message: LOAN_OUTCOME_UNKNOWN, notKnown: true };
       // The loan may have been credited: the loan history tells.
       const found = await lookForRequest(
         txnCode,
@@ -318,15 +334,22 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
         this.api,
       );
       if (found.kind === 'done') return { ok: true, answer: { displayMsg: found.value } };
-      return { ok: false, message: found.kind === 'refused' ? found.message : LOAN_OUTCOME_UNKNOWN };
+      if (found.kind === 'refused') return { ok: false, message: found.message };
+      return { ok: false, message: LOAN_OUTCOME_UNKNOWN, notKnown: true };
     }
   }
 
   /** One call: the request without loanType and with the active service's number. */
-  private takeCampaign(e: EmergencyOnClickRedeemEventLumata): Promise<LoanStep> {
+  private async takeCampaign(e: EmergencyOnClickRedeemEventLumata): Promise<LoanStep> {
     const { loanType: _left, ...rest } = e.request;
     const body = { ...rest, serviceName: SessionState.activeServiceName ?? null };
-    return this.step(e.url, body);
+    try {
+      return await this.step(e.url, body);
+    } catch (err) {
+      // Sent and its answer lost: the campaign may have lent, and nothing names it to look for.
+      if (!isLostAnswer(err)) throw err;
+      return { ok: false, message: LOAN_CAMPAIGN_NOT_KNOWN, notKnown: true };
+    }
   }
 
   private async step(url: string, body: JsonMap): Promise<LoanStep> {

@@ -71,6 +71,8 @@ export interface DefaultScreenProps {
   onSuccess?: (message: string, otpEntered?: boolean) => void;
   /** Corporate access was confirmed; awaited before the corporate dashboard opens. */
   onCamValidated?: () => unknown;
+  /** A claim's success sheet closed other than by back (which leaves the page itself). */
+  onRedeemSheetClosed?: () => void;
   /** Asked by the back arrow (only true lets the page go) and called again after the page was popped. */
   onBack?: () => boolean | Promise<boolean>;
   /** Only false hides the back arrow of the default app bar. */
@@ -119,6 +121,7 @@ export function DefaultScreen({
   onShake,
   onSuccess,
   onCamValidated,
+  onRedeemSheetClosed,
   onPaymentSuccess,
   onPaymentFailure,
   onNotKnown,
@@ -139,7 +142,15 @@ export function DefaultScreen({
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
   }>({
-    callbacks: { onSuccess, onShake, onCamValidated, onPaymentSuccess, onPaymentFailure, onNotKnown },
+    callbacks: {
+      onSuccess,
+      onShake,
+      onCamValidated,
+      onRedeemSheetClosed,
+      onPaymentSuccess,
+      onPaymentFailure,
+      onNotKnown,
+    },
     onBack,
     navigator,
   });
@@ -148,6 +159,7 @@ export function DefaultScreen({
       onSuccess,
       onShake,
       onCamValidated,
+      onRedeemSheetClosed,
       onPaymentSuccess,
       onPaymentFailure,
       onNotKnown,

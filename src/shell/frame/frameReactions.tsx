@@ -63,6 +63,7 @@ export interface FrameCallbacks {
   onSuccess?: (message: string, otpEntered?: boolean) => void;
   onShake?: () => void;
   onCamValidated?: () => unknown;
+  onRedeemSheetClosed?: () => void;
   onPaymentSuccess?: (message: string, resultCode: string) => void;
   onPaymentFailure?: (message: string) => void;
   onNotKnown?: () => void;
@@ -254,9 +255,10 @@ export function createFrameListener(ctx: FrameReactionContext): (state: Dashboar
       ),
       { dismissible: true, closeOnBack: true, onBack: () => (leftByBack = true) },
     );
-    // Back leaves the page under the sheet too.
+    // Back leaves the page under the sheet too; any other close is the page's to follow.
     void sheet.closed.then(() => {
       if (leftByBack) ctx.navigator().pop();
+      else ctx.callbacks().onRedeemSheetClosed?.();
     });
   };
 

@@ -48,6 +48,8 @@ import {
   type SwitchaccountState,
   SwitchAccountUpdateFavouriteEvent,
 } from '../SwitchaccountBloc';
+import { thenReload } from '@/core/requestCheck';
+import { findLink, findUnlink } from '../linkCheck';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { ServicesSheet } from './ServicesSheet';
 
@@ -130,6 +132,13 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   if (state instanceof SwitchaccountErrorState) return <WorkInProgressScreen message={state.message} />;
   if (!(state instanceof SwitchaccountLoadedState)) return <CustomLoader />;
 
+  // After a lost answer has been looked for: the list loads again, with no link or unlink
+  // button until it has come.
+  const reload = () => {
+    setUnlinkMode(false);
+    bloc.add(new SwitchAccountInitialEvent(false));
+  };
+
   // The number sheet, the code request and its sheet are one flow of the tap.
   const link = () =>
     void tapGate.tap(
@@ -142,12 +151,14 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
                 prmryAccId: store.getString(StoreKeys.accountId) ?? '',
                 scndryAccNo: typed,
               });
+              const before = bloc.accountsResponse.myAccounts.map((a) => a.accountId);
               void flow.send(() =>
                 hub().add(
                   new DashboardOnClickRequestServiceEvent(endpoints.accounts, {
                     request: RequestAddAccount.toJson(request),
                     otpModuleType: OtpModuleType.addAcount,
                     isAddAccount: true,
+                    recheck: thenReload(() => findLink(before), reload),
                   }),
                 ),
               );
@@ -177,7 +188,15 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
       encodeURIComponent(account.accountId) +
       '?prmryAccId=' +
       encodeURIComponent(primary);
-    flow.continue(() => hub().add(new DashboardOnClickRequestServiceEvent(url, { requestType: 'delete' })));
+    const accountId = account.accountId;
+    flow.continue(() =>
+      hub().add(
+        new DashboardOnClickRequestServiceEvent(url, {
+          requestType: 'delete',
+          recheck: thenReload(() => findUnlink(accountId), reload),
+        }),
+      ),
+    );
   };
 
   const corporate = (account: MyAccountSwitch) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
+import { networkError } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
@@ -166,3 +167,24 @@ test('a failed load, then CANCEL: the work-in-progress view stays', async () => 
   expect(await screen.findByTestId('work-in-progress-screen')).toBeTruthy();
   expect(world.fake.callsTo('GET', LIST())).toHaveLength(1);
 });
+
+// the value the back end holds after the lost answer, what the customer reads, the switch after,
+// the list loads (opened, looked at, loaded again, and after a success its own silent reload)
+test.each([
+  ['0', 'Data Worry Off is disabled.', 'Disabled', 4],
+  ['1', 'This request was not completed.', 'Enabled', 3],
+])(
+  'a change whose answer is lost, the list then holding %p: %p, and the switch shows %p',
+  async (value, text, shown, loads) => {
+    const after = { ...LISTED, settings: [feature(501, 'Data Worry Off', value, false), LISTED.settings[1]] };
+    await openWorryOff(LISTED, ...Array.from({ length: loads - 1 }, () => after));
+    await press(switchOf(0));
+    world.fake.on('PUT', CHANGE(), networkError());
+    await press(await screen.findByText('YES'));
+    expect(await screen.findByText(text, hidden)).toBeTruthy();
+    expect(screen.queryByText('OOPS! something went wrong', hidden)).toBeNull();
+    await waitFor(() => expect(world.fake.callsTo('GET', LIST())).toHaveLength(loads));
+    await waitFor(() => expect(label(0)).toBe(shown));
+    expect(world.fake.callsTo('PUT', CHANGE())).toHaveLength(1);
+  },
+);

@@ -30,6 +30,8 @@ import {
 } from '@/account/myaccount/MyAccountBloc';
 import { RequestUpdateSetting, type Setting } from '@/account/myaccount/models';
 import { activeServiceId } from '@/core/session/activeService';
+import { thenReload } from '@/core/requestCheck';
+import { findWorryOffChange } from '../worryOffCheck';
 
 /** The confirmation question: a blank, the on or off text, the name's first word and "?". */
 export function worryOffQuestion(name: string | undefined, on: boolean): string {
@@ -73,7 +75,8 @@ export default function WorryOffScreen() {
     );
     if (yes !== true) return;
     void AnalyticsEngine.setScreenEvent('settings_worry_off_toggled');
-    const request = RequestUpdateSetting.create({ featureMid: feature.featureMid, value: on ? '1' : '0' });
+    const value = on ? '1' : '0';
+    const request = RequestUpdateSetting.create({ featureMid: feature.featureMid, value });
     flow.continue(() =>
       hub.add(
         new DashboardOnClickRequestServiceEvent(
@@ -83,6 +86,11 @@ export default function WorryOffScreen() {
             validateOtp: feature.otpToBeValidated ?? null,
             requestType: 'put',
             otpVerificationRequestKey: 'featureReq',
+            // A lost answer: the list tells whether the switch moved, and then shows it again.
+            recheck: thenReload(
+              () => findWorryOffChange(feature, value),
+              () => bloc.add(new MyAccountSettingWorryOffInitEvent()),
+            ),
           },
         ),
       ),

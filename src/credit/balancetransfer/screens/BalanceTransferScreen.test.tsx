@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
+import { networkError } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator, swipeTabsTo } from '@/core/ui/testSupport';
@@ -127,6 +128,43 @@ test('a money transfer: code, then the verify body; the result sheet closing rel
   expect(within(row).getByText('6797000005', hidden)).toBeTruthy();
   expect(within(row).getByText('FJD 5', hidden)).toBeTruthy();
   expect(world.fake.callsTo('GET', HISTORY('D'))).toHaveLength(1);
+});
+
+test('a transfer whose check and history were both lost: not known, then the balance the back end holds, and no second send', async () => {
+  await open({ statusCode: '001', balanceTransfer: BLOCK }, D_ANSWER);
+  await screen.findByTestId('monetary-balance', hidden);
+  await type('monetary-number', '7000005');
+  await type('monetary-amount', '4');
+  world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1', maskMobileNo: '******0001' } });
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  const otp = await screen.findByTestId('otp-input');
+  world.fake.on('POST', URL() + '/verify', networkError());
+  // The history check is lost too; the reload after it is held until the test lets it answer.
+  world.fake.on('GET', HISTORY('M'), networkError());
+  let answerReload!: () => void;
+  world.fake.on(
+    'GET',
+    HISTORY('M'),
+    () =>
+      new Promise((resolve) => {
+        answerReload = () =>
+          resolve({ body: { statusCode: '001', balanceTransfer: { ...BLOCK, accountBalance: 21 } } });
+      }),
+  );
+  await act(async () => fireEvent.changeText(otp, '123456'));
+  await press(screen.getByTestId('otp-submit'));
+  expect(await screen.findByText(/not known yet/, hidden)).toBeTruthy();
+  await waitFor(() => expect(answerReload).toBeDefined());
+  // Until the reload has come there is no TRANSFER to tap, and the home loads its balance again.
+  expect(screen.queryByTestId('monetary-transfer', hidden)).toBeNull();
+  expect(home.count()).toBe(1);
+  await act(async () => answerReload());
+  await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 21'));
+  // The form is empty: the same request is not sent again by a tap.
+  expect(screen.getByTestId('monetary-amount', hidden).props.value).toBe('');
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  expect(world.fake.callsTo('POST', URL())).toHaveLength(1);
+  expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1);
 });
 
 test('without a transfer block: the not-eligible line, and the button never sends', async () => {

@@ -8,7 +8,7 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text, TextInput } from '@/core/ui';
 import { formatNumber } from '@/core/util';
-import type { DashboardBloc } from '@/shell';
+import { type DashboardBloc, useBillDueReload } from '@/shell';
 import {
   currencyOf,
   monetaryAmountError,
@@ -23,6 +23,7 @@ import {
 } from '../balanceTransferRules';
 import {
   BalancetransferErrorState,
+  BalancetransferInitialEvent,
   BalancetransferLoadedState,
   BalancetransferOnClickState,
   BalancetransferOnRefreshLoadedState,
@@ -50,6 +51,7 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
   const [numberError, setNumberError] = useState(false);
   // A refresh after a transfer also redraws with the reloaded answer.
   const [, setRound] = useState(0);
+  const reloadBillDue = useBillDueReload();
 
   useBlocListener(
     bloc,
@@ -95,7 +97,22 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
     setAmountError(error);
     if (error) return;
     const request = monetaryRequest(number, amount, isdCode, SessionState.currency, block);
-    sendTransfer({ hub: dashboardBloc, request, captcha: answer.cdsply === true, sheets, monetary: true });
+    sendTransfer({
+      hub: dashboardBloc,
+      request,
+      captcha: answer.cdsply === true,
+      sheets,
+      monetary: true,
+      // The whole tab loads again, its form emptied: no TRANSFER of the same request.
+      reload: () => {
+        setNumber('');
+        setAmount('');
+        setAmountError(undefined);
+        setEnabled(false);
+        bloc.add(new BalancetransferInitialEvent('M'));
+        reloadBillDue();
+      },
+    });
   };
 
   return (

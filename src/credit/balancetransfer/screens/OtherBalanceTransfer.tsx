@@ -18,7 +18,7 @@ import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Shimmer, Text, TextInput } from '@/core/ui';
-import type { DashboardBloc } from '@/shell';
+import { type DashboardBloc, useBillDueReload } from '@/shell';
 import {
   amountHintOf,
   chipLimitText,
@@ -34,6 +34,7 @@ import {
 import {
   BalancetransferBloc,
   BalancetransferErrorState,
+  BalancetransferInitialEvent,
   BalancetransferLoadedState,
   BalancetransferLoadPlanEvent,
   BalancetransferOnClickState,
@@ -80,6 +81,7 @@ export function OtherBalanceTransfer({
   const [numberHint, setNumberHint] = useState(false);
   const [complete, setComplete] = useState(false);
   const [, redraw] = useState(0);
+  const reloadBillDue = useBillDueReload();
   // The plans' arrival selects the first plan once it is shown.
   const selectionDue = useRef(true);
 
@@ -147,6 +149,15 @@ export function OtherBalanceTransfer({
       captcha: history.balanceTransferResponse.cdsply === true,
       sheets,
       monetary: false,
+      reload: () => {
+        setNumber('');
+        setAmount('');
+        setAmountError(undefined);
+        setComplete(false);
+        history.add(new BalancetransferInitialEvent('D'));
+        plansBloc.add(new BalancetransferLoadPlanEvent());
+        reloadBillDue({ bundles: true });
+      },
     });
   };
 

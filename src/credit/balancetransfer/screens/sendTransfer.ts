@@ -6,6 +6,7 @@ import { holdForPage, tapGate } from '@/core/sendOnce';
 import type { BottomsheetWidgets } from '@/core/ui';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc } from '@/shell';
 import { CaptchaWidgetPage } from '@/core/ui/captcha/CaptchaWidgetPage';
+import { thenReload } from '@/core/requestCheck';
 import { balanceTransferUrl } from '../BalancetransferBloc';
 import { RequestBalanceTransfer } from '../models';
 import { findTransfer } from '../transferCheck';
@@ -18,6 +19,7 @@ export function sendTransfer({
   captcha,
   sheets,
   monetary,
+  reload,
 }: {
   hub: DashboardBloc;
   request: RequestBalanceTransfer;
@@ -25,6 +27,11 @@ export function sendTransfer({
   sheets: BottomsheetWidgets;
   /** the monetary tab's request carries its module code and the send-credit purpose */
   monetary: boolean;
+  /**
+   * Loads again what the tab shows; run after a lost answer has been looked for, whatever was
+   * found, so the tab shows the back end's balance and holds its button until then.
+   */
+  reload: () => void;
 }): void {
   const url = balanceTransferUrl();
   const send = (
@@ -37,7 +44,7 @@ export function sendTransfer({
         validateOtp: true,
         otpVerificationRequestKey: VERIFY_KEY,
         // A lost confirmation may have moved the balance: the transfer history tells.
-        recheck: (reference) => findTransfer(body, reference),
+        recheck: thenReload((reference) => findTransfer(body, reference), reload),
         ...extra,
       }),
     );

@@ -18,6 +18,9 @@ import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit
 import { numberFormValid } from '@/credit/common/formRules';
 import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
+import { findAsk } from '@/credit/common/askCheck';
+import { endpoints } from '@/core/endpoints';
+import { thenReload } from '@/core/requestCheck';
 import {
   CallmeBloc,
   CallmeClickState,
@@ -35,7 +38,7 @@ import {
   callmeRequestUrl,
   type CallmeState,
 } from '../CallmeBloc';
-import { RequestCallme, type TxnHistory } from '../models';
+import { RequestCallme, ResponseCallMeHistory, type TxnHistory } from '../models';
 
 const isBuilt = (_: CallmeState, s: CallmeState) => !(s instanceof CallmeClickState);
 const isAction = (_: CallmeState, s: CallmeState) => s instanceof CallmeClickState;
@@ -110,6 +113,7 @@ export default function CallMeScreen() {
         intrntnlEligible: answer.intrntnlEligible,
         ckey,
       });
+    const number = form.number;
     sendThroughHub({
       hub,
       navigator,
@@ -117,6 +121,18 @@ export default function CallMeScreen() {
       url: callmeRequestUrl(),
       request,
       captcha: answer.cdsply === true,
+      // A lost answer: the history tells whether the request was listed, and then shows it.
+      recheck: thenReload(
+        () =>
+          findAsk({
+            base: endpoints.callmeurl,
+            fromJson: ResponseCallMeHistory.fromJson,
+            newestBefore: answer.txnHistory[0],
+            number,
+            doneText: `Your call-me request was sent to ${number}.`,
+          }),
+        () => bloc.add(new CallmeInitialEvent()),
+      ),
     });
   };
 

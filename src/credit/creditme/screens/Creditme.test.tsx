@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { MultiBlocProvider, provide } from '@/core/bloc';
+import { networkError } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { renderNavigator, scrollList } from '@/core/ui/testSupport';
@@ -183,4 +184,22 @@ test('the next page is asked at the bottom only while the last page said hasNext
   await settle();
   expect(world.fake.callsTo('GET', PAGE(1))).toHaveLength(1);
   expect(world.fake.callsTo('GET', PAGE(2))).toHaveLength(0);
+});
+
+test('a request whose answer is lost is found in the history it was listed in; the history then shows it', async () => {
+  await open(history([row('7000050', 5)]));
+  await screen.findByText('7000050', hidden);
+  await pick('+679 700 1234');
+  await type('creditme-amount', '12');
+  world.fake.on('POST', BASE(), networkError());
+  const listed = { body: history([row('7001234', 12), row('7000050', 5)]) };
+  // Looked at after the lost answer, loaded again after the check, and after the result sheet.
+  world.fake.on('GET', PAGE(0), listed, listed, listed);
+  await press('creditme-send');
+  expect(await screen.findByText('Your request for credit was sent to 7001234.', hidden)).toBeTruthy();
+  expect(screen.queryByText('OOPS! something went wrong', hidden)).toBeNull();
+  expect(await screen.findByText('7001234', hidden)).toBeTruthy();
+  await press('sheet-close');
+  await waitFor(() => expect(world.fake.callsTo('GET', PAGE(0))).toHaveLength(4));
+  expect(world.fake.callsTo('POST', BASE())).toHaveLength(1);
 });

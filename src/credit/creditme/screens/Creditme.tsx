@@ -18,6 +18,9 @@ import { formStyles as f, NumberRow, SectionHeading, SendButton } from '@/credit
 import { amountInput, creditFormValid } from '@/credit/common/formRules';
 import { type HistoryRow, loadErrorBody, RequestHistory, sendThroughHub } from '@/credit/common/requestParts';
 import { screenContactPicker } from '@/credit/common/screenContactPicker';
+import { findAsk } from '@/credit/common/askCheck';
+import { endpoints } from '@/core/endpoints';
+import { thenReload } from '@/core/requestCheck';
 import {
   CreditmeBloc,
   CreditmeClickState,
@@ -34,7 +37,7 @@ import {
   creditmeRequestUrl,
   type CreditmeState,
 } from '../CreditmeBloc';
-import { RequestCreditMe, type TxnHistory } from '../models';
+import { RequestCreditMe, ResponseCreditMe, type TxnHistory } from '../models';
 
 const isBuilt = (_: CreditmeState, s: CreditmeState) => !(s instanceof CreditmeClickState);
 const isAction = (_: CreditmeState, s: CreditmeState) => s instanceof CreditmeClickState;
@@ -111,6 +114,7 @@ export default function Creditme() {
         offnetEligible: answer.offnetEligible,
         intrntnlEligible: answer.intrntnlEligible,
       });
+    const asked = { number: form.number, amount: Number.parseFloat(form.amount) };
     sendThroughHub({
       hub,
       navigator,
@@ -118,6 +122,18 @@ export default function Creditme() {
       url: creditmeRequestUrl(),
       request,
       captcha: answer.cdsply === true,
+      // A lost answer: the history tells whether the request was listed, and then shows it.
+      recheck: thenReload(
+        () =>
+          findAsk({
+            base: endpoints.creditmeurl,
+            fromJson: ResponseCreditMe.fromJson,
+            newestBefore: answer.txnHistory[0],
+            ...asked,
+            doneText: `Your request for credit was sent to ${asked.number}.`,
+          }),
+        () => bloc.add(new CreditmeInitialEvent()),
+      ),
     });
   };
 

@@ -5,6 +5,7 @@ import React from 'react';
 import '@/app/routes/CustomRouteGenerator';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { rootNavigation } from '@/core/routes/navigation';
+import { networkError } from '@/core/networking/fakeFetch';
 import { SessionState } from '@/core/session';
 import { renderNavigator, swipeTabsTo } from '@/core/ui/testSupport';
 import { DashboardWidgetCallOnClickEvent, DashboardwidgetBloc } from '@/shell';
@@ -165,4 +166,32 @@ test('a failed history shows its message once the screen settles; RETRY loads it
   await press('sheet-retry');
   await waitFor(() => expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('History is resting.', hidden)).toBeNull());
+});
+
+test('a campaign whose answer is lost: not known yet, the home reloads, and the campaigns load again', async () => {
+  SessionState.countryId = 813093166;
+  const campaigns = {
+    body: {
+      statusCode: '001',
+      campaignDetails: [{ campaignName: 'Boost', description: 'PGK 5 now', productReference: 'R1' }],
+    },
+  };
+  world.fake.on('GET', HISTORY(), { body: { statusCode: '996' } });
+  world.fake.on('GET', URL('loan-campaigns'), campaigns);
+  await act(async () => rootNavigation.pushNamed('/loan'));
+  await screen.findByTestId('loan-campaigns', hidden);
+  await press('loan-campaign-redeem-0');
+  await screen.findByTestId('loan-redeem-page', hidden);
+
+  world.fake.on('POST', URL('loan-campaigns/avail'), networkError());
+  world.fake.on('GET', URL('loan-campaigns'), campaigns);
+  await press('loan-redeem');
+  const result = await screen.findByTestId('loan-result', hidden);
+  expect(result.props.children).toMatch(/not known yet/);
+  expect(screen.queryByText(/Internet|Communication/, hidden)).toBeNull();
+  expect(loaderEvents).toContainEqual(new DashboardWidgetCallOnClickEvent('BILLDUE'));
+
+  await press('sheet-close');
+  await waitFor(() => expect(screen.queryByTestId('loan-redeem-page', hidden)).toBeNull());
+  await waitFor(() => expect(world.fake.callsTo('GET', URL('loan-campaigns'))).toHaveLength(2));
 });

@@ -17,6 +17,7 @@ import {
   EmergencyloanBloc,
   EmergencyloanOnClickRedeemErrorState,
   EmergencyloanOnClickRedeemLoadingState,
+  EmergencyloanOnClickRedeemNotKnownState,
   EmergencyloanOnClickRedeemSuccessState,
   EmergencyOnClickRedeemEvent,
   EmergencyOnClickRedeemEventLumata,
@@ -45,7 +46,8 @@ export interface LoanRedeemScreenProps {
 const isRedeem = (_: EmergencyloanState, next: EmergencyloanState) =>
   next instanceof EmergencyloanOnClickRedeemLoadingState ||
   next instanceof EmergencyloanOnClickRedeemSuccessState ||
-  next instanceof EmergencyloanOnClickRedeemErrorState;
+  next instanceof EmergencyloanOnClickRedeemErrorState ||
+  next instanceof EmergencyloanOnClickRedeemNotKnownState;
 
 function MoneyRow({
   label,
@@ -99,6 +101,17 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
   useBlocListener(
     bloc,
     (next) => {
+      if (next instanceof EmergencyloanOnClickRedeemNotKnownState) {
+        // The loan may have been lent: the home and, once this screen closes, the tab load again.
+        reloadBillDue();
+        void sheets.commonBottomSheetDesign(
+          <Text testID="loan-result" style={s.result}>
+            {next.message}
+          </Text>,
+          { thenFunction: closeWithTrue },
+        );
+        return;
+      }
       if (
         next instanceof EmergencyloanOnClickRedeemSuccessState ||
         next instanceof EmergencyloanOnClickRedeemErrorState

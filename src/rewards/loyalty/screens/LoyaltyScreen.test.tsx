@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import '@/app/routes/CustomRouteGenerator';
 import { tr } from '@/core/i18n';
+import { networkError } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
@@ -260,4 +261,23 @@ test.each([
   await press('otp-submit');
   await screen.findAllByText(answer.displayMsg, hidden, { timeout: 3000 });
   expect([home.count(), home.bundles()]).toEqual([times, times]);
+});
+
+test('a redeem whose check and points history were both lost: not known yet, then the points the back end holds', async () => {
+  await openLoyalty(pointsAnswer('500'), plansAnswer(plan('A', 500)));
+  await screen.findByTestId('loyalty-plan-0', hidden);
+  world.fake.on('POST', PLANS(), { body: { statusCode: '001', txnCode: 'T1', maskMobileNo: '******0001' } });
+  await press('loyalty-redeem-0');
+  const otpInput = await screen.findByTestId('otp-input');
+  await act(async () => fireEvent.changeText(otpInput, '123456'));
+  world.fake.on('POST', PLANS() + '/verify', networkError());
+  world.fake.on('GET', HISTORY(), networkError());
+  world.fake.on('GET', POINTS(), pointsAnswer('0'));
+  world.fake.on('GET', PLANS(), plansAnswer(plan('A', 500)));
+  await press('otp-submit');
+  expect(await screen.findByText(/not known yet/, hidden)).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('loyalty-total', hidden).props.children).toBe('0'));
+  await waitFor(() => expect(redeemDisabled(0)).toBe(true));
+  expect(home.bundles()).toBe(1);
+  expect(world.fake.callsTo('POST', PLANS() + '/verify')).toHaveLength(1);
 });

@@ -50,6 +50,7 @@ import {
   totalPointsOf,
 } from '../loyaltyRules';
 import type { AvlblePlan } from '../ResponseLoyaltyPlans';
+import { thenReload } from '@/core/requestCheck';
 import { findRedemption } from '../redeemCheck';
 import LoyaltyHistoryScreen from './LoyaltyHistoryScreen';
 import { loyaltyBanner } from './loyaltyArt';
@@ -222,19 +223,24 @@ export default function LoyaltyScreen() {
     return () => bloc.close();
   }, [bloc]);
 
+  // Points buy a plan: the bundle the home shows changes.
+  const reloadBillDue = useBillDueReload();
+
   const redeem = (hub: DashboardBloc, plan: AvlblePlan) =>
     hub.add(
       new DashboardOnClickRequestServiceEvent(loyaltyUrl(endpoints.loyaltyPlans), {
         request: redeemRequestBody(plan),
         validateOtp: true,
         otpVerificationRequestKey: 'avlblePlan',
-        // A lost confirmation may have spent the points: the points history tells.
-        recheck: findRedemption,
+        // A lost confirmation may have spent the points: the points history tells, and then the
+        // points, the plans and the home load again.
+        recheck: thenReload(findRedemption, (found) => {
+          bloc.add(new LoyaltyInitialEvent());
+          bloc.add(new LoyaltyFetchPlanEvent());
+          if (found.kind === 'notKnown') reloadBillDue({ bundles: true });
+        }),
       }),
     );
-
-  // Points buy a plan: the bundle the home shows changes.
-  const reloadBillDue = useBillDueReload();
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
     void AnalyticsEngine.setScreenEvent('loyalty_plan_redeem_success');

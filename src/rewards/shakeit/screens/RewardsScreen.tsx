@@ -78,7 +78,7 @@ export default function RewardsScreen() {
   const onSuccess = (message: string) => showGiftDone(sheets, message);
 
   const gift = (hub: DashboardBloc, code: string | undefined) =>
-    giftFriend(hub, sheets, code ?? '', 'rewards');
+    giftFriend(hub, sheets, code ?? '', 'rewards', bloc);
 
   const bar = (text: string, color: string, testID: string) => (
     <View style={[s.bar, { backgroundColor: color }]} testID={testID}>

@@ -4,7 +4,7 @@ import '@/app/routes/CustomRouteGenerator';
 import { endpoints } from '@/core/endpoints';
 import { rootNavigation } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
-import { renderNavigator } from '@/core/ui/testSupport';
+import { pressBack, renderNavigator, tapOutside } from '@/core/ui/testSupport';
 import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import { ShakeitrewardsBloc, ShakeItRewardsViewMoreEvent } from '../ShakeitrewardsBloc';
@@ -221,4 +221,21 @@ test("lent the rewards list's holder, a claim reloads that list and the home; th
   expect(home.count()).toBe(1);
   expect(screen.getAllByTestId('shake-view-more', hidden).length).toBeGreaterThan(0);
   bloc.close();
+});
+
+// how the claim's success sheet is closed
+test.each([
+  ['its close icon', () => press('sheet-close')],
+  ['a tap outside it', tapOutside],
+  ['the back key', pressBack],
+])('a claimed reward is on offer no more once its success sheet is closed by %s', async (_, closeSheet) => {
+  await open({ type: 1, module: 'ONESHAKE' }, { statusCode: '001', mstrRewards: [reward('A')] });
+  await screen.findByTestId('shake-single');
+  world.fake.on('POST', REDEEM(), { body: { statusCode: '001' } });
+  await press('shake-claim');
+  await screen.findByTestId('gift-success', hidden);
+  await closeSheet();
+  await waitFor(() => expect(screen.queryByTestId('gift-success', hidden)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('shake-claim', hidden)).toBeNull());
+  expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1);
 });

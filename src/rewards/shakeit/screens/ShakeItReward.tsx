@@ -91,7 +91,7 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
 
   const close = () => navigator.pop();
   const gift = (hub: DashboardBloc, reward: AnyReward) =>
-    giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt');
+    giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt', lent);
 
   const onSuccess = (message: string) => showGiftDone(sheets, message);
 
@@ -286,6 +286,8 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
       styleKey={single ? 'ShakeIt' : undefined}
       routeName="/shakeitrewardpage"
       onSuccess={onSuccess}
+      // A claim uses the win: its rewards are on offer no more, however the success sheet closed.
+      onRedeemSheetClosed={close}
     />
   );
 }

@@ -36,6 +36,8 @@ import {
   ShakeitrewardsOnLoadedPlanDetails,
   ShakeitrewardsOnLoadingPlanDetails,
 } from '../ShakeitrewardsStates';
+import { thenReload } from '@/core/requestCheck';
+import { findGift } from '../giftCheck';
 import { ArrowIcon, GiftIcon } from './art';
 import {
   type GiftSheetKind,
@@ -205,6 +207,8 @@ export function giftFriend(
   sheets: BottomsheetWidgets,
   rewardUUCode: string,
   kind: GiftSheetKind,
+  /** the rewards list that shows the reward, loaded again after a lost answer was looked for */
+  list?: ShakeitrewardsBloc,
 ) {
   // The number sheet, the code request and its sheet are one flow of the tap.
   void tapGate.tap(
@@ -220,6 +224,10 @@ export function giftFriend(
                   request: RequestGiftReward.toJson({ rewardUUCode, giftUserId }),
                   validateOtp: true,
                   otpVerificationRequestKey: 'GIFTREWARD',
+                  recheck: thenReload(
+                    () => findGift(rewardUUCode, giftUserId),
+                    () => list?.add(new ShakeItRewardsInitHistoryEvent()),
+                  ),
                   ...(kind === 'rewards'
                     ? { otpModuleType: OtpModuleType.giftReward }
                     : { moduleType: 'GIFTREWARD' }),
@@ -279,7 +287,7 @@ export function openPlanDetails(
             testID="details-gift"
             onPress={() => {
               sheet.close();
-              giftFriend(hub, sheets, reward.rewardUUCode ?? '', kind);
+              giftFriend(hub, sheets, reward.rewardUUCode ?? '', kind, bloc);
             }}
           />
         ) : null}
