@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import '@/app/routes/CustomRouteGenerator';
+import { config } from '@/config';
+import { provide, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
@@ -15,6 +17,9 @@ import { recordHomeReloads } from '@/testing/homeReloads';
 import { CORE, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import HubDemo from '@/testing/HubDemo';
 import PaymentDemo from '@/testing/PaymentDemo';
+import VoucherTopUpScreen from '@/payments/voucher/screens/VoucherTopUpScreen';
+import { BilldueBloc, DashboardBloc, GetBillDueData } from '@/shell';
+import { IsdcodeBloc } from '@/signin';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -35,7 +40,12 @@ beforeEach(async () => {
   });
   await renderNavigator(recordHomeReloads().wrap);
 });
-afterEach(() => world.restore());
+afterEach(() => {
+  world.restore();
+  settable.voucherCaptchaKey = '';
+});
+
+const settable = config as { voucherCaptchaKey: string };
 
 const hidden = { includeHiddenElements: true };
 const ok = (extra: object = {}) => ({ body: { statusCode: '001', displayMsg: 'Done', ...extra } });
@@ -102,7 +112,41 @@ interface Row {
   then?: () => Promise<void>;
 }
 
+const VOUCHER = () => `${CORE()}${SERVICE_ID}/vtop-up`;
+async function openVoucher() {
+  // The build's fixed key: the redeem follows the tap at once (the captcha page is the journey's).
+  settable.voucherCaptchaKey = 'fixedcaptcha';
+  SessionState.subscriptionType = 'Prepaid';
+  Object.assign(SessionState, { validtnChip: '^[0-9]{10,12}$', validtnVoucher: '[0-9]{13,13}$' });
+  world.fake.always('GET', `${VOUCHER()}?page=0&size=10`, ok({ eligible: true, balance: 25.5, history: [] }));
+  world.fake.always('GET', `${endpoints.dashboard}${SERVICE_ID}/BILLDUE`, ok());
+  world.fake.always('GET', `${CORE()}contact-fvrt`, ok({ remainingAllowed: 5, contacts: [] }));
+  const home = new DashboardBloc();
+  home.add = () => undefined;
+  const holders = [
+    provide(BilldueBloc, () => {
+      const bloc = new BilldueBloc();
+      bloc.add(new GetBillDueData());
+      return bloc;
+    }),
+    provideValue(DashboardBloc, home),
+    provide(IsdcodeBloc, () => new IsdcodeBloc()),
+  ];
+  await act(async () => rootNavigation.push(CustomPageRoute(VoucherTopUpScreen, {}, undefined, holders)));
+  await screen.findByTestId('voucher-apply', hidden);
+  await act(async () => fireEvent.changeText(screen.getByTestId('voucher-code', hidden), '1234567890123'));
+}
+
 const rows: [string, Row][] = [
+  [
+    'APPLY VOUCHER redeems once, with one result',
+    {
+      open: openVoucher,
+      button: 'voucher-apply',
+      request: () => ['POST', VOUCHER(), ok({ displayMsg: 'Your voucher of FJD 10 has been applied.' })],
+      shown: 'voucher-result-message',
+    },
+  ],
   [
     'TRANSFER (Send Credit) asks for one code',
     {
