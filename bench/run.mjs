@@ -135,13 +135,18 @@ async function serveBuild(distDir, preferredPort) {
   }
 }
 
-// Notes the first animation frame after the first screen enters the DOM.
-function watchForScreen(selector) {
+/** What the page logs once it has noted its first screen. */
+const SCREEN_SHOWN = 'bench: first screen';
+
+// Notes the first animation frame after the first screen enters the DOM, and says so in the log:
+// the bench hears it there, without a script of its own in the page while it loads.
+function watchForScreen([selector, shown]) {
   const mark = () => {
     if (window.__firstScreenAt !== undefined || !document.querySelector(selector)) return false;
     window.__firstScreenAt = null;
     requestAnimationFrame(() => {
       window.__firstScreenAt = performance.now();
+      console.debug(shown);
     });
     return true;
   };
@@ -157,11 +162,14 @@ async function measureOnce(browser, baseUrl) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchForScreen, SCREEN);
-    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, {
-      timeout: SCREEN_TIMEOUT,
-    });
+    await page.addInitScript(watchForScreen, [SCREEN, SCREEN_SHOWN]);
+    // Waiting in the page (waitForFunction) would put Playwright's own script of some 340 kB into
+    // it while it loads, and poll it every frame: a cost at 4x throttling in the time measured
+    // that moves from load to load.
+    await Promise.all([
+      page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SHOWN, timeout: SCREEN_TIMEOUT }),
+      page.goto(`${baseUrl}/`, { waitUntil: 'commit' }),
+    ]);
     return await page.evaluate(() => ({
       ms: window.__firstScreenAt,
       scripts: performance
