@@ -1,19 +1,26 @@
-// Long lists: the prepaid demo customer's top-up history with LIST_SHORT and with LIST_LONG past
-// top-ups (the sandbox's test switch sets them), opened from the Top-up tab and scrolled to its end,
-// page after page, at 4x CPU throttling. For each: the script time from the tap on the tab until
-// the last page is drawn (Chromium's ScriptDuration), and the most row views the page held at any
-// time. Runs alternate short and long; medians of LIST_RUNS. Targets: the long history costs at
-// most 1.5x the short one's script time and holds at most ROW_VIEW_LIMIT row views.
+// Long lists: what a customer feels scrolling the prepaid demo customer's top-up history of LONG
+// past top-ups (the sandbox's test switch sets them) to its end, page after page, at 4x CPU
+// throttling, opened from the Top-up tab. For each further page: the script time from the scroll
+// that asks it until it is drawn (its answer read, its rows drawn; Chromium's ScriptDuration); the
+// longest task while scrolling (long-task timing); the most row views the page held at any time.
+// LIST_RUNS openings, after a warm-up opening of a short history: the median of all their pages,
+// and of the worst page and longest task the median of the runs' own. Targets: a page at most
+// PAGE_MEDIAN_TARGET ms at the median and PAGE_WORST_TARGET ms at the worst, no task over
+// LONG_TASK_TARGET ms, at most ROW_VIEW_LIMIT row views.
 // Run after a build (`npm run build:web`); `npm run bench` runs it after the start-up benchmark.
 //   LIST_PORT (default 8094), LIST_RUNS (default 3), CHROMIUM_PATH
 import { assertBuilt, findChromium, launchChromium, phoneContext, startSandbox } from '../e2e/lib.mjs';
+import { listFigures } from './figures.mjs';
 
-const SHORT = 20;
+const WARM_UP = 20;
 const LONG = 500;
 const PAGE_SIZE = 10;
 const RUNS = Number(process.env.LIST_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
-const TIME_TARGET = 1.5;
+/** One long task's budget: a page that costs more keeps the next frame waiting. */
+const PAGE_MEDIAN_TARGET = 50;
+const PAGE_WORST_TARGET = 100;
+const LONG_TASK_TARGET = 100;
 /** A windowed list holds about a few screens of rows, whatever its length. */
 const ROW_VIEW_LIMIT = 150;
 const NUMBER = '6797000001';
@@ -92,13 +99,35 @@ const drawn = (page) =>
     MORE,
   );
 
-/** One opening of a history of `rows` rows, scrolled to its end: script ms and most row views. */
+/** The end of the frame after next: what a page drew is on the screen. */
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * Keeps the page's long tasks as [start, duration]; null when the browser cannot time them (the
+ * figure then counts as not measured).
+ */
+function watchLongTasks() {
+  window.__longTasks = null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('longtask')) return;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * One opening of a history of `rows` rows, scrolled to its end: the script ms of each further
+ * page, the longest task while scrolling (0 when none was over 50 ms), the most row views held and
+ * the script ms of the whole opening.
+ */
 async function measureOnce(browser, sandbox, rows) {
   await sandbox.reset();
   await post(sandbox.baseUrl, '/apis/__sandbox/history/top-ups', { number: NUMBER, rows });
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchLongTasks);
     await signIn(page, sandbox.baseUrl);
     const pages = Math.ceil(rows / PAGE_SIZE);
     const answered = new Set();
@@ -114,9 +143,14 @@ async function measureOnce(browser, sandbox, rows) {
     await page.locator(id('bottom-tab-topUp')).click();
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: TIMEOUT });
     const scroller = await scrollerOf(page);
+    const scrollFrom = await page.evaluate(() => performance.now());
+    const pageMs = [];
     let most = 0;
+    let pageFrom = await scriptSeconds(cdp);
     const deadline = Date.now() + rows * 1000;
-    // Every scroll to the end brings one more page, until the last has come.
+    // Every scroll to the end brings one more page, until the last has come. A page's time runs
+    // from the scroll that asks it until two frames after its loader has gone; a scroll that asked
+    // nothing and the one after it count for the same page.
     while (answered.size < pages || !answered.has(pages - 1)) {
       if (Date.now() > deadline) throw new Error(`history of ${rows}: pages ${[...answered]} of ${pages}`);
       const had = answered.size;
@@ -124,63 +158,79 @@ async function measureOnce(browser, sandbox, rows) {
       for (let i = 0; i < 20 && answered.size === had; i++) await page.waitForTimeout(50);
       // A page answered is scrolled to once its rows are drawn, as a finger would (scrolling
       // before they are finds the same end and asks nothing).
-      if (answered.size > had) await drawn(page);
+      if (answered.size > had) {
+        await drawn(page);
+        await twoFrames(page);
+        const now = await scriptSeconds(cdp);
+        pageMs.push((now - pageFrom) * 1000);
+        pageFrom = now;
+      }
     }
     // The last page drawn: two frames after the list stops changing.
     await countAndScroll(scroller);
     await page.waitForTimeout(300);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await twoFrames(page);
     most = Math.max(most, await countAndScroll(scroller, false));
     const ms = ((await scriptSeconds(cdp)) - before) * 1000;
-    return { ms, rowViews: most };
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const longestTask =
+      tasks && Math.max(0, ...tasks.filter(([start]) => start >= scrollFrom).map(([, d]) => d));
+    return { pages: pageMs, longestTask, rowViews: most, ms };
   } finally {
     await context.close();
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const round = (x) => (x == null ? 'not measured' : `${x.toFixed(0)} ms`);
+const task = (x) => (x === 0 ? 'none over 50 ms' : round(x));
+const verdict = (ok, target) => (ok ? `ok (≤ ${target})` : `MISSED (target ≤ ${target})`);
 
-/** Measures both histories and prints the figures; true when both targets hold. */
+/** Measures the long history and prints the figures; true when every target holds. */
 export async function benchLists({ executablePath = findChromium(), port } = {}) {
   let sandbox;
   let browser;
   try {
     sandbox = await startSandbox({ preferredPort: port ?? Number(process.env.LIST_PORT ?? 8094) });
     browser = await launchChromium(executablePath);
-    const runs = { [SHORT]: [], [LONG]: [] };
-    await measureOnce(browser, sandbox, SHORT); // warm-up, not counted
+    await measureOnce(browser, sandbox, WARM_UP); // warm-up, not counted
     console.log(
-      `\nLong lists: the top-up history opened and scrolled to its end, ${CPU_SLOWDOWN}x CPU throttling:`,
+      `\nLong lists: the top-up history of ${LONG} rows opened and scrolled to its end, ` +
+        `${CPU_SLOWDOWN}x CPU throttling, ${Math.ceil(LONG / PAGE_SIZE) - 1} further pages of ${PAGE_SIZE}:`,
     );
+    const runs = [];
     for (let i = 1; i <= RUNS; i++) {
-      const order = i % 2 ? [SHORT, LONG] : [LONG, SHORT];
-      const line = [];
-      for (const rows of order) {
-        const run = await measureOnce(browser, sandbox, rows);
-        runs[rows].push(run);
-        line.push(`${rows} rows ${run.ms.toFixed(0)} ms script, ${run.rowViews} row views`);
-      }
-      console.log(`  run ${i}: ${line.join('; ')}`);
+      const run = await measureOnce(browser, sandbox, LONG);
+      runs.push(run);
+      const { pageMedian, pageWorst } = listFigures([run], {});
+      console.log(
+        `  run ${i}: a page ${round(pageMedian)} at the median, ${round(pageWorst)} at the worst; ` +
+          `longest task while scrolling ${task(run.longestTask)}; ${run.rowViews} row views; ` +
+          `${round(run.ms)} script in all`,
+      );
     }
-    const time = (rows) => median(runs[rows].map((r) => r.ms));
-    const views = (rows) => Math.max(...runs[rows].map((r) => r.rowViews));
-    const ratio = time(LONG) / time(SHORT);
-    const timeOk = ratio <= TIME_TARGET;
-    const viewsOk = views(LONG) <= ROW_VIEW_LIMIT;
+    const f = listFigures(runs, {
+      pageMedian: PAGE_MEDIAN_TARGET,
+      pageWorst: PAGE_WORST_TARGET,
+      longTask: LONG_TASK_TARGET,
+      rowViews: ROW_VIEW_LIMIT,
+    });
+    const ofRuns = `median of ${RUNS} runs`;
     console.log(
-      `  script time: ${SHORT} rows ${time(SHORT).toFixed(0)} ms, ${LONG} rows ${time(LONG).toFixed(0)} ms ` +
-        `(${ratio.toFixed(2)}x, target <= ${TIME_TARGET}x) ${timeOk ? 'ok' : 'MISSED'}`,
+      `  script time of a further page, median of all: ${round(f.pageMedian)}  ` +
+        verdict(f.ok.pageMedian, `${PAGE_MEDIAN_TARGET} ms`),
     );
     console.log(
-      `  row views held at most: ${SHORT} rows ${views(SHORT)}, ${LONG} rows ${views(LONG)} ` +
-        `(target <= ${ROW_VIEW_LIMIT}) ${viewsOk ? 'ok' : 'MISSED'}`,
+      `  script time of the worst page (${ofRuns}): ${round(f.pageWorst)}  ` +
+        `${verdict(f.ok.pageWorst, `${PAGE_WORST_TARGET} ms`)}; worst of all ${round(f.pageWorstOfAll)}`,
     );
-    return timeOk && viewsOk;
+    console.log(
+      `  longest task while scrolling (${ofRuns}): ${task(f.longestTask)}  ` +
+        `${verdict(f.ok.longestTask, `${LONG_TASK_TARGET} ms`)}; longest of all ${task(f.longestTaskOfAll)}`,
+    );
+    console.log(
+      `  row views held at most: ${f.rowViews ?? 'not measured'}  ${verdict(f.ok.rowViews, ROW_VIEW_LIMIT)}`,
+    );
+    return f.allOk;
   } finally {
     await browser?.close().catch(() => {});
     await sandbox?.stop();

@@ -4,7 +4,8 @@
 //  (a) gzipped JavaScript that its index.html loads at start, and what the page had fetched by
 //      the time its first screen showed;
 //  (b) median of RUNS cold loads in Chromium at 4x CPU throttling, from navigation to the first
-//      frame after [data-testid="splash-screen"] entered the page. Runs alternate A and B.
+//      frame after [data-testid="splash-screen"] entered the page. Runs alternate A and B; each
+//      run loads both, one after the other, and the median of the runs' ratios keeps the target.
 //  (c) Lighthouse (mobile, simulated throttling) on each, LIGHTHOUSE_RUNS times alternating:
 //      median performance, accessibility, and the first screen's largest contentful paint;
 //  (d) the size of each app's Android (Hermes) bundle, and which of the app's modules run at start
@@ -30,6 +31,7 @@ import {
 } from '../e2e/lib.mjs';
 import { deferSharedChunkIn } from '../scripts/defer-shared-chunk.mjs';
 import { androidStart } from './androidStart.mjs';
+import { median, pairedRatio } from './figures.mjs';
 import { audit } from './lighthouse.mjs';
 import { benchLists } from './lists.mjs';
 import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs';
@@ -133,13 +135,18 @@ async function serveBuild(distDir, preferredPort) {
   }
 }
 
-// Notes the first animation frame after the first screen enters the DOM.
-function watchForScreen(selector) {
+/** What the page logs once it has noted its first screen. */
+const SCREEN_SHOWN = 'bench: first screen';
+
+// Notes the first animation frame after the first screen enters the DOM, and says so in the log:
+// the bench hears it there, without a script of its own in the page while it loads.
+function watchForScreen([selector, shown]) {
   const mark = () => {
     if (window.__firstScreenAt !== undefined || !document.querySelector(selector)) return false;
     window.__firstScreenAt = null;
     requestAnimationFrame(() => {
       window.__firstScreenAt = performance.now();
+      console.debug(shown);
     });
     return true;
   };
@@ -155,11 +162,14 @@ async function measureOnce(browser, baseUrl) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchForScreen, SCREEN);
-    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, {
-      timeout: SCREEN_TIMEOUT,
-    });
+    await page.addInitScript(watchForScreen, [SCREEN, SCREEN_SHOWN]);
+    // Waiting in the page (waitForFunction) would put Playwright's own script of some 340 kB into
+    // it while it loads, and poll it every frame: a cost at 4x throttling in the time measured
+    // that moves from load to load.
+    await Promise.all([
+      page.waitForEvent('console', { predicate: (m) => m.text() === SCREEN_SHOWN, timeout: SCREEN_TIMEOUT }),
+      page.goto(`${baseUrl}/`, { waitUntil: 'commit' }),
+    ]);
     return await page.evaluate(() => ({
       ms: window.__firstScreenAt,
       scripts: performance
@@ -171,11 +181,6 @@ async function measureOnce(browser, baseUrl) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function fetchedGzip(dist, paths) {
   return [...new Set(paths)].reduce((n, p) => n + gzipSize(readFileSync(path.join(dist, p))), 0);
@@ -314,7 +319,20 @@ async function main() {
     console.log(`\n  ${''.padEnd(36)}${'app'.padStart(12)}${'reference'.padStart(12)}${'ratio'.padStart(8)}`);
     ok = row('JavaScript at start (gzip)', startGz(a), startGz(b), kb, atMost(START_TARGET)) && ok;
     row('JavaScript before first screen', fetched(a), fetched(b), kb);
-    ok = row(`time to first screen (median of ${RUNS})`, time(a), time(b), ms, atMost(TIME_TARGET)) && ok;
+    row(`time to first screen (median of ${RUNS})`, time(a), time(b), ms);
+    // Each run's two loads came one right after the other: their ratio leaves out the load on the
+    // machine that moves both, which the ratio of the medians keeps.
+    const paired = pairedRatio(
+      a.runs.map((r) => r.ms),
+      b.runs.map((r) => r.ms),
+    );
+    const pairedOk = paired.median <= TIME_TARGET;
+    console.log(
+      `  ${`  the same, median of ${RUNS} runs' ratios`.padEnd(60)}${paired.median.toFixed(2).padStart(8)}  ` +
+        `${pairedOk ? `ok (≤ ${TIME_TARGET})` : `OVER (> ${TIME_TARGET})`}` +
+        `  (runs ${paired.low.toFixed(2)}–${paired.high.toFixed(2)})`,
+    );
+    ok = pairedOk && ok;
     row('Android bundle (Hermes)', a.android, b.android, kb);
     printStartBundle(mapped);
     ok = printAndroidStart(appAndroidJs) && ok;
