@@ -27,6 +27,7 @@ import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
 import type { RouteModule } from './index';
+import { nickNameOf } from './myaccount';
 import { errors, readJson } from './replies';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
@@ -86,7 +87,7 @@ function accountEntry(customer: DemoCustomer, account: DemoAccount, base: string
 function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: DemoService, base: string) {
   return {
     serviceId: service.serviceId,
-    nickName: service.nickName,
+    nickName: nickNameOf(service.serviceId, service.nickName),
     profileDPUrl: null,
     prmryAccount: account.prmryAccount,
     country: countryBlock(customer, base),
@@ -117,7 +118,7 @@ const accountsModule: RouteModule = (api) => {
         serviceId: found.service.serviceId,
         accountName: found.account.accountName,
         serviceName: found.service.serviceName,
-        nickName: found.service.nickName,
+        nickName: nickNameOf(found.service.serviceId, found.service.nickName),
         profileDPUrl: null,
         prmryAccount: found.account.prmryAccount,
         subscriptionType: found.service.subscriptionType,
