@@ -260,7 +260,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     r.usage = { dataUsage: usage('bytes', 300 * MB, 500 * MB, now + 7 * DAY) };
     r.movements = pastTopUps(12, `RCHRG-${id}`, ['RCHRG'], 'balance', unit, now);
     r.points = 120;
-    r.rewards = demoRewards('default', now);
+    r.rewards = demoRewards('default', now, market.currency);
   } else {
     r.wallet = 40;
     r.creditLimit = 150;
@@ -323,7 +323,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         (a, b) => b.at - a.at,
       );
       r.points = 1250;
-      r.rewards = demoRewards('6797000001', now);
+      r.rewards = demoRewards('6797000001', now, market.currency);
       break;
     // Postpaid with an overdue bill, a low wallet and no active bundle left.
     case '6797000002':

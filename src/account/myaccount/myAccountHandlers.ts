@@ -116,10 +116,10 @@ function updatedActiveAccount(bloc: MyAccountBloc, profile: MyAccount): MyAccoun
  * Keeps the active service's nickname where the home and the session read it, as the profile
  * names it now: a nickname changed here is not undone by an older copy.
  */
-function keepNickname(bloc: MyAccountBloc, profile: MyAccount): Promise<void> {
-  if (profile.nickName === undefined) return Promise.resolve();
+async function keepNickname(bloc: MyAccountBloc, profile: MyAccount): Promise<void> {
+  if (profile.nickName === undefined) return;
   SessionState.activeNickname = profile.nickName;
-  return bloc.store.setString(StoreKeys.activeNickname, profile.nickName);
+  await bloc.store.setString(StoreKeys.activeNickname, profile.nickName);
 }
 
 export async function myAccountInitialEvent(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
