@@ -95,7 +95,12 @@ export function masterCategories(service: DemoService): Category[] {
 }
 
 /** The corporate dashboard record of a corporate account. */
-export function corporateRecord(account: DemoAccount, currency: string, now: number = Date.now()) {
+export function corporateRecord(
+  account: DemoAccount,
+  currency: string,
+  isBarred: (serviceId: string) => boolean,
+  now: number = Date.now(),
+) {
   const day = 24 * 60 * 60_000;
   return {
     wdgtsDsply: { BILLDUE: true, MANAGEUSERS: true, CAMUSAGE: true, CAMREQUESTS: true },
@@ -109,8 +114,8 @@ export function corporateRecord(account: DemoAccount, currency: string, now: num
     },
     maskMobileNo: '******0009',
     maskEmailId: 'v***@kaivata.demo',
-    // the services that are not barred
-    manageUserCount: account.services.filter((s) => s.accStatusDsplMsg === undefined).length,
+    // the services that are not barred now
+    manageUserCount: account.services.filter((s) => !isBarred(s.serviceId)).length,
     simApprovalCount: 2,
   };
 }

@@ -26,6 +26,7 @@ import {
 import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
+import { recordOf } from '../state/records';
 import type { RouteModule } from './index';
 import { nickNameOf } from './myaccount';
 import { errors, readJson } from './replies';
@@ -84,6 +85,12 @@ function accountEntry(customer: DemoCustomer, account: DemoAccount, base: string
   } satisfies Wire<MyAccountSwitch>;
 }
 
+/** The bar state of a service as the lists carry it: the record's, which a bar or unbar changes. */
+function barredEntry(serviceId: string): { accStatusDsplMsg?: string } {
+  const barred = recordOf(serviceId)?.barred;
+  return barred ? { accStatusDsplMsg: barred } : {};
+}
+
 function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: DemoService, base: string) {
   return {
     serviceId: service.serviceId,
@@ -96,7 +103,7 @@ function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: Dem
     subscriptionSubtype: service.subscriptionSubtype,
     serviceName: service.serviceName,
     fvrtSrvc: favouriteServiceOf(customer.mobile) === service.serviceId,
-    ...(service.accStatusDsplMsg ? { accStatusDsplMsg: service.accStatusDsplMsg } : {}),
+    ...barredEntry(service.serviceId),
   } satisfies Wire<Service>;
 }
 

@@ -41,7 +41,11 @@ export function corporateDashboardOf(accountId: string | undefined): object {
   const account = customer?.accounts.find((a) => a.accountId === accountId && a.camProfile === true);
   const record = account && recordOf(account.accountId);
   if (!customer || !account || !record) return {};
-  const dashboard = corporateRecord(account, marketByIso(customer.market)?.currency ?? '');
+  const dashboard = corporateRecord(
+    account,
+    marketByIso(customer.market)?.currency ?? '',
+    (serviceId) => recordOf(serviceId)?.barred !== undefined,
+  );
   // The bill is the account's record: a corporate bill payment lowers it.
   const bill = billOf(record, Date.now());
   return {
@@ -102,12 +106,14 @@ const dashboardModule: RouteModule = (api) => {
     const found = ownService(c, c.req.param('serviceId'));
     if (!found) return forbidden(c, 'This service is not linked to you.');
     const { service } = found;
-    if (service.accStatusDsplMsg)
+    // The bar state is the record's: the administrator's bar or unbar shows here at once.
+    const barred = recordOf(service.serviceId)?.barred;
+    if (barred)
       return c.json({
         statusCode: ACCOUNT_BARRED_STATUS,
         statusDesc: 'ACCOUNT BARRED',
         reqUid: c.req.header('requid') ?? '',
-        displayMsg: service.accStatusDsplMsg,
+        displayMsg: barred,
       });
     // The feature tiles differ by market.
     const categories = masterCategories(service).map((k) =>
