@@ -1,8 +1,7 @@
-// One state per corporate service, tried by taps: barring Litia turns her Settings to Disabled,
-// lowers the dashboard's count of active services, and her home answers that she is barred; her
-// spending limit reads the same in Settings and in Account Limit; a prepaid service's edit has no
-// credit limit to hold up a rename; the corporate carousel leads to a dashboard that shows its
-// sections.
+// One state per corporate service, tried by taps: barring Litia turns her Settings to Disabled
+// and her home answers that she is barred; her spending limit reads the same in Settings and in
+// Account Limit; a prepaid service's edit has no credit limit to hold up a rename; the corporate
+// carousel leads to a dashboard that shows its sections.
 import { id, top, expectEqual, signInAsCorporateAdministrator, submitCode, waitForRoute } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
@@ -73,4 +72,39 @@ export async function barringAServiceIsOneStateAndItsSpendingLimitOneFigure({ pa
     .first()
     .waitFor({ timeout: 20_000 });
   await shot('barred-home');
+}
+
+export async function aPrepaidServiceIsRenamedWithoutACreditLimit({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await toServiceList(page);
+  await page.getByTestId('service-card-2').getByText('Salote Kami').waitFor();
+  await page.getByTestId('service-2-edit').click();
+  await waitForRoute(page, '/updateservicepage');
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.value === 'Salote Kami',
+    id('update-service-name'),
+  );
+  // A prepaid service has no credit limit: the form offers none.
+  if (await page.locator(id('update-service-credit')).count()) throw new Error('a credit limit is offered');
+  await page.getByTestId('update-service-name').fill('SaloteVai');
+  await shot('prepaid-edit');
+  await page.getByTestId('update-service-update').click();
+  await waitForRoute(page, '/cammanageuserpage');
+  await page.getByTestId('service-card-2').getByText('SaloteVai').waitFor({ timeout: 20_000 });
+  // Still no credit limit and no spending limit.
+  expectEqual('Account Limit', await accountLimit(page, 2), '-');
+}
+
+export async function aCorporateBannerOpensADashboardWithItsSections({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  // The second banner is the prepaid dashboard's.
+  const slide = page.locator(`${id('cam-carousel')} ${id('carousel-slide')}`).nth(1);
+  await slide.waitFor({ state: 'attached', timeout: 20_000 });
+  await slide.click({ force: true });
+  await waitForRoute(page, '/prepaidpage');
+  const screen = page.locator(id('type-dashboard')).last();
+  await screen.waitFor({ state: 'visible' });
+  for (const code of ['CALLME', 'CREDITME', 'LPT', 'BLNCETRNSFR', 'EMRGNCLOAN'])
+    await screen.locator(id(`dashboard-tile-${code}`)).waitFor({ state: 'attached', timeout: 20_000 });
+  await shot('prepaid-dashboard');
 }
