@@ -239,7 +239,16 @@ describe('profile pictures', () => {
     call('PUT', '/apis/core/accounts/SRV-6797000001', {
       body: {
         oprType: 'DP',
-        fileUploadList: [{ filename: 'me.png', file: Array.from({ length: 1200 }, (_, i) => i % 256) }],
+        // a PNG's signature, then filler
+        fileUploadList: [
+          {
+            filename: 'me.png',
+            file: Array.from(
+              { length: 1200 },
+              (_, i) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a][i] ?? i % 256,
+            ),
+          },
+        ],
       },
       auth,
     });

@@ -94,7 +94,8 @@ export async function aPlanBoughtByCardIsTheCataloguePlanAndDataSentLeavesTheBun
   const sent = await stateOf(baseUrl, PREPAID);
   expectEqual('sender data', sent.usage.dataUsage.balance, before.usage.dataUsage.balance - 150 * MB);
 
-  // Back on the home, the data bundle is 150 MB lower.
+  // Back on the home, the data is 150 MB lower: 512 − 150 MB of the number's own bundle and the
+  // 2 GB the plan brought, left of 1 GB + 2 GB.
   await top(page, 'sheet-close').click();
   await page.locator(id('transfer-result')).waitFor({ state: 'detached' });
   await top(page, 'app-bar-back').click();
@@ -104,7 +105,7 @@ export async function aPlanBoughtByCardIsTheCataloguePlanAndDataSentLeavesTheBun
   await toHome(page);
   await page.waitForFunction(
     (sel) =>
-      [...document.querySelectorAll(sel)].some((e) => e.textContent.trim() === '362.00 MB left of 1.00 GB'),
+      [...document.querySelectorAll(sel)].some((e) => e.textContent.trim() === '2.35 GB left of 3.00 GB'),
     `${id('home-sections')} ${id('usage-amount-data')}`,
     { timeout: 20_000 },
   );

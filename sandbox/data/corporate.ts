@@ -1,8 +1,9 @@
 // The corporate side of the demo corporate administrator (6797000009, Kaivata Traders): the
 // corporate accounts the company is billed on and the services (users) under them. Fourteen
-// services, two of them barred, so the service list has two pages of ten and the dashboard
-// counts twelve active ones. Read-only: the services are also the administrator's services in
-// customers.ts, so their balances, limits and profiles live in the one record per service.
+// services, two of them barred at the start, so the service list has two pages of ten and the
+// dashboard counts twelve active ones. Read-only: the services are also the administrator's
+// services in customers.ts, so their balances, limits, bar state and profiles live in the one
+// record per service.
 import type { SubscriptionSubtype, SubscriptionType } from './customers';
 
 /** The administrator's corporate profile (the account of the sign-in). */
@@ -61,7 +62,8 @@ export interface CorporateService {
   permissions: readonly string[];
 }
 
-const BARRED = 'This service is barred by your corporate administrator.';
+/** Why a service barred by its administrator answers as it does. */
+export const BARRED = 'This service is barred by your corporate administrator.';
 const ALL = CORPORATE_PERMISSIONS.map((p) => p.dwdgtId);
 
 function service(

@@ -95,10 +95,23 @@ export function masterCategories(service: DemoService): Category[] {
 }
 
 /** The corporate dashboard record of a corporate account. */
-export function corporateRecord(account: DemoAccount, currency: string, now: number = Date.now()) {
+export function corporateRecord(
+  account: DemoAccount,
+  currency: string,
+  isBarred: (serviceId: string) => boolean,
+  now: number = Date.now(),
+) {
   const day = 24 * 60 * 60_000;
   return {
-    wdgtsDsply: { BILLDUE: true, MANAGEUSERS: true, CAMUSAGE: true, CAMREQUESTS: true },
+    wdgtsDsply: {
+      BILLDUE: true,
+      MANAGEUSERS: true,
+      CAMUSAGE: true,
+      CAMREQUESTS: true,
+      // What the per-type dashboards show of this record when a banner opens one. Today's usage
+      // is left out: a corporate session has no service whose usage it could load.
+      ...Object.fromEntries(TYPE_DASHBOARD_CODES.map((code) => [code, true])),
+    },
     billDue: {
       wdgtStatusCode: '001',
       amount: 1240.5,
@@ -109,9 +122,53 @@ export function corporateRecord(account: DemoAccount, currency: string, now: num
     },
     maskMobileNo: '******0009',
     maskEmailId: 'v***@kaivata.demo',
-    // the services that are not barred
-    manageUserCount: account.services.filter((s) => s.accStatusDsplMsg === undefined).length,
+    // the services that are not barred now
+    manageUserCount: account.services.filter((s) => !isBarred(s.serviceId)).length,
     simApprovalCount: 2,
+  };
+}
+
+/** The display codes of the per-type dashboards (prepaid, postpaid, TV) and of the ICT dashboard. */
+export const TYPE_DASHBOARD_CODES = [
+  'RECHARGE',
+  'ONESHAKEIT',
+  'MOBILEAPPS',
+  'CALLME',
+  'CREDITME',
+  'LPT',
+  'BLNCETRNSFR',
+  'EMRGNCLOAN',
+  'INVCHSTRY',
+  'MYPLAN',
+  'MYCHARGE',
+  'HELPFULLINK',
+  'VOUCHERTOPUP',
+] as const;
+
+/**
+ * The parts of the corporate record behind those codes, from the account's own record: the user
+ * card's figures (the credit left on the account), the apps of its market, its points, the
+ * balance-transfer and emergency-loan tiles.
+ */
+export function typeDashboardParts(
+  record: { creditLimit: number; currency: string },
+  bill: { amount: number; dueDate: number },
+  apps: readonly object[],
+) {
+  const left = Math.round((record.creditLimit - bill.amount) * 100) / 100;
+  const currency = record.currency;
+  return {
+    recharge: { wdgtStatusCode: '001', amount: left, currency, expiryDate: bill.dueDate },
+    gsmWallet: { wdgtStatusCode: '001', currency, amount: left, creditLimit: record.creditLimit },
+    balanceTransfer: {
+      wdgtStatusCode: '001',
+      currency,
+      accountBalance: left,
+      creditLimit: record.creditLimit,
+    },
+    emergencyLoan: { wdgtStatusCode: '001', currency, loanAmount: 0 },
+    lpt: { wdgtStatusCode: '001', point: '2400' },
+    mobileApps: { apps: apps.map((a) => ({ ...a })) },
   };
 }
 
@@ -169,10 +226,39 @@ const CORPORATE: BannerSeed[] = [
     link: { kind: 'INTERNAL', route: '/camtloplanpage' },
   },
   { id: 'CBNR-2', title: 'Draft corporate banner' },
+  // One per kind of customer: its dashboard, as the account's users see theirs.
+  {
+    id: 'CBNR-3',
+    title: 'Prepaid dashboard',
+    picture: 'prepaid',
+    link: { kind: 'INTERNAL', route: '/prepaidpage' },
+  },
+  {
+    id: 'CBNR-4',
+    title: 'Postpaid dashboard',
+    picture: 'postpaid',
+    link: { kind: 'INTERNAL', route: '/postpaid_dashboard' },
+  },
+  { id: 'CBNR-5', title: 'TV dashboard', picture: 'tv', link: { kind: 'INTERNAL', route: '/tvdashboard' } },
+  {
+    id: 'CBNR-6',
+    title: 'Internet dashboard',
+    picture: 'ict',
+    link: { kind: 'INTERNAL', route: '/ictdashboard' },
+  },
 ];
 
 /** The names of the banner pictures. */
-export const BANNER_PICTURES = ['data', 'shake', 'web', 'business'] as const;
+export const BANNER_PICTURES = [
+  'data',
+  'shake',
+  'web',
+  'business',
+  'prepaid',
+  'postpaid',
+  'tv',
+  'ict',
+] as const;
 
 function resource(seed: BannerSeed, orderId: number, pictureBase: string) {
   return {

@@ -3,7 +3,7 @@
 import type { MstrPlanCatg } from '../../src/plans/activate/ResponsePlansCategory';
 
 export const PLAN_CATEGORIES: readonly MstrPlanCatg[] = [
-  { mstrPlanCatId: 'DATA', categoryName: 'Data Plans' },
+  { mstrPlanCatId: 'DATA', categoryName: 'Active Plans' },
   { mstrPlanCatId: 'COMBO', categoryName: 'Combo Plans' },
   { mstrPlanCatId: 'ADDON', categoryName: 'Add-ons' },
 ];

@@ -105,6 +105,23 @@ export interface UsageBlock {
   smsUsage?: Usage;
 }
 
+/** An active plan; every one has a price (0 for one that was given free). */
+export type ActivePlan = BillPlan & { price: number };
+
+/**
+ * A bundle that a plan brought (bought, gifted, given): one benefit of the plan, in the unit the
+ * screens show (bytes, seconds, SMS), running until the plan's expiry.
+ */
+export interface PlanBundle {
+  id: string;
+  planName: string;
+  block: keyof UsageBlock;
+  unitName: string;
+  balance: number;
+  total: number;
+  expiresOn: number;
+}
+
 export interface ServiceRecord {
   /** the service id, or the corporate account id */
   id: string;
@@ -124,9 +141,15 @@ export interface ServiceRecord {
   invoices: InvoiceState[];
   /** the bill's due date when there are no invoices to take it from */
   billDueDate: number;
-  plans: BillPlan[];
+  plans: ActivePlan[];
   /** none: nothing to show ("996") */
   usage?: UsageBlock;
+  /** the plan whose bundles `usage` holds, as the usage cards name it */
+  usageName: string;
+  /** the bundles of plans taken since, beside `usage`; the home adds them up */
+  planBundles: PlanBundle[];
+  /** set while the service is barred: why (its home and its switch answer with it) */
+  barred?: string;
   /** an ICT service's connection state, shown on its bill card */
   connected?: boolean;
   loans: Loan[];
@@ -218,6 +241,8 @@ function blank(
     invoices: [],
     billDueDate: now + 10 * DAY,
     plans: [],
+    usageName: 'Data Bundle',
+    planBundles: [],
     loans: [],
     points: 0,
     rewards: [],
@@ -235,7 +260,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     r.usage = { dataUsage: usage('bytes', 300 * MB, 500 * MB, now + 7 * DAY) };
     r.movements = pastTopUps(12, `RCHRG-${id}`, ['RCHRG'], 'balance', unit, now);
     r.points = 120;
-    r.rewards = demoRewards('default', now);
+    r.rewards = demoRewards('default', now, market.currency);
   } else {
     r.wallet = 40;
     r.creditLimit = 150;
@@ -244,6 +269,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
       r.plans = [
         {
           planName: 'Family TV Bundle',
+          price: 30,
           expiryDate: now + 12 * DAY,
           autoRenewStatus: true,
           tloPlan: true,
@@ -269,6 +295,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
       r.plans = [
         {
           planName: 'Super Saver 30 Days',
+          price: 20,
           expiryDate: now + 20 * DAY,
           autoRenewStatus: true,
           tloPlan: true,
@@ -280,6 +307,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         },
         {
           planName: 'Social Pack 7 Days',
+          price: 3,
           expiryDate: now + 3 * DAY,
           autoRenewStatus: false,
           tloPlan: false,
@@ -295,7 +323,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         (a, b) => b.at - a.at,
       );
       r.points = 1250;
-      r.rewards = demoRewards('6797000001', now);
+      r.rewards = demoRewards('6797000001', now, market.currency);
       break;
     // Postpaid with an overdue bill, a low wallet and no active bundle left.
     case '6797000002':
@@ -303,6 +331,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
       r.plans = [
         {
           planName: 'Business Postpaid 45',
+          price: 45,
           expiryDate: now + 25 * DAY,
           autoRenewStatus: true,
           tloPlan: true,
@@ -313,6 +342,7 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
         },
         {
           planName: 'Roaming Add-on',
+          price: 12,
           expiryDate: now + 2 * DAY,
           autoRenewStatus: false,
           tloPlan: false,
@@ -356,6 +386,9 @@ function serviceRecord(service: DemoService, market: { currency: string; isdCode
     default:
       break;
   }
+  // The usage cards name the bundle of the plan the service started on.
+  r.usageName = r.plans[0]?.planName ?? 'Data Bundle';
+  if (service.accStatusDsplMsg) r.barred = service.accStatusDsplMsg;
   // The points a service starts with were earned, and it asked others before: the histories list them.
   r.movements = [...r.movements, ...startingEarnings(r, now), ...pastAsks(r, now)].sort(
     (a, b) => b.at - a.at,

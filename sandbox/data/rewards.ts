@@ -28,6 +28,7 @@ export interface Offer {
   vendor: string;
 }
 
+/** The offers; "{currency}" in a text stands for the market's currency (see `offerIn`). */
 export const OFFERS: Record<string, Offer> = {
   DATA100: {
     name: '100 MB bonus data',
@@ -81,11 +82,11 @@ export const OFFERS: Record<string, Offer> = {
     vendor: 'Tolvane',
   },
   AIRTIME2: {
-    name: 'FJD 2 airtime',
-    wonMsg: 'You won FJD 2!',
+    name: '{currency} 2 airtime',
+    wonMsg: 'You won {currency} 2!',
     claimMsg: 'Add to Balance',
-    successMsg: 'FJD 2.00 was added to your balance.',
-    msgDesc: 'FJD 2.00 of airtime added to your main balance.',
+    successMsg: '{currency} 2.00 was added to your balance.',
+    msgDesc: '{currency} 2.00 of airtime added to your main balance.',
     giftable: false,
     redeemable: true,
     picture: 'airtime',
@@ -109,19 +110,31 @@ export const OFFERS: Record<string, Offer> = {
   },
 };
 
-/** A reward of an offer, won `wonAgo` ms before `now`. */
+const TEXTS = ['name', 'wonMsg', 'claimMsg', 'successMsg', 'msgDesc'] as const;
+
+/** An offer as a market shows it: its texts name the market's currency, which is what it credits. */
+export function offerIn(offer: keyof typeof OFFERS, currency: string): Offer | undefined {
+  const o = OFFERS[offer];
+  if (!o) return undefined;
+  const out = { ...o };
+  for (const key of TEXTS) out[key] = o[key].replaceAll('{currency}', currency);
+  return out;
+}
+
+/** A reward of an offer won in a market of `currency`, `wonAgo` ms before `now`. */
 export function rewardOf(
   offer: keyof typeof OFFERS,
   code: string,
   win: string,
   now: number,
+  currency: string,
   {
     wonAgo = DAY,
     expiresIn,
     status = 'open',
   }: { wonAgo?: number; expiresIn?: number; status?: Reward['status'] } = {},
 ): Reward {
-  const o = OFFERS[offer];
+  const o = offerIn(offer, currency)!;
   return {
     code,
     name: o.name,
@@ -134,25 +147,28 @@ export function rewardOf(
   };
 }
 
-/** The rewards a demo service starts with; newest win first. */
-export function demoRewards(which: '6797000001' | 'default', now: number): Reward[] {
-  if (which === 'default') return [rewardOf('DATA50', 'RW-1', 'WIN-1', now)];
+/** The rewards a demo service of a market of `currency` starts with; newest win first. */
+export function demoRewards(which: '6797000001' | 'default', now: number, currency: string): Reward[] {
+  const won = (
+    offer: keyof typeof OFFERS,
+    code: string,
+    win: string,
+    more?: Parameters<typeof rewardOf>[5],
+  ) => rewardOf(offer, code, win, now, currency, more);
+  if (which === 'default') return [won('DATA50', 'RW-1', 'WIN-1')];
   // Twelve wins, more than one page: open ones (one a choice of three), claimed ones, expired ones.
   const past = (i: number) => ({ wonAgo: (10 + i * 3) * DAY, expiresIn: -(i + 1) * DAY });
   return [
-    rewardOf('DATA100', 'RW-1', 'WIN-1', now, { wonAgo: 2 * DAY, expiresIn: 30 * HOUR }),
-    rewardOf('SMS20', 'RW-2', 'WIN-2', now, { wonAgo: 3 * DAY, expiresIn: 5 * DAY }),
-    rewardOf('AIRTIME2', 'RW-3', 'WIN-3', now, { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
-    rewardOf('COVER', 'RW-4', 'WIN-3', now, { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
-    rewardOf('DATA50', 'RW-5', 'WIN-3', now, { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
-    rewardOf('COVER', 'RW-6', 'WIN-4', now, { wonAgo: 5 * DAY, expiresIn: 9 * DAY }),
+    won('DATA100', 'RW-1', 'WIN-1', { wonAgo: 2 * DAY, expiresIn: 30 * HOUR }),
+    won('SMS20', 'RW-2', 'WIN-2', { wonAgo: 3 * DAY, expiresIn: 5 * DAY }),
+    won('AIRTIME2', 'RW-3', 'WIN-3', { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
+    won('COVER', 'RW-4', 'WIN-3', { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
+    won('DATA50', 'RW-5', 'WIN-3', { wonAgo: 4 * DAY, expiresIn: 6 * DAY }),
+    won('COVER', 'RW-6', 'WIN-4', { wonAgo: 5 * DAY, expiresIn: 9 * DAY }),
     ...[0, 1, 2, 3, 4].map((i) =>
-      rewardOf(i % 2 ? 'SMS20' : 'DATA50', `RW-${7 + i}`, `WIN-${5 + i}`, now, {
-        ...past(i),
-        status: 'redeemed',
-      }),
+      won(i % 2 ? 'SMS20' : 'DATA50', `RW-${7 + i}`, `WIN-${5 + i}`, { ...past(i), status: 'redeemed' }),
     ),
-    ...[0, 1, 2].map((i) => rewardOf('DATA50', `RW-${12 + i}`, `WIN-${10 + i}`, now, past(5 + i))),
+    ...[0, 1, 2].map((i) => won('DATA50', `RW-${12 + i}`, `WIN-${10 + i}`, past(5 + i))),
   ];
 }
 

@@ -1,10 +1,11 @@
 // The usage of a demo service as the usage screens read it: the bundle cards of each usage type and
 // the usage records of the last weeks. Everything derives from the service's record (records.ts):
 // the first card of data, voice and SMS is the block the home's today's usage shows, consumed =
-// total − what is left, so both pages agree; the other cards and the records are demo values fixed
+// total − what is left, so both pages agree; each plan taken since adds a card of its own (the
+// home adds them up); the other cards and the records are demo values fixed
 // per number and kind. Times follow the sandbox's clock, a day being its local calendar day.
 import type { Usage } from '../../src/shell/widgets/models';
-import type { ServiceRecord } from './records';
+import type { ServiceRecord, UsageBlock } from './records';
 
 const MB = 1_048_576;
 const HOUR = 3_600_000;
@@ -45,7 +46,21 @@ export interface UsageRecord {
 const PROTOCOLS = ['YouTube', 'Facebook', 'WhatsApp', 'Browsing'];
 const PARTIES = ['6797001234', '6797005678', '6797009012'];
 
-const ownPlan = (r: Readonly<ServiceRecord>) => r.plans[0]?.planName ?? 'Data Bundle';
+const ownPlan = (r: Readonly<ServiceRecord>) => r.usageName;
+
+/** The cards of the bundles that plans brought since, of one kind. */
+function planCards(r: Readonly<ServiceRecord>, block: keyof UsageBlock, kind: string): Bundle[] {
+  return r.planBundles
+    .filter((b) => b.block === block)
+    .map((b) => ({
+      allocationIds: `ALC-${r.id}-${kind}-P${b.id}`,
+      planUsed: b.planName,
+      usage: Math.max(0, b.total - b.balance),
+      usageUnit: b.unitName,
+      totalBnft: b.total,
+      toDate: b.expiresOn,
+    }));
+}
 
 /** The record's block as its bundle card: what the home shows as left is total − consumed. */
 function mainBundle(
@@ -117,11 +132,23 @@ export function bundlesOf(r: Readonly<ServiceRecord>, type: UsageType): Bundle[]
   switch (type) {
     case 'DATA':
     case 'ICT':
-      return [...mainBundle(r, u.dataUsage, 'DATA', ownPlan(r)), ...extraBundles(r, 'DATA')];
+      return [
+        ...mainBundle(r, u.dataUsage, 'DATA', ownPlan(r)),
+        ...planCards(r, 'dataUsage', 'DATA'),
+        ...extraBundles(r, 'DATA'),
+      ];
     case 'CALL':
-      return [...mainBundle(r, u.callUsage, 'CALL', ownPlan(r)), ...extraBundles(r, 'CALL')];
+      return [
+        ...mainBundle(r, u.callUsage, 'CALL', ownPlan(r)),
+        ...planCards(r, 'callUsage', 'CALL'),
+        ...extraBundles(r, 'CALL'),
+      ];
     case 'SMS':
-      return [...mainBundle(r, u.smsUsage, 'SMS', ownPlan(r)), ...extraBundles(r, 'SMS')];
+      return [
+        ...mainBundle(r, u.smsUsage, 'SMS', ownPlan(r)),
+        ...planCards(r, 'smsUsage', 'SMS'),
+        ...extraBundles(r, 'SMS'),
+      ];
     case 'FC':
       return r.kind === 'prepaid' ? extraBundles(r, 'FC') : [];
     default:

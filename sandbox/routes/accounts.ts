@@ -26,7 +26,9 @@ import {
 import { table } from '../db';
 import { originOf } from '../guards';
 import { accountsOf, isDeleted, serviceOfCustomer } from '../state/links';
+import { recordOf } from '../state/records';
 import type { RouteModule } from './index';
+import { nickNameOf } from './myaccount';
 import { errors, readJson } from './replies';
 import { barredMessageOf } from './switchaccount';
 import { accountOf, requireAccessToken } from './tokens';
@@ -83,10 +85,16 @@ function accountEntry(customer: DemoCustomer, account: DemoAccount, base: string
   } satisfies Wire<MyAccountSwitch>;
 }
 
+/** The bar state of a service as the lists carry it: the record's, which a bar or unbar changes. */
+function barredEntry(serviceId: string): { accStatusDsplMsg?: string } {
+  const barred = recordOf(serviceId)?.barred;
+  return barred ? { accStatusDsplMsg: barred } : {};
+}
+
 function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: DemoService, base: string) {
   return {
     serviceId: service.serviceId,
-    nickName: service.nickName,
+    nickName: nickNameOf(service.serviceId, service.nickName),
     profileDPUrl: null,
     prmryAccount: account.prmryAccount,
     country: countryBlock(customer, base),
@@ -95,7 +103,7 @@ function serviceEntry(customer: DemoCustomer, account: DemoAccount, service: Dem
     subscriptionSubtype: service.subscriptionSubtype,
     serviceName: service.serviceName,
     fvrtSrvc: favouriteServiceOf(customer.mobile) === service.serviceId,
-    ...(service.accStatusDsplMsg ? { accStatusDsplMsg: service.accStatusDsplMsg } : {}),
+    ...barredEntry(service.serviceId),
   } satisfies Wire<Service>;
 }
 
@@ -117,7 +125,7 @@ const accountsModule: RouteModule = (api) => {
         serviceId: found.service.serviceId,
         accountName: found.account.accountName,
         serviceName: found.service.serviceName,
-        nickName: found.service.nickName,
+        nickName: nickNameOf(found.service.serviceId, found.service.nickName),
         profileDPUrl: null,
         prmryAccount: found.account.prmryAccount,
         subscriptionType: found.service.subscriptionType,

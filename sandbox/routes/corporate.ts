@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { customerOfAccount } from '../data/customers';
 import { table } from '../db';
 import { corporateDashboardOf } from './dashboard';
+import { appIconBase } from './tiles';
 import { checkCode, issueCode } from './hub';
 import type { RouteModule } from './index';
 import { accountOf, requireAccessToken, sessionOf } from './tokens';
@@ -40,7 +41,7 @@ function notCorporate(c: Context): Response {
 const confirmedAnswer = (c: Context) =>
   answer('001', 'SUCCESS', 'Corporate access confirmed.', {
     otpToBeValidated: false,
-    ...corporateDashboardOf(accountOf(c)),
+    ...corporateDashboardOf(accountOf(c), appIconBase(c)),
   });
 
 const corporateModule: RouteModule = (api) => {

@@ -140,7 +140,7 @@ test('an on/off setting switches at once; the spending limit needs the code and 
 
   const asked = (await call('PUT', `cam/${SERVICE}/settings`, cam, { featureMid: 204, value: 150.5 })).json;
   expect(asked).toMatchObject({ otpToBeValidated: true, txnCode: expect.any(String) });
-  expect((await settings()).spendingLimit.value).toBe('100.00');
+  expect((await settings()).spendingLimit.value).toBe('320.50');
   const verified = await call('PUT', `cam/${SERVICE}/settings/verify`, cam, {
     otpNumber: DEMO_OTP,
     txnCode: asked.txnCode,

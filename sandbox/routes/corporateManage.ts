@@ -16,6 +16,7 @@ import type { Context, Hono } from 'hono';
 
 import { decryptAES } from '../../src/core/util/fieldCipher';
 import {
+  BARRED,
   CORPORATE_ACCOUNTS,
   CORPORATE_PERMISSIONS,
   CORPORATE_PROFILE_ID,
@@ -26,6 +27,7 @@ import {
   type DemoCamPlan,
   type DemoSetting,
   type DemoSettings,
+  FEATURE,
   SIM_STOCK,
   startSettings,
   TLO_PLANS,
@@ -34,7 +36,7 @@ import { customerOfAccount, marketByIso } from '../data/customers';
 import type { DemoPlan } from '../data/corporateRequests';
 import { table } from '../db';
 import { ownedService } from '../state/links';
-import { commit, done, refused } from '../state/records';
+import { commit, done, recordOf, refused } from '../state/records';
 import { fileCorporateRequest } from './corporateRequests';
 import { corporateAccessConfirmed } from './corporate';
 import { codeConfirmed } from './hub';
@@ -116,20 +118,33 @@ const settingsOf = (serviceId: string): DemoSettings => {
   return s;
 };
 
-const allSettings = (s: DemoSettings): DemoSetting[] => [
-  s.barUnbarService,
-  s.roamingService,
-  s.worryOffService,
-  s.spendingLimit,
-];
+/**
+ * The settings of a service as they are now: roaming and worry-off as last switched; the bar state
+ * and the spending limit are the service's record, which the dashboard, its home and its account
+ * limit read too. A service without a credit limit (prepaid) has no spending limit.
+ */
+function settingsView(serviceId: string): Partial<DemoSettings> {
+  const s = structuredClone(settingsOf(serviceId));
+  const r = recordOf(serviceId);
+  if (!r) return s;
+  s.barUnbarService.value = r.barred ? '0' : '1';
+  if (r.kind !== 'postpaid') return { ...s, spendingLimit: undefined };
+  s.spendingLimit.value = r.wallet.toFixed(2);
+  s.spendingLimit.maxSpendingLimit = r.creditLimit.toFixed(2);
+  return s;
+}
+
+const allSettings = (s: Partial<DemoSettings>): DemoSetting[] =>
+  [s.barUnbarService, s.roamingService, s.worryOffService, s.spendingLimit].filter((x) => x !== undefined);
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function readUpdate(body: unknown): ServiceUpdate | undefined {
   if (!isMap(body) || !isText(body.partyName) || !isNumber(body.creditLimit)) return undefined;
-  // A name kept from the record may hold spaces; one typed on the form cannot.
-  const creditLimit = amountOf(body.creditLimit);
+  // A name kept from the record may hold spaces; one typed on the form cannot. A limit of 0 is
+  // what the form sends for a service without one (prepaid).
+  const creditLimit = body.creditLimit === 0 ? 0 : amountOf(body.creditLimit);
   if (!/^[A-Za-z0-9 ]{3,50}$/.test(body.partyName) || creditLimit === undefined) return undefined;
   const permissions = Array.isArray(body.permissions) ? body.permissions : [];
   const known = new Set(CORPORATE_PERMISSIONS.map((p) => p.dwdgtId));
@@ -153,10 +168,10 @@ function readUpdate(body: unknown): ServiceUpdate | undefined {
 /** The setting a change names, and the value it takes; undefined for a change that cannot be made. */
 function readChange(serviceId: string, body: unknown): { setting: DemoSetting; value: string } | undefined {
   if (!isMap(body) || !isNumber(body.featureMid) || !isNumber(body.value)) return undefined;
-  const s = settingsOf(serviceId);
+  const s = settingsView(serviceId);
   const setting = allSettings(s).find((x) => x.featureMid === body.featureMid);
   if (!setting) return undefined;
-  if (setting === s.spendingLimit) {
+  if (setting.featureMid === FEATURE.spendingLimit) {
     const min = Number(setting.minSpendingLimit);
     const max = Number(setting.maxSpendingLimit);
     const limit = amountOf(body.value, max);
@@ -296,6 +311,13 @@ const corporateManageModule: RouteModule = (api: Hono) => {
     const kept = commit(undefined, (tx) => {
       const r = tx.record(serviceId);
       if (!r) return refused('This service has no record.');
+      // A prepaid service has no credit limit and no wallet: only its name and permissions change.
+      if (r.kind !== 'postpaid') {
+        return update.creditLimit === 0
+          ? done(undefined)
+          : refused('A prepaid service has no credit limit to change.');
+      }
+      if (update.creditLimit === 0) return refused('Please enter a valid credit limit.');
       const used = Math.max(0, r.creditLimit - r.wallet);
       r.creditLimit = update.creditLimit;
       r.wallet = Math.max(0, Math.round((update.creditLimit - used) * 100) / 100);
@@ -309,8 +331,7 @@ const corporateManageModule: RouteModule = (api: Hono) => {
   api.get('/core/cam/:serviceId/settings', requireAccessToken, (c) => {
     const serviceId = c.req.param('serviceId');
     if (!corporateServiceOf(c, serviceId)) return notYours(c);
-    const s = settingsOf(serviceId);
-    return c.json(answer('001', 'SUCCESS', 'Settings', structuredClone(s)));
+    return c.json(answer('001', 'SUCCESS', 'Settings', settingsView(serviceId)));
   });
 
   const path = '/core/cam/:serviceId/settings';
@@ -329,7 +350,21 @@ const corporateManageModule: RouteModule = (api: Hono) => {
         isMap(request) && isMap(request.featureReq) ? request.featureReq : request,
       );
       if (!change) return c.json(answer('002', 'FAILURE', 'This setting cannot be changed to that value.'));
-      change.setting.value = change.value;
+      const { featureMid } = change.setting;
+      if (featureMid === FEATURE.barUnbar || featureMid === FEATURE.spendingLimit) {
+        // One state per service: its record, which every other read takes it from.
+        const kept = commit(undefined, (tx) => {
+          const r = tx.record(serviceId);
+          if (!r) return refused('This service has no record.');
+          if (featureMid === FEATURE.barUnbar) r.barred = change.value === '0' ? BARRED : undefined;
+          else r.wallet = Number(change.value);
+          return done(undefined);
+        });
+        if (!kept.ok) return c.json(answer('002', 'FAILURE', kept.message));
+      } else {
+        const stored = allSettings(settingsOf(serviceId)).find((x) => x.featureMid === featureMid)!;
+        stored.value = change.value;
+      }
       return c.json(answer('001', 'SUCCESS', `${change.setting.name} has been updated.`));
     },
   });

@@ -131,7 +131,8 @@ const corporateServicesModule: RouteModule = (api) => {
         reqUid: c.req.header('requid') ?? '',
         accountNo: service.accountNo,
         partyName: service.partyName,
-        creditPrice: record.kind === 'postpaid' ? record.creditLimit : 0,
+        // A prepaid service has no credit limit: none is given, so its form offers none.
+        creditPrice: record.kind === 'postpaid' ? record.creditLimit : undefined,
         creditCurrency: currency,
         simSrNo: encryptAES(service.simSrNo),
         permissions: CORPORATE_PERMISSIONS.map((p) => ({

@@ -74,7 +74,7 @@ describe('banners', () => {
 
   test('the corporate banners only for a corporate account and their sub-element', async () => {
     const path = '/apis/capis/resources/banner?subElement=798543231';
-    expect((await get(path, bearer('CAM-6797000009'))).json.resourceList).toHaveLength(2);
+    expect((await get(path, bearer('CAM-6797000009'))).json.resourceList).toHaveLength(6);
     expect((await get(path, bearer('ACC-6797000001'))).status).toBe(400);
     expect((await get('/apis/capis/resources/banner?subElement=1', bearer('CAM-6797000009'))).status).toBe(
       400,

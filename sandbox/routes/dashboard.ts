@@ -12,9 +12,10 @@ import {
   CORPORATE_BANNER_ELEMENT,
   corporateRecord,
   masterCategories,
+  typeDashboardParts,
 } from '../data/dashboard';
 import { bannerArt } from './bannerArt';
-import { featureTiles } from '../data/tiles';
+import { appsAnswer, featureTiles } from '../data/tiles';
 import { originOf } from '../guards';
 import { ownedService } from '../state/links';
 import { billOf, recordOf } from '../state/records';
@@ -35,13 +36,21 @@ function ownService(c: Context, serviceId: string) {
   return ownedService(accountOf(c), serviceId);
 }
 
-/** The corporate dashboard record of a corporate account; empty for any other account. */
-export function corporateDashboardOf(accountId: string | undefined): object {
+/**
+ * The corporate dashboard record of a corporate account; empty for any other account. It is also
+ * the record the per-type dashboards show when the administrator opens one from a banner.
+ */
+export function corporateDashboardOf(accountId: string | undefined, appIconBase = ''): object {
   const customer = customerOfAccount(accountId);
   const account = customer?.accounts.find((a) => a.accountId === accountId && a.camProfile === true);
   const record = account && recordOf(account.accountId);
   if (!customer || !account || !record) return {};
-  const dashboard = corporateRecord(account, marketByIso(customer.market)?.currency ?? '');
+  const currency = marketByIso(customer.market)?.currency ?? '';
+  const dashboard = corporateRecord(
+    account,
+    currency,
+    (serviceId) => recordOf(serviceId)?.barred !== undefined,
+  );
   // The bill is the account's record: a corporate bill payment lowers it.
   const bill = billOf(record, Date.now());
   return {
@@ -53,6 +62,7 @@ export function corporateDashboardOf(accountId: string | undefined): object {
       billStatus: bill.amount > 0 ? 'UNPAID' : 'PAID',
       creditLimit: record.creditLimit,
     },
+    ...typeDashboardParts(record, bill, appsAnswer(customer.market, appIconBase).apps),
   };
 }
 
@@ -64,6 +74,10 @@ const BANNER_TITLES: Record<(typeof BANNER_PICTURES)[number], string> = {
   shake: 'SHAKE TO WIN',
   web: 'TOLVANE ONLINE',
   business: 'BUSINESS BUNDLES',
+  prepaid: 'PREPAID DASHBOARD',
+  postpaid: 'POSTPAID DASHBOARD',
+  tv: 'TV DASHBOARD',
+  ict: 'INTERNET DASHBOARD',
 };
 const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number][]> = {
   data: [
@@ -81,6 +95,22 @@ const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number]
   business: [
     [0x12, 0x12, 0x12],
     [0x6a, 0x18, 0x11],
+  ],
+  prepaid: [
+    [0xdd, 0x31, 0x24],
+    [0x12, 0x12, 0x12],
+  ],
+  postpaid: [
+    [0x6a, 0x18, 0x11],
+    [0xdd, 0x31, 0x24],
+  ],
+  tv: [
+    [0x2c, 0x0a, 0x07],
+    [0xf1, 0x06, 0x0a],
+  ],
+  ict: [
+    [0x12, 0x12, 0x12],
+    [0xc2, 0x1c, 0x2a],
   ],
 };
 const drawn = new Map<string, Buffer>();
@@ -102,12 +132,14 @@ const dashboardModule: RouteModule = (api) => {
     const found = ownService(c, c.req.param('serviceId'));
     if (!found) return forbidden(c, 'This service is not linked to you.');
     const { service } = found;
-    if (service.accStatusDsplMsg)
+    // The bar state is the record's: the administrator's bar or unbar shows here at once.
+    const barred = recordOf(service.serviceId)?.barred;
+    if (barred)
       return c.json({
         statusCode: ACCOUNT_BARRED_STATUS,
         statusDesc: 'ACCOUNT BARRED',
         reqUid: c.req.header('requid') ?? '',
-        displayMsg: service.accStatusDsplMsg,
+        displayMsg: barred,
       });
     // The feature tiles differ by market.
     const categories = masterCategories(service).map((k) =>

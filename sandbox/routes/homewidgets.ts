@@ -10,7 +10,7 @@ import { ResponseDashboardPlan, ResponseMyUsageNew } from '../../src/shell/widge
 import { ResponsePlansCategory } from '../../src/plans/activate/ResponsePlansCategory';
 import { PLAN_CATEGORIES } from '../data/homewidgets';
 import { ownedService } from '../state/links';
-import { billOf, loanOf, recordOf } from '../state/records';
+import { billOf, loanOf, recordOf, usageTotalsOf } from '../state/records';
 import type { RouteModule } from './index';
 import { notLinked } from './replies';
 import { accountOf, requireAccessToken } from './tokens';
@@ -69,8 +69,10 @@ const homeWidgetsModule: RouteModule = (api) => {
   api.get('/core/dashboard/:serviceId/MYUSAGE', requireAccessToken, (c) => {
     const r = recordFor(c);
     if (!r) return notLinked(c);
-    if (!r.usage) return c.json(ResponseMyUsageNew.toJson(head(c, NO_DATA, 'No usage')));
-    return c.json(ResponseMyUsageNew.toJson({ ...head(c, '001', 'Usage fetched'), ...r.usage }));
+    // The own bundle and the bundles of the plans taken, as the usage cards list them one by one.
+    const usage = usageTotalsOf(r, Date.now());
+    if (!usage) return c.json(ResponseMyUsageNew.toJson(head(c, NO_DATA, 'No usage')));
+    return c.json(ResponseMyUsageNew.toJson({ ...head(c, '001', 'Usage fetched'), ...usage }));
   });
 
   api.get('/core/:serviceId/plancatgs', requireAccessToken, (c) => {

@@ -94,6 +94,7 @@ function loanAsked(own: OwnedService, body: Record<string, unknown>): Pending | 
         planName: plan.planName,
         validityDays: validityDaysOf(plan.validity) ?? DEFAULT_VALIDITY_DAYS,
         features: plan.features.map((f) => ({ ...f })),
+        price: plan.price,
       },
     };
   }

@@ -40,6 +40,8 @@ import { routeModules } from './index';
 import { issueTokens } from './tokens';
 
 const app = createApp({ distDir: '/nonexistent', modules: routeModules });
+/** The first bytes of every PNG file. */
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const appFetch = async (url: string, init: RequestInit): Promise<Response> =>
   app.fetch(new Request(url, init));
 
@@ -125,7 +127,7 @@ test('a picture upload is served back as the first file of the profile', async (
   const token = signedInAs('6797000001');
   const picker = createFakeImagePicker();
   picker.galleryImage = { path: '/pics/me.png', uri: 'file:///pics/me.png' };
-  picker.bytes['/pics/me.png'] = Uint8Array.from({ length: 1200 }, (_, i) => i % 256);
+  picker.bytes['/pics/me.png'] = Uint8Array.from({ length: 1200 }, (_, i) => PNG_START[i] ?? i % 256);
   installImagePicker(picker);
   bloc.add(new MyAccountOnClickUpdateProfileEvent(1));
   await until(MyAccountOnClickUpdateNicknameSuccessState);
@@ -135,7 +137,7 @@ test('a picture upload is served back as the first file of the profile', async (
   expect(bloc.activeAccount.profileDPUrl).toBe(url);
   const res = await request(new URL(url).pathname.replace(/^\/apis/, ''), token);
   expect(res.headers.get('content-type')).toBe('image/png');
-  expect(new Uint8Array(await res.arrayBuffer()).slice(0, 3)).toEqual(Uint8Array.from([0, 1, 2]));
+  expect(new Uint8Array(await res.arrayBuffer()).slice(0, 9)).toEqual(Uint8Array.from([...PNG_START, 8]));
 });
 
 test('deletion without a code: the service is gone and its tokens no longer work', async () => {

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 
 import { encryptAES } from '../../src/core/util/fieldCipher';
+import { PICTURE_CONTENT_ERROR, pictureKindOf } from '../../src/core/util/pictureKind';
 import { customerOfAccount } from '../data/customers';
 import { type DemoFeature, type DemoServiceAccount, LANGUAGES, seedServiceAccounts } from '../data/myaccount';
 import { table } from '../db';
@@ -43,6 +44,11 @@ export function worryOffOf(serviceId: string): { featureMid: number; name: strin
     name,
     value,
   }));
+}
+
+/** The service's nickname now, as its profile keeps it: every list names the service by it. */
+export function nickNameOf(serviceId: string, fallback?: string): string | undefined {
+  return state().services[serviceId]?.profile.nickName ?? fallback;
 }
 
 /** Where the sandbox serves uploaded profile pictures (under /apis). */
@@ -137,9 +143,11 @@ function pictureOf(body: Record<string, unknown>): Picture | string {
   if (bytes.length < 1000 || bytes.length > MAX_PICTURE_BYTES)
     return 'File size should be between 1kb to 10mb';
   if (!bytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return 'The picture is not readable.';
+  // What the bytes are, not what the name says, decides: anything else is no picture.
+  const kind = pictureKindOf(bytes as number[]);
+  if (kind === undefined) return PICTURE_CONTENT_ERROR;
   const filename = isText(file.filename) ? file.filename : 'picture';
-  const ending = filename.toLowerCase().split('.').pop();
-  const contentType = ending === 'png' ? 'image/png' : 'image/jpeg';
+  const contentType = kind === 'png' ? 'image/png' : 'image/jpeg';
   const id = randomBytes(12).toString('base64url');
   return { id, bytes: Uint8Array.from(bytes as number[]), contentType, filename };
 }

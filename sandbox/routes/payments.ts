@@ -70,6 +70,11 @@ const bookOf = (module: string): Book =>
 /** Open payments kept at most, and per caller (quick pay needs no sign-in). */
 export const MAX_OPEN_PAYMENTS = 1000;
 export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
+/** Quick pay initiations a caller may try in a window, refused ones included (no one scans numbers). */
+export const MAX_QUICK_PAY_TRIES = 20;
+export const QUICK_PAY_WINDOW_MS = 10 * 60_000;
+/** Callers whose quick pay tries are kept at most: more than can hold open payments. */
+const MAX_QUICK_PAY_CALLERS = 2 * MAX_OPEN_PAYMENTS;
 /** Completed payments remembered for a repeated completion; the oldest are forgotten first. */
 const MAX_SETTLED = 10_000;
 export const GATEWAY_PATH = '/apis/gateway';
@@ -116,7 +121,29 @@ const state = table('payments', () => ({
   settled: new Map<string, Payment>(),
   /** confirmations refused at completion, so the same confirmation again answers the same refusal */
   refusals: new Map<string, { payment: Payment; message: string }>(),
+  /** caller → the times of its quick pay initiations within the window */
+  quickPayTries: new Map<string, number[]>(),
 }));
+
+/**
+ * Counts one quick pay initiation of the caller, whatever its outcome; false when the caller has
+ * used its tries of the window (or the table is full of other callers' live tries).
+ */
+function quickPayTry(caller: string, now: number): boolean {
+  const tries = state().quickPayTries;
+  const recent = (tries.get(caller) ?? []).filter((t) => t > now - QUICK_PAY_WINDOW_MS);
+  if (!tries.has(caller) && tries.size >= MAX_QUICK_PAY_CALLERS) {
+    for (const [k, v] of tries) if (v.every((t) => t <= now - QUICK_PAY_WINDOW_MS)) tries.delete(k);
+    if (tries.size >= MAX_QUICK_PAY_CALLERS) return false;
+  }
+  if (recent.length >= MAX_QUICK_PAY_TRIES) {
+    tries.set(caller, recent);
+    return false;
+  }
+  recent.push(now);
+  tries.set(caller, recent);
+  return true;
+}
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -218,7 +245,9 @@ function effect(tx: Tx, p: Payment): Outcome {
     case 'QPAY':
       if (!target) return refused('This number cannot be paid.');
       // Quick pay tops up a prepaid number and pays a postpaid one's bill.
-      return target.kind === 'prepaid' ? topUp(target, p.amount, e) : payBill(target, p.amount, e);
+      return target.kind === 'prepaid'
+        ? topUp(target, p.amount, e)
+        : payBill(target, p.amount, e, undefined, { anonymous: true });
     case 'BUYPLAN':
     case 'GIFTPLAN': {
       if (!target || !p.plan) return refused('This number cannot take this plan.');
@@ -339,12 +368,18 @@ function planTaken(
     planName: plan.planName,
     validityDays: validityDaysOf(plan.validity) ?? DEFAULT_VALIDITY_DAYS,
     features: plan.features.map((f) => ({ ...f })),
+    price: plan.price,
   };
 }
 
 type Route = 'normal' | 'corporate' | 'quickPay';
 
 function initiate(c: Context, route: Route, module: string, body: unknown, payer: Payer | undefined) {
+  if (route === 'quickPay' && !quickPayTry(callerOf(c), Date.now()))
+    return c.json(
+      answer('006', 'BUSY', 'Too many payments were tried. Please try again in a few minutes.'),
+      429,
+    );
   if (!isMap(body)) return errors(c, 'The body must be a JSON object.');
   if (!(MODULES as readonly string[]).includes(module) || body.moduleType !== module)
     return c.json(answer('400', 'BAD_MODULE', 'Unknown payment module.'), 400);

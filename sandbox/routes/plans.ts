@@ -43,7 +43,8 @@ function activePlans(r: Readonly<ServiceRecord>): Plan[] {
       productSpecId: known?.productSpecId,
       planUCode: known?.planUCode,
       planName: p.planName,
-      price: known?.price,
+      // A plan outside the catalogue keeps the price it was taken at.
+      price: known?.price ?? p.price,
       currency: r.currency,
       features: [...p.features],
       expiryDate: p.expiryDate,

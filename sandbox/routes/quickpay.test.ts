@@ -1,7 +1,9 @@
 import { createApp } from '../app';
 import { marketByIso } from '../data/customers';
 import { reset } from '../db';
+import { stateOfNumber } from '../state/view';
 import { DEMO_OTP } from './hub';
+import { MAX_QUICK_PAY_TRIES } from './payments';
 import { DING_PAGE_PATH } from './quickpay';
 import { issueTokens } from './tokens';
 
@@ -132,4 +134,72 @@ test('the international top-up page reports success through the bridge, on both 
     expect(page.text).toContain('window.webviewJavaScriptBridge');
     expect(page.text).toContain("action: 'Ding_Success'");
   }
+});
+
+describe('quick pay tells a caller who is not signed in no figure of a bill', () => {
+  const anonymous = (over: Record<string, unknown>, env?: object) =>
+    app.request(
+      '/apis/core/qpay',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          moduleType: 'QPAY',
+          countryId: FIJI,
+          accountName: '6797000002',
+          pgMapId: 'PG-CARD',
+          payByPg: '15.0',
+          ...over,
+        }),
+      },
+      env,
+    );
+  const bill = () => stateOfNumber('6797000002')!.bill;
+
+  // columns: the case, the body's change, the status code, the whole message
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['more than the bill', { payByPg: '9999' }, '005', 'The amount is more than is due.'],
+    ['a third decimal', { payByPg: '10.005' }, '003', 'Please enter a valid amount.'],
+    ['far below a cent off', { payByPg: 4.99999999 }, '003', 'Please enter a valid amount.'],
+  ])('%s: refused, nothing of the bill told, nothing changed', async (_, over, statusCode, message) => {
+    const before = bill();
+    const res = await anonymous(over);
+    const json = (await res.json()) as Record<string, string>;
+    expect(json).toMatchObject({ statusCode, displayMsg: message });
+    expect(json.displayMsg).not.toMatch(/\d/);
+    expect(bill()).toEqual(before);
+  });
+
+  test('refused tries count toward the caller’s limit; another caller still pays', async () => {
+    const scanner = { incoming: { socket: { remoteAddress: '10.9.0.1' } } };
+    for (let i = 0; i < MAX_QUICK_PAY_TRIES; i++) {
+      const json = (await (
+        await anonymous({ accountName: `6795550${String(i).padStart(3, '0')}` }, scanner)
+      ).json()) as {
+        statusCode: string;
+      };
+      expect(json.statusCode).not.toBe('001');
+    }
+    // Even a payment that would go through is refused now, and changes nothing.
+    const before = bill();
+    const blocked = await anonymous({}, scanner);
+    expect(blocked.status).toBe(429);
+    expect(((await blocked.json()) as { displayMsg: string }).displayMsg).toBe(
+      'Too many payments were tried. Please try again in a few minutes.',
+    );
+    expect(bill()).toEqual(before);
+    const other = await anonymous({}, { incoming: { socket: { remoteAddress: '10.9.0.2' } } });
+    expect(((await other.json()) as { statusCode: string }).statusCode).toBe('001');
+  });
+});
+
+test('a signed-in customer paying its own bill is told the amount due', async () => {
+  const auth = 'Bearer ' + issueTokens('ACC-6797000002').token;
+  const res = await call(
+    'POST',
+    '/apis/core/pg/init-txn/BILPY',
+    { moduleType: 'BILPY', accountId: POSTPAID, pgMapId: 'PG-CARD', payByPg: '9999' },
+    auth,
+  );
+  expect(res.json.displayMsg).toMatch(/^The amount is more than the FJD \d+\.\d{2} due\.$/);
 });

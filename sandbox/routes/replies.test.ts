@@ -45,6 +45,14 @@ describe('amountOf, the one reader of amounts', () => {
     // the noise of a computation is not a third decimal
     [1.1 * 3, 3.3],
     [0.1 + 0.2, 0.3],
+    [1.1 * 1000, 1100],
+    [0.07 * 3, 0.21],
+    // more than two decimals is refused, never rounded to fit
+    [4.99999999, undefined],
+    ['4.99999999', undefined],
+    [10000.00001, undefined],
+    [9999.999, undefined],
+    [0.004, undefined],
     ['1.005', undefined],
     [1.005, undefined],
     ['0.001', undefined],

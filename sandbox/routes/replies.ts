@@ -82,8 +82,9 @@ export const MAX_AMOUNT = 10_000;
 
 /**
  * An amount as a request gives it — a JSON number or a numeric text — when it is positive, has at
- * most two decimals and is at most `max`; undefined otherwise. A number may carry the noise of its
- * computation (1.1 * 1000), never a third decimal (1.005).
+ * most two decimals and is at most `max`; undefined otherwise. A number may carry the rounding
+ * noise of its computation (1.1 * 1000, a few units of the last binary digit), never a third
+ * decimal (1.005, 4.99999999, 10000.00001): nothing is rounded to make it fit.
  */
 export function amountOf(value: unknown, max: number = MAX_AMOUNT): number | undefined {
   let n: number;
@@ -92,7 +93,8 @@ export function amountOf(value: unknown, max: number = MAX_AMOUNT): number | und
     n = Number(value);
   } else if (typeof value === 'number' && Number.isFinite(value)) {
     const hundredths = Math.round(value * 100);
-    if (Math.abs(value * 100 - hundredths) > 1e-6 * Math.max(1, Math.abs(value))) return undefined;
+    const noise = 4 * Number.EPSILON * Math.max(1, Math.abs(value * 100));
+    if (Math.abs(value * 100 - hundredths) > noise) return undefined;
     n = hundredths / 100;
   } else {
     return undefined;

@@ -156,3 +156,36 @@ test('a push answer is kept for the account; a bad one is refused', async () => 
     ['No thanks', null],
   ]);
 });
+
+describe('an airtime reward names the currency of the market it credits', () => {
+  // columns: the number, its market's currency, its balance before
+  test.each<[string, string, number]>([
+    ['6797000001', 'FJD', 25.5],
+    ['6747000001', 'AUD', 10],
+    ['6857000001', 'WST', 10],
+  ])('%s: the texts say %s, and 2.00 of it is credited', async (number, currency, balance) => {
+    auth = 'Bearer ' + issueTokens(`ACC-${number}`).token;
+    const core = `/apis/core/SRV-${number}`;
+    await call('GET', `${core}/srewards?event=ONESHAKE&tloId=1`);
+    const won = (await call('GET', `${core}/srewards?event=ONESHAKE&tloId=1`)).json.mstrRewards;
+    const airtime = won.find((r: { rewardName: string }) => r.rewardName.endsWith('2 airtime'));
+    expect(airtime).toMatchObject({
+      rewardName: `${currency} 2 airtime`,
+      wonMsg: `You won ${currency} 2!`,
+      successMsg: `${currency} 2.00 was added to your balance.`,
+      msgDesc: `${currency} 2.00 of airtime added to your main balance.`,
+      appTitle: `${currency} 2 airtime`,
+    });
+    const texts = JSON.stringify((await call('GET', `${core}/srewards/history?page=0&size=10`)).json);
+    expect(texts).not.toContain('{currency}');
+    if (currency !== 'FJD') expect(texts).not.toContain('FJD');
+    const before = stateOfNumber(number)!.balance;
+    expect(before).toBe(balance);
+    const res = await call('POST', `${core}/srewards/redeem`, {
+      userId: null,
+      rewardUUCode: airtime.rewardUUCode,
+    });
+    expect(res.json.statusCode).toBe('001');
+    expect(stateOfNumber(number)!).toMatchObject({ balance: balance + 2, currency });
+  });
+});

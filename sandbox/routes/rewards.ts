@@ -10,6 +10,7 @@ import type { Context, Hono } from 'hono';
 
 import {
   OFFERS,
+  offerIn,
   playOutcome,
   REWARD_PICTURES,
   REWARD_PICTURES_PATH,
@@ -47,8 +48,8 @@ const pictureUrl = (c: Context, name: string) =>
   `${originOf(c)}/apis/portal${REWARD_PICTURES_PATH}/${name}.svg`;
 
 /** What the app reads of one reward (play answer, history row). */
-function rewardJson(c: Context, w: Reward, now: number) {
-  const o = OFFERS[w.offer ?? ''];
+function rewardJson(c: Context, w: Reward, now: number, currency: string) {
+  const o = offerIn(w.offer ?? '', currency);
   const expired = w.expiresAt !== undefined && w.expiresAt <= now;
   return {
     rewardName: w.name,
@@ -81,7 +82,7 @@ function rewardRequests(c: Context, r: Readonly<ServiceRecord>, now: number) {
     wins.set(key, [...(wins.get(key) ?? []), w]);
   }
   return [...wins.values()].map((rewards) => {
-    const results = rewards.map((w) => rewardJson(c, w, now));
+    const results = rewards.map((w) => rewardJson(c, w, now, r.currency));
     const status = results.some((x) => x.status === 'REDEEMED')
       ? 'REDEEMED'
       : results.every((x) => x.status === 'EXPIRED')
@@ -122,14 +123,16 @@ const rewardsModule: RouteModule = (api: Hono) => {
     }
     const now = Date.now();
     const win = `PLAY-${serviceId}-${n + 1}`;
-    const won = outcome.map((offer) => rewardOf(offer, newCode(), win, now, { wonAgo: 0 }));
+    const won = outcome.map((offer) => rewardOf(offer, newCode(), win, now, record.currency, { wonAgo: 0 }));
     const added = commit(undefined, (tx) => addRewards(tx.record(serviceId)!, won));
     if (!added.ok) return c.json(answer('002', 'NOT_ELIGIBLE', added.message));
     plays.set(serviceId, n + 1);
     if (won.length === 0)
       return c.json(answer('001', 'SUCCESS', 'Better luck next time!', { mstrRewards: [] }));
     return c.json(
-      answer('001', 'SUCCESS', 'Congratulations!', { mstrRewards: won.map((w) => rewardJson(c, w, now)) }),
+      answer('001', 'SUCCESS', 'Congratulations!', {
+        mstrRewards: won.map((w) => rewardJson(c, w, now, record.currency)),
+      }),
     );
   });
 

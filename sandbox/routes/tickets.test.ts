@@ -23,7 +23,8 @@ const picture = (n = 1500) => ({
   fileText1: null,
   fileText2: null,
   filename: 'screen.png',
-  file: Array.from({ length: n }, (_, i) => i % 256),
+  // a PNG's signature, then filler
+  file: Array.from({ length: n }, (_, i) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a][i] ?? i % 256),
 });
 
 const ticket = (extra: object = {}) => ({
@@ -94,7 +95,12 @@ test('a ticket with its picture is listed first and its status shows the timelin
 
 test.each([
   ['another captcha token', { ckey: 'other' }, '403'],
-  ['an unknown category', { catId: 'TC-TV-PIC', subcatId: 'TS-TV-1' }, '400'],
+  ['an unknown category', { catId: 'TC-MADE-UP', subcatId: '' }, '400'],
+  [
+    'an HTML page named .png',
+    { fileUploadList: [{ ...picture(), file: [...Buffer.from('<html>'), ...picture().file] }] },
+    '400',
+  ],
   ['a sub-category of another category', { subcatId: 'TS-BIL-1' }, '400'],
   ['no sub-category where the category has some', { subcatId: '' }, '400'],
   ['a description of blanks', { reqDescription: '   ' }, '400'],
@@ -145,7 +151,8 @@ describe('a ticket takes the pictures its form allows', () => {
 
   test('a 2 MB picture, sent as byte values (over 7 MB of JSON), raises the ticket', async () => {
     const before = await count();
-    const big = { ...picture(0), file: new Array(2_000_000).fill(255) };
+    // FF D8 FF…: the start of a JPEG
+    const big = { ...picture(0), file: new Array(2_000_000).fill(255).fill(0xd8, 1, 2) };
     const res = await call(
       'POST',
       `core/service-requests?accId=${SERVICE}`,

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
+import { PICTURE_CONTENT_ERROR, pictureKindOf } from '../../src/core/util/pictureKind';
 import { MARKETS } from '../data/customers';
 import {
   CATEGORY_BY_ID,
@@ -157,6 +158,8 @@ function pictureOf(list: unknown): { picture?: Ticket['picture'] } | string {
     return 'Please send the picture as its bytes.';
   if (file.length < MIN_PICTURE_BYTES || file.length > MAX_PICTURE_BYTES)
     return 'File size should be between 1kb to 10mb';
+  // The name proves nothing: the bytes must be a picture.
+  if (pictureKindOf(file as number[]) === undefined) return PICTURE_CONTENT_ERROR;
   return { picture: { filename, bytes: file.length } };
 }
 
@@ -170,15 +173,10 @@ async function raise(c: Context) {
   const subcatId = textOf(body.subcatId) ?? '';
   const description = (textOf(body.reqDescription) ?? '').trim();
   const serviceNumber = textOf(body.serviceNumber) ?? '';
+  // The form lets the customer choose the service type the ticket is about (a TV customer may
+  // ask about a mobile number), and the body does not name it: any category a type offers is taken.
   const category = CATEGORY_BY_ID.get(catId);
-  const product = `${own.service.subscriptionSubtype === 'gsm' ? 'MOBILE' : own.service.subscriptionSubtype.toUpperCase()}`;
-  if (
-    !category ||
-    !Array.from(TICKET_CATEGORIES.entries()).some(
-      ([k, l]) => k.startsWith(`${product}|`) && l.includes(category),
-    )
-  )
-    return c.json(answer('400', 'BAD_CATEGORY', 'Please choose a category.'));
+  if (!category) return c.json(answer('400', 'BAD_CATEGORY', 'Please choose a category.'));
   const subOk =
     category.subCategories.length === 0
       ? subcatId === ''

@@ -61,10 +61,13 @@ function servePicture(c: Context, names: readonly string[]) {
   return c.body(picture(name), 200, SVG_HEADERS);
 }
 
+/** Where the app icons are served, as the app reaches them. */
+export const appIconBase = (c: Context) => originOf(c) + '/apis' + PORTAL + APP_ICONS_PATH;
+
 const tilesModule: RouteModule = (api) => {
   api.get('/core/myapps', (c) => {
     const authorization = c.req.header('Authorization');
-    const iconBase = originOf(c) + '/apis' + PORTAL + APP_ICONS_PATH;
+    const iconBase = appIconBase(c);
     // A guest asks without any sign-in header; a header that is there must be a valid token.
     if (authorization === undefined) return c.json(appsAnswer(null, iconBase));
     const customer = customerOfAccount(accountOf(c));

@@ -9,9 +9,10 @@
 // emergency loan), spending from the balance, the wallet, bill payments against the invoices,
 // vouchers, balance transfers between two services, loans, plans bought or gifted, loyalty
 // points and rewards.
-import type { BillPlan } from '../../src/shell/widgets/models';
+import type { BillPlan, Usage } from '../../src/shell/widgets/models';
 import {
   type AskedNumber,
+  type PlanBundle,
   type Book,
   type InvoiceState,
   type Movement,
@@ -19,11 +20,12 @@ import {
   type Reward,
   type ServiceRecord,
   seedRecords,
+  type UsageBlock,
   type VoucherDetails,
 } from '../data/records';
 import { table } from '../db';
 
-export type { Book, Movement, Reward, ServiceRecord } from '../data/records';
+export type { Book, Movement, PlanBundle, Reward, ServiceRecord } from '../data/records';
 
 const state = table('records', () => ({
   byId: seedRecords(Date.now()),
@@ -336,8 +338,17 @@ export function invoiceStatus(i: Readonly<InvoiceState>, now: number): 'PAID' | 
   return i.remaining <= 0 ? 'PAID' : i.paymentDueDate < now ? 'OVERDUE' : 'DUE';
 }
 
-/** A bill payment: the named invoice first, then the oldest; never more than is owed. */
-export function payBill(r: ServiceRecord, amount: number, e: Entry, invoiceNumber?: string | null): Outcome {
+/**
+ * A bill payment: the named invoice first, then the oldest; never more than is owed. A payer who
+ * is not signed in (`anonymous`) is told no figure of the bill.
+ */
+export function payBill(
+  r: ServiceRecord,
+  amount: number,
+  e: Entry,
+  invoiceNumber?: string | null,
+  { anonymous = false }: { anonymous?: boolean } = {},
+): Outcome {
   if (r.kind === 'prepaid') return refused('This number has no bill to pay.');
   if (!(amount > 0)) return refused('Please enter a valid amount.');
   const owed = outstandingOf(r);
@@ -347,7 +358,12 @@ export function payBill(r: ServiceRecord, amount: number, e: Entry, invoiceNumbe
     if (!named) return refused('This invoice is not on this bill.');
     if (named.remaining <= 0) return refused('This invoice is already paid.');
   }
-  if (amount > owed) return refused(`The amount is more than the ${r.currency} ${owed.toFixed(2)} due.`);
+  if (amount > owed)
+    return refused(
+      anonymous
+        ? 'The amount is more than is due.'
+        : `The amount is more than the ${r.currency} ${owed.toFixed(2)} due.`,
+    );
   const order = [...r.invoices].sort((a, b) =>
     a.invoiceNumber === invoiceNumber
       ? -1
@@ -373,19 +389,112 @@ export interface PlanOrder {
   validityDays: number;
   features?: BillPlan['features'];
   autoRenew?: boolean;
+  /** what the plan cost; none for a plan given free */
+  price?: number;
 }
 
-/** Adds a plan to the active ones (bought, opted in or received as a gift). */
+const GB = 1_073_741_824;
+const MB = 1_048_576;
+const KB = 1024;
+
+/** Amounts of a benefit ("2 GB", "60 Mins", "100 SMS"): the factor to the unit its bundle counts in. */
+const BENEFIT_UNITS: Record<string, { block: keyof UsageBlock; unitName: string; factor: number }> = {
+  gb: { block: 'dataUsage', unitName: 'bytes', factor: GB },
+  mb: { block: 'dataUsage', unitName: 'bytes', factor: MB },
+  kb: { block: 'dataUsage', unitName: 'bytes', factor: KB },
+  min: { block: 'callUsage', unitName: 'seconds', factor: 60 },
+  mins: { block: 'callUsage', unitName: 'seconds', factor: 60 },
+  minutes: { block: 'callUsage', unitName: 'seconds', factor: 60 },
+  sms: { block: 'smsUsage', unitName: 'number', factor: 1 },
+};
+
+/**
+ * The bundle one benefit of a plan gives, or none for a benefit that is not counted (unlimited
+ * voice, TV channels, a line speed).
+ */
+export function benefitOf(feature: {
+  type?: string | null;
+  value?: string | null;
+}): { block: keyof UsageBlock; unitName: string; amount: number } | undefined {
+  const m = /^\s*(\d{1,6}(?:\.\d{1,3})?)\s*([a-z]+)\s*$/i.exec(feature.value ?? '');
+  const unit = m && BENEFIT_UNITS[m[2].toLowerCase()];
+  if (!m || !unit) return undefined;
+  // Roaming data is used abroad: it is no bundle of the home's.
+  if (/roaming/i.test(feature.type ?? '')) return undefined;
+  const amount = Math.round(Number(m[1]) * unit.factor);
+  return amount > 0 ? { block: unit.block, unitName: unit.unitName, amount } : undefined;
+}
+
+/** Adds a plan to the active ones (bought, opted in or received as a gift), with its bundles. */
 export function activatePlan(r: ServiceRecord, plan: PlanOrder, at: number): Outcome {
   if (r.kind === 'corporate') return refused('A corporate account takes plans per service.');
+  const expiryDate = at + plan.validityDays * 86_400_000;
+  const features = plan.features ?? [];
   r.plans.push({
     planName: plan.planName,
-    expiryDate: at + plan.validityDays * 86_400_000,
+    price: cents(plan.price ?? 0),
+    expiryDate,
     autoRenewStatus: plan.autoRenew ?? false,
     tloPlan: false,
-    features: plan.features ?? [],
+    features,
   });
+  // A TV service keeps no usage bundles.
+  if (r.subtype === 'tv') return done(undefined);
+  for (const feature of features) {
+    const benefit = benefitOf(feature);
+    if (!benefit) continue;
+    r.planBundles.push({
+      id: `${r.plans.length}-${r.planBundles.length + 1}`,
+      planName: plan.planName,
+      block: benefit.block,
+      unitName: benefit.unitName,
+      balance: benefit.amount,
+      total: benefit.amount,
+      expiresOn: expiryDate,
+    });
+  }
   return done(undefined);
+}
+
+/** The plan bundles of one kind that still run at `at`. */
+export function liveBundles(r: Readonly<ServiceRecord>, block: keyof UsageBlock, at: number): PlanBundle[] {
+  return r.planBundles.filter((b) => b.block === block && b.expiresOn > at);
+}
+
+/**
+ * What the home shows of each kind: the service's own bundle and the bundles of its plans that
+ * still run, added up, with the expiry that comes first. Without a running plan bundle the own
+ * bundle shows as it is (also when it has expired).
+ */
+export function usageTotalsOf(r: Readonly<ServiceRecord>, at: number): UsageBlock | undefined {
+  const blocks: (keyof UsageBlock)[] = ['dataUsage', 'callUsage', 'smsUsage'];
+  const out: UsageBlock = {};
+  for (const block of blocks) {
+    const own = r.usage?.[block];
+    const live = liveBundles(r, block, at);
+    if (live.length === 0) {
+      if (own) out[block] = { ...own };
+      continue;
+    }
+    const parts: Usage[] = [
+      ...(own && (own.expiresOn ?? 0) > at ? [own] : []),
+      ...live.map((b) => ({
+        unitName: b.unitName,
+        balance: b.balance,
+        total: b.total,
+        expiresOn: b.expiresOn,
+      })),
+    ];
+    const balance = parts.reduce((sum, u) => sum + (u.balance ?? 0), 0);
+    out[block] = {
+      unitName: own?.unitName ?? live[0].unitName,
+      balance,
+      total: parts.reduce((sum, u) => sum + (u.total ?? 0), 0),
+      balanceRemain: balance,
+      expiresOn: Math.min(...parts.map((u) => u.expiresOn ?? 0)),
+    };
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
 }
 
 /** Turns an active plan's auto-renewal on or off; the plan is named by its name and expiry. */

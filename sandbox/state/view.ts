@@ -65,6 +65,8 @@ export function stateOfNumber(number: string) {
     points: r.points,
     plans: r.plans.map((p) => p.planName),
     usage: r.usage ?? null,
+    planBundles: r.planBundles,
+    barred: r.barred ?? null,
     rewards: r.rewards,
     /** the accounts linked to the customer of this service */
     accounts: found?.customer ? accountsOf(found.customer).map((a) => a.accountId) : [],

@@ -5,6 +5,7 @@ import { setLogSink } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch, networkError } from '@/core/networking/fakeFetch';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { PICTURE_CONTENT_ERROR } from '@/core/util/pictureKind';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
@@ -158,6 +159,24 @@ describe('profile load', () => {
       subType: 'mobile',
     });
     expect(bloc.errorSheetPending).toBe(false);
+  });
+
+  test('the session keeps the nickname the profile names, where the home and the next start read it', async () => {
+    SessionState.activeNickname = 'old';
+    void store.setString(StoreKeys.activeNickname, 'old');
+    fake.on('GET', ACCOUNT, ok({ myAccount: PROFILE }));
+    bloc.add(new MyAccountInitialEvent());
+    await settle(3);
+    expect(SessionState.activeNickname).toBe('Mere');
+    expect(store.getString(StoreKeys.activeNickname)).toBe('Mere');
+  });
+
+  test('a profile without a nickname leaves the session’s as it was', async () => {
+    SessionState.activeNickname = 'kept';
+    fake.on('GET', ACCOUNT, ok({ myAccount: { fileUploadList: [] } }));
+    bloc.add(new MyAccountInitialEvent());
+    await settle(3);
+    expect(SessionState.activeNickname).toBe('kept');
   });
 
   test('an instance that never read the record keeps the stored one, changing only name and picture', async () => {
@@ -332,6 +351,26 @@ describe('profile changes', () => {
     ]);
     expect(events).toEqual(['my_account_profile_pic_updated_success']);
   });
+
+  test.each([
+    ['an HTML page', [...'<!DOCTYPE html>'].map((ch) => ch.charCodeAt(0))],
+    ['a GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]],
+    ['empty', []],
+  ])(
+    'a picture named .png that is %s gives its error and the init state, without a call',
+    async (_, bytes) => {
+      picker.galleryImage = { path: '/cache/photo.png', uri: 'file:///cache/photo.png' };
+      picker.bytes['/cache/photo.png'] = new Uint8Array(bytes);
+      bloc.add(new MyAccountOnClickUpdateProfileEvent(1));
+      await settle(3);
+      expect(states).toStrictEqual([
+        new MyAccountOnClickLoadingState(),
+        new MyAccountOnClickErrorState(PICTURE_CONTENT_ERROR),
+        new MyAccountOnClickInitState(),
+      ]);
+      expect(fake.calls).toHaveLength(0);
+    },
+  );
 
   test('a rejected picture gives its error and then the init state, without a call', async () => {
     picker.galleryImage = { path: '/cache/photo.PNG', uri: 'file:///cache/photo.PNG' };

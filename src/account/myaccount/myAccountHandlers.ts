@@ -17,8 +17,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { wipeSession } from '@/core/session/wipe';
 import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util/connectivity';
-import { pickPicture, pickPictureCamera } from '@/core/util/pickers';
-import { imagePicker } from '@/platform/imagePicker';
+import { pickPicture, pickPictureCamera, readPicture } from '@/core/util/pickers';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
 import type { MyAccountBloc } from './MyAccountBloc';
 import type {
@@ -113,6 +112,16 @@ function updatedActiveAccount(bloc: MyAccountBloc, profile: MyAccount): MyAccoun
   return next;
 }
 
+/**
+ * Keeps the active service's nickname where the home and the session read it, as the profile
+ * names it now: a nickname changed here is not undone by an older copy.
+ */
+async function keepNickname(bloc: MyAccountBloc, profile: MyAccount): Promise<void> {
+  if (profile.nickName === undefined) return;
+  SessionState.activeNickname = profile.nickName;
+  await bloc.store.setString(StoreKeys.activeNickname, profile.nickName);
+}
+
 export async function myAccountInitialEvent(bloc: MyAccountBloc, _e: unknown, emit: Emit): Promise<void> {
   const fail = (message: string) => {
     bloc.errorSheetPending = true;
@@ -130,6 +139,7 @@ export async function myAccountInitialEvent(bloc: MyAccountBloc, _e: unknown, em
     if (!profile) throw new TypeError('a successful profile answer without its record');
     const next = updatedActiveAccount(bloc, profile);
     await bloc.store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(next));
+    await keepNickname(bloc, profile);
     emit(new MyAccountDetailsDashBoardDetailsLoadedState());
   } catch (e) {
     logError('profile load: ', e);
@@ -153,6 +163,7 @@ export async function myAccountRefreshEvent(bloc: MyAccountBloc, _e: unknown, em
   if (details.myAccount) {
     const next = updatedActiveAccount(bloc, details.myAccount);
     void bloc.store.setString(StoreKeys.activeAccount, MyAccountSwitch.toStoredText(next));
+    void keepNickname(bloc, details.myAccount);
     emit(new MyAccountDetailsDashBoardDetailsLoadedState());
   }
   emit(new MyAccountLoadedState());
@@ -250,7 +261,8 @@ export async function myAccountOnClickUpdateProfileEvent(
         ? await pickPicture(onError, onProgress)
         : await pickPictureCamera(onError, onProgress);
     if (!image) return emit(new MyAccountOnClickInitState());
-    const bytes = await imagePicker.readBytes(image);
+    const bytes = await readPicture(image, onError);
+    if (!bytes) return emit(new MyAccountOnClickInitState());
     if (!(await hasInternet())) return emit(new MyAccountOnClickErrorState(NO_INTERNET()));
     const body = RequestUpdateProfile.create({
       prmryAccId: primaryAccountId(bloc),

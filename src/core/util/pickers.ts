@@ -2,6 +2,7 @@
 // `onError` with the text to show, and the result is then null.
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { tr } from '../i18n';
+import { PICTURE_CONTENT_ERROR, pictureKindOf } from './pictureKind';
 
 export type PickerErrorCallback = (message: string) => void;
 export type PickerProgressCallback = () => void;
@@ -56,4 +57,20 @@ export async function pickPictureCamera(
   }
   onProgress();
   return imagePicker.takePhoto({ quality: 50 });
+}
+
+/**
+ * The bytes of a picked picture, when they are a PNG or JPEG picture by their content (its name
+ * alone proves nothing); otherwise `onError` gets the text to show and the result is null.
+ */
+export async function readPicture(
+  image: PickedImage,
+  onError: PickerErrorCallback,
+): Promise<Uint8Array | null> {
+  const bytes = await imagePicker.readBytes(image);
+  if (pictureKindOf(bytes) === undefined) {
+    onError(PICTURE_CONTENT_ERROR);
+    return null;
+  }
+  return bytes;
 }

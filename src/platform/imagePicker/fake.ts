@@ -8,7 +8,7 @@ export interface FakeImagePicker extends ImagePickerFacility {
   cameraImage: PickedImage | null;
   /** File sizes by path; a path not listed has 5000 bytes. */
   sizes: Record<string, number>;
-  /** File contents by path; a path not listed reads as the bytes 1, 2, 3. */
+  /** File contents by path; a path not listed reads as the first bytes of a JPEG (FF D8 FF E0). */
   bytes: Record<string, Uint8Array>;
   /** Every call in order, e.g. "gallery-permission", "gallery", "camera:50", "size:/a.png". */
   calls: string[];
@@ -45,7 +45,7 @@ export function createFakeImagePicker(): FakeImagePicker {
     },
     async readBytes(image) {
       fake.calls.push(`read:${image.path}`);
-      return fake.bytes[image.path] ?? new Uint8Array([1, 2, 3]);
+      return fake.bytes[image.path] ?? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     },
   };
   return fake;

@@ -7,8 +7,7 @@ import { logError } from '@/core/log';
 import { ResponseOnSucess } from '@/core/models/ResponseOnSucess';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { hasInternet } from '@/core/util/connectivity';
-import { pickPicture, pickPictureCamera } from '@/core/util/pickers';
-import { imagePicker } from '@/platform/imagePicker';
+import { pickPicture, pickPictureCamera, readPicture } from '@/core/util/pickers';
 import type { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import type {
   HelpCareOnClickSubmitRaiseTicketEvent,
@@ -66,7 +65,8 @@ export async function helpCareOnClickUploadPhotoEvent(
     const image =
       event.source !== 0 ? await pickPicture(onError, onBusy) : await pickPictureCamera(onError, onBusy);
     if (!image) return emit(new HelpcareOnClickRaiseTicketInitState());
-    const bytes = await imagePicker.readBytes(image);
+    const bytes = await readPicture(image, onError);
+    if (!bytes) return emit(new HelpcareOnClickRaiseTicketInitState());
     bloc.attachments = [attachmentOf(image.path, bytes)];
     emit(new HelpcareOnClickRaiseTicketUploadFileLoadedState(image.path, image.uri));
   } catch (e) {

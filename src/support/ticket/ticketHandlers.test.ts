@@ -2,6 +2,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
+import { PICTURE_CONTENT_ERROR } from '@/core/util/pictureKind';
 import { installImagePicker } from '@/platform/imagePicker';
 import { createFakeImagePicker, type FakeImagePicker } from '@/platform/imagePicker/fake';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
@@ -180,7 +181,7 @@ describe('raising a ticket', () => {
   test('the body: keys in order, the description trimmed, the picture as its bytes', async () => {
     const bloc = new HelpcareBloc();
     picker.galleryImage = { path: '/photos/IMG_1.jpg', uri: 'file:///photos/IMG_1.jpg' };
-    picker.bytes['/photos/IMG_1.jpg'] = new Uint8Array([0, 127, 255]);
+    picker.bytes['/photos/IMG_1.jpg'] = new Uint8Array([255, 216, 255, 127]);
     expect(last(await run(bloc, new HelpCareOnClickUploadPhotoEvent(1)))).toEqual(
       new HelpcareOnClickRaiseTicketUploadFileLoadedState('/photos/IMG_1.jpg', 'file:///photos/IMG_1.jpg'),
     );
@@ -205,7 +206,7 @@ describe('raising a ticket', () => {
             fileText1: null,
             fileText2: null,
             filename: 'IMG_1.jpg',
-            file: [0, 127, 255],
+            file: [255, 216, 255, 127],
           },
         ],
         ckey: 'ck',
@@ -287,6 +288,24 @@ describe('raising a ticket', () => {
       0,
       (p: FakeImagePicker) => (p.cameraPermission = 'permanentlyDenied'),
       tr('error_camera_access'),
+    ],
+    [
+      'an HTML page named photo.png',
+      1,
+      (p: FakeImagePicker) => {
+        p.galleryImage = { path: '/dl/photo.png', uri: 'file:///dl/photo.png' };
+        p.bytes['/dl/photo.png'] = new Uint8Array([...'<html><body>'].map((ch) => ch.charCodeAt(0)));
+      },
+      PICTURE_CONTENT_ERROR,
+    ],
+    [
+      'a camera file that is no picture',
+      0,
+      (p: FakeImagePicker) => {
+        p.cameraImage = { path: '/cam/p.jpg', uri: '/cam/p.jpg' };
+        p.bytes['/cam/p.jpg'] = new Uint8Array([0, 1, 2, 3]);
+      },
+      PICTURE_CONTENT_ERROR,
     ],
   ])('%s: its text, and the picture held stays', async (_, source, setUp, message) => {
     const bloc = new HelpcareBloc();

@@ -1,6 +1,7 @@
 // "/updateservicepage": editing one corporate service: the user's name, the credit limit and the
 // permissions. The form fills once from the record the service list asked for before opening,
-// and Update sends every permission with its flag.
+// and Update sends every permission with its flag. A service whose record has no credit limit
+// (prepaid) is offered no credit-limit field, so its rename is not held up by one.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
@@ -63,6 +64,8 @@ interface Form {
   account: string;
   name: string;
   sim: string;
+  /** false for a service without a credit limit (prepaid): the form offers none and sends 0.0 */
+  hasCreditLimit: boolean;
   creditLimit: string;
   currency?: string;
   permissions: Permission[];
@@ -73,6 +76,7 @@ function formOf(record: ResponseServiceInfo): Form {
     account: record.accountNo ?? '',
     name: record.partyName ?? '',
     sim: Util.decryptAES(record.simSrNo),
+    hasCreditLimit: record.creditPrice !== undefined,
     creditLimit: record.creditPrice === undefined ? '' : decimalText(record.creditPrice),
     currency: record.creditCurrency,
     permissions: record.permissions.map((p) => ({
@@ -136,8 +140,8 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
       );
     }
     const error = nameError(form.name);
-    const creditError = creditLimitError(form.creditLimit);
-    const creditLimit = decimalOf(form.creditLimit);
+    const creditError = form.hasCreditLimit ? creditLimitError(form.creditLimit) : null;
+    const creditLimit = form.hasCreditLimit ? decimalOf(form.creditLimit) : 0;
     const valid = error === null && creditError === null && creditLimit !== undefined;
     const update = () => {
       if (!valid) return;
@@ -166,24 +170,26 @@ export default function UpdateServiceScreen({ serviceId }: UpdateServiceScreenPr
           />
           <View style={f.gap10} />
           <Field testID="update-service-sim" value={form.sim} hint="Enter Sim Number" editable={false} />
-          <View style={f.gap10} />
-          <View style={f.row}>
-            <View style={f.currency}>
-              <Text testID="update-service-currency">{form.currency ?? SessionState.currency ?? ''}</Text>
+          {form.hasCreditLimit && <View style={f.gap10} />}
+          {form.hasCreditLimit && (
+            <View style={f.row}>
+              <View style={f.currency}>
+                <Text testID="update-service-currency">{form.currency ?? SessionState.currency ?? ''}</Text>
+              </View>
+              <View style={f.flex}>
+                <Field
+                  testID="update-service-credit"
+                  value={form.creditLimit}
+                  hint="Enter Credit Limit"
+                  keyboardType="numeric"
+                  onChangeText={(t) =>
+                    setForm({ ...form, creditLimit: creditLimitFilter(form.creditLimit, t) })
+                  }
+                  error={creditError}
+                />
+              </View>
             </View>
-            <View style={f.flex}>
-              <Field
-                testID="update-service-credit"
-                value={form.creditLimit}
-                hint="Enter Credit Limit"
-                keyboardType="numeric"
-                onChangeText={(t) =>
-                  setForm({ ...form, creditLimit: creditLimitFilter(form.creditLimit, t) })
-                }
-                error={creditError}
-              />
-            </View>
-          </View>
+          )}
         </CommonRoundedContainer>
         <View style={f.gap35} />
         <Heading text="PERMISSIONS" />

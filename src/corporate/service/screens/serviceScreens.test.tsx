@@ -117,6 +117,21 @@ describe('update service', () => {
     },
   );
 
+  test('a record without a credit limit (a prepaid service) offers none, and a rename is sent with 0.0', async () => {
+    await open(record({ creditPrice: undefined }));
+    await screen.findByText('Balance', hidden);
+    expect(screen.queryByTestId('update-service-credit', hidden)).toBeNull();
+    expect(screen.queryByTestId('update-service-credit-error', hidden)).toBeNull();
+    await type('update-service-name', 'Salote Vai');
+    world.fake.on('PUT', RECORD(), { body: { statusCode: '001' } });
+    await press('update-service-update');
+    await waitFor(() => expect(world.fake.callsTo('PUT', RECORD())).toHaveLength(1));
+    expect(bodyOf(world.fake.callsTo('PUT', RECORD())[0])).toMatchObject({
+      partyName: 'SaloteVai',
+      creditLimit: 0,
+    });
+  });
+
   test('a record whose credit limit lies outside the limits keeps Update from sending until it is put right', async () => {
     await open(record({ creditPrice: 99999999999 }));
     await screen.findByText('Balance', hidden);

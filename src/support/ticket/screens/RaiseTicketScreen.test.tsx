@@ -100,7 +100,7 @@ test('a ticket from the preset service: category, issue, description and photo; 
   expect(world.fake.callsTo('POST', POST())).toEqual([]);
 
   picker.galleryImage = { path: '/pictures/bill.png', uri: 'file:///pictures/bill.png' };
-  picker.bytes['/pictures/bill.png'] = new Uint8Array([9, 8, 7]);
+  picker.bytes['/pictures/bill.png'] = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
   await press('ticket-upload');
   await press('ticket-photo-gallery');
   expect(await textOf('ticket-attachment-name')).toBe('bill.png');
@@ -116,7 +116,13 @@ test('a ticket from the preset service: category, issue, description and photo; 
     subcatId: 'TS-2',
     serviceNumber: '679 7000002',
     reqDescription: 'Calls drop at night',
-    fileUploadList: [expect.objectContaining({ moduleType: 'SR', filename: 'bill.png', file: [9, 8, 7] })],
+    fileUploadList: [
+      expect.objectContaining({
+        moduleType: 'SR',
+        filename: 'bill.png',
+        file: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9],
+      }),
+    ],
     ckey: 'zelqoxu',
   });
   expect(events()).toContain('support_message_us_ticket_success');
