@@ -1,6 +1,7 @@
 import { endpoints } from '../../src/core/endpoints';
 import { setLogSink } from '../../src/core/log';
 import { getHttpFetch, setHttpFetch } from '../../src/core/networking/http';
+import { tapGate } from '../../src/core/sendOnce';
 import { resetSessionState, store, StoreKeys } from '../../src/core/session';
 import {
   DashboardBloc,
@@ -142,6 +143,8 @@ describe("the app's request hub against the corporate check", () => {
     expect(await send(new DashboardOnOtpVerificationEvent({ otp: DEMO_OTP, txnCode }))).toBeInstanceOf(
       DashboardOnCamSuccessValidateState,
     );
+    // The check's flow holds the tap gate a moment after its answer; a later visit asks again.
+    while (tapGate.busy) await new Promise<void>((r) => setTimeout(r, 10));
     expect(await ask()).toBeInstanceOf(DashboardOnCamSuccessValidateState);
   });
 });
