@@ -179,6 +179,15 @@ test('the own number with a loan asks first: a cancel sends nothing, an okay red
   expect(text('voucher-code')).toBe('');
 });
 
+test('a loan with decimals is named as money: two decimals', async () => {
+  await open({ loan: 3.3 });
+  await type('voucher-code', '1234567890123');
+  await press('voucher-apply');
+  expect(screen.getByTestId('voucher-loan-question')).toHaveTextContent(
+    /Emergency Loan of FJD 3\.30\. This topup/,
+  );
+});
+
 test('another number: no loan question, transfer type "O"', async () => {
   await open({ loan: 5 });
   await type('voucher-receiver', '6797000002');

@@ -255,7 +255,7 @@ export default function VoucherTopUpScreen() {
       const yes = await sheets.commonconfirmationbottomSheet(
         <Text style={s.loanText} testID="voucher-loan-question">
           {tr('top_up_loan_text')}
-          <Text style={s.bold}>{`${SessionState.currency ?? ''} ${loanAmount}. `}</Text>
+          <Text style={s.bold}>{`${SessionState.currency ?? ''} ${Util.formatNumber(loanAmount)}. `}</Text>
           {tr('top_up_loan_text_2')}
         </Text>,
         { confirmButtonText: tr('ok').toUpperCase() },
