@@ -109,7 +109,7 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
 
   const pageWidth = plans.length < 2 ? width : width * 0.95;
   // A swipe ends on a card, and the bars follow the card in view however the row was scrolled.
-  const { index: currentIndex, show, scrollProps } = useCardPaging(pageWidth, plans.length);
+  const { index: currentIndex, show, scrollProps, pageStyle } = useCardPaging(pageWidth, plans.length);
 
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -125,8 +125,8 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
           // a second row of features and left a card without features a tall empty block.
           showsHorizontalScrollIndicator={false}
           {...scrollProps}
-          renderItem={({ item }) => (
-            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
+          renderItem={({ item, index }) => (
+            <View style={{ width: pageWidth, paddingHorizontal: 4, ...pageStyle(index) }}>
               <PlanCard plan={item} words={pageWords()} showFeatures={withFeatures} fill />
             </View>
           )}

@@ -112,7 +112,7 @@ function Pages<T>({
   const pageWidth = (boxWidth ?? screen.width) * pageFraction;
   const scroll = useRef<ScrollView>(null);
   const touched = useRef(false);
-  const { index, shown, show, scrollProps } = useCardPaging(pageWidth, items.length, onPage);
+  const { index, shown, show, scrollProps, pageStyle } = useCardPaging(pageWidth, items.length, onPage);
 
   useEffect(() => {
     if (!autoPlay) return;
@@ -145,7 +145,7 @@ function Pages<T>({
             accessibilityRole="button"
             accessibilityLabel={itemLabel?.(item, i)}
             onPress={() => onTap(item)}
-            style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
+            style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01, ...pageStyle(i) }}
           >
             <View style={s.frame}>{renderItem(item)}</View>
           </Pressable>

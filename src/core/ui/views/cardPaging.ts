@@ -1,9 +1,12 @@
 // Paging by card for a horizontal row of pages of one width: a swipe ends on a page (the phone snaps
-// by the interval, the browser by scroll snapping, which it takes from `pagingEnabled`), and the page
-// in view is read from the offset of every scroll, so a swipe, a fling and a scroll the code makes
-// all move the indicator (the phone's end-of-fling events never come in a browser).
+// by the interval, the browser by scroll snapping: the row takes `scrollProps`, page i
+// `pageStyle(i)`), and the page in view is read from the offset of every scroll, so a swipe, a fling
+// and a scroll the code makes all move the indicator (the phone's end-of-fling events never come
+// in a browser).
 import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { cardSnap } from './cardSnap';
 
 /** The page in view: the one whose start is nearest; at the end of the row, the last one. */
 export function pageInView(e: NativeScrollEvent, pageWidth: number, count: number): number {
@@ -30,7 +33,8 @@ export function useCardPaging(pageWidth: number, count: number, onPage?: (index:
     onPage?.(i);
   };
   const scrollProps = {
-    pagingEnabled: true,
+    pagingEnabled: cardSnap.pagingEnabled,
+    style: cardSnap.row,
     snapToInterval: pageWidth,
     decelerationRate: 'fast' as const,
     disableIntervalMomentum: true,
@@ -38,5 +42,11 @@ export function useCardPaging(pageWidth: number, count: number, onPage?: (index:
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
       show(pageInView(e.nativeEvent, pageWidth, count)),
   };
-  return { index, shown: () => shown.current, show, scrollProps };
+  return {
+    index,
+    shown: () => shown.current,
+    show,
+    scrollProps,
+    pageStyle: (i: number) => cardSnap.page(i, count),
+  };
 }
