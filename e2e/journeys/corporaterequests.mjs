@@ -178,6 +178,27 @@ export async function administratorOrdersSimsTypedWithLeadingZeros({ page, baseU
   await page.locator(id('sim-request-row')).first().getByText('7 SIMs', { exact: true }).waitFor();
 }
 
+// "2.5" typed key by key stays "2.5" in sight, says what the field wants and orders nothing.
+export async function administratorTypesAFractionOfSims({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  await page.getByTestId('cam-tile-requestsimpage').click();
+  await waitForRoute(page, '/requestsimpage');
+  await page.locator(id('sim-request-row')).first().waitFor();
+  const field = page.getByTestId('request-sim-count');
+  await field.pressSequentially('2.5');
+  if ((await field.inputValue()) !== '2.5') throw new Error(`"2.5" became "${await field.inputValue()}"`);
+  await page
+    .getByTestId('request-sim-count-error')
+    .getByText('Please enter the number of SIMs required')
+    .waitFor();
+  if ((await page.getByTestId('request-sim-send').getAttribute('aria-disabled')) !== 'true')
+    throw new Error('the request button is enabled for 2.5 SIMs');
+  await shot('fraction-of-sims');
+  await field.fill('');
+  await field.pressSequentially('1-2');
+  if ((await field.inputValue()) !== '12') throw new Error(`"1-2" became "${await field.inputValue()}"`);
+}
+
 const DAY = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (d) =>

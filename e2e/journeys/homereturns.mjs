@@ -1,6 +1,8 @@
 // What a customer finds on the way back to the home: the apps section's Tolvane Music opens its
 // store page; a page whose code cannot load offline, its sheet closed with ×, leaves the customer
-// where they were with working buttons; and after Send Credit the home shows the new balance.
+// where they were with working buttons; the Top-up tab's own page, its sheet closed by × or by
+// back, says why it is empty and loads once the connection is back; and after Send Credit the home
+// shows the new balance.
 import { id, top, waitForPage, waitForRoute, signIn, stateOf, expectEqual, selectedTab } from '../kit.mjs';
 
 const CUSTOMER = '6797000001';
@@ -70,6 +72,47 @@ export async function closingTheOfflineSheetGoesBack({ page, baseUrl, shot, allo
   await waitForPage(page, '/dashboardpage');
   await page.locator(id('app-bar-avatar')).last().click();
   await page.locator(id('profile-menu')).waitFor({ state: 'visible' });
+}
+
+/** Offline, the Top-up tab: its sheet closed by `close`, the tab keeps its page; online, it loads. */
+async function topUpTabOffline(page, baseUrl, shot, allowConsoleError, close) {
+  await home(page, baseUrl);
+  allowConsoleError(
+    /AsyncRequireError|Loading module .* failed|ERR_INTERNET_DISCONNECTED|Failed to load resource/,
+  );
+  await page.context().setOffline(true);
+  await page.locator(id('bottom-tab-topUp')).click();
+  await top(page, 'sheet-retry').waitFor({ state: 'visible' });
+  // The × is there to be seen, offline too.
+  await top(page, 'sheet-close-icon').waitFor({ state: 'visible' });
+  await shot('topup-offline-sheet');
+  await close();
+  await top(page, 'sheet-retry').waitFor({ state: 'detached' });
+  const failure = page.locator(id('page-load-failure'));
+  await failure.waitFor({ state: 'visible' });
+  await failure.getByText('RETRY').waitFor();
+  expectEqual(
+    'why the page is empty',
+    (await failure.locator(id('page-load-failure-message')).innerText()).trim(),
+    'Looks like, there is some connectivity issue!',
+  );
+  expectEqual('selected tab', await selectedTab(page), ['Top-Up']);
+  await shot('topup-offline-page');
+  await page.context().setOffline(false);
+  await page.locator(id('topup-page')).waitFor({ state: 'visible' });
+  await page.locator(id('topup-amount')).waitFor({ state: 'visible' });
+  expectEqual('selected tab', await selectedTab(page), ['Top-Up']);
+  await shot('topup-online-again');
+}
+
+export async function topUpTabOfflineSheetClosedByTheCross({ page, baseUrl, shot, allowConsoleError }) {
+  await topUpTabOffline(page, baseUrl, shot, allowConsoleError, () => top(page, 'sheet-close').click());
+}
+
+export async function topUpTabOfflineSheetClosedByBack({ page, baseUrl, shot, allowConsoleError }) {
+  await topUpTabOffline(page, baseUrl, shot, allowConsoleError, () =>
+    page.evaluate(() => window.__tolvane.back()),
+  );
 }
 
 export async function sendCreditShowsTheNewBalanceOnTheHome({ page, baseUrl, shot }) {

@@ -1,8 +1,9 @@
 // The home value widgets of the signed-in customer, on the test builds' widgets page: the prepaid
 // balance card, the active plans and today's usage; the postpaid bill card with its overdue look;
-// BUY MORE switches to the Plans tab.
+// BUY MORE switches to the Plans tab. On the postpaid home the plan carousel pages by card and its
+// bar follows the card in view.
 // The home under the widgets page shows the same widgets: look only on the page.
-import { id, signIn, expectEqual } from '../kit.mjs';
+import { id, signIn, expectEqual, waitForPage } from '../kit.mjs';
 
 const inDemo = (testId) => `${id('home-widgets-demo')} ${id(testId)}`;
 
@@ -108,4 +109,73 @@ export async function postpaidOverdueBill({ page, baseUrl, shot }) {
   // BUY ADD-ONS: the Plans tab.
   await card.getByText('BUY ADD-ONS').click();
   await page.locator(inDemo('demo-tabs')).getByText('tab 0 usage 0').waitFor();
+}
+
+/** The carousel's scrolling box: where it is, how far it scrolls, its page width. */
+const rowOf = (carousel) =>
+  carousel.evaluate((el) => {
+    const find = (n) => {
+      if (n.scrollWidth > n.clientWidth + 2) return n;
+      for (const c of n.children) {
+        const found = find(c);
+        if (found) return found;
+      }
+      return null;
+    };
+    const row = find(el);
+    return { left: row.scrollLeft, max: row.scrollWidth - row.clientWidth };
+  });
+
+const scrollRowTo = (carousel, left) =>
+  carousel.evaluate((el, x) => {
+    const find = (n) => {
+      if (n.scrollWidth > n.clientWidth + 2) return n;
+      for (const c of n.children) {
+        const found = find(c);
+        if (found) return found;
+      }
+      return null;
+    };
+    find(el).scrollLeft = x;
+  }, left);
+
+export async function planCarouselPagesByCard({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000002');
+  await waitForPage(page, '/dashboardpage');
+  const sections = id('home-sections');
+  const carousel = page.locator(`${sections} ${id('plans-carousel')}`);
+  await carousel.scrollIntoViewIfNeeded();
+  const lit = page.locator(`${sections} ${id('plans-bar-current')}`);
+  const litIs = (label) =>
+    page.locator(`${sections} [data-testid="plans-bar-current"][aria-label="${label}"]`).waitFor();
+  await litIs('Plan 1 of 2');
+  const cards = carousel.locator(id('plan-card'));
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expectEqual('cards as tall as each other', Math.round(first.height), Math.round(second.height));
+
+  // A swipe of the wheel less than a card: it still ends on the next card, not between two.
+  const box = await carousel.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * 0.6, 0);
+  await litIs('Plan 2 of 2');
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      const find = (n) => (n.scrollWidth > n.clientWidth + 2 ? n : [...n.children].map(find).find(Boolean));
+      const row = el && find(el);
+      return row && row.scrollLeft === row.scrollWidth - row.clientWidth;
+    },
+    `${sections} ${id('plans-carousel')}`,
+  );
+  await shot('plans-second-card');
+
+  // A scroll the app makes, and one that stops between cards: the row snaps to the nearer card
+  // and the bar follows the card in view.
+  await scrollRowTo(carousel, 0);
+  await litIs('Plan 1 of 2');
+  const { max } = await rowOf(carousel);
+  await scrollRowTo(carousel, max * 0.7);
+  await litIs('Plan 2 of 2');
+  expectEqual('snapped to the card', (await rowOf(carousel)).left, max);
+  expectEqual('one bar lit', await lit.count(), 1);
 }

@@ -1,6 +1,7 @@
 // Voucher top-up as a prepaid customer: redeem a demo voucher (captcha first) → success; a wrong
 // number → the attempts left; a number typed on the scan screen; a damaged card by four of its
-// digits and its serial number; the history shows the new rows.
+// digits and its serial number; the history shows the new rows. A number pasted with dashes or
+// typed on the scan screen after letters keeps all its digits.
 import { id, waitForRoute, signIn } from '../kit.mjs';
 
 async function solveCaptcha(page) {
@@ -96,4 +97,39 @@ export async function redeemVouchersNormalAndDamagedAndSeeTheHistory({ page, bas
   await rows.first().getByText('FJD 20').waitFor();
   await page.locator(id('voucher-history')).scrollIntoViewIfNeeded();
   await shot('history');
+}
+
+export async function voucherNumbersKeepEveryDigitPastedOrTyped({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/voucher'));
+  await waitForRoute(page, '/voucher');
+  const field = page.locator(id('voucher-code'));
+  await field.waitFor({ state: 'visible' });
+  // how it comes in, the text, what the field holds
+  for (const [how, text, held] of [
+    ['pasted with dashes', '1234-5678-90123', '1234567890123'],
+    ['pasted with blanks', '1234 5678 90123', '1234567890123'],
+    ['pasted too long', '12345678901234', '1234567890123'],
+  ]) {
+    await field.fill(text);
+    const value = await field.inputValue();
+    if (value !== held) throw new Error(`${how}: ${JSON.stringify(text)} left ${JSON.stringify(value)}`);
+  }
+  await field.fill('');
+  await field.pressSequentially('1234-5678-90123');
+  if ((await field.inputValue()) !== '1234567890123')
+    throw new Error(`typed with dashes: ${JSON.stringify(await field.inputValue())}`);
+
+  // The scan screen's stand-in takes the digits first, then its length.
+  await page.locator(id('voucher-scan')).click();
+  const typed = page.locator(id('scan-manual-input'));
+  await typed.waitFor({ state: 'visible' });
+  await typed.fill('abc 1234567890123');
+  if ((await typed.inputValue()) !== '1234567890123')
+    throw new Error(`the scan screen left ${JSON.stringify(await typed.inputValue())}`);
+  await shot('scan-digits');
+  await page.locator(id('scan-manual-submit')).click();
+  await page.locator(id('scan-manual')).waitFor({ state: 'detached' });
+  if ((await field.inputValue()) !== '1234567890123')
+    throw new Error(`the scanned number reads ${JSON.stringify(await field.inputValue())}`);
 }

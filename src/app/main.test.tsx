@@ -6,6 +6,7 @@ import { loadAppWideHolders } from './loadAfterSplash';
 import { useBloc, useBlocState, useProvidedNotifier } from '@/core/bloc';
 import { CustomRouteGenerator } from './routes/CustomRouteGenerator';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
+import { setLogSink } from '@/core/log';
 import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
 import { Text } from '@/core/ui/Text';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
@@ -25,6 +26,20 @@ test('start-up keeps the splash, sets up the platform in order and leaves errors
   expect(cloudFake.collecting).toBe(true);
   expect(messagingFake.autoInit).toBe(true);
   expect(messagingFake.background).toEqual(expect.any(Function));
+});
+
+test('the background message task is defined once, when start-up is loaded; a failed message is logged', async () => {
+  // Defined by the import above, before start-up runs, and not again by it.
+  expect(messagingFake.taskDefinitions).toBe(1);
+  await main();
+  expect(messagingFake.taskDefinitions).toBe(1);
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  messagingFake.background = async () => {
+    throw new Error('store unavailable');
+  };
+  await expect(messagingFake.deliverInBackground({ messageId: 'm1' })).resolves.toBeUndefined();
+  expect(lines).toEqual(['Background message not handled: Error: store unavailable']);
 });
 
 test('the twelve app-wide holders are registered in order', () => {

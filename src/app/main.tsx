@@ -5,7 +5,7 @@ import { loadAfterSplash } from './loadAfterSplash';
 import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
-import { logDebug } from '@/core/log';
+import { logDebug, logError } from '@/core/log';
 import { getStore } from '@/core/session/store';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
@@ -16,6 +16,10 @@ import { cloud } from '@/platform/analytics';
 import { messaging } from '@/platform/messaging';
 import { splash } from '@/platform/splash';
 import { systemUi } from '@/platform/systemUi';
+
+// The system may start the app only to hand over a push message: the task that takes it must be
+// there as soon as the bundle is loaded. It calls the handler that start-up stores below.
+messaging.defineBackgroundTask((e) => logError('Background message not handled: ', e));
 
 /** The root: the two app-wide instances above the shell. */
 export function Root() {

@@ -1,7 +1,7 @@
 // Permission, local notifications and the messages that arrive while the app is in the foreground.
 import { messaging, type RemoteMessage } from '@/platform/messaging';
 import { localNotifications } from '@/platform/notifications';
-import { logDebug } from '../log';
+import { logDebug, logError } from '../log';
 import { defaultChannel, NOTIFICATION_ICON, NOTIFICATION_ID } from './channels';
 import { handleMessage, listenToTaps } from './tapHandling';
 
@@ -26,6 +26,8 @@ export const NotificationServiceNew = {
   async initialize(): Promise<void> {
     const status = await messaging.requestPermission();
     logDebug(`User granted permission: ${status}`);
+    // Data messages reach the background handler whatever the answer: only showing needs it.
+    await messaging.registerBackgroundTask().catch((e: unknown) => logError('background message task: ', e));
     await localNotifications.initialize({ icon: NOTIFICATION_ICON });
     if (!foreground) {
       foreground = messaging.onMessage((m) => {

@@ -45,6 +45,15 @@ describe('NotificationServiceNew.initialize', () => {
     expect(localNotificationsFake.initializedWith).toEqual({ icon: '@mipmap/ic_launcher' });
   });
 
+  test.each(['authorized', 'denied'] as const)(
+    'registers the background message task after the permission (%s)',
+    async (answer) => {
+      messagingFake.permission = answer;
+      await NotificationServiceNew.initialize();
+      expect(messagingFake.calls).toEqual(['permission', 'registerTask']);
+    },
+  );
+
   test('a foreground message with a notification part and no data shows one notification on "default_channel"', async () => {
     await NotificationServiceNew.initialize();
     messagingFake.emitForeground({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { connectivity } from '@/platform/connectivity';
 import { styles } from '../theme/styles';
 import { isCodeLoadError, retryFailedLoads } from './lazyPage';
 import { NavigatorContext } from './navigation';
@@ -8,7 +9,11 @@ import { NavigatorContext } from './navigation';
 /** Shows the offline sheet whose RETRY runs `retry`; resolves when the sheet has closed. */
 export type RetrySheet = (retry: () => void) => Promise<void> | void;
 
+/** The page that stands in for one whose code could not be loaded, with a RETRY that runs `retry`. */
+export type FailurePage = (retry: () => void) => React.ReactNode;
+
 let retrySheet: RetrySheet | undefined;
+let failurePage: FailurePage | undefined;
 
 /**
  * The sheets register the offline retry sheet here when their code is loaded (it is, long before
@@ -18,8 +23,15 @@ export function setCodeLoadRetrySheet(sheet: RetrySheet | undefined): void {
   retrySheet = sheet;
 }
 
+/** Registered with the sheet: what a tab's first page shows once its sheet is closed. */
+export function setCodeLoadFailurePage(page: FailurePage | undefined): void {
+  failurePage = page;
+}
+
 interface State {
   error?: unknown;
+  /** the sheet closed where there is no page to go back to */
+  stays?: boolean;
 }
 
 /**
@@ -46,32 +58,47 @@ export class PageLoadBoundary extends React.Component<{ children?: React.ReactNo
 
   componentWillUnmount(): void {
     this.gone = true;
+    this.stopWaiting?.();
   }
 
+  private stopWaiting?: () => void;
+
   private retry = () => {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     this.retried = true;
     retryFailedLoads();
-    this.setState({ error: undefined });
+    this.setState({ error: undefined, stays: false });
   };
 
   // The sheet closed with × or back: an empty page is of no use, so the customer goes back to
-  // where they came from; opening the page again loads its code again.
+  // where they came from; opening the page again loads its code again. A tab's first page has
+  // nothing before it: it says why it is empty, offers RETRY and loads once the connection is back.
   private leaveUnlessRetried = () => {
     if (this.retried || this.gone) return;
     retryFailedLoads();
     const navigator = this.context as React.ContextType<typeof NavigatorContext>;
-    if (navigator?.canPop()) navigator.pop();
+    if (navigator?.canPop()) {
+      navigator.pop();
+      return;
+    }
+    this.stopWaiting = connectivity.onReconnect(this.retry);
+    this.setState({ stays: true });
   };
 
   render() {
-    const { error } = this.state;
+    const { error, stays } = this.state;
     if (error === undefined) return this.props.children;
     // Without the sheet to offer a retry, the failure is the error boundary's like any other.
     if (!isCodeLoadError(error) || !retrySheet) throw error;
-    return <View style={s.page} testID="page-load-failed" />;
+    return (
+      <View style={s.page} testID="page-load-failed">
+        {stays ? failurePage?.(this.retry) : null}
+      </View>
+    );
   }
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: styles.bgGrey },
+  page: { flex: 1, backgroundColor: styles.bgGrey, justifyContent: 'center', padding: 16 },
 });

@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
 
 import { backButtonFake } from '@/platform/backButton/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { openSheet } from '../ui/sheets/sheetHost';
 import { Text } from '../ui/Text';
 import { pageRoute, type PageRoute, type RouteFactory } from './CustomPageRoute';
 import { lazyPage } from './lazyPage';
 import { rootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
-import { setCodeLoadRetrySheet } from './PageLoadBoundary';
+import { setCodeLoadFailurePage, setCodeLoadRetrySheet } from './PageLoadBoundary';
 import { RootNavigator } from './RootNavigator';
 import { setRootRoutes } from './rootRoutes';
 import { useShownAsTab } from './shownAsTab';
@@ -285,6 +287,48 @@ describe('a page whose code cannot be loaded', () => {
     expect(await screen.findByTestId('loaded-page')).toBeTruthy();
     error.mockRestore();
   });
+
+  // how the page is asked for again
+  test.each([
+    ['the connection coming back', 'reconnect'],
+    ['its RETRY', 'retry'],
+  ] as const)(
+    "a tab's own page has nothing before it: closed, the sheet leaves the page saying why; %s loads it",
+    async (_, how) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const connection = createFakeConnectivity(['none']);
+      installConnectivity(connection);
+      const closes: (() => void)[] = [];
+      setCodeLoadRetrySheet(() => new Promise<void>((closed) => closes.push(closed)));
+      setCodeLoadFailurePage((retry) => (
+        <Text testID="failure-page" onPress={retry}>
+          offline
+        </Text>
+      ));
+      let online = false;
+      const Page = lazyPage(async () => {
+        if (!online) throw codeLoadError();
+        return { default: () => <Text testID="loaded-page">loaded</Text> };
+      });
+      tabRoutesExtra.set('/late', () => pageRoute('standard', Page, {}));
+      extra.set('/latetab', () =>
+        pageRoute('standard', () => <TabNavigator generate={tabRoutes} initialName="/late" />, {}),
+      );
+      await nav(() => rootNavigation.pushNamed(routeFromData('/latetab')));
+      await screen.findByTestId('page-load-failed');
+      expect(screen.queryByTestId('failure-page')).toBeNull();
+      await act(async () => closes[0]());
+      expect(await screen.findByTestId('failure-page')).toBeTruthy();
+      online = true;
+      if (how === 'reconnect') await act(async () => connection.reconnect());
+      else await act(async () => fireEvent.press(screen.getByTestId('failure-page')));
+      expect(await screen.findByTestId('loaded-page')).toBeTruthy();
+      expect(connection.reconnectListeners.size).toBe(0);
+      setCodeLoadFailurePage(undefined);
+      installConnectivity(createFakeConnectivity());
+      error.mockRestore();
+    },
+  );
 
   test('any other failure is the error page, not the retry sheet', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -31,7 +31,7 @@ const lines = {
   torch: ['M8 3h8v4l-2 3v11h-4V10L8 7Z', 'M12 13v2'],
 } as const;
 
-export type IconName = keyof typeof lines | 'info' | 'calendar';
+export type IconName = keyof typeof lines | 'info' | 'calendar' | 'close';
 
 type Props = {
   name: IconName;
@@ -64,6 +64,11 @@ export function Icon({ name, size = 20, color = '#363636', style, testID }: Prop
           <Circle cx="12" cy="12" r="9" {...stroke} />
           <Path d="M12 11v6" {...stroke} />
           <Circle cx="12" cy="7.5" r="1.2" fill={color} />
+        </>
+      ) : name === 'close' ? (
+        <>
+          <Circle cx="12" cy="12" r="11.1" fill="#F2F2F2" />
+          <Path d="M8.1 8.1l7.8 7.8M15.9 8.1l-7.8 7.8" {...stroke} strokeWidth={1.7} />
         </>
       ) : name === 'calendar' ? (
         <>

@@ -13,3 +13,4 @@ export * from './validation';
 export * from './connectivity';
 export * from './fieldCipher';
 export * from './imageSigning';
+export * from './digitField';

@@ -77,6 +77,21 @@ test.each([
   );
 });
 
+test('a swipe or a scroll the code makes names the page in view, as the turns do', async () => {
+  jest.useFakeTimers();
+  await show(3);
+  const pages = screen.getByTestId('home-carousel-pages');
+  const width = pages.props.snapToInterval;
+  expect(pages.props.pagingEnabled).toBe(true);
+  await fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
+  expect(screen.getByTestId('home-carousel-page-2')).toBeTruthy();
+  // The next turn goes on from the page in view: after the last, the first.
+  await act(async () => {
+    jest.advanceTimersByTime(AUTO_PLAY_MS);
+  });
+  expect(screen.getByTestId('home-carousel-page-0')).toBeTruthy();
+});
+
 test('taps: the internal page on the Home navigator, the https page in the web page, the script address nowhere', async () => {
   await show(3);
   await fireEvent.press(screen.getByTestId('home-banner-0'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { SessionState } from '@/core/session';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
@@ -77,6 +77,40 @@ describe('widget', () => {
     await fireEvent.press(screen.getByTestId('plans-bar-1'));
     expect(StyleSheet.flatten(screen.getByTestId('plans-bar-current').props.style).width).toBe(24);
     expect(screen.getByTestId('plans-bar-0')).toBeTruthy();
+  });
+
+  test('swipes: the carousel pages by card and the bar follows the card in view', async () => {
+    w = widgetWorld({ type: 'postpaid' });
+    w.answer('BILLPLAN', {
+      statusCode: '001',
+      billPlans: ['A', 'B', 'C'].map((planName, i) => ({ planName, expiryDate: ahead() + i })),
+    });
+    await w.show(<BillPlanWidget />);
+    const carousel = await screen.findByTestId('plans-carousel');
+    // Until laid out, the row is the screen wide; a page takes 95 % of it.
+    const row = Dimensions.get('window').width;
+    const page = row * 0.95;
+    expect([carousel.props.pagingEnabled, carousel.props.snapToInterval]).toEqual([true, page]);
+    const current = () => screen.getByTestId('plans-bar-current').props.accessibilityLabel;
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(carousel, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: page * 3, height: 100 },
+          layoutMeasurement: { width: row, height: 100 },
+        },
+      });
+    expect(current()).toBe('Plan 1 of 3');
+    // offset → the bar lit
+    for (const [x, bar] of [
+      [page, 'Plan 2 of 3'],
+      [page * 1.4, 'Plan 2 of 3'],
+      [page * 3 - row, 'Plan 3 of 3'],
+      [page * 0.4, 'Plan 1 of 3'],
+    ] as const) {
+      await scrollTo(x);
+      expect(current()).toBe(bar);
+    }
   });
 
   test('one plan: a single card with the fixed words and one bar; prepaid title', async () => {

@@ -3,15 +3,7 @@
 import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
@@ -20,6 +12,7 @@ import { CommonGradientOutlinedButton } from '@/core/ui/controls';
 import { Gradient } from '@/core/ui/Gradient';
 import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
+import { useCardPaging } from '@/core/ui/views/cardPaging';
 import { Text } from '@/core/ui/Text';
 import { expiryLine, isFeaturesOfAllPlansEmpty, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { type BillPlan, ResponseDashboardPlan } from '@/shell/widgets/models';
@@ -111,15 +104,12 @@ export function BillPlanWidget() {
 
 export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
   const screen = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [width, setWidth] = useState(screen.width);
   const withFeatures = !isFeaturesOfAllPlansEmpty(plans);
 
   const pageWidth = plans.length < 2 ? width : width * 0.95;
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    setCurrentIndex(Math.max(0, Math.min(plans.length - 1, page)));
-  };
+  // A swipe ends on a card, and the bars follow the card in view however the row was scrolled.
+  const { index: currentIndex, show, scrollProps, pageStyle } = useCardPaging(pageWidth, plans.length);
 
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -134,13 +124,9 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
           // As tall as its tallest card (each card as tall as that): a fixed share of the screen cut
           // a second row of features and left a card without features a tall empty block.
           showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
-          renderItem={({ item }) => (
-            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
+          {...scrollProps}
+          renderItem={({ item, index }) => (
+            <View style={{ width: pageWidth, paddingHorizontal: 4, ...pageStyle(index) }}>
               <PlanCard plan={item} words={pageWords()} showFeatures={withFeatures} fill />
             </View>
           )}
@@ -154,7 +140,7 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
             {...a11yState({ selected: i === currentIndex })}
             key={i}
             testID={i === currentIndex ? 'plans-bar-current' : `plans-bar-${i}`}
-            onPress={() => setCurrentIndex(i)}
+            onPress={() => show(i)}
             hitSlop={6}
             style={[s.bar, i === currentIndex ? s.barCurrent : s.barOther]}
           />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
@@ -111,11 +111,24 @@ test('the payment history pages in at the bottom of the page', async () => {
   // The list draws the new rows as the finger moves on.
   await bottom();
   expect(screen.getAllByTestId('bill-history-row')).toHaveLength(12);
-  expect(screen.getByText('BILPY-12')).toBeTruthy();
+  expect(screen.getByLabelText('BILPY-12')).toBeTruthy();
   await bottom();
   await flush();
   expect(world.fake.callsTo('GET', HISTORY(1))).toHaveLength(1);
   expect(world.fake.callsTo('GET', HISTORY(2))).toHaveLength(0);
+});
+
+test('invoice numbers break only after their hyphens, in the invoices and in the history', async () => {
+  await open(history(86.4, [{ ...row(1), txnId: 'BILPY-79002-011' }]));
+  const pieces = (testID: string) =>
+    screen.getAllByTestId(testID).map((number) =>
+      within(number)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    );
+  expect(pieces('bill-history-invoice')).toEqual([['BILPY-', '79002-', '011']]);
+  expect(screen.getByLabelText('BILPY-79002-011')).toBeTruthy();
+  await waitFor(() => expect(pieces('bill-invoice-number')).toEqual([['INV-', '1']]));
 });
 
 test('with nothing owed PAY NOW shows the one disabled look', async () => {

@@ -20,6 +20,7 @@ import {
   Text,
 } from '@/core/ui';
 import { PagedList } from '@/core/ui/views/PagedList';
+import { PiecedText, piecesAfterHyphens } from '@/core/ui/views/PiecedText';
 import { Util } from '@/core/util';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import type { History } from '../invoices/models';
@@ -265,7 +266,11 @@ function InvoiceList({
           <View key={`${row.invoiceNumber}-${i}`} style={s.row} testID="bill-invoice-row">
             <View style={s.flex}>
               <Text style={s.bold}>{`${dateOf(row.frmDate)} to \n${dateOf(row.toDate)}`}</Text>
-              <Text style={s.grey}>{row.invoiceNumber ?? ''}</Text>
+              <PiecedText
+                testID="bill-invoice-number"
+                style={s.grey}
+                pieces={piecesAfterHyphens(row.invoiceNumber ?? '')}
+              />
             </View>
             <View style={s.flex}>
               <View style={[s.chip, { backgroundColor: overdue ? '#F1060A' : '#FAFF86' }]}>
@@ -321,7 +326,12 @@ function HistoryRow({ row }: { row: TxnHistory }) {
       </View>
       <View style={s.flex}>
         <Text style={s.grey}>Invoice No.</Text>
-        <Text style={s.text}>{row.txnId ?? ''}</Text>
+        {/* A long number breaks only after its hyphens. */}
+        <PiecedText
+          testID="bill-history-invoice"
+          style={s.text}
+          pieces={piecesAfterHyphens(row.txnId ?? '')}
+        />
       </View>
       <Text style={s.bold}>{`${row.amountUnit ?? ''} ${Util.formatNumberForDecimal(row.amount ?? 0)}`}</Text>
     </View>

@@ -1,14 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { SessionState } from '@/core/session';
 import { BottomsheetWidgets } from '@/core/ui';
 import { DashboardBloc, DashboardOnClickPaymentMethodEvent } from '@/shell/DashboardBloc';
 import {
   gridWalletStartNumber,
   isShortGateway,
+  LoanNotice,
   priceText,
   tapGateway,
   type PaymentGatewayProps,
 } from './PaymentGateway';
 import { shortenTen, shortenTenOrEleven } from '@/shell/gateway/WalletNumberSheet';
+
+// the loan, the amount the notice names
+test.each([
+  [3.3, 'FJD 3.30'],
+  [5, 'FJD 5'],
+  [0.05, 'FJD 0.05'],
+])('the loan notice names a loan of %p as %p', async (loan, money) => {
+  SessionState.currency = 'FJD';
+  await render(createElement(LoanNotice, { loan }));
+  expect(screen.getByTestId('loan-notice')).toHaveTextContent(
+    `It looks like you have availed an Emergency Loan of ${money}. This topup will be adjusted against for the loan repayment as well.`,
+  );
+});
 
 describe('the gateway grid', () => {
   test.each([

@@ -321,12 +321,13 @@ function loanNotice(sheets: BottomsheetWidgets, loan: number): Promise<boolean |
   });
 }
 
-function LoanNotice({ loan }: { loan: number }) {
+/** The notice before topping up the own number with a loan outstanding. */
+export function LoanNotice({ loan }: { loan: number }) {
   const { tr: t } = useTr();
   return (
     <Text style={s.loan} testID="loan-notice">
       {t('top_up_loan_text')}
-      <Text style={s.bold}>{`${SessionState.currency ?? ''} ${String(loan)}. `}</Text>
+      <Text style={s.bold}>{`${SessionState.currency ?? ''} ${formatNumber(loan)}. `}</Text>
       {t('top_up_loan_text_2')}
     </Text>
   );

@@ -1,7 +1,6 @@
 import { setLogSink } from '@/core/log';
 import {
   controlError,
-  digitsOnly,
   extractLimits,
   formIsValid,
   isOwnNumberForLoan,
@@ -121,10 +120,6 @@ test.each([
   [undefined, undefined],
 ])('cap of %p is %p', (pattern, cap) => {
   expect(maxLengthOf(pattern)).toBe(cap);
-});
-
-test('pasted text keeps only its digits', () => {
-  expect(digitsOnly('1234-5678 90')).toBe('1234567890');
 });
 
 // block text, damaged-voucher pattern → a voucher number?

@@ -38,8 +38,6 @@ export function maxLengthOf(pattern: string | undefined): number | undefined {
   return length > 0 ? length : undefined;
 }
 
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
-
 export interface VoucherPatterns {
   /** number or TV chip id */
   chip?: string;

@@ -4,6 +4,9 @@ export interface FakeConnectivity extends Connectivity {
   /** What the next checks report. */
   types: ConnectionType[];
   checks: number;
+  /** The connection comes back: `types` become `to` and the listeners are told. */
+  reconnect(to?: ConnectionType[]): void;
+  reconnectListeners: Set<() => void>;
 }
 
 export function createFakeConnectivity(types: ConnectionType[] = ['wifi']): FakeConnectivity {
@@ -13,6 +16,15 @@ export function createFakeConnectivity(types: ConnectionType[] = ['wifi']): Fake
     async check() {
       fake.checks += 1;
       return [...fake.types];
+    },
+    reconnectListeners: new Set(),
+    onReconnect(listener) {
+      fake.reconnectListeners.add(listener);
+      return () => fake.reconnectListeners.delete(listener);
+    },
+    reconnect(to = ['wifi']) {
+      fake.types = to;
+      for (const l of [...fake.reconnectListeners]) l();
     },
   };
   return fake;

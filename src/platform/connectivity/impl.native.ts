@@ -19,4 +19,22 @@ export const connectivityImpl: Connectivity = {
     if (state.isConnected === false) return ['none'];
     return [KINDS[state.type] ?? 'other'];
   },
+  onReconnect(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    let connected: boolean | undefined;
+    void import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+      if (stopped) return;
+      // The first report is the state now; only a later change from none to some is a reconnection.
+      stop = NetInfo.addEventListener((state) => {
+        const now = state.isConnected !== false;
+        if (connected === false && now) listener();
+        connected = now;
+      });
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
 };

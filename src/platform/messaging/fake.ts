@@ -1,5 +1,6 @@
 import type {
   AuthorizationStatus,
+  BackgroundFailure,
   BackgroundHandler,
   DeviceIdentity,
   Messaging,
@@ -14,6 +15,11 @@ const opened = new Set<MessageListener>();
 export const messagingFake = {
   autoInit: false,
   background: null as BackgroundHandler | null,
+  /** What the task reports a failed handler to, once defined (defined once per process, as the app does). */
+  taskFailure: null as BackgroundFailure | null,
+  taskDefinitions: 0,
+  /** What was asked, in order ("permission", "registerTask"). */
+  calls: [] as string[],
   permission: 'authorized' as AuthorizationStatus,
   permissionRequests: 0,
   token: 'fake-push-token' as string | null,
@@ -28,8 +34,13 @@ export const messagingFake = {
     maker: 'Fake',
     model: 'Phone',
   } as DeviceIdentity,
+  /** A message arriving while the app is not in the foreground: as the native task, it never throws. */
   async deliverInBackground(m: RemoteMessage) {
-    await messagingFake.background?.(m);
+    try {
+      await messagingFake.background?.(m);
+    } catch (e) {
+      messagingFake.taskFailure?.(e);
+    }
   },
   /** A message arriving while the app is in the foreground. */
   emitForeground(m: RemoteMessage) {
@@ -48,6 +59,7 @@ export const messagingFake = {
     Object.assign(messagingFake, {
       permission: 'authorized',
       permissionRequests: 0,
+      calls: [],
       token: 'fake-push-token',
       tokenRequests: 0,
       tokenError: null,
@@ -63,8 +75,17 @@ export const messagingImpl: Messaging = {
   setBackgroundMessageHandler: (h) => {
     messagingFake.background = h;
   },
+  defineBackgroundTask(onFailure) {
+    if (messagingFake.taskFailure) return;
+    messagingFake.taskDefinitions += 1;
+    messagingFake.taskFailure = onFailure;
+  },
+  async registerBackgroundTask() {
+    messagingFake.calls.push('registerTask');
+  },
   async requestPermission() {
     messagingFake.permissionRequests += 1;
+    messagingFake.calls.push('permission');
     return messagingFake.permission;
   },
   async getToken() {

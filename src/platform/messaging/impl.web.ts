@@ -16,6 +16,8 @@ export const messagingImpl: Messaging & { backgroundHandler(): BackgroundHandler
     background = h;
   },
   backgroundHandler: () => background,
+  defineBackgroundTask: () => {},
+  registerBackgroundTask: async () => {},
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied';
     try {

@@ -25,9 +25,20 @@ export interface DeviceIdentity {
   model?: string | null;
 }
 
+/** Told when the background handler fails on a message; the task itself still ends normally. */
+export type BackgroundFailure = (error: unknown) => void;
+
 export interface Messaging {
   setAutoInitEnabled(on: boolean): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundHandler): void;
+  /**
+   * Defines the task through which the system hands over a push message that arrives while the app
+   * is not in the foreground: it calls the background handler. The system may start the app just to
+   * run it, so this runs at module scope of the start-up, before anything waits; again, it does nothing.
+   */
+  defineBackgroundTask(onFailure: BackgroundFailure): void;
+  /** Asks the system to run that task for push messages (after the notification permission). */
+  registerBackgroundTask(): Promise<void>;
   /** Asks to show notifications; the system asks the user when it has not been decided. */
   requestPermission(): Promise<AuthorizationStatus>;
   /** The current push token, or null when the device has none. */

@@ -8,12 +8,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
-import { setCodeLoadRetrySheet } from '@/core/routes/PageLoadBoundary';
+import { setCodeLoadFailurePage, setCodeLoadRetrySheet } from '@/core/routes/PageLoadBoundary';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { uiAssets } from '../assets';
 import { CommonButton } from '../controls/buttons';
 import { Icon } from '../Icon';
+import { LoadFailure } from '../views/LoadFailure';
 import { Text } from '../Text';
 import { OtpSheetContent, type OtpSheetOptions } from './OtpSheet';
 import { SheetCard, sheetSideInset } from './SheetCard';
@@ -514,6 +515,9 @@ function ReviewContent({
 setCodeLoadRetrySheet((retry) =>
   new BottomsheetWidgets().commonOnErrorMsgBottomsheet(tr('no_internet'), retry),
 );
+setCodeLoadFailurePage((retry) => (
+  <LoadFailure message={tr('no_internet')} onRetry={retry} testID="page-load-failure" />
+));
 
 const s = StyleSheet.create({
   centre: { textAlign: 'center' },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import {
   Animated,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
-import { uiAssets } from '../assets';
+import { Icon } from '../Icon';
 import { useKeyboardInset } from '../useKeyboardInset';
 
 /** How far a sheet must be dragged down to close. */
@@ -111,7 +110,8 @@ export function SheetCard({
           hitSlop={10}
           style={[s.close, { top: closeAt.top, right: closeAt.right }]}
         >
-          <Image source={uiAssets.closeIcon} style={s.closeIcon} contentFit="contain" accessibilityLabel="" />
+          {/* Drawn, not fetched: the offline sheet needs its × most. */}
+          <Icon name="close" size={24} color="#1D1E20" testID="sheet-close-icon" />
         </Pressable>
       ) : null}
     </Animated.View>
@@ -121,5 +121,4 @@ export function SheetCard({
 const s = StyleSheet.create({
   card: { backgroundColor: styles.bgWhite, overflow: 'hidden', borderCurve: 'continuous' },
   close: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 24, height: 24 },
 });

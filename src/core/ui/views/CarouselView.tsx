@@ -1,19 +1,12 @@
-// The banner carousel of the home and the dashboards: pages a fraction of the screen wide that snap,
-// turn by themselves every AUTO_PLAY_MS when asked (endless: after the last the first comes again;
-// a touch holds the turning), and optional page marks under them. A new list of items starts again
-// at its first page.
+// The banner carousel of the home and the dashboards: pages a fraction of the screen wide that snap
+// one by one and name the page in view after every scroll (cardPaging), turn by themselves every
+// AUTO_PLAY_MS when asked (endless: after the last the first comes again; a touch holds the
+// turning), and optional page marks under them. A new list of items starts again at its first page.
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ErrorBanner } from '../controls/ErrorBanner';
+import { useCardPaging } from './cardPaging';
 import { Shimmer } from './Shimmer';
 
 export const AUTO_PLAY_MS = 5000;
@@ -118,21 +111,14 @@ function Pages<T>({
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const pageWidth = (boxWidth ?? screen.width) * pageFraction;
   const scroll = useRef<ScrollView>(null);
-  const shown = useRef(0);
   const touched = useRef(false);
-  const [index, setIndex] = useState(0);
-
-  const show = (i: number) => {
-    shown.current = i;
-    setIndex(i);
-    onPage?.(i);
-  };
+  const { index, shown, show, scrollProps, pageStyle } = useCardPaging(pageWidth, items.length, onPage);
 
   useEffect(() => {
     if (!autoPlay) return;
     const timer = setInterval(() => {
       if (touched.current) return;
-      const next = (shown.current + 1) % items.length;
+      const next = (shown() + 1) % items.length;
       scroll.current?.scrollTo({ x: next * pageWidth, animated: true });
       show(next);
     }, AUTO_PLAY_MS);
@@ -140,22 +126,15 @@ function Pages<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, autoPlay, pageWidth]);
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    touched.current = false;
-    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (i !== shown.current && i >= 0 && i < items.length) show(i);
-  };
-
   return (
     <View testID={testID} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
       <ScrollView
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
+        {...scrollProps}
         onScrollBeginDrag={() => (touched.current = true)}
-        onMomentumScrollEnd={onScrollEnd}
+        onMomentumScrollEnd={() => (touched.current = false)}
         accessibilityValue={{ text: `${pageFraction} ${autoPlay ? 'auto' : 'still'}` }}
         testID={pagesTestID}
       >
@@ -166,7 +145,7 @@ function Pages<T>({
             accessibilityRole="button"
             accessibilityLabel={itemLabel?.(item, i)}
             onPress={() => onTap(item)}
-            style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01 }}
+            style={{ width: pageWidth, height, paddingHorizontal: screen.width * 0.01, ...pageStyle(i) }}
           >
             <View style={s.frame}>{renderItem(item)}</View>
           </Pressable>

@@ -5,7 +5,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { shownToasts } from '@/core/ui/toast';
 import { renderNavigator } from '@/core/ui/testSupport';
 import { CORE, setUpHubWorld, settle, type HubWorld } from '@/testing/hubTestKit';
-import { simCountOf, simCountText } from './RequestSimScreen';
+import { simCountOf, simCountRefused, simCountText } from './RequestSimScreen';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -46,24 +46,50 @@ const type = (text: string) =>
 const count = () => screen.getByTestId('request-sim-count', hidden).props.value;
 const disabled = () => screen.getByTestId('request-sim-send', hidden).props.accessibilityState.disabled;
 
-// text before, text after the change, text the field holds, SIMs asked for (none: the button is off)
+// text before, text after the change (typed or pasted), text the field holds, SIMs asked for
+// (none: the button is off), whether the field says it wants a whole number
 test.each([
-  ['', '0', '0', undefined],
-  ['0', '00', '00', undefined],
-  ['00', '007', '007', 7],
-  ['', '12', '12', 12],
-  ['99', '999', '999', 999],
-  ['999', '9999', '999', 999],
-  ['', '05', '05', 5],
-  ['1', '1a', '1', 1],
-  ['2', '2.', '2', 2],
-  ['', '2.5', '', undefined],
-  ['', '-3', '', undefined],
-  ['', ' 7', '', undefined],
-  ['12', '', '', undefined],
-])('the count field: %p changed to %p holds %p, asking for %p SIMs', (previous, typed, held, sims) => {
-  expect(simCountText(previous, typed)).toBe(held);
-  expect(simCountOf(held)).toBe(sims);
+  ['', '0', '0', undefined, false],
+  ['0', '00', '00', undefined, false],
+  ['00', '007', '007', 7, false],
+  ['', '12', '12', 12, false],
+  ['99', '999', '999', 999, false],
+  ['999', '9999', '999', 999, false],
+  ['', '1,000', '', undefined, false],
+  ['', '05', '05', 5, false],
+  ['1', '1a', '1', 1, false],
+  ['', ' 7', '7', 7, false],
+  ['', '1 2', '12', 12, false],
+  ['', '-3', '3', 3, false],
+  // A point stays as typed: 2.5 SIMs is refused, never read as 25.
+  ['2', '2.', '2.', undefined, true],
+  ['2.', '2.5', '2.5', undefined, true],
+  ['', '2.5', '2.5', undefined, true],
+  ['2.5', '25', '25', 25, false],
+  ['', '1000.5', '', undefined, false],
+  ['12', '', '', undefined, false],
+])(
+  'the count field: %p changed to %p holds %p, asking for %p SIMs',
+  (previous, typed, held, sims, refused) => {
+    expect(simCountText(previous, typed)).toBe(held);
+    expect(simCountOf(held)).toBe(sims);
+    expect(simCountRefused(held)).toBe(refused);
+  },
+);
+
+test('"2.5" typed key by key: the field reads 2.5, says what it wants and sends nothing', async () => {
+  await open(page([request('SIM-1')]));
+  await screen.findByText('3 SIMs', hidden);
+  for (const text of ['2', '2.', '2.5']) await type(text);
+  expect([count(), disabled()]).toEqual(['2.5', true]);
+  expect(screen.getByTestId('request-sim-count-error', hidden)).toHaveTextContent(
+    'Please enter the number of SIMs required',
+  );
+  await press('request-sim-send');
+  expect(world.fake.callsTo('POST', ORDER())).toHaveLength(0);
+  await type('2');
+  expect([count(), disabled()]).toEqual(['2', false]);
+  expect(screen.queryByTestId('request-sim-count-error', hidden)).toBeNull();
 });
 
 test('a request sends the number typed, shows the outcome, empties the field and reloads the history', async () => {

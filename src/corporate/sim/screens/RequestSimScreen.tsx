@@ -19,7 +19,7 @@ import {
   TextInput,
   WorkInProgressScreen,
 } from '@/core/ui';
-import { Util } from '@/core/util';
+import { digitFieldText, Util } from '@/core/util';
 import { DefaultScreen } from '@/shell';
 import { Spinner } from '@/corporate/request/Spinner';
 import type { Service } from '../models';
@@ -44,14 +44,22 @@ const isHistory = (_: RequestSimState, s: RequestSimState) => !(s instanceof Req
 const REJECTED = 4;
 
 const SIM_COUNT = /^\d{0,3}$/;
+/** At most three digits before a decimal point, if there is one. */
+const IN_RANGE = /^\d{0,3}(\.|$)/;
 
 /**
- * The field's text after a change: up to three digits, kept as typed; any other change is refused
- * and the previous text stays. Nothing is ever turned into another number ("0" does not become 1,
- * "2.5" does not become 25): "007" is 7 SIMs, and 0 leaves the button off.
+ * The field's text after a change: the digits typed or pasted (other characters dropped), up to
+ * three; more is refused and the previous text stays. Nothing is ever turned into another number
+ * ("0" does not become 1, "007" is 7 SIMs): a decimal point stays in sight, so "2.5" reads "2.5"
+ * and is refused, never 25.
  */
-export const simCountText = (previous: string, typed: string): string =>
-  SIM_COUNT.test(typed) ? typed : previous;
+export const simCountText = (previous: string, typed: string): string => {
+  const text = digitFieldText(typed, { keepPoint: true });
+  return IN_RANGE.test(text) ? text : previous;
+};
+
+/** A text that is no whole number: the field says what it wants. */
+export const simCountRefused = (text: string): boolean => text.includes('.');
 
 /** The number of SIMs the field asks for: 1 to 999, else none. */
 export function simCountOf(text: string): number | undefined {
@@ -173,6 +181,11 @@ export default function RequestSimScreen() {
             placeholderTextColor="#969696"
             onChangeText={(typed) => setCount((old) => simCountText(old, typed))}
           />
+          {simCountRefused(count) ? (
+            <Text testID="request-sim-count-error" style={s.error}>
+              {tr('request_sim_error')}
+            </Text>
+          ) : null}
           <View style={{ height: screen.height * 0.02 }} />
           <Pressable
             testID="request-sim-send"
@@ -224,6 +237,7 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 12,
   },
+  error: { ...styles.kStyleText40012r, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18, gap: 6 },
   part: { flex: 15 },
   info: { flex: 1, minWidth: 20, alignItems: 'center' },

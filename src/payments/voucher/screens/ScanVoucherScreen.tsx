@@ -9,12 +9,13 @@ import { useBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
+import { digitFieldText } from '@/core/util';
 import { CommonButton, Icon, type IconName, Text, TextInput } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { camera } from '@/platform/camera';
 import { textRecognition, type TextRecognizer } from '@/platform/textRecognition';
 import { VoucherScanSession } from '../VoucherScanSession';
-import { digitsOnly, isVoucherBlock, maxLengthOf } from '../voucherRules';
+import { isVoucherBlock, maxLengthOf } from '../voucherRules';
 import { VoucherTopupBloc, VoucherTopupOnClickScanVoucherTopUpSucessEvent } from '../VoucherTopupBloc';
 
 const ZOOM_STEP = 0.1;
@@ -165,13 +166,12 @@ function ManualEntry() {
         testID="scan-manual-input"
         value={text}
         onChangeText={(t) => {
-          setText(digitsOnly(t));
+          setText(digitFieldText(t, { maxLength: maxLengthOf(SessionState.validtnVoucher) }));
           setError(false);
         }}
         placeholder={tr('voucher_hint_text')}
         placeholderTextColor="#9a9a9a"
         keyboardType="phone-pad"
-        maxLength={maxLengthOf(SessionState.validtnVoucher)}
         onSubmitEditing={submit}
         style={s.input}
       />

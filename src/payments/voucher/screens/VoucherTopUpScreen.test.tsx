@@ -179,6 +179,15 @@ test('the own number with a loan asks first: a cancel sends nothing, an okay red
   expect(text('voucher-code')).toBe('');
 });
 
+test('a loan with decimals is named as money: two decimals', async () => {
+  await open({ loan: 3.3 });
+  await type('voucher-code', '1234567890123');
+  await press('voucher-apply');
+  expect(screen.getByTestId('voucher-loan-question')).toHaveTextContent(
+    /Emergency Loan of FJD 3\.30\. This topup/,
+  );
+});
+
 test('another number: no loan question, transfer type "O"', async () => {
   await open({ loan: 5 });
   await type('voucher-receiver', '6797000002');
@@ -245,6 +254,38 @@ test('an invalid form sends nothing and shows why', async () => {
     expect(redeemed()).toEqual([]);
     expect(screen.getByTestId('voucher-code-error')).toHaveTextContent('Please enter valid voucher number');
   });
+});
+
+// A field cuts what comes in at its own maximum length, as the phone and the browser do.
+async function enter(testID: string, value: string) {
+  const field = screen.getByTestId(testID);
+  const max: number | undefined = field.props.maxLength;
+  await fireEvent.changeText(field, max === undefined ? value : value.slice(0, max));
+}
+
+// how the number comes in, the field (the serial one in damaged mode), the text, what the field holds
+test.each([
+  ['typed', 'voucher-code', '1234567890123', '1234567890123'],
+  ['pasted with dashes', 'voucher-code', '1234-5678-90123', '1234567890123'],
+  ['pasted with spaces', 'voucher-code', '1234 5678 90123', '1234567890123'],
+  ['pasted too long', 'voucher-code', '12345678901234', '1234567890123'],
+  ['a serial pasted with dashes', 'voucher-serial', '1000-0000-0002-77', '10000000000277'],
+])('%s into %s: %p holds %p', async (_, testID, value, held) => {
+  await open();
+  if (testID === 'voucher-serial') await press('voucher-damaged-link');
+  await enter(testID, value);
+  expect(text(testID)).toBe(held);
+});
+
+test('the scanner typed instead: the digits of what is typed, then its length, go to the voucher field', async () => {
+  fakeTextRecognition.available = false;
+  await open();
+  await press('voucher-scan');
+  await screen.findByTestId('scan-manual');
+  await enter('scan-manual-input', 'abc 1234567890123');
+  expect(screen.getByTestId('scan-manual-input').props.value).toBe('1234567890123');
+  await press('scan-manual-submit');
+  await waitFor(() => expect(text('voucher-code')).toBe('1234567890123'));
 });
 
 test('damaged mode: the serial field and no scan; back returns to normal mode, a second back leaves', async () => {

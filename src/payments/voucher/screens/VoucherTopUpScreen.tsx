@@ -26,7 +26,7 @@ import {
   Text,
   WorkInProgressScreen,
 } from '@/core/ui';
-import { Util } from '@/core/util';
+import { digitFieldText, Util } from '@/core/util';
 import {
   BilldueBloc,
   BillDueDataLoadedState,
@@ -44,7 +44,6 @@ import { ManageFavourite } from '@/payments/favourites/ManageFavourite';
 import {
   controlError,
   type ControlName,
-  digitsOnly,
   extractLimits,
   formIsValid,
   isOwnNumberForLoan,
@@ -183,8 +182,10 @@ export default function VoucherTopUpScreen() {
     });
   }, [state, sheets, bloc]);
 
+  // The voucher and serial fields take the digits of what is typed or pasted, then their length.
+  const limits = { voucher: maxLengthOf(patterns.voucher), serialno: maxLengthOf(patterns.damagedSerial) };
   const change = (name: ControlName) => (text: string) => {
-    const clean = name === 'number' ? text : digitsOnly(text);
+    const clean = name === 'number' ? text : digitFieldText(text, { maxLength: limits[name] });
     setValues((v) => ({ ...v, [name]: clean }));
   };
   const blur = (name: ControlName) => () => setTouched((t) => new Set(t).add(name));
@@ -258,7 +259,7 @@ export default function VoucherTopUpScreen() {
       const yes = await sheets.commonconfirmationbottomSheet(
         <Text style={s.loanText} testID="voucher-loan-question">
           {tr('top_up_loan_text')}
-          <Text style={s.bold}>{`${SessionState.currency ?? ''} ${loanAmount}. `}</Text>
+          <Text style={s.bold}>{`${SessionState.currency ?? ''} ${Util.formatNumber(loanAmount)}. `}</Text>
           {tr('top_up_loan_text_2')}
         </Text>,
         { confirmButtonText: tr('ok').toUpperCase() },
@@ -362,7 +363,6 @@ export default function VoucherTopUpScreen() {
           onBlur={blur('voucher')}
           error={messageOf('voucher', eligible === true)}
           editable={eligible !== false}
-          maxLength={maxLengthOf(patterns.voucher)}
           trailing={
             damaged ? null : (
               <Pressable testID="voucher-scan" accessibilityRole="button" onPress={openScan} style={s.scan}>
@@ -380,7 +380,6 @@ export default function VoucherTopUpScreen() {
             onBlur={blur('serialno')}
             error={messageOf('serialno', true)}
             editable={eligible !== false}
-            maxLength={maxLengthOf(patterns.damagedSerial)}
           />
         ) : null}
         <View style={s.gap20} />
