@@ -5,7 +5,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import '@/app/routes/CustomRouteGenerator';
-import { config } from '@/config';
 import { provide, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
@@ -13,6 +12,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session';
 import { openSheetIds } from '@/core/ui';
 import { renderNavigator } from '@/core/ui/testSupport';
+import { fakeWebViews } from '@/platform/webview/fake';
 import { recordHomeReloads } from '@/testing/homeReloads';
 import { CORE, SERVICE_ID, settle, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
 import HubDemo from '@/testing/HubDemo';
@@ -40,12 +40,7 @@ beforeEach(async () => {
   });
   await renderNavigator(recordHomeReloads().wrap);
 });
-afterEach(() => {
-  world.restore();
-  settable.voucherCaptchaKey = '';
-});
-
-const settable = config as { voucherCaptchaKey: string };
+afterEach(() => world.restore());
 
 const hidden = { includeHiddenElements: true };
 const ok = (extra: object = {}) => ({ body: { statusCode: '001', displayMsg: 'Done', ...extra } });
@@ -108,14 +103,25 @@ interface Row {
   request: () => [string, string, object];
   /** what the tap leads to: a sheet or page drawn once */
   shown: string;
-  /** a tap inside what was shown, before the request: the one that sends */
+  /** a step inside what was shown, before the request: the one that sends */
   then?: () => Promise<void>;
+  /** what shows once at the end, when not `shown` */
+  last?: string;
+}
+
+/** The captcha page's web view hands its key over. */
+async function solveCaptcha(): Promise<void> {
+  const page = fakeWebViews.last();
+  const address = page.loadedUrl ?? '';
+  const args = JSON.stringify({ channel: 'default', action: 'ckey', params: 'KEY-1' });
+  await act(async () => {
+    page.emitPageLoad(address);
+    page.emitMessage('default', `${address.split('#')[0]}?args=${encodeURIComponent(args)}`);
+  });
 }
 
 const VOUCHER = () => `${CORE()}${SERVICE_ID}/vtop-up`;
 async function openVoucher() {
-  // The build's fixed key: the redeem follows the tap at once (the captcha page is the journey's).
-  settable.voucherCaptchaKey = 'fixedcaptcha';
   SessionState.subscriptionType = 'Prepaid';
   Object.assign(SessionState, { validtnChip: '^[0-9]{10,12}$', validtnVoucher: '[0-9]{13,13}$' });
   world.fake.always('GET', `${VOUCHER()}?page=0&size=10`, ok({ eligible: true, balance: 25.5, history: [] }));
@@ -144,7 +150,9 @@ const rows: [string, Row][] = [
       open: openVoucher,
       button: 'voucher-apply',
       request: () => ['POST', VOUCHER(), ok({ displayMsg: 'Your voucher of FJD 10 has been applied.' })],
-      shown: 'voucher-result-message',
+      shown: 'captcha-page',
+      then: solveCaptcha,
+      last: 'voucher-result-message',
     },
   ],
   [
@@ -230,11 +238,12 @@ const rows: [string, Row][] = [
       request: () => ['POST', INIT(), ok({ maskedSourceSrvc: '****001', pgUiInfo })],
       shown: 'wallet-number-sheet',
       then: () => burst('wallet-pay-now'),
+      last: 'otp-sheet',
     },
   ],
 ];
 
-test.each(rows)('%s', async (_, { open, button, request, shown, then }) => {
+test.each(rows)('%s', async (_, { open, button, request, shown, then, last }) => {
   await open();
   const [method, url, answer] = request();
   world.fake.always(method, url, answer);
@@ -247,5 +256,5 @@ test.each(rows)('%s', async (_, { open, button, request, shown, then }) => {
   // Nothing more comes of the later taps.
   await act(() => settle());
   expect(world.fake.callsTo(method, url)).toHaveLength(1);
-  expect(screen.getAllByTestId(then ? 'otp-sheet' : shown, hidden)).toHaveLength(1);
+  await waitFor(() => expect(screen.getAllByTestId(last ?? shown, hidden)).toHaveLength(1));
 });
