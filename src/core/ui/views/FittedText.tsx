@@ -26,7 +26,8 @@ export function FittedText({
 }) {
   const [room, setRoom] = useState(0);
   const size = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const fitted = room > 0 ? oneLineFontSize(room, children, size, minSize, charWidth) : size;
+  // The width per character is an average: leave some room for wide letters.
+  const fitted = room > 0 ? oneLineFontSize(room * 0.94, children, size, minSize, charWidth) : size;
   return (
     <View style={boxStyle} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       <Text style={[style, { fontSize: fitted ?? size }]} testID={testID}>
