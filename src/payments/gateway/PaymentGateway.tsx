@@ -12,7 +12,7 @@ import type { JsonMap } from '@/core/json';
 import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Shimmer, Text } from '@/core/ui';
+import { BottomsheetWidgets, CommonButton, LoadFailure, Shimmer, Text } from '@/core/ui';
 import { formatNumber, formatNumberForDecimal, imageHeaders, plainRealText } from '@/core/util';
 import {
   DashboardOnClickPaymentMethodEvent,
@@ -26,6 +26,7 @@ import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } f
 import {
   GetPaymentGatewayEvent,
   PaymentGatewayBloc,
+  PaymentGatewayListErrorState,
   PaymentGatewayListLoadedState,
 } from './PaymentGatewayBloc';
 
@@ -98,6 +99,16 @@ export function PaymentGateway(props: PaymentGatewayProps) {
     return () => bloc.close();
   }, [bloc]);
 
+  if (state instanceof PaymentGatewayListErrorState) {
+    const p = latest.current;
+    return (
+      <LoadFailure
+        testID="payment-gateway-failure"
+        message={state.message}
+        onRetry={() => bloc.add(new GetPaymentGatewayEvent(p.moduleType, p.price, p.isQuickPay ?? false))}
+      />
+    );
+  }
   if (!(state instanceof PaymentGatewayListLoadedState)) {
     return <Shimmer testID="payment-gateway-loading" style={s.shimmer} />;
   }

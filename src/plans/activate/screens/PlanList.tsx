@@ -16,6 +16,7 @@ import {
   buildShimmerLine,
   CommonButton,
   CommonRoundedContainer,
+  LoadFailure,
   NoItemFound,
   Text,
 } from '@/core/ui';
@@ -24,6 +25,7 @@ import {
   ActivatePlansGetCategoryEvent,
   ActivatePlansGetPlanDetailsEvent,
   ActivateplansBloc,
+  ActivatePlansPlansDetailsErrorState,
   ActivatePlansPlansDetailsLoadedState,
   ActivatePlansPlansDetailsLoadingState,
   ActivatePlansPlansDetailsState,
@@ -65,6 +67,15 @@ export function PlanList({ type, dashboardBloc, sheets }: PlanListProps) {
           <React.Fragment key={i}>{buildShimmerLine(20)}</React.Fragment>
         ))}
       </View>
+    );
+  }
+  if (state instanceof ActivatePlansPlansDetailsErrorState) {
+    // The customer needs the list to go on: the failure says so and can be tried again.
+    return (
+      <LoadFailure
+        testID="active-plans-failure"
+        onRetry={() => bloc.add(new ActivatePlansGetPlanDetailsEvent(type))}
+      />
     );
   }
   if (!(state instanceof ActivatePlansPlansDetailsLoadedState)) return null;
