@@ -7,6 +7,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
+import { a11yState } from '@/core/ui/a11y';
 import { tr, useTr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
@@ -173,7 +174,7 @@ function GatewayGrid({
             key={`${entry.pgMapId ?? ''}-${i}`}
             testID={`gateway-tile-${entry.pgMapId ?? i}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: dim }}
+            {...a11yState({ disabled: dim })}
             onPress={() => onTap(entry)}
             style={[s.tile, { width: tileWidth ?? '48%' }]}
           >
@@ -194,7 +195,7 @@ function GatewayTile({ entry, dim }: { entry: PgList; dim: boolean }) {
       {failed || url === '' ? (
         <View style={s.iconSpace} />
       ) : (
-        <View style={dim ? s.grey : null}>
+        <View style={dim ? s.grey : null} testID="gateway-tile-picture">
           <Image
             source={{ uri: url, headers: imageHeaders(url) }}
             style={s.icon}
@@ -346,7 +347,8 @@ const s = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { height: 25, width: 25 },
   // Luminance grey, as a dimmed tile shows its icon.
-  grey: { filter: [{ grayscale: 1 }] },
+  // The text form: the browser build writes the list form as an empty rule.
+  grey: { filter: 'grayscale(1)' },
   iconSpace: { height: 20, width: 20 },
   texts: { flexShrink: 1 },
   name: { fontSize: 12, fontWeight: '600' },
