@@ -129,6 +129,16 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Import Text and TextInput from src/core/ui/Text.',
             },
+            // Dates print only in the session's market clock: the plain ones fall back to Fiji's.
+            {
+              name: '@/core/util/dates',
+              message: 'Use the market-clock helpers of @/core/util (or @/core/util/marketTime).',
+            },
+            {
+              name: '@/core/util/usage',
+              importNames: ['convertListData'],
+              message: 'Use the market-clock convertListData of @/core/util (or @/core/util/marketTime).',
+            },
             {
               name: 'valibot',
               message:

@@ -2,7 +2,7 @@
 // and a wide phone: no text character standing in for an icon, no text touching a screen edge, no
 // empty box for a character the fonts lack, no cut field hint and no button too small to tap. The
 // TV and ICT customers' homes carry tiles and tabs of their own, so they are walked too.
-import { id, signIn, signInAsCorporateAdministrator, top, waitForPage } from '../kit.mjs';
+import { id, signIn, signInAsCorporateAdministrator, top, waitForPage, waitForRoute } from '../kit.mjs';
 import { faultsOnPage } from '../looks.mjs';
 
 const WIDTHS = [360, 412];
@@ -163,6 +163,86 @@ export async function theTvCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot
 
 export async function theIctCustomersPagesShowNoBrokenLooks({ page, baseUrl, shot }) {
   await typeHome(page, baseUrl, shot, '6797000004');
+}
+
+/** Opens a page by its route name, as a back-end link would (the device shop has no entry). */
+const openByName = (page, name, argument) =>
+  page.evaluate(([n, a]) => window.__tolvane.navigation.pushNamed(n, a), [name, argument]);
+
+export async function thePostpaidHomeAndTheDeviceShopShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await home(page, baseUrl, '6797000002');
+  const found = [];
+  await lookAt(page, 'postpaid home', found);
+  await shot('postpaid-home');
+  await openByName(page, '/purchaseadevice');
+  await top(page, 'products-found').waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'device shop', found);
+  await shot('device-shop');
+  fail(found);
+}
+
+export async function theLoyaltyHistoryAndTheTicketStatusShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await home(page, baseUrl);
+  const found = [];
+  await openByName(page, '/loyaltypage');
+  await top(page, 'loyalty-history-link').click();
+  await top(page, 'loyalty-history-row').waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'loyalty history', found);
+  await shot('loyalty-history');
+  await backHome(page);
+  await page.locator(id('bottom-tab-support')).click();
+  await top(page, 'help-message-us').click();
+  await top(page, 'ticket-track-request').click();
+  const card = top(page, 'tickets-list').locator('[data-testid^="ticket-track-status-"]').first();
+  await card.click();
+  await top(page, 'ticket-status-id').waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'ticket status', found);
+  await shot('ticket-status');
+  fail(found);
+}
+
+export async function theChoosersServicesAndCodeSheetsShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000005', { landing: '/switchaccountpage' });
+  await page.locator(id('switch-account-page')).waitFor({ state: 'visible' });
+  await settle(page);
+  const found = [];
+  await lookAt(page, 'account chooser', found);
+  await page.locator(id('account-services-ACC-6797000005')).click();
+  await top(page, 'services-sheet').locator('[data-testid^="service-row-"]').first().waitFor();
+  await settle(page);
+  await lookAt(page, 'services sheet', found);
+  await shot('services-sheet');
+  await top(page, 'sheet-close').click();
+  await page.locator(id('services-sheet')).waitFor({ state: 'detached' });
+  await page.locator(id('link-another-account')).click();
+  await page.locator(id('link-account-number')).fill('6797000045');
+  await page.locator(id('link-account-generate')).click();
+  await page.locator(id('otp-sheet')).waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'code sheet', found);
+  await shot('code-sheet');
+  fail(found);
+}
+
+export async function theCorporateServiceCardsAndRequestsShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  const found = [];
+  await page.getByTestId('cam-view-details').click();
+  await waitForRoute(page, '/cammanageuserpage');
+  await top(page, 'service-card-0').waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'corporate services', found);
+  await shot('corporate-services');
+  await top(page, 'view-requests').click();
+  await waitForRoute(page, '/camrequestpage');
+  await top(page, 'request-card').waitFor({ state: 'visible' });
+  await settle(page);
+  await lookAt(page, 'corporate requests', found);
+  await shot('corporate-requests');
+  fail(found);
 }
 
 // The check itself on a small page of known faults and their sound twins: each fault is named once

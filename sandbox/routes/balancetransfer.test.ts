@@ -244,15 +244,17 @@ describe('data, call and SMS transfers move bundles', () => {
   } as const;
 
   test.each([
-    // typed 150 MB is sent as 150000 KB and moves 150 MB as the home counts them
-    ['D', 150_000, 'dataUsage', 150 * MB],
-    ['C', 5, 'callUsage', 300],
-    ['S', 20, 'smsUsage', 20],
-  ] as const)('%s of %p moves %s by %p, both sides', async (kind, creditAmount, bundle, moved) => {
+    // typed 150 MB is sent as 150000 KB and moves 150 MB as the home counts them; the result says
+    // what was typed, as the app's history row does
+    ['D', 150_000, 'dataUsage', 150 * MB, 'You have sent 150 MB to 6797000005.'],
+    ['C', 5, 'callUsage', 300, 'You have sent 5 Minutes to 6797000005.'],
+    ['S', 20, 'smsUsage', 20, 'You have sent 20 SMS to 6797000005.'],
+  ] as const)('%s of %p moves %s by %p, both sides', async (kind, creditAmount, bundle, moved, message) => {
     const sender = bundles('6797000001');
     const receiver = bundles('6797000005');
     const res = await transfer(money({ trnsfrType: kind, creditAmount, ...plans[kind] }));
     expect(res.statusCode).toBe('001');
+    expect(res.displayMsg).toBe(message);
     expect(bundles('6797000001')[bundle]!.balance).toBe(sender[bundle]!.balance! - moved);
     expect(bundles('6797000005')[bundle]!.balance).toBe((receiver[bundle]?.balance ?? 0) + moved);
     expect(balanceOf('6797000001')).toBe(25.5);

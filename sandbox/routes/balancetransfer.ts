@@ -16,6 +16,7 @@ import {
   type TransferKind,
   type TransferNote,
 } from '../data/balancetransfer';
+import { moneyText, transferQuantityText } from '../../src/core/util/numbers';
 import { table } from '../db';
 import { ownedService, serviceByNumber } from '../state/links';
 import {
@@ -208,9 +209,8 @@ function perform(c: Context, serviceId: string, request: unknown, ref: string) {
       note(checked.receiver.id, { ...base, direction: 'R', counterpartIsd: r.isd, counterpartNo: r.number });
     }
   }
-  // Money as the app writes it: whole amounts plain, others with two decimals (FJD 2.50).
-  const money = Number.isInteger(t.amount) ? String(t.amount) : t.amount.toFixed(2);
-  const what = t.kind === 'M' ? `${t.unit} ${money}` : `${t.amount} ${t.unit}`;
+  // Money and data as the app writes them in its history (FJD 2.50; 100 MB as typed, not 100000 KB).
+  const what = t.kind === 'M' ? moneyText(t.unit, t.amount) : transferQuantityText(t.kind, t.unit, t.amount);
   return c.json(answer('001', 'SUCCESS', `You have sent ${what} to ${t.number}.`));
 }
 

@@ -17,7 +17,7 @@ import { TicketCatBloc } from '@/support/ticket/TicketCatBloc';
 import type { Provision } from '@/core/bloc';
 import { SessionState } from '@/core/session/SessionState';
 import { wipeSession } from '@/core/session/wipe';
-import type { PageRoute, RouteFactory } from '@/core/routes/CustomPageRoute';
+import { transitionOptions, type PageRoute, type RouteFactory } from '@/core/routes/CustomPageRoute';
 import { setLogSink } from '@/core/log';
 import { CustomRouteGenerator as G } from './CustomRouteGenerator';
 import { loadRouteHolders } from './loadRouteHolders';
@@ -172,6 +172,18 @@ describe('root table', () => {
     expect(kindOf(route)).toBe(kind);
     expect(holderKind(route)).toBe(holder);
     expect(events()).toEqual(event ? [event] : []);
+  });
+
+  test("the splash's opening of the market chooser slides it in from the right over 1 s", () => {
+    const first = build(G.generateRoute, '/preloginscreen', true);
+    expect(first.Page).toBe(S.ChooseCountry);
+    expect(first.transition).toBe('chooserSlide');
+    expect(transitionOptions(first.transition)).toMatchObject({
+      animation: 'slide_from_right',
+      animationDuration: 1000,
+    });
+    // Any other opening (a sign-out, a session end) is the plain page.
+    expect(build(G.generateRoute, '/preloginscreen').transition).toBe('standard');
   });
 
   test.each(['', '/Help', '/HELP', '/no-such-route', 'help', '/help/'])(

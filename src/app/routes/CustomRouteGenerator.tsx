@@ -118,7 +118,11 @@ const usageTabs: Row = { build: () => slide(S.MvUsageTabs, {}), event: 'taskbar_
 const rootRows = {
   '/': splashRow,
   '/userStatusScreen': { build: () => standard(S.UserStatusScreen, {}) },
-  '/preloginscreen': { build: () => standard(S.ChooseCountry, {}) },
+  '/preloginscreen': {
+    // The splash's own opening of the chooser slides it in; every other one is a plain page.
+    build: (a) =>
+      a === true ? pageRoute('chooserSlide', S.ChooseCountry, {}) : standard(S.ChooseCountry, {}),
+  },
   '/camservicesetting': {
     build: (a) => slide(S.CamServiceSettings, { serviceId: isText(a) ? a : undefined }, userlistBloc()),
   },

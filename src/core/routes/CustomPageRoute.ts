@@ -6,9 +6,10 @@ import type { LaterProvisions, Provision } from '../bloc';
 /**
  * slide: the page slides in from the right in 500 ms (the pop plays it back);
  * standard: the platform's own page transition;
- * splash: no entrance animation (only the start route uses it).
+ * splash: no entrance animation (only the start route uses it);
+ * chooserSlide: the market chooser sliding in from the right over 1 s, after the splash.
  */
-export type Transition = 'slide' | 'standard' | 'splash';
+export type Transition = 'slide' | 'standard' | 'splash' | 'chooserSlide';
 
 /** The name and argument a page was pushed with. */
 export interface RouteSettings {
@@ -64,6 +65,7 @@ export function CustomPageRoute<P extends object>(
 }
 
 export const SLIDE_DURATION_MS = 500;
+export const CHOOSER_SLIDE_DURATION_MS = 1000;
 
 /** The stack options that carry a route's transition. */
 export function transitionOptions(transition: Transition | undefined): NativeStackNavigationOptions {
@@ -72,6 +74,12 @@ export function transitionOptions(transition: Transition | undefined): NativeSta
       return { animation: 'slide_from_right', animationDuration: SLIDE_DURATION_MS };
     case 'splash':
       return { animation: 'none' };
+    case 'chooserSlide':
+      return {
+        animation: 'slide_from_right',
+        animationDuration: CHOOSER_SLIDE_DURATION_MS,
+        animationTypeForReplace: 'push',
+      };
     default:
       return { animation: 'default' };
   }

@@ -76,7 +76,8 @@ export interface GuestArgument {
 export interface RootRouteArguments {
   '/': None;
   '/userStatusScreen': None;
-  '/preloginscreen': None;
+  /** true: the first opening after the splash, which slides in over 1 s */
+  '/preloginscreen': boolean | None;
   '/camservicesetting': Text | None;
   '/quickpay': Text;
   '/contactUs': None;

@@ -5,7 +5,6 @@ import { getId, getVersion } from '../notifications/deviceInfo';
 import { helpWidgets } from '../strings';
 import { utilControls } from '../ui/controls';
 import { hasInternet, updateTolvaneUrl } from './connectivity';
-import * as dates from './dates';
 import { decryptAES, encryptAES, encryptAESforGift } from './fieldCipher';
 import { greetingAt } from './greeting';
 import { getUserDashboardAccordingUsertype } from './homeRoute';
@@ -16,14 +15,14 @@ import {
   signHashedRequest,
 } from './imageSigning';
 import { isNetworkImage, launch } from './links';
-import { sessionIsdCode, sessionMarketClock, sessionUtcOffset } from './marketSession';
+import { sessionIsdCode } from './marketSession';
+import * as marketTime from './marketTime';
 import { hideEmail, maskmobile, shortName } from './masking';
 import { bToMbConvert, formatNumber, formatNumberData, formatNumberForDecimal, formatValue } from './numbers';
 import { unlimitedString } from './unlimited';
 import {
   chargesUsage,
   checkIfStartEndEqualsToday,
-  convertListData,
   formattedDuration,
   formatTimeUsage,
   formatValueUsage,
@@ -39,26 +38,20 @@ import {
   updateCountryCodeIfNotAvl,
 } from './validation';
 
-type LineBreak = { linebreak?: boolean };
-
 export const Util = {
   // market time
-  additionOrSubstractioninTime: (time: Date): Date =>
-    dates.additionOrSubstractioninTime(time, sessionUtcOffset()),
-  getCurrentDateTime: (options: { date?: Date | null } = {}): Date =>
-    dates.getCurrentDateTime(options, sessionUtcOffset()),
-  formatdate: (time: Date): string => dates.formatdate(time, sessionUtcOffset()),
-  formattedTime12: (time: Date): string => dates.formattedTime12(time, sessionUtcOffset()),
-  formattime: (time: Date): string => dates.formattime(time, sessionMarketClock()),
-  formatdatetime: (time: Date, options: LineBreak = {}): string =>
-    dates.formatdatetime(time, options, sessionMarketClock()),
-  formatdatetimeWithComma: (time: Date, options: LineBreak = {}): string =>
-    dates.formatdatetimeWithComma(time, options, sessionMarketClock()),
-  calculatenoofdays: dates.calculatenoofdays,
-  calculateDaysLeft: (expiryDate: number): number => dates.calculateDaysLeft(expiryDate),
+  additionOrSubstractioninTime: marketTime.additionOrSubstractioninTime,
+  getCurrentDateTime: marketTime.getCurrentDateTime,
+  formatdate: marketTime.formatdate,
+  formattedTime12: marketTime.formattedTime12,
+  formattime: marketTime.formattime,
+  formatdatetime: marketTime.formatdatetime,
+  formatdatetimeWithComma: marketTime.formatdatetimeWithComma,
+  calculatenoofdays: marketTime.calculatenoofdays,
+  calculateDaysLeft: marketTime.calculateDaysLeft,
   /** The greeting of the market's hour of day, then ", " and the name. */
   getGreetingAccCurrentTime: (name: string): string =>
-    greetingAt(dates.getCurrentDateTime({}, sessionUtcOffset()).getUTCHours(), name),
+    greetingAt(marketTime.getCurrentDateTime().getUTCHours(), name),
 
   // numbers and quantities
   formatNumber,
@@ -74,7 +67,7 @@ export const Util = {
   secondsToHour,
   chargesUsage,
   /** The day heading of usage records, in market time. */
-  convertListData: (date: Date): string => convertListData(date, sessionUtcOffset()),
+  convertListData: marketTime.convertListData,
   checkIfStartEndEqualsToday,
 
   // checks and input

@@ -17,3 +17,7 @@ export function sessionMarketClock(): MarketClock {
 export function sessionIsdCode(): string | undefined {
   return SessionState.isdCode;
 }
+
+/** The market whose wallet is called Pirowand rather than Kopari. */
+const PIROWAND_MARKET = '675';
+export const isPirowandMarket = (): boolean => (SessionState.isdCode ?? '').slice(1) === PIROWAND_MARKET;

@@ -1,4 +1,6 @@
 import {
+  moneyText,
+  transferQuantityText,
   bToMbConvert,
   formatNumber,
   formatNumberData,
@@ -98,4 +100,29 @@ test.each([
   ['', 3, '3.0 '],
 ])('formatValue(%p, %p) gives %p', (unit, value, text) => {
   expect(formatValue(unit, value)).toBe(text);
+});
+
+describe('the one money text and the one transfer units text of every result and history', () => {
+  test.each([
+    // currency, amount, text
+    ['FJD', 5, 'FJD 5'],
+    ['FJD', 2.5, 'FJD 2.50'],
+    ['PGK', 12.345, 'PGK 12.35'],
+    ['WST', 0, 'WST 0'],
+    [undefined, 7.1, '7.10'],
+    ['FJD', undefined, 'FJD -'],
+  ])('%p %p: %p', (currency, amount, text) => {
+    expect(moneyText(currency, amount)).toBe(text);
+  });
+
+  test.each([
+    // back-end kind, unit, amount, text (a data amount in the back end's KB, shown as typed in MB)
+    ['D', 'KB', 100_000, '100 MB'],
+    ['D', 'KB', 1500, '1.50 MB'],
+    ['D', 'KB', 500_000, '500 MB'],
+    ['C', 'Minutes', 5, '5 Minutes'],
+    ['S', 'numbers', 20, '20 SMS'],
+  ])('%p %p %p: %p', (type, unit, amount, text) => {
+    expect(transferQuantityText(type, unit, amount)).toBe(text);
+  });
 });

@@ -49,6 +49,26 @@ export function formatNumberData(value: Real): string {
   return twoDecimalText(Math.trunc(value * 100) / 100);
 }
 
+/**
+ * Money as every result and history writes it: the currency, a blank and the amount, whole
+ * amounts plain and others with two decimals (FJD 5, FJD 2.50); without a currency the amount alone.
+ */
+export function moneyText(currency: string | null | undefined, amount: Real | null | undefined): string {
+  const value = formatNumber(amount);
+  return currency ? `${currency} ${value}` : value;
+}
+
+/** The kilobytes of the back end that one megabyte typed into a transfer counts for. */
+export const TRANSFER_KB_PER_MB = 1000;
+
+/**
+ * A data transfer as its field asks it, in megabytes, in every result and history alike: the back
+ * end's 100000 KB are the customer's "100 MB".
+ */
+export function transferDataText(kilobytes: Real): string {
+  return `${formatNumber(kilobytes / TRANSFER_KB_PER_MB)} MB`;
+}
+
 /** Bytes to binary megabytes. */
 export function bToMbConvert(bytes: Real): Real {
   const mb = bytes / MB;
@@ -97,4 +117,18 @@ export function formatValue(unit: string, value: Real): string {
     default:
       return `${plainRealText(value)} ${unit}`;
   }
+}
+
+/**
+ * A transferred quantity of a kind of the back end ("D" data, "C" calls, any other SMS) as its
+ * history row and its result both say it: data in the megabytes typed, calls in their unit, SMS by count.
+ */
+export function transferQuantityText(
+  type: string | undefined,
+  unit: string | null | undefined,
+  amount: Real,
+): string {
+  if (type === 'D') return transferDataText(amount);
+  if (type === 'C') return `${formatNumber(amount)} ${unit ?? ''}`;
+  return formatValue(unit ?? '', amount);
 }

@@ -2,8 +2,7 @@
 // read as that day at 00:00 in the market, whether it is the screen's default or a day picked in
 // the calendar, so the bounds sent never depend on the device's own zone.
 import type { CalendarDay } from '@/core/ui/controls/calendarDay';
-import { offsetMillis, type UtcOffset } from '@/core/util/dates';
-import { sessionUtcOffset } from '@/core/util/marketSession';
+import { offsetMillis, sessionUtcOffset, type UtcOffset } from '@/core/util/marketTime';
 
 const DAY = 86_400_000;
 /** The entry screen's range: the end at most 14 days after the start (15 calendar days). */

@@ -1,7 +1,15 @@
 // The balance-transfer screen's rules as plain functions: title by market, the number and amount
 // checks of the monetary tab and of the data, calls and SMS tabs, the kinds' texts, the history
 // row's pieces and the request bodies. The tabs only draw and dispatch.
-import { formatNumber, formatValue, updateCountryCodeIfNotAvl } from '@/core/util';
+import {
+  formatNumber,
+  formatValue,
+  moneyText,
+  TRANSFER_KB_PER_MB,
+  transferDataText,
+  transferQuantityText,
+  updateCountryCodeIfNotAvl,
+} from '@/core/util';
 import type { BalanceTransfer, Detail, History, RequestBalanceTransfer } from './models';
 
 type Tr = (key: string) => string;
@@ -126,7 +134,7 @@ const KINDS: Record<KindName, Kind> = {
     history: 'dataHistory',
     labelKey: 'transfer_data_to',
     hintSuffix: '(in MB)',
-    factor: 1000,
+    factor: TRANSFER_KB_PER_MB,
     outOfRangeKey: 'valid_data',
     noPlansKey: 'no_plans_data',
     noHistoryText: "It seems like you haven't transferred any data to anyone.",
@@ -208,14 +216,13 @@ export const otherNumberHint = (n: string) => n === '' || n.startsWith('0') || n
  * A data quantity as the field asks it: the back end counts 1000 of its units to the megabyte
  * typed, so its limits and amounts show in megabytes, not in its own unit.
  */
-const inTypedMegabytes = (value: number, kind: Kind) => `${formatNumber(value / kind.factor)} MB`;
+const inTypedMegabytes = transferDataText;
 
 export function chipLimitText(plan: Detail, kind: Kind): string {
   const unit = plan.unit ?? '';
   const min = plan.minTransferAmount ?? 0;
   const max = plan.maxTransferAmount ?? 0;
-  if (kind.name === 'data')
-    return `Allowed Transfers: ${inTypedMegabytes(min, kind)} to ${inTypedMegabytes(max, kind)}`;
+  if (kind.name === 'data') return `Allowed Transfers: ${inTypedMegabytes(min)} to ${inTypedMegabytes(max)}`;
   if (kind.name === 'call')
     return `Allowed Transfers: ${formatNumber(min)} ${unit} to ${formatNumber(max)} ${unit}`;
   return `Allowed Transfers: ${formatValue(unit, min)} to ${formatValue(unit, max)}`;
@@ -258,12 +265,10 @@ export function counterpartOf(h: History): string {
 
 /** Monetary: unit, a blank and the amount (no unit: the amount alone). */
 export function monetaryAmountText(h: History): string {
-  const amount = formatNumber(h.creditAmount);
-  return h.creditUnit ? `${h.creditUnit} ${amount}` : amount;
+  return moneyText(h.creditUnit, h.creditAmount);
 }
 
 export function otherAmountText(h: History, kind: Kind): string {
-  if (kind.name === 'data') return `${inTypedMegabytes(h.creditAmount ?? 0, kind)} `;
-  if (kind.name === 'call') return `${formatNumber(h.creditAmount ?? 0)} ${h.creditUnit ?? ''}`;
-  return `${formatValue(h.creditUnit ?? '', h.creditAmount ?? 0)} `;
+  const text = transferQuantityText(kind.trnsfrType, h.creditUnit, h.creditAmount ?? 0);
+  return kind.name === 'call' ? text : `${text} `;
 }

@@ -16,7 +16,7 @@ import { Text } from '@/core/ui/Text';
 import { ErrorWidgetTryAgain } from '@/core/ui/views';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util';
-import { MONTHS } from '@/core/util/dates';
+import { MONTHS } from '@/core/util/marketTime';
 import { imageHeaders } from '@/core/util/imageSigning';
 import type { BillDue, GSMWallet, Recharge } from '@/shell';
 

@@ -10,7 +10,7 @@ import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
 import { CommonButton } from '@/core/ui/controls';
 import { ErrorPart } from '@/core/ui/scaffold';
-import { Text } from '@/core/ui/Text';
+import { FittedText } from '@/core/ui/views/FittedText';
 import { isOverdueBill } from './billDueRules';
 import { BillDueAnswer } from '@/shell/billdue/models';
 import { billDueCardKind, dateText, expiryLabel, isNoDue, moneyText, walletMoneyText } from './billDueTexts';
@@ -49,11 +49,18 @@ function useBalanceText(loaded: Loaded) {
   }, [balance]);
 }
 
+/** One line that shrinks to its room (down to half its size) rather than being cut. */
 function Line({ text, style, testID }: { text: string; style: TextStyle; testID?: string }) {
+  const { flex, ...textStyle } = style;
   return (
-    <Text testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+    <FittedText
+      testID={testID}
+      style={textStyle}
+      boxStyle={flex !== undefined ? { flex } : undefined}
+      minSize={(textStyle.fontSize ?? 14) * 0.5}
+    >
       {text}
-    </Text>
+    </FittedText>
   );
 }
 

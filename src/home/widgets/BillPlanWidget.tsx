@@ -14,6 +14,8 @@ import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
 import { useCardPaging } from '@/core/ui/views/cardPaging';
 import { Text } from '@/core/ui/Text';
+import { CAPITALS_CHAR_WIDTH } from '@/core/ui/fitText';
+import { FittedText } from '@/core/ui/views/FittedText';
 import { expiryLine, isFeaturesOfAllPlansEmpty, planNamesForSwrve, sortPlans } from './billPlanRules';
 import { type BillPlan, ResponseDashboardPlan } from '@/shell/widgets/models';
 import { useHomeActions, useNamedWidget, WidgetPlaceholder } from './widgetParts';
@@ -46,11 +48,16 @@ function WhiteCard({
   );
 }
 
-function Title({ text }: { text: string }) {
+function Title({ text, inRow }: { text: string; inRow?: boolean }) {
   return (
-    <Text testID="plans-title" style={styles.kStyleText70016b} numberOfLines={1}>
+    <FittedText
+      testID="plans-title"
+      style={styles.kStyleText70016b}
+      boxStyle={inRow ? s.titleBox : undefined}
+      charWidth={CAPITALS_CHAR_WIDTH}
+    >
       {text}
-    </Text>
+    </FittedText>
   );
 }
 
@@ -92,7 +99,7 @@ export function BillPlanWidget() {
   return (
     <WhiteCard testID="plans-widget" flush>
       <View style={s.header}>
-        <Title text={postpaid ? tr('active_plans_adds_on') : ACTIVE_PLANS} />
+        <Title text={postpaid ? tr('active_plans_adds_on') : ACTIVE_PLANS} inRow />
         <Pressable testID="plans-buy" onPress={actions.buyAddOns} accessibilityRole="button" hitSlop={8}>
           <GradientCircleIcon />
         </Pressable>
@@ -221,6 +228,7 @@ const s = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
+  titleBox: { flex: 1, marginRight: 8 },
   circle: { width: 32, height: 32 },
   planCard: { borderRadius: 20, padding: 14, gap: 6, overflow: 'hidden' },
   fill: { flex: 1 },

@@ -1,6 +1,5 @@
 // The rules of the home plan widget: order, recorded names, features and the expiry line.
-import { SessionState } from '@/core/session/SessionState';
-import { DEFAULT_TIME_ZONE_NAME, Util } from '@/core/util';
+import { marketZoneName, Util } from '@/core/util';
 import { isPast } from './billDueTexts';
 import type { BillPlan } from '@/shell/widgets/models';
 
@@ -31,7 +30,7 @@ export function expiryLine(
 ): string | undefined {
   if (expiry === undefined) return undefined;
   const at = new Date(expiry);
-  const zone = SessionState.timeZone ?? DEFAULT_TIME_ZONE_NAME;
+  const zone = marketZoneName();
   const lead = isPast(expiry) ? words.expired : words.expires;
   return `${lead}${Util.formatdate(at)}, ${zone} ${Util.formattedTime12(at)}`;
 }

@@ -1,13 +1,7 @@
 // The rules of today's usage cards: which block is active, its texts and its ring.
 import { tr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
-import {
-  DEFAULT_TIME_ZONE_NAME,
-  formatNumberData,
-  formatValueUsage,
-  usageProgressColor,
-  Util,
-} from '@/core/util';
+import { formatNumberData, formatValueUsage, marketZoneName, usageProgressColor, Util } from '@/core/util';
 import type { ResponseMyUsageNew, Usage } from '@/shell/widgets/models';
 
 export interface UsageKind {
@@ -97,7 +91,7 @@ export function expiryTexts(kind: UsageKind, usage: Usage): { line: string; time
   const amount = formatValueUsage(usage.balanceRemain, unitOf(kind, usage));
   return {
     line: `${amount}${kind.expiryWord}${expired ? 'Expired on' : 'Expiring on'} ${Util.formatdate(at)},`,
-    time: `${SessionState.timeZone ?? DEFAULT_TIME_ZONE_NAME} ${Util.formattedTime12(at)}`,
+    time: `${marketZoneName()} ${Util.formattedTime12(at)}`,
   };
 }
 

@@ -259,3 +259,41 @@ describe('a card payment', () => {
     );
   });
 });
+
+test.each([
+  ['the server refuses', { body: { errors: [{ message: 'Payments are resting' }] } }, 'Payments are resting'],
+  ['the answer cannot be read', { body: { pgList: 'none' } }, 'Something went wrong'],
+])(
+  'a failed payment-method list (%s) says so with RETRY, and RETRY brings the gateways',
+  async (_, failure, text) => {
+    await open(history(86.4, [row(1)]));
+    world.fake.on('GET', LIST(), failure, {
+      body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
+    });
+    await press('outstanding-pay-now');
+    await flush();
+    expect(await screen.findByTestId('payment-gateway-failure-message')).toHaveTextContent(
+      new RegExp(text, 'i'),
+    );
+    expect(screen.queryByTestId('gateway-tile-WALLET')).toBeNull();
+    await press('payment-gateway-failure-retry');
+    expect(await screen.findByTestId('gateway-tile-WALLET')).toBeTruthy();
+    expect(screen.queryByTestId('payment-gateway-failure')).toBeNull();
+  },
+);
+
+test('a payment-method list asked offline says so with RETRY', async () => {
+  await open(history(86.4, [row(1)]));
+  world.fake.always('GET', LIST(), {
+    body: { statusCode: '001', pgList: [{ pgMapId: 'WALLET', flowId: 2, name: 'Kopari' }] },
+  });
+  world.net.types = ['none'];
+  await press('outstanding-pay-now');
+  await flush();
+  expect(await screen.findByTestId('payment-gateway-failure-message')).toHaveTextContent(
+    'Looks like, there is some connectivity issue!',
+  );
+  world.net.types = ['wifi'];
+  await press('payment-gateway-failure-retry');
+  expect(await screen.findByTestId('gateway-tile-WALLET')).toBeTruthy();
+});

@@ -7,13 +7,14 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
+import { a11yState } from '@/core/ui/a11y';
 import { tr, useTr } from '@/core/i18n';
 import type { JsonMap } from '@/core/json';
 import type { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
 import { tapGate, type Flow } from '@/core/sendOnce';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonButton, Shimmer, Text } from '@/core/ui';
+import { BottomsheetWidgets, CommonButton, LoadFailure, Shimmer, Text } from '@/core/ui';
 import { formatNumber, formatNumberForDecimal, imageHeaders, plainRealText } from '@/core/util';
 import {
   DashboardOnClickPaymentMethodEvent,
@@ -27,6 +28,7 @@ import { isBalanceGateway, PaymentModule, WALLET_WITH_CODE_FLOW, type PgList } f
 import {
   GetPaymentGatewayEvent,
   PaymentGatewayBloc,
+  PaymentGatewayListErrorState,
   PaymentGatewayListLoadedState,
 } from './PaymentGatewayBloc';
 
@@ -99,6 +101,16 @@ export function PaymentGateway(props: PaymentGatewayProps) {
     return () => bloc.close();
   }, [bloc]);
 
+  if (state instanceof PaymentGatewayListErrorState) {
+    const p = latest.current;
+    return (
+      <LoadFailure
+        testID="payment-gateway-failure"
+        message={state.message}
+        onRetry={() => bloc.add(new GetPaymentGatewayEvent(p.moduleType, p.price, p.isQuickPay ?? false))}
+      />
+    );
+  }
   if (!(state instanceof PaymentGatewayListLoadedState)) {
     return <Shimmer testID="payment-gateway-loading" style={s.shimmer} />;
   }
@@ -163,7 +175,7 @@ function GatewayGrid({
             key={`${entry.pgMapId ?? ''}-${i}`}
             testID={`gateway-tile-${entry.pgMapId ?? i}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: dim }}
+            {...a11yState({ disabled: dim })}
             onPress={() => onTap(entry)}
             style={[s.tile, { width: tileWidth ?? '48%' }]}
           >
@@ -184,7 +196,7 @@ function GatewayTile({ entry, dim }: { entry: PgList; dim: boolean }) {
       {failed || url === '' ? (
         <View style={s.iconSpace} />
       ) : (
-        <View style={dim ? s.grey : null}>
+        <View style={dim ? s.grey : null} testID="gateway-tile-picture">
           <Image
             source={{ uri: url, headers: imageHeaders(url) }}
             style={s.icon}
@@ -351,7 +363,8 @@ const s = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { height: 25, width: 25 },
   // Luminance grey, as a dimmed tile shows its icon.
-  grey: { filter: [{ grayscale: 1 }] },
+  // The text form: the browser build writes the list form as an empty rule.
+  grey: { filter: 'grayscale(1)' },
   iconSpace: { height: 20, width: 20 },
   texts: { flexShrink: 1 },
   name: { fontSize: 12, fontWeight: '600' },

@@ -1,9 +1,10 @@
-// The gateway grid's list loader: one per grid. Every failure gives an empty list (the grid then
-// shows nothing); no message is ever shown for it.
-import { errorMessageOf } from '@/core/answer';
+// The gateway grid's list loader: one per grid. A failure is a state of its own with its text, so
+// the grid shows why and RETRY instead of leaving the customer with no way to pay.
+import { errorMessageOf, failureText } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { isJsonMap } from '@/core/json';
+import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { SessionState } from '@/core/session';
@@ -40,6 +41,16 @@ export class PaymentGatewayListLoadedState extends PaymentGatewayListState {
   }
 }
 
+/** The list could not be loaded: the offline text, the server's message or the general failure. */
+export class PaymentGatewayListErrorState extends PaymentGatewayListState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
+
 const enc = (v: string | number | undefined) => encodeURIComponent(v === undefined ? '' : String(v));
 
 /** The list address: quick pay, corporate or the module's own; the grid always asks with amount 0. */
@@ -63,18 +74,21 @@ export class PaymentGatewayBloc extends Bloc<PaymentGatewayEvent, PaymentGateway
   private async getPaymentGatewayEvent(event: GetPaymentGatewayEvent, emit: Emitter<PaymentGatewayState>) {
     emit(new PaymentGatewayListLoadingState());
     this.moduleType = event.moduleType;
-    const empty = () => emit(new PaymentGatewayListLoadedState([]));
+    const failed = (key: 'no_internet' | 'something_went_wrong') =>
+      emit(new PaymentGatewayListErrorState(tr(key)));
     try {
-      if (!(await hasInternet())) return empty();
+      if (!(await hasInternet())) return failed('no_internet');
       const url = gatewayListUrl(event.moduleType, event.isQuickPay);
       const decoded = await this.api.get(url, { enableHeader: !event.isQuickPay });
-      if (!isJsonMap(decoded) || errorMessageOf(decoded)) return empty();
+      const error = errorMessageOf(decoded);
+      if (error) return emit(new PaymentGatewayListErrorState(failureText(error)));
+      if (!isJsonMap(decoded)) return failed('something_went_wrong');
       const answer = ResponsePaymentGatewayList.fromJson(decoded);
-      if (answer.statusCode === undefined) return empty();
+      if (answer.statusCode === undefined) return failed('something_went_wrong');
       emit(new PaymentGatewayListLoadedState(answer.pgList));
     } catch (e) {
       logError('gateway list: ', e);
-      empty();
+      failed('something_went_wrong');
     }
   }
 }

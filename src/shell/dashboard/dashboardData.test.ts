@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { networkError } from '@/core/networking/fakeFetch';
+import { rootNavigation } from '@/core/routes/navigation';
 import { wipeSession } from '@/core/session';
 import {
   DashboardBloc,
@@ -146,6 +149,32 @@ describe('a load', () => {
       expect(statusSheets).toEqual(['This service is barred.']);
     },
   );
+});
+
+test('two hubs loading a barred service show one sheet, and its closing leads back to the account list', async () => {
+  const pushed = jest.spyOn(rootNavigation, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+  const other = new DashboardBloc();
+  let close!: () => void;
+  const shown: string[] = [];
+  const sheet = async (m: string) => {
+    shown.push(m);
+    await new Promise<void>((resolve) => (close = resolve));
+  };
+  hub.dashboardLoad.showUserStatus = sheet;
+  other.dashboardLoad.showUserStatus = sheet;
+  world.fake.always('GET', WIDGETS(), { body: { statusCode: '900', displayMsg: 'This service is barred.' } });
+  await Promise.all([load('prepaid'), send(other, new DashboardInitialEvent('prepaid'))]);
+  expect(shown).toEqual(['This service is barred.']);
+  expect(pushed).not.toHaveBeenCalled();
+  close();
+  await waitFor(() => expect(pushed).toHaveBeenCalledWith('/switchaccountpage', false));
+  expect(pushed).toHaveBeenCalledTimes(1);
+  // A later View Dashboard of it shows its own sheet again.
+  await load('prepaid');
+  expect(shown).toHaveLength(2);
+  close();
+  other.close();
+  pushed.mockRestore();
 });
 
 describe('the record', () => {

@@ -9,6 +9,7 @@ import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import type { ResponseMasterWidgetList } from '@/core/models/ResponseMasterWidgetList';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
+import { rootNavigation } from '@/core/routes/navigation';
 import { hasInternet } from '@/core/util/connectivity';
 import { DashboardEvent } from '../DashboardEvents';
 import { DashboardDataState, type DashboardState } from '../DashboardStates';
@@ -69,6 +70,22 @@ export function dashboardDataUrl(userType: string): string {
   return endpoints.api_url_core + activeServiceSegment() + '/' + endpoints.masterWidgets;
 }
 
+/** Where a service that may not be used sends the customer once its sheet is closed. */
+export const ACCOUNT_LIST_ROUTE = '/switchaccountpage';
+
+// Several hubs load the dashboard of one service (the app-wide one and the home frame's), and
+// each would show the sheet: one is shown, and when it closes the customer is back at the list.
+let barredSheet: Promise<void> | null = null;
+function showBarredOnce(show: () => Promise<void>): void {
+  if (barredSheet) return;
+  barredSheet = show()
+    .catch(() => undefined)
+    .then(() => {
+      barredSheet = null;
+      rootNavigation.pushNamedAndRemoveAll(ACCOUNT_LIST_ROUTE, false);
+    });
+}
+
 /** The hub's dashboard record and its load. */
 export class DashboardDataLoad {
   /** filled only by a good corporate answer; emptied by a good answer of any other type */
@@ -103,7 +120,8 @@ export class DashboardDataLoad {
         return;
       }
       if (String(decoded.statusCode ?? '').includes(ACCOUNT_BARRED_STATUS)) {
-        void this.showUserStatus(String(decoded.displayMsg ?? ''));
+        const message = String(decoded.displayMsg ?? '');
+        showBarredOnce(() => this.showUserStatus(message));
         return;
       }
       const error = errorMessageOf(decoded);

@@ -10,11 +10,11 @@ import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, Text, TextInput } from '@/core/ui';
 import { getMaxLengthFromRegex, isValidNumber } from '@/core/util';
+import { isPirowandMarket } from '@/core/util/marketSession';
 
-const PIROWAND_MARKET = '675';
 const DISABLED_GREY = '#D1D1D1';
 
-export const isPirowandMarket = () => (SessionState.isdCode ?? '').slice(1) === PIROWAND_MARKET;
+export { isPirowandMarket };
 
 /** A 10- or 11-character number loses its first 3 characters (the frame's and the grid's own-number rule). */
 export const shortenTenOrEleven = (n: string) => (n.length === 10 || n.length === 11 ? n.slice(3) : n);

@@ -93,7 +93,7 @@ export async function startSequence(): Promise<void> {
       rootNavigation.pushNamedAndRemoveAll(destination.route, destination.argument);
       return;
     case 'marketChooser':
-      rootNavigation.pushReplacementNamed(PRELOGIN_ROUTE);
+      rootNavigation.pushReplacementNamed(PRELOGIN_ROUTE, true);
       return;
     case 'sessionLost':
       await wipeSession('sessionEnd', store).catch((e) => logError('wipe of a lost session failed: ', e));

@@ -1,7 +1,7 @@
 // The rules of the usage date range: at most seven calendar days, the start not after the end,
 // days from 90 days back up to the market's today, and how a range is written.
 import { type CalendarDay, compareDays, dayOf } from '@/core/ui/controls/calendarDay';
-import { formatWallClock } from '@/core/util/dates';
+import { formatWallClock } from '@/core/util/marketTime';
 
 /** The end may lie at most this many calendar days after the start. */
 export const MAX_RANGE_SPAN_DAYS = 6;

@@ -11,6 +11,8 @@ import { fakeWebViews } from '@/platform/webview/fake';
 import { downloadFileName, mayDownload } from '../chatDownload';
 import { BEFORE_UNLOAD_SCRIPT } from './AboutWebView';
 import { routeFromData } from '@/core/routes/names';
+import { SessionState } from '@/core/session/SessionState';
+import { supportChatUrl } from '@/core/ui/controls/supportChat';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -172,6 +174,29 @@ describe('close', () => {
       expect(page.scripts).toEqual([BEFORE_UNLOAD_SCRIPT]);
       expect(routeNames()).toEqual(['/']);
     });
+  });
+
+  test.each([
+    // the page, what it is
+    [supportChatUrl(503093019), "the support chat of the dashboards' tiles"],
+    [`${ORIGIN}/apis/portal/support-chat/embed/?display=fullscreen&header=false`, "a market's embedded chat"],
+    [`${ORIGIN}/apis/portal/market-chat/?market=TO`, 'the chat page the back end names for the market'],
+  ])('%s asks first (%s)', async (address) => {
+    SessionState.cburl = `${ORIGIN}/apis/portal/market-chat/?market=TO`;
+    await openPage(address);
+    await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
+    expect(await screen.findByText('Close the chat?')).toBeTruthy();
+  });
+
+  test.each([
+    [`${ORIGIN}/apis/pages/terms.html`],
+    ['https://evil.example/chat'],
+    [`${ORIGIN}/apis/pages/chat-terms.html`],
+  ])('%s is no chat page: it closes at once', async (address) => {
+    await openPage(address);
+    await act(async () => fireEvent.press(screen.getByTestId('web-view-close')));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(screen.queryByText('Close the chat?')).toBeNull();
   });
 
   test('another page closes at once', async () => {

@@ -1,6 +1,7 @@
 // "/chat": one web page under a heading with a close control (legal pages, the support chat, help
 // links, banner links). A page may hand a file to the app through its "downloadFile" handler; a
-// chat page is asked to end its session ("beforeunload") before it is closed.
+// support-chat page (known by its host and path) is asked to end its session ("beforeunload")
+// before it is closed.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -10,6 +11,7 @@ import { logDebug } from '@/core/log';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { Gradient } from '@/core/ui/Gradient';
+import { isSupportChatPage } from '@/core/ui/controls/supportChat';
 import { openSheet } from '@/core/ui/sheets/sheetHost';
 import { Text } from '@/core/ui/Text';
 import { showToast } from '@/core/ui/toast';
@@ -114,7 +116,7 @@ export default function AboutWebView({ url, head }: AboutWebViewProps) {
 
   const close = async () => {
     const address = controller.currentUrl ?? url;
-    if (address?.toLowerCase().includes('chat')) {
+    if (isSupportChatPage(address)) {
       if (!(await askCloseChat())) return;
       // Lets the chat page end its session before it goes.
       await controller.runJavaScript(BEFORE_UNLOAD_SCRIPT);

@@ -397,7 +397,8 @@ function LoadedPage({ bloc, onDelete }: { bloc: MyAccountBloc; onDelete: () => v
           <Pressable testID="delete-account" accessibilityRole="button" onPress={onDelete}>
             <CommonGradientOutlinedButton
               text={t('delete_account').toUpperCase()}
-              width={screen.width * 0.4}
+              // Wide enough that its two words keep clear of the outline on a narrow screen.
+              width={Math.max(screen.width * 0.4, DELETE_MIN_WIDTH)}
             />
           </Pressable>
         </View>
@@ -597,3 +598,5 @@ const s = StyleSheet.create({
   shimmer: { borderRadius: 20, backgroundColor: '#FAFAFA' },
   gap5: { height: 5 },
 });
+
+const DELETE_MIN_WIDTH = 190;

@@ -276,6 +276,7 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
           <Pressable
             testID="unlink-mode"
             accessibilityRole="button"
+            style={styles.tapTarget}
             onPress={() => {
               fire('unlink_account_access');
               setUnlinkMode((on) => !on);

@@ -64,10 +64,20 @@ export function LinkAccountSheet({ onLink }: { onLink: (typed: string) => void }
   );
 }
 
+const INSET = 8;
+
 const s = StyleSheet.create({
   title: { ...styles.kStyleText60016b, textAlign: 'center' },
   gap20: { height: 20 },
   field: { borderBottomWidth: 1, borderBottomColor: styles.disableButton, justifyContent: 'center' },
-  input: { ...styles.kStyleText40016g, color: styles.bgBlack, paddingVertical: 8 },
-  hintOver: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // The typed number and the rolling hint both keep a little room from the field's left edge.
+  input: { ...styles.kStyleText40016g, color: styles.bgBlack, paddingVertical: 8, paddingHorizontal: INSET },
+  hintOver: {
+    position: 'absolute',
+    left: INSET,
+    right: INSET,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, Shimmer, Text, UserTypeBadge } from '@/core/ui';
+import { CommonButton, FittedText, Shimmer, Text, UserTypeBadge } from '@/core/ui';
 import type { Service } from '../models';
 import {
   SwitchaccountServices,
@@ -77,11 +77,11 @@ function ServiceRow({
       </Pressable>
       <View style={s.details}>
         <View style={s.nameLine}>
-          <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">
+          <FittedText style={s.name} boxStyle={s.nameBox}>
             {service.serviceName ?? ''}
-          </Text>
+          </FittedText>
           {service.subscriptionType !== undefined ? (
-            <View style={s.badge}>
+            <View>
               <UserTypeBadge type={service.subscriptionType} subType={service.subscriptionSubtype} />
             </View>
           ) : null}
@@ -115,8 +115,9 @@ const s = StyleSheet.create({
   star: { padding: 4 },
   starIcon: { width: 24, height: 24 },
   details: { flex: 1, marginHorizontal: 8 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...styles.kStyleText60014b, flexShrink: 1 },
-  badge: { marginLeft: 6 },
+  // A narrow row puts the badge under the number rather than squeezing the number.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  nameBox: { flexShrink: 1, marginRight: 6 },
+  name: styles.kStyleText60014b,
   nick: { ...styles.kStyleText40012g },
 });

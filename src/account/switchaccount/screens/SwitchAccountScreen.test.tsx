@@ -166,7 +166,7 @@ describe('start and back', () => {
 describe('leaving the chooser', () => {
   const LOGOUT = () => endpoints.logout;
 
-  test('the only page (after a restart): the arrow pops it and the app is left', async () => {
+  test('the only page (after a restart): the arrow asks to exit as the home does; NO stays, YES leaves', async () => {
     backButtonFake.reset();
     world.fake.on('GET', ACCOUNTS(), { body: accountsAnswer });
     home.mockRestore();
@@ -174,6 +174,14 @@ describe('leaving the chooser', () => {
     await screen.findByTestId('switch-account-page');
     home = jest.spyOn(rootNavigation, 'pushNamedAndRemoveAll').mockImplementation(() => {});
     await press('app-bar-back');
+    await screen.findByText('Do you want to exit?');
+    await press('exit-no');
+    await flush();
+    expect(backButtonFake.exits).toBe(0);
+    expect(screen.getByTestId('switch-account-page')).toBeTruthy();
+
+    await press('app-bar-back');
+    await press('exit-yes');
     await flush();
     expect(backButtonFake.exits).toBe(1);
   });

@@ -1,7 +1,6 @@
 // "/switchaccountpage": the account chooser in the common frame. The frame's half lives here: the
-// start (no load of its own after sign-in), back (exit sheet after sign-in, the corporate
-// confirmation in a corporate session, else a plain pop, which leaves the app when the chooser is
-// the only page), the sign-out from the app bar, the success of a link or unlink, and the
+// start (no load of its own after sign-in), back (exit sheet after sign-in or when the chooser is
+// the only page, the corporate confirmation in a corporate session, else a plain pop), the sign-out from the app bar, the success of a link or unlink, and the
 // corporate switch once the corporate access was confirmed.
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -80,13 +79,16 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
   }, []);
 
   const corporateSession = () => SessionState.subscriptionSubtype === CORPORATE_SUB_TYPE;
+  // Opened as the first page (a restart without a chosen account), a pop would leave the app.
+  const onlyPage = () => navigation?.canGoBack() === false;
   const back = () => {
-    if (afterSignIn) onclickBack();
-    else if (!corporateSession()) navigator.pop();
-    // A corporate session goes back only to the corporate dashboard, once confirmed.
-    else hub.current?.add(corporateCheck());
+    if (corporateSession() && !afterSignIn) {
+      // A corporate session goes back only to the corporate dashboard, once confirmed.
+      hub.current?.add(corporateCheck());
+    } else if (afterSignIn || onlyPage()) onclickBack();
+    else navigator.pop();
   };
-  useBackGuard(() => !afterSignIn && !corporateSession(), back);
+  useBackGuard(() => !afterSignIn && !corporateSession() && !onlyPage(), back);
 
   useBlocListener(myAccount, (state) => {
     if (state instanceof MyAccountLogoutLoadingState) setBusy(true);

@@ -1,5 +1,5 @@
 // Calendar days without a time (the device's day), as the date picker shows and hands them over.
-import { MONTHS } from '@/core/util/dates';
+import { MONTHS } from '@/core/util/marketTime';
 
 export const monthNames = (): readonly string[] => MONTHS;
 

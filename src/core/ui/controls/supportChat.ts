@@ -2,6 +2,8 @@
 // an assistant number per market.
 
 import { config } from '@/config';
+import { SessionState } from '@/core/session/SessionState';
+import { originOf } from '@/platform/webview/address';
 
 export const supportChatHost = config.supportChatHost;
 
@@ -24,3 +26,33 @@ export function supportChatUrl(countryId: number | null | undefined, host: strin
 
 export const CHAT_TITLE = 'Chat With Us';
 export const CHAT_ROUTE = '/chat';
+
+const SUPPORT_CHAT_PATH = '/mobile/';
+
+/** The path of an absolute address, lower case, without its query or fragment. */
+const pathOf = (url: string): string =>
+  url
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '')
+    .replace(/[?#].*$/, '')
+    .toLowerCase() || '/';
+
+/** Whether the address lies on the origin of `base` and under its path. */
+function isUnder(url: string, base: string | undefined): boolean {
+  if (!base) return false;
+  const origin = originOf(base);
+  return origin !== '' && originOf(url) === origin && pathOf(url).startsWith(pathOf(base));
+}
+
+/**
+ * Whether a page is a support chat, by what it is rather than by a word in its address: the chat
+ * path of the support-chat host, the configured market chat page, or the chat page the back end
+ * names for the market.
+ */
+export function isSupportChatPage(url: string | undefined): boolean {
+  if (!url) return false;
+  return (
+    isUnder(url, `${supportChatHost.replace(/\/+$/, '')}${SUPPORT_CHAT_PATH}`) ||
+    isUnder(url, config.marketChatUrl) ||
+    isUnder(url, SessionState.cburl)
+  );
+}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { BlocProvider, Cubit } from '@/core/bloc';
+import { SessionState } from '@/core/session/SessionState';
 import { keyboardFake } from '@/platform/keyboard/fake';
 import { smsAutofillFake } from '@/platform/smsAutofill/fake';
 import { opening, press, renderNavigator, tapOutside } from '../testSupport';
@@ -206,6 +207,20 @@ test.each([
   await opening(() => w.commonSendOtpBottom(email, mobile, resend, submit, { bloc: hub, ...options }));
   expect([screen.getByTestId('otp-heading').props.children].flat().map(textOf).join('')).toBe(heading);
   expect(screen.getByText('Before you make any changes, confirm your identity.')).toBeTruthy();
+});
+
+test.each([
+  // market's ISD code, the wallet named in the heading
+  ['+675', 'Enter the 6-digit OTP sent to your Pirowand number\nxxx123'],
+  ['+679', 'Enter the 6-digit OTP sent to your Kopari number\nxxx123'],
+])('a wallet code in the market %s names its wallet', async (isdCode, heading) => {
+  SessionState.isdCode = isdCode;
+  try {
+    await opening(() => w.commonSendOtpBottom('e', 'xxx123', resend, submit, { bloc: hub, isKopari: true }));
+    expect([screen.getByTestId('otp-heading').props.children].flat().map(textOf).join('')).toBe(heading);
+  } finally {
+    SessionState.isdCode = undefined;
+  }
 });
 
 test('without showresend there is no resend line', async () => {

@@ -5,6 +5,7 @@ import { useOptionalBloc } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
 import { styles } from '@/core/theme/styles';
+import { isPirowandMarket } from '@/core/util/marketSession';
 import { codeInMessage, smsAutofill } from '@/platform/smsAutofill';
 import { CommonButton } from '../controls/buttons';
 import { Text, TextInput } from '../Text';
@@ -44,6 +45,10 @@ function useHubState(hub: OtpHub | undefined): unknown {
   );
 }
 
+/** The wallet's name in the code's lead: the operator's wallet is called Pirowand in one market. */
+const walletCodeLead = (): string =>
+  isPirowandMarket() ? tr('otp_sent_kopari').replace('Kopari', 'Pirowand') : tr('otp_sent_kopari');
+
 function Heading({
   isKopari,
   displayMsg,
@@ -66,7 +71,7 @@ function Heading({
   if (isKopari) {
     return (
       <Text {...common}>
-        {tr('otp_sent_kopari')}
+        {walletCodeLead()}
         <Text style={s.bold}>{openingMobile}</Text>
       </Text>
     );
@@ -291,7 +296,8 @@ export function OtpSheetContent({
 }
 
 const s = StyleSheet.create({
-  heading: { ...styles.kStyleText40016b, textAlign: 'center' },
+  // Clear of the close control at the card's top right, on both sides so it stays centred.
+  heading: { ...styles.kStyleText40016b, textAlign: 'center', marginHorizontal: 34 },
   light: { fontWeight: '300' },
   bold: { fontWeight: '600' },
   identity: { ...styles.kStyleText40012b, color: '#313131', textAlign: 'center', marginTop: 4 },

@@ -7,3 +7,4 @@ export { NumericalRangeFormatter, type TextEditingValue } from './NumericalRange
 export { LoadFailure } from './LoadFailure';
 export { IconBox } from './IconBox';
 export { PiecedText, piecesAfterHyphens, piecesOfAddress, piecesOfList } from './PiecedText';
+export { FittedText } from './FittedText';

@@ -9,7 +9,7 @@ import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
+import { BottomsheetWidgets, FittedText, NoItemFound, Text, WorkInProgressScreen } from '@/core/ui';
 import { PagedList } from '@/core/ui/views/PagedList';
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/shell';
@@ -64,12 +64,19 @@ export default function RequestScreen() {
     bloc.add(new RequestSimInitEvent({ reqTypes: REQUEST_LIST_TYPES, search: text }));
   };
 
+  // Names and types wrap between their words; ids and dates shrink to stay whole.
   const pair = (caption: string, value: string, testID?: string) => (
     <View style={s.pair}>
       <Text style={s.caption}>{caption}</Text>
-      <Text style={s.value} numberOfLines={1} testID={testID}>
-        {value}
-      </Text>
+      {/\s/.test(value) ? (
+        <Text style={s.value} testID={testID}>
+          {value}
+        </Text>
+      ) : (
+        <FittedText style={s.value} testID={testID}>
+          {value}
+        </FittedText>
+      )}
     </View>
   );
   const sheetPair = (caption: string, value: string, testID?: string) => (
@@ -210,7 +217,7 @@ const s = StyleSheet.create({
   pair: { flex: 1 },
   caption: { ...styles.kStyleText40012g },
   value: { ...styles.kStyleText40014b, fontWeight: '700' },
-  link: { flex: 1, alignItems: 'flex-end' },
+  link: { ...styles.tapTarget, flex: 1, alignItems: 'flex-end', justifyContent: 'flex-start' },
   linkText: { fontSize: 10, fontWeight: '600', color: '#0262F2' },
   sheet: { gap: 15, paddingBottom: 20 },
   sheetTitle: { fontSize: 18, fontWeight: '700' },

@@ -9,7 +9,7 @@ import { rootNavigation } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { Icon, Text } from '@/core/ui';
 import { openDatePicker } from '@/core/ui/controls/DatePicker';
-import { formatWallClock } from '@/core/util/dates';
+import { formatWallClock } from '@/core/util/marketTime';
 import type { Service } from '@/corporate/userlist/models';
 import { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
 import { UserListInitEvent } from '@/corporate/userlist/UserlistEvents';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { NoItemFound, Text } from '@/core/ui';
-import { formatdatetime } from '@/core/util';
+import { Util } from '@/core/util';
 import { counterpartOf, isReceived } from '../balanceTransferRules';
 import type { History } from '../models';
 
@@ -55,7 +55,7 @@ export function TransferHistory({
               <View style={s.column}>
                 <Text style={s.label}>{tr(received ? 'received_on' : 'sent_on')}</Text>
                 <Text style={s.value}>
-                  {h.txnDate === undefined ? '-' : formatdatetime(new Date(h.txnDate))}
+                  {h.txnDate === undefined ? '-' : Util.formatdatetime(new Date(h.txnDate))}
                 </Text>
               </View>
               <Text style={s.amount}>{amountOf(h)}</Text>

@@ -222,7 +222,7 @@ export default function LoanRedeemScreen(props: LoanRedeemScreenProps) {
             {state instanceof EmergencyloanOnClickRedeemLoadingState ? (
               <ActivityIndicator color={styles.bgBlack} testID="loan-redeem-loading" />
             ) : (
-              <Pressable testID="loan-redeem" accessibilityRole="button" onPress={redeem}>
+              <Pressable testID="loan-redeem" accessibilityRole="button" onPress={redeem} style={s.redeem}>
                 <CommonButton text={tr('redeem').toUpperCase()} />
               </Pressable>
             )}
@@ -244,5 +244,7 @@ const s = StyleSheet.create({
   bold: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginVertical: 6 },
   action: { marginTop: 24, alignItems: 'center' },
+  // Room around the word inside the button.
+  redeem: { width: '50%' },
   result: { fontSize: 20, fontWeight: '400', textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import {
   buildShimmerLine,
   CommonButton,
   CommonRoundedContainer,
+  LoadFailure,
   NoItemFound,
   Text,
 } from '@/core/ui';
@@ -25,6 +26,7 @@ import {
   ActivatePlansGetCategoryEvent,
   ActivatePlansGetPlanDetailsEvent,
   ActivateplansBloc,
+  ActivatePlansPlansDetailsErrorState,
   ActivatePlansPlansDetailsLoadedState,
   ActivatePlansPlansDetailsLoadingState,
   ActivatePlansPlansDetailsState,
@@ -66,6 +68,15 @@ export function PlanList({ type, dashboardBloc, sheets }: PlanListProps) {
           <React.Fragment key={i}>{buildShimmerLine(20)}</React.Fragment>
         ))}
       </View>
+    );
+  }
+  if (state instanceof ActivatePlansPlansDetailsErrorState) {
+    // The customer needs the list to go on: the failure says so and can be tried again.
+    return (
+      <LoadFailure
+        testID="active-plans-failure"
+        onRetry={() => bloc.add(new ActivatePlansGetPlanDetailsEvent(type))}
+      />
     );
   }
   if (!(state instanceof ActivatePlansPlansDetailsLoadedState)) return null;

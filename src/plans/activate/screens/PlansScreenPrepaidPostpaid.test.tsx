@@ -267,3 +267,19 @@ test.each([
   expect((rechargeEvents[0] as RechargeInitialEvent).moduleType).toBe(module);
   expect(await screen.findByTestId('plan-summary')).toHaveTextContent(/Combo/);
 });
+
+test.each([
+  ['an answer with errors', { body: { errors: [{ message: 'Plans are resting' }] } }],
+  ['an answer that is not success', { body: { statusCode: '500', displayMsg: 'Down' } }],
+])('the active plans fail with %s: the failure and RETRY show, and RETRY loads them', async (_, failure) => {
+  fake.always('GET', CATEGORIES, { body: categories('DATA') });
+  fake.on('GET', plansOf('DATA'), failure, { body: answer([saver]) });
+  await open();
+  const failed = await screen.findByTestId('active-plans-failure');
+  expect(failed).toHaveTextContent(/Something went wrong/i);
+  expect(screen.getByTestId('active-plans-heading')).toHaveTextContent('ACTIVE PLANS');
+  await press('active-plans-failure-retry');
+  expect(await screen.findByTestId('active-plan-card')).toHaveTextContent(/Super Saver/);
+  expect(screen.queryByTestId('active-plans-failure')).toBeNull();
+  expect(fake.callsTo('GET', plansOf('DATA'))).toHaveLength(2);
+});

@@ -26,6 +26,7 @@ export default function PurchasedeviceScreen() {
   return (
     <DefaultScreen
       title={tr('purchase_device')}
+      padHorizontally
       overlayBuilder={() => null}
       bodyBuilder={() => (
         <View testID="purchase-device-screen">

@@ -209,10 +209,13 @@ export function GiftHistoryRow({ row }: { row: TxnHistory }) {
   return (
     <View style={s.row} testID="gift-history-row">
       <View style={s.wide}>
-        <IconBox
-          source={gave ? ARROWS.gave : ARROWS.received}
-          testID={gave ? 'gift-history-gave' : 'gift-history-received'}
-        />
+        {/* The arrow's own small box, not a bar across the column. */}
+        <View style={s.arrowBox}>
+          <IconBox
+            source={gave ? ARROWS.gave : ARROWS.received}
+            testID={gave ? 'gift-history-gave' : 'gift-history-received'}
+          />
+        </View>
         <Text style={s.label}>{tr(gave ? 'gift_to' : 'received_from')}</Text>
         <Text style={s.value} numberOfLines={1} ellipsizeMode="tail">
           {Util.maskmobile(row.txnMobileNo ?? '')}
@@ -240,6 +243,7 @@ const s = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#EBEBEB' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 6 },
   wide: { flex: 4 },
+  arrowBox: { alignSelf: 'flex-start' },
   label: { fontSize: 11, color: '#7A7A7A' },
   value: { fontSize: 12, fontWeight: '600' },
   price: { flex: 2, textAlign: 'right', fontWeight: '700' },

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BlocBuilder } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonRoundedContainer, NoItemFound, Text } from '@/core/ui';
+import { CommonRoundedContainer, FittedText, NoItemFound, Text } from '@/core/ui';
 import { Util } from '@/core/util';
 import { DefaultScreen } from '@/shell';
 import {
@@ -47,9 +47,9 @@ function HistoryRow({ entry }: { entry: LoyaltyPoint }) {
         <View style={s.right}>
           <View style={s.when}>
             <Text style={s.label}>{earned ? 'Earned on' : 'Redeemed On'}</Text>
-            <Text style={s.date} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+            <FittedText style={s.date} minSize={7}>
               {dateOf(entry.txnDate)}
-            </Text>
+            </FittedText>
           </View>
           <Text
             style={[s.points, { color: earned ? GREEN : RED }]}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { rootNavigation } from '@/core/routes/navigation';
@@ -66,6 +67,10 @@ test('a promotion shows its card; the second button sends SUCCESS, the first its
   expect(screen.getByText('PROMOTION')).toBeTruthy();
   // The first answer is a plain choice, not an unavailable one.
   expect(buttonLook('notification-no', 'Not now')).toBe('secondary');
+  // filled grey, not white
+  expect(StyleSheet.flatten(screen.getByTestId('notification-no-face').props.style).backgroundColor).toBe(
+    '#D9D9D9',
+  );
   expect(buttonLook('notification-yes', 'Yes please')).toBe('standard');
   world.fake.on('PUT', CALLBACK(), { body: { statusCode: '001' } }, { body: { statusCode: '001' } });
   await press('notification-yes');

@@ -10,6 +10,7 @@ import { tr } from '@/core/i18n';
 import { logBody } from '@/core/log';
 import { useNavigator } from '@/core/routes/navigation';
 import { CommonButton, CommonButtonSmall } from '@/core/ui/controls/buttons';
+import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
 import { DashboardOnClickRequestServiceEvent, type DashboardBloc, DefaultScreen } from '@/shell';
 
@@ -146,7 +147,11 @@ export default function RewardNotification({ data }: RewardNotificationProps) {
                 accessibilityRole="button"
                 testID="notification-no"
               >
-                <CommonButton text={view.ctaNo} secondary />
+                <View style={[s.noButton, { height: screen.height * 0.05 }]} testID="notification-no-face">
+                  <Text style={s.noText} numberOfLines={1}>
+                    {view.ctaNo}
+                  </Text>
+                </View>
               </Pressable>
             ) : null}
             {view.showYes ? (
@@ -182,6 +187,8 @@ export default function RewardNotification({ data }: RewardNotificationProps) {
   );
 }
 
+const NO_GREY = '#D9D9D9';
+
 const s = StyleSheet.create({
   page: { justifyContent: 'center' },
   card: {
@@ -195,4 +202,13 @@ const s = StyleSheet.create({
   text: { fontSize: 15, textAlign: 'center', marginVertical: 14 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1 },
+  // The first answer: a filled grey button beside the standard one.
+  noButton: {
+    backgroundColor: NO_GREY,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  noText: { fontSize: 14, fontWeight: '700', color: styles.looks.secondaryText },
 });

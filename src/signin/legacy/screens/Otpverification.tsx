@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SwitchAccountInitialEvent, SwitchaccountBloc } from '@/account';
@@ -55,12 +55,16 @@ export default function Otpverification({ loginId }: OtpverificationProps) {
     return () => clearInterval(timer);
   }, []);
 
+  // The holder is shared with the password screen: only the outcome of this screen's own entry
+  // is this screen's to act on.
+  const asked = useRef(false);
   useBlocListener<LoginState>(bloc, (state) => {
-    if (!(state instanceof VerifyOtpState)) return;
+    if (!(state instanceof VerifyOtpState) || !asked.current) return;
     if (state instanceof VerifyOtpLoadingState) {
       setLoading(true);
       return;
     }
+    asked.current = false;
     setLoading(false);
     if (state instanceof VerifyOtpSuccessState) {
       // The chooser opened as after a sign-in loads nothing itself: the accounts load starts here,
@@ -77,6 +81,7 @@ export default function Otpverification({ loginId }: OtpverificationProps) {
       return;
     }
     setWrongCode(false);
+    asked.current = true;
     bloc.add(new onClickVerifyOtp());
   };
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
@@ -40,12 +40,20 @@ export default function PasswordVerification({ loginId }: PasswordVerificationPr
   const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
 
+  // The holder is shared with the code screen: only the outcome of this screen's own entry is
+  // this screen's to act on.
+  const asked = useRef(false);
   useBlocListener<LoginState>(bloc, (state) => {
+    if (!asked.current) return;
     if (state instanceof VerifyOtpLoadingState) setLoading(true);
     else if (state instanceof VerifyOtpSuccessState) {
+      asked.current = false;
       setLoading(false);
       rootNavigation.pushNamedAndRemoveAll(HOME_SHELL_ROUTE);
-    } else if (state instanceof VerifyOtpErrorState) setLoading(false);
+    } else if (state instanceof VerifyOtpErrorState) {
+      asked.current = false;
+      setLoading(false);
+    }
   });
 
   const verify = () => {
@@ -54,6 +62,7 @@ export default function PasswordVerification({ loginId }: PasswordVerificationPr
       return;
     }
     setWrongPassword(false);
+    asked.current = true;
     bloc.add(new onClickVerifyOtp());
   };
 

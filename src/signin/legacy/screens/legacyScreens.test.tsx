@@ -240,6 +240,42 @@ describe('the password screen', () => {
   });
 });
 
+describe('one success reaches only the screen that sent it', () => {
+  test('the password accepted over an open code screen: the home only, no accounts load of the code screen', async () => {
+    world.fake.on('POST', endpoints.login, { body: signInAnswer });
+    await open('/login');
+    await type('login-id', '6797000001');
+    await press('login-button');
+    await screen.findByTestId('otp-verification');
+    cities();
+    await open('/password', '6797000001');
+    await type('legacy-password', PASSWORD);
+    await press('legacy-password-submit');
+    await screen.findByTestId('home-shell');
+    await flush();
+    expect(rootNames()).toEqual(['/bottombarpage']);
+    expect(accountEvents).toEqual([]);
+  });
+
+  test('the code accepted over an open password screen: the account chooser only', async () => {
+    world.fake.on('POST', endpoints.login, { body: signInAnswer });
+    await open('/login');
+    await type('login-id', '6797000001');
+    await press('login-button');
+    await screen.findByTestId('otp-verification');
+    cities();
+    await open('/password', '6797000001');
+    await open('/otp', '6797000001');
+    await type('legacy-otp-input', CODE);
+    await act(async () => fireEvent.press(screen.getAllByTestId('legacy-otp-submit').at(-1)!));
+    await screen.findByTestId('account-chooser');
+    await flush();
+    expect(rootNames()).toEqual(['/switchaccountpage']);
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+    expect(accountEvents).toEqual([new SwitchAccountInitialEvent(false)]);
+  });
+});
+
 test('the user-status page is empty', async () => {
   await open('/userStatusScreen');
   expect((await screen.findByTestId('user-status-screen')).props.children).toBeUndefined();

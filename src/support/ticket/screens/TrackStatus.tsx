@@ -9,7 +9,7 @@ import { useTr } from '@/core/i18n';
 import { useNavigator } from '@/core/routes/navigation';
 import { SessionState } from '@/core/session/SessionState';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, Gradient, Icon, Text } from '@/core/ui';
+import { CommonButton, CommonRoundedContainer, FittedText, Gradient, Icon, Text } from '@/core/ui';
 import { DefaultScreen } from '@/shell';
 import { HelpcareBloc } from '@/support/helpcare/HelpcareBloc';
 import { TrackTicketStatusEvent } from '@/support/helpcare/HelpcareEvents';
@@ -60,7 +60,13 @@ export default function TrackStatus({ ticketId }: TrackStatusProps) {
         </CommonRoundedContainer>
         <View style={s.card}>
           <View style={s.columns}>
-            <Column flex={3} caption={tr('ticket_id')} value={dash(t.ticketId)} testID="ticket-status-id" />
+            <Column
+              flex={3}
+              caption={tr('ticket_id')}
+              value={dash(t.ticketId)}
+              testID="ticket-status-id"
+              whole
+            />
             <Column
               flex={5}
               caption={tr('current_status')}
@@ -118,18 +124,27 @@ function Column({
   caption,
   value,
   testID,
+  whole,
 }: {
   flex: number;
   caption: string;
   value: string;
   testID: string;
+  /** an id: shrinks to stay on one line rather than breaking */
+  whole?: boolean;
 }) {
   return (
     <View style={{ flex }}>
       <Text style={s.caption}>{caption}</Text>
-      <Text style={s.value} testID={testID}>
-        {value}
-      </Text>
+      {whole ? (
+        <FittedText style={s.value} testID={testID}>
+          {value}
+        </FittedText>
+      ) : (
+        <Text style={s.value} testID={testID}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }

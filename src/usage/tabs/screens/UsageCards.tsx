@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { Text } from '@/core/ui/Text';
-import { formatdate, getCurrentDateTime } from '@/core/util/dates';
-import { sessionUtcOffset } from '@/core/util/marketSession';
+import { formatdate, getCurrentDateTime } from '@/core/util/marketTime';
 import { formatNumber, formatValue } from '@/core/util/numbers';
 import { usageProgressColor } from '@/core/util/usage';
 import type { SummryWdgt } from '@/usage/myusage/models';
@@ -90,11 +89,10 @@ export function shareLeft(card: SummryWdgt): number | undefined {
 /** "Expires on 05-Mar-2024" or "Expired on …" in market time; empty without an expiry. */
 export function expiryText(toDate: number | undefined, now: Date = new Date()): string {
   if (toDate === undefined) return '';
-  const offset = sessionUtcOffset();
-  const end = getCurrentDateTime({ date: new Date(toDate) }, offset);
-  const present = getCurrentDateTime({ date: now }, offset);
+  const end = getCurrentDateTime({ date: new Date(toDate) });
+  const present = getCurrentDateTime({ date: now });
   const word = end.getTime() < present.getTime() ? 'Expired on' : 'Expires on';
-  return `${word} ${formatdate(new Date(toDate), offset)}`;
+  return `${word} ${formatdate(new Date(toDate))}`;
 }
 
 export function UsageCard({

@@ -25,12 +25,10 @@ import { LoadFailure } from '@/core/ui/views/LoadFailure';
 import { NoItemFound } from '@/core/ui/views/NoItemFound';
 import { PagedList } from '@/core/ui/views/PagedList';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
-import { formattime } from '@/core/util/dates';
-import { sessionMarketClock, sessionUtcOffset } from '@/core/util/marketSession';
+import { convertListData, formattime } from '@/core/util/marketTime';
 import { formatValue } from '@/core/util/numbers';
 import {
   chargesUsage,
-  convertListData,
   formattedDuration,
   formatTimeUsage,
   formatValueUsage,
@@ -110,7 +108,7 @@ function selectCard(bloc: MyusageBloc, i: number): void {
 }
 
 const timeOf = (ms: number | undefined, missing = '') =>
-  ms === undefined ? missing : formattime(new Date(ms), sessionMarketClock());
+  ms === undefined ? missing : formattime(new Date(ms));
 const outOf = (r: TimeHstry) => (r.planUsed ?? '').toLowerCase().includes('out of');
 const label = (key: string, value: string) => `${tr(key)}: ${value}`;
 
@@ -245,7 +243,7 @@ export function UsageDay({
   return (
     <View testID="usage-day">
       <Text testID="usage-day-title" style={[styles.kStyleText70014b, s.dayTitle]}>
-        {convertListData(new Date(date), sessionUtcOffset()).toUpperCase()}
+        {convertListData(new Date(date)).toUpperCase()}
       </Text>
       {day.timeHstry.map((r, i) => (
         <UsageRow key={i} record={r} layout={layout} freeCredit={freeCredit} />
@@ -626,7 +624,7 @@ export function ProtocolWise({ bloc }: { bloc: MyusageBloc }) {
                 <View key={`${day.date}-${i}`} testID="usage-day">
                   {day.date === undefined ? null : (
                     <Text testID="usage-day-title" style={[styles.kStyleText70014b, s.dayTitle]}>
-                      {convertListData(new Date(day.date), sessionUtcOffset()).toUpperCase()}
+                      {convertListData(new Date(day.date)).toUpperCase()}
                     </Text>
                   )}
                   {day.timeHstry.map((r, j) => (

@@ -121,6 +121,7 @@ export function InvoiceTab({ accountId, accountDisplayName, reload }: InvoiceTab
       {canPayAll(invoices) ? (
         <Pressable
           testID="invoice-pay-all"
+          style={s.payAll}
           accessibilityRole="button"
           onPress={() =>
             pay({ currency: invoices[0].unit ?? '', amount: payAllTotal(invoices), invoices: [...invoices] })
@@ -135,6 +136,8 @@ export function InvoiceTab({ accountId, accountDisplayName, reload }: InvoiceTab
 
 const s = StyleSheet.create({
   column: { gap: 16, paddingVertical: 8 },
+  // Its outline stays inside the card rather than on its edge.
+  payAll: { marginHorizontal: 4 },
   rows: { gap: 15 },
   row: { borderWidth: 1, borderColor: '#EBEBEB', borderRadius: 12, padding: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
