@@ -19,7 +19,10 @@ test.each<[ConnectionType[], boolean]>([
 });
 
 test('hasInternet gives false when the check fails', async () => {
-  installConnectivity({ check: () => Promise.reject(new Error('no permission')) });
+  installConnectivity({
+    check: () => Promise.reject(new Error('no permission')),
+    onReconnect: () => () => undefined,
+  });
   expect(await hasInternet()).toBe(false);
 });
 

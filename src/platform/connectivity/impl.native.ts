@@ -19,4 +19,21 @@ export const connectivityImpl: Connectivity = {
     if (state.isConnected === false) return ['none'];
     return [KINDS[state.type] ?? 'other'];
   },
+  onReconnect(listener) {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    let connected: boolean | null = null;
+    void import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+      if (stopped) return;
+      stop = NetInfo.addEventListener((state) => {
+        const now = state.isConnected !== false;
+        if (connected === false && now) listener();
+        connected = now;
+      });
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
 };

@@ -6,4 +6,9 @@ export const connectivityImpl: Connectivity = {
     const online = typeof navigator === 'undefined' || navigator.onLine !== false;
     return online ? ['wifi'] : ['none'];
   },
+  onReconnect(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };

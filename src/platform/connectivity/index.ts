@@ -5,6 +5,8 @@ export type ConnectionType = 'mobile' | 'wifi' | 'vpn' | 'ethernet' | 'bluetooth
 
 export interface Connectivity {
   check(): Promise<ConnectionType[]>;
+  /** Runs `listener` each time the device gets a connection back; gives the function that stops it. */
+  onReconnect(listener: () => void): () => void;
 }
 
 let current: Connectivity = connectivityImpl;
@@ -16,4 +18,5 @@ export function installConnectivity(impl: Connectivity): void {
 
 export const connectivity: Connectivity = {
   check: () => current.check(),
+  onReconnect: (listener) => current.onReconnect(listener),
 };
