@@ -20,7 +20,9 @@ async function openMyAccount(page) {
   await page.getByTestId('my-account-page').waitFor({ state: 'visible' });
 }
 
-export async function twoTabsOneRefreshBothStaySignedIn({ page, baseUrl, shot }) {
+export async function twoTabsOneRefreshBothStaySignedIn({ page, baseUrl, shot, allowConsoleError }) {
+  // The expired token's calls are answered 401 before the refresh; the browser reports each.
+  allowConsoleError(/status of 401 \(Unauthorized\)/);
   await signIn(page, baseUrl, '6797000001');
   const second = await page.context().newPage();
   await second.goto(`${baseUrl}/`);
