@@ -180,8 +180,8 @@ export const PAGE_RULES_ID = 'page-rules';
  * tab pages.
  */
 export function withPageRules(html) {
-  if (html.includes(`id="${PAGE_RULES_ID}"`)) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no <head>');
+  // A page without a head (a bare test page) has nothing to put them in.
+  if (html.includes(`id="${PAGE_RULES_ID}"`) || !html.includes('</head>')) return html;
   return html.replace(
     '</head>',
     `<style id="${PAGE_RULES_ID}">html,body{overscroll-behavior-x:none}</style></head>`,

@@ -194,5 +194,5 @@ test('the page stops the browser’s sideways overscroll navigation, once, in th
     new RegExp(`<style id="${PAGE_RULES_ID}">[^<]*overscroll-behavior-x:none[^<]*</style></head>`),
   );
   assert.equal(withPageRules(once), once);
-  assert.throws(() => withPageRules('<html><body></body></html>'), /no <head>/);
+  assert.equal(withPageRules('<html><body></body></html>'), '<html><body></body></html>');
 });
