@@ -1,12 +1,13 @@
 // In a browser the home cannot be pulled down: its reload is a visible control that loads the
 // home's sections again.
-import { id, signIn } from '../kit.mjs';
+import { id, signIn, top } from '../kit.mjs';
 
 export async function theHomesReloadIsAVisibleControl({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000001');
   await page.locator(id('home-sections')).waitFor({ state: 'visible', timeout: 20_000 });
-  const reload = page.getByRole('button', { name: 'Refresh' });
+  const reload = top(page, 'home-reload');
   await reload.waitFor({ state: 'visible' });
+  await reload.getByText('Refresh', { exact: true }).waitFor();
   await shot('home-with-reload');
   const asked = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/master-wdgts'));
   await reload.click();

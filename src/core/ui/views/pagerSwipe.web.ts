@@ -38,16 +38,27 @@ export function usePagerSwipe(swipe: PagerSwipe): { pagerSwipes: boolean } {
       if (by !== 0) latest.current.step(by);
       return by !== 0;
     };
+    // The touch that went down and the one that came up make the swipe: neither their ids nor the
+    // list of touches still down (a browser may keep a stale one there) are asked.
+    let touching = false;
     const touchStart = (e: TouchEvent) => {
-      // A second finger makes it no swipe.
-      if (e.touches.length === 1) down(e.touches[0].pageX, e.touches[0].pageY, e.target);
-      else start = null;
+      const touch = e.changedTouches[0];
+      // A second finger while one is down makes it no swipe.
+      if (touching || e.changedTouches.length !== 1 || !touch) {
+        start = null;
+        return;
+      }
+      touching = true;
+      down(touch.pageX, touch.pageY, e.target);
     };
     const touchEnd = (e: TouchEvent) => {
       const touch = e.changedTouches[0];
-      if (e.touches.length === 0 && touch) up(touch.pageX, touch.pageY);
+      if (!touching) return;
+      touching = false;
+      if (touch) up(touch.pageX, touch.pageY);
     };
     const cancel = () => {
+      touching = false;
       start = null;
     };
     const mouseDown = (e: MouseEvent) => {
