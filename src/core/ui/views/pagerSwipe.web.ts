@@ -68,12 +68,22 @@ export function usePagerSwipe(swipe: PagerSwipe): { pagerSwipes: boolean } {
     const mouseUp = (e: MouseEvent) => {
       if (e.button === 0 && up(e.pageX, e.pageY)) swallowClickAfterDrag();
     };
+    // A field that takes the focus on a page still sliding in makes the browser scroll the pages'
+    // clipping box sideways to show it, and the pages then rest off their place: such a box is
+    // put back, the pager alone moves the pages.
+    const unscroll = (e: Event) => {
+      const box = e.target as HTMLElement | null;
+      if (!box || !node.contains(box) || box.scrollLeft === 0) return;
+      if (getComputedStyle(box).overflowX === 'hidden') box.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', unscroll, true);
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchend', touchEnd, { passive: true });
     node.addEventListener('touchcancel', cancel, { passive: true });
     node.addEventListener('mousedown', mouseDown);
     window.addEventListener('mouseup', mouseUp);
     return () => {
+      node.removeEventListener('scroll', unscroll, true);
       node.removeEventListener('touchstart', touchStart);
       node.removeEventListener('touchend', touchEnd);
       node.removeEventListener('touchcancel', cancel);
