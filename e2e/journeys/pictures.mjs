@@ -20,15 +20,19 @@ export async function myAccountFetchesItsProfilePictureOnce({ page, baseUrl, sho
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPicture() });
   const shown = top(page, 'profile-picture-image');
   await shown.waitFor({ state: 'visible', timeout: 20_000 });
-  // From here on the page holds the picture: count what it asks for.
-  const fetched = [];
+  // Once the page has settled (the profile and the app bar load once more after the upload), a
+  // picture on the page is asked for no more: count the requests of each address.
+  await page.waitForTimeout(1000);
+  const fetched = new Map();
   page.on('request', (req) => {
-    if (/\.png($|\?)/.test(new URL(req.url()).pathname) && req.url().includes('/rss/'))
-      fetched.push(req.url());
+    const url = new URL(req.url());
+    if (url.pathname.includes('/rss/') && url.pathname.endsWith('.png'))
+      fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
   });
   await page.waitForTimeout(3000);
   await shot('my-account-picture');
-  if (fetched.length > 1) throw new Error(`the picture was asked for ${fetched.length} times in 3 s`);
+  const again = [...fetched].filter(([, n]) => n > 1);
+  if (again.length) throw new Error(`asked for again within 3 s: ${JSON.stringify(again)}`);
 }
 
 export async function theChoosersPicturesComeBackOnceOnline({ page, baseUrl, shot, allowConsoleError }) {
