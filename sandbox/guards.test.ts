@@ -43,6 +43,7 @@ describe('test switches', () => {
   const SWITCHES: [string, string][] = [
     ['/__sandbox/reset', '{}'],
     ['/apis/__sandbox/tokens/refresh-999', '{}'],
+    ['/apis/__sandbox/tokens/expire-access', '{}'],
     ['/apis/__sandbox/hub/reset-captcha', '{"required":false}'],
   ];
   const captchaAsked = async () => {

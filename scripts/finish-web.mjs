@@ -1,4 +1,4 @@
-// The last step of a web export: an early first frame and compressed copies.
+// The last step of a web export: the page's own rules, an early first frame and compressed copies.
 //   node scripts/finish-web.mjs <dir> [--splash <picture>]
 // --splash names the first screen's bundled picture (as in the source tree, e.g.
 // assets/images/splash.jpg). index.html then shows it as the browser's splash, from the HTML alone,
@@ -172,6 +172,29 @@ export function startScriptsAfterSplash(html) {
   return html.replace(START_SCRIPT, '').replace('</body>', `${loader}\n</body>`);
 }
 
+export const PAGE_RULES_ID = 'page-rules';
+
+/**
+ * index.html with the page's own rules: a sideways overscroll never becomes the browser's back or
+ * forward navigation, which would leave the app for a blank page in the middle of a swipe over the
+ * tab pages.
+ */
+export function withPageRules(html) {
+  // A page without a head (a bare test page) has nothing to put them in.
+  if (html.includes(`id="${PAGE_RULES_ID}"`) || !html.includes('</head>')) return html;
+  return html.replace(
+    '</head>',
+    `<style id="${PAGE_RULES_ID}">html,body{overscroll-behavior-x:none}</style></head>`,
+  );
+}
+
+async function addPageRules(root) {
+  const indexFile = path.join(root, 'index.html');
+  const html = await fs.readFile(indexFile, 'utf8');
+  const out = withPageRules(html);
+  if (out !== html) await fs.writeFile(indexFile, out);
+}
+
 /** index.html with the splash picture of `href` as its first frame. */
 export function withSplash(html, href) {
   if (html.includes(`id="${SPLASH_ID}"`)) return html;
@@ -215,6 +238,7 @@ async function main() {
   const root = path.resolve(dir);
   try {
     if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
+    await addPageRules(root);
     if (splashPicture)
       console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
     const { files, raw } = await compressDir(root);

@@ -12,7 +12,9 @@ import {
   MOST_WAIT_MS,
   SPLASH_ID,
   START_SCRIPTS_ID,
+  PAGE_RULES_ID,
   startScriptsAfterSplash,
+  withPageRules,
   withSplash,
 } from './finish-web.mjs';
 
@@ -184,3 +186,13 @@ for (const [what, act] of [
     assert.deepEqual(page.added, startedInOrder);
   });
 }
+
+test('the page stops the browser’s sideways overscroll navigation, once, in the head', () => {
+  const once = withPageRules(EXPORTED);
+  assert.match(
+    once,
+    new RegExp(`<style id="${PAGE_RULES_ID}">[^<]*overscroll-behavior-x:none[^<]*</style></head>`),
+  );
+  assert.equal(withPageRules(once), once);
+  assert.equal(withPageRules('<html><body></body></html>'), '<html><body></body></html>');
+});

@@ -11,7 +11,7 @@ let fingers = 0;
  * `share` of the screen's width (minus: to the left): a finger on the touch screen, or with
  * `{ mouse: true }` a mouse drag (pressed, moved, released).
  */
-async function swipe(page, locator, share, { mouse = false } = {}) {
+async function swipe(page, locator, share, { mouse = false, finger: given } = {}) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to swipe over');
   const width = page.viewportSize().width;
@@ -26,8 +26,8 @@ async function swipe(page, locator, share, { mouse = false } = {}) {
     await page.mouse.up();
     return;
   }
-  // Each touch gets an identifier of its own, as the browser gives a new finger.
-  const finger = ++fingers;
+  // Each touch gets an identifier of its own, as the browser gives a new finger, unless told.
+  const finger = given ?? ++fingers;
   const at = (x) => [{ x, y, id: finger }];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
@@ -137,6 +137,34 @@ export async function sendCreditTabsFollowASwipe({ page, baseUrl, shot }) {
   await top(page, 'transfer-tab-monetary').click();
   await waitForTab(page, ids, 0);
   await top(page, 'monetary-balance').waitFor({ state: 'visible' });
+}
+
+export async function swipesThatReuseOneTouchIdEachMoveOneTabOn({ page, baseUrl }) {
+  await signIn(page, baseUrl, '6797000001');
+  await page.locator(id('home-sections')).waitFor({ state: 'visible', timeout: 20_000 });
+  await top(page, 'app-bar-menu').click();
+  await page.locator(id('home-drawer')).getByText('Send Credit', { exact: true }).click();
+  const ids = ['transfer-tab-monetary', 'transfer-tab-data', 'transfer-tab-call', 'transfer-tab-sms'];
+  await top(page, 'monetary-balance').waitFor({ state: 'visible', timeout: 20_000 });
+  await waitForTab(page, ids, 0);
+  // Some browsers give every touch the identifier 0: each swipe is still a gesture of its own.
+  await swipe(page, top(page, 'monetary-balance'), -0.7, { finger: 0 });
+  await waitForTab(page, ids, 1);
+  for (const n of [2, 3]) {
+    await swipe(page, top(page, 'other-transfer'), -0.7, { finger: 0 });
+    await waitForTab(page, ids, n);
+  }
+  await swipe(page, top(page, 'other-transfer'), 0.7, { finger: 0 });
+  await waitForTab(page, ids, 2);
+}
+
+export async function thePageStopsTheBrowsersSidewaysOverscroll({ page, baseUrl }) {
+  await page.goto(`${baseUrl}/`);
+  const rules = await page.evaluate(() => [
+    getComputedStyle(document.documentElement).overscrollBehaviorX,
+    getComputedStyle(document.body).overscrollBehaviorX,
+  ]);
+  expectEqual('overscroll-behavior-x of the page', rules, ['none', 'none']);
 }
 
 export async function corporateInvoiceTabsFollowASwipe({ page, baseUrl, shot }) {

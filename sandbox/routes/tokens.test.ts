@@ -131,6 +131,16 @@ describe('the refresh protocol', () => {
     expect(await refresh(rtoken)).toMatchObject({ statusCode: '001' });
   });
 
+  test('the test switch ends the lifetime of every access token issued so far, not of later ones', async () => {
+    const { token, rtoken } = issueTokens('ACC1');
+    const call = (t: string) =>
+      app.request('/apis/core/test/whoami', { headers: { Authorization: `Bearer ${t}` } });
+    await callTestSwitch(app, '/apis/__sandbox/tokens/expire-access');
+    expect((await call(token)).status).toBe(401);
+    expect((await call(issueTokens('ACC1').token)).status).toBe(200);
+    expect(await refresh(rtoken)).toMatchObject({ statusCode: '001' });
+  });
+
   test('an access token is refused with 401 once its lifetime is over', async () => {
     const { token } = issueTokens('ACC1');
     const call = () =>

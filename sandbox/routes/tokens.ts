@@ -124,6 +124,12 @@ export function failNextRefreshWith999(): void {
   tokens().nextRefreshAnswer = '999';
 }
 
+/** Lets every access token expire now, as the lifetime would (for tests of the refresh). */
+export function expireAccessTokens(): void {
+  const now = Date.now();
+  for (const grant of tokens().access.values()) grant.expiresAt = Math.min(grant.expiresAt, now);
+}
+
 const SESSION_ENDED = {
   statusDesc: 'SESSION_EXPIRED',
   displayMsg: 'Your session has expired. Please sign in again.',
@@ -152,6 +158,12 @@ const tokensModule: RouteModule = (api) => {
       displayMsg: 'Token refreshed',
       ...fresh,
     } satisfies Wire<ResponseRefreshToken>);
+  });
+
+  // Test-only switch: every access token issued so far has expired.
+  api.post('/__sandbox/tokens/expire-access', (c) => {
+    expireAccessTokens();
+    return c.json({ ok: true });
   });
 
   // Test-only switch: the next refresh answers "999".

@@ -2,20 +2,21 @@ import React, { useEffect } from 'react';
 
 import { MultiBlocProvider, provideLater } from '@/core/bloc';
 import { setCurrentLocale } from '@/core/i18n';
+import { loadCode } from '@/core/routes/lazyPage';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
 import { styles } from '@/core/theme/styles';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { locale } from '@/platform/locale';
 import { systemUi } from '@/platform/systemUi';
-import { loadAfterSplash, loadAppWideHolders } from './loadAfterSplash';
+import { holdersWhenLoaded, loadAfterSplash } from './loadAfterSplash';
 import { firstTable } from './routes/firstRoute';
 
 // The root navigator starts on the first table; the whole one, the app-wide holders and the texts
 // come once the splash shows.
 const loadRootTable = () =>
   Promise.all([
-    import('./routes/CustomRouteGenerator').then(({ CustomRouteGenerator }) =>
+    loadCode(() => import('./routes/CustomRouteGenerator')).then(({ CustomRouteGenerator }) =>
       // looked up at each use, so tests can swap `generateRoute`
       setRootRoutes(() => CustomRouteGenerator.generateRoute),
     ),
@@ -24,7 +25,7 @@ const loadRootTable = () =>
 setRootRoutes(() => firstTable, loadRootTable);
 
 // The app-wide holders, the splash's among them, as soon as their code has loaded.
-const shellHolders = [provideLater(loadAppWideHolders)];
+const shellHolders = [provideLater(() => holdersWhenLoaded((m) => m.appWideHolders))];
 
 const reportScreenView = (name: string) => void styles.analytics.logScreenView(name);
 

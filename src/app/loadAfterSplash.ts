@@ -1,5 +1,6 @@
 import type { Provision } from '@/core/bloc';
 import { loadTranslations } from '@/core/i18n';
+import { loadCode, loadCodeUntilDone } from '@/core/routes/lazyPage';
 import { nextTask } from './nextTask';
 import { sharedChunkLoaded } from './sharedChunk';
 
@@ -11,7 +12,8 @@ export { nextTask };
 // always finds them, and the text table with them.
 //
 // It comes in steps, each running its modules in a task of its own with a yield between them:
-// one import of all of it would hold the page for one long task while the splash shows.
+// one import of all of it would hold the page for one long task while the splash shows. Each step
+// goes through the code loader, which tries a failed download again.
 
 export interface AfterSplash {
   appWideHolders: Provision[];
@@ -23,7 +25,7 @@ export interface AfterSplash {
 // The libraries most of the after-splash code builds on, in the order they are first needed, each
 // run on its own: one import of the first holder (or of the common frame) would run them all in one
 // task.
-const libraries = [
+const libraries: (() => Promise<unknown>)[] = [
   () => import('@/core/util/fieldCipher'), // AES, whose tables are built as it loads
   () => import('@/core/util/imageSigning'), // the hashes
   () => import('@/core/ui/Icon'), // react-native-svg
@@ -34,24 +36,26 @@ const libraries = [
 ];
 
 async function loadInSteps(): Promise<AfterSplash> {
-  const texts = loadTranslations();
+  const texts = loadCode(loadTranslations);
+  // Its failure is the whole load's, reported below; not one left unheard meanwhile.
+  texts.catch(() => undefined);
   // The shared chunk first (in parts, a task each): the modules of the steps are defined there.
-  await sharedChunkLoaded();
+  await loadCode(sharedChunkLoaded);
   for (const load of libraries) {
     await nextTask();
-    await load();
+    await loadCode(load);
   }
   await nextTask();
-  const { rechargeHolder } = await import('./rechargeHolder');
+  const { rechargeHolder } = await loadCode(() => import('./rechargeHolder'));
   await nextTask();
   // The request hub: networking, which most holders build on.
-  await import('@/shell/DashboardBloc');
+  await loadCode(() => import('@/shell/DashboardBloc'));
   await nextTask();
-  const { appWideHolders } = await import('./appWideHolders');
+  const { appWideHolders } = await loadCode(() => import('./appWideHolders'));
   await nextTask();
-  const { DefaultScreen } = await import('@/shell/frame/DefaultScreen');
+  const { DefaultScreen } = await loadCode(() => import('@/shell/frame/DefaultScreen'));
   await nextTask();
-  const { default: ChooseCountry } = await import('@/signin/country/screens/ChooseCountry');
+  const { default: ChooseCountry } = await loadCode(() => import('@/signin/country/screens/ChooseCountry'));
   await texts;
   return { appWideHolders, rechargeHolder, DefaultScreen, ChooseCountry };
 }
@@ -67,3 +71,11 @@ export function loadAfterSplash(): Promise<AfterSplash> {
 }
 
 export const loadAppWideHolders = (): Promise<Provision[]> => loadAfterSplash().then((m) => m.appWideHolders);
+
+/**
+ * For the providers above every screen: a load that failed waits for the next RETRY (the splash's,
+ * or a page's offline sheet) and is tried again, so the holders come as soon as the code does.
+ */
+export const holdersWhenLoaded = (pick: (m: AfterSplash) => Provision[]): Promise<Provision[]> =>
+  // Its steps try again by themselves already.
+  loadCodeUntilDone(loadAfterSplash, []).then(pick);

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { MyApp } from './App';
-import { loadAfterSplash } from './loadAfterSplash';
+import { holdersWhenLoaded } from './loadAfterSplash';
 import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
@@ -29,7 +29,7 @@ export function Root() {
         providers={[
           provide(BottomNavigationProvider, () => new BottomNavigationProvider()),
           // The history holder's code comes with the after-splash piece; screens wait for it.
-          provideLater(() => loadAfterSplash().then((m) => [m.rechargeHolder])),
+          provideLater(() => holdersWhenLoaded((m) => [m.rechargeHolder])),
         ]}
       >
         <MyApp />

@@ -70,3 +70,17 @@ test('the parts are asked for one task apart, not all in one', async () => {
   await done;
   expect(w.loads).toEqual(['/p.1.js', '/p.2.js', '/p.3.js', '/a.js']);
 });
+
+test('a part that fails before the last is asked for fails the load once, never unheard', async () => {
+  const unheard: unknown[] = [];
+  const listener = (reason: unknown) => unheard.push(reason);
+  process.on('unhandledRejection', listener);
+  const w = world(SHARED, '/p.1.js /p.2.js /p.3.js');
+  w.failOnce();
+  await expect(w.load('/a.js')).rejects.toThrow('offline');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  process.off('unhandledRejection', listener);
+  expect(unheard).toEqual([]);
+  await w.load('/a.js');
+  expect(w.loads.slice(-4)).toEqual(['/p.1.js', '/p.2.js', '/p.3.js', '/a.js']);
+});

@@ -30,7 +30,10 @@ export function deferSharedChunk(
     const loads: Promise<void>[] = [];
     for (const [i, part] of parts.entries()) {
       if (i > 0) await nextTask();
-      loads.push(load(part));
+      const loading = load(part);
+      // A part that fails while later ones are still asked for is reported by the wait below.
+      loading.catch(() => undefined);
+      loads.push(loading);
     }
     await Promise.all(loads);
   };

@@ -1,4 +1,5 @@
 import { provideLater, type LaterProvisions, type Provision } from '@/core/bloc';
+import { loadCode } from '@/core/routes/lazyPage';
 import type { RouteHolderName } from './routeHolders';
 
 // The route tables' holders by name. Their code (every feature's holder classes) is loaded on the
@@ -10,7 +11,7 @@ let loaded: RouteHoldersModule | undefined;
 let loading: Promise<RouteHoldersModule> | undefined;
 
 export function loadRouteHolders(): Promise<RouteHoldersModule> {
-  return (loading ??= import('./routeHolders').then(
+  return (loading ??= loadCode(() => import('./routeHolders')).then(
     (m) => (loaded = m),
     (e: unknown) => {
       // A failed download is tried again at the next need.

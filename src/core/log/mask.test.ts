@@ -33,7 +33,7 @@ test('JSON bodies are masked field by field, nested too', () => {
     rtoken: MASK,
     encKey: MASK,
     data: { vasPin: MASK, otp: MASK },
-    msisdn: '6797012345',
+    msisdn: 'xxxxxxx345',
   });
 });
 
@@ -157,6 +157,50 @@ describe('log lines that once leaked', () => {
       sim: { simPUK: MASK, serialNumber: MASK },
       txnCode: MASK,
       attempt: MASK,
+    });
+  });
+});
+
+describe('phone numbers, the sign-in attempt and positions', () => {
+  test.each([
+    // what, text, masked
+    ['a number by its field', '{"recvrMobileNo":"6797012345"}', '{"recvrMobileNo":"xxxxxxx345"}'],
+    ['a number in a query', '/gift?msisdn=6797012345&page=0', '/gift?msisdn=xxxxxxx345&page=0'],
+    ['a number by its shape', 'gift sent to 6797012345.', 'gift sent to xxxxxxx345.'],
+    ['a number written in groups', 'Call +679 555 0100 now', 'Call +xxx xxx x100 now'],
+    ['a number behind an encoded "="', '?next=%2Fx%3Fto%3D6797012345', '?next=%2Fx%3Fto%3Dxxxxxxx345'],
+    [
+      'a dealer search position',
+      '/dealers?page=0&lat=-18.1416&lng=178.4419',
+      '/dealers?page=0&lat=***&lng=***',
+    ],
+    ['a position by its shape', 'near -18.141632, 178.441934', `near ${MASK}, ${MASK}`],
+    [
+      'a time in milliseconds stays',
+      'token refreshing 1766880000000: /x',
+      'token refreshing 1766880000000: /x',
+    ],
+    ['an amount stays', 'amount: 25.50, statusCode: 001', 'amount: 25.50, statusCode: 001'],
+    ['a date stays', 'usage 2026-12-27 to 2026-12-28', 'usage 2026-12-27 to 2026-12-28'],
+    ['the country code stays', '{"recvrMobileIsd":"679"}', '{"recvrMobileIsd":"679"}'],
+  ])('%s', (_, text, expected) => {
+    expect(maskText(text)).toBe(expected);
+  });
+
+  test('in a JSON body: by name at any depth, by shape in any value, the attempt inside an address', () => {
+    const body = {
+      loginUrl: 'http://localhost:8080/signin.html?attempt=Qk9_x1abc&country=FJI',
+      list: [{ phone: 6797012345, note: 'from 6797099999' }],
+      dealer: { latitude: -18.14, longitude: 178.44, name: 'Suva' },
+      distance: 1.254311,
+      amount: 10,
+    };
+    expect(JSON.parse(maskBody(JSON.stringify(body)))).toEqual({
+      loginUrl: `http://localhost:8080/signin.html?attempt=${MASK}&country=FJI`,
+      list: [{ phone: 'xxxxxxx345', note: 'from xxxxxxx999' }],
+      dealer: { latitude: MASK, longitude: MASK, name: 'Suva' },
+      distance: MASK,
+      amount: 10,
     });
   });
 });

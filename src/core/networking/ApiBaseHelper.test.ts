@@ -166,6 +166,52 @@ describe('401 resends and the token refresh', () => {
     },
   );
 
+  describe('another tab shares the stored pair', () => {
+    const otherTabRefreshed = () => {
+      secure.values.set(StoreKeys.accessToken, 'tab2-access');
+      secure.values.set(StoreKeys.refreshToken, 'tab2-refresh');
+    };
+
+    test('it refreshed first: its stored pair serves the resend, no refresh of our own', async () => {
+      await store.flush();
+      otherTabRefreshed();
+      fake.on('GET', URL_A, unauthorized, ok({ statusCode: '001', n: 2 }));
+      expect(await finish(api.get(URL_A))).toEqual({ statusCode: '001', n: 2 });
+      expect(fake.callsTo('GET', REFRESH)).toHaveLength(0);
+      expect(auth(fake.callsTo('GET', URL_A)[1])).toBe('Bearer tab2-access');
+      expect(store.getString(StoreKeys.refreshToken)).toBe('tab2-refresh');
+    });
+
+    test.each(['220', '999'])(
+      'a refusal ("%s") of a pair the other tab replaced meanwhile keeps the session',
+      async (code) => {
+        void store.setBool(StoreKeys.signedIn, true);
+        const wipes: string[] = [];
+        const off = onSessionWipe((kind) => wipes.push(kind));
+        fake.on('GET', URL_A, unauthorized, ok({ statusCode: '001', n: 2 }));
+        fake.on('GET', REFRESH, () => {
+          otherTabRefreshed();
+          return ok({ statusCode: code });
+        });
+        const result = await finish(api.get(URL_A));
+        off();
+        expect(result).toEqual({ statusCode: '001', n: 2 });
+        expect(wipes).toEqual([]);
+        expect(SessionState.sessionEnded).toBe(false);
+        expect(routes).toEqual(['/bottombarpage', '/myaccount']);
+        expect(auth(fake.callsTo('GET', URL_A)[1])).toBe('Bearer tab2-access');
+      },
+    );
+
+    test('a new pair is on the device before the refresh lets another tab go on', async () => {
+      fake.on('GET', URL_A, unauthorized, ok());
+      fake.on('GET', REFRESH, refreshed);
+      await finish(api.get(URL_A));
+      expect(secure.values.get(StoreKeys.refreshToken)).toBe('new-refresh');
+      expect(secure.values.get(StoreKeys.accessToken)).toBe('new-access');
+    });
+  });
+
   test.each([
     ['HTTP 500', { status: 500, body: { oops: true } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],

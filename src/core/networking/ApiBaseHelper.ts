@@ -8,6 +8,7 @@ import { ResponseRefreshToken } from '../models/ResponseRefreshToken';
 import { asMap, isJsonMap } from '../json';
 import { StoreKeys } from '../session/keys';
 import { SessionState } from '../session/SessionState';
+import { oneRefreshAcrossTabs } from '../session/refreshLock';
 import { store } from '../session/store';
 import { wipeSession } from '../session/wipe';
 import { updateTolvaneUrl } from '../util/connectivity';
@@ -317,48 +318,73 @@ export class ApiBaseHelper {
     }
     logDebug(`token refreshing  ${Date.now()}: ${path}`);
     SessionState.isRefreshingToken = true;
+    // The refresh token this tab holds: another tab may replace the stored pair meanwhile.
+    const held = refreshTokenValue();
     // A wipe while the refresh runs makes its answer stale: the next customer must not inherit it.
     const generation = store.generation;
     try {
-      try {
-        const refreshUrl = updateTolvaneUrl(endpoints.refreshToken);
-        const answer = await send(
-          this.http,
-          { method: 'GET', url: refreshUrl, headers: refreshRequestHeaders(refreshUrl) },
-          undefined,
-          REFRESH_TIMEOUT_MS,
-        );
-        if (store.generation !== generation) {
-          logDebug('refresh answer after a wipe dropped');
-          req.headers = tokenMap(req.url);
-          return;
-        }
-        if (answer.status !== 200) {
-          req.headers = tokenMap(req.url);
-          return;
-        }
-        const refresh = ResponseRefreshToken.fromJson(asMap(JSON.parse(answer.text)));
-        const status = refresh.statusCode ?? '';
-        if (isSuccessStatus(status)) {
-          const { token, rtoken } = refresh;
-          if (!token || !rtoken) throw new Error('refresh answer without tokens');
-          void store.setString(StoreKeys.accessToken, token);
-          void store.setString(StoreKeys.refreshToken, rtoken);
-          req.headers = { ...tokenMap(req.url), refresh_token: rtoken };
-          return;
-        }
-        if (status.includes('220') || status.includes('999')) {
-          this.endSession();
-          return;
-        }
-        req.headers = tokenMap(req.url);
-      } catch (e) {
-        logError('token refresh failed: ', e);
-        req.headers = tokenMap(req.url);
-      }
+      await oneRefreshAcrossTabs(() => this.refreshStoredPair(req, held, generation));
+    } catch (e) {
+      logError('token refresh failed: ', e);
+      req.headers = tokenMap(req.url);
     } finally {
       SessionState.isRefreshingToken = false;
     }
+  }
+
+  /** The refresh itself, run while no other tab refreshes. */
+  private async refreshStoredPair(req: HttpRequest, held: string, generation: number): Promise<void> {
+    await store.rereadSecure();
+    const stored = refreshTokenValue();
+    if (store.generation !== generation || !stored) {
+      req.headers = tokenMap(req.url);
+      return;
+    }
+    if (stored !== held) {
+      // Another tab has refreshed: its new pair serves this tab too.
+      logDebug('tokens refreshed by another tab');
+      req.headers = { ...tokenMap(req.url), refresh_token: stored };
+      return;
+    }
+    const refreshUrl = updateTolvaneUrl(endpoints.refreshToken);
+    const answer = await send(
+      this.http,
+      { method: 'GET', url: refreshUrl, headers: refreshRequestHeaders(refreshUrl) },
+      undefined,
+      REFRESH_TIMEOUT_MS,
+    );
+    if (store.generation !== generation) {
+      logDebug('refresh answer after a wipe dropped');
+      req.headers = tokenMap(req.url);
+      return;
+    }
+    if (answer.status !== 200) {
+      req.headers = tokenMap(req.url);
+      return;
+    }
+    const refresh = ResponseRefreshToken.fromJson(asMap(JSON.parse(answer.text)));
+    const status = refresh.statusCode ?? '';
+    if (isSuccessStatus(status)) {
+      const { token, rtoken } = refresh;
+      if (!token || !rtoken) throw new Error('refresh answer without tokens');
+      // On the device before another tab may look: the lock ends with this refresh.
+      await Promise.all([
+        store.setString(StoreKeys.accessToken, token),
+        store.setString(StoreKeys.refreshToken, rtoken),
+      ]);
+      req.headers = { ...tokenMap(req.url), refresh_token: rtoken };
+      return;
+    }
+    if (status.includes('220') || status.includes('999')) {
+      // Refused: the session ends only when the pair refused is still the stored one (a tab
+      // that refreshed in the same moment may have replaced it).
+      await store.rereadSecure();
+      if (store.generation === generation && refreshTokenValue() === stored) {
+        this.endSession();
+        return;
+      }
+    }
+    req.headers = tokenMap(req.url);
   }
 
   private endSession(): void {

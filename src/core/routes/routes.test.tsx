@@ -248,6 +248,8 @@ describe('a page whose code cannot be loaded', () => {
     await nav(() => rootNavigation.pushNamed(routeFromData('/late')));
     await screen.findByTestId('page-load-failed');
     expect(retries).toHaveLength(1);
+    // The loader tried the download three times before it offered the sheet.
+    expect(load).toHaveBeenCalledTimes(3);
     // Still offline: the retry fails again and offers itself once more.
     await act(async () => retries[0]());
     await screen.findByTestId('page-load-failed');
@@ -255,7 +257,7 @@ describe('a page whose code cannot be loaded', () => {
     online = true;
     await act(async () => retries[1]());
     expect(await screen.findByTestId('loaded-page')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(3 + 3 + 1);
     error.mockRestore();
   });
 

@@ -130,6 +130,23 @@ export class KeyValueStore {
     });
   }
 
+  /**
+   * Reads the secure keys (the token pair) from the device again: another tab of the browser
+   * shares the device's stores and may have written them since. This tab's own writes land first.
+   */
+  async rereadSecure(): Promise<void> {
+    await this.flush();
+    for (const k of SECURE_KEYS) {
+      try {
+        const v = await this.secure.getItem(k);
+        if (v !== null && v !== undefined) this.mirror.set(k, v);
+        else this.mirror.delete(k);
+      } catch (e) {
+        logError('store: reading secure storage failed: ', e);
+      }
+    }
+  }
+
   /** Settles once every write made so far has reached the device. */
   async flush(): Promise<void> {
     await this.queue;

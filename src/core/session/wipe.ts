@@ -19,6 +19,9 @@ export function onSessionWipe(listener: WipeListener): () => void {
   };
 }
 
+/** How many listeners wait for a wipe (tests: a holder left open keeps its own). */
+export const sessionWipeListenerCount = (): number => listeners.size;
+
 export const PRELOGIN_ROUTE = '/preloginscreen';
 
 /**

@@ -29,6 +29,7 @@ const lines = {
     'M7 13l4 7c1.5 0 2.5-1 2.2-2.6L12.6 14H19a1.5 1.5 0 0 0 1.5-1.8l-1.4-6.6A2 2 0 0 0 17.2 4H7',
   ],
   torch: ['M8 3h8v4l-2 3v11h-4V10L8 7Z', 'M12 13v2'],
+  refresh: ['M19.5 12a7.5 7.5 0 1 1-2.2-5.3', 'M19.5 4.5v4h-4'],
 } as const;
 
 export type IconName = keyof typeof lines | 'info' | 'calendar' | 'close';

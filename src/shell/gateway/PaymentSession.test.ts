@@ -191,8 +191,26 @@ describe('what a finished page says', () => {
     run.controller.emitForeignPageLoad();
     finish(run, `${RETURN}/success#/result?dsplmsg=Payment%20of%20FJD%2020.00%20received.&key=${KEY}`);
     await settle();
-    expect(run.outcomes).toEqual(['unknown:Payment of FJD 20.00 received.:address']);
+    // What that page put in the address is not shown either.
+    expect(run.outcomes).toEqual(['unknown:Payment Successful.:address']);
     expect(cloudFake.eventNames()).toEqual([]);
+  });
+
+  test.each([
+    ['hidden by the browser', (run: Run) => run.controller.emitForeignPageLoad()],
+    ['with its address', (run: Run) => finish(run, 'https://evil.example/pay')],
+  ])('a failure page reached from a page of another origin (%s) shows the app’s own text', (_, foreign) => {
+    const run = open();
+    finish(run, `${GATEWAY}/3ds`);
+    foreign(run);
+    finish(run, `${RETURN}/failure#/r?dsplmsg=Your%20card%20is%20blocked.%20Call%20%2B679%20555%200100`);
+    expect(run.outcomes).toEqual(['failure:Payment failed or canceled.']);
+  });
+
+  test('the gateway’s own failure page keeps its text', () => {
+    const run = open();
+    finish(run, `${RETURN}/failure#/r?dsplmsg=Card%20declined.`);
+    expect(run.outcomes).toEqual(['failure:Card declined.']);
   });
 
   test('a page of another origin and then the gateway again: the result counts', async () => {

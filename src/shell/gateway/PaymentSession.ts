@@ -180,14 +180,17 @@ export class PaymentSession {
     if (kind === 'none') return;
     this.guard.take();
     const values = fragmentValues(address, { wholeFragment: this.variant === 'form' });
+    // A page of another origin can lead to a result page with any text it likes in the address:
+    // after one, the sheet shows the app's own words.
+    const shown = (fallback: string) =>
+      fromForeignPage ? fallback : withoutBraces(values.get('dsplmsg') ?? fallback);
     const { pgName, paymentGatewaysType } = this.props;
     if (kind === 'failure') {
       recordAnalyticsPaymentGatewayFailure(paymentGatewaysType, pgName);
-      const message = withoutBraces(values.get('dsplmsg') ?? DEFAULT_FAILURE_MESSAGE);
-      this.props.onFailure?.(message, this.page);
+      this.props.onFailure?.(shown(DEFAULT_FAILURE_MESSAGE), this.page);
       return;
     }
-    const message = withoutBraces(values.get('dsplmsg') ?? DEFAULT_SUCCESS_MESSAGE);
+    const message = shown(DEFAULT_SUCCESS_MESSAGE);
     const code = fromForeignPage ? undefined : verifiedRespCode(values.get('key'), this.txnRefId);
     if (code === undefined) {
       this.unknown(message, true);

@@ -5,7 +5,9 @@ import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { setLogSink } from '@/core/log';
 import { NotificationServiceNew } from '@/core/notifications';
 import { resetTapHandling } from '@/core/notifications/tapHandling';
+import { tr } from '@/core/i18n';
 import { navigatorKey } from '@/core/routes/navigatorKey';
+import * as rootRoutes from '@/core/routes/rootRoutes';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { ERROR_PART_DEFAULT } from '@/core/ui/scaffold/ErrorPart';
@@ -207,6 +209,26 @@ test('a start that fails shows the error page instead of the splash', async () =
   await wait(3500);
   expect(await screen.findByText(ERROR_PART_DEFAULT)).toBeTruthy();
   expect(screen.queryByTestId('splash-picture')).toBeNull();
+});
+
+test('code that cannot be downloaded: the offline text and RETRY, which starts again and goes on', async () => {
+  given({ [StoreKeys.permission]: true });
+  const downloadFailed = () =>
+    Object.assign(new Error('Loading module /x.js failed.'), { name: 'AsyncRequireError' });
+  const ready = jest
+    .spyOn(rootRoutes, 'rootRoutesReady')
+    .mockRejectedValueOnce(downloadFailed())
+    .mockRejectedValueOnce(downloadFailed());
+  await start();
+  await wait(3500);
+  expect(await screen.findByText(tr('no_internet'))).toBeTruthy();
+  expect(screen.queryByTestId('splash-picture')).toBeNull();
+  await fireEvent.press(screen.getByTestId('splash-retry'));
+  // Still offline: offered again.
+  expect(await screen.findByTestId('splash-retry')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('splash-retry'));
+  expect(await screen.findByTestId('market-chooser')).toBeTruthy();
+  ready.mockRestore();
 });
 
 test('a notification start that fails does not keep the app on the splash', async () => {

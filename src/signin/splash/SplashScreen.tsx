@@ -1,23 +1,32 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocFinder } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
+import { isCodeLoadError, loadCode, retryFailedLoads } from '@/core/routes/lazyPage';
+import { rootRoutesReady } from '@/core/routes/rootRoutes';
 import { styles } from '@/core/theme/styles';
 import { ErrorPart } from '@/core/ui/scaffold/ErrorPart';
+import { Text } from '@/core/ui/Text';
 import { splash } from '@/platform/splash';
 import { SplashPicture } from './SplashPicture';
 
 /** The splash's delay before the start sequence, counted from its creation. */
 export const SPLASH_DELAY_MS = 3500;
 
-const loadWork = () => import('./splashWork');
+const loadWork = () => loadCode(() => import('./splashWork'));
+
+type Failure = 'code' | 'other';
 
 /** Route "/": the start of every launch. */
 export default function SplashScreen() {
   const find = useBlocFinder();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<Failure | null>(null);
+  // Each RETRY starts the start again, at once: the wait counts from the splash's creation.
+  const [attempt, setAttempt] = useState(0);
+  const [createdAt] = useState(() => Date.now());
+  const retried = useRef(false);
   useEffect(() => {
     void splash.hide();
   }, []);
@@ -31,20 +40,45 @@ export default function SplashScreen() {
       },
       () => undefined, // reported when the wait is over
     );
+    // The code every route of the start needs: a failed download is offered again (RETRY), where
+    // the holders' own wait would keep the splash for ever.
+    const code = Promise.all([loadWork(), rootRoutesReady()]);
+    code.catch(() => undefined);
+    const wait = Math.max(0, createdAt + SPLASH_DELAY_MS - Date.now());
     const timer = setTimeout(() => {
-      ready
-        .then(({ work, isdcode }) => (live && isdcode ? work.startSequence() : undefined))
+      Promise.all([ready, code])
+        .then(([{ work, isdcode }]) => (live && isdcode ? work.startSequence() : undefined))
         .catch((e: unknown) => {
           // a start that cannot go on shows the error page, never a splash without end
           logError('start sequence failed: ', e);
-          if (live) setFailed(true);
+          if (live) setFailed(isCodeLoadError(e) ? 'code' : 'other');
         });
-    }, SPLASH_DELAY_MS);
+    }, wait);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [find]);
+  }, [find, attempt, createdAt]);
+  const retry = () => {
+    if (retried.current) return;
+    retried.current = true;
+    retryFailedLoads();
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+  useEffect(() => {
+    retried.current = false;
+  }, [attempt]);
+  if (failed === 'code') {
+    return (
+      <View style={[s.page, s.failed]} testID="splash-screen">
+        <ErrorPart message={tr('no_internet')} />
+        <Pressable testID="splash-retry" accessibilityRole="button" onPress={retry} style={s.retry}>
+          <Text style={s.retryText}>{tr('retry').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (failed) {
     return (
       <View style={[s.page, s.failed]} testID="splash-screen">
@@ -62,4 +96,16 @@ export default function SplashScreen() {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: styles.bgBlack },
   failed: { justifyContent: 'center', backgroundColor: styles.bgWhite },
+  retry: {
+    alignSelf: 'center',
+    marginTop: 24,
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: styles.bgBlack,
+  },
+  retryText: { ...styles.kStyleText60014b, color: styles.bgWhite },
 });

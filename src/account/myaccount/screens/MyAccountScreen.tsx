@@ -25,6 +25,7 @@ import {
 import { SheetCard } from '@/core/ui/sheets/SheetCard';
 import { openSheet, type SheetHandle } from '@/core/ui/sheets/sheetHost';
 import { Shimmer } from '@/core/ui/views/Shimmer';
+import { useNetworkSource, usePictureRetry } from '@/core/ui/pictureSource';
 import { pictureHeaders } from '@/core/networking/pictureHeaders';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
 import { MyAccount } from '../models';
@@ -120,12 +121,13 @@ function ProgressRing({ share }: { share: number | null }) {
  * Keyed by its address, so a new picture starts afresh.
  */
 function ProfilePicture({ url, onPress }: { url?: string; onPress?: () => void }) {
-  const [failed, setFailed] = useState(false);
+  const retry = usePictureRetry();
+  const source = useNetworkSource(url, pictureHeaders, retry.attempt);
   const [progress, setProgress] = useState<{ loading: boolean; share: number | null }>({
     loading: url !== undefined,
     share: null,
   });
-  const showImage = url !== undefined && !failed;
+  const showImage = source !== null && !retry.failed;
   return (
     <Pressable
       testID="profile-picture"
@@ -137,15 +139,16 @@ function ProfilePicture({ url, onPress }: { url?: string; onPress?: () => void }
     >
       {showImage ? (
         <Image
+          key={retry.attempt}
           testID="profile-picture-image"
-          source={{ uri: url, headers: pictureHeaders(url) }}
+          source={source}
           style={s.pictureImage}
           contentFit="cover"
           onProgress={({ loaded, total }) =>
             setProgress({ loading: true, share: total > 0 ? Math.min(1, loaded / total) : null })
           }
           onLoad={() => setProgress({ loading: false, share: 1 })}
-          onError={() => setFailed(true)}
+          onError={retry.onError}
         />
       ) : (
         <View style={s.personGround}>

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigatorKey } from '@/core/routes/navigatorKey';
+import { screenCapture } from '@/platform/screenCapture';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { buttonLook, opening, press, renderNavigator } from '@/core/ui/testSupport';
 import { setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
@@ -236,4 +237,12 @@ test.each([
   const style = Object.assign({}, ...[shown.props.style].flat(Infinity));
   expect(style.letterSpacing).toBe(spacing);
   await act(async () => undefined);
+});
+
+test('the SIM value sheet keeps the screen out of captures while it is open', async () => {
+  const { result: sheet } = await opening(() => simpinBottom('SIM PUK', '87654321'));
+  expect(screenCapture.prevented).toBe(true);
+  await act(async () => sheet.close());
+  await waitFor(() => expect(screen.queryByTestId('sim-sheet-value')).toBeNull());
+  expect(screenCapture.prevented).toBe(false);
 });

@@ -8,6 +8,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { tr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
 import { CommonButton, CommonButtonForUpload, Text, TextInput } from '@/core/ui';
+import { CaptureGuard } from '@/core/ui/CaptureGuard';
 import { type CalendarDay, dayOf } from '@/core/ui/controls/calendarDay';
 import { openDatePicker } from '@/core/ui/controls/DatePicker';
 import { DropDown } from '@/core/ui/controls/DropDown';
@@ -294,15 +295,18 @@ export function uploadPhotoBottom(bloc: MyAccountBloc): SheetHandle {
 /** Shows one SIM value in full; "Not Available" plain, any other value spaced out in the accent colour. */
 export function simpinBottom(title: string, value: string): SheetHandle {
   const missing = value === notAvailable();
+  // The SIM's PIN and PUK show in full: kept out of screenshots like the corporate profile sheet.
   return openEditSheet(() => (
-    <View>
-      <Text style={s.simTitle} testID="sim-sheet-title">
-        {title}
-      </Text>
-      <Text style={missing ? s.simMissing : s.simValue} numberOfLines={1} testID="sim-sheet-value">
-        {value}
-      </Text>
-    </View>
+    <CaptureGuard name="sim-value-sheet">
+      <View>
+        <Text style={s.simTitle} testID="sim-sheet-title">
+          {title}
+        </Text>
+        <Text style={missing ? s.simMissing : s.simValue} numberOfLines={1} testID="sim-sheet-value">
+          {value}
+        </Text>
+      </View>
+    </CaptureGuard>
   ));
 }
 

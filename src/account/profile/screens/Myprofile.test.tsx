@@ -10,6 +10,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '@/core/session';
+import { sessionWipeListenerCount } from '@/core/session/wipe';
 import { openSheetIds } from '@/core/ui/sheets/sheetHost';
 import { dragDown, press, renderNavigator, tapOutside } from '@/core/ui/testSupport';
 import { BottomNavigationProvider } from '@/shell/tabs/BottomNavigationProvider';
@@ -56,6 +57,16 @@ async function open(subType?: string) {
 }
 
 const flush = () => act(async () => settle());
+
+test('ten visits leave no holder behind: the sign-out listeners are as many as before', async () => {
+  const before = sessionWipeListenerCount();
+  for (let visit = 0; visit < 10; visit++) {
+    await open('mobile');
+    await act(async () => rootNavigation.pop());
+    await waitFor(() => expect(screen.queryByTestId('profile-menu')).toBeNull());
+  }
+  expect(sessionWipeListenerCount()).toBe(before);
+});
 
 test('the menu: MY ACCOUNT opens the account page, SETTINGS is counted and opens the settings', async () => {
   await open('mobile');

@@ -15,13 +15,8 @@ import { styles } from '@/core/theme/styles';
 import { BottomsheetWidgets, CommonButton, LoadingScreen, Text } from '@/core/ui';
 import { logoutBottom } from '@/core/ui/controls/exitSheet';
 import { BottomNavigationProvider, DefaultScreen } from '@/shell';
-import {
-  MyAccountBloc,
-  MyAccountLogoutErrorState,
-  MyAccountLogoutEvent,
-  MyAccountLogoutLoadingState,
-  MyAccountLogoutSuccessState,
-} from '@/account/myaccount/MyAccountBloc';
+import { MyAccountLogoutErrorState, MyAccountLogoutLoadingState } from '@/account/myaccount/MyAccountBloc';
+import { useSignOutHolder } from '@/account/myaccount/useSignOutHolder';
 import type { RouteName } from '@/core/routes/names';
 
 export const CORPORATE_SUB_TYPE = 'cam';
@@ -88,7 +83,7 @@ const LOGOUT_MIN_WIDTH = 110;
 
 export default function Myprofile() {
   const { tr: t } = useTr();
-  const [bloc] = useState(() => new MyAccountBloc());
+  const { bloc, signOut: startSignOut } = useSignOutHolder();
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [loading, setLoading] = useState(false);
   const tabs = useOptionalBloc(BottomNavigationProvider);
@@ -108,16 +103,11 @@ export default function Myprofile() {
 
   // The session wipe replaces every route before the success arrives, so this page may be gone by
   // then: the end of the sign-out is followed outside the page's life.
-  const signOut = () => {
-    const stop = bloc.subscribe((state) => {
-      if (state instanceof MyAccountLogoutErrorState) stop();
-      if (!(state instanceof MyAccountLogoutSuccessState)) return;
-      stop();
+  const signOut = () =>
+    startSignOut(() => {
       tabs?.resetUnselection();
       if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
     });
-    bloc.add(new MyAccountLogoutEvent());
-  };
 
   return (
     <DefaultScreen

@@ -7,6 +7,7 @@ import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { SessionState, store, StoreKeys } from '@/core/session';
+import { sessionWipeListenerCount } from '@/core/session/wipe';
 import { tr } from '@/core/i18n';
 import { press, pressBack, renderNavigator } from '@/core/ui/testSupport';
 import { backButtonFake } from '@/platform/backButton/fake';
@@ -201,6 +202,35 @@ describe('leaving the chooser', () => {
     expect(world.fake.callsTo('GET', LOGOUT())).toHaveLength(1);
     expect(home).toHaveBeenCalledWith('/preloginscreen');
     expect(store.getBool(StoreKeys.signedIn)).toBe(false);
+  });
+
+  test('ten visits leave no holder behind: the sign-out listeners are as many as before', async () => {
+    world.fake.always('GET', ACCOUNTS(), { body: accountsAnswer });
+    const before = sessionWipeListenerCount();
+    for (let visit = 0; visit < 10; visit++) {
+      await open(false);
+      await screen.findByTestId('switch-account-page');
+      await act(async () => rootNavigation.pop());
+      await waitFor(() => expect(screen.queryByTestId('switch-account-page')).toBeNull());
+    }
+    expect(sessionWipeListenerCount()).toBe(before);
+  });
+
+  test('a page closed while its sign-out runs still ends on the market chooser', async () => {
+    await openLoaded();
+    let answer!: () => void;
+    world.fake.on(
+      'GET',
+      LOGOUT(),
+      () => new Promise((resolve) => (answer = () => resolve({ body: { statusCode: '001' } }))),
+    );
+    await press('chooser-sign-out');
+    await press('logout-yes');
+    await act(async () => rootNavigation.pop());
+    await waitFor(() => expect(screen.queryByTestId('switch-account-page')).toBeNull());
+    await act(async () => answer());
+    await flush();
+    expect(home).toHaveBeenCalledWith('/preloginscreen');
   });
 
   test('a sign-out that fails offline shows the error sheet and keeps the page', async () => {

@@ -19,13 +19,8 @@ import { logoutBottom } from '@/core/ui/controls/exitSheet';
 import { BottomNavigationProvider } from '@/shell';
 import { type DashboardBloc, DefaultScreen } from '@/shell';
 import type { MyAccountSwitch } from '@/account/models/MyAccountSwitch';
-import {
-  MyAccountBloc,
-  MyAccountLogoutErrorState,
-  MyAccountLogoutEvent,
-  MyAccountLogoutLoadingState,
-  MyAccountLogoutSuccessState,
-} from '@/account/myaccount/MyAccountBloc';
+import { MyAccountLogoutErrorState, MyAccountLogoutLoadingState } from '@/account/myaccount/MyAccountBloc';
+import { useSignOutHolder } from '@/account/myaccount/useSignOutHolder';
 import { CORPORATE_SUB_TYPE, storeCorporateSession } from '../activeService';
 import {
   SwitchAccountInitialEvent,
@@ -65,7 +60,7 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
   const tabs = useOptionalBloc(BottomNavigationProvider);
   const [sheets] = useState(() => new BottomsheetWidgets());
   // The page's own holder for the sign-out.
-  const [myAccount] = useState(() => new MyAccountBloc());
+  const { bloc: myAccount, signOut: startSignOut } = useSignOutHolder();
   const [busy, setBusy] = useState(false);
   const hub = useRef<DashboardBloc | null>(null);
   // The corporate account whose dashboard was asked for on this page; none until then.
@@ -101,17 +96,13 @@ export default function SwitchAccountScreen({ fromSignIn }: SwitchAccountScreenP
   // The session wipe replaces every route before the success arrives, so this page may be gone by
   // then: the end of the sign-out is followed outside the page's life.
   const signOut = () =>
-    logoutBottom(() => {
-      const stop = myAccount.subscribe((state) => {
-        if (state instanceof MyAccountLogoutErrorState) stop();
-        if (!(state instanceof MyAccountLogoutSuccessState)) return;
-        stop();
+    logoutBottom(() =>
+      startSignOut(() => {
         setBusy(false);
         tabs?.resetUnselection();
         if (!navigation || navigation.isFocused()) rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
-      });
-      myAccount.add(new MyAccountLogoutEvent());
-    });
+      }),
+    );
 
   const onSuccess = (message: string, otpEntered?: boolean) => {
     logDebug(`is otp ==>> ${otpEntered}`);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { cloudFake } from '@/platform/analytics/fake';
+import { installConnectivity } from '@/platform/connectivity';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { Cubit } from '@/core/bloc';
 import { config } from '@/config';
 import {
@@ -149,5 +151,36 @@ describe('the picture', () => {
       fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'failed' } });
     });
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('MV');
+  });
+
+  // The signature carries the time: a source signed again at a later build is a new request.
+  const sourceOf = () => JSON.stringify(screen.getByTestId('avatar-image').props.source);
+
+  test('one request per address: the source stays the same however often the picture reports', async () => {
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    await show({}, { ...ACCOUNT, profileDPUrl: onImageHost });
+    const sources = new Set<string>([sourceOf()]);
+    for (let loaded = 1; loaded <= 20; loaded++) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('avatar-image'), 'progress', { nativeEvent: { loaded, total: 200 } });
+      });
+      sources.add(sourceOf());
+    }
+    expect(sources.size).toBe(1);
+    jest.restoreAllMocks();
+  });
+
+  test('a picture that failed offline loads again, freshly signed, when the connection comes back', async () => {
+    const net = createFakeConnectivity(['none']);
+    installConnectivity(net);
+    await show({}, { ...ACCOUNT, profileDPUrl: onImageHost });
+    await act(async () => {
+      fireEvent(screen.getByTestId('avatar-image'), 'error', { nativeEvent: { error: 'offline' } });
+    });
+    expect(screen.getByTestId('avatar-initials')).toBeTruthy();
+    await act(async () => net.reconnect());
+    expect(sourceOf()).toContain(onImageHost);
+    expect(screen.getByTestId('avatar-loading')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { rootNavigation, useNavigator, type Navigator } from '@/core/routes/navi
 import { styles } from '@/core/theme/styles';
 import { pictureHeaders } from '@/core/networking/pictureHeaders';
 import { shortName } from '@/core/util/masking';
+import { useNetworkSource, usePictureRetry } from '../pictureSource';
 import { uiAssets } from '../assets';
 import { UserTypeBadge } from '../controls/UserTypeBadge';
 import { Text } from '../Text';
@@ -88,9 +89,11 @@ export function AccountShimmer({ height, width }: { height: number; width: numbe
 
 export function Avatar({ account }: { account: AppBarAccount | null | undefined }) {
   const url = account?.profileDPUrl ?? '';
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
+  const retry = usePictureRetry();
+  const source = useNetworkSource(url, pictureHeaders, retry.attempt);
+  const [loaded, setLoaded] = useState(false);
   const [fraction, setFraction] = useState<number | null>(null);
-  if (phase === 'failed') {
+  if (!source || retry.failed) {
     return (
       <View style={[s.fill, s.initialsBox]} testID="avatar-initials">
         <Text style={styles.kStyleText30016w}>{shortName(account?.nickName)}</Text>
@@ -100,15 +103,16 @@ export function Avatar({ account }: { account: AppBarAccount | null | undefined 
   return (
     <View style={s.fill}>
       <Image
+        key={retry.attempt}
         testID="avatar-image"
-        source={{ uri: url, headers: pictureHeaders(url) }}
+        source={source}
         style={s.fill}
         contentFit="cover"
-        onProgress={({ loaded, total }) => setFraction(total > 0 ? Math.min(1, loaded / total) : null)}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
+        onProgress={({ loaded: done, total }) => setFraction(total > 0 ? Math.min(1, done / total) : null)}
+        onLoad={() => setLoaded(true)}
+        onError={retry.onError}
       />
-      {phase === 'loading' ? (
+      {!loaded ? (
         <View style={[StyleSheet.absoluteFill, s.center]} testID="avatar-loading">
           {fraction === null ? (
             <ActivityIndicator color={styles.bgBlack} />

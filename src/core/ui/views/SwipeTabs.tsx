@@ -2,7 +2,7 @@
 // lands on, and a tap on a tab moves the pages. The pages fill the height the screen gives them and
 // each scrolls by itself, so the strip stays put. The pager is react-native-tab-view's: the native
 // pager view on the phone, its own pan-responder pager in the browser.
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -19,6 +19,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 import { a11yState, spaceActivates } from '../a11y';
 import { isFocusedField, Text } from '../Text';
 import { swallowClickAfterDrag } from './dragClick';
+import { usePagerSwipe } from './pagerSwipe';
 
 /**
  * Which pages are built: "all" from the start (each follows its own loads while another shows),
@@ -84,6 +85,12 @@ export function SwipeTabs({
     Keyboard.dismiss();
     onIndexChange(i);
   };
+  const frame = useRef<View>(null);
+  const { pagerSwipes } = usePagerSwipe({
+    frame,
+    width: screenWidth,
+    step: (by) => change(Math.min(Math.max(selected + by, 0), count - 1)),
+  });
 
   const strip = (
     <View style={look.strip} accessibilityRole="tablist" testID={stripTestID}>
@@ -138,18 +145,21 @@ export function SwipeTabs({
     <View style={css.fill} testID={testID}>
       {frameStrip ? frameStrip(strip) : strip}
       {count > 0 ? (
-        <TabView
-          navigationState={{ index: selected, routes }}
-          onIndexChange={change}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          onSwipeEnd={swallowClickAfterDrag}
-          keyboardDismissMode="on-drag"
-          lazy={keep !== 'all'}
-          // The pages lie side by side before the pager has measured itself.
-          initialLayout={{ width: screenWidth }}
-          style={css.fill}
-        />
+        <View ref={frame} style={css.fill}>
+          <TabView
+            navigationState={{ index: selected, routes }}
+            onIndexChange={change}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onSwipeEnd={swallowClickAfterDrag}
+            keyboardDismissMode="on-drag"
+            lazy={keep !== 'all'}
+            // The pages lie side by side before the pager has measured itself.
+            initialLayout={{ width: screenWidth }}
+            style={css.fill}
+            swipeEnabled={pagerSwipes}
+          />
+        </View>
       ) : null}
     </View>
   );

@@ -2,7 +2,7 @@
 // Each follows only its own family of the shared holder's states while it is open. The SIM
 // secrets stay masked until tapped, the screen is kept out of captures while the profile shows,
 // and no decrypted value is ever logged.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBuiltState } from '@/core/bloc';
@@ -14,7 +14,7 @@ import { Text } from '@/core/ui/Text';
 import { styles } from '@/core/theme/styles';
 import { decryptAES } from '@/core/util/fieldCipher';
 import { formatNumber } from '@/core/util/numbers';
-import { screenCapture } from '@/platform/screenCapture';
+import { CaptureGuard as ScreenCaptureGuard } from '@/core/ui/CaptureGuard';
 import type { UserlistBloc } from '../UserlistBloc';
 import {
   UserOnClickGetAccountBalance,
@@ -155,12 +155,7 @@ export function ProfileContent({ bloc, sheet }: { bloc: UserlistBloc; sheet: She
 
 /** Keeps the screen out of captures while the profile sheet is open. */
 export function CaptureGuard({ children }: { children: React.ReactNode }) {
-  useEffect(() => {
-    const key = 'corporate-profile-sheet';
-    screenCapture.prevent(key);
-    return () => screenCapture.allow(key);
-  }, []);
-  return <>{children}</>;
+  return <ScreenCaptureGuard name="corporate-profile-sheet">{children}</ScreenCaptureGuard>;
 }
 
 export function openAccountLimitSheet(sheets: BottomsheetWidgets, bloc: UserlistBloc): Promise<void> {

@@ -15,6 +15,7 @@ import { AppBarDashBoard } from '@/core/ui/scaffold/DashboardAppBar';
 import { ScaffoldBody } from '@/core/ui/scaffold/ScaffoldBody';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { Text } from '@/core/ui/Text';
+import { ReloadControl } from '@/core/ui/controls/ReloadControl';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util/Util';
 import {
@@ -150,6 +151,7 @@ export default function Dashboard(_props: DashboardProps) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} progressViewOffset={0} />}
         body={
           <View style={s.column}>
+            <ReloadControl onReload={load} testID="home-reload" />
             <View style={s.gap10} />
             {nickname ? (
               <Text style={s.greeting} testID="home-greeting">

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsEngine } from '@/core/analytics';
@@ -11,6 +11,7 @@ import { styles } from '@/core/theme/styles';
 import { LoadingScreen } from '@/core/ui/controls/LoadingScreen';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
+import { useNetworkSource, usePictureRetry } from '@/core/ui/pictureSource';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
 import { hasInternet } from '@/core/util/connectivity';
@@ -48,12 +49,20 @@ const isMarketListState = (s: IsdcodeState) =>
   s instanceof CountryListErrorState;
 
 function Flag({ url }: { url: string | undefined }) {
-  // One signed request per address, not one per rebuild.
-  const source = useMemo(() => (url ? { uri: url, headers: imageHeaders(url) } : null), [url]);
+  const retry = usePictureRetry();
+  const source = useNetworkSource(url, imageHeaders, retry.attempt);
   if (!source) return <View style={s.flag} />;
   // decorative: the card's button already carries the market's name
   return (
-    <Image source={source} style={s.flag} contentFit="cover" accessibilityLabel="" testID="country-flag" />
+    <Image
+      key={retry.attempt}
+      source={source}
+      style={s.flag}
+      contentFit="cover"
+      accessibilityLabel=""
+      testID="country-flag"
+      onError={retry.onError}
+    />
   );
 }
 
@@ -110,6 +119,8 @@ function ChooseCountryBody() {
   const carousel = useBloc(CarouselBloc);
   const [sheets] = useState(() => new BottomsheetWidgets());
   const [busy, setBusy] = useState(false);
+  const backgroundRetry = usePictureRetry();
+  const logoRetry = usePictureRetry();
 
   useEffect(() => {
     void AnalyticsEngine.setScreenEvent('country_screen_viewed');
@@ -157,15 +168,25 @@ function ChooseCountryBody() {
   };
 
   const logoWidth = screen.width / 2;
+  // On the web the two pictures are files of the site: fetched again once back online.
   return (
     <View style={s.page} testID="choose-country">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      <Image
+        key={`background-${backgroundRetry.attempt}`}
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+        onError={backgroundRetry.onError}
+      />
       <View style={[s.column, { paddingHorizontal: screen.width * 0.03, paddingTop: screen.width * 0.15 }]}>
         <Image
+          key={`logo-${logoRetry.attempt}`}
           source={logo}
           style={[s.logo, { width: logoWidth, height: logoWidth / LOGO_RATIO }]}
           contentFit="contain"
           accessibilityLabel="MyTolvane"
+          onError={logoRetry.onError}
         />
         <View style={{ height: screen.height * 0.05 }} />
         <Text style={styles.kStyleText40024b}>Choose your country</Text>
