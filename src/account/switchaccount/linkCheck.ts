@@ -10,28 +10,26 @@ export const UNLINKED_TEXT = 'The account was unlinked.';
 
 const idsOf = (answer: ResponseAccounts) => answer.myAccounts.map((a) => a.accountId);
 
-/** A link, given the account ids listed when it was asked for. */
-export function findLink(before: readonly (string | undefined)[]): Promise<Outcome<string>> {
+/** Reads the accounts list and lets `judge` say whether the change is in it. */
+function lookInAccounts(
+  judge: (ids: (string | undefined)[]) => boolean,
+  text: string,
+): Promise<Outcome<string>> {
   return lookForChange({
     url: endpoints.accounts,
     fromJson: ResponseAccounts.fromJson,
     read: {},
     notKnownText: requestNotKnownText('your accounts'),
-    judge: (answer) =>
-      idsOf(answer).some((id) => id !== undefined && !before.includes(id))
-        ? { found: true, text: LINKED_TEXT }
-        : { found: false },
+    judge: (answer) => (judge(idsOf(answer)) ? { found: true, text } : { found: false }),
   });
+}
+
+/** A link, given the account ids listed when it was asked for. */
+export function findLink(before: readonly (string | undefined)[]): Promise<Outcome<string>> {
+  return lookInAccounts((ids) => ids.some((id) => id !== undefined && !before.includes(id)), LINKED_TEXT);
 }
 
 /** An unlink of the account with this id. */
 export function findUnlink(accountId: string): Promise<Outcome<string>> {
-  return lookForChange({
-    url: endpoints.accounts,
-    fromJson: ResponseAccounts.fromJson,
-    read: {},
-    notKnownText: requestNotKnownText('your accounts'),
-    judge: (answer) =>
-      idsOf(answer).includes(accountId) ? { found: false } : { found: true, text: UNLINKED_TEXT },
-  });
+  return lookInAccounts((ids) => !ids.includes(accountId), UNLINKED_TEXT);
 }

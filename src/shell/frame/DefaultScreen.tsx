@@ -137,33 +137,21 @@ export function DefaultScreen({
   // Outside a navigator (a bare render) there is no page to leave.
   const navigation = useContext(NavigationContext);
 
+  const callbacks: FrameCallbacks = {
+    onSuccess,
+    onShake,
+    onCamValidated,
+    onRedeemSheetClosed,
+    onPaymentSuccess,
+    onPaymentFailure,
+    onNotKnown,
+  };
   const latest = useRef<{
     callbacks: FrameCallbacks;
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
-  }>({
-    callbacks: {
-      onSuccess,
-      onShake,
-      onCamValidated,
-      onRedeemSheetClosed,
-      onPaymentSuccess,
-      onPaymentFailure,
-      onNotKnown,
-    },
-    onBack,
-    navigator,
-  });
+  }>({ callbacks, onBack, navigator });
   useLayoutEffect(() => {
-    const callbacks = {
-      onSuccess,
-      onShake,
-      onCamValidated,
-      onRedeemSheetClosed,
-      onPaymentSuccess,
-      onPaymentFailure,
-      onNotKnown,
-    };
     latest.current = { callbacks, onBack, navigator };
   });
 
