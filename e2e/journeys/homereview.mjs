@@ -157,7 +157,14 @@ export async function chooserSignsOutAndLeavesTheAppAfterARestart({ page, baseUr
   await waitForRoute(page, '/switchaccountpage');
   await page.locator(id('switch-account-page')).waitFor({ state: 'visible' });
   await shot('chooser-after-restart');
+  // The chooser is the only page: its back arrow asks before the app ends, as the home's back does.
   await page.locator(id('app-bar-back')).click();
+  await page.getByText('Do you want to exit?').waitFor({ state: 'visible' });
+  await page.locator(id('exit-no')).click();
+  await page.getByText('Do you want to exit?').waitFor({ state: 'detached' });
+  await page.locator(id('switch-account-page')).waitFor({ state: 'visible' });
+  await page.locator(id('app-bar-back')).click();
+  await page.locator(id('exit-yes')).click();
   await page.waitForURL('about:blank');
 
   await page.goto(`${baseUrl}/`);
@@ -233,7 +240,15 @@ export async function legacyCodeStepFinishesWithTheDemoCode({ page, baseUrl, sho
 }
 
 // The password step (opened by its route name after the number step) ends in the home.
-export async function legacyPasswordStepFinishesWithTheDemoPassword({ page, baseUrl, shot }) {
+export async function legacyPasswordStepFinishesWithTheDemoPassword({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  // The legacy answer names no service, so the home asks for the account id's sections, which the
+  // sandbox (which knows services only) refuses; only the password screen acts on its success.
+  allowConsoleError(/status of 400 .*\/master-wdgts/);
   await startToChooser(page, baseUrl);
   await page.evaluate(() => window.__tolvane.navigation.pushNamed('/login'));
   await page.locator(id('login-id')).fill('6797000001');
