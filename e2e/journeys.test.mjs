@@ -64,9 +64,11 @@ for (const { name: journey, mod } of journeys) {
         context.on('console', (msg) => {
           if (msg.type() !== 'error') return;
           const text = msg.text();
-          if (allowed.some((re) => re.test(text))) return;
           const { url, lineNumber } = msg.location();
-          problems.push(`console error: ${text}${url ? ` (${url}:${lineNumber})` : ''}`);
+          // A failed load names its address only in the location: a pattern may name either.
+          const where = url ? ` (${url}:${lineNumber})` : '';
+          if (allowed.some((re) => re.test(text) || re.test(text + where))) return;
+          problems.push(`console error: ${text}${where}`);
         });
         context.on('weberror', (webError) => {
           const err = webError.error();
