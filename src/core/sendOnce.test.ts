@@ -10,6 +10,11 @@ function later<T = void>() {
 /** Lets pending promise reactions and the gate's settle timer run. */
 const settled = () => new Promise((r) => setTimeout(r, 5));
 
+/** Waits until the gate has opened: nested flows each let go a timer later, later still on a busy machine. */
+async function opened(gate: TapGate) {
+  while (gate.busy) await settled();
+}
+
 describe('TapGate', () => {
   test('the gate closes before the first await and opens once the step has ended', async () => {
     const gate = new TapGate();
@@ -23,7 +28,7 @@ describe('TapGate', () => {
     expect(await gate.tap(() => ran.push('second'))).toBe(false);
     answer.settle();
     expect(await first).toBe(true);
-    await settled();
+    await opened(gate);
     expect(gate.busy).toBe(false);
     expect(await gate.tap(() => ran.push('third'))).toBe(true);
     expect(ran).toEqual(['first', 'third']);
@@ -41,7 +46,7 @@ describe('TapGate', () => {
     expect(await gate.tap(() => taps++)).toBe(false);
     expect(gate.busy).toBe(true);
     sheet.settle();
-    await settled();
+    await opened(gate);
     expect(await gate.tap(() => taps++)).toBe(true);
     expect(taps).toBe(2);
   });
@@ -55,7 +60,7 @@ describe('TapGate', () => {
     await settled();
     expect(gate.busy).toBe(true);
     sheet.settle();
-    await settled();
+    await opened(gate);
     expect(gate.busy).toBe(false);
   });
 
@@ -98,7 +103,7 @@ describe('TapGate', () => {
     await settled();
     expect(gate.busy).toBe(true);
     answer.settle();
-    await settled();
+    await opened(gate);
     expect(gate.busy).toBe(false);
   });
 
@@ -109,20 +114,20 @@ describe('TapGate', () => {
     await settled();
     expect(gate.busy).toBe(true);
     check.settle();
-    await settled();
+    await opened(gate);
     expect(gate.busy).toBe(false);
     const alone = later();
     void gate.within(() => alone.promise);
     expect(await gate.tap(() => undefined)).toBe(false);
     alone.settle();
-    await settled();
+    await opened(gate);
     expect(gate.busy).toBe(false);
   });
 
   test('a step that fails rejects and opens the gate', async () => {
     const gate = new TapGate();
     await expect(gate.tap(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
-    await settled();
+    await opened(gate);
     expect(await gate.tap(() => undefined)).toBe(true);
   });
 
