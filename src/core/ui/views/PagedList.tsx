@@ -253,7 +253,7 @@ interface Rows {
 /** What the rows of one height share with the list outside React's props. */
 class ListParts {
   // Until the scroll view is measured, the first rows a screen is likely to hold.
-  readonly window = new Shared<Window>([0, 2 * BLOCK, 2 * BLOCK]);
+  readonly window = new Shared<Window>([0, 2 * BLOCK]);
   /** how many rows are held, and who wants to hear when that changes */
   count = 0;
   private readonly counted = new Set<() => void>();
@@ -288,21 +288,24 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
   updateProps: () => {},
 };
 
-/** The first and past-the-last row drawn, and how many places the rows are drawn in. */
-type Window = readonly [number, number, number];
+/**
+ * The first row of the window and how many places its rows are drawn in: the rows from one screen
+ * above the one in view to one below fit in them whatever the scroll place.
+ */
+type Window = readonly [number, number];
 
 interface Place {
   y: number;
   view: number;
 }
 
-/** The first and past-the-last row to draw for a scroll place, in whole blocks; past-the-last may lie beyond the rows held. */
+/** The window for a scroll place: its first row on a whole block. */
 function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
   const from = Math.max(0, y - top - AROUND * view) / rowHeight;
-  const to = Math.max(0, y - top + (1 + AROUND) * view) / rowHeight;
-  // Enough places for the widest window this screen height gives.
+  // Three screens of rows in whole blocks, and a block more: a window that starts inside a block
+  // still holds them all.
   const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
-  return [Math.floor(from / BLOCK) * BLOCK, Math.ceil(to / BLOCK) * BLOCK, places];
+  return [Math.floor(from / BLOCK) * BLOCK, places];
 }
 
 // Rows of one height need no list machinery: a scroll view with the rows near the screen between
@@ -387,11 +390,13 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
 function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
   const { rows, renderRow, empty } = useContext(RowsContext);
-  const [first, past, places] = useShared(parts.window);
+  const [first, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
-  // A window past the rows (they were replaced by fewer) still shows the last ones.
-  const last = Math.min(past, rows.length);
-  const start = Math.max(0, Math.min(first, last - BLOCK));
+  // Every place stays filled while there are rows enough: near the end (a page on its way, rows
+  // replaced by fewer) the window reaches back, so a page that comes fills places again instead
+  // of emptying some and making others.
+  const start = Math.max(0, Math.min(first, rows.length - places));
+  const last = Math.min(rows.length, start + places);
   const drawn: React.ReactNode[] = [];
   for (let index = start; index < last; index++) {
     const item = rows[index];
