@@ -3,10 +3,8 @@
 // load-more footer while that page is on its way. Rows of one height skip the general list's
 // measuring and batching: they are placed by arithmetic in a scroll view of their own.
 import React, {
-  createContext,
   memo,
   useCallback,
-  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -164,9 +162,6 @@ export function PagedList<T>({
     [renderItem],
   );
 
-  // What changes page by page reaches the footer and the rows through context: a page asked or
-  // come redraws them and not the list or scroll view around them.
-  const [parts] = useState(() => new ListParts());
   // The caller's empty text is usually made afresh each render; it matters only without rows.
   const empty = rows.length === 0 ? emptyPart : undefined;
   const testID = loadingMore && moreLoader ? moreTestID : null;
@@ -175,44 +170,46 @@ export function PagedList<T>({
     () => ({ rows, renderRow: renderRow as Rows['renderRow'], empty }),
     [rows, renderRow, empty],
   );
+  // What changes page by page reaches the footer and the rows through the list's own stores: a
+  // page asked or come redraws them alone, not the scroll view or the header around them (a
+  // context would be looked for through the whole header on every change).
+  const [parts] = useState(() => new ListParts(content, more));
+  const footerElement = useMemo(() => <Footer parts={parts} />, [parts]);
   useLayoutEffect(() => {
     latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
     if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
     if (seen.current.count !== rows.length) endNear.current = false;
     seen.current = { count: rows.length, loadingMore };
+    // All three redraw their parts in one pass, before the screen shows.
+    parts.content.set(content);
+    parts.more.set(more);
     if (parts.count !== rows.length) parts.rowsChanged(rows.length);
   });
 
-  return (
-    <MoreContext.Provider value={more}>
-      <RowsContext.Provider value={content}>
-        {rowHeight === undefined ? (
-          <FlatList
-            windowSize={WINDOW}
-            {...list}
-            ListEmptyComponent={empty}
-            data={rows}
-            renderItem={renderRow}
-            CellRendererComponent={Cell}
-            ListHeaderComponent={header}
-            onScroll={onScroll}
-            scrollEventThrottle={list.scrollEventThrottle ?? 100}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={END_NEAR}
-            ListFooterComponent={Footer}
-          />
-        ) : (
-          <RowsOfOneHeight
-            {...(withoutKeys(list) as ScrollProps)}
-            parts={parts}
-            rowHeight={rowHeight}
-            header={header}
-            onScroll={onScroll}
-            onEndNear={onEndReached}
-          />
-        )}
-      </RowsContext.Provider>
-    </MoreContext.Provider>
+  return rowHeight === undefined ? (
+    <FlatList
+      windowSize={WINDOW}
+      {...list}
+      ListEmptyComponent={empty}
+      data={rows}
+      renderItem={renderRow}
+      CellRendererComponent={Cell}
+      ListHeaderComponent={header}
+      onScroll={onScroll}
+      scrollEventThrottle={list.scrollEventThrottle ?? 100}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_NEAR}
+      ListFooterComponent={footerElement}
+    />
+  ) : (
+    <RowsOfOneHeight
+      {...(withoutKeys(list) as ScrollProps)}
+      parts={parts}
+      rowHeight={rowHeight}
+      header={header}
+      onScroll={onScroll}
+      onEndNear={onEndReached}
+    />
   );
 }
 
@@ -250,8 +247,14 @@ interface Rows {
   empty: Part;
 }
 
-/** What the rows of one height share with the list outside React's props. */
+/** What the parts of a list share with the list outside React's props. */
 class ListParts {
+  readonly content: Shared<Rows>;
+  readonly more: Shared<More>;
+  constructor(content: Rows, more: More) {
+    this.content = new Shared(content);
+    this.more = new Shared(more);
+  }
   // Until the scroll view is measured, the first rows a screen is likely to hold.
   readonly window = new Shared<Window>([0, 2 * BLOCK]);
   /** how many rows are held, and who wants to hear when that changes */
@@ -268,9 +271,6 @@ class ListParts {
     };
   }
 }
-
-const MoreContext = createContext<More>({ testID: null, footer: null });
-const RowsContext = createContext<Rows>({ rows: [], renderRow: () => null, empty: null });
 
 const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscribe, shared.get, shared.get);
 
@@ -289,8 +289,8 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
 };
 
 /**
- * The first row of the window and how many places its rows are drawn in: the rows from one screen
- * above the one in view to one below fit in them whatever the scroll place.
+ * The first row drawn and how many places the rows are drawn in: the rows from one screen above the
+ * one in view to one below fit in them whatever the scroll place.
  */
 type Window = readonly [number, number];
 
@@ -299,14 +299,22 @@ interface Place {
   view: number;
 }
 
-/** The window for a scroll place: its first row on a whole block. */
-function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
+/** The window for a scroll place: its first row on a whole block, reaching back near the end. */
+function windowOf({ y, view }: Place, top: number, rowHeight: number, count: number): Window {
   const from = Math.max(0, y - top - AROUND * view) / rowHeight;
   // Three screens of rows in whole blocks, and a block more: a window that starts inside a block
   // still holds them all.
   const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
-  return [Math.floor(from / BLOCK) * BLOCK, places];
+  return [firstDrawn(Math.floor(from / BLOCK) * BLOCK, places, count), places];
 }
+
+/**
+ * Every place stays filled while there are rows enough: near the end (a page on its way, rows
+ * replaced by fewer) the window reaches back, so a page that comes fills places again instead of
+ * emptying some and making others, and a scroll at the end draws nothing.
+ */
+const firstDrawn = (first: number, places: number, count: number) =>
+  Math.max(0, Math.min(first, count - places));
 
 // Rows of one height need no list machinery: a scroll view with the rows near the screen between
 // two spacers, placed by arithmetic, and nothing measured but the header. The scroll view itself
@@ -327,7 +335,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   const top = useRef(0);
 
   const move = useCallback(() => {
-    const next = windowOf(place.current, top.current, rowHeight);
+    const next = windowOf(place.current, top.current, rowHeight, parts.count);
     const now = parts.window.get();
     if (now.some((n, i) => n !== next[i])) parts.window.set(next);
   }, [parts, rowHeight]);
@@ -340,7 +348,10 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   useLayoutEffect(() => {
     move();
     // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
-    return parts.onRowsChanged(nearEnd);
+    return parts.onRowsChanged(() => {
+      move();
+      nearEnd();
+    });
   }, [parts, move, nearEnd]);
 
   const onScrolled = useCallback(
@@ -382,20 +393,18 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
     >
       {headerElement}
       <WindowRows parts={parts} rowHeight={rowHeight} />
-      <Footer />
+      <Footer parts={parts} />
     </ScrollView>
   );
 });
 
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
 function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
-  const { rows, renderRow, empty } = useContext(RowsContext);
+  const { rows, renderRow, empty } = useShared(parts.content);
   const [first, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
-  // Every place stays filled while there are rows enough: near the end (a page on its way, rows
-  // replaced by fewer) the window reaches back, so a page that comes fills places again instead
-  // of emptying some and making others.
-  const start = Math.max(0, Math.min(first, rows.length - places));
+  // Until the window has followed rows that came or went.
+  const start = firstDrawn(first, places, rows.length);
   const last = Math.min(rows.length, start + places);
   const drawn: React.ReactNode[] = [];
   for (let index = start; index < last; index++) {
@@ -421,8 +430,8 @@ const asElement = (part: Part): React.ReactNode =>
   !part ? null : React.isValidElement(part) ? part : React.createElement(part as React.ComponentType);
 
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
-function Footer() {
-  const { testID, footer } = useContext(MoreContext);
+function Footer({ parts }: { parts: ListParts }) {
+  const { testID, footer } = useShared(parts.more);
   // The loader stays in place, folded away between pages, so each page does not build it again.
   const loading = testID !== null;
   return (

@@ -201,6 +201,8 @@ describe('paging', () => {
     txnHistory: rows,
     pageInfo: { page: number, hasNext },
   });
+  // A row's column reads its label, then its value.
+  const channel = (n: number) => new RegExp(` Page ${n}$`);
   const bottom = (to: 'end' | 'top' = 'end') => scrollList(screen.getByTestId('topup-page'), { to });
 
   test('scrolling to the bottom shows the rows of page 2 under the first ten', async () => {
@@ -213,13 +215,13 @@ describe('paging', () => {
       body: page([row(11), row(12)], false, 1),
     });
     await open({ first });
-    await screen.findByText('Page 10');
+    await screen.findByText(channel(10));
     await bottom('top'); // the top edge asks for nothing
     await bottom();
     await flush();
     // The list draws the new rows as the finger moves on.
     await bottom();
-    expect(await screen.findByText('Page 12')).toBeTruthy();
+    expect(await screen.findByText(channel(12))).toBeTruthy();
     expect(screen.getAllByTestId('topup-history-row')).toHaveLength(12);
     // The last page said there is no next one: a further scroll asks nothing.
     await bottom();

@@ -445,11 +445,12 @@ function TopUpHistory({
 }) {
   const [loadingMore, setLoadingMore] = useState(false);
   useBlocListener(history, (s) => setLoadingMore(s instanceof RechargeOnLoadMoreLoadingState), isOnClick);
+  const labels = useMemo(() => rowLabels(tr), [tr]);
   const renderItem = useCallback(
     ({ item, index }: { item: TxnHistory; index: number }) => (
-      <HistoryRow row={item} tr={tr} first={index === 0} />
+      <HistoryRow row={item} labels={labels} first={index === 0} />
     ),
-    [tr],
+    [labels],
   );
   const listStyle = useMemo(() => ({ height }), [height]);
   // The rows are the holder's own list, which load more lengthens and a refresh replaces, not the
@@ -497,34 +498,36 @@ function HistoryPlaceholder({ state, tr }: { state: RechrgeState; tr: (key: stri
   return <CustomLoader />;
 }
 
-function HistoryRow({ row, tr, first }: { row: TxnHistory; tr: (key: string) => string; first: boolean }) {
-  const credit = row.txnType === 'CRT';
+type RowLabels = ReturnType<typeof rowLabels>;
+
+// The labels are made once for every row: a row drawn again for a page that comes leaves them be.
+const rowLabels = (tr: (key: string) => string) => {
+  const label = (text: string) => <Text style={s.rowLabel}>{text}</Text>;
+  return {
+    credit: [label(tr('recharge_on')), label(`${tr('Received Via')} `)],
+    debit: [label(tr('debited_on')), label(tr('deducted_for'))],
+  } as const;
+};
+
+// A row is drawn again for each page that comes, so it is kept to a few views: each column is
+// one paragraph, its label a line of its own.
+function HistoryRow({ row, labels, first }: { row: TxnHistory; labels: RowLabels; first: boolean }) {
+  const [when, via] = row.txnType === 'CRT' ? labels.credit : labels.debit;
   const time =
     row.txnDate === undefined ? '-' : Util.formatdatetime(new Date(row.txnDate), { linebreak: true });
   return (
-    <View style={[s.row, first ? null : s.rowLine]} testID="topup-history-row">
-      <View style={s.colWide}>
-        <Text style={s.rowLabel} numberOfLines={1}>
-          {credit ? tr('recharge_on') : tr('debited_on')}
-        </Text>
-        <Text style={s.rowValue} numberOfLines={2}>
-          {time}
-        </Text>
-      </View>
-      <View style={s.colWide}>
-        <Text style={s.rowLabel} numberOfLines={1}>
-          {credit ? `${tr('Received Via')} ` : tr('deducted_for')}
-        </Text>
-        <Text style={s.rowValue} numberOfLines={2}>
-          {row.channel ?? '-'}
-        </Text>
-      </View>
-      <View style={s.colNarrow}>
-        <Text
-          style={[s.rowValue, s.right]}
-          numberOfLines={2}
-        >{`${SessionState.currency ?? ''} ${Util.formatNumber(row.amount)}`}</Text>
-      </View>
+    <View style={first ? s.row : s.rowBelow} testID="topup-history-row">
+      <Text style={s.colWide} numberOfLines={3}>
+        {when}
+        {`\n${time}`}
+      </Text>
+      <Text style={s.colWide} numberOfLines={3}>
+        {via}
+        {`\n${row.channel ?? '-'}`}
+      </Text>
+      <Text style={s.colNarrow} numberOfLines={2}>
+        {`${SessionState.currency ?? ''} ${Util.formatNumber(row.amount)}`}
+      </Text>
     </View>
   );
 }
@@ -574,9 +577,15 @@ const s = StyleSheet.create({
   shimmers: { gap: 10 },
   shimmerLine: { height: 40, borderRadius: 6 },
   row: { flexDirection: 'row', height: ROW_HEIGHT, paddingVertical: 10, overflow: 'hidden' },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d6d6d6' },
-  colWide: { flex: 3 },
-  colNarrow: { flex: 2 },
-  rowLabel: { fontSize: 12, lineHeight: 16, color: '#555' },
-  rowValue: { fontSize: 13, lineHeight: 18, color: '#000' },
+  rowBelow: {
+    flexDirection: 'row',
+    height: ROW_HEIGHT,
+    paddingVertical: 10,
+    overflow: 'hidden',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d6d6d6',
+  },
+  colWide: { flex: 3, fontSize: 13, lineHeight: 18, color: '#000' },
+  colNarrow: { flex: 2, fontSize: 13, lineHeight: 18, color: '#000', textAlign: 'right' },
+  rowLabel: { fontSize: 12, color: '#555' },
 });
