@@ -257,6 +257,45 @@ describe('rows of one height', () => {
     expect(screen.getByText('empty')).toBeTruthy();
   });
 
+  test('at the end, a scroll and the page it brings fill the places again and make no new row views', async () => {
+    let made = 0;
+    let gone = 0;
+    function Row({ n }: { n: number }) {
+      React.useEffect(() => {
+        made++;
+        return () => {
+          gone++;
+        };
+      }, []);
+      return <Text testID="row">{`row ${n}`}</Text>;
+    }
+    const list = (rows: number[], loadingMore = false) => (
+      <PagedList
+        testID="list"
+        rows={rows}
+        renderItem={({ item }) => <Row n={item} />}
+        rowHeight={ROW}
+        hasNext
+        loadingMore={loadingMore}
+        onLoadMore={() => {}}
+      />
+    );
+    await render(list(rowsOf(100)));
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
+    });
+    await scrollTo(100 * ROW - VIEW, 100);
+    const drawn = shown();
+    expect(drawn).toContain(100);
+    const [madeBefore, goneBefore] = [made, gone];
+    await screen.rerender(list(rowsOf(100), true));
+    await screen.rerender(list(rowsOf(110)));
+    await scrollTo(110 * ROW - VIEW, 110);
+    expect(shown()).toContain(110);
+    expect(shown()).toHaveLength(drawn.length);
+    expect([made, gone]).toEqual([madeBefore, goneBefore]);
+  });
+
   test('a page that leaves the end still near asks for the next one without another scroll', async () => {
     const onLoadMore = jest.fn();
     await render(<Fixed rows={rowsOf(10)} hasNext onLoadMore={onLoadMore} />);
