@@ -3,8 +3,10 @@
 // load-more footer while that page is on its way. Rows of one height skip the general list's
 // measuring and batching: they are placed by arithmetic in a scroll view of their own.
 import React, {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -170,37 +172,34 @@ export function PagedList<T>({
     () => ({ rows, renderRow: renderRow as Rows['renderRow'], empty }),
     [rows, renderRow, empty],
   );
-  // What changes page by page reaches the footer and the rows through the list's own stores: a
-  // page asked or come redraws them alone, not the scroll view or the header around them (a
-  // context would be looked for through the whole header on every change).
-  const [parts] = useState(() => new ListParts(content, more));
-  const footerElement = useMemo(() => <Footer parts={parts} />, [parts]);
+  const [parts] = useState(() => new ListParts());
   useLayoutEffect(() => {
     latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
     if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
     if (seen.current.count !== rows.length) endNear.current = false;
     seen.current = { count: rows.length, loadingMore };
-    // All three redraw their parts in one pass, before the screen shows.
-    parts.content.set(content);
-    parts.more.set(more);
     if (parts.count !== rows.length) parts.rowsChanged(rows.length);
   });
 
+  // The general list is drawn again only when its own props change: its footer follows a page asked
+  // or come through a context.
   return rowHeight === undefined ? (
-    <FlatList
-      windowSize={WINDOW}
-      {...list}
-      ListEmptyComponent={empty}
-      data={rows}
-      renderItem={renderRow}
-      CellRendererComponent={Cell}
-      ListHeaderComponent={header}
-      onScroll={onScroll}
-      scrollEventThrottle={list.scrollEventThrottle ?? 100}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_NEAR}
-      ListFooterComponent={footerElement}
-    />
+    <MoreContext.Provider value={more}>
+      <FlatList
+        windowSize={WINDOW}
+        {...list}
+        ListEmptyComponent={empty}
+        data={rows}
+        renderItem={renderRow}
+        CellRendererComponent={Cell}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={list.scrollEventThrottle ?? 100}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_NEAR}
+        ListFooterComponent={FooterOfContext}
+      />
+    </MoreContext.Provider>
   ) : (
     <RowsOfOneHeight
       {...(withoutKeys(list) as ScrollProps)}
@@ -209,6 +208,8 @@ export function PagedList<T>({
       header={header}
       onScroll={onScroll}
       onEndNear={onEndReached}
+      content={content}
+      more={more}
     />
   );
 }
@@ -234,6 +235,10 @@ class Shared<V> {
     this.value = value;
     for (const listener of this.listeners) listener();
   }
+  /** A new value that draws nothing new: the next drawing reads it, none is asked for. */
+  keep(value: V) {
+    this.value = value;
+  }
 }
 
 interface More {
@@ -247,14 +252,8 @@ interface Rows {
   empty: Part;
 }
 
-/** What the parts of a list share with the list outside React's props. */
+/** What the rows of one height share with the list outside React's props. */
 class ListParts {
-  readonly content: Shared<Rows>;
-  readonly more: Shared<More>;
-  constructor(content: Rows, more: More) {
-    this.content = new Shared(content);
-    this.more = new Shared(more);
-  }
   // Until the scroll view is measured, the first rows a screen is likely to hold.
   readonly window = new Shared<Window>([0, 2 * BLOCK]);
   /** how many rows are held, and who wants to hear when that changes */
@@ -276,6 +275,8 @@ const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscri
 
 interface RowsOfOneHeightProps extends Omit<ScrollProps, 'onScroll'> {
   parts: ListParts;
+  content: Rows;
+  more: More;
   rowHeight: number;
   header: Part;
   onScroll: NonNullable<FlatListProps<unknown>['onScroll']>;
@@ -289,8 +290,8 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
 };
 
 /**
- * The first row drawn and how many places the rows are drawn in: the rows from one screen above the
- * one in view to one below fit in them whatever the scroll place.
+ * The first row of the window and how many places the rows are drawn in: the rows from one screen
+ * above the one in view to one below fit in them whatever the scroll place.
  */
 type Window = readonly [number, number];
 
@@ -299,13 +300,13 @@ interface Place {
   view: number;
 }
 
-/** The window for a scroll place: its first row on a whole block, reaching back near the end. */
-function windowOf({ y, view }: Place, top: number, rowHeight: number, count: number): Window {
+/** The window for a scroll place: its first row on a whole block. */
+function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
   const from = Math.max(0, y - top - AROUND * view) / rowHeight;
   // Three screens of rows in whole blocks, and a block more: a window that starts inside a block
   // still holds them all.
   const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
-  return [firstDrawn(Math.floor(from / BLOCK) * BLOCK, places, count), places];
+  return [Math.floor(from / BLOCK) * BLOCK, places];
 }
 
 /**
@@ -317,11 +318,14 @@ const firstDrawn = (first: number, places: number, count: number) =>
   Math.max(0, Math.min(first, count - places));
 
 // Rows of one height need no list machinery: a scroll view with the rows near the screen between
-// two spacers, placed by arithmetic, and nothing measured but the header. The scroll view itself
-// is drawn again only when its own props change: a scroll that moves the window redraws the rows,
-// a page that comes redraws the rows and the footer.
+// two spacers, placed by arithmetic, and nothing measured but the header. A scroll that moves the
+// window redraws the rows alone, and only when other rows are to be drawn; a page asked or come
+// redraws the scroll view, the rows and the footer in one pass, the header kept as it was (a
+// context around the list would be looked for through the whole header on every change).
 const RowsOfOneHeight = memo(function RowsOfOneHeight({
   parts,
+  content,
+  more,
   rowHeight,
   header,
   onScroll,
@@ -335,9 +339,12 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   const top = useRef(0);
 
   const move = useCallback(() => {
-    const next = windowOf(place.current, top.current, rowHeight, parts.count);
+    const next = windowOf(place.current, top.current, rowHeight);
     const now = parts.window.get();
-    if (now.some((n, i) => n !== next[i])) parts.window.set(next);
+    const { count } = parts;
+    if (next[1] !== now[1] || firstDrawn(next[0], next[1], count) !== firstDrawn(now[0], now[1], count))
+      parts.window.set(next);
+    else parts.window.keep(next);
   }, [parts, rowHeight]);
   const nearEnd = useCallback(() => {
     const { count } = parts;
@@ -348,10 +355,7 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   useLayoutEffect(() => {
     move();
     // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
-    return parts.onRowsChanged(() => {
-      move();
-      nearEnd();
-    });
+    return parts.onRowsChanged(nearEnd);
   }, [parts, move, nearEnd]);
 
   const onScrolled = useCallback(
@@ -392,18 +396,17 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
       scrollEventThrottle={scrollEventThrottle ?? 50}
     >
       {headerElement}
-      <WindowRows parts={parts} rowHeight={rowHeight} />
-      <Footer parts={parts} />
+      <WindowRows parts={parts} rowHeight={rowHeight} content={content} />
+      <Footer more={more} />
     </ScrollView>
   );
 });
 
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
-function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
-  const { rows, renderRow, empty } = useShared(parts.content);
+function WindowRows({ parts, rowHeight, content }: { parts: ListParts; rowHeight: number; content: Rows }) {
+  const { rows, renderRow, empty } = content;
   const [first, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
-  // Until the window has followed rows that came or went.
   const start = firstDrawn(first, places, rows.length);
   const last = Math.min(rows.length, start + places);
   const drawn: React.ReactNode[] = [];
@@ -429,9 +432,12 @@ function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number 
 const asElement = (part: Part): React.ReactNode =>
   !part ? null : React.isValidElement(part) ? part : React.createElement(part as React.ComponentType);
 
+const MoreContext = createContext<More>({ testID: null, footer: null });
+
+const FooterOfContext = () => <Footer more={useContext(MoreContext)} />;
+
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
-function Footer({ parts }: { parts: ListParts }) {
-  const { testID, footer } = useShared(parts.more);
+function Footer({ more: { testID, footer } }: { more: More }) {
   // The loader stays in place, folded away between pages, so each page does not build it again.
   const loading = testID !== null;
   return (
