@@ -73,6 +73,9 @@ interface DrawnRow<T> {
   element: React.ReactElement | null;
 }
 
+/** The row elements drawn by each renderer, by row index: a new renderer draws every row anew. */
+const drawnRows = new WeakMap<object, Map<number, DrawnRow<unknown>>>();
+
 interface CellProps extends ViewProps {
   cellKey: string;
   index: number;
@@ -150,11 +153,10 @@ export function PagedList<T>({
 
   // A row's element is kept while its item, cell and renderer stay, so a cell drawn again draws
   // nothing new.
-  const drawn = useRef<{ renderItem: RenderItem<T>; rows: Map<number, DrawnRow<T>> } | null>(null);
   const renderRow = useCallback(
     (info: ListRenderItemInfo<T>) => {
-      if (drawn.current?.renderItem !== renderItem) drawn.current = { renderItem, rows: new Map() };
-      const { rows: kept } = drawn.current;
+      let kept = drawnRows.get(renderItem) as Map<number, DrawnRow<T>> | undefined;
+      if (!kept) drawnRows.set(renderItem, (kept = new Map()));
       const row = kept.get(info.index);
       if (row && row.info.item === info.item && row.info.separators === info.separators) return row.element;
       const element = renderItem(info);
@@ -172,17 +174,25 @@ export function PagedList<T>({
     () => ({ rows, renderRow: renderRow as Rows['renderRow'], empty }),
     [rows, renderRow, empty],
   );
-  const [parts] = useState(() => new ListParts());
+  // What changes page by page reaches the footer and the rows of one height through the list's
+  // own stores: a page asked or come redraws them alone, not the scroll view or the header around
+  // them (a context would be looked for through the whole header on every change).
+  const [parts] = useState(() => new ListParts(content, more));
   useLayoutEffect(() => {
     latest.current = { rows, hasNext, loadingMore, onLoadMore, onScrollProp };
     if (seen.current.count !== rows.length || seen.current.loadingMore !== loadingMore) asked.current = false;
     if (seen.current.count !== rows.length) endNear.current = false;
     seen.current = { count: rows.length, loadingMore };
+    // All three redraw their parts in one pass, before the screen shows.
+    if (rowHeight !== undefined) {
+      parts.content.set(content);
+      parts.more.set(more);
+    }
     if (parts.count !== rows.length) parts.rowsChanged(rows.length);
   });
 
-  // The general list is drawn again only when its own props change: its footer follows a page asked
-  // or come through a context.
+  // The general list is drawn again only when its own props change: its footer follows a page
+  // asked or come through a context.
   return rowHeight === undefined ? (
     <MoreContext.Provider value={more}>
       <FlatList
@@ -208,8 +218,6 @@ export function PagedList<T>({
       header={header}
       onScroll={onScroll}
       onEndNear={onEndReached}
-      content={content}
-      more={more}
     />
   );
 }
@@ -235,10 +243,6 @@ class Shared<V> {
     this.value = value;
     for (const listener of this.listeners) listener();
   }
-  /** A new value that draws nothing new: the next drawing reads it, none is asked for. */
-  keep(value: V) {
-    this.value = value;
-  }
 }
 
 interface More {
@@ -252,8 +256,14 @@ interface Rows {
   empty: Part;
 }
 
-/** What the rows of one height share with the list outside React's props. */
+/** What the parts of a list share with the list outside React's props. */
 class ListParts {
+  readonly content: Shared<Rows>;
+  readonly more: Shared<More>;
+  constructor(content: Rows, more: More) {
+    this.content = new Shared(content);
+    this.more = new Shared(more);
+  }
   // Until the scroll view is measured, the first rows a screen is likely to hold.
   readonly window = new Shared<Window>([0, 2 * BLOCK]);
   /** how many rows are held, and who wants to hear when that changes */
@@ -275,8 +285,6 @@ const useShared = <V,>(shared: Shared<V>) => useSyncExternalStore(shared.subscri
 
 interface RowsOfOneHeightProps extends Omit<ScrollProps, 'onScroll'> {
   parts: ListParts;
-  content: Rows;
-  more: More;
   rowHeight: number;
   header: Part;
   onScroll: NonNullable<FlatListProps<unknown>['onScroll']>;
@@ -290,8 +298,8 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
 };
 
 /**
- * The first row of the window and how many places the rows are drawn in: the rows from one screen
- * above the one in view to one below fit in them whatever the scroll place.
+ * The first row drawn and how many places the rows are drawn in: the rows from one screen above the
+ * one in view to one below fit in them whatever the scroll place.
  */
 type Window = readonly [number, number];
 
@@ -300,13 +308,13 @@ interface Place {
   view: number;
 }
 
-/** The window for a scroll place: its first row on a whole block. */
-function windowOf({ y, view }: Place, top: number, rowHeight: number): Window {
+/** The window for a scroll place: its first row on a whole block, reaching back near the end. */
+function windowOf({ y, view }: Place, top: number, rowHeight: number, count: number): Window {
   const from = Math.max(0, y - top - AROUND * view) / rowHeight;
   // Three screens of rows in whole blocks, and a block more: a window that starts inside a block
   // still holds them all.
   const places = (Math.ceil(((1 + 2 * AROUND) * view) / rowHeight / BLOCK) + 1) * BLOCK;
-  return [Math.floor(from / BLOCK) * BLOCK, places];
+  return [firstDrawn(Math.floor(from / BLOCK) * BLOCK, places, count), places];
 }
 
 /**
@@ -318,14 +326,11 @@ const firstDrawn = (first: number, places: number, count: number) =>
   Math.max(0, Math.min(first, count - places));
 
 // Rows of one height need no list machinery: a scroll view with the rows near the screen between
-// two spacers, placed by arithmetic, and nothing measured but the header. A scroll that moves the
-// window redraws the rows alone, and only when other rows are to be drawn; a page asked or come
-// redraws the scroll view, the rows and the footer in one pass, the header kept as it was (a
-// context around the list would be looked for through the whole header on every change).
+// two spacers, placed by arithmetic, and nothing measured but the header. The scroll view itself
+// is drawn again only when its own props change: a scroll that moves the window redraws the rows,
+// a page that comes redraws the rows and the footer.
 const RowsOfOneHeight = memo(function RowsOfOneHeight({
   parts,
-  content,
-  more,
   rowHeight,
   header,
   onScroll,
@@ -339,12 +344,9 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   const top = useRef(0);
 
   const move = useCallback(() => {
-    const next = windowOf(place.current, top.current, rowHeight);
+    const next = windowOf(place.current, top.current, rowHeight, parts.count);
     const now = parts.window.get();
-    const { count } = parts;
-    if (next[1] !== now[1] || firstDrawn(next[0], next[1], count) !== firstDrawn(now[0], now[1], count))
-      parts.window.set(next);
-    else parts.window.keep(next);
+    if (now.some((n, i) => n !== next[i])) parts.window.set(next);
   }, [parts, rowHeight]);
   const nearEnd = useCallback(() => {
     const { count } = parts;
@@ -355,7 +357,10 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
   useLayoutEffect(() => {
     move();
     // A page that leaves the end still near (a short page, a tall screen) asks for the next one.
-    return parts.onRowsChanged(nearEnd);
+    return parts.onRowsChanged(() => {
+      move();
+      nearEnd();
+    });
   }, [parts, move, nearEnd]);
 
   const onScrolled = useCallback(
@@ -396,17 +401,18 @@ const RowsOfOneHeight = memo(function RowsOfOneHeight({
       scrollEventThrottle={scrollEventThrottle ?? 50}
     >
       {headerElement}
-      <WindowRows parts={parts} rowHeight={rowHeight} content={content} />
-      <Footer more={more} />
+      <WindowRows parts={parts} rowHeight={rowHeight} />
+      <FooterOf parts={parts} />
     </ScrollView>
   );
 });
 
 /** The rows in the window, between a spacer for the rows above it and one for the rows below. */
-function WindowRows({ parts, rowHeight, content }: { parts: ListParts; rowHeight: number; content: Rows }) {
-  const { rows, renderRow, empty } = content;
+function WindowRows({ parts, rowHeight }: { parts: ListParts; rowHeight: number }) {
+  const { rows, renderRow, empty } = useShared(parts.content);
   const [first, places] = useShared(parts.window);
   if (rows.length === 0) return <>{asElement(empty)}</>;
+  // Until the window has followed rows that came or went.
   const start = firstDrawn(first, places, rows.length);
   const last = Math.min(rows.length, start + places);
   const drawn: React.ReactNode[] = [];
@@ -435,6 +441,7 @@ const asElement = (part: Part): React.ReactNode =>
 const MoreContext = createContext<More>({ testID: null, footer: null });
 
 const FooterOfContext = () => <Footer more={useContext(MoreContext)} />;
+const FooterOf = ({ parts }: { parts: ListParts }) => <Footer more={useShared(parts.more)} />;
 
 /** The load-more loader while a further page is on its way, then the holder's own footer. */
 function Footer({ more: { testID, footer } }: { more: More }) {
