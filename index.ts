@@ -17,8 +17,4 @@ function Launcher() {
   return React.createElement(StartupGate, { started, app: () => React.createElement(Root) });
 }
 
-// In a browser the first render is a transition: React renders it in slices of a few milliseconds
-// with the page free to answer between them, where a plain first render was one long task right
-// after the start bundle's own.
-if (Platform.OS === 'web') React.startTransition(() => registerRootComponent(Launcher));
-else registerRootComponent(Launcher);
+registerRootComponent(Launcher);
