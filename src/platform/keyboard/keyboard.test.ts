@@ -45,13 +45,44 @@ describe('the browser keyboard inset', () => {
 
   test('a resize or scroll of the viewport tells the listener; stopping removes it', () => {
     const vv = fakeViewport(844);
+    win.innerHeight = 844;
     win.visualViewport = vv;
+    web.bottomInset();
+    // the inset's own watch of the viewport stays; the listener's goes
+    const own = vv.count();
     const listener = jest.fn();
     const stop = web.subscribe(listener);
     vv.fire('resize');
     vv.fire('scroll');
     expect(listener).toHaveBeenCalledTimes(2);
     stop();
-    expect(vv.count()).toBe(0);
+    expect(vv.count()).toBe(own);
+  });
+
+  test("the sizes are read once and again only at the viewport's events, never while a page builds", () => {
+    let reads = 0;
+    let height = 844;
+    const vv = fakeViewport(0);
+    Object.defineProperty(vv, 'height', {
+      get: () => {
+        reads++;
+        return height;
+      },
+    });
+    win.innerHeight = 844;
+    win.visualViewport = vv;
+    const listener = jest.fn(() => web.bottomInset());
+    const stop = web.subscribe(listener);
+    for (let i = 0; i < 5; i++) expect(web.bottomInset()).toBe(0);
+    expect(reads).toBe(1);
+    height = 508; // the keyboard opens
+    vv.fire('resize');
+    expect(listener).toHaveReturnedWith(336);
+    expect(web.bottomInset()).toBe(336);
+    height = 844;
+    vv.fire('resize');
+    expect(web.bottomInset()).toBe(0);
+    expect(reads).toBe(3);
+    stop();
   });
 });
