@@ -30,9 +30,13 @@ const libraries: (() => Promise<unknown>)[] = [
   () => import('@/core/util/imageSigning'), // the hashes
   () => import('@/core/ui/Icon'), // react-native-svg
   () => import('expo-image'),
-  () => import('@/core/util'), // the helpers, with the standard controls
+  () => import('@/core/ui/controls'), // the standard controls
+  () => import('@/core/util'), // the helpers
   () => import('@/core/ui/sheets'), // the common frame's sheets
   () => import('@/core/ui/scaffold'), // and its app bars
+  () => import('@/core/networking/ApiBaseHelper'), // the request layer
+  () => import('@/core/models/payments'), // the payment models the recharge holder reads
+  () => import('@/account'), // the active account, which most holders read
 ];
 
 async function loadInSteps(): Promise<AfterSplash> {
@@ -51,9 +55,14 @@ async function loadInSteps(): Promise<AfterSplash> {
   // The request hub: networking, which most holders build on.
   await loadCode(() => import('@/shell/DashboardBloc'));
   await nextTask();
+  await loadCode(() => import('@/plans/activate/ActivateplansBloc'));
+  await nextTask();
   const { appWideHolders } = await loadCode(() => import('./appWideHolders'));
   await nextTask();
   const { DefaultScreen } = await loadCode(() => import('@/shell/frame/DefaultScreen'));
+  await nextTask();
+  // the sign-in page the chooser leads to, apart from the chooser's own code
+  await loadCode(() => import('@/signin/login/screens/LoginIdam'));
   await nextTask();
   const { default: ChooseCountry } = await loadCode(() => import('@/signin/country/screens/ChooseCountry'));
   await texts;

@@ -6,7 +6,6 @@ import { config } from '@/config';
 import { MultiBlocProvider, provide, provideLater } from '@/core/bloc';
 import { consoleErrorHook, setFrameworkErrorHook } from '@/core/errorHooks';
 import { logDebug, logError } from '@/core/log';
-import { getStore } from '@/core/session/store';
 import { backgroundMessageHandler } from '@/core/notifications/backgroundHandler';
 import { registerAppFont } from '@/core/theme/font';
 import { registerFocusRing } from '@/core/theme/focusRing';
@@ -53,8 +52,5 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
-  // Screens read the store synchronously. The first, the splash, reads it only after its wait and
-  // waits for it then; every other screen comes after the splash. So its mirror loads beside the
-  // first screen rather than before it.
-  void getStore();
+  // The store's mirror loads once the shell is up (MyApp), not before the first screen.
 }

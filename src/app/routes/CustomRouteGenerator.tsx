@@ -3,6 +3,7 @@ import { lazy } from 'react';
 import type { PayBillPaymentScreenProps } from '@/payments/billpay/PayBillPaymentScreen';
 import { isShakeitrewardsBloc } from '@/rewards/shakeit/shakeitBase';
 import { TermsNPolicy } from '@/signin/country/MstrCountryList';
+import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import type { LaterProvisions, Provision } from '@/core/bloc';
 import { SessionState } from '@/core/session/SessionState';
 import {
@@ -24,9 +25,11 @@ import {
 } from '@/core/routes/arguments';
 import { pageRoute, type RouteFactory, type Screen } from '@/core/routes/CustomPageRoute';
 import type { RootRouteName, RouteName, TabRouteArguments } from '@/core/routes/names';
-import { generate, splashRow, type Row } from './firstRoute';
+import { generateWith, splashRow, type Row } from './firstRoute';
 import { holdersOf, withRouteHolders } from './loadRouteHolders';
 import { screens as S } from './screens';
+
+const generate = generateWith((event) => void AnalyticsEngine.setScreenEvent(event));
 
 type Holders = Provision[] | LaterProvisions;
 
