@@ -66,8 +66,14 @@ async function loadInSteps(): Promise<AfterSplash> {
   await nextTask();
   const { default: ChooseCountry } = await loadCode(() => import('@/signin/country/screens/ChooseCountry'));
   await texts;
+  markLoaded();
   return { appWideHolders, rechargeHolder, DefaultScreen, ChooseCountry };
 }
+
+let markLoaded: () => void = () => undefined;
+
+/** Settles once the after-splash code is there, without starting its load. */
+export const afterSplashLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
 let loading: Promise<AfterSplash> | null = null;
 

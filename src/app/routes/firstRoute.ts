@@ -5,7 +5,7 @@ import { loadCode } from '@/core/routes/lazyPage';
 import { pageRoute, type PageRoute, type RouteFactory } from '@/core/routes/CustomPageRoute';
 import { RouteArgumentError } from '@/core/routes/routeArgumentError';
 import SplashScreen from '@/signin/splash/SplashScreen';
-import { sharedChunkLoaded } from '../sharedChunk';
+import { afterSplashLoaded } from '../loadAfterSplash';
 
 /** One row of a table: builds the page route from the argument; may log an event first. */
 export interface Row {
@@ -33,10 +33,10 @@ export function generateWith(
 }
 
 // The analytics code (with the marketing channel and the push token it sends) is not needed for
-// the first screen: the splash's event is counted once it has loaded, beside the other
-// after-splash code. A download that fails for good loses only this one count.
+// the first screen: the splash's event is counted once the after-splash code is there, which
+// brings it. Asked for any earlier, it started that load inside the first screen's build.
 const logWhenLoaded: LogEvent = (event) =>
-  void loadCode(sharedChunkLoaded)
+  void afterSplashLoaded
     .then(() => loadCode(() => import('@/core/analytics/AnalyticsEngine')))
     .then(({ AnalyticsEngine }) => AnalyticsEngine.setScreenEvent(event))
     .catch(() => undefined);
