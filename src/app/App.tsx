@@ -5,7 +5,6 @@ import { setCurrentLocale } from '@/core/i18n';
 import { loadCode } from '@/core/routes/lazyPage';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
-import { getStore } from '@/core/session/store';
 import { styles } from '@/core/theme/styles';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { locale } from '@/platform/locale';
@@ -43,18 +42,10 @@ export function MyApp() {
       );
     systemUi.setBarStyle();
     void systemUi.lockPortrait();
-    // The loads start in tasks of their own: begun here, they lengthened the task that follows the
-    // first screen's.
-    void nextTask()
-      .then(() => {
-        // A failed load is reported where it is waited for (the splash's start sequence).
-        loadRootTable().catch(() => undefined);
-        return nextTask();
-      })
-      // Screens read the store synchronously. The first, the splash, reads it only after its wait
-      // and waits for it then; every other screen comes after the splash. So its mirror loads once
-      // the first screen is up: read before it, it held the first frame back.
-      .then(() => void getStore());
+    // The loads start in a task of their own: begun here, they lengthened the task that follows
+    // the first screen's. A failed load is reported where it is waited for (the splash's start
+    // sequence).
+    void nextTask().then(() => loadRootTable().catch(() => undefined));
   }, []);
   return (
     <MultiBlocProvider providers={shellHolders}>

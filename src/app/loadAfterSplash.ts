@@ -45,6 +45,12 @@ async function loadInSteps(): Promise<AfterSplash> {
   texts.catch(() => undefined);
   // The shared chunk first (in parts, a task each): the modules of the steps are defined there.
   await loadCode(sharedChunkLoaded);
+  await nextTask();
+  // Screens read the store synchronously. The first, the splash, reads it only after its wait and
+  // waits for it then (as does every holder that reads it before); every other screen comes after
+  // the splash. So its mirror loads here, with the code that comes after the first screen.
+  const { getStore } = await loadCode(() => import('@/core/session/store'));
+  void getStore();
   for (const load of libraries) {
     await nextTask();
     await loadCode(load);

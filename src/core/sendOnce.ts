@@ -28,7 +28,7 @@
 // Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
 // page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
 import { whenBackInFront } from './routes/useInFront';
-import { onSessionWipe } from './session/wipe';
+import { onSessionWipe } from './session/wipeListeners';
 
 /** A sheet (its `closed`), or any promise: the flow is held until it settles. */
 export type Holdable = PromiseLike<unknown> | { readonly closed: PromiseLike<unknown> };

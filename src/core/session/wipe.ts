@@ -1,26 +1,11 @@
 // The one way a session ends: session end (a refused token refresh), sign-out and account
 // deletion all clear the store but "permission" and put the market chooser alone on the stack.
 import { rootNavigation } from '../routes/navigation';
-import { logError } from '../log';
 import { StoreKeys } from './keys';
+import { tellWipeListeners, type WipeKind } from './wipeListeners';
 import { store as appStore, type KeyValueStore } from './store';
 
-export type WipeKind = 'sessionEnd' | 'signOut' | 'deleteAccount';
-
-export type WipeListener = (kind: WipeKind) => void;
-
-const listeners = new Set<WipeListener>();
-
-/** Runs `listener` after every wipe; gives the function that removes it again. */
-export function onSessionWipe(listener: WipeListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** How many listeners wait for a wipe (tests: a holder left open keeps its own). */
-export const sessionWipeListenerCount = (): number => listeners.size;
+export { onSessionWipe, sessionWipeListenerCount, type WipeKind, type WipeListener } from './wipeListeners';
 
 export const PRELOGIN_ROUTE = '/preloginscreen';
 
@@ -39,13 +24,7 @@ export async function wipeSession(kind: WipeKind, store: KeyValueStore = appStor
   writes.push(cleared);
   writes.push(store.setBool(StoreKeys.permission, permission));
   if (kind === 'signOut') writes.push(store.setBool(StoreKeys.signedIn, false));
-  for (const listener of [...listeners]) {
-    try {
-      listener(kind);
-    } catch (e) {
-      logError('session wipe listener failed: ', e);
-    }
-  }
+  tellWipeListeners(kind);
   rootNavigation.pushNamedAndRemoveAll(PRELOGIN_ROUTE);
   await Promise.all(writes);
   if (!(await cleared)) throw new Error('session wipe did not reach the device');
