@@ -52,5 +52,5 @@ export async function main(): Promise<void> {
   messaging.setBackgroundMessageHandler(backgroundMessageHandler);
   // From here on framework errors only reach the console.
   setFrameworkErrorHook(consoleErrorHook);
-  // The store's mirror loads once the shell is up (MyApp), not before the first screen.
+  // The store's mirror loads with the after-splash code, not before the first screen.
 }
