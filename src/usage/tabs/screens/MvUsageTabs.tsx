@@ -54,6 +54,8 @@ const SELECTED_GREY = '#F5F5F5';
 const HOME_TAB = 2;
 /** A swipe of the pages has settled when they have not moved for this long. */
 const SWIPE_SETTLE_MS = 150;
+/** The longest a selected tab's scroll of the pages is taken to last; events after it are a swipe's. */
+const SELECTED_SCROLL_MS = 1500;
 
 const cardTypeOf = (tab: UsageTabDef): 'DATA' | 'FC' | 'CALL' | 'SMS' =>
   tab.kind === 'call' ? 'CALL' : tab.kind === 'sms' ? 'SMS' : tab.kind === 'fifth' ? 'FC' : 'DATA';
@@ -104,6 +106,11 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(screen.width);
   const swipeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Where the pager is, and where a tab's selection is scrolling it: the scroll events on the way
+  // there are no swipe. Under load the animation can pause longer than a swipe takes to settle,
+  // and the page it was passing got selected back.
+  const pagerAt = useRef(0);
+  const pagerGoing = useRef<{ x: number; since: number } | null>(null);
 
   // Start: the first load, of the initial tab; the holders close with the screen.
   useEffect(() => {
@@ -127,7 +134,9 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
   // The strip and the pages follow the selected tab.
   useEffect(() => {
     strip.current?.scrollTo({ x: stripOffsetFor(index, screen.width, maxStripOffset()), animated: true });
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    const x = index * pageWidth;
+    if (Math.abs(x - pagerAt.current) >= 1) pagerGoing.current = { x, since: Date.now() };
+    pager.current?.scrollTo({ x, animated: true });
   }, [index, screen.width, pageWidth]);
 
   const modify = () => {
@@ -142,7 +151,14 @@ export default function MvUsageTabs({ initialIndex }: MvUsageTabsProps) {
   // A swipe selects the page it settles on.
   const onPagesScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    pagerAt.current = x;
     if (swipeTimer.current) clearTimeout(swipeTimer.current);
+    const going = pagerGoing.current;
+    if (going && Date.now() - going.since < SELECTED_SCROLL_MS) {
+      if (Math.abs(x - going.x) < 1) pagerGoing.current = null;
+      return;
+    }
+    pagerGoing.current = null;
     swipeTimer.current = setTimeout(() => {
       if (pageWidth > 0) fixed.controller.select(Math.round(x / pageWidth));
     }, SWIPE_SETTLE_MS);
