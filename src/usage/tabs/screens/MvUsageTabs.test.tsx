@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
@@ -131,6 +132,29 @@ test.each([
   expect(fake.callsTo('GET', address)).toHaveLength(1);
   expect(selected(type)).toBe(true);
   expect(tabsCubit.state).toBe(['DATA', 'CALL', 'SMS', 'PROTOCOLWISE', 'FC'].indexOf(type));
+});
+
+test("the pages' own scroll to a selected tab is no swipe, however it pauses; a swipe after it selects", async () => {
+  await open();
+  await screen.findByTestId('usage-page-DATA-loaded');
+  const width = Dimensions.get('window').width;
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('usage-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await fireEvent.press(screen.getByTestId('usage-tab-CALL'));
+  // the animation on its way to the voice page stops short for longer than a swipe settles
+  await scrollTo(width * 0.4);
+  await settle();
+  expect(selected('CALL')).toBe(true);
+  await scrollTo(width);
+  await settle();
+  expect(selected('CALL')).toBe(true);
+  // the customer swipes on to the SMS page
+  await scrollTo(width * 1.6);
+  await scrollTo(width * 2);
+  await settle();
+  expect(selected('SMS')).toBe(true);
+  expect(tabsCubit.state).toBe(2);
 });
 
 test('prepaid: the tab set and the range row, "Your active plans" except on protocol-wise', async () => {
