@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { Root, main } from './src/app/main';
-import { nextTask } from './src/app/nextTask';
+import { nextTask } from './src/core/nextTask';
 import { deferSharedChunk } from './src/app/sharedChunk';
 import { StartupGate, watchStartup } from './src/core/ui/scaffold/StartupGate';
 

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 
 import { MultiBlocProvider, provideLater } from '@/core/bloc';
 import { setCurrentLocale } from '@/core/i18n';
+import { nextTask } from '@/core/nextTask';
 import { loadCode } from '@/core/routes/lazyPage';
 import { RootNavigator } from '@/core/routes/RootNavigator';
 import { setRootRoutes } from '@/core/routes/rootRoutes';
@@ -9,7 +10,7 @@ import { styles } from '@/core/theme/styles';
 import { ToastHost } from '@/core/ui/ToastHost';
 import { locale } from '@/platform/locale';
 import { systemUi } from '@/platform/systemUi';
-import { holdersWhenLoaded, loadAfterSplash, nextTask } from './loadAfterSplash';
+import { holdersWhenLoaded, loadAfterSplash } from './loadAfterSplash';
 import { firstTable } from './routes/firstRoute';
 
 // The root navigator starts on the first table; the whole one, the app-wide holders and the texts

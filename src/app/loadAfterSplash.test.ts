@@ -37,6 +37,19 @@ test('each step runs in a task of its own: a timer set before loading fires befo
   expect(order).toEqual(['timer', 'loaded']);
 });
 
+test("nothing is asked for in the task of the call, where the first screen's effects run", async () => {
+  const actual = jest.requireActual('./sharedChunk');
+  const sharedChunkLoaded = jest.fn(actual.sharedChunkLoaded);
+  jest.doMock('./sharedChunk', () => ({ ...actual, sharedChunkLoaded }));
+  const { loadAfterSplash } = await import('./loadAfterSplash');
+  const loading = loadAfterSplash();
+  await Promise.resolve();
+  const askedAtOnce = sharedChunkLoaded.mock.calls.length;
+  await loading;
+  expect(askedAtOnce).toBe(0);
+  expect(sharedChunkLoaded).toHaveBeenCalledTimes(1);
+});
+
 describe('each after-splash chunk that fails to download once is loaded again by the loader', () => {
   const downloadFailed = () =>
     Object.assign(new Error('Loading module /_expo/static/js/web/x.js failed.'), {

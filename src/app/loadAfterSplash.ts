@@ -1,10 +1,8 @@
 import type { Provision } from '@/core/bloc';
 import { loadTranslations } from '@/core/i18n';
+import { nextTask } from '@/core/nextTask';
 import { loadCode, loadCodeUntilDone } from '@/core/routes/lazyPage';
-import { nextTask } from './nextTask';
 import { sharedChunkLoaded } from './sharedChunk';
-
-export { nextTask };
 
 // What the app needs once the splash is up, loaded once: the app-wide holders (the request hub,
 // accounts, their crypto) and the pages the splash leads to. The shell registers the holders when
@@ -40,6 +38,8 @@ const libraries: (() => Promise<unknown>)[] = [
 ];
 
 async function loadInSteps(): Promise<AfterSplash> {
+  // Not in the caller's task: the first screen's effects ask for it, and are a task long enough.
+  await nextTask();
   const texts = loadCode(loadTranslations);
   // Its failure is the whole load's, reported below; not one left unheard meanwhile.
   texts.catch(() => undefined);

@@ -2,7 +2,7 @@
 // scripts/defer-shared-chunk.mjs) so the first screen does not wait for it. Every lazy chunk needs
 // it, so the bundler's chunk loader is wrapped: the shared chunk loads first, once. The build may
 // cut it into parts (data-parts), each a script the browser runs in a task of its own.
-import { nextTask } from './nextTask';
+import { nextTask } from '@/core/nextTask';
 
 type LoadBundle = (path: string) => Promise<void>;
 

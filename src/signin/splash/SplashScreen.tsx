@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocFinder } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { logError } from '@/core/log';
+import { nextTask } from '@/core/nextTask';
 import { isCodeLoadError, loadCode, retryFailedLoads } from '@/core/routes/lazyPage';
 import { rootRoutesReady } from '@/core/routes/rootRoutes';
 import { styles } from '@/core/theme/styles';
@@ -32,8 +33,13 @@ export default function SplashScreen() {
   }, []);
   useEffect(() => {
     let live = true;
+    // The loads are asked for in a task of their own: begun among the first render's effects, they
+    // made one long task of them.
+    const asked = nextTask();
     // Found only inside the app shell; a bare navigator (tests of other parts) shows the picture alone.
-    const ready = loadWork().then(async (work) => ({ work, isdcode: await find(work.IsdcodeBloc) }));
+    const ready = asked
+      .then(loadWork)
+      .then(async (work) => ({ work, isdcode: await find(work.IsdcodeBloc) }));
     ready.then(
       ({ work, isdcode }) => {
         if (live && isdcode) work.startMarketList(isdcode);
@@ -42,7 +48,7 @@ export default function SplashScreen() {
     );
     // The code every route of the start needs: a failed download is offered again (RETRY), where
     // the holders' own wait would keep the splash for ever.
-    const code = Promise.all([loadWork(), rootRoutesReady()]);
+    const code = asked.then(() => Promise.all([loadWork(), rootRoutesReady()]));
     code.catch(() => undefined);
     const wait = Math.max(0, createdAt + SPLASH_DELAY_MS - Date.now());
     const timer = setTimeout(() => {
