@@ -6,9 +6,13 @@
 // it the page stays blank until the scripts have run and the browser has no early paint to report.
 // With a splash picture the start scripts are asked for and run only once the picture is on the
 // screen (see startAfterSplash).
+// The start scripts become one: once the app has lazily loaded chunks, the bundler puts its module
+// runtime in a script of its own, and on a slow network a second request at start holds up the
+// first screen's bundle beside it.
 // Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
 // so the server sends them as they are instead of compressing on each request; a copy is kept only
 // when it is smaller than the file.
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -172,6 +176,137 @@ export function startScriptsAfterSplash(html) {
   return html.replace(START_SCRIPT, '').replace('</body>', `${loader}\n</body>`);
 }
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as lines of segments, each field absolute: [column, source, line, column, name]. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((group) => {
+    let column = 0;
+    return group
+      .split(',')
+      .filter(Boolean)
+      .map((seg) => {
+        const values = [];
+        for (let i = 0, value = 0, shift = 0; i < seg.length; i++) {
+          const d = B64.indexOf(seg[i]);
+          if (d < 0) throw new Error(`bad source map segment ${seg}`);
+          value += (d & 31) << shift;
+          if (d & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = shift = 0;
+          }
+        }
+        column += values[0];
+        const out = [column];
+        for (let k = 1; k < values.length; k++) out.push((state[k - 1] += values[k]));
+        return out;
+      });
+  });
+}
+
+function encodeMappings(lines) {
+  const vlq = (n) => {
+    let v = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      const d = v & 31;
+      v >>>= 5;
+      out += B64[v ? d | 32 : d];
+    } while (v);
+    return out;
+  };
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segs) => {
+      let column = 0;
+      return segs
+        .map((seg) => {
+          let out = vlq(seg[0] - column);
+          column = seg[0];
+          for (let k = 1; k < seg.length; k++) {
+            out += vlq(seg[k] - state[k - 1]);
+            state[k - 1] = seg[k];
+          }
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+const MAP_COMMENT = /\n?\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g;
+
+/**
+ * Scripts run one after the other, as one: their code in order, a line each at least, and (when
+ * every one has a source map) one map for all, so each byte still names its source.
+ */
+export function joinScripts(parts) {
+  const codes = parts.map((p) => p.code.replace(MAP_COMMENT, '').replace(/\n+$/, ''));
+  const code = codes.join('\n') + '\n';
+  if (!parts.every((p) => p.map)) return { code };
+  const joined = { version: 3, sources: [], sourcesContent: [], names: [], mappings: '' };
+  const lines = [];
+  parts.forEach((p, i) => {
+    const { sources, names = [] } = p.map;
+    const decoded = decodeMappings(p.map.mappings);
+    const height = codes[i].split('\n').length;
+    for (let l = 0; l < height; l++) {
+      lines.push(
+        (decoded[l] ?? []).map(([col, src, line, c, name]) =>
+          src === undefined
+            ? [col]
+            : name === undefined
+              ? [col, src + joined.sources.length, line, c]
+              : [col, src + joined.sources.length, line, c, name + joined.names.length],
+        ),
+      );
+    }
+    joined.sources.push(...sources);
+    joined.sourcesContent.push(...(p.map.sourcesContent ?? sources.map(() => null)));
+    joined.names.push(...names);
+  });
+  joined.mappings = encodeMappings(lines);
+  return { code, map: joined };
+}
+
+/**
+ * Joins index.html's start scripts (the bundler's own, under /_expo/) into one, named by its
+ * content's hash like the bundler's chunks (hashed names are cached for good); answers its address.
+ */
+export async function joinStartScripts(root) {
+  const indexFile = path.join(root, 'index.html');
+  const html = await fs.readFile(indexFile, 'utf8');
+  const tags = [...html.matchAll(START_SCRIPT)];
+  const name = /^(\/_expo\/static\/js\/[\w/]+\/[\w.-]+)-[0-9a-f]{32}\.js$/;
+  if (tags.length < 2 || !tags.every((m) => name.test(m[1]))) return null;
+  const files = tags.map((m) => path.join(root, ...m[1].split('/').filter(Boolean)));
+  const parts = await Promise.all(
+    files.map(async (file) => ({
+      code: await fs.readFile(file, 'utf8'),
+      map: await fs.readFile(`${file}.map`, 'utf8').then(JSON.parse, () => null),
+    })),
+  );
+  const { code, map } = joinScripts(parts);
+  const hash = createHash('md5').update(code).digest('hex');
+  const url = `${name.exec(tags[tags.length - 1][1])[1]}-${hash}.js`;
+  const file = path.join(root, ...url.split('/').filter(Boolean));
+  await fs.writeFile(file, map ? `${code}//# sourceMappingURL=${url}.map\n` : code);
+  if (map) await fs.writeFile(`${file}.map`, JSON.stringify(map));
+  for (const old of files.filter((f) => f !== file))
+    for (const f of [old, `${old}.map`])
+      for (const copy of ['', '.gz', '.br']) await fs.rm(f + copy, { force: true });
+  let first = true;
+  const out = html.replace(START_SCRIPT, () => {
+    const tag = first ? `<script src="${url}" defer></script>` : '';
+    first = false;
+    return tag;
+  });
+  await fs.writeFile(indexFile, out);
+  return url;
+}
+
 export const PAGE_RULES_ID = 'page-rules';
 
 /**
@@ -239,6 +374,8 @@ async function main() {
   try {
     if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
     await addPageRules(root);
+    const joined = await joinStartScripts(root);
+    if (joined) console.log(`index.html starts with one script, ${joined}`);
     if (splashPicture)
       console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
     const { files, raw } = await compressDir(root);

@@ -1,11 +1,13 @@
 // index.html's start: the splash picture from the HTML, and the start scripts held back until it
 // shows, then added in their order, once.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
+
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import { startScripts } from '../bench/startScripts.mjs';
 import {
@@ -13,6 +15,7 @@ import {
   SPLASH_ID,
   START_SCRIPTS_ID,
   PAGE_RULES_ID,
+  joinStartScripts,
   startScriptsAfterSplash,
   withPageRules,
   withSplash,
@@ -195,4 +198,90 @@ test('the page stops the browser’s sideways overscroll navigation, once, in th
   );
   assert.equal(withPageRules(once), once);
   assert.equal(withPageRules('<html><body></body></html>'), '<html><body></body></html>');
+});
+
+/** A script of the bundler's: two statements on two lines, each mapped to its own source line. */
+function bundlerScript(dir, url, source, withMap = true) {
+  const file = path.join(dir, ...url.split('/').filter(Boolean));
+  const code = `globalThis.ran.push(${JSON.stringify(source)});\nglobalThis.ran.push("${source}:2");`;
+  const map = new SourceMapGenerator({ file: url });
+  for (const line of [1, 2])
+    map.addMapping({
+      generated: { line, column: 0 },
+      original: { line: line * 10, column: 4 },
+      source,
+      name: `${source}${line}`,
+    });
+  writeFileSync(file, withMap ? `${code}\n//# sourceMappingURL=${url}.map\n//# debugId=x` : code);
+  if (withMap) writeFileSync(`${file}.map`, map.toString());
+  return file;
+}
+
+test('the start scripts become one, run in their order, named by its content, with one source map for all', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'finish-web-'));
+  try {
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    const runtime = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
+    const index = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
+    const old = [bundlerScript(dir, runtime, 'runtime.js'), bundlerScript(dir, index, 'index.ts')];
+    writeFileSync(`${old[0]}.gz`, 'stale');
+    const page = `<html><head></head><body><script src="${runtime}" defer></script><script src="${index}" defer></script></body></html>`;
+    writeFileSync(path.join(dir, 'index.html'), page);
+
+    const url = await joinStartScripts(dir);
+    const code = readFileSync(path.join(dir, url), 'utf8');
+    assert.match(url, /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+    assert.notEqual(url, index, 'new content, new name');
+    assert.equal(
+      readFileSync(path.join(dir, 'index.html'), 'utf8'),
+      `<html><head></head><body><script src="${url}" defer></script></body></html>`,
+    );
+    for (const f of old) for (const copy of ['', '.map', '.gz']) assert.ok(!existsSync(f + copy), f + copy);
+    const ran = [];
+    vm.runInNewContext(code, { globalThis: { ran } });
+    assert.deepEqual(ran, ['runtime.js', 'runtime.js:2', 'index.ts', 'index.ts:2']);
+    assert.ok(code.endsWith(`//# sourceMappingURL=${url}.map\n`));
+    assert.ok(!code.includes('debugId'));
+    // every line still names its own source, line and name
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(path.join(dir, `${url}.map`), 'utf8')));
+    const at = (line) => {
+      const o = map.originalPositionFor({ line, column: 1 });
+      return `${o.source}:${o.line}:${o.name}`;
+    };
+    assert.deepEqual([1, 2, 3, 4].map(at), [
+      'runtime.js:10:runtime.js1',
+      'runtime.js:20:runtime.js2',
+      'index.ts:10:index.ts1',
+      'index.ts:20:index.ts2',
+    ]);
+    assert.equal(await joinStartScripts(dir), null, 'a second run changes nothing');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('scripts without source maps are joined without one; a single or an outside script is left alone', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'finish-web-'));
+  try {
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    const a = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
+    const b = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
+    bundlerScript(dir, a, 'a.js', false);
+    bundlerScript(dir, b, 'b.js', false);
+    const write = (srcs) =>
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<body>${srcs.map((s) => `<script src="${s}" defer></script>`).join('')}</body>`,
+      );
+    write([b]);
+    assert.equal(await joinStartScripts(dir), null);
+    write(['/vendor/x.js', b]);
+    assert.equal(await joinStartScripts(dir), null);
+    write([a, b]);
+    const url = await joinStartScripts(dir);
+    assert.ok(!readFileSync(path.join(dir, url), 'utf8').includes('sourceMappingURL'));
+    assert.ok(!existsSync(path.join(dir, `${url}.map`)));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
