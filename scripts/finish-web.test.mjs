@@ -217,12 +217,23 @@ function bundlerScript(dir, url, source, withMap = true) {
   return file;
 }
 
-test('the start scripts become one, run in their order, named by its content, with one source map for all', async () => {
+/** Runs `fn` on a fresh export folder with the bundler's script folder; removes it after. */
+async function inExport(fn) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'finish-web-'));
   try {
     mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    const runtime = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
-    const index = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
+    await fn(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const JS_RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
+const JS_INDEX = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
+
+test('the start scripts become one, run in their order, named by its content, with one source map for all', () =>
+  inExport(async (dir) => {
+    const [runtime, index] = [JS_RUNTIME, JS_INDEX];
     const old = [bundlerScript(dir, runtime, 'runtime.js'), bundlerScript(dir, index, 'index.ts')];
     writeFileSync(`${old[0]}.gz`, 'stale');
     const page = `<html><head></head><body><script src="${runtime}" defer></script><script src="${index}" defer></script></body></html>`;
@@ -255,17 +266,11 @@ test('the start scripts become one, run in their order, named by its content, wi
       'index.ts:20:index.ts2',
     ]);
     assert.equal(await joinStartScripts(dir), null, 'a second run changes nothing');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+  }));
 
-test('scripts without source maps are joined without one; a single or an outside script is left alone', async () => {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'finish-web-'));
-  try {
-    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    const a = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
-    const b = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
+test('scripts without source maps are joined without one; a single or an outside script is left alone', () =>
+  inExport(async (dir) => {
+    const [a, b] = [JS_RUNTIME, JS_INDEX];
     bundlerScript(dir, a, 'a.js', false);
     bundlerScript(dir, b, 'b.js', false);
     const write = (srcs) =>
@@ -281,7 +286,4 @@ test('scripts without source maps are joined without one; a single or an outside
     const url = await joinStartScripts(dir);
     assert.ok(!readFileSync(path.join(dir, url), 'utf8').includes('sourceMappingURL'));
     assert.ok(!existsSync(path.join(dir, `${url}.map`)));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+  }));
