@@ -15,7 +15,7 @@
 //  (f) the long lists (bench/lists.mjs, also runnable on its own).
 // Both apps are served by the sandbox's server, compressed as `npm run build:web` leaves them.
 // Exits 1 when a ratio is over its target.
-//   BENCH_PORT (default 8092), BENCH_RUNS (default 15), LIGHTHOUSE_RUNS (default 5), CHROMIUM_PATH
+//   BENCH_PORT (default 8092), BENCH_RUNS (default 31), LIGHTHOUSE_RUNS (default 9), CHROMIUM_PATH
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -38,16 +38,18 @@ import { buildReference, buildReferenceAndroid, repoDir } from './reference.mjs'
 import { BUDGET, gzipSize, kb, startGzip, startScripts } from './startScripts.mjs';
 import { startBundleBytes } from './whatsin.mjs';
 
-// The machine's load moves single loads by a third: enough runs that the median holds.
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// The machine's load moves single loads by a third, and the median of fifteen runs' ratios moved
+// by a quarter from one draw to the next: twice as many narrow what a draw alone moves by a third.
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const CPU_SLOWDOWN = 4;
 const SCREEN = '[data-testid="splash-screen"]';
 const SCREEN_TIMEOUT = 20_000;
 /** Start JavaScript at most this multiple of the reference's (CI's budget holds the same). */
 const START_TARGET = BUDGET;
 const TIME_TARGET = 1.1;
-// A single audit moves a point or two either way: five give a median that holds.
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+// A single audit moves two or three points either way, as far as the target lets the two apps
+// differ: the median of five still moved by that much from one run to the next.
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 9);
 /** The app's Lighthouse performance at least this share of the reference's. */
 const PERFORMANCE_TARGET = 0.98;
 const ACCESSIBILITY_TARGET = 100;
