@@ -8,7 +8,8 @@
 // screen (see startAfterSplash).
 // The start scripts become one: once the app has lazily loaded chunks, the bundler puts its module
 // runtime in a script of its own, and on a slow network a second request at start holds up the
-// first screen's bundle beside it.
+// first screen's bundle beside it. That one is marked to be compiled whole as it arrives (see
+// COMPILE_HINT).
 // Then a gzip (.gz) and a brotli (.br) copy are written beside every text file, once at build time,
 // so the server sends them as they are instead of compressing on each request; a copy is kept only
 // when it is smaller than the file.
@@ -272,15 +273,25 @@ export function joinScripts(parts) {
 }
 
 /**
- * Joins index.html's start scripts (the bundler's own, under /_expo/) into one, named by its
- * content's hash like the bundler's chunks (hashed names are cached for good); answers its address.
+ * The first line of the start script. Nearly every function in it runs at start, each compiled by
+ * V8 at its first call, on the main thread, inside the start's one long task; with this line
+ * Chromium compiles them all while the script streams in, off the main thread. Other browsers read
+ * a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const NO_MAPPINGS = { version: 3, sources: [], names: [], mappings: '' };
+
+/**
+ * Makes index.html's start scripts (the bundler's own, under /_expo/) one, led by COMPILE_HINT and
+ * named by its content's hash like the bundler's chunks (hashed names are cached for good); answers
+ * its address, or null when there was nothing to do.
  */
 export async function joinStartScripts(root) {
   const indexFile = path.join(root, 'index.html');
   const html = await fs.readFile(indexFile, 'utf8');
   const tags = [...html.matchAll(START_SCRIPT)];
   const name = /^(\/_expo\/static\/js\/[\w/]+\/[\w.-]+)-[0-9a-f]{32}\.js$/;
-  if (tags.length < 2 || !tags.every((m) => name.test(m[1]))) return null;
+  if (!tags.length || !tags.every((m) => name.test(m[1]))) return null;
   const files = tags.map((m) => path.join(root, ...m[1].split('/').filter(Boolean)));
   const parts = await Promise.all(
     files.map(async (file) => ({
@@ -288,7 +299,9 @@ export async function joinStartScripts(root) {
       map: await fs.readFile(`${file}.map`, 'utf8').then(JSON.parse, () => null),
     })),
   );
-  const { code, map } = joinScripts(parts);
+  if (parts.length === 1 && parts[0].code.startsWith(`${COMPILE_HINT}\n`)) return null;
+  const hint = { code: COMPILE_HINT, map: parts.every((p) => p.map) ? NO_MAPPINGS : null };
+  const { code, map } = joinScripts([hint, ...parts]);
   const hash = createHash('md5').update(code).digest('hex');
   const url = `${name.exec(tags[tags.length - 1][1])[1]}-${hash}.js`;
   const file = path.join(root, ...url.split('/').filter(Boolean));
@@ -375,7 +388,7 @@ async function main() {
     if (!(await fs.stat(root)).isDirectory()) throw new Error(`${root} is not a folder`);
     await addPageRules(root);
     const joined = await joinStartScripts(root);
-    if (joined) console.log(`index.html starts with one script, ${joined}`);
+    if (joined) console.log(`index.html starts with one script, ${joined}, compiled as it arrives`);
     if (splashPicture)
       console.log(`index.html shows ${await addSplash(root, splashPicture)} until the app is up`);
     const { files, raw } = await compressDir(root);

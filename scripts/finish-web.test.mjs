@@ -15,6 +15,7 @@ import {
   SPLASH_ID,
   START_SCRIPTS_ID,
   PAGE_RULES_ID,
+  COMPILE_HINT,
   joinStartScripts,
   startScriptsAfterSplash,
   withPageRules,
@@ -231,7 +232,7 @@ async function inExport(fn) {
 const JS_RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js';
 const JS_INDEX = '/_expo/static/js/web/index-6112343ef77180f119a0e23d1184c5d2.js';
 
-test('the start scripts become one, run in their order, named by its content, with one source map for all', () =>
+test('the start scripts become one, led by the compile hint, run in their order, named by its content, with one source map for all', () =>
   inExport(async (dir) => {
     const [runtime, index] = [JS_RUNTIME, JS_INDEX];
     const old = [bundlerScript(dir, runtime, 'runtime.js'), bundlerScript(dir, index, 'index.ts')];
@@ -248,6 +249,7 @@ test('the start scripts become one, run in their order, named by its content, wi
       `<html><head></head><body><script src="${url}" defer></script></body></html>`,
     );
     for (const f of old) for (const copy of ['', '.map', '.gz']) assert.ok(!existsSync(f + copy), f + copy);
+    assert.ok(code.startsWith(`${COMPILE_HINT}\n`), 'the hint counts only on the first line');
     const ran = [];
     vm.runInNewContext(code, { globalThis: { ran } });
     assert.deepEqual(ran, ['runtime.js', 'runtime.js:2', 'index.ts', 'index.ts:2']);
@@ -259,7 +261,8 @@ test('the start scripts become one, run in their order, named by its content, wi
       const o = map.originalPositionFor({ line, column: 1 });
       return `${o.source}:${o.line}:${o.name}`;
     };
-    assert.deepEqual([1, 2, 3, 4].map(at), [
+    assert.deepEqual([1, 2, 3, 4, 5].map(at), [
+      'null:null:null',
       'runtime.js:10:runtime.js1',
       'runtime.js:20:runtime.js2',
       'index.ts:10:index.ts1',
@@ -268,20 +271,29 @@ test('the start scripts become one, run in their order, named by its content, wi
     assert.equal(await joinStartScripts(dir), null, 'a second run changes nothing');
   }));
 
-test('scripts without source maps are joined without one; a single or an outside script is left alone', () =>
+test('scripts without source maps are joined without one; a single one is led by the hint; an outside one is left alone', () =>
   inExport(async (dir) => {
     const [a, b] = [JS_RUNTIME, JS_INDEX];
     bundlerScript(dir, a, 'a.js', false);
-    bundlerScript(dir, b, 'b.js', false);
+    const single = bundlerScript(dir, b, 'b.js');
     const write = (srcs) =>
       writeFileSync(
         path.join(dir, 'index.html'),
         `<body>${srcs.map((s) => `<script src="${s}" defer></script>`).join('')}</body>`,
       );
-    write([b]);
-    assert.equal(await joinStartScripts(dir), null);
     write(['/vendor/x.js', b]);
     assert.equal(await joinStartScripts(dir), null);
+    write([b]);
+    const alone = await joinStartScripts(dir);
+    assert.notEqual(alone, b);
+    assert.ok(!existsSync(single));
+    assert.ok(
+      readFileSync(path.join(dir, alone), 'utf8').startsWith(`${COMPILE_HINT}\nglobalThis.ran.push("b.js");`),
+    );
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(path.join(dir, `${alone}.map`), 'utf8')));
+    assert.equal(map.originalPositionFor({ line: 2, column: 1 }).line, 10, 'its map moved down a line');
+    assert.equal(await joinStartScripts(dir), null, 'a second run changes nothing');
+    bundlerScript(dir, b, 'b.js', false);
     write([a, b]);
     const url = await joinStartScripts(dir);
     assert.ok(!readFileSync(path.join(dir, url), 'utf8').includes('sourceMappingURL'));
