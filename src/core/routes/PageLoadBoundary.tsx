@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { connectivity } from '@/platform/connectivity';
 import { styles } from '../theme/styles';
+import { stylesWhenDrawn } from '../ui/stylesWhenDrawn';
 import { isCodeLoadError, retryFailedLoads } from './lazyPage';
 import { NavigatorContext } from './navigation';
 
@@ -92,13 +93,13 @@ export class PageLoadBoundary extends React.Component<{ children?: React.ReactNo
     // Without the sheet to offer a retry, the failure is the error boundary's like any other.
     if (!isCodeLoadError(error) || !retrySheet) throw error;
     return (
-      <View style={s.page} testID="page-load-failed">
+      <View style={sheet().page} testID="page-load-failed">
         {stays ? failurePage?.(this.retry) : null}
       </View>
     );
   }
 }
 
-const s = StyleSheet.create({
+const sheet = stylesWhenDrawn(() => ({
   page: { flex: 1, backgroundColor: styles.bgGrey, justifyContent: 'center', padding: 16 },
-});
+}));

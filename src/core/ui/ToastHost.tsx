@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { styles } from '../theme/styles';
+import { stylesWhenDrawn } from './stylesWhenDrawn';
 import { Text } from './Text';
 import { onToast, TOAST_MS } from './toast';
 
@@ -21,6 +22,7 @@ export function ToastHost() {
     };
   }, []);
   if (message === null) return null;
+  const s = sheet();
   return (
     <View style={s.layer} pointerEvents="none">
       <View style={s.toast} testID="toast" accessibilityLiveRegion="polite">
@@ -30,7 +32,7 @@ export function ToastHost() {
   );
 }
 
-const s = StyleSheet.create({
+const sheet = stylesWhenDrawn(() => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -49,4 +51,4 @@ const s = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { color: styles.bgWhite, fontSize: 14, textAlign: 'center' },
-});
+}));

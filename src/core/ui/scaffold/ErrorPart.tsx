@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { styles } from '@/core/theme/styles';
+import { stylesWhenDrawn } from '../stylesWhenDrawn';
 import { Text } from '../Text';
 import { ErrorPicture } from './ErrorPicture';
 
@@ -9,6 +10,7 @@ export const ERROR_PART_DEFAULT = 'Oops! Something went wrong.\n Please try agai
 
 /** The error view: shown for a component that failed to build, a missing page, or in place of content. */
 export function ErrorPart({ message }: { message?: string | null }) {
+  const s = sheet();
   return (
     <View style={s.box} testID="error-part">
       <ErrorPicture style={s.picture} />
@@ -20,9 +22,9 @@ export function ErrorPart({ message }: { message?: string | null }) {
   );
 }
 
-const s = StyleSheet.create({
+const sheet = stylesWhenDrawn(() => ({
   box: { backgroundColor: styles.bgWhite, alignSelf: 'stretch', alignItems: 'stretch' },
   picture: { width: 75, height: 75, alignSelf: 'center' },
   gap: { height: 7 },
   text: { textAlign: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { splash } from '@/platform/splash';
 import { styles } from '@/core/theme/styles';
+import { stylesWhenDrawn } from '../stylesWhenDrawn';
 import { ErrorPart } from './ErrorPart';
 
 type Phase = 'starting' | 'ready' | 'failed';
@@ -44,7 +45,7 @@ export function StartupGate({ started, app }: { started: Promise<unknown>; app: 
   if (phase === 'ready') return <>{app()}</>;
   if (phase === 'failed') {
     return (
-      <View style={s.page}>
+      <View style={sheet().page}>
         <ErrorPart />
       </View>
     );
@@ -52,6 +53,6 @@ export function StartupGate({ started, app }: { started: Promise<unknown>; app: 
   return null;
 }
 
-const s = StyleSheet.create({
+const sheet = stylesWhenDrawn(() => ({
   page: { flex: 1, justifyContent: 'center', backgroundColor: styles.bgWhite },
-});
+}));

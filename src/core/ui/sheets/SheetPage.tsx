@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { stylesWhenDrawn } from '../stylesWhenDrawn';
 import { useKeyboardInset } from '../useKeyboardInset';
 import { sheetEntry, sheetMounted, sheetUnmounted } from './sheetHost';
 
@@ -35,6 +36,7 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
   );
   if (!entry) return null;
   const { options, handle } = entry;
+  const s = sheet();
   return (
     <View style={[s.page, options.barrier === 'clear' && s.clear]} testID="sheet-page">
       <Pressable
@@ -55,9 +57,9 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
   );
 }
 
-const s = StyleSheet.create({
+const sheet = stylesWhenDrawn(() => ({
   page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
   clear: { backgroundColor: 'transparent' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   dialog: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-});
+}));
