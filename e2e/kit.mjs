@@ -163,6 +163,16 @@ export async function closeTopSheet(page) {
   await page.getByTestId('sheet-ok').last().click();
 }
 
+/** How long a sheet takes to open; its backdrop takes no tap before. */
+export const SHEET_OPEN_MS = 350;
+
+/** A tap at (x, y), outside the sheet on top, once it has opened. */
+export async function tapOutsideSheet(page, x, y) {
+  await page.locator(id('touch-settle-layer')).waitFor({ state: 'detached' });
+  await page.waitForTimeout(SHEET_OPEN_MS);
+  await page.mouse.click(x, y);
+}
+
 /** The key table of the store, read from its source: name in code → stored name. */
 function storeKeys() {
   const text = readFileSync(path.join(rootDir, 'src', 'core', 'session', 'keys.ts'), 'utf8');

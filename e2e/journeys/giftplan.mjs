@@ -1,7 +1,7 @@
 // Gifting a plan: from the home's drawer to the gift history, a receiver typed, the receiver's plan
 // tabs, a plan paid by the sandbox card gateway; back on a fresh history with the new gift, and the
 // sandbox's records agree: the payer charged once, the receiver holding the plan.
-import { expectEqual, id, signIn, stateOf, top } from '../kit.mjs';
+import { expectEqual, id, signIn, stateOf, tapOutsideSheet, top } from '../kit.mjs';
 
 const GIVER = '6797000001';
 const RECEIVER = '6797000002';
@@ -44,7 +44,7 @@ export async function giftAPlanByCardFromTheDrawer({ page, baseUrl, shot }) {
   await shake.or(success).first().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('gift-success');
   if (await shake.isVisible()) await page.locator(id('gift-shake-close')).click();
-  else await page.mouse.click(5, 5);
+  else await tapOutsideSheet(page, 5, 5);
 
   await top(page, 'gift-plan').waitFor({ state: 'visible', timeout: 20_000 });
   await top(page, 'gift-history-row').waitFor({ state: 'visible', timeout: 20_000 });

@@ -3,7 +3,7 @@
 // support-chat page handing over a PDF that the browser downloads.
 import { readFileSync } from 'node:fs';
 
-import { id, top, waitForRoute, signIn } from '../kit.mjs';
+import { id, top, waitForRoute, signIn, tapOutsideSheet } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 
@@ -53,7 +53,7 @@ export async function settingsWorryOffWithCodePrivacyAboutAndChatDownload({ page
   await codeSheet.waitFor({ state: 'hidden' });
   await second.getByText('Enabled', { exact: true }).waitFor();
   await shot('worry-off-done');
-  await page.mouse.click(195, 80); // outside the result sheet
+  await tapOutsideSheet(page, 195, 80); // outside the result sheet
   await page.locator(id('worry-off-result')).waitFor({ state: 'hidden' });
   await back(page);
   await waitForRoute(page, '/settingspage');

@@ -1,4 +1,4 @@
-import { SendGate, TapGate } from './sendOnce';
+import { type PageWatch, SendGate, TapGate } from './sendOnce';
 
 /** A promise settled from outside. */
 function later<T = void>() {
@@ -143,6 +143,102 @@ describe('TapGate', () => {
     await settled();
     expect(gate.busy).toBe(true);
     next.settle();
+  });
+});
+
+/** A navigator of named pages: `front` is the page in front; `remove` takes one away. */
+function fakePages(front: string | undefined) {
+  const watchers = new Map<string, Set<() => void>>();
+  const pages: PageWatch & { front(): string | undefined } = {
+    front: () => front,
+    onGone(key, gone) {
+      const set = watchers.get(key) ?? new Set();
+      watchers.set(key, set);
+      set.add(gone);
+      return () => set.delete(gone);
+    },
+  };
+  return {
+    pages,
+    show(key: string | undefined) {
+      front = key;
+    },
+    remove(key: string) {
+      for (const gone of [...(watchers.get(key) ?? [])]) gone();
+      watchers.delete(key);
+    },
+    watching: (key: string) => watchers.get(key)?.size ?? 0,
+  };
+}
+
+describe('a flow belongs to its page', () => {
+  // how the page goes: while the request runs, while a hold nobody releases keeps it, inside a flow of a sheet
+  test.each(['a request', 'a forgotten hold', 'a sheet step'])(
+    'its page gone during %s, the gate opens at once and the flow has left',
+    async (during) => {
+      const nav = fakePages('top-up');
+      const gate = new TapGate(nav.pages);
+      const answer = later();
+      let seen: { left: boolean } | undefined;
+      void gate.tap(async (flow) => {
+        if (during === 'a forgotten hold') flow.hold(new Promise(() => undefined));
+        if (during === 'a sheet step') {
+          await flow.tap(async (inner) => {
+            await answer.promise;
+            seen = { left: inner.left };
+          });
+          return;
+        }
+        await answer.promise;
+        seen = { left: flow.left };
+      });
+      expect(gate.busy).toBe(true);
+      nav.show('home');
+      nav.remove('top-up');
+      expect(gate.busy).toBe(false);
+      answer.settle();
+      await settled();
+      expect(seen).toEqual({ left: true });
+      // The next tap, on the page in front now, starts its own flow.
+      let ran = false;
+      expect(await gate.tap(() => (ran = true))).toBe(true);
+      expect(ran).toBe(true);
+    },
+  );
+
+  test('a flow that ends as usual has not left, and stops following its page', async () => {
+    const nav = fakePages('plans');
+    const gate = new TapGate(nav.pages);
+    let flow!: { left: boolean };
+    await gate.tap((f) => (flow = f));
+    await opened(gate);
+    expect(flow.left).toBe(false);
+    expect(nav.watching('plans')).toBe(0);
+  });
+
+  test('another page going leaves the flow alone', async () => {
+    const nav = fakePages('plans');
+    const gate = new TapGate(nav.pages);
+    const sheet = later();
+    await gate.tap((flow) => flow.hold(sheet.promise));
+    nav.remove('home');
+    expect(gate.busy).toBe(true);
+    sheet.settle();
+    await opened(gate);
+  });
+
+  test('a reset (a session wipe) makes the running flow one that has left', async () => {
+    const gate = new TapGate();
+    const answer = later();
+    let left: boolean | undefined;
+    void gate.tap(async (flow) => {
+      await answer.promise;
+      left = flow.left;
+    });
+    gate.reset();
+    answer.settle();
+    await settled();
+    expect(left).toBe(true);
   });
 });
 

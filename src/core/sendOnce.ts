@@ -25,9 +25,13 @@
 // (a lost answer's look-up, a reload the button must wait for: `tapGate.hold(reload)`) keeps the
 // gate closed, and so does the outcome sheet it opens.
 //
-// Nothing holds forever: requests have time limits, a sheet's `closed` settles however it goes, a
-// page hold ends when the page is gone (`whenBackInFront`), and a session wipe opens the gate.
-import { whenBackInFront } from './routes/useInFront';
+// A flow belongs to the page in front when its tap came (the page under any sheet). When that page
+// leaves the navigator (the bottom bar, back, the drawer, a session wipe), the flow ends at once,
+// whatever it still holds: the gate opens, and the holder that ran it sees `left` and sends nothing
+// more. So a hold nobody releases keeps the gate only as long as the page that took it is there.
+// Besides, requests have time limits, a sheet's `closed` settles however it goes, and a page hold
+// ends when the page is gone (`whenBackInFront`).
+import { navigatorPages, whenBackInFront } from './routes/useInFront';
 import { onSessionWipe } from './session/wipeListeners';
 
 /** A sheet (its `closed`), or any promise: the flow is held until it settles. */
@@ -36,11 +40,21 @@ export type Holdable = PromiseLike<unknown> | { readonly closed: PromiseLike<unk
 /** How long the gate waits after the last hold went: a sheet opened by the render that follows holds it still. */
 export const SETTLE_MS = 0;
 
+/** Where a flow's page is, and when it goes: the navigator's pages in the app, a fake in tests. */
+export interface PageWatch {
+  /** The key of the page in front now (under any sheet); none outside a navigator. */
+  front(): string | undefined;
+  /** Calls `gone` once the page with this key has left the navigator; gives the unsubscribe. */
+  onGone(key: string, gone: () => void): () => void;
+}
+
 // The flow whose `continue` is running: a gate's `tap` inside it joins it.
 let continuing: Flow | null = null;
 
 export class TapGate {
   private live: Flow | null = null;
+
+  constructor(private readonly pages?: PageWatch) {}
 
   /** Whether a flow holds the gate. */
   get busy(): boolean {
@@ -96,11 +110,11 @@ export class TapGate {
 
   /** Ends every flow at once (a session wipe): the holds they still have count no more. */
   reset(): void {
-    this.live?.end();
+    this.live?.leave();
   }
 
   private start(): Flow {
-    const flow = new Flow(this);
+    const flow = new Flow(this, this.pages);
     this.live = flow;
     return flow;
   }
@@ -117,14 +131,32 @@ export class Flow extends TapGate {
   private over = false;
   private settle: ReturnType<typeof setTimeout> | null = null;
   private finish: () => void = () => undefined;
+  private unwatch: () => void = () => undefined;
+  private leftPage = false;
   /** Settles when the flow has ended. */
   readonly done: Promise<void>;
 
-  constructor(private readonly owner: TapGate) {
+  constructor(
+    private readonly owner: TapGate,
+    pages?: PageWatch,
+  ) {
     super();
     this.done = new Promise<void>((r) => (this.finish = r));
-    // A flow inside another holds it.
-    if (owner instanceof Flow) owner.hold(this.done);
+    // A flow inside another holds it, and goes with it.
+    if (owner instanceof Flow) {
+      owner.hold(this.done);
+      return;
+    }
+    const page = pages?.front();
+    if (page !== undefined) this.unwatch = pages!.onGone(page, () => this.leave());
+  }
+
+  /**
+   * Whether the flow ended before its work did: its page went, or the session ended. A holder that
+   * sees it in a step sends nothing more, and tells the outcome of what it had sent elsewhere.
+   */
+  get left(): boolean {
+    return this.leftPage || (this.owner instanceof Flow && this.owner.left);
   }
 
   /** A tap inside an ended flow is a tap on the gate it belonged to. */
@@ -157,6 +189,13 @@ export class Flow extends TapGate {
   }
 
   override reset(): void {
+    this.leave();
+  }
+
+  /** Ends the flow now, as its page has gone: nothing it holds counts any more. */
+  leave(): void {
+    if (this.over) return;
+    this.leftPage = true;
     this.end();
   }
 
@@ -181,6 +220,7 @@ export class Flow extends TapGate {
   end(): void {
     if (this.over) return;
     this.over = true;
+    this.unwatch();
     if (this.settle) clearTimeout(this.settle);
     super.reset();
     this.owner.ended(this);
@@ -201,8 +241,8 @@ export class Flow extends TapGate {
   };
 }
 
-/** The app's one gate for taps that change something. */
-export const tapGate = new TapGate();
+/** The app's one gate for taps that change something; its flows belong to the navigator's pages. */
+export const tapGate = new TapGate(navigatorPages);
 
 /**
  * Call just before pushing a page of the running flow (a captcha page): the flow holds until that

@@ -18,7 +18,8 @@ import { OtpModuleType, RequestResendOtp, ResponseOnSucess, ResponseOtpTxnCode }
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
 import { NOT_KNOWN, type Outcome, REQUEST_CHECKING_TEXT, REQUEST_NOT_KNOWN_TEXT } from '@/core/outcome';
-import { SendGate, tapGate } from '@/core/sendOnce';
+import { type Flow, SendGate, tapGate } from '@/core/sendOnce';
+import { navigatorPages, whenBackInFront } from '@/core/routes/useInFront';
 import { onSessionWipe, SessionState, StoreKeys, store } from '@/core/session';
 import { encryptAES, hasInternet } from '@/core/util';
 import { PaymentModule } from '@/core/models/payments';
@@ -55,6 +56,7 @@ import {
   DashboardOnPaymentNotKnownState,
   DashboardOnResponseSuccessRedeemState,
   DashboardOnResponseSuccessState,
+  DashboardOnWebPaymentCheckedState,
   DashboardOtpResentSuccessState,
   DashboardState,
 } from './DashboardStates';
@@ -132,6 +134,17 @@ interface Pending {
   recheck?: RequestRecheck | null;
 }
 
+/** The states that end a step with an outcome the customer is to be told. */
+function isOutcome(state: DashboardState): boolean {
+  return (
+    state instanceof DashboardOnResponseSuccessState ||
+    state instanceof DashboardOnErrorMessageState ||
+    state instanceof DashboardOnPaymentNotKnownState ||
+    state instanceof DashboardOnResponseSuccessRedeemState ||
+    state instanceof DashboardOnWebPaymentCheckedState
+  );
+}
+
 function fire(...names: string[]): void {
   for (const n of names) void AnalyticsEngine.setScreenEvent(n);
 }
@@ -174,6 +187,18 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   /** offers (module and offer code) paid on this hub: a paid summary is never paid again */
   private readonly paidOffers = new Set<string>();
 
+  // ---- the tap's flow and the frame ----
+  // A step belongs to the flow of the tap that started it, and that flow to the page it came from.
+  // Once the page (or the frame showing this hub) has gone, the step sends nothing more; a change
+  // it had already sent tells its outcome where the customer now is.
+  private flow: Flow | null = null;
+  /** the steps running now */
+  private running = 0;
+  /** the frame that showed this hub's states has gone */
+  private frameGone = false;
+  /** the running tap's change has been sent: its outcome is to be told, wherever the customer is */
+  private changeSent = false;
+
   /** The dashboard record and its load. */
   readonly dashboardLoad = new DashboardDataLoad();
   get dashboardData() {
@@ -195,9 +220,20 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   constructor() {
     super(new DashboardInitial());
     // A tap's request: refused while another tap's flow holds the gate.
-    const tap = (step: () => Promise<void>) => tapGate.tap(step).then(() => undefined);
+    const tap = (step: () => Promise<void>) =>
+      tapGate
+        .tap((flow) => {
+          this.flow = flow;
+          this.changeSent = false;
+          return this.track(step);
+        })
+        .then(() => undefined);
     // A step inside the running flow (from its code sheet or prompt): one at a time.
-    const inner = (step: () => Promise<void>) => tapGate.within(() => this.steps.run(step));
+    const inner = (step: () => Promise<void>) =>
+      tapGate.within(() => {
+        this.flow = tapGate.current ?? this.flow;
+        return this.track(() => this.steps.run(step));
+      });
     this.on(DashboardOnClickRequestServiceEvent, (e, emit) =>
       tap(() => this.dashboardOnClickRequestServiceEvent(e, emit)),
     );
@@ -251,10 +287,67 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     return this.steps.busy;
   }
 
-  /** The running payment continues in its web page: the page holds the flow until `endPayment`. */
-  handOffPayment(): void {
+  /**
+   * Whether the running step may go on: false once its page, or the frame showing this hub, has
+   * gone. A step that sees false sends nothing more and opens nothing.
+   */
+  get stillHere(): boolean {
+    return !this.frameGone && !(this.flow?.left ?? false);
+  }
+
+  /**
+   * Just before a step sends a change (a confirmation, a request, a code check): false, and the
+   * step sends nothing, once its page has gone; otherwise its outcome is owed to the customer.
+   */
+  mayChange(): boolean {
+    if (!this.stillHere) return false;
+    this.changeSent = true;
+    return true;
+  }
+
+  /** The running flow's change has been made elsewhere (a gateway page): its outcome is owed. */
+  changeMade(): void {
+    this.changeSent = true;
+  }
+
+  /**
+   * The frame showing this hub has gone. A step still running sends nothing more; the outcome of a
+   * change it had already sent goes to `elsewhere`; the hub closes when its steps have ended.
+   */
+  leave(elsewhere: (outcome: DashboardState) => void): void {
+    if (this.frameGone) return;
+    this.frameGone = true;
+    if (this.running === 0) {
+      this.close();
+      return;
+    }
+    this.subscribe((state) => {
+      if (this.changeSent && isOutcome(state)) elsewhere(state);
+    });
+  }
+
+  private async track(step: () => Promise<unknown>): Promise<void> {
+    this.running++;
+    try {
+      await step();
+    } finally {
+      if (--this.running === 0 && this.frameGone) this.close();
+    }
+  }
+
+  /**
+   * The running payment continues in its web page, which holds the flow until `endPayment` (or,
+   * should it never come, until its page would have come). False when the flow's page has gone:
+   * no web page opens then.
+   */
+  handOffPayment(): boolean {
     this.endPayment();
-    tapGate.hold(new Promise<void>((gone) => (this.pageOpen = gone)));
+    if (!this.stillHere) return false;
+    const ended = new Promise<void>((gone) => (this.pageOpen = gone));
+    // Outside a navigator there is no page to wait for: only the payment's end lets go.
+    const onPage = navigatorPages.front() !== undefined;
+    this.flow?.hold(onPage ? Promise.race([ended, whenBackInFront()]) : ended);
+    return true;
   }
 
   /** The payment's web page has ended (an outcome, or the customer left it). */
@@ -295,6 +388,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     this.payReceiver = null;
     this.camAccountId = null;
     this.recheck = null;
+    this.flow = null;
     this.endPayment();
     this.steps.leave();
     this.settled.clear();
@@ -390,6 +484,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(offline()));
         return;
       }
+      if (!this.mayChange()) return;
       let decoded: unknown;
       try {
         decoded = await new ApiBaseHelper().requestTyperesponse(url, body, requestType);
@@ -439,6 +534,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       return;
     }
     const url = endpoints.api_url_core + activeServiceSegment() + UPDATE_PLANS_VERIFY_PATH;
+    if (!this.mayChange()) return;
     const r = read(await new ApiBaseHelper().postWithToken(url, wrapper), ResponseOnSucess.fromJson);
     if (r.kind === 'ok') emit(new DashboardOnResponseSuccessState(firstMessage, { kind: 'message' }));
     else if (r.kind === 'errors') emit(new DashboardOnErrorMessageState(r.message));
@@ -459,6 +555,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const decoded = await new ApiBaseHelper().requestTyperesponse(url, request, requestType);
+      // Left while the code was asked for: no code sheet opens.
+      if (!this.stillHere) return;
       const r = read(decoded, ResponseOtpTxnCode.fromJson);
       if (r.kind === 'ok') {
         this.txnCode = r.value.txnCode ?? null;
@@ -491,6 +589,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         return;
       }
       const r = read(await new ApiBaseHelper().get(endpoints.dashboardcam), ResponseOtpTxnCode.fromJson);
+      if (!this.stillHere) return;
       if (r.kind === 'ok') {
         if (r.value.otpToBeValidated === true) {
           this.txnCode = r.value.txnCode ?? null;
@@ -554,6 +653,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(new DashboardOnErrorMessageState(swr(), { closeSheet: true }));
         return;
       }
+      if (!this.mayChange()) return;
       let decoded: unknown;
       try {
         decoded = await new ApiBaseHelper().requestTyperesponse(url + VERIFY_SUFFIX, body, requestType);

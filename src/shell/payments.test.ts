@@ -4,6 +4,7 @@ import { TimeoutException } from '@/core/networking/CustomException';
 import { tr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType, PrepaidBalanceType } from '@/core/models';
 import { SessionState } from '@/core/session';
+import { tapGate } from '@/core/sendOnce';
 import {
   DashboardBloc,
   DashboardCommonOnClickOtpVerificationErrorState,
@@ -413,6 +414,51 @@ describe('one payment at a time', () => {
     await settle();
     await send(hub, tap());
     expect(world.fake.callsTo('POST', INIT('RCHRG'))).toHaveLength(2);
+  });
+
+  // The frame showing the hub goes (the bottom bar, back) while the answer is slow.
+  describe('the page left mid-flow', () => {
+    const balance = () => new DashboardOnClickPaymentMethodEvent({ flowId: 3, pgName: 'Prepaid Balance' });
+    const card = () => new DashboardOnClickPaymentMethodEvent({ pgMapId: 'P1', flowId: 1 });
+
+    test.each([
+      ['a balance payment: no confirmation is sent', balance],
+      ['a card payment: no web page opens', card],
+    ])('while the payment starts, %s; nothing is told and the gate opens', async (_, tap) => {
+      const start = held();
+      world.fake.on('POST', INIT('RCHRG'), start.script);
+      const seen = record(hub);
+      const told: DashboardState[] = [];
+      hub.add(tap());
+      await settle();
+      hub.leave((outcome) => told.push(outcome));
+      start.release({ body: ok({ pgUrl: 'https://pg.example/pay', pgUiInfo }) });
+      await settle();
+      expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(0);
+      expect(seen.some((st) => st instanceof DashboardOnCompleteInitatePaymentState)).toBe(false);
+      expect(told).toEqual([]);
+      expect(tapGate.busy).toBe(false);
+      expect(hub.isClosed).toBe(true);
+    });
+
+    test.each([
+      ['its success', ok({ displayMsg: 'Paid FJD 7.50' }), DashboardOnResponseSuccessState],
+      ['its refusal', { statusCode: '009', displayMsg: 'Declined' }, DashboardOnErrorMessageState],
+    ])('a confirmation already sent tells %s elsewhere, then the hub closes', async (_, body, kind) => {
+      world.fake.on('POST', INIT('RCHRG'), { body: ok({ pgUiInfo }) });
+      const confirmation = held();
+      world.fake.on('POST', CONFIRM(), confirmation.script);
+      const told: DashboardState[] = [];
+      hub.add(balance());
+      await settle();
+      expect(world.fake.callsTo('POST', CONFIRM())).toHaveLength(1);
+      hub.leave((outcome) => told.push(outcome));
+      confirmation.release({ body });
+      await settle();
+      expect(told).toHaveLength(1);
+      expect(told[0]).toBeInstanceOf(kind);
+      expect(hub.isClosed).toBe(true);
+    });
   });
 
   test('after a failed initiation the customer can choose again at once', async () => {

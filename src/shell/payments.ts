@@ -220,6 +220,7 @@ export async function dashboardOnClickPayNowEvent(
       return;
     }
     const r = raw(await new ApiBaseHelper().get(paymentUrls.gatewayList(hub)));
+    if (!hub.stillHere) return;
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
     const answer = ResponsePaymentGatewayList.fromJson(r.value);
@@ -287,6 +288,8 @@ export async function dashboardOnClickPaymentMethodEvent(
       module === PaymentModule.quickPay
         ? await api.postWithoutTokenQuickpay(url, body)
         : await api.postWithToken(url, body);
+    // Left while it started: the payment stays unconfirmed, and nothing moves.
+    if (!hub.stillHere) return;
     const r = raw(decoded);
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
@@ -324,7 +327,7 @@ export async function dashboardOnClickPaymentMethodEvent(
       const txnRefId = answer.pgUiInfo?.txnRefId ?? '';
       SessionState.paymentTxnRefId = txnRefId;
       // The payment goes on in the web page: no other one starts until the page has ended.
-      hub.handOffPayment();
+      if (!hub.handOffPayment()) return;
       emit(
         new DashboardOnCompleteInitatePaymentState({
           pgUrl: answer.pgUrl,
@@ -361,6 +364,7 @@ async function confirmNoCode(
   },
 ): Promise<void> {
   const body = RequestKopariOtpVerification.toJson({ txnRefId });
+  if (!hub.mayChange()) return;
   let decoded: unknown;
   try {
     decoded = await new ApiBaseHelper().postWithToken(paymentUrls.noCodeConfirmation(), body);
@@ -428,6 +432,7 @@ export async function dashboardOnClickPaymentMethodEventOptIn(
     });
     const url = endpoints.paymentinit + '/' + PaymentModule.buyPlan;
     const r = raw(await new ApiBaseHelper().postWithToken(url, body));
+    if (!hub.stillHere) return;
     if (r.kind === 'none') return emit(new DashboardOnErrorMessageState(swr()));
     if (r.kind === 'errors') return emit(new DashboardOnErrorMessageState(r.message));
     const answer = ResponseInitiatePayment.fromJson(r.value);
@@ -473,6 +478,7 @@ export async function dashboardOnPaymentOtpVerificationEvent(
     const api = new ApiBaseHelper();
     const quickPay = hub.moduleType === PaymentModule.quickPay;
     const confirm = () => (quickPay ? api.postWithoutTokenQuickpay(url, body) : api.postWithToken(url, body));
+    if (!hub.mayChange()) return;
     let decoded: unknown;
     try {
       decoded = await confirm();
@@ -579,6 +585,8 @@ export async function dashboardOnCheckWebPaymentEvent(
   event: DashboardOnCheckWebPaymentEvent,
   emit: Emitter<DashboardState>,
 ): Promise<void> {
+  // Paid or not, it happened on the gateway's page: the outcome is owed wherever the customer is.
+  hub.changeMade();
   // A guest's quick pay has no history to read: not known at once.
   if (hub.moduleType !== PaymentModule.quickPay)
     emit(new DashboardOnPaymentCheckingState(PAYMENT_CHECKING_TEXT));

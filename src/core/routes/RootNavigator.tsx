@@ -4,6 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 
 import { config } from '@/config';
 import { backButton } from '@/platform/backButton';
+import { navigationChanged } from './burstGuard';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
@@ -14,6 +15,7 @@ import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
 import { rootRoutes } from './rootRoutes';
 import { createStackOperations } from './stackOperations';
+import { TouchSettleRoot } from './TouchSettleRoot';
 import type { PageParams, RootStackParams } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -92,6 +94,30 @@ function screenViewReporter(onScreenView: (name: string) => void): () => void {
   };
 }
 
+interface KeyedState {
+  routes: readonly { key: string; state?: KeyedState }[];
+}
+
+function routeKeys(state: KeyedState | undefined, into: string[] = []): string[] {
+  for (const r of state?.routes ?? []) {
+    into.push(r.key);
+    routeKeys(r.state, into);
+  }
+  return into;
+}
+
+/** Tells the burst guard each time a page or sheet came or went, however it happened. */
+function pageChangeReporter(): () => void {
+  let last = '';
+  return () => {
+    const keys = routeKeys(navigatorKey.getRootState() as KeyedState | undefined).join(' ');
+    if (keys === last) return;
+    const first = last === '';
+    last = keys;
+    if (!first) navigationChanged();
+  };
+}
+
 /** The name of the root navigator's page in front ("Sheet" for a sheet), whatever a tab shows inside it. */
 function rootPageName(): string | undefined {
   const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
@@ -116,34 +142,41 @@ function connect(): void {
 export function RootNavigator({ onScreenView }: { onScreenView: (name: string) => void }) {
   useEffect(() => () => setRootNavigation(null), []);
   const report = useMemo(() => screenViewReporter(onScreenView), [onScreenView]);
+  const pagesChanged = useMemo(() => pageChangeReporter(), []);
   return (
-    <NavigationContainer
-      ref={navigatorKey}
-      theme={theme}
-      documentTitle={{ formatter: () => 'Tolvane' }}
-      onReady={() => {
-        connect();
-        report();
-      }}
-      onStateChange={report}
-    >
-      <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Page"
-          component={PageScreen}
-          initialParams={{ name: '/' }}
-          options={({ route }) => transitionOptions(generatedRoute(route.params?.rid)?.route.transition)}
-        />
-        <Stack.Screen
-          name="Sheet"
-          component={SheetScreen}
-          options={{
-            presentation: 'transparentModal',
-            animation: 'fade',
-            contentStyle: { backgroundColor: 'transparent' },
-          }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <TouchSettleRoot>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        documentTitle={{ formatter: () => 'Tolvane' }}
+        onReady={() => {
+          connect();
+          report();
+          pagesChanged();
+        }}
+        onStateChange={() => {
+          report();
+          pagesChanged();
+        }}
+      >
+        <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Page"
+            component={PageScreen}
+            initialParams={{ name: '/' }}
+            options={({ route }) => transitionOptions(generatedRoute(route.params?.rid)?.route.transition)}
+          />
+          <Stack.Screen
+            name="Sheet"
+            component={SheetScreen}
+            options={{
+              presentation: 'transparentModal',
+              animation: 'fade',
+              contentStyle: { backgroundColor: 'transparent' },
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TouchSettleRoot>
   );
 }

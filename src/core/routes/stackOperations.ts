@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { navigationStep } from './burstGuard';
 import type { PageRoute, RouteFactory } from './CustomPageRoute';
 import { generatedRoute, keepGenerated } from './generated';
 import type { RouteInfo, RoutePredicate, UntypedNavigator } from './navigation';
@@ -51,6 +52,12 @@ export function createStackOperations(
   };
 
   const send = (s: StackState, action: NavigationAction) => target.dispatch({ ...action, target: s.key });
+  // A step that a later tap of a settling burst asks for is dropped, for every verb alike, before
+  // its route is built.
+  const ready = (): StackState | undefined => {
+    const s = target.state();
+    return s && navigationStep() ? s : undefined;
+  };
 
   const resetTo = (s: StackState, routes: { name: string; key?: string; params?: object }[]) =>
     send(s, CommonActions.reset({ index: routes.length - 1, routes }));
@@ -73,12 +80,12 @@ export function createStackOperations(
 
   const ops: StackNavigator = {
     pushNamed(name, argument) {
-      const s = target.state();
+      const s = ready();
       const params = s && build(name, argument);
       if (s && params) send(s, StackActions.push(screen, params));
     },
     pushReplacementNamed(name, argument) {
-      const s = target.state();
+      const s = ready();
       const params = s && build(name, argument);
       if (s && params) send(s, StackActions.replace(screen, params));
     },
@@ -86,20 +93,20 @@ export function createStackOperations(
       ops.pushNamedAndRemoveUntil(name, () => false, argument);
     },
     pushNamedAndRemoveUntil(name, keep, argument) {
-      const s = target.state();
+      const s = ready();
       const params = s && build(name, argument);
       if (!s || !params) return;
       const kept = s.routes.slice(0, topmost(s, keep) + 1);
       resetTo(s, [...kept, { name: screen, params }]);
     },
     push(route: PageRoute) {
-      const s = target.state();
+      const s = ready();
       if (!s) return;
       const { name, argument } = route.settings ?? {};
       send(s, StackActions.push(screen, { name, rid: keepGenerated({ route, name, argument }) }));
     },
     pop() {
-      const s = target.state();
+      const s = ready();
       if (!s) return;
       if (s.routes.length > 1) resetTo(s, s.routes.slice(0, -1));
       else onPopFirst?.();
@@ -107,13 +114,14 @@ export function createStackOperations(
     maybePop() {
       const s = target.state();
       if (!s || s.routes.length < 2) return false;
+      if (!navigationStep()) return true;
       // Named as coming from the top route: a page's own handle would otherwise say it is the one
       // to pop.
       send(s, { ...StackActions.pop(), source: s.routes[s.routes.length - 1].key });
       return true;
     },
     popUntil(keep) {
-      const s = target.state();
+      const s = ready();
       if (!s) return;
       const last = Math.max(topmost(s, keep), 0);
       if (last < s.routes.length - 1) resetTo(s, s.routes.slice(0, last + 1));

@@ -83,3 +83,20 @@ export function whenBackInFront(): Promise<void> {
     }, PAGE_OPEN_LIMIT_MS);
   });
 }
+
+const rootState = () =>
+  navigatorKey.isReady() ? (navigatorKey.getRootState() as StateLike | undefined) : undefined;
+
+/** The navigator's pages as the tap gate follows them: a flow's page, and when it has gone. */
+export const navigatorPages = {
+  front: (): string | undefined => frontPageKey(rootState()),
+  onGone(key: string, gone: () => void): () => void {
+    if (!navigatorKey.isReady()) return () => undefined;
+    const off = navigatorKey.addListener('state', () => {
+      if (holdsRoute(rootState(), key)) return;
+      off();
+      gone();
+    });
+    return off;
+  },
+};

@@ -7,6 +7,7 @@ import PagerView from 'react-native-pager-view';
 import { styles } from '../theme/styles';
 import { navigatorKey } from '../routes/navigatorKey';
 import { RootNavigator } from '../routes/RootNavigator';
+import { SHEET_OPEN_MS } from './sheets/SheetPage';
 
 /** The root navigator, inside `wrap` when given (providers above the app). */
 export async function renderNavigator(
@@ -41,8 +42,18 @@ export async function dragDown(testID: string, distance: number): Promise<void> 
   await fireEvent(card, 'responderRelease', { nativeEvent: { pageY: 100 + distance } });
 }
 
-/** A tap on the dimmed backdrop around the sheet. */
+/** Lets `ms` pass, on the fake clock when the test runs one. */
+export async function passTime(ms: number): Promise<void> {
+  const fake = (globalThis.setTimeout as { clock?: unknown }).clock !== undefined;
+  await act(async () => {
+    if (fake) jest.advanceTimersByTime(ms);
+    else await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** A tap on the dimmed backdrop around the sheet, once it has opened. */
 export async function tapOutside(): Promise<void> {
+  await passTime(SHEET_OPEN_MS);
   const backdrops = screen.getAllByLabelText('Close');
   await fireEvent.press(backdrops[backdrops.length - 1]);
 }

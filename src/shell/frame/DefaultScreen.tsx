@@ -25,8 +25,10 @@ import {
   Text,
 } from '@/core/ui';
 import { DashboardBloc, type DashboardState } from '../DashboardBloc';
+import { useBillDueReload } from '../billdue/billDueReload';
 import { WorkInProgressPicture } from './frameArt';
 import { createFrameListener, type FrameCallbacks } from './frameReactions';
+import { tellOutcomeElsewhere } from './outcomeElsewhere';
 
 export const DEFAULT_TITLE = 'Tolvane App';
 
@@ -134,6 +136,7 @@ export function DefaultScreen({
   });
   const [loading, setLoading] = useState(false);
   const navigator = useNavigator();
+  const reloadHome = useBillDueReload();
   // Outside a navigator (a bare render) there is no page to leave.
   const navigation = useContext(NavigationContext);
 
@@ -150,12 +153,14 @@ export function DefaultScreen({
     callbacks: FrameCallbacks;
     onBack?: DefaultScreenProps['onBack'];
     navigator: Navigator;
-  }>({ callbacks, onBack, navigator });
+    reloadHome: typeof reloadHome;
+  }>({ callbacks, onBack, navigator, reloadHome });
   useLayoutEffect(() => {
-    latest.current = { callbacks, onBack, navigator };
+    latest.current = { callbacks, onBack, navigator, reloadHome };
   });
 
-  // The listener lives as long as the frame; the hub closes with it.
+  // The listener lives as long as the frame. The hub goes with it: a step still running sends
+  // nothing more, and the outcome of a change it had sent is told over the page in front then.
   useEffect(() => {
     const { hub, sheets } = frame;
     const listener = createFrameListener({
@@ -172,7 +177,9 @@ export function DefaultScreen({
     if (hub.state !== frame.initial) listener(hub.state);
     return () => {
       stop();
-      hub.close();
+      hub.leave((outcome) =>
+        tellOutcomeElsewhere(outcome, () => latest.current.reloadHome({ bundles: true })),
+      );
     };
   }, [frame]);
 

@@ -10,6 +10,7 @@ import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { CustomRouteGenerator } from '@/app/routes/CustomRouteGenerator';
 import { RootNavigator } from '@/core/routes/RootNavigator';
+import { tapOutside } from '@/core/ui/testSupport';
 import { store } from '@/core/session';
 import { installConnectivity } from '@/platform/connectivity';
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/connectivity/fake';
@@ -171,7 +172,7 @@ test('offline: the "no item found" picture and text; the next opening online fet
   await act(async () => fireEvent.press(screen.getByTestId('picker-0')));
   expect(await screen.findByTestId('isd-code-empty')).toBeTruthy();
   expect(screen.getByText(tr('no_item_found'))).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!));
+  await tapOutside();
   await waitFor(() => expect(screen.queryByTestId('isd-code-sheet-card')).toBeNull());
   net.types = ['wifi'];
   http.on('GET', endpoints.countryurl, { body: MASTER });

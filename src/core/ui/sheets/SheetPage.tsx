@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NAVIGATION_SETTLE_MS } from '@/core/routes/burstGuard';
 import { stylesWhenDrawn } from '../stylesWhenDrawn';
 import { useKeyboardInset } from '../useKeyboardInset';
 import { sheetEntry, sheetMounted, sheetUnmounted } from './sheetHost';
@@ -12,16 +13,25 @@ type Nav = {
   ): () => void;
 };
 
+/** How long a sheet takes to open: its backdrop takes no tap before. */
+export const SHEET_OPEN_MS = NAVIGATION_SETTLE_MS;
+
 /**
  * The page of one sheet: a dimmed backdrop and the sheet's content. A bottom sheet sits on the
- * on-screen keyboard, so its fields and buttons stay in sight while typing.
+ * on-screen keyboard, so its fields and buttons stay in sight while typing. The backdrop closes the
+ * sheet only once it has opened: a tap of the burst that opened it lands there first.
  */
 export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: string; navigation: Nav }) {
   const entry = sheetEntry(id);
   const keyboard = useKeyboardInset();
+  const opened = useRef(false);
   useEffect(() => {
+    const open = setTimeout(() => (opened.current = true), SHEET_OPEN_MS);
     sheetMounted(id, routeKey);
-    return () => sheetUnmounted(id);
+    return () => {
+      clearTimeout(open);
+      sheetUnmounted(id);
+    };
   }, [id, routeKey]);
   // The back button closes only a sheet that allows it; removals by other navigation always go through.
   useEffect(
@@ -44,7 +54,9 @@ export function SheetPage({ id, routeKey, navigation }: { id: string; routeKey: 
         accessibilityRole="button"
         accessibilityLabel="Close"
         accessibilityState={{ disabled: !options.dismissible }}
-        onPress={() => options.dismissible && handle.close()}
+        onPress={() => {
+          if (options.dismissible && opened.current) handle.close();
+        }}
       />
       <View
         style={options.kind === 'dialog' ? s.dialog : [s.bottom, { paddingBottom: keyboard }]}

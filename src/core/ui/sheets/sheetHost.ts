@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
+import { navigationStep } from '@/core/routes/burstGuard';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { tapGate } from '@/core/sendOnce';
 
@@ -78,6 +79,12 @@ export function openSheet(content: SheetContent, options: SheetOptions = {}): Sh
     close: () => closeSheet(id),
     closed,
   };
+  // A later tap of the burst that opened or closed the last page or sheet opens none: its sheet
+  // has come and gone at once.
+  if (!navigatorKey.isReady() || !navigationStep()) {
+    settle();
+    return handle;
+  }
   entries.set(id, {
     content,
     options: {
@@ -93,12 +100,7 @@ export function openSheet(content: SheetContent, options: SheetOptions = {}): Sh
   });
   // A sheet that a tap's flow opens holds that flow until it has closed.
   tapGate.hold(handle);
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(StackActions.push('Sheet', { id }));
-  } else {
-    entries.delete(id);
-    settle();
-  }
+  navigatorKey.dispatch(StackActions.push('Sheet', { id }));
   return handle;
 }
 
@@ -114,6 +116,8 @@ function closeSheet(id: string): void {
     e.settle();
     return;
   }
+  // A later tap of a settling burst closes nothing; a close outside a tap (an answer) always goes.
+  if (!navigationStep()) return;
   const routes = state.routes.filter((r) => r.key !== key);
   navigatorKey.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
 }
