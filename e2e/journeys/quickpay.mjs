@@ -96,17 +96,17 @@ export async function aGuestPaysMoreThanTheBillOnAGatewayPageThatFitsANarrowPhon
     .waitFor();
   // The bill is paid and the 13.60 above it is on the account's wallet, once.
   const after = await stateOf(baseUrl, '6797000002');
-  const [bill, wallet] = [after.history.BILPY[0], after.history.GSMWL[0]];
+  const [billRow, walletRow] = [after.history.BILPY[0], after.history.GSMWL[0]];
   if (
     after.bill.outstanding !== 0 ||
     after.wallet !== Math.round((before.wallet + 13.6) * 100) / 100 ||
-    bill?.amount !== 86.4 ||
-    wallet?.amount !== 13.6 ||
-    bill.txnId !== wallet.txnId ||
+    billRow?.amount !== 86.4 ||
+    walletRow?.amount !== 13.6 ||
+    billRow.txnId !== walletRow.txnId ||
     after.history.BILPY.length !== before.history.BILPY.length + 1
   )
     throw new Error(
-      `after the payment: ${JSON.stringify({ bill: after.bill, wallet: after.wallet, bill, wallet })}`,
+      `after the payment: ${JSON.stringify({ bill: after.bill, wallet: after.wallet, billRow, walletRow })}`,
     );
 }
 
