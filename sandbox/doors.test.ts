@@ -3,7 +3,12 @@ import { createApp } from './app';
 import { reset } from './db';
 import { ownHostnames } from './guards';
 import { DEMO_OTP, DEMO_REQUEST_PATH, MAX_OPEN_CODES } from './routes/hub';
-import { MAX_OPEN_PAYMENTS } from './routes/payments';
+import {
+  MAX_OPEN_PAYMENTS_PER_CALLER,
+  MAX_OPEN_QUICK_PAYMENTS,
+  MAX_QUICK_PAY_CALLERS,
+  MAX_QUICK_PAY_TRIES,
+} from './routes/payments';
 import { MAX_DEVICES, registeredPushTokens } from './routes/notifications';
 import { MAX_OPEN_ATTEMPTS } from './routes/signin';
 import { issueTokens } from './routes/tokens';
@@ -210,17 +215,62 @@ describe('tables that anyone may fill', () => {
     expect(checked.json.statusCode).toBe('001');
   });
 
-  test('many callers fill the open payments; then a newcomer is refused and every open payment stays', async () => {
-    const first = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.1.0.0') });
-    for (let i = 1; i < MAX_OPEN_PAYMENTS; i++) {
-      await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer(`10.1.${i >> 8}.${i & 255}`) });
+  describe('quick pay floods from many addresses', () => {
+    const josefa = () => token('ACC-6797000002');
+    const approve = (txn: string) =>
+      app.request(`http://localhost/apis/gateway/complete?txn=${txn}&result=approve`);
+    const started = (res: { json: Json }) => res.json.pgUiInfo.txnRefId as string;
+
+    /** What must still work after a flood: a signed-in bill payment and a new guest's quick pay. */
+    async function bothStillStart(guest: string) {
+      const bill = await call('POST', '/apis/core/pg/init-txn/BILPY', {
+        body: initiation({ moduleType: 'BILPY', accountId: 'SRV-6797000002', payByPg: '50.0' }),
+        auth: josefa(),
+      });
+      expect(bill.json).toMatchObject({ statusCode: '001', displayMsg: 'Continue at the payment page.' });
+      expect((await approve(started(bill))).headers.get('location')).toContain('/return/success');
+      expect((await readState(app, '6797000002')).bill.outstanding).toBe(36.4);
+      const newcomer = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer(guest) });
+      expect(newcomer.status).toBe(200);
+      expect(newcomer.json).toMatchObject({ statusCode: '001', displayMsg: 'Continue at the payment page.' });
     }
-    const refused = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.2.0.1') });
-    expect(refused.status).toBe(503);
-    const page = await app.request(
-      `http://localhost/apis/gateway/complete?txn=${first.json.pgUiInfo.txnRefId}&result=approve`,
-    );
-    expect(page.headers.get('location')).toContain('/return/success');
+
+    test('50 callers with 20 quick payments each: a guest’s one payment stays, the table stays bounded', async () => {
+      const guest = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.2.0.1') });
+      const flood: string[] = [];
+      for (let i = 0; i < 50; i++) {
+        for (let j = 0; j < MAX_OPEN_PAYMENTS_PER_CALLER; j++) {
+          const res = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer(`10.1.0.${i}`) });
+          expect(res.json.statusCode).toBe('001');
+          flood.push(started(res));
+        }
+      }
+      expect(flood.length).toBe(MAX_OPEN_QUICK_PAYMENTS);
+      await bothStillStart('10.2.0.2');
+      // Room was made from the flood's own oldest payments, not from the guest's.
+      expect((await approve(flood[0])).status).toBe(400);
+      expect((await approve(started(guest))).headers.get('location')).toContain('/return/success');
+    });
+
+    test('2000 callers trying once each: new callers are still answered, and old counts are let go', async () => {
+      // A caller that used its tries before the flood.
+      for (let i = 0; i < MAX_QUICK_PAY_TRIES; i++)
+        await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.4.0.1') });
+      expect(
+        (await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.4.0.1') })).status,
+      ).toBe(429);
+      for (let i = 0; i < MAX_QUICK_PAY_CALLERS; i++) {
+        const res = await call('POST', '/apis/core/qpay', {
+          body: quickPay(),
+          env: peer(`10.3.${i >> 8}.${i & 255}`),
+        });
+        expect(res.json.statusCode).toBe('001');
+      }
+      await bothStillStart('10.5.0.1');
+      // The table of callers holds no more than its bound: the longest quiet caller was forgotten.
+      const again = await call('POST', '/apis/core/qpay', { body: quickPay(), env: peer('10.4.0.1') });
+      expect(again.json.statusCode).toBe('001');
+    });
   });
 
   test('sign-in attempts: one caller’s flood never ends another’s attempt', async () => {

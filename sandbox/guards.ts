@@ -71,7 +71,7 @@ export const testSwitchOnly: MiddlewareHandler = async (c, next) => {
 };
 
 /**
- * Admits one more entry of `caller` to a table that anyone may fill (anonymous sign-ins, quick
+ * Admits one more entry of `caller` to a table that many callers fill (anonymous sign-ins, signed-in
  * payments, codes): expired entries go first; a caller at its own limit makes room from its own
  * oldest entries; when the table is still full the new entry is refused (false), so no caller
  * ever pushes out another caller's live entry. Entries are counted by value, so an entry filed

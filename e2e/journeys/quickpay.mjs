@@ -1,7 +1,7 @@
-// Quick pay before signing in (a demo number paid through the sandbox gateway), the international
-// top-up page with its success bridge, and a postpaid customer raising the spending limit with
-// Recharge and the Kopari wallet's demo code.
-import { waitForRoute, startToChooser, signInOnPage, gatewayPage } from '../kit.mjs';
+// Quick pay before signing in (a demo number paid through the sandbox gateway, and more than a bill
+// paid on a narrow phone), the international top-up page with its success bridge, and a postpaid
+// customer raising the spending limit with Recharge and the Kopari wallet's demo code.
+import { waitForRoute, startToChooser, signInOnPage, gatewayPage, openGuestPage, stateOf } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 
@@ -51,6 +51,63 @@ export async function quickPayForADemoNumberWithoutSigningIn({ page, baseUrl, sh
     (await inputValue(page, 'quickpay-amount')) !== ''
   )
     throw new Error('the fields after the payment are wrong');
+}
+
+export async function aGuestPaysMoreThanTheBillOnAGatewayPageThatFitsANarrowPhone({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await chooseFiji(page, baseUrl);
+  const guest = await openGuestPage(page);
+  await guest.getByTestId('guest-quick-pay').click();
+  await waitForRoute(page, '/quickpay');
+  const before = await stateOf(baseUrl, '6797000002');
+  if (before.bill.outstanding !== 86.4) throw new Error(`the bill before: ${before.bill.outstanding}`);
+  await page.getByTestId('quickpay-number').fill('7000002');
+  await page.getByTestId('quickpay-amount').fill('100');
+  await page.getByTestId('gateway-tile-PG-CARD').click();
+  await page.getByTestId('payment-web-page').waitFor({ state: 'visible' });
+  const gateway = gatewayPage(page);
+  await gateway.getByText(/Amount: FJD 100\.00/).waitFor();
+
+  // The page and both its buttons fit the phone's width.
+  const box = await page.getByTestId('payment-web-view').boundingBox();
+  if (!box || box.x < 0 || box.x + box.width > 360) throw new Error(`the web view: ${JSON.stringify(box)}`);
+  const fit = await gateway.locator('body').evaluate(() => ({
+    width: window.innerWidth,
+    scrolled: document.documentElement.scrollWidth,
+    buttons: [...document.querySelectorAll('#pay, #decline')].map((b) => {
+      const r = b.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
+  }));
+  if (
+    fit.width > 360 ||
+    fit.scrolled > fit.width ||
+    fit.buttons.length !== 2 ||
+    fit.buttons.some((b) => b.left < 0 || b.right > fit.width)
+  )
+    throw new Error(`the gateway page does not fit: ${JSON.stringify(fit)}`);
+  await shot('quickpay-gateway-360');
+
+  await gateway.getByRole('link', { name: 'Pay FJD 100.00' }).click();
+  await page.getByTestId('payment-web-page').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('quickpay-result-message')
+    .getByText(/Payment of FJD 100\.00 received\./)
+    .waitFor();
+  // The bill is paid and the 13.60 above it is on the account's wallet, once.
+  const after = await stateOf(baseUrl, '6797000002');
+  const [billRow, walletRow] = [after.history.BILPY[0], after.history.GSMWL[0]];
+  if (
+    after.bill.outstanding !== 0 ||
+    after.wallet !== Math.round((before.wallet + 13.6) * 100) / 100 ||
+    billRow?.amount !== 86.4 ||
+    walletRow?.amount !== 13.6 ||
+    billRow.txnId !== walletRow.txnId ||
+    after.history.BILPY.length !== before.history.BILPY.length + 1
+  )
+    throw new Error(
+      `after the payment: ${JSON.stringify({ bill: after.bill, wallet: after.wallet, billRow, walletRow })}`,
+    );
 }
 
 export async function internationalTopUpPageReportsSuccess({ page, baseUrl, shot }) {

@@ -47,6 +47,7 @@ import {
   type Outcome,
   outstandingOf,
   payBill,
+  payTowardAccount,
   type PlanOrder,
   raiseWallet,
   recordOf,
@@ -67,14 +68,19 @@ const HISTORY_MODULES = new Set(['RCHRG', 'GSMWL', 'BILPY', 'BUYPLAN', 'GIFTPLAN
 /** The book a history address lists: plan purchases and gifts share the plan book. */
 const bookOf = (module: string): Book =>
   module === 'BUYPLAN' || module === 'GIFTPLAN' ? 'PLAN' : (module as Book);
-/** Open payments kept at most, and per caller (quick pay needs no sign-in). */
+/** Open payments of signed-in customers kept at most, and per caller. */
 export const MAX_OPEN_PAYMENTS = 1000;
 export const MAX_OPEN_PAYMENTS_PER_CALLER = 20;
+/**
+ * Open quick payments (no sign-in) kept at most, in a table of their own so that strangers never
+ * crowd out a signed-in customer's payment; per caller as above.
+ */
+export const MAX_OPEN_QUICK_PAYMENTS = 1000;
 /** Quick pay initiations a caller may try in a window, refused ones included (no one scans numbers). */
 export const MAX_QUICK_PAY_TRIES = 20;
 export const QUICK_PAY_WINDOW_MS = 10 * 60_000;
-/** Callers whose quick pay tries are kept at most: more than can hold open payments. */
-const MAX_QUICK_PAY_CALLERS = 2 * MAX_OPEN_PAYMENTS;
+/** Callers whose quick pay tries are kept at most; past it the longest quiet callers are forgotten. */
+export const MAX_QUICK_PAY_CALLERS = 2 * MAX_OPEN_QUICK_PAYMENTS;
 /** Completed payments remembered for a repeated completion; the oldest are forgotten first. */
 const MAX_SETTLED = 10_000;
 export const GATEWAY_PATH = '/apis/gateway';
@@ -116,33 +122,74 @@ interface Payment {
 }
 
 const state = table('payments', () => ({
+  /** open payments of signed-in customers */
   open: new Map<string, Payment>(),
+  /** open quick payments, kept apart */
+  openQuick: new Map<string, Payment>(),
   /** completed payments, so a repeated completion answers the same success */
   settled: new Map<string, Payment>(),
   /** confirmations refused at completion, so the same confirmation again answers the same refusal */
   refusals: new Map<string, { payment: Payment; message: string }>(),
-  /** caller → the times of its quick pay initiations within the window */
+  /** caller → the times of its quick pay initiations within the window, the latest caller last */
   quickPayTries: new Map<string, number[]>(),
 }));
 
+/** The table a payment stays open in. */
+const openTableOf = (p: Payment) => (p.quickPay ? state().openQuick : state().open);
+
 /**
  * Counts one quick pay initiation of the caller, whatever its outcome; false when the caller has
- * used its tries of the window (or the table is full of other callers' live tries).
+ * used its tries of the window. Only the caller's own tries count: a full table forgets the
+ * callers that tried longest ago rather than turn a new caller away.
  */
 function quickPayTry(caller: string, now: number): boolean {
   const tries = state().quickPayTries;
   const recent = (tries.get(caller) ?? []).filter((t) => t > now - QUICK_PAY_WINDOW_MS);
-  if (!tries.has(caller) && tries.size >= MAX_QUICK_PAY_CALLERS) {
+  // Taken out and put back, so the map's order runs from the longest quiet caller to this one.
+  tries.delete(caller);
+  if (tries.size >= MAX_QUICK_PAY_CALLERS) {
     for (const [k, v] of tries) if (v.every((t) => t <= now - QUICK_PAY_WINDOW_MS)) tries.delete(k);
-    if (tries.size >= MAX_QUICK_PAY_CALLERS) return false;
+    for (const k of tries.keys()) {
+      if (tries.size < MAX_QUICK_PAY_CALLERS) break;
+      tries.delete(k);
+    }
   }
-  if (recent.length >= MAX_QUICK_PAY_TRIES) {
-    tries.set(caller, recent);
-    return false;
-  }
-  recent.push(now);
+  const allowed = recent.length < MAX_QUICK_PAY_TRIES;
+  if (allowed) recent.push(now);
   tries.set(caller, recent);
-  return true;
+  return allowed;
+}
+
+/**
+ * Makes room for one more open quick payment of `caller`, never refusing: expired ones go first,
+ * a caller at its own limit loses its oldest, and a table still full loses the oldest payment of
+ * the caller holding the most, so a flood from many addresses pushes out its own payments before
+ * a guest's single one.
+ */
+function admitQuickPay(caller: string, now: number): void {
+  const open = state().openQuick;
+  for (const [k, p] of open) if (p.expiresAt <= now) open.delete(k);
+  const byCaller = new Map<string, string[]>();
+  // The map keeps the order of opening, so each caller's list runs oldest first.
+  for (const [k, p] of open) {
+    const mine = byCaller.get(p.caller);
+    if (mine) mine.push(k);
+    else byCaller.set(p.caller, [k]);
+  }
+  const mine = byCaller.get(caller) ?? [];
+  while (mine.length >= MAX_OPEN_PAYMENTS_PER_CALLER) open.delete(mine.shift()!);
+  while (open.size >= MAX_OPEN_QUICK_PAYMENTS) {
+    let heaviest: string[] | undefined;
+    for (const keys of byCaller.values()) {
+      if (keys.length === 0) continue;
+      const better =
+        !heaviest ||
+        keys.length > heaviest.length ||
+        (keys.length === heaviest.length && open.get(keys[0])!.expiresAt < open.get(heaviest[0])!.expiresAt);
+      if (better) heaviest = keys;
+    }
+    open.delete(heaviest!.shift()!);
+  }
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -244,10 +291,8 @@ function effect(tx: Tx, p: Payment): Outcome {
       return target ? payBill(target, p.amount, e, p.invoiceName) : refused('This number has no bill.');
     case 'QPAY':
       if (!target) return refused('This number cannot be paid.');
-      // Quick pay tops up a prepaid number and pays a postpaid one's bill.
-      return target.kind === 'prepaid'
-        ? topUp(target, p.amount, e)
-        : payBill(target, p.amount, e, undefined, { anonymous: true });
+      // Quick pay tops up a prepaid number and pays toward a postpaid one's account.
+      return target.kind === 'prepaid' ? topUp(target, p.amount, e) : payTowardAccount(target, p.amount, e);
     case 'BUYPLAN':
     case 'GIFTPLAN': {
       if (!target || !p.plan) return refused('This number cannot take this plan.');
@@ -281,7 +326,7 @@ function complete(p: Payment): Completion {
   const s = state();
   if (p.status === 'done') return { ok: true, replayed: true };
   const outcome = commit(p.txnRefId, (tx) => effect(tx, p));
-  s.open.delete(p.txnRefId);
+  openTableOf(p).delete(p.txnRefId);
   if (!outcome.ok) return outcome;
   p.status = 'done';
   if (s.settled.size >= MAX_SETTLED) s.settled.delete(s.settled.keys().next().value!);
@@ -465,20 +510,23 @@ function initiate(c: Context, route: Route, module: string, body: unknown, payer
   };
   const verdict = check(p);
   if (!verdict.ok) return c.json(answer(REFUSED_STATUS, 'REFUSED', verdict.message));
-  const open = state().open;
   const now = Date.now();
-  const room = admit(open, p.caller, {
-    max: MAX_OPEN_PAYMENTS,
-    perCaller: MAX_OPEN_PAYMENTS_PER_CALLER,
-    ownerOf: (o) => o.caller,
-    live: (o) => o.expiresAt > now,
-  });
-  if (!room)
-    return c.json(
-      answer('006', 'BUSY', 'Payments are busy just now. Please try again in a few minutes.'),
-      503,
-    );
-  open.set(p.txnRefId, p);
+  if (quickPay) {
+    admitQuickPay(p.caller, now);
+  } else {
+    const room = admit(state().open, p.caller, {
+      max: MAX_OPEN_PAYMENTS,
+      perCaller: MAX_OPEN_PAYMENTS_PER_CALLER,
+      ownerOf: (o) => o.caller,
+      live: (o) => o.expiresAt > now,
+    });
+    if (!room)
+      return c.json(
+        answer('006', 'BUSY', 'Payments are busy just now. Please try again in a few minutes.'),
+        503,
+      );
+  }
+  openTableOf(p).set(p.txnRefId, p);
 
   const name = gatewayName(gateway, market);
   const pgUiInfo = {
@@ -529,7 +577,8 @@ function successText(p: Payment): string {
 /** An open or completed payment by its reference. */
 function paymentOf(txnRefId: string | undefined): Payment | undefined {
   if (!txnRefId) return undefined;
-  return state().open.get(txnRefId) ?? state().settled.get(txnRefId);
+  const s = state();
+  return s.open.get(txnRefId) ?? s.openQuick.get(txnRefId) ?? s.settled.get(txnRefId);
 }
 
 function confirm(c: Context, body: unknown, owner: string | undefined, quickPay: boolean) {
@@ -580,7 +629,7 @@ const escapeHtml = (s: string) =>
 function page(title: string, body: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#222}button,a.btn{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #444;background:#fff;text-align:center;text-decoration:none;color:#222}</style>
+<style>*{box-sizing:border-box}body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:anywhere}button,a.btn{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #444;background:#fff;text-align:center;text-decoration:none;color:#222}</style>
 </head><body>${body}</body></html>`;
 }
 
@@ -700,7 +749,7 @@ const paymentsModule: RouteModule = (api: Hono) => {
       // A completed payment stays completed whatever a stale page asks for.
       if (p.status === 'done')
         return c.body(page('Payment', '<h1>Payment already made</h1>'), 409, HTML_HEADERS);
-      state().open.delete(p.txnRefId);
+      openTableOf(p).delete(p.txnRefId);
       return failed(DECLINED_MESSAGE);
     }
     // A reloaded result page lands on the same success and counts once.

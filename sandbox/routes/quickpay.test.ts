@@ -136,7 +136,7 @@ test('the international top-up page reports success through the bridge, on both 
   }
 });
 
-describe('quick pay tells a caller who is not signed in no figure of a bill', () => {
+describe('quick pay tells a caller who is not signed in nothing of a bill', () => {
   const anonymous = (over: Record<string, unknown>, env?: object) =>
     app.request(
       '/apis/core/qpay',
@@ -154,30 +154,82 @@ describe('quick pay tells a caller who is not signed in no figure of a bill', ()
       },
       env,
     );
+  const answerOf = async (over: Record<string, unknown>, env?: object) =>
+    (await (await anonymous(over, env)).json()) as Record<string, any>;
+  /** The answer without what the caller sent or is handed anyway: its amount and the new reference. */
+  const shapeOf = (json: Record<string, any>) =>
+    JSON.parse(
+      JSON.stringify(json)
+        .replaceAll(json.pgUiInfo?.txnRefId ?? '-', 'REF')
+        .replace(/"amount":"[\d.]+"/g, '"amount":"A"'),
+    );
   const bill = () => stateOfNumber('6797000002')!.bill;
+
+  test('halving the amount toward the bill answers alike every time: the search learns nothing', async () => {
+    let [low, high] = [0, 10_000];
+    const shapes = [];
+    for (let i = 0; i < 20; i++) {
+      const amount = ((low + high) / 2).toFixed(2);
+      const json = await answerOf({ payByPg: amount });
+      shapes.push(shapeOf(json));
+      // What a stranger would do if the answers differed: keep the half that says "at most the bill".
+      if (json.displayMsg === 'Continue at the payment page.') low = Number(amount);
+      else high = Number(amount);
+    }
+    expect(shapes[0]).toMatchObject({ statusCode: '001', displayMsg: 'Continue at the payment page.' });
+    expect(new Set(shapes.map((x) => JSON.stringify(x))).size).toBe(1);
+    expect(bill()).toMatchObject({ amount: 86.4 });
+  });
+
+  // columns: the case, the number, the amount, the gateway
+  test.each<[string, string, string, string]>([
+    ['below the bill', '6797000002', '10.0', 'PG-CARD'],
+    ['the whole bill', '6797000002', '86.4', 'PG-CARD'],
+    ['a cent above the bill', '6797000002', '86.41', 'PG-CARD'],
+    ['far above the bill', '6797000002', '9999', 'PG-CARD'],
+    ['a paid bill', '6797000004', '20.0', 'PG-CARD'],
+    ['a company service’s paid bill', '6797100001', '20.0', 'PG-CARD'],
+    ['a prepaid number', '6797000001', '20.0', 'PG-CARD'],
+  ])(
+    '%s: the same answer as any other amount, and nothing changes yet',
+    async (_, number, payByPg, pgMapId) => {
+      const reference = shapeOf(await answerOf({ accountName: '6797000002', payByPg: '1.0', pgMapId }));
+      const before = stateOfNumber(number);
+      expect(shapeOf(await answerOf({ accountName: number, payByPg, pgMapId }))).toEqual(reference);
+      expect(stateOfNumber(number)).toEqual(before);
+    },
+  );
+
+  test.each(['10.0', '9999'])(
+    'by wallet, %s toward a bill gets the code like any amount',
+    async (payByPg) => {
+      const json = await answerOf({ payByPg, pgMapId: 'PG-WALLET', sourceSrvc: '7000002' });
+      expect(json).toMatchObject({ statusCode: '001', displayMsg: 'A code was sent to your wallet number.' });
+    },
+  );
 
   // columns: the case, the body's change, the status code, the whole message
   test.each<[string, Record<string, unknown>, string, string]>([
-    ['more than the bill', { payByPg: '9999' }, '005', 'The amount is more than is due.'],
     ['a third decimal', { payByPg: '10.005' }, '003', 'Please enter a valid amount.'],
     ['far below a cent off', { payByPg: 4.99999999 }, '003', 'Please enter a valid amount.'],
+    ['above the largest amount', { payByPg: '10000.01' }, '003', 'Please enter a valid amount.'],
   ])('%s: refused, nothing of the bill told, nothing changed', async (_, over, statusCode, message) => {
     const before = bill();
-    const res = await anonymous(over);
-    const json = (await res.json()) as Record<string, string>;
+    const json = await answerOf(over);
     expect(json).toMatchObject({ statusCode, displayMsg: message });
     expect(json.displayMsg).not.toMatch(/\d/);
     expect(bill()).toEqual(before);
   });
 
+  test('an unknown number keeps its refusal', async () => {
+    const json = await answerOf({ accountName: '6795559999' });
+    expect(json.errors[0]).toMatchObject({ message: 'This account is not yours.' });
+  });
+
   test('refused tries count toward the caller’s limit; another caller still pays', async () => {
     const scanner = { incoming: { socket: { remoteAddress: '10.9.0.1' } } };
     for (let i = 0; i < MAX_QUICK_PAY_TRIES; i++) {
-      const json = (await (
-        await anonymous({ accountName: `6795550${String(i).padStart(3, '0')}` }, scanner)
-      ).json()) as {
-        statusCode: string;
-      };
+      const json = await answerOf({ accountName: `6795550${String(i).padStart(3, '0')}` }, scanner);
       expect(json.statusCode).not.toBe('001');
     }
     // Even a payment that would go through is refused now, and changes nothing.
@@ -188,8 +240,88 @@ describe('quick pay tells a caller who is not signed in no figure of a bill', ()
       'Too many payments were tried. Please try again in a few minutes.',
     );
     expect(bill()).toEqual(before);
-    const other = await anonymous({}, { incoming: { socket: { remoteAddress: '10.9.0.2' } } });
-    expect(((await other.json()) as { statusCode: string }).statusCode).toBe('001');
+    const other = await answerOf({}, { incoming: { socket: { remoteAddress: '10.9.0.2' } } });
+    expect(other.statusCode).toBe('001');
+  });
+});
+
+describe('a quick payment toward a bill, completed', () => {
+  const auth = () => 'Bearer ' + issueTokens('ACC-6797000002').token;
+  const signedIn = (path: string) => call('GET', path, undefined, auth());
+
+  /** Starts a quick payment by card and approves it on the gateway page; twice, as a reloaded page does. */
+  async function payByCard(number: string, payByPg: string) {
+    const started = await call('POST', '/apis/core/qpay', {
+      moduleType: 'QPAY',
+      countryId: FIJI,
+      accountName: number,
+      pgMapId: 'PG-CARD',
+      payByPg,
+    });
+    const txn = started.json.pgUiInfo.txnRefId;
+    for (let i = 0; i < 2; i++) {
+      const page = await app.request(`/apis/gateway/complete?txn=${txn}&result=approve`);
+      expect(page.headers.get('location')).toContain('/return/success');
+    }
+    return txn;
+  }
+
+  // columns: the case, the number, the amount, then after it: what is owed, the wallet, the bill
+  // payment's row, the wallet's row (0: none)
+  test.each<[string, string, string, number, number, number, number]>([
+    ['below the bill', '6797000002', '50.0', 36.4, 12.5, 50, 0],
+    ['the whole bill', '6797000002', '86.4', 0, 12.5, 86.4, 0],
+    ['above the bill: the rest goes to the account’s wallet', '6797000002', '100.0', 0, 26.1, 86.4, 13.6],
+    ['a paid bill: all of it to the wallet', '6797000004', '20.0', 0, 60, 0, 20],
+  ])('%s: the money moves once', async (_, number, payByPg, owed, wallet, billRow, walletRow) => {
+    const txn = await payByCard(number, payByPg);
+    const after = stateOfNumber(number)!;
+    expect(after.bill.outstanding).toBe(owed);
+    expect(after.wallet).toBe(wallet);
+    const rows = (book: string) => after.history[book].filter((m: { txnId: string }) => m.txnId === txn);
+    expect(rows('BILPY').map((m: { amount: number }) => m.amount)).toEqual(billRow ? [billRow] : []);
+    expect(rows('GSMWL').map((m: { amount: number }) => m.amount)).toEqual(walletRow ? [walletRow] : []);
+  });
+
+  test('the customer’s own screens show what the quick payment left: bill, wallet and both histories', async () => {
+    const txn = await payByCard('6797000002', '100.0');
+    const due = (await signedIn(`/apis/core/dashboard/${POSTPAID}/BILLDUE`)).json;
+    expect(due.billDue).toMatchObject({ amount: 0, billStatus: 'NODUE' });
+    expect(due.gsmWallet).toMatchObject({ amount: START_SPENDING_LIMIT + 13.6 });
+    const bills = (await signedIn(`/apis/core/${POSTPAID}/ptxn-history/BILPY?page=0&size=10`)).json;
+    expect(bills.balance).toBe(0);
+    expect(bills.txnHistory[0]).toMatchObject({ txnId: txn, amount: 86.4, txnType: 'CRT' });
+    const wallet = (await signedIn(`/apis/core/${POSTPAID}/ptxn-history/GSMWL?page=0&size=10`)).json;
+    expect(wallet.balance).toBe(START_SPENDING_LIMIT + 13.6);
+    expect(wallet.txnHistory[0]).toMatchObject({ txnId: txn, amount: 13.6, txnType: 'CRT' });
+    // Nothing is left to pay, and the customer is told so as before.
+    const again = await call(
+      'POST',
+      '/apis/core/pg/init-txn/BILPY',
+      { moduleType: 'BILPY', accountId: POSTPAID, pgMapId: 'PG-CARD', payByPg: '5.0' },
+      auth(),
+    );
+    expect(again.json.displayMsg).toBe('There is nothing to pay on this bill.');
+  });
+
+  test('by wallet, an amount above the bill is confirmed with the code and moves once', async () => {
+    const started = await call('POST', '/apis/core/qpay', {
+      moduleType: 'QPAY',
+      countryId: FIJI,
+      accountName: '7000002',
+      pgMapId: 'PG-WALLET',
+      payByPg: '90.0',
+      sourceSrvc: '7000002',
+    });
+    const txnRefId = started.json.pgUiInfo.txnRefId;
+    for (let i = 0; i < 2; i++) {
+      const done = await call('POST', '/apis/core/response-handler/qpay', { otp: DEMO_OTP, txnRefId });
+      expect(done.json).toMatchObject({ statusCode: '001' });
+    }
+    expect(stateOfNumber('6797000002')).toMatchObject({
+      bill: { outstanding: 0 },
+      wallet: START_SPENDING_LIMIT + 3.6,
+    });
   });
 });
 

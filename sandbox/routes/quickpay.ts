@@ -17,7 +17,7 @@ const HTML_HEADERS = {
 function dingPage(title: string, body: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#222}button,a.btn{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #444;background:#fff;text-align:center;text-decoration:none;color:#222}#status{color:#555}</style>
+<style>*{box-sizing:border-box}body{font-family:sans-serif;margin:24px;color:#222;overflow-wrap:anywhere}button,a.btn{display:block;width:100%;margin:12px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #444;background:#fff;text-align:center;text-decoration:none;color:#222}#status{color:#555}</style>
 </head><body>${body}
 <script>
 document.getElementById('topup').addEventListener('click', function () {

@@ -338,32 +338,8 @@ export function invoiceStatus(i: Readonly<InvoiceState>, now: number): 'PAID' | 
   return i.remaining <= 0 ? 'PAID' : i.paymentDueDate < now ? 'OVERDUE' : 'DUE';
 }
 
-/**
- * A bill payment: the named invoice first, then the oldest; never more than is owed. A payer who
- * is not signed in (`anonymous`) is told no figure of the bill.
- */
-export function payBill(
-  r: ServiceRecord,
-  amount: number,
-  e: Entry,
-  invoiceNumber?: string | null,
-  { anonymous = false }: { anonymous?: boolean } = {},
-): Outcome {
-  if (r.kind === 'prepaid') return refused('This number has no bill to pay.');
-  if (!(amount > 0)) return refused('Please enter a valid amount.');
-  const owed = outstandingOf(r);
-  if (owed <= 0) return refused('There is nothing to pay on this bill.');
-  if (invoiceNumber) {
-    const named = r.invoices.find((i) => i.invoiceNumber === invoiceNumber);
-    if (!named) return refused('This invoice is not on this bill.');
-    if (named.remaining <= 0) return refused('This invoice is already paid.');
-  }
-  if (amount > owed)
-    return refused(
-      anonymous
-        ? 'The amount is more than is due.'
-        : `The amount is more than the ${r.currency} ${owed.toFixed(2)} due.`,
-    );
+/** Settles `amount` against the invoices: the named one first, then the oldest. */
+function settleInvoices(r: ServiceRecord, amount: number, invoiceNumber?: string | null): void {
   const order = [...r.invoices].sort((a, b) =>
     a.invoiceNumber === invoiceNumber
       ? -1
@@ -378,7 +354,41 @@ export function payBill(
     invoice.remaining = cents(invoice.remaining - paid);
     left = cents(left - paid);
   }
+}
+
+/** A bill payment of the signed-in customer: the named invoice first, then the oldest; never more than is owed. */
+export function payBill(r: ServiceRecord, amount: number, e: Entry, invoiceNumber?: string | null): Outcome {
+  if (r.kind === 'prepaid') return refused('This number has no bill to pay.');
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  const owed = outstandingOf(r);
+  if (owed <= 0) return refused('There is nothing to pay on this bill.');
+  if (invoiceNumber) {
+    const named = r.invoices.find((i) => i.invoiceNumber === invoiceNumber);
+    if (!named) return refused('This invoice is not on this bill.');
+    if (named.remaining <= 0) return refused('This invoice is already paid.');
+  }
+  if (amount > owed) return refused(`The amount is more than the ${r.currency} ${owed.toFixed(2)} due.`);
+  settleInvoices(r, amount, invoiceNumber);
   move(r, e, ['BILPY'], 'bill', 'CRT', amount);
+  return done(undefined);
+}
+
+/**
+ * A payment toward a postpaid account by someone who is not signed in, taken as a counter takes
+ * it: whatever is owed is paid first (oldest invoice first), and what is left, or all of it on a
+ * paid bill, tops up the wallet as a postpaid top-up does. It never turns on the bill's figure, so
+ * neither the answer nor a refusal tells a stranger what is owed.
+ */
+export function payTowardAccount(r: ServiceRecord, amount: number, e: Entry): Outcome {
+  if (r.kind !== 'postpaid') return refused('This number has no bill to pay.');
+  if (!(amount > 0)) return refused('Please enter a valid amount.');
+  const toBill = Math.min(outstandingOf(r), cents(amount));
+  if (toBill > 0) {
+    settleInvoices(r, toBill);
+    move(r, e, ['BILPY'], 'bill', 'CRT', toBill);
+  }
+  const rest = cents(amount - toBill);
+  if (rest > 0) move(r, e, ['GSMWL'], 'wallet', 'CRT', rest);
   return done(undefined);
 }
 
