@@ -176,7 +176,9 @@ async function sendFour(reload: Parameters<HubWorld['fake']['on']>[2]) {
   world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1' } });
   await press(screen.getByTestId('monetary-transfer', hidden));
   const otp = await screen.findByTestId('otp-input');
-  world.fake.on('POST', URL() + '/verify', { body: { statusCode: '001', displayMsg: 'You have sent FJD 4.' } });
+  world.fake.on('POST', URL() + '/verify', {
+    body: { statusCode: '001', displayMsg: 'You have sent FJD 4.' },
+  });
   world.fake.on('GET', HISTORY('M'), reload);
   await act(async () => fireEvent.changeText(otp, '123456'));
   await press(screen.getByTestId('otp-submit'));

@@ -39,7 +39,8 @@ import { TransferHistory } from './TransferHistory';
 const built = (_: BalancetransferState, s: BalancetransferState) =>
   !(s instanceof BalancetransferOnClickState);
 const signal = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferOnClickState;
-const loading = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferLoadingState;
+const loading = (_: BalancetransferState, s: BalancetransferState) =>
+  s instanceof BalancetransferLoadingState;
 
 export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
   const { tr } = useTr();

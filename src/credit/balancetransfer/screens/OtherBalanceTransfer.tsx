@@ -60,7 +60,8 @@ const assets = {
 const baseState = (_: BalancetransferState, s: BalancetransferState) =>
   !(s instanceof BalancetransferOnClickState) && !(s instanceof BalanceTransferPlansState);
 const signal = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferOnClickState;
-const loading = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferLoadingState;
+const loading = (_: BalancetransferState, s: BalancetransferState) =>
+  s instanceof BalancetransferLoadingState;
 
 export function OtherBalanceTransfer({
   title,
