@@ -1,5 +1,6 @@
 import { networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { setLogSink } from '@/core/log';
+import { lastChange } from '@/core/routes/changes';
 import { decryptAES } from '@/core/util/fieldCipher';
 import {
   CORE,
@@ -306,9 +307,13 @@ describe('one service: update, settings, SIM', () => {
     [undefined, { body: { statusCode: '001' } }, ['ServiceSettingsOnClickErrorState', SWR], null],
   ])('switching to %s', async (value, answer, expected, sent) => {
     world.fake.on('PUT', `${CORE()}cam/S1/settings`, answer);
+    const marked = lastChange(['corporateServices']);
     await run(new ServiceSettingChangeClick({ featureMid: 7, value, serviceId: 'S1' }));
     expect(outcome()).toEqual(expected);
     expect(body('PUT', `${CORE()}cam/S1/settings`)).toEqual(sent);
+    // Only a change made marks the services, so the corporate dashboard counts them again.
+    const made = expected[0] === 'ServiceSettingsOnClickLoadedState';
+    expect(lastChange(['corporateServices']) > marked).toBe(made);
   });
 
   // case, answer, outcome

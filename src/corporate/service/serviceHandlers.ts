@@ -4,6 +4,7 @@ import type { Emitter } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { ResponseOnSucess } from '@/core/models';
+import { markChanged } from '@/core/routes/changes';
 import { Util } from '@/core/util';
 import { callCorporate, failureText, statusOf } from '@/corporate/common/corporateCall';
 import type { UserlistBloc } from '@/corporate/userlist/UserlistBloc';
@@ -69,6 +70,7 @@ export async function updateServiceEvent(
     return;
   }
   const { ok, message } = envelopeMessage(label, outcome.value);
+  if (ok) markChanged('corporateServices');
   emit(ok ? new UserOnClickUpdateServiceLoadedState() : new UserOnClickUpdateServiceErrorState(message));
 }
 
@@ -106,8 +108,11 @@ export async function serviceSettingChangeClick(
     return;
   }
   const status = statusOf(label, outcome.value.statusCode);
-  if (status === 'success') emit(new ServiceSettingsOnClickLoadedState(outcome.value.displayMsg));
-  else {
+  if (status === 'success') {
+    // A barred or freed service changes what the corporate dashboard counts.
+    markChanged('corporateServices');
+    emit(new ServiceSettingsOnClickLoadedState(outcome.value.displayMsg));
+  } else {
     const message = status === 'failure' ? outcome.value.displayMsg : tr('something_went_wrong');
     emit(new ServiceSettingsOnClickErrorState(message));
   }

@@ -4,6 +4,7 @@ import React from 'react';
 import { MyAccountBloc } from '@/account/myaccount/MyAccountBloc';
 import { MyAccountDetailsAppBarEvent } from '@/account/myaccount/MyAccountDetailsAppBarEvent';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
+import { markChanged } from '@/core/routes/changes';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
 import { backButtonFake } from '@/platform/backButton/fake';
@@ -99,6 +100,14 @@ describe('the count of active services', () => {
     expect(shimmering()).toBe(true);
     await hubShows(new DashboardErrorState('Later', 'cam'));
     expect([shimmering(), screen.queryByText('Later')]).toEqual([true, null]);
+  });
+
+  test('a service barred, freed or updated asks the hub for the record again; other changes do not', async () => {
+    await showPage();
+    await act(async () => markChanged('balance', 'linkedAccounts'));
+    expect(hub.events).toHaveLength(1);
+    await act(async () => markChanged('corporateServices'));
+    expect(hub.events.map((e) => (e as DashboardInitialEvent).userType)).toEqual(['cam', 'cam']);
   });
 });
 

@@ -19,6 +19,7 @@ import { MyAccountBloc, MyAccountDetailsAppBarEvent } from '@/account';
 import { useBloc, useBuiltState } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { rootNavigation } from '@/core/routes/navigation';
+import { useReloadOnChange } from '@/core/routes/changes';
 import { useInFront } from '@/core/routes/useInFront';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
@@ -208,6 +209,8 @@ export default function CAMDashboard_screen() {
   useEffect(() => {
     hub.add(new DashboardInitialEvent(CAM_USER_TYPE));
   }, [hub]);
+  // Back in front after a service was barred, freed or updated: the counts are read again.
+  useReloadOnChange(['corporateServices'], () => hub.add(new DashboardInitialEvent(CAM_USER_TYPE)));
   useEffect(() => () => carousel.close(), [carousel]);
   // The app bar's record on opening, and again on coming back in front: a user's own home
   // opened from the corporate pages showed that user's record meanwhile.

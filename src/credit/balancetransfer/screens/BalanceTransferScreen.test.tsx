@@ -83,7 +83,7 @@ test.each([
   expect(await screen.findByText(title, hidden)).toBeTruthy();
 });
 
-test('a money transfer: code, then the verify body; the result sheet closing reloads and clears the form', async () => {
+test('a money transfer: code, then the verify body; its success reloads the tab and clears the form', async () => {
   await open({ statusCode: '001', balanceTransfer: BLOCK }, D_ANSWER);
   expect((await screen.findByTestId('monetary-balance', hidden)).props.children).toBe('FJD 25.50');
   await type('monetary-number', '7000005');
@@ -167,6 +167,71 @@ test('a transfer whose check and history were both lost: not known, then the bal
   expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1);
 });
 
+/** A money transfer of FJD 4 up to its result sheet; the tab's reload answers with `reload`. */
+async function sendFour(reload: Parameters<HubWorld['fake']['on']>[2]) {
+  await open({ statusCode: '001', balanceTransfer: BLOCK }, D_ANSWER);
+  await screen.findByTestId('monetary-balance', hidden);
+  await type('monetary-number', '6797000005');
+  await type('monetary-amount', '4');
+  world.fake.on('POST', URL(), { body: { statusCode: '001', txnCode: 'T1' } });
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  const otp = await screen.findByTestId('otp-input');
+  world.fake.on('POST', URL() + '/verify', {
+    body: { statusCode: '001', displayMsg: 'You have sent FJD 4.' },
+  });
+  world.fake.on('GET', HISTORY('M'), reload);
+  await act(async () => fireEvent.changeText(otp, '123456'));
+  await press(screen.getByTestId('otp-submit'));
+  await screen.findByTestId('transfer-result');
+}
+
+const AFTER_FOUR = { body: { statusCode: '001', balanceTransfer: { ...BLOCK, accountBalance: 21 } } };
+
+test('a success whose reload is slow: after the sheet closes no form or old balance until it comes, then no second send', async () => {
+  let answerReload!: () => void;
+  await sendFour(() => new Promise((resolve) => (answerReload = () => resolve(AFTER_FOUR))));
+  await waitFor(() => expect(answerReload).toBeDefined());
+  await press(screen.getByTestId('sheet-close'));
+  await waitFor(() => expect(screen.queryByTestId('transfer-result')).toBeNull());
+  expect(screen.queryByTestId('monetary-transfer', hidden)).toBeNull();
+  expect(screen.queryByText('FJD 25.50', hidden)).toBeNull();
+  expect(screen.getByTestId('monetary-loading', hidden)).toBeTruthy();
+  await act(async () => answerReload());
+  await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 21'));
+  expect(screen.getByTestId('monetary-number', hidden).props.value).toBe('');
+  expect(screen.getByTestId('monetary-amount', hidden).props.value).toBe('');
+  await press(screen.getByTestId('monetary-transfer', hidden));
+  expect(world.fake.callsTo('POST', URL())).toHaveLength(1);
+  expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1);
+});
+
+test('a reload lost under the result sheet is made again once the sheet has closed', async () => {
+  await sendFour(networkError());
+  await screen.findByTestId('monetary-failure', hidden);
+  world.fake.on('GET', HISTORY('M'), AFTER_FOUR);
+  await press(screen.getByTestId('sheet-close'));
+  await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 21'));
+  expect(world.fake.callsTo('GET', HISTORY('M'))).toHaveLength(3);
+});
+
+test('a reload lost again after the sheet shows RETRY; the connection coming back loads the tab', async () => {
+  await sendFour(networkError());
+  await screen.findByTestId('monetary-failure', hidden);
+  world.net.types = ['none'];
+  await press(screen.getByTestId('sheet-close'));
+  // Offline, the load after the sheet asks nothing and says why.
+  await waitFor(() =>
+    expect(screen.getByTestId('monetary-failure-message', hidden).props.children).toBe(
+      'Looks like, there is some connectivity issue!',
+    ),
+  );
+  expect(screen.getByTestId('monetary-failure-retry', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('monetary-transfer', hidden)).toBeNull();
+  world.fake.on('GET', HISTORY('M'), AFTER_FOUR);
+  await act(async () => world.net.reconnect());
+  await waitFor(() => expect(screen.getByTestId('monetary-balance', hidden).props.children).toBe('FJD 21'));
+});
+
 test('without a transfer block: the not-eligible line, and the button never sends', async () => {
   await open({ statusCode: '001' });
   expect(await screen.findByTestId('monetary-not-eligible', hidden)).toBeTruthy();
@@ -178,9 +243,14 @@ test('without a transfer block: the not-eligible line, and the button never send
   expect(world.fake.callsTo('POST', URL())).toEqual([]);
 });
 
-test('a failed load shows its message in place of the tab', async () => {
+test('a failed load shows its message and RETRY in place of the tab; RETRY loads it again', async () => {
   await open({ statusCode: '500', displayMsg: 'Transfers are resting.' });
-  expect((await screen.findByTestId('no-item-found', hidden)).props.children).toBe('Transfers are resting.');
+  expect((await screen.findByTestId('monetary-failure-message', hidden)).props.children).toBe(
+    'Transfers are resting.',
+  );
+  world.fake.on('GET', HISTORY('M'), { body: { statusCode: '001', balanceTransfer: BLOCK } });
+  await press(screen.getByTestId('monetary-failure-retry', hidden));
+  expect((await screen.findByTestId('monetary-balance', hidden)).props.children).toBe('FJD 25.50');
 });
 
 test('the data tab: chips, the second chip sends its plan, scaled by 1000', async () => {
@@ -234,7 +304,8 @@ test('the data tab shows the history holder’s error instead of loading forever
     { statusCode: '500', displayMsg: 'No history now.' },
   );
   await press(await screen.findByTestId('transfer-tab-data', hidden));
-  expect((await screen.findByTestId('no-item-found', hidden)).props.children).toBe('No history now.');
+  expect((await screen.findByTestId('other-failure-message', hidden)).props.children).toBe('No history now.');
+  expect(screen.getByTestId('other-failure-retry', hidden)).toBeTruthy();
 });
 
 describe('the home follows a transfer', () => {
@@ -268,6 +339,8 @@ describe('the home follows a transfer', () => {
       await send();
       await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input'), '123456'));
       world.fake.on('POST', URL() + '/verify', answer);
+      // A made transfer loads the tab's holder again.
+      if (times) world.fake.on('GET', HISTORY(send === money ? 'M' : 'D'), { body: D_ANSWER });
       await press(screen.getByTestId('otp-submit'));
       await waitFor(() => expect(world.fake.callsTo('POST', URL() + '/verify')).toHaveLength(1));
       expect(bodyOf(world.fake.callsTo('POST', URL())[0])).toMatchObject({ creditAmount: amount });

@@ -1,7 +1,8 @@
 // "/balancetransferpage": send part of the prepaid balance, or data, minutes or SMS, to another
 // number ("Sharevo" in Papua New Guinea, "Send Credit" elsewhere). A transfer goes through the
-// frame's hub with a one-time code; its success shows the result sheet and, once that closes,
-// reloads the selected tab's holder silently, which clears the form.
+// frame's hub with a one-time code; its success shows the result sheet and at once loads the
+// selected tab's holder again through its loading state: the form is emptied and gone until the
+// back end's balance and history are shown, so nothing of the sent request can be sent again.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -14,14 +15,11 @@ import { SwipeTabs } from '@/core/ui/views/SwipeTabs';
 import { pillTabs } from '@/credit/common/pillTabs';
 import { BottomNavigationProvider, DefaultScreen, useBillDueReload } from '@/shell';
 import { titleOf } from '../balanceTransferRules';
-import {
-  BalancetransferBloc,
-  BalancetransferInitialEvent,
-  BalancetransferRefreshEvent,
-} from '../BalancetransferBloc';
+import { BalancetransferBloc, BalancetransferInitialEvent } from '../BalancetransferBloc';
 import { type TransferHolders, TransferHoldersContext } from './holders';
 import { Monetary } from './Monetary';
 import { OtherBalanceTransfer } from './OtherBalanceTransfer';
+import { loadTabAgain } from './tabLoads';
 
 const TAB_KEYS = ['monetary', 'data', 'call', 'sms'] as const;
 
@@ -50,6 +48,8 @@ export default function BalanceTransferScreen() {
   const onSuccess = (message: string, otpEntered?: boolean) => {
     // Money moves the balance; data, minutes and SMS move a bundle.
     reloadBillDue({ bundles: indexRef.current !== 0 });
+    if (indexRef.current === 0) loadTabAgain(holders.monetary, 'M');
+    else loadTabAgain(holders.history, 'D');
     // The code sheet is still open on the root navigator.
     if (otpEntered) rootNavigation.pop();
     sheets.commonOnClickAnimatedSheet(
@@ -58,11 +58,7 @@ export default function BalanceTransferScreen() {
       </Text>,
       {
         okay: false,
-        thenFunction: () => {
-          Keyboard.dismiss();
-          if (indexRef.current === 0) holders.monetary.add(new BalancetransferRefreshEvent('M'));
-          else holders.history.add(new BalancetransferRefreshEvent('D'));
-        },
+        thenFunction: () => Keyboard.dismiss(),
       },
     );
   };

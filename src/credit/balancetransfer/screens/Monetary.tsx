@@ -6,7 +6,7 @@ import { useBlocListener, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Text, TextInput } from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, LoadFailure, Text, TextInput } from '@/core/ui';
 import { formatNumber } from '@/core/util';
 import { type DashboardBloc, useBillDueReload } from '@/shell';
 import {
@@ -25,6 +25,7 @@ import {
   BalancetransferErrorState,
   BalancetransferInitialEvent,
   BalancetransferLoadedState,
+  BalancetransferLoadingState,
   BalancetransferOnClickState,
   BalancetransferOnRefreshLoadedState,
   type BalancetransferState,
@@ -32,11 +33,14 @@ import {
 import { useTransferHolders } from './holders';
 import { TransferButton, transferFieldStyles } from './transferParts';
 import { sendTransfer } from './sendTransfer';
+import { loadTabAgain, useLoadOnReconnect } from './tabLoads';
 import { TransferHistory } from './TransferHistory';
 
 const built = (_: BalancetransferState, s: BalancetransferState) =>
   !(s instanceof BalancetransferOnClickState);
 const signal = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferOnClickState;
+const loading = (_: BalancetransferState, s: BalancetransferState) =>
+  s instanceof BalancetransferLoadingState;
 
 export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
   const { tr } = useTr();
@@ -53,24 +57,31 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
   const [, setRound] = useState(0);
   const reloadBillDue = useBillDueReload();
 
+  const empty = () => {
+    setNumber('');
+    setAmount('');
+    setAmountError(undefined);
+    setEnabled(false);
+  };
   useBlocListener(
     bloc,
     (s) => {
       if (s instanceof BalancetransferOnRefreshLoadedState) {
-        setNumber('');
-        setAmount('');
-        setAmountError(undefined);
-        setEnabled(false);
+        empty();
         setRound((n) => n + 1);
       }
     },
     signal,
   );
+  // Every load shows the form again empty: what was typed belonged to the balance before it.
+  useBlocListener(bloc, empty, loading);
+  const load = () => bloc.add(new BalancetransferInitialEvent('M'));
+  useLoadOnReconnect(bloc, load);
 
   if (state instanceof BalancetransferErrorState) {
     return (
       <View style={s.centre}>
-        <NoItemFound message={state.message} />
+        <LoadFailure testID="monetary-failure" message={state.message} onRetry={load} />
       </View>
     );
   }
@@ -105,11 +116,7 @@ export function Monetary({ dashboardBloc }: { dashboardBloc: DashboardBloc }) {
       monetary: true,
       // The whole tab loads again, its form emptied: no TRANSFER of the same request.
       reload: () => {
-        setNumber('');
-        setAmount('');
-        setAmountError(undefined);
-        setEnabled(false);
-        bloc.add(new BalancetransferInitialEvent('M'));
+        loadTabAgain(bloc, 'M');
         reloadBillDue();
       },
     });

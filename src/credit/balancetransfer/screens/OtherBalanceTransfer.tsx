@@ -17,7 +17,7 @@ import { useBlocListener, useBlocState, useBuiltState } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { SessionState } from '@/core/session';
 import { styles } from '@/core/theme/styles';
-import { BottomsheetWidgets, CommonRoundedContainer, NoItemFound, Shimmer, Text, TextInput } from '@/core/ui';
+import { BottomsheetWidgets, CommonRoundedContainer, LoadFailure, Shimmer, Text, TextInput } from '@/core/ui';
 import { type DashboardBloc, useBillDueReload } from '@/shell';
 import {
   amountHintOf,
@@ -36,6 +36,7 @@ import {
   BalancetransferErrorState,
   BalancetransferInitialEvent,
   BalancetransferLoadedState,
+  BalancetransferLoadingState,
   BalancetransferLoadPlanEvent,
   BalancetransferOnClickState,
   BalancetransferOnRefreshLoadedState,
@@ -48,6 +49,7 @@ import {
 import { useTransferHolders } from './holders';
 import { TransferButton, transferFieldStyles } from './transferParts';
 import { sendTransfer } from './sendTransfer';
+import { loadTabAgain, useLoadOnReconnect } from './tabLoads';
 import { TransferHistory } from './TransferHistory';
 
 const assets = {
@@ -58,6 +60,8 @@ const assets = {
 const baseState = (_: BalancetransferState, s: BalancetransferState) =>
   !(s instanceof BalancetransferOnClickState) && !(s instanceof BalanceTransferPlansState);
 const signal = (_: BalancetransferState, s: BalancetransferState) => s instanceof BalancetransferOnClickState;
+const loading = (_: BalancetransferState, s: BalancetransferState) =>
+  s instanceof BalancetransferLoadingState;
 
 export function OtherBalanceTransfer({
   title,
@@ -115,10 +119,30 @@ export function OtherBalanceTransfer({
     signal,
   );
 
+  // Every load of the history shows the form again empty, its first plan chosen once it is shown:
+  // what was typed belonged to the bundles before it.
+  useBlocListener(
+    history,
+    () => {
+      setNumber('');
+      setAmount('');
+      setAmountError(undefined);
+      setComplete(false);
+      selectionDue.current = true;
+    },
+    loading,
+  );
+  const reloadPlans = () => plansBloc.add(new BalancetransferLoadPlanEvent());
+  const load = () => {
+    history.add(new BalancetransferInitialEvent('D'));
+    reloadPlans();
+  };
+  useLoadOnReconnect(history, load);
+
   if (historyState instanceof BalancetransferErrorState) {
     return (
       <View style={s.centre}>
-        <NoItemFound message={historyState.message} />
+        <LoadFailure testID="other-failure" message={historyState.message} onRetry={load} />
       </View>
     );
   }
@@ -150,12 +174,7 @@ export function OtherBalanceTransfer({
       sheets,
       monetary: false,
       reload: () => {
-        setNumber('');
-        setAmount('');
-        setAmountError(undefined);
-        setComplete(false);
-        history.add(new BalancetransferInitialEvent('D'));
-        plansBloc.add(new BalancetransferLoadPlanEvent());
+        loadTabAgain(history, 'D', reloadPlans);
         reloadBillDue({ bundles: true });
       },
     });

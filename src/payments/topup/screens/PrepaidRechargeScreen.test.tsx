@@ -6,10 +6,12 @@ import { endpoints } from '@/core/endpoints';
 import { setLogSink } from '@/core/log';
 import { createFakeFetch, type FakeFetch } from '@/core/networking/fakeFetch';
 import { setHttpFetch } from '@/core/networking/http';
+import { markChanged } from '@/core/routes/changes';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { ShownAsTabContext } from '@/core/routes/shownAsTab';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
+import { Text } from '@/core/ui';
 import { renderNavigator, scrollList } from '@/core/ui/testSupport';
 import { BilldueBloc } from '@/shell/billdue/BilldueBloc';
 import { GetBillDueData } from '@/shell/billdue/GetBillDueData';
@@ -227,6 +229,51 @@ describe('paging', () => {
     await bottom();
     expect(fake.callsTo('GET', `${core}SRV-1/ptxn-history/RCHRG?page=1&size=10`)).toHaveLength(1);
     expect(fake.callsTo('GET', `${core}SRV-1/ptxn-history/RCHRG?page=2&size=10`)).toHaveLength(0);
+  });
+});
+
+describe('back in front after a change made elsewhere', () => {
+  const Other = () => <Text testID="other-page">other</Text>;
+  async function away(change: () => void) {
+    await act(async () => rootNavigation.push(CustomPageRoute(Other, {})));
+    await screen.findByTestId('other-page');
+    await act(async () => change());
+    await act(async () => rootNavigation.pop());
+    await flush();
+  }
+
+  test('a voucher applied: the balance line and the grid read the balance again', async () => {
+    await open();
+    fake.always('GET', HISTORY('RCHRG'), { body: { ...history, balance: 70 } });
+    await away(() => markChanged('balance'));
+    expect(screen.getByTestId('topup-summary')).toHaveTextContent(
+      'You are Topping Up 6797000001 and Current balance is FJD 70.',
+    );
+    expect(fake.callsTo('GET', HISTORY('RCHRG'))).toHaveLength(2);
+    expect(fake.callsTo('GET', GATEWAYS())).toHaveLength(2);
+    expect(fake.callsTo('GET', BILLDUE)).toHaveLength(1);
+  });
+
+  test('a loan repaid: the loan the next top-up meets is read again, and its notice is gone', async () => {
+    await open({ billdue: { statusCode: '001', emergencyLoan: { loanAmount: 5 } } });
+    fake.always('GET', BILLDUE, { body: { statusCode: '001', emergencyLoan: { loanAmount: 0 } } });
+    await away(() => markChanged('loan'));
+    expect(fake.callsTo('GET', BILLDUE)).toHaveLength(2);
+    expect(fake.callsTo('GET', HISTORY('RCHRG'))).toHaveLength(1);
+    const INIT = `${core}pg/init-txn/RCHRG`;
+    fake.on('POST', INIT, { body: { statusCode: '500', displayMsg: 'Not now.' } });
+    await act(async () => fireEvent.press(screen.getByTestId('gateway-tile-PG-CARD')));
+    await flush();
+    // Straight on to the payment, without the notice of a loan no longer owed.
+    expect(screen.queryByTestId('loan-notice')).toBeNull();
+    expect(fake.callsTo('POST', INIT)).toHaveLength(1);
+  });
+
+  test('nothing marked: nothing is read again', async () => {
+    await open();
+    await away(() => markChanged('corporateServices'));
+    expect(fake.callsTo('GET', HISTORY('RCHRG'))).toHaveLength(1);
+    expect(fake.callsTo('GET', BILLDUE)).toHaveLength(1);
   });
 });
 

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { provide, useBloc, useBlocListener, useBlocState, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { useTr } from '@/core/i18n';
 import { KopariModuleType, PaymentgatewaysType } from '@/core/models';
+import { useReloadOnChange } from '@/core/routes/changes';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { useNavigator, rootNavigation } from '@/core/routes/navigation';
 import { useShownAsTab } from '@/core/routes/shownAsTab';
@@ -149,6 +150,14 @@ export default function PrepaidRechargeScreen() {
   };
   const reload = () => history.add(new RechargeInitialEvent(historyModuleOf(SessionState.subscriptionType)));
 
+  // A change made elsewhere (a voucher, a transfer) or here: the balance line, the grid's Prepaid
+  // Balance and the loan the next top-up meets are read again once this page is in front.
+  useReloadOnChange(['balance'], () => {
+    reload();
+    setGridRound((n) => n + 1);
+  });
+  useReloadOnChange(['loan'], () => billdue.add(new GetBillDueData()));
+
   // Built when a payment ends, so it reads the refs then.
   const outcome = () =>
     topupOutcome({
@@ -157,10 +166,8 @@ export default function PrepaidRechargeScreen() {
       storeAmount,
       pop: () => rootNavigation.pop(),
       keepDetector: (d) => (detector.current = d),
-      paid: () => {
-        reloadBillDue();
-        setGridRound((n) => n + 1);
-      },
+      // Marks the balance and the loan: the hooks above read them again here too.
+      paid: () => reloadBillDue(),
     });
 
   const own = SessionState.activeServiceName;

@@ -70,6 +70,7 @@ import {
   VoucherTopupOnRefreshEvent,
   VoucherTopupOnScanVoucherTopUpScanState,
   type VoucherTopupState,
+  VOUCHER_RESULT_NOT_KNOWN,
 } from '../VoucherTopupBloc';
 import ScanVoucherScreen from './ScanVoucherScreen';
 import { VoucherField } from './VoucherField';
@@ -154,6 +155,8 @@ export default function VoucherTopUpScreen() {
       else if (s instanceof VoucherTopupOnClickSubmitLoadedState) onAnswer(s);
       else if (s instanceof VoucherTopupOnClickErrorState) {
         event('voucher_topup_failure');
+        // A voucher whose answer was lost may have been applied: the pages showing the balance read it again.
+        if (s.message === VOUCHER_RESULT_NOT_KNOWN) reloadBillDue();
         if (s.message !== tr('no_internet')) bloc.add(new VoucherTopupOnRefreshEvent());
         setShowLoader(false);
         showFailure(sheets, s.message);
