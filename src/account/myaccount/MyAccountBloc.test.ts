@@ -3,7 +3,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { setLogSink } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch, networkError } from '@/core/networking/fakeFetch';
+import { createFakeFetch, type FakeFetch, networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { PICTURE_CONTENT_ERROR } from '@/core/util/pictureKind';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
@@ -741,7 +741,7 @@ describe('session wipe', () => {
 describe('a change whose answer was lost is looked for in the profile', () => {
   const profile = (fields: object) => ok({ myAccount: { ...PROFILE, prmryAccount: true, ...fields } });
   const encrypted = (plain: string) => encryptAES(plain);
-  const ended = { status: 401, body: { message: 'revoked' } };
+  const ended: Scripted = { status: 401, body: { message: 'revoked' } };
 
   interface Change {
     send: () => void;
@@ -749,8 +749,8 @@ describe('a change whose answer was lost is looked for in the profile', () => {
     method: string;
     url: string;
     /** the profile with the change made, and without it */
-    made: object;
-    notMade: object;
+    made: Scripted;
+    notMade: Scripted;
     done: MyAccountState;
     notKnownText: string;
   }
@@ -798,7 +798,7 @@ describe('a change whose answer was lost is looked for in the profile', () => {
 
   describe.each(Object.entries(CHANGES))('%s', (_, change) => {
     // the change's answer, what the profile read says, the last state
-    test.each<[string, () => object, (c: Change) => object, (c: Change) => MyAccountState]>([
+    test.each<[string, () => Scripted, (c: Change) => Scripted, (c: Change) => MyAccountState]>([
       ['lost, the profile holds it: its success', () => networkError(), (c) => c.made, (c) => c.done],
       [
         'cut short, the profile holds it: its success',
@@ -821,7 +821,7 @@ describe('a change whose answer was lost is looked for in the profile', () => {
     ])('its answer %s', async (_, answer, read, last) => {
       fake.on(change.method, change.url, answer());
       const found = read(change);
-      if ('status' in found && found.status === 401) fake.always('GET', ACCOUNT, found);
+      if (found === ended) fake.always('GET', ACCOUNT, found);
       else fake.on('GET', ACCOUNT, found);
       change.send();
       await until(() => states.length >= 2 && !(states.at(-1) instanceof MyAccountOnClickLoadingState));
