@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import { reset } from './db';
 import { checkHost, limitBody, type ServerNames, serverNamesFromEnv, testSwitchOnly } from './guards';
 import { routeModules, type RouteModule } from './routes';
-import { worryOffOf } from './routes/myaccount';
+import { profileStateOf, worryOffOf } from './routes/myaccount';
 import { stateOfNumber } from './state/view';
 import { standIns } from './standins';
 import { webBuild } from './static';
@@ -52,7 +52,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.get('/__sandbox/state', testSwitchOnly, (c) => {
     const found = stateOfNumber(c.req.query('number') ?? '');
     if (!found) return c.json({ error: 'No service has this number.' }, 404);
-    return c.json({ ...found, worryOff: worryOffOf(found.id) });
+    return c.json({ ...found, worryOff: worryOffOf(found.id), profile: profileStateOf(found.id) });
   });
   app.all('/__sandbox/*', notFoundJson);
 

@@ -1,8 +1,8 @@
 // Emergency loans from the home's Emergency Loan tile: a credit loan of the prefilled limit, its
 // summary with fee and payable, the result, then the balance, the sandbox record and the loan
 // history show the loan once; a number that may not borrow sees the not-eligible texts; the
-// Papua New Guinea home's tile opens the campaigns; the Nauru and Samoa homes open the loan and the
-// rewards by their tiles.
+// Papua New Guinea home's tile opens the campaigns, and a campaign whose answer is lost is found in
+// the loan history; the Nauru and Samoa homes open the loan and the rewards by their tiles.
 import { expectEqual, id, signIn, stateOf, top, waitForRoute } from '../kit.mjs';
 
 const NUMBER = '6797000001';
@@ -140,3 +140,37 @@ export const theNauruHomeOpensTheLoanAndTheRewards = ({ page, baseUrl, shot }) =
 
 export const theSamoaHomeOpensTheLoanAndTheRewards = ({ page, baseUrl, shot }) =>
   homeTilesOpenTheLoanAndTheRewards(page, baseUrl, shot, 'WSM', '6857000001');
+
+export async function aPapuaNewGuineaCampaignWhoseAnswerIsLostIsFoundInTheLoanHistory({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  allowConsoleError(/ERR_CONNECTION_RESET|ERR_FAILED|Failed to load resource/);
+  const number = '6757000001';
+  const before = await stateOf(baseUrl, number);
+  await signIn(page, baseUrl, number, { market: 'PNG' });
+  await openLoanFromHome(page);
+  await top(page, 'loan-campaigns').waitFor({ state: 'visible' });
+  await top(page, 'loan-campaign-redeem-0').click();
+  await top(page, 'loan-redeem-page').waitFor({ state: 'visible' });
+
+  // The campaign reaches the sandbox; its answer never reaches the app.
+  let armed = true;
+  await page.route(
+    (url) => armed && url.pathname.endsWith('/loan-campaigns/avail'),
+    async (route) => {
+      armed = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+  await top(page, 'loan-redeem').click();
+  const result = top(page, 'loan-result');
+  await result.getByText('Your loan Credit 5 has been credited.').waitFor({ timeout: 20_000 });
+  if (await page.getByText(/not known yet|OOPS/).count()) throw new Error('a loan made reads as not known');
+  const after = await stateOf(baseUrl, number);
+  expectEqual('balance after', after.balance, before.balance + 5);
+  await shot('campaign-found');
+}

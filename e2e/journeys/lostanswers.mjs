@@ -2,6 +2,7 @@
 // and history check are both lost says "not known yet", then shows the balance the sandbox holds,
 // and TRANSFER sends nothing more. A reward gift, a worry-off switch and a link whose answers are
 // lost are found where the sandbox records them: the real success, and the page shows the new state.
+// A worry-off answer cut short after the sandbox made the change is looked up the same way.
 // The sandbox's record is read before and after each.
 import { expectEqual, id, signIn, stateOf, submitCode, top, waitForRoute } from '../kit.mjs';
 
@@ -214,4 +215,56 @@ export async function aLinkWhoseAnswerIsLostIsFoundInTheAccountsList({
   await shot('link-found');
   const after = await stateOf(baseUrl, CHOOSER_CUSTOMER);
   expectEqual('accounts after', after.accounts, [...before.accounts, `ACC-${LINKED}`]);
+}
+
+/**
+ * The next change sent to an address the predicate picks reaches the sandbox, and its answer comes
+ * back cut short: the status and headers as sent, half of the body.
+ */
+async function cutAnswerOf(page, picks) {
+  let armed = true;
+  await page.route(
+    (url) => armed && picks(url),
+    async (route) => {
+      if (!armed || route.request().method() === 'GET') return route.continue();
+      armed = false;
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+  );
+}
+
+export async function aWorryOffSwitchWhoseAnswerIsCutShortShowsTheSettingTheSandboxHolds({
+  page,
+  baseUrl,
+  shot,
+}) {
+  await signIn(page, baseUrl, GIVER);
+  const valueOf = (state) => state.worryOff.find((f) => f.name === 'Data Worry Off')?.value;
+  expectEqual('worry-off before', valueOf(await stateOf(baseUrl, GIVER)), '1');
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/profile'));
+  await page.getByTestId('profile-menu').getByText('Settings', { exact: true }).click();
+  await waitForRoute(page, '/settingspage');
+  await top(page, 'settings-rows').getByText('Worry Off', { exact: true }).click();
+  await waitForRoute(page, '/worryoffpage');
+  const first = top(page, 'worry-off-list').locator(id('worry-off-switch-0'));
+  await first.getByText('Enabled', { exact: true }).waitFor({ timeout: 20_000 });
+  await first.click();
+  await page.locator(id('worry-off-question')).waitFor();
+
+  await cutAnswerOf(page, (url) => url.pathname.endsWith('/settings'));
+  await page.locator(id('sheet-confirm')).click();
+  await page
+    .locator(id('worry-off-result'))
+    .getByText('Data Worry Off is disabled.')
+    .waitFor({ timeout: 20_000 });
+  if (await page.getByText('OOPS! something went wrong').count())
+    throw new Error('a change made reads as failed');
+  expectEqual('worry-off after', valueOf(await stateOf(baseUrl, GIVER)), '0');
+  await top(page, 'worry-off-list')
+    .locator(id('worry-off-switch-0'))
+    .getByText('Disabled', { exact: true })
+    .waitFor({ timeout: 20_000 });
+  await shot('worry-off-cut-short-found');
 }

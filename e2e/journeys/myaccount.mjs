@@ -1,7 +1,12 @@
 // Signing out: a signed-in customer opens the profile menu, says NO once, then YES, and lands on
 // the market chooser alone on the stack, with nothing kept on the phone but the permissions notice
-// and the signed-in flag set to false.
-import { waitForRoute, signIn as signInAs, expectEqual, K } from '../kit.mjs';
+// and the signed-in flag set to false. An address change whose answer is lost is found in the
+// profile the sandbox keeps, and the page shows it; a deletion whose code answer is lost is found
+// done (the sandbox ended the session) and ends the session on the phone as a deletion does.
+import { waitForRoute, signIn as signInAs, expectEqual, K, stateOf } from '../kit.mjs';
+
+const CHOOSER_CUSTOMER = '6797000005';
+const ADDRESS = '12 Marine Drive';
 
 /** First start as `mobile` of Fiji, up to its home. */
 async function signIn(page, baseUrl, mobile) {
@@ -69,4 +74,86 @@ export async function signOutFromTheProfileMenuLandsOnTheMarketChooser({ page, b
     Object.entries({ [K.permission]: 'true', [K.signedIn]: 'false' }).sort(),
   );
   expectEqual('values in the secure store', secure, 0);
+}
+
+/** Signs in as the customer with several accounts and chooses the primary phone: its home. */
+async function toThePrimaryPhone(page, baseUrl) {
+  await signInAs(page, baseUrl, CHOOSER_CUSTOMER, { landing: '/switchaccountpage', splash: true });
+  await page.getByTestId(`account-services-ACC-${CHOOSER_CUSTOMER}`).click();
+  await page.getByTestId(`service-choose-${CHOOSER_CUSTOMER}`).click();
+  await waitForRoute(page, '/bottombarpage');
+}
+
+export async function anAddressChangeWhoseAnswerIsLostShowsTheAddressTheSandboxKeeps({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  allowConsoleError(/ERR_CONNECTION_RESET|ERR_FAILED|Failed to load resource/);
+  expectEqual('address before', (await stateOf(baseUrl, CHOOSER_CUSTOMER)).profile.address, undefined);
+  await toThePrimaryPhone(page, baseUrl);
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/profile'));
+  await page.getByTestId('profile-menu').getByText('My Account', { exact: true }).click();
+  await waitForRoute(page, '/myaccount');
+  const row = page.getByTestId('row-address').last();
+  await row.getByTestId('value-address').getByText('Not Available').waitFor({ timeout: 20_000 });
+  await row.getByTestId('edit-address').click();
+  await page.getByTestId('profile-sheet-field').last().fill(ADDRESS);
+
+  // The change reaches the sandbox; its answer never reaches the app.
+  let armed = true;
+  await page.route(
+    (url) => armed && /\/core\/accounts\/[^/]+$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      armed = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+  await page.getByTestId('profile-sheet-update').last().click();
+  await page.getByTestId('my-account-success').waitFor({ state: 'visible', timeout: 20_000 });
+  if (await page.getByTestId('my-account-failure').count()) throw new Error('a change made reads as failed');
+  expectEqual('address after', (await stateOf(baseUrl, CHOOSER_CUSTOMER)).profile.address, ADDRESS);
+  // The page reads the profile again: the row holds the address, with no edit control left.
+  await row.getByTestId('value-address').getByText(ADDRESS).waitFor({ timeout: 20_000 });
+  expectEqual('edit control', await row.getByTestId('edit-address').count(), 0);
+  await shot('address-found');
+}
+
+export async function aDeletionWhoseCodeAnswerIsLostEndsTheSessionTheSandboxEnded({
+  page,
+  baseUrl,
+  shot,
+  allowConsoleError,
+}) {
+  allowConsoleError(/ERR_CONNECTION_RESET|ERR_FAILED|Failed to load resource|401/);
+  const number = '6797000002';
+  expectEqual('deleted before', (await stateOf(baseUrl, number)).deleted, false);
+  await signIn(page, baseUrl, number);
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/profile'));
+  await page.getByTestId('profile-menu').getByText('My Account', { exact: true }).click();
+  await waitForRoute(page, '/myaccount');
+  await page.getByTestId('delete-account').last().click();
+  await page.getByTestId('delete-yes').last().click();
+  await page.getByTestId('otp-input').last().fill('123456');
+
+  // The deletion is made; its answer never reaches the app.
+  let armed = true;
+  await page.route(
+    (url) => armed && url.pathname.endsWith('/verify') && url.pathname.includes('/accounts/remove/'),
+    async (route) => {
+      armed = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+  await page.getByTestId('otp-submit').last().click();
+  await waitForRoute(page, '/preloginscreen');
+  expectEqual('deleted after', (await stateOf(baseUrl, number)).deleted, true);
+  await page.waitForFunction((k) => localStorage.getItem(k) !== 'true', K.signedIn);
+  if (await page.evaluate(() => window.__tolvane.navigation.canPop()))
+    throw new Error('a route is left under the market chooser');
+  await shot('deletion-found');
 }

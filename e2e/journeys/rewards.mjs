@@ -2,7 +2,8 @@
 // tile → tap → the reward won → claim it; the home's "My Rewards" tile → the cards, page by page
 // (the claimed win on top, REDEEMED) → a reward's plan details → claim it; another reward gifted to
 // 6797000002 with the demo code. The sandbox's records of both numbers agree at each step. A claimed
-// reward leaves the list without a claim, and the home's balance follows an airtime claim.
+// reward leaves the list without a claim, and the home's balance follows an airtime claim. A win
+// gifted from the shake-it page, its answer arrived or lost, leaves the page like a claim.
 import { id, top, waitForRoute, signIn, stateOf, expectEqual } from '../kit.mjs';
 
 const NUMBER = '6797000001';
@@ -164,3 +165,61 @@ export async function aClaimedRewardIsGoneAndTheHomeFollows({ page, baseUrl, sho
   await homeBalance.getByText(`FJD ${(before.balance + 2).toFixed(2)}`, { exact: true }).waitFor();
   await shot('home-after-claim');
 }
+
+// how the gift check's answer comes back
+const GIFTS = {
+  answered: async () => {},
+  slow: (page) =>
+    page.route(
+      (url) => url.pathname.endsWith('/srewards/gift/verify'),
+      async (route) => {
+        const response = await route.fetch();
+        await new Promise((r) => setTimeout(r, 3000));
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    ),
+  lost: (page) =>
+    page.route(
+      (url) => url.pathname.endsWith('/srewards/gift/verify'),
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    ),
+};
+
+async function aShakeItWinGiftedLeavesThePage({ page, baseUrl, shot, allowConsoleError }, how) {
+  allowConsoleError(/ERR_CONNECTION_RESET|ERR_FAILED|Failed to load resource/);
+  await signIn(page, baseUrl, NUMBER);
+  await top(page, 'tile-shakeit').click();
+  await top(page, 'shake-it-tap').click();
+  await waitForRoute(page, '/shakeitrewardpage');
+  const single = top(page, 'shake-single');
+  await single.waitFor({ state: 'visible', timeout: 20_000 });
+  const won = (await stateOf(baseUrl, NUMBER)).rewards[0];
+  await single.locator(id('shake-gift')).click();
+  await top(page, 'gift-number').fill(FRIEND);
+  await top(page, 'gift-generate-otp').click();
+  await top(page, 'otp-input').fill(DEMO_CODE);
+  await GIFTS[how](page);
+  await top(page, 'otp-submit').click();
+  await top(page, 'gift-result')
+    .getByText(`gifted to ${FRIEND}`, { exact: false })
+    .waitFor({ timeout: 20_000 });
+  if (await page.getByText(/OOPS|already/).count()) throw new Error('a gift made reads as failed');
+  const now = await stateOf(baseUrl, NUMBER);
+  expectEqual('gifted', now.rewards.find((r) => r.code === won.code)?.giftedTo, FRIEND);
+  await shot(`shake-it-gift-${how}`);
+  // Closing the result leaves the page: the gifted win is on offer no more.
+  await closeSheet(page);
+  await waitForRoute(page, '/bottombarpage');
+}
+
+export const aShakeItWinGiftedLeavesThePageOnceItsResultCloses = (t) =>
+  aShakeItWinGiftedLeavesThePage(t, 'answered');
+export const aShakeItWinGiftedWhoseAnswerIsSlowLeavesThePageOnceItsResultCloses = (t) =>
+  aShakeItWinGiftedLeavesThePage(t, 'slow');
+export const aShakeItWinGiftedWhoseAnswerIsLostIsFoundAndLeavesThePage = (t) =>
+  aShakeItWinGiftedLeavesThePage(t, 'lost');

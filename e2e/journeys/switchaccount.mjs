@@ -1,7 +1,8 @@
 // The account chooser as the customer with several accounts takes it after sign-in: link a number
 // confirmed with the demo code, unlink it again, star a service, then choose a service and land on
-// its home with that service stored as the active one.
-import { id, waitForRoute, signIn, expectEqual, K } from '../kit.mjs';
+// its home with that service stored as the active one. Unlinking every linked account leaves the
+// primary with its services and the link button, as the sandbox's list holds.
+import { id, waitForRoute, signIn, expectEqual, K, stateOf } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
 
@@ -120,4 +121,51 @@ export async function linkUnlinkStarAndChooseAService({ page, baseUrl, shot }) {
   });
   expectEqual('market', plain[K.countryId], '503093019');
   await shot('home');
+}
+
+export async function theLastUnlinkLeavesThePrimaryWithItsServicesAndTheLinkButton({ page, baseUrl, shot }) {
+  await signInToTheChooser(page, baseUrl, shot);
+  const primary = 'ACC-6797000005';
+  const linked = ['ACC-6797000025', 'ACC-6797000015'];
+  expectEqual(
+    'accounts before',
+    (await stateOf(baseUrl, '6797000005')).accounts.sort(),
+    [primary, ...linked].sort(),
+  );
+
+  await page.locator(id('unlink-mode')).click();
+  for (const [n, account] of linked.entries()) {
+    await page.locator(id(`account-unlink-${account}`)).click();
+    await page.locator(id('sheet-confirm')).click();
+    await resultSays(page, 'The account was unlinked.', shot, `unlinked-${n + 1}`);
+    await page.locator(id(`account-row-${account}`)).waitFor({ state: 'detached' });
+    if (n === 0) {
+      // One is left: unlink mode stays, with CANCEL to leave it, and the primary's label apart.
+      await page.locator(id('unlink-mode')).getByText('CANCEL').waitFor({ state: 'visible' });
+      const row = page.locator(id(`account-row-${primary}`));
+      const name = await row.getByText('Home', { exact: true }).boundingBox();
+      const label = await row.locator(id(`account-primary-${primary}`)).boundingBox();
+      if (!name || !label || name.x + name.width > label.x) throw new Error('the name runs into its label');
+    }
+  }
+  expectEqual('accounts after', (await stateOf(baseUrl, '6797000005')).accounts, [primary]);
+
+  // Nothing is left to unlink: the primary offers its services again, and a link.
+  expectEqual('rows', await rowIds(page), [primary]);
+  const row = page.locator(id(`account-row-${primary}`));
+  await row
+    .locator(id(`account-services-${primary}`))
+    .getByText('VIEW SERVICES')
+    .waitFor({ state: 'visible' });
+  await page
+    .locator(id('link-another-account'))
+    .getByText('LINK ANOTHER ACCOUNT')
+    .waitFor({ state: 'visible' });
+  expectEqual('the inert label', await page.locator(id(`account-primary-${primary}`)).count(), 0);
+  expectEqual('the unlink button', await page.locator(id('unlink-mode')).count(), 0);
+  // The name and the button stand apart.
+  const name = await row.getByText('Home', { exact: true }).boundingBox();
+  const button = await row.locator(id(`account-services-${primary}`)).boundingBox();
+  if (!name || !button || name.x + name.width > button.x) throw new Error('the name runs into the button');
+  await shot('last-unlinked');
 }

@@ -46,6 +46,14 @@ export function worryOffOf(serviceId: string): { featureMid: number; name: strin
   }));
 }
 
+/** The profile fields a customer fills in on My Account, as kept now (for the journeys' state view). */
+export function profileStateOf(serviceId: string) {
+  const p = state().services[serviceId]?.profile;
+  if (!p) return undefined;
+  const { nickName, address, gender, birthDate, email } = p;
+  return { nickName, address, gender, birthDate, email };
+}
+
 /** The service's nickname now, as its profile keeps it: every list names the service by it. */
 export function nickNameOf(serviceId: string, fallback?: string): string | undefined {
   return state().services[serviceId]?.profile.nickName ?? fallback;

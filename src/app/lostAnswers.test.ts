@@ -238,6 +238,15 @@ describe.each(Object.entries(FLOWS))('%s', (_, flow) => {
     expect(reloads).toBe(1);
   });
 
+  test('its answer cut short after the change: looked for like a lost one, the real success', async () => {
+    world.fake.on('GET', flow.record(), flow.made);
+    const states = await run(flow, { body: '{"statusCode":"001","displayMsg":"Do' });
+    expect(states.some((s) => s instanceof DashboardOnPaymentCheckingState)).toBe(true);
+    expect(states.at(-1)).toEqual(new DashboardOnResponseSuccessState(flow.doneText, { kind: 'message' }));
+    expect(states.some((s) => s instanceof DashboardOnErrorMessageState)).toBe(false);
+    expect(reloads).toBe(1);
+  });
+
   test('a refusal that arrived is shown as it came: nothing is looked for or reloaded', async () => {
     const states = await run(flow, { body: { statusCode: '300', displayMsg: 'Not allowed now' } });
     expect(states.at(-1)).toEqual(

@@ -2,11 +2,13 @@
 // record where the change shows: a history row with its reference, a list that gained or lost an
 // entry, a setting's value. Found: it was done. A record that loads without it: it was not.
 // Anything else (offline, an error, another status, a record that cannot tell): not known yet.
+import { connectivity } from '@/platform/connectivity';
 import { interpretAnswer, type ReadOptions, type StatusRecord } from './answer';
 import type { JsonMap } from './json';
 import { logError } from './log';
 import { ApiBaseHelper } from './networking/ApiBaseHelper';
 import { done, NOT_KNOWN, notKnown, type Outcome, refused, REQUEST_NOT_COMPLETED_TEXT } from './outcome';
+import { openSheetIds, sheetEntry } from './ui/sheets/sheetHost';
 import { hasInternet } from './util/connectivity';
 
 /** What a record read says of the change: its success text, not there, or it cannot tell. */
@@ -97,4 +99,42 @@ export function thenReload<T>(
     }
     return found;
   };
+}
+
+/** Settles once the newest sheet open now (the one that said what happened) has closed. */
+export async function newestSheetClosed(): Promise<void> {
+  const newest = openSheetIds().at(-1);
+  if (newest) await sheetEntry(newest)?.handle.closed;
+}
+
+/** Settles when the device is online: at once, or at its next reconnection. */
+export async function online(): Promise<void> {
+  if (await hasInternet()) return;
+  await new Promise<void>((resolve) => {
+    const stop = connectivity.onReconnect(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * As `thenReload`, but after "not known yet" the page loads again only once the sheet that says so
+ * has closed and the connection is back: a reload at once would most likely fail too, under the
+ * sheet. A reload that still fails shows the page's own failure with its RETRY.
+ */
+export function thenReloadWhenSettled<T>(
+  check: (reference: string) => Promise<Outcome<T>>,
+  reload: (found: Outcome<T>) => void,
+): (reference: string) => Promise<Outcome<T>> {
+  return thenReload(check, (found) => {
+    if (found.kind !== 'notKnown') return reload(found);
+    // The hub opens the sheet once this check has returned.
+    setTimeout(() => {
+      void newestSheetClosed()
+        .then(online)
+        .then(() => reload(found))
+        .catch((e: unknown) => logError('reload after a lost answer: ', e));
+    }, 0);
+  });
 }

@@ -3,7 +3,7 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { setLogSink } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
-import { createFakeFetch, type FakeFetch, networkError } from '@/core/networking/fakeFetch';
+import { createFakeFetch, type FakeFetch, networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { resetSessionState, SessionState, store, StoreKeys } from '@/core/session';
 import { PICTURE_CONTENT_ERROR } from '@/core/util/pictureKind';
 import { clearToasts, shownToasts } from '@/core/ui/toast';
@@ -36,6 +36,7 @@ import {
   MyAccountOnClickErrorState,
   MyAccountOnClickInitState,
   MyAccountOnClickLoadingState,
+  MyAccountOnClickNotKnownState,
   MyAccountOnClickRefreshState,
   MyAccountOnClickUpdateEmailInvalidOtp,
   MyAccountOnClickUpdateEmailSuccessState,
@@ -59,7 +60,15 @@ import {
   MyAccountSettingWorryOffRefreshEvent,
   type MyAccountState,
 } from './MyAccountBloc';
-import { eventSetForMyAccount } from './myAccountHandlers';
+import {
+  DELETION_NOT_KNOWN_TEXT,
+  EMAIL_UPDATED_TEXT,
+  eventSetForMyAccount,
+  PROFILE_NOT_KNOWN_TEXT,
+  PROFILE_UPDATED_TEXT,
+} from './myAccountHandlers';
+import { REQUEST_NOT_COMPLETED_TEXT } from '@/core/outcome';
+import { encryptAES } from '@/core/util/fieldCipher';
 import { until, untilIdle } from '@/testing/idle';
 
 const CORE = endpoints.api_url_core;
@@ -726,5 +735,118 @@ describe('session wipe', () => {
     const { wipeSession } = await import('@/core/session/wipe');
     await wipeSession('sessionEnd', store);
     expect(bloc.accountDetails.myAccount?.customerName).toBe('Mere Vakacegu');
+  });
+});
+
+describe('a change whose answer was lost is looked for in the profile', () => {
+  const profile = (fields: object) => ok({ myAccount: { ...PROFILE, prmryAccount: true, ...fields } });
+  const encrypted = (plain: string) => encryptAES(plain);
+  const ended: Scripted = { status: 401, body: { message: 'revoked' } };
+
+  interface Change {
+    send: () => void;
+    /** the call whose answer is lost */
+    method: string;
+    url: string;
+    /** the profile with the change made, and without it */
+    made: Scripted;
+    notMade: Scripted;
+    done: MyAccountState;
+    notKnownText: string;
+  }
+  const CHANGES: Record<string, Change> = {
+    address: {
+      send: () => bloc.add(new MyAccountOnClickUpdateNickNameEvent('12 Marine Drive', 'Address')),
+      method: 'PUT',
+      url: ACCOUNT,
+      made: profile({ address: '12 Marine Drive' }),
+      notMade: profile({}),
+      done: new MyAccountOnClickUpdateNicknameSuccessState(PROFILE_UPDATED_TEXT),
+      notKnownText: PROFILE_NOT_KNOWN_TEXT,
+    },
+    nickname: {
+      send: () => bloc.add(new MyAccountOnClickUpdateNickNameEvent('Mere V', 'Nickname')),
+      method: 'PUT',
+      url: ACCOUNT,
+      made: profile({ nickName: 'Mere V' }),
+      notMade: profile({}),
+      done: new MyAccountOnClickUpdateNicknameSuccessState(PROFILE_UPDATED_TEXT),
+      notKnownText: PROFILE_NOT_KNOWN_TEXT,
+    },
+    'e-mail code': {
+      send: () => {
+        bloc.pendingEmail = 'mere@x.fj';
+        bloc.add(new MyAccountEmailUpdateOptVerification('T1', '123456'));
+      },
+      method: 'PUT',
+      url: `${ACCOUNT}/verify`,
+      made: profile({ email: encrypted('mere@x.fj') }),
+      notMade: profile({}),
+      done: new MyAccountOnClickUpdateEmailSuccessState(EMAIL_UPDATED_TEXT),
+      notKnownText: PROFILE_NOT_KNOWN_TEXT,
+    },
+    'deletion code': {
+      send: () => bloc.add(new MyAccountOnClickDeleteAccountVerifyOtp('D1', '123456')),
+      method: 'PUT',
+      url: DELETE_VERIFY,
+      made: ended,
+      notMade: profile({}),
+      done: new MyAccountOnClickDeleteAccountSuccessState(),
+      notKnownText: DELETION_NOT_KNOWN_TEXT,
+    },
+  };
+
+  describe.each(Object.entries(CHANGES))('%s', (_, change) => {
+    // the change's answer, what the profile read says, the last state
+    test.each<[string, () => Scripted, (c: Change) => Scripted, (c: Change) => MyAccountState]>([
+      ['lost, the profile holds it: its success', () => networkError(), (c) => c.made, (c) => c.done],
+      [
+        'cut short, the profile holds it: its success',
+        () => ({ body: '{"statusCode":"00' }),
+        (c) => c.made,
+        (c) => c.done,
+      ],
+      [
+        'lost, the profile lacks it: not completed',
+        () => networkError(),
+        (c) => c.notMade,
+        () => new MyAccountOnClickErrorState(REQUEST_NOT_COMPLETED_TEXT, true),
+      ],
+      [
+        'lost, the profile unreadable: not known yet',
+        () => networkError(),
+        () => networkError(),
+        (c) => new MyAccountOnClickNotKnownState(c.notKnownText),
+      ],
+    ])('its answer %s', async (_, answer, read, last) => {
+      fake.on(change.method, change.url, answer());
+      const found = read(change);
+      if (found === ended) fake.always('GET', ACCOUNT, found);
+      else fake.on('GET', ACCOUNT, found);
+      change.send();
+      await until(() => states.length >= 2 && !(states.at(-1) instanceof MyAccountOnClickLoadingState));
+      expect(states.at(-1)).toStrictEqual(last(change));
+      expect(
+        states.some(
+          (s) => s instanceof MyAccountOnClickErrorState && s.message !== REQUEST_NOT_COMPLETED_TEXT,
+        ),
+      ).toBe(false);
+    });
+  });
+
+  test('a refusal that arrived is shown as it came: the profile is not read', async () => {
+    fake.on('PUT', ACCOUNT, status('010', 'Not allowed'));
+    bloc.add(new MyAccountOnClickUpdateNickNameEvent('12 Marine Drive', 'Address'));
+    await settle(2);
+    expect(states.at(-1)).toStrictEqual(new MyAccountOnClickErrorState('Not allowed'));
+    expect(fake.callsTo('GET', ACCOUNT)).toHaveLength(0);
+  });
+
+  test('a deletion without a code whose confirmation was lost ends as a deletion when the session is gone', async () => {
+    fake.on('DELETE', DELETE, ok({ txnCode: 'D1' }));
+    fake.on('PUT', DELETE_VERIFY, networkError());
+    fake.always('GET', ACCOUNT, ended);
+    bloc.add(new MyAccountOnClickDeleteAccount());
+    await until(() => states.at(-1) instanceof MyAccountOnClickDeleteAccountSuccessState);
   });
 });

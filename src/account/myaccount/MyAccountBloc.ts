@@ -68,6 +68,8 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
   accountLanguageName: string | null = null;
   /** The transaction code of the pending code step: the newest one after each resend. */
   txnCode?: string;
+  /** The e-mail address a pending e-mail code is for. */
+  pendingEmail?: string;
   /** Masked targets of a pending deletion code. */
   maskedEmail?: string;
   maskedMobile?: string;
@@ -110,6 +112,7 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     this.languageNames = [];
     this.accountLanguageName = null;
     this.txnCode = undefined;
+    this.pendingEmail = undefined;
     this.maskedEmail = undefined;
     this.maskedMobile = undefined;
     this.errorSheetPending = false;

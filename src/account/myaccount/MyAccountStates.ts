@@ -123,6 +123,18 @@ export class MyAccountOnClickDeleteAccountOtpState extends MyAccountOnClickState
 }
 
 export class MyAccountOnClickDeleteAccountSuccessState extends MyAccountOnClickState {}
+/**
+ * A change was sent and its answer lost, and the profile could not tell whether it was made: the
+ * open code sheet closes, the message shows, and the page loads again once it is back online.
+ */
+export class MyAccountOnClickNotKnownState extends MyAccountOnClickState {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props() {
+    return [this.message];
+  }
+}
 export class MyAccountOnClickDeleteAccountErrorState extends MyAccountOnClickState {}
 
 export class MyAccountLogoutLoadingState extends MyAccountOnClickState {}

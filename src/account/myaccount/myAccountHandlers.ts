@@ -9,6 +9,8 @@ import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
 import { isJsonMap } from '@/core/json';
 import { logError } from '@/core/log';
+import { isLostAnswer } from '@/core/networking/lostAnswer';
+import { REQUEST_NOT_COMPLETED_TEXT, requestNotKnownText } from '@/core/outcome';
 import { RequestResendOtp } from '@/core/models/RequestResendOtp';
 import { ResponseMasterCategory } from '@/core/models/ResponseMasterCategory';
 import { ResponseOtpTxnCode } from '@/core/models/ResponseOtpTxnCode';
@@ -19,6 +21,7 @@ import { showToast } from '@/core/ui/toast';
 import { hasInternet } from '@/core/util/connectivity';
 import { pickPicture, pickPictureCamera, readPicture } from '@/core/util/pickers';
 import { MyAccountSwitch } from '../models/MyAccountSwitch';
+import { fieldIsEmpty } from './screens/profileFields';
 import type { MyAccountBloc } from './MyAccountBloc';
 import type {
   MyAccountEmailUpdateOptVerification,
@@ -52,6 +55,7 @@ import {
   MyAccountOnClickErrorState,
   MyAccountOnClickInitState,
   MyAccountOnClickLoadingState,
+  MyAccountOnClickNotKnownState,
   MyAccountOnClickRefreshState,
   MyAccountOnClickUpdateEmailInvalidOtp,
   MyAccountOnClickUpdateEmailSuccessState,
@@ -187,6 +191,64 @@ export async function myAccountDetailsAppBarEvent(
   emit(new MyAccountDetailsDashBoardDetailsLoadedState());
 }
 
+// ---- a change whose answer was lost ----
+
+/** What the profile read after a lost answer says: made, not made, or it cannot tell. */
+export type ProfileFinding = 'made' | 'notMade' | 'notKnown';
+
+export const PROFILE_NOT_KNOWN_TEXT = requestNotKnownText('your profile');
+export const DELETION_NOT_KNOWN_TEXT = requestNotKnownText('your account');
+
+/**
+ * Reads the profile again and lets `judge` say whether the change is in it. The session ended
+ * while it was read (the back end no longer knows the customer) goes to `ended`.
+ */
+async function lookInProfile(
+  bloc: MyAccountBloc,
+  judge: (profile: MyAccount) => boolean,
+  ended: ProfileFinding = 'notKnown',
+): Promise<ProfileFinding> {
+  try {
+    if (!(await hasInternet())) return 'notKnown';
+    const decoded = await bloc.api.getMyAccount(accountUrl(bloc));
+    if (SessionState.sessionEnded || (isJsonMap(decoded) && decoded.statuscode === 401)) return ended;
+    const answer = interpretAnswer(decoded, ResponseAccountDetails.fromJson);
+    const profile = answer.ok ? answer.value.myAccount : undefined;
+    if (!profile) return 'notKnown';
+    return judge(profile) ? 'made' : 'notMade';
+  } catch (e) {
+    logError('profile check: ', e);
+    return 'notKnown';
+  }
+}
+
+/** A profile field holds the value sent: the nickname as sent; the once-only fields filled in. */
+function fieldMade(key: (typeof PROFILE_KEYS)[string], value: string | undefined) {
+  return (profile: MyAccount) => {
+    if (key === 'nickName') return (profile.nickName ?? '') === (value ?? '');
+    const held = key === 'dob' ? profile.birthDate : profile[key];
+    return !fieldIsEmpty(held);
+  };
+}
+
+/** Emits what the profile said of a change whose answer was lost; `made` emits its success. */
+function afterLostChange(emit: Emit, finding: ProfileFinding, made: () => void, notKnownText: string) {
+  if (finding === 'made') return made();
+  if (finding === 'notMade') return emit(new MyAccountOnClickErrorState(REQUEST_NOT_COMPLETED_TEXT, true));
+  emit(new MyAccountOnClickNotKnownState(notKnownText));
+}
+
+/** The deletion's answer was lost: the session gone (the account with it) means it was made. */
+async function afterLostDeletion(bloc: MyAccountBloc, emit: Emit): Promise<void> {
+  const finding = await lookInProfile(bloc, () => false, 'made');
+  afterLostChange(
+    emit,
+    finding,
+    () => emit(new MyAccountOnClickDeleteAccountSuccessState()),
+    DELETION_NOT_KNOWN_TEXT,
+  );
+}
+
 // ---- profile changes ----
 
 /** The body key that each field name changes, compared without regard to case. */
@@ -197,6 +259,10 @@ const PROFILE_KEYS: Record<string, 'nickName' | 'address' | 'gender' | 'dob' | '
   dob: 'dob',
   email: 'email',
 };
+
+/** The success text of a profile change found made after its answer was lost. */
+export const PROFILE_UPDATED_TEXT = 'Your profile has been updated.';
+export const EMAIL_UPDATED_TEXT = 'Your e-mail address has been updated.';
 
 const UPDATE_EVENTS: Record<string, string> = {
   nickname: 'my_account_nickname_updated_success',
@@ -228,8 +294,25 @@ export async function myAccountOnClickUpdateNickNameEvent(
     oprType: event.type,
     [key]: event.value,
   });
+  if (key === 'email') bloc.pendingEmail = event.value;
   try {
-    const decoded = await bloc.api.put(accountUrl(bloc), RequestUpdateProfile.toJson(body));
+    let decoded: unknown;
+    try {
+      decoded = await bloc.api.put(accountUrl(bloc), RequestUpdateProfile.toJson(body));
+    } catch (e) {
+      // The e-mail waits for its code, so nothing was changed yet: a lost answer is a failure.
+      if (key === 'email' || !isLostAnswer(e)) throw e;
+      const finding = await lookInProfile(bloc, fieldMade(key, event.value));
+      return afterLostChange(
+        emit,
+        finding,
+        () => {
+          eventSetForMyAccount(event.type);
+          emit(new MyAccountOnClickUpdateNicknameSuccessState(PROFILE_UPDATED_TEXT));
+        },
+        PROFILE_NOT_KNOWN_TEXT,
+      );
+    }
     const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson);
     if (!answer.ok) return emit(new MyAccountOnClickErrorState(failureText(answer.failure)));
     const result = answer.value;
@@ -349,7 +432,22 @@ export async function myAccountEmailOtpVerify(
   try {
     // After a resend only the newest transaction code is valid.
     const body = { txnCode: bloc.txnCode ?? event.txnCode, otp: event.otp };
-    const decoded = await bloc.api.put(`${accountUrl(bloc)}/verify`, body);
+    let decoded: unknown;
+    try {
+      decoded = await bloc.api.put(`${accountUrl(bloc)}/verify`, body);
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+      const finding = await lookInProfile(bloc, fieldMade('email', bloc.pendingEmail));
+      return afterLostChange(
+        emit,
+        finding,
+        () => {
+          record('my_account_email_updated_success');
+          emit(new MyAccountOnClickUpdateEmailSuccessState(EMAIL_UPDATED_TEXT));
+        },
+        PROFILE_NOT_KNOWN_TEXT,
+      );
+    }
     const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, {
       accept: [WRONG_CODE_STATUS],
     });
@@ -395,7 +493,13 @@ export async function myAccountOnClickDeleteAccount(
         new MyAccountOnClickDeleteAccountOtpState(asked.maskedEmailId, asked.txnCode, asked.maskedMobileNo),
       );
     }
-    const confirmed = await bloc.api.put(deletionVerifyUrl(bloc), { txnCode: asked.txnCode ?? null });
+    let confirmed: unknown;
+    try {
+      confirmed = await bloc.api.put(deletionVerifyUrl(bloc), { txnCode: asked.txnCode ?? null });
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+      return await afterLostDeletion(bloc, emit);
+    }
     if (confirmed === null || confirmed === undefined) return fail(WENT_WRONG());
     if (errorMessageOf(confirmed)) return fail();
     const result = interpretAnswer(confirmed, ResponseMyAccountUpdate.fromJson);
@@ -417,7 +521,13 @@ export async function myAccountOnClickDeleteAccountVerifyOtp(
   if (!(await hasInternet())) return emit(new MyAccountOnClickErrorState(NO_INTERNET()));
   try {
     const body = { txnCode: bloc.txnCode ?? event.txnCode ?? null, otp: event.otp };
-    const decoded = await bloc.api.put(deletionVerifyUrl(bloc), body);
+    let decoded: unknown;
+    try {
+      decoded = await bloc.api.put(deletionVerifyUrl(bloc), body);
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+      return await afterLostDeletion(bloc, emit);
+    }
     const answer = interpretAnswer(decoded, ResponseMyAccountUpdate.fromJson, {
       accept: [WRONG_CODE_STATUS],
     });

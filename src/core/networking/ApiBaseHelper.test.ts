@@ -6,7 +6,8 @@ import { setLogSink } from '../log';
 import { setRootNavigation } from '../routes/navigation';
 import { onSessionWipe, resetSessionState, SessionState, store, StoreKeys, wipeSession } from '../session';
 import { ApiBaseHelper, REFRESH_WAIT_MAX_MS, waitWhile } from './ApiBaseHelper';
-import { FetchDataException, TimeoutException } from './CustomException';
+import { FetchDataException, TimeoutException, UnreadableAnswerException } from './CustomException';
+import { isLostAnswer } from './lostAnswer';
 import {
   createFakeFetch,
   type FakeAnswer,
@@ -383,6 +384,45 @@ describe('answers', () => {
   test('a body that is not JSON reaches the caller as an error', async () => {
     fake.on('GET', URL_A, { status: 200, body: 'not json' });
     await expect(finish(api.get(URL_A))).rejects.toThrow(SyntaxError);
+  });
+
+  // A change's answer cut short may follow a change made: a lost answer, not a failure.
+  const send = {
+    post: () => api.post(URL_A, {}),
+    postWithToken: () => api.postWithToken(URL_A, {}),
+    put: () => api.put(URL_A, {}),
+    delete: () => api.delete(URL_A),
+  } as const;
+  const methodOf = { post: 'POST', postWithToken: 'POST', put: 'PUT', delete: 'DELETE' } as const;
+  test.each([
+    ['post', 200, '{"statusCode":"SC00'],
+    ['postWithToken', 201, ''],
+    ['put', 200, '<html>gateway</html>'],
+    ['delete', 200, '{"displayMsg":"Dele'],
+  ] as const)('%s answered HTTP %i with %p: a lost answer', async (verb, status, body) => {
+    fake.on(methodOf[verb], URL_A, { status, body });
+    const call = finish(send[verb]());
+    await expect(call).rejects.toBeInstanceOf(UnreadableAnswerException);
+    expect(isLostAnswer(await call.catch((e: unknown) => e))).toBe(true);
+  });
+
+  test.each([
+    ['a readable refusal', 200, { statusCode: 'ER01', errors: [{ message: 'Not allowed' }] }],
+    ['a readable 400', 400, { errors: [{ message: 'Bad number' }] }],
+  ])('%s of a change is handed on as it is', async (_, status, body) => {
+    fake.on('PUT', URL_A, { status, body });
+    expect(await finish(api.put(URL_A, {}))).toEqual(body);
+  });
+
+  test.each([
+    ['a read cut short', 'GET', 200, '{"statusCode":"SC0'],
+    ['a 400 cut short', 'POST', 400, '{"errors":[{"mess'],
+  ] as const)('%s is a failure, not a lost answer', async (_, method, status, body) => {
+    fake.on(method, URL_A, { status, body });
+    const call = finish(method === 'GET' ? api.get(URL_A) : api.postWithToken(URL_A, {}));
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(isLostAnswer(error)).toBe(false);
   });
 
   test('an unreachable network raises FetchDataException and is not resent', async () => {

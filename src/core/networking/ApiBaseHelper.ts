@@ -13,7 +13,7 @@ import { store } from '../session/store';
 import { wipeSession } from '../session/wipe';
 import { updateTolvaneUrl } from '../util/connectivity';
 import { isBackendUrl } from '../util/trustedHosts';
-import { TimeoutException } from './CustomException';
+import { TimeoutException, UnreadableAnswerException } from './CustomException';
 import {
   delay,
   type FetchFn,
@@ -232,7 +232,7 @@ export class ApiBaseHelper {
     logDebug(url);
     const res = await send(this.http, { method: 'DELETE', url, headers: tokenMap(url) });
     logBody('response: ', res.text);
-    return this.returnResponse(res);
+    return this.returnResponse(res, 'DELETE');
   }
 
   /** "put" → put, "delete" → delete (no body), any other word → postWithToken. */
@@ -243,10 +243,22 @@ export class ApiBaseHelper {
     return method === 'put' ? this.put(url, body) : this.postWithToken(url, body);
   }
 
-  /** Decoded JSON for 200, 201 and 400; the synthetic error envelope for every other status. */
-  returnResponse(res: HttpResponse): unknown {
+  /**
+   * Decoded JSON for 200, 201 and 400; the synthetic error envelope for every other status. A
+   * change's success answer that cannot be read (cut short, not JSON) may follow a change made:
+   * it is a lost answer. A read's stays a plain failure, and so does a 400's: that status refused.
+   */
+  returnResponse(res: HttpResponse, method: HttpMethod = 'GET'): unknown {
     const text = res.text;
-    if (res.status === 200 || res.status === 201 || res.status === 400) return JSON.parse(text);
+    if (res.status === 200 || res.status === 201) {
+      if (method === 'GET') return JSON.parse(text);
+      try {
+        return JSON.parse(text);
+      } catch {
+        throw new UnreadableAnswerException(res.status);
+      }
+    }
+    if (res.status === 400) return JSON.parse(text);
     return syntheticEnvelope(res.status, text);
   }
 
@@ -266,7 +278,7 @@ export class ApiBaseHelper {
     const req: HttpRequest = { method, url, headers, body: json };
     const res = retrying ? await this.sendRetrying(req) : await send(this.http, req);
     logBody('response: ', res.text);
-    return this.returnResponse(res);
+    return this.returnResponse(res, method);
   }
 
   /**

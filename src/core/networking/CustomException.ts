@@ -28,3 +28,14 @@ export class TimeoutException extends Error {
     this.name = 'TimeoutException';
   }
 }
+
+/**
+ * A change was sent and its answer came cut short or unreadable: the back end may have made it,
+ * so it counts as a lost answer, not as a refusal.
+ */
+export class UnreadableAnswerException extends Error {
+  constructor(readonly status: number) {
+    super(`Unreadable answer (HTTP ${status})`);
+    this.name = 'UnreadableAnswerException';
+  }
+}

@@ -473,17 +473,30 @@ test('a lost answer is not reported as a refusal: the history has to say', async
 });
 
 describe('taking a campaign in one step', () => {
-  const campaign = RequestEmergencyLoan.toMap({ productName: 'BST', productRef: 'R1', loanType: 'P' });
+  const campaign = RequestEmergencyLoan.toMap({ productName: 'Credit 5', productRef: 'R1', loanType: 'P' });
+  const row = (txnId: string, planName: string, txnDate: number) => ({
+    txnDate,
+    amount: 5,
+    txnType: 'CRT',
+    txnCatgry: 'Campaign Loan',
+    planName,
+    txnId,
+  });
+  const earlier = row('LUM-1', 'Credit 5', 1);
+  const history = (...rows: object[]): Scripted => ({
+    body: { statusCode: rows.length ? '001' : '996', txnHistory: rows },
+  });
 
   test('the exact body: without loanType, with the active number as serviceName, sent once', async () => {
     SessionState.activeServiceName = '6757000001';
+    world.fake.on('GET', HISTORY(), history(earlier));
     world.fake.on('POST', AVAIL(), { body: { statusCode: '001', displayMsg: 'Campaign taken' } });
     bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
     await until(() => states.length === 2);
     expect(last()).toEqual(new EmergencyloanOnClickRedeemSuccessState('Campaign taken'));
-    expect(world.fake.calls).toHaveLength(1);
-    expect(world.fake.calls[0].body).toBe(
-      '{"planUCode":null,"productName":"BST","productRef":"R1","loanAmount":null,"loanUnit":null,"serviceFee":null,"feeUnit":null,"planName":null,"serviceName":"6757000001"}',
+    expect(world.fake.callsTo('POST', AVAIL())).toHaveLength(1);
+    expect(world.fake.callsTo('POST', AVAIL())[0].body).toBe(
+      '{"planUCode":null,"productName":"Credit 5","productRef":"R1","loanAmount":null,"loanUnit":null,"serviceFee":null,"feeUnit":null,"planName":null,"serviceName":"6757000001"}',
     );
     expect(campaign.loanType).toBe('P');
   });
@@ -493,21 +506,84 @@ describe('taking a campaign in one step', () => {
     ['another status', { body: { statusCode: '300', displayMsg: 'Ended' } }, error('Ended')],
     ['an error envelope', { body: { errors: [{ message: 'Barred' }] } }, error('Barred')],
     ['no answer', { body: 'null' }, error(`Exception: ${SWR}`)],
-    // Sent and lost: it may have lent, and nothing names it to look for.
-    ['its answer lost', networkError(), new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN)],
   ])('%s', async (_, answer, outcome) => {
+    world.fake.on('GET', HISTORY(), history(earlier));
     world.fake.on('POST', AVAIL(), answer);
     bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
     await until(() => states.length === 2);
     expect(last()).toEqual(outcome);
-    expect(world.fake.calls).toHaveLength(1);
+    expect(world.fake.callsTo('POST', AVAIL())).toHaveLength(1);
+    expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(1);
+  });
+
+  // Sent and lost: the loan history, read before it was sent and again after, tells.
+  // case, the history before, the history after, result
+  test.each<[string, Scripted, Scripted | undefined, EmergencyloanState]>([
+    [
+      'gained the campaign: credited',
+      history(earlier),
+      history(row('LUM-2', 'Credit 5', 2), earlier),
+      new EmergencyloanOnClickRedeemSuccessState('Your loan Credit 5 has been credited.'),
+    ],
+    [
+      'was empty and gained it: credited',
+      history(),
+      history(row('LUM-2', 'Credit 5', 2)),
+      new EmergencyloanOnClickRedeemSuccessState('Your loan Credit 5 has been credited.'),
+    ],
+    [
+      'gained nothing (the earlier one is not this one): not completed',
+      history(earlier),
+      history(earlier),
+      error(REQUEST_NOT_COMPLETED_TEXT),
+    ],
+    [
+      'gained another campaign only: not completed',
+      history(earlier),
+      history(row('LUM-2', 'Credit 3', 2), earlier),
+      error(REQUEST_NOT_COMPLETED_TEXT),
+    ],
+    [
+      'unreadable after: not known yet',
+      history(earlier),
+      networkError(),
+      new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN),
+    ],
+    [
+      'unreadable before: not known yet, nothing looked for',
+      networkError(),
+      undefined,
+      new EmergencyloanOnClickRedeemNotKnownState(LOAN_CAMPAIGN_NOT_KNOWN),
+    ],
+  ])('its answer lost, the history %s', async (_, before, after, outcome) => {
+    world.fake.on('GET', HISTORY(), before);
+    if (after) world.fake.on('GET', HISTORY(), after);
+    world.fake.on('POST', AVAIL(), networkError());
+    bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
+    await until(() => states.length === 2);
+    expect(last()).toEqual(outcome);
+    expect(world.fake.callsTo('POST', AVAIL())).toHaveLength(1);
+    expect(world.fake.callsTo('GET', HISTORY())).toHaveLength(after ? 2 : 1);
+  });
+
+  test('its answer cut short after the loan was made is looked for as a lost one', async () => {
+    world.fake.on('GET', HISTORY(), history(earlier));
+    world.fake.on('GET', HISTORY(), history(row('LUM-2', 'Credit 5', 2), earlier));
+    world.fake.on('POST', AVAIL(), { body: '{"statusCode":"00' });
+    bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
+    await until(() => states.length === 2);
+    expect(last()).toEqual(
+      new EmergencyloanOnClickRedeemSuccessState('Your loan Credit 5 has been credited.'),
+    );
   });
 
   test('without an active number serviceName is still there, as null', async () => {
+    world.fake.on('GET', HISTORY(), history());
     world.fake.on('POST', AVAIL(), { body: { statusCode: '001' } });
     bloc.add(new EmergencyOnClickRedeemEventLumata(AVAIL(), campaign));
     await until(() => states.length === 2);
-    expect(bodyOf(world.fake.calls[0])).toMatchObject({ serviceName: null });
-    expect(bodyOf(world.fake.calls[0])).not.toHaveProperty('loanType');
+    const sent = world.fake.callsTo('POST', AVAIL())[0];
+    expect(bodyOf(sent)).toMatchObject({ serviceName: null });
+    expect(bodyOf(sent)).not.toHaveProperty('loanType');
   });
 });

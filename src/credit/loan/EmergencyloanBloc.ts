@@ -2,7 +2,7 @@
 // "P", credit "M", or the campaigns of the campaign market), and taking a loan: a plan or credit
 // loan in two steps (the second confirms the first's transaction, no one-time code), a campaign
 // in one. The loan screen owns one; each redemption screen gets one of its own.
-import { errorMessageOf, isSuccessStatus } from '@/core/answer';
+import { errorMessageOf, interpretAnswer, isSuccessStatus } from '@/core/answer';
 import { Bloc, type Emitter, Equatable } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
 import { tr } from '@/core/i18n';
@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '@/core/json';
 import { logError } from '@/core/log';
 import { ApiBaseHelper } from '@/core/networking/ApiBaseHelper';
 import { isLostAnswer } from '@/core/networking/lostAnswer';
-import { lookForRequest } from '@/core/requestCheck';
+import { lookForChange, lookForRequest, rowsAbove } from '@/core/requestCheck';
 import { tapGate } from '@/core/sendOnce';
 import { CustomException, TimeoutException } from '@/core/networking/CustomException';
 import { SessionState } from '@/core/session';
@@ -21,6 +21,7 @@ import {
   ResponseEmergencyLoanPlansLumata,
   ResponseEmergencyLoanStep,
   ResponseLoanHistory,
+  type TxnHistory,
 } from './models';
 import { activeServiceSegment } from '@/account';
 
@@ -137,7 +138,7 @@ export class EmergencyloanOnClickRedeemNotKnownState extends EmergencyloanOnClic
 /** Neither granted nor refused: an answer was lost, so only the history can say. */
 export const LOAN_OUTCOME_UNKNOWN =
   'We could not confirm your loan yet. Please check your loan history before you try again.';
-/** A campaign has no reference to look for, and its market shows no loan history. */
+/** A campaign whose lost answer the loan history could not settle. */
 export const LOAN_CAMPAIGN_NOT_KNOWN =
   'The result of this loan is not known yet. Please look at your balance before you try again.';
 
@@ -186,6 +187,13 @@ function exceptionText(e: unknown): string {
 /** A status code tested as text, whatever JSON value it came as. */
 const statusText = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+
+/** What a loan found in the history after its answer was lost says. */
+const creditedText = (row: TxnHistory) =>
+  `Your loan${row.planName ? ' ' + row.planName : ''} has been credited.`;
+
+const sameLoan = (a: TxnHistory, b: TxnHistory) =>
+  a.txnId === b.txnId && a.txnDate === b.txnDate && a.amount === b.amount && a.planName === b.planName;
 
 type LoanStep =
   { ok: true; answer: ResponseEmergencyLoanStep } | { ok: false; message: string; notKnown?: boolean };
@@ -329,7 +337,7 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
           fromJson: ResponseLoanHistory.fromJson,
           rows: (answer) => answer.txnHistory,
           referenceOf: (row) => row.txnId,
-          doneText: (row) => `Your loan${row.planName ? ' ' + row.planName : ''} has been credited.`,
+          doneText: creditedText,
         },
         this.api,
       );
@@ -343,12 +351,44 @@ export class EmergencyloanBloc extends Bloc<EmergencyloanEvent, EmergencyloanSta
   private async takeCampaign(e: EmergencyOnClickRedeemEventLumata): Promise<LoanStep> {
     const { loanType: _left, ...rest } = e.request;
     const body = { ...rest, serviceName: SessionState.activeServiceName ?? null };
+    // The campaign's answer names no reference: a lost one is told by the rows the history gains.
+    const before = await this.newestLoan();
     try {
       return await this.step(e.url, body);
     } catch (err) {
-      // Sent and its answer lost: the campaign may have lent, and nothing names it to look for.
       if (!isLostAnswer(err)) throw err;
+      const productName = typeof e.request.productName === 'string' ? e.request.productName : undefined;
+      if (before === null || !productName)
+        return { ok: false, message: LOAN_CAMPAIGN_NOT_KNOWN, notKnown: true };
+      const found = await lookForChange(
+        {
+          url: loanHistoryUrl(),
+          fromJson: ResponseLoanHistory.fromJson,
+          judge: (answer) => {
+            const gained = rowsAbove(answer.txnHistory, before, sameLoan);
+            if (!gained) return undefined;
+            const row = gained.find((r) => r.txnType === 'CRT' && r.planName === productName);
+            return row ? { found: true, text: creditedText(row) } : { found: false };
+          },
+        },
+        this.api,
+      );
+      if (found.kind === 'done') return { ok: true, answer: { displayMsg: found.value } };
+      if (found.kind === 'refused') return { ok: false, message: found.message };
       return { ok: false, message: LOAN_CAMPAIGN_NOT_KNOWN, notKnown: true };
+    }
+  }
+
+  /** The history's newest row (undefined: none yet), or null when the history cannot be read. */
+  private async newestLoan(): Promise<TxnHistory | undefined | null> {
+    try {
+      const answer = interpretAnswer(await this.api.get(loanHistoryUrl()), ResponseLoanHistory.fromJson, {
+        list: true,
+      });
+      return answer.ok ? answer.value.txnHistory[0] : null;
+    } catch (e) {
+      logError('loan history before a campaign: ', e);
+      return null;
     }
   }
 

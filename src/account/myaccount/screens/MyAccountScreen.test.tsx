@@ -4,6 +4,7 @@ import React from 'react';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { MultiBlocProvider, provideValue } from '@/core/bloc';
 import { tr } from '@/core/i18n';
+import { networkError } from '@/core/networking/fakeFetch';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { SessionState, store, StoreKeys } from '@/core/session';
@@ -230,6 +231,21 @@ test('a failed change shows the failure sheet with the message', async () => {
     expect(screen.getByTestId('my-account-failure').props.children).toBe('Please enter an address.');
     expect(screen.getByTestId('sheet-failure-picture')).toBeTruthy();
   });
+});
+
+test('an address change whose answer and profile read are lost: not known yet, then the page reads the profile again once the message closed', async () => {
+  world.fake.on('PUT', ACCOUNT(), networkError());
+  await open(PRIMARY, networkError(), ok({ myAccount: { ...PRIMARY, address: '12 Marine Drive' } }));
+  await press('edit-address');
+  await fireEvent.changeText(screen.getByTestId('profile-sheet-field'), '12 Marine Drive');
+  await press('profile-sheet-update');
+  await waitFor(() => expect(has('my-account-not-known')).toBe(true));
+  expect(has('my-account-failure')).toBe(false);
+  expect(valueOf('address')).toBe('Not Available');
+  await press('sheet-close');
+  await waitFor(() => expect(valueOf('address')).toBe('12 Marine Drive'));
+  expect(has('edit-address')).toBe(false);
+  expect(world.fake.callsTo('GET', ACCOUNT())).toHaveLength(3);
 });
 
 describe('e-mail change', () => {

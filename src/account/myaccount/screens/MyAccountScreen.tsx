@@ -10,6 +10,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBloc, useBlocListener, useBuiltState, useOptionalBloc } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
+import { online } from '@/core/requestCheck';
 import { SessionState } from '@/core/session/SessionState';
 import { wipeSession } from '@/core/session/wipe';
 import { styles } from '@/core/theme/styles';
@@ -18,6 +19,7 @@ import {
   CommonGradientOutlinedButton,
   Gradient,
   LoadingScreen,
+  SheetMessage,
   Text,
   UserTypeBadge,
   WorkInProgressScreen,
@@ -44,6 +46,7 @@ import {
   MyAccountOnClickDeleteAccountVerifyOtp,
   MyAccountOnClickErrorState,
   MyAccountOnClickLoadingState,
+  MyAccountOnClickNotKnownState,
   MyAccountOnClickState,
   MyAccountOnClickUpdateEmailSuccessState,
   MyAccountOnClickUpdateNicknameSuccessState,
@@ -499,6 +502,13 @@ export default function MyAccountScreen() {
         // The local sign-out: the store keeps only "permission"; the market chooser alone stays.
         tabs?.resetUnselection();
         void wipeSession('deleteAccount').catch(() => undefined);
+      } else if (state instanceof MyAccountOnClickNotKnownState) {
+        closeCodeSheet();
+        // The page loads again what the back end holds once the message closed and it is online.
+        void sheets
+          .commonBottomSheetDesign(<SheetMessage text={state.message} testID="my-account-not-known" />)
+          .then(online)
+          .then(() => bloc.add(new MyAccountInitialEvent()));
       } else if (state instanceof MyAccountOnClickErrorState) {
         if (state.closeSheet) closeCodeSheet();
         result(state.message, true);

@@ -48,7 +48,7 @@ import {
   type SwitchaccountState,
   SwitchAccountUpdateFavouriteEvent,
 } from '../SwitchaccountBloc';
-import { thenReload } from '@/core/requestCheck';
+import { thenReloadWhenSettled } from '@/core/requestCheck';
 import { findLink, findUnlink } from '../linkCheck';
 import { LinkAccountSheet } from './LinkAccountSheet';
 import { ServicesSheet } from './ServicesSheet';
@@ -95,6 +95,9 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
   const state = useBuiltState(bloc, (_, s) => isBodyState(s));
 
   useBlocListener(bloc, (s) => {
+    // The last linked account unlinked: nothing is left to unlink and the header button that would
+    // end unlink mode is gone, so the mode ends here and the rows offer their services again.
+    if (s instanceof SwitchaccountLoadedState && s.otherAccounts.length === 0) setUnlinkMode(false);
     if (s instanceof SwitchAccountServicesErrorState) servicesSheet.current?.close();
     if (!(s instanceof SwitchaccountOnClickState)) return;
     setBusy(s instanceof SwitchaccountOnClickLoadingState);
@@ -158,7 +161,7 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
                     request: RequestAddAccount.toJson(request),
                     otpModuleType: OtpModuleType.addAcount,
                     isAddAccount: true,
-                    recheck: thenReload(() => findLink(before), reload),
+                    recheck: thenReloadWhenSettled(() => findLink(before), reload),
                   }),
                 ),
               );
@@ -193,7 +196,7 @@ export function AccountPage({ bloc, hub, sheets, setBusy, onCorporateChosen }: A
       hub().add(
         new DashboardOnClickRequestServiceEvent(url, {
           requestType: 'delete',
-          recheck: thenReload(() => findUnlink(accountId), reload),
+          recheck: thenReloadWhenSettled(() => findUnlink(accountId), reload),
         }),
       ),
     );
@@ -338,10 +341,12 @@ function AccountRow({
         />
       </Pressable>
     ) : (
-      // The key is not in the table: the label shows the key itself.
-      <Text testID={testID} style={s_.inert}>
-        {tr(key).toUpperCase()}
-      </Text>
+      // The key is not in the table: the label shows the key itself, in the place of a button.
+      <View style={[s_.inertBox, { width: screen.width * 0.36 }]}>
+        <Text testID={testID} style={s_.inert} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          {tr(key).toUpperCase()}
+        </Text>
+      </View>
     );
   let action: React.ReactNode;
   if (unlinkMode) {
@@ -395,7 +400,8 @@ const s_ = StyleSheet.create({
   names: { flex: 1, paddingVertical: 15, paddingHorizontal: 12 },
   nick: { ...styles.kStyleText60014b },
   corporate: { ...styles.kStyleText40012b, color: CORPORATE_RED, marginTop: 2 },
-  inert: { ...styles.kStyleText60012b, color: styles.bggrey },
+  inertBox: { alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  inert: { ...styles.kStyleText60012b, color: styles.bggrey, textAlign: 'center' },
   centre: { alignItems: 'center' },
   question: { ...styles.kStyleText60016b, textAlign: 'center' },
   confirmation: { ...styles.kStyleText40014b, textAlign: 'center', marginTop: 6 },

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { BlocProvider } from '@/core/bloc';
 import { endpoints } from '@/core/endpoints';
+import { networkError, type Scripted } from '@/core/networking/fakeFetch';
 import { CustomPageRoute } from '@/core/routes/CustomPageRoute';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
@@ -56,6 +57,8 @@ const accountsAnswer = {
     },
   ],
 };
+const [homeAccount, shopAccount] = accountsAnswer.myAccounts;
+const primaryOnly = { ...accountsAnswer, myAccounts: [homeAccount] };
 const service = (over: Record<string, unknown> = {}) => ({
   serviceId: 'S-7',
   serviceName: '6767000007',
@@ -327,6 +330,38 @@ describe('link and unlink', () => {
       expect(world.fake.callsTo('GET', ACCOUNTS())).toHaveLength(2);
     });
   });
+
+  // the unlink's answer, the accounts list read after a lost one, the sheet shown
+  test.each<[string, Scripted, Scripted | undefined, string]>([
+    ['unlinked', { body: { statusCode: '001', displayMsg: 'Unlinked' } }, undefined, 'chooser-result'],
+    ['lost, found gone', networkError(), { body: primaryOnly }, 'chooser-result'],
+    ['lost, the list unreadable', networkError(), networkError(), 'payment-not-known'],
+  ])(
+    'the last linked account %s: the list reloads and the primary shows its services and the link button',
+    async (_, answer, lookedUp, sheet) => {
+      world.fake.on('GET', ACCOUNTS(), {
+        body: { ...accountsAnswer, myAccounts: [homeAccount, shopAccount] },
+      });
+      await open(false);
+      await screen.findByTestId('switch-account-page');
+      await press('unlink-mode');
+      await press('account-unlink-A-shop');
+      await flush();
+      world.fake.on('DELETE', ACCOUNTS() + '/A-shop?prmryAccId=' + PRIMARY, answer);
+      if (lookedUp) world.fake.on('GET', ACCOUNTS(), lookedUp);
+      // The success's refresh, and after a lost answer the page's own reload.
+      world.fake.on('GET', ACCOUNTS(), { body: primaryOnly }, { body: primaryOnly });
+      await press('sheet-confirm');
+      await screen.findByTestId(sheet, { includeHiddenElements: true });
+      if (sheet === 'payment-not-known') await press('sheet-close');
+      const hidden = { includeHiddenElements: true };
+      await waitFor(() => expect(screen.queryByTestId('account-row-A-shop', hidden)).toBeNull());
+      expect(screen.getByTestId('account-services-A-home', hidden)).toBeTruthy();
+      expect(screen.getByTestId('link-another-account', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('account-primary-A-home', hidden)).toBeNull();
+      expect(screen.queryByTestId('unlink-mode', hidden)).toBeNull();
+    },
+  );
 
   test('unlink: NO sends nothing', async () => {
     await openLoaded();

@@ -30,7 +30,7 @@ import {
 } from '@/account/myaccount/MyAccountBloc';
 import { RequestUpdateSetting, type Setting } from '@/account/myaccount/models';
 import { activeServiceId } from '@/core/session/activeService';
-import { thenReload } from '@/core/requestCheck';
+import { thenReloadWhenSettled } from '@/core/requestCheck';
 import { findWorryOffChange } from '../worryOffCheck';
 
 /** The confirmation question: a blank, the on or off text, the name's first word and "?". */
@@ -87,7 +87,7 @@ export default function WorryOffScreen() {
             requestType: 'put',
             otpVerificationRequestKey: 'featureReq',
             // A lost answer: the list tells whether the switch moved, and then shows it again.
-            recheck: thenReload(
+            recheck: thenReloadWhenSettled(
               () => findWorryOffChange(feature, value),
               () => bloc.add(new MyAccountSettingWorryOffInitEvent()),
             ),

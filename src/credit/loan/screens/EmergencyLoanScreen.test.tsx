@@ -183,6 +183,8 @@ test('a campaign whose answer is lost: not known yet, the home reloads, and the 
   await press('loan-campaign-redeem-0');
   await screen.findByTestId('loan-redeem-page', hidden);
 
+  // The history read before the loan and after its answer was lost: neither can tell.
+  world.fake.on('GET', HISTORY(), networkError());
   world.fake.on('POST', URL('loan-campaigns/avail'), networkError());
   world.fake.on('GET', URL('loan-campaigns'), campaigns);
   await press('loan-redeem');

@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/app/routes/CustomRouteGenerator';
 import { endpoints } from '@/core/endpoints';
+import { networkError } from '@/core/networking/fakeFetch';
 import { rootNavigation } from '@/core/routes/navigation';
 import { store, StoreKeys } from '@/core/session';
 import { pressBack, renderNavigator, tapOutside } from '@/core/ui/testSupport';
 import { type HomeReloads, recordHomeReloads } from '@/testing/homeReloads';
 import { bodyOf, CORE, events, SERVICE_ID, setUpHubWorld, type HubWorld } from '@/testing/hubTestKit';
+import { GIFT_CHECK_PAGE_SIZE } from '../giftCheck';
 import { ShakeitrewardsBloc, ShakeItRewardsViewMoreEvent } from '../ShakeitrewardsBloc';
+import { rewardsHistoryUrl } from '../shakeitHandlers';
 
 jest.mock('@/signin/splash/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -238,4 +241,37 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('gift-success', hidden)).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('shake-claim', hidden)).toBeNull());
   expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(1);
+});
+
+// the gift check's answer, the rewards list a lost answer is looked for in, the sheet shown
+test.each([
+  ['gifted', { body: { statusCode: '001', displayMsg: 'Reward A was gifted.' } }, undefined, 'gift-result'],
+  ['lost, found gifted', networkError(), 'REDEEMED', 'gift-result'],
+  ['lost, the list unreadable', networkError(), undefined, 'payment-not-known'],
+])('a gift %s leaves the page once its sheet closes: the win is on offer no more', async (_, answer, listed, sheet) => {
+  await open(
+    { type: 1, module: 'ONESHAKE' },
+    { statusCode: '001', mstrRewards: [reward('A', { giftable: true })] },
+  );
+  await screen.findByTestId('shake-single');
+  const GIFT = `${CORE()}${SERVICE_ID}/srewards/gift`;
+  world.fake.on('POST', GIFT, { body: { statusCode: '001', txnCode: 'T1' } });
+  world.fake.on('POST', `${GIFT}/verify`, answer);
+  world.fake.on(
+    'GET',
+    rewardsHistoryUrl(0, GIFT_CHECK_PAGE_SIZE),
+    listed
+      ? { body: { statusCode: '001', rewardReqs: [{ rewardResults: [{ rewardUUCode: 'A', status: listed }] }] } }
+      : networkError(),
+  );
+  await press('shake-gift');
+  await act(async () => fireEvent.changeText(await screen.findByTestId('gift-number', hidden), '6797000002'));
+  await press('gift-generate-otp');
+  await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input', hidden), '123456'));
+  await press('otp-submit');
+  await screen.findByTestId(sheet, hidden);
+  expect(screen.getAllByTestId('shake-claim', hidden).length).toBeGreaterThan(0);
+  await press('sheet-close');
+  await waitFor(() => expect(screen.queryByTestId('shake-claim', hidden)).toBeNull());
+  expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);
 });

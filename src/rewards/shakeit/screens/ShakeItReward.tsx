@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { AnalyticsEngine } from '@/core/analytics/AnalyticsEngine';
 import { useBuiltState } from '@/core/bloc';
 import { tr, useTr } from '@/core/i18n';
+import { newestSheetClosed } from '@/core/requestCheck';
 import { useNavigator } from '@/core/routes/navigation';
 import { styles } from '@/core/theme/styles';
 import { CommonButtonSmall } from '@/core/ui/controls/buttons';
@@ -93,7 +94,10 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
   const gift = (hub: DashboardBloc, reward: AnyReward) =>
     giftFriend(hub, sheets, reward.rewardUUCode ?? '', 'shakeIt', lent);
 
-  const onSuccess = (message: string) => showGiftDone(sheets, message);
+  // A gift uses the win as a claim does: its rewards are on offer no more once the result closed.
+  // A gift whose result is not known yet may have used it too.
+  const onSuccess = (message: string) => showGiftDone(sheets, message, { thenFunction: close });
+  const onNotKnown = () => void newestSheetClosed().then(close);
 
   const sorry = () => (
     <View style={[s.centre, { minHeight: screen.height * 0.8 }]} testID="shake-sorry">
@@ -288,6 +292,7 @@ export default function ShakeItReward({ bloc: lent, isRoute, module }: ShakeItRe
       onSuccess={onSuccess}
       // A claim uses the win: its rewards are on offer no more, however the success sheet closed.
       onRedeemSheetClosed={close}
+      onNotKnown={onNotKnown}
     />
   );
 }

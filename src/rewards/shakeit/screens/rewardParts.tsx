@@ -8,6 +8,7 @@ import { useBlocListener } from '@/core/bloc';
 import { tr } from '@/core/i18n';
 import { OtpModuleType } from '@/core/models';
 import type { Navigator } from '@/core/routes/navigation';
+import { thenReloadWhenSettled } from '@/core/requestCheck';
 import { tapGate } from '@/core/sendOnce';
 import { CommonButton } from '@/core/ui/controls/buttons';
 import { BottomsheetWidgets } from '@/core/ui/sheets/BottomsheetWidgets';
@@ -36,7 +37,6 @@ import {
   ShakeitrewardsOnLoadedPlanDetails,
   ShakeitrewardsOnLoadingPlanDetails,
 } from '../ShakeitrewardsStates';
-import { thenReload } from '@/core/requestCheck';
 import { findGift } from '../giftCheck';
 import { ArrowIcon, GiftIcon } from './art';
 import {
@@ -56,14 +56,18 @@ export const DEALER_LOCATOR_ROUTE = '/dealerlocator';
  * A verified gift: the hub reports a plain message without saying that a code was entered, so the
  * code sheet (the newest sheet open) is closed here and the message shown, not left as it was.
  */
-export function showGiftDone(sheets: BottomsheetWidgets, message: string): void {
+export function showGiftDone(
+  sheets: BottomsheetWidgets,
+  message: string,
+  { thenFunction }: { thenFunction?: () => void } = {},
+): void {
   const newest = openSheetIds().at(-1);
   if (newest) sheetEntry(newest)?.handle.close();
   sheets.commonOnClickAnimatedSheet(
     <Text style={s.result} testID="gift-result">
       {message}
     </Text>,
-    { okay: false },
+    { okay: false, thenFunction },
   );
 }
 
@@ -224,7 +228,7 @@ export function giftFriend(
                   request: RequestGiftReward.toJson({ rewardUUCode, giftUserId }),
                   validateOtp: true,
                   otpVerificationRequestKey: 'GIFTREWARD',
-                  recheck: thenReload(
+                  recheck: thenReloadWhenSettled(
                     () => findGift(rewardUUCode, giftUserId),
                     () => list?.add(new ShakeItRewardsInitHistoryEvent()),
                   ),
