@@ -50,8 +50,8 @@ export async function homeCarouselPlaysAndOpensItsLinks({ page, baseUrl, shot })
 
 /**
  * The corporate carousel at a narrow and a wide phone: each banner picture covers its whole box
- * (no white bands), the box cuts it to rounded corners, and the picture is cut by no more than its
- * title's margin (a tenth of its width, or of its height).
+ * (no white bands), the box cuts it to rounded corners, and no more than a twentieth of the
+ * picture is cut off on a side, well within its title's margin.
  */
 export async function corporateBannersFillTheirBox({ page, baseUrl, shot }) {
   await signInAsCorporateAdministrator(page, baseUrl);
@@ -68,6 +68,7 @@ export async function corporateBannersFillTheirBox({ page, baseUrl, shot }) {
         (img) => img.complete && img.naturalWidth > 0,
       ),
     );
+    const row = await page.locator(id('cam-carousel')).boundingBox();
     const boxes = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="cam-carousel"] [data-testid="banner-picture"]')]
         .map((box) => {
@@ -87,10 +88,11 @@ export async function corporateBannersFillTheirBox({ page, baseUrl, shot }) {
         .filter((b) => b.box.w > 0 && b.natural?.w > 0),
     );
     if (boxes.length === 0) found.push(`@${width}: no banner picture drawn`);
-    const screenWidth = width;
     for (const [n, b] of boxes.entries()) {
       const where = `@${width} banner ${n}`;
-      if (Math.abs(b.box.w - screenWidth * 0.9) > 2) found.push(`${where}: box ${b.box.w} wide, not 90 %`);
+      // A page is 90 % of the carousel, with 1 % of the screen on each side of its banner.
+      const expected = row.width * 0.9 - width * 0.02;
+      if (Math.abs(b.box.w - expected) > 2) found.push(`${where}: box ${b.box.w} wide, not ${expected}`);
       if (b.fit !== 'cover') found.push(`${where}: picture drawn "${b.fit}"`);
       if (
         !b.img ||
@@ -107,7 +109,7 @@ export async function corporateBannersFillTheirBox({ page, baseUrl, shot }) {
       const boxRatio = b.box.w / b.box.h;
       const picRatio = b.natural.w / b.natural.h;
       const cut = 1 - Math.min(boxRatio, picRatio) / Math.max(boxRatio, picRatio);
-      if (cut / 2 > 0.1) found.push(`${where}: ${Math.round(cut * 100)} % of the picture is cut off`);
+      if (cut / 2 > 0.05) found.push(`${where}: ${Math.round(cut * 100)} % of the picture is cut off`);
     }
     await shot(`corporate-banner-${width}`);
   }

@@ -261,8 +261,8 @@ export const BANNER_PICTURES = [
 ] as const;
 
 /**
- * A picture's file name. The corporate carousel's box is about twice as wide as it is high, and
- * fills it: its pictures come in that shape ("-card"), so nothing of their titles is cut off.
+ * A picture's file name. The corporate carousel's box is not quite twice as wide as it is high,
+ * and fills it: its pictures come in that shape ("-card"), so nothing of their titles is cut off.
  */
 export const bannerFile = (picture: string, corporate: boolean) =>
   corporate ? `${picture}-card.png` : `${picture}.png`;

@@ -1,6 +1,6 @@
 // The sandbox's banner pictures: an operator-style promotion band (a diagonal two-colour sweep,
 // soft rings on the right, a light stripe) with its title in a blocky white face: a 3:1 band for
-// the home, 2:1 for the corporate carousel's box.
+// the home, 7:4 for the corporate carousel's box.
 import { encodePng } from './flags';
 
 type Rgb = [number, number, number];
@@ -48,18 +48,18 @@ export interface BannerShape {
 
 /** The home carousel's wide band. */
 export const BANNER_BAND: BannerShape = { width: 480, height: 160 };
-/** The corporate carousel's box: about twice as wide as high at phone widths. */
-export const BANNER_CARD: BannerShape = { width: 400, height: 200 };
+/** The corporate carousel's box: 1.6 (at 360 points) to 1.9 (at 412) times as wide as high. */
+export const BANNER_CARD: BannerShape = { width: 420, height: 240 };
 
 /**
  * A PNG banner of the two colours with `title` (upper-case letters of GLYPHS), 480 × 160 unless
- * given a shape. The title keeps a margin of a tenth of the width on its left, so a box of a
+ * given a shape. The title keeps a margin of an eighth of the width on its left, so a box of a
  * slightly other shape that fills itself with the picture cuts nothing of it.
  */
 export function bannerArt(title: string, from: Rgb, to: Rgb, shape: BannerShape = BANNER_BAND): Buffer {
   const W = shape.width;
   const H = shape.height;
-  const left = shape === BANNER_BAND ? 28 : Math.round(W * 0.1);
+  const left = shape === BANNER_BAND ? 28 : Math.round(W * 0.125);
   const cell = Math.min(6, Math.floor((W * 0.62) / (title.length * 6)));
   const top = Math.round(H * 0.26);
   return encodePng(W, H, (x, y) => {

@@ -82,7 +82,7 @@ describe('banners', () => {
       const png = Buffer.from(await (await app.request(path)).arrayBuffer());
       return [png.readUInt32BE(16), png.readUInt32BE(20)];
     };
-    for (const url of urls) expect(await size(url)).toEqual([400, 200]);
+    for (const url of urls) expect(await size(url)).toEqual([420, 240]);
     expect(await size('/apis/portal/rss/oc/rsrc/banners/business.png')).toEqual([480, 160]);
     expect((await app.request('/apis/portal/rss/oc/rsrc/banners/business-x.png')).status).toBe(404);
   });

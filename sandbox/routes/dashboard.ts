@@ -115,7 +115,7 @@ const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number]
 };
 const drawn = new Map<string, Buffer>();
 
-/** "<name>.png", a wide band, or "<name>-card.png", in the corporate carousel's shape (2:1). */
+/** "<name>.png", a wide band, or "<name>-card.png", in the corporate carousel's shape (7:4). */
 function bannerPicture(file: string): Buffer | null {
   const found = /^([a-z]+)(-card)?\.png$/.exec(file);
   const name = found?.[1];
