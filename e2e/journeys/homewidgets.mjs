@@ -41,8 +41,16 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   const plans = page.locator(inDemo('plans-widget'));
   await plans.waitFor({ state: 'visible' });
   expectEqual('plans title', await textOf(page, 'plans-title'), 'ACTIVE PLANS');
-  await plans.getByText('Social Pack 7 Days').waitFor();
-  await plans.getByText('Super Saver 30 Days').waitFor();
+  // The row scrolls round, so each plan is there twice (with a copy at an end); the sooner one is
+  // the card in view.
+  await plans.getByText('Social Pack 7 Days').first().waitFor();
+  await plans.getByText('Super Saver 30 Days').first().waitFor();
+  const inView = await plans.locator(id('plan-card')).evaluateAll((cards) => {
+    const row = cards[0].closest('[data-testid="plans-carousel"]').getBoundingClientRect();
+    const shown = cards.find((c) => Math.abs(c.getBoundingClientRect().left - row.left) < 12);
+    return shown?.innerText.split('\n')[0];
+  });
+  expectEqual('the card in view', inView, 'Social Pack 7 Days');
   expectEqual('bars', await page.locator(`${inDemo('plans-bars')} > *`).count(), 2);
   expectMatch(
     'expiry line',
