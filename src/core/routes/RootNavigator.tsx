@@ -7,9 +7,11 @@ import { backButton } from '@/platform/backButton';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
+import { followBrowserHistory } from './browserHistory';
 import { transitionOptions } from './CustomPageRoute';
 import { generatedRoute } from './generated';
 import { GeneratedPage } from './GeneratedPage';
+import { stackDepth } from './historyDepth';
 import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
 import { rootRoutes } from './rootRoutes';
@@ -49,6 +51,12 @@ function systemBack(): void {
   if (backButton.press()) return;
   if (!rootOperations.maybePop()) backButton.exitApp();
 }
+
+// In the browser its history follows the pages, and its back button is the device's back.
+const browserHistory = followBrowserHistory({
+  depth: () => stackDepth(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+  back: systemBack,
+});
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   return <GeneratedPage params={route.params} factory={rootFactory} navigator={rootNavigation} />;
@@ -114,7 +122,13 @@ function connect(): void {
 }
 
 export function RootNavigator({ onScreenView }: { onScreenView: (name: string) => void }) {
-  useEffect(() => () => setRootNavigation(null), []);
+  useEffect(
+    () => () => {
+      browserHistory.stop();
+      setRootNavigation(null);
+    },
+    [],
+  );
   const report = useMemo(() => screenViewReporter(onScreenView), [onScreenView]);
   return (
     <NavigationContainer
@@ -124,8 +138,12 @@ export function RootNavigator({ onScreenView }: { onScreenView: (name: string) =
       onReady={() => {
         connect();
         report();
+        browserHistory.start();
       }}
-      onStateChange={report}
+      onStateChange={() => {
+        report();
+        browserHistory.sync();
+      }}
     >
       <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>
         <Stack.Screen
