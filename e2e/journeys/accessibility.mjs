@@ -206,3 +206,34 @@ export async function aFocusedAmountFieldKeepsItsRingOnItsOwnEdge({ page, baseUr
     );
   await shot('amount-focused');
 }
+
+// With no amount the top-up's gateway tiles are dimmed: the reader finds each as a disabled
+// button, not as one it could press, and the keyboard passes it by; an amount enables them again.
+export async function aDimmedGatewayTileIsReadAsDisabled({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl, '6797000001');
+  await page.evaluate(() => window.__tolvane.navigation.pushNamed('/prepaidrechargepage'));
+  await waitForRoute(page, '/prepaidrechargepage');
+  const tile = top(page, 'gateway-tile-PG-CARD');
+  await tile.waitFor({ state: 'visible' });
+  await top(page, 'topup-amount').fill('');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="gateway-tile-PG-CARD"]')]
+        .pop()
+        ?.getAttribute('aria-disabled') === 'true',
+  );
+  const tree = await tile.ariaSnapshot();
+  if (!/button "Sandbox Card" \[disabled\]/.test(tree)) throw new Error(`the dimmed tile reads as:\n${tree}`);
+  if ((await tile.getAttribute('tabindex')) !== '-1') throw new Error('the dimmed tile takes the focus');
+  await shot('gateway-tile-dimmed');
+  await top(page, 'topup-amount').fill('20');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="gateway-tile-PG-CARD"]')]
+        .pop()
+        ?.getAttribute('aria-disabled') !== 'true',
+  );
+  const enabled = await tile.ariaSnapshot();
+  if (/\[disabled\]/.test(enabled) || !/button "Sandbox Card"/.test(enabled))
+    throw new Error(`the tile with an amount reads as:\n${enabled}`);
+}

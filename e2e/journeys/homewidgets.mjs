@@ -41,8 +41,16 @@ export async function prepaidBalancePlansAndUsageThenBuyMore({ page, baseUrl, sh
   const plans = page.locator(inDemo('plans-widget'));
   await plans.waitFor({ state: 'visible' });
   expectEqual('plans title', await textOf(page, 'plans-title'), 'ACTIVE PLANS');
-  await plans.getByText('Social Pack 7 Days').waitFor();
-  await plans.getByText('Super Saver 30 Days').waitFor();
+  // The row scrolls round, so each plan is there twice (with a copy at an end); the sooner one is
+  // the card in view.
+  await plans.getByText('Social Pack 7 Days').first().waitFor();
+  await plans.getByText('Super Saver 30 Days').first().waitFor();
+  const inView = await plans.locator(id('plan-card')).evaluateAll((cards) => {
+    const row = cards[0].closest('[data-testid="plans-carousel"]').getBoundingClientRect();
+    const shown = cards.find((c) => Math.abs(c.getBoundingClientRect().left - row.left) < 12);
+    return shown?.innerText.split('\n')[0];
+  });
+  expectEqual('the card in view', inView, 'Social Pack 7 Days');
   expectEqual('bars', await page.locator(`${inDemo('plans-bars')} > *`).count(), 2);
   expectMatch(
     'expiry line',
@@ -123,7 +131,7 @@ const rowOf = (carousel) =>
       return null;
     };
     const row = find(el);
-    return { left: row.scrollLeft, max: row.scrollWidth - row.clientWidth };
+    return { left: row.scrollLeft, max: row.scrollWidth - row.clientWidth, width: row.clientWidth };
   });
 
 const scrollRowTo = (carousel, left) =>
@@ -139,6 +147,11 @@ const scrollRowTo = (carousel, left) =>
     find(el).scrollLeft = x;
   }, left);
 
+/**
+ * The plan carousel scrolls round: its row holds a copy of the last card before the first and of
+ * the first after the last, and starts on the first card itself. Past the last card the first
+ * comes again, before the first the last, and each time the row settles on the card itself.
+ */
 export async function planCarouselPagesByCard({ page, baseUrl, shot }) {
   await signIn(page, baseUrl, '6797000002');
   await waitForPage(page, '/dashboardpage');
@@ -148,34 +161,64 @@ export async function planCarouselPagesByCard({ page, baseUrl, shot }) {
   const lit = page.locator(`${sections} ${id('plans-bar-current')}`);
   const litIs = (label) =>
     page.locator(`${sections} [data-testid="plans-bar-current"][aria-label="${label}"]`).waitFor();
+  const { width } = await rowOf(carousel);
+  const card = width * 0.95;
+  /** Waits until the row stands still at the start of page `n` (or at its end, for the last). */
+  const standsAt = async (n, what) => {
+    let last;
+    for (let tries = 0; tries < 50; tries++) {
+      const { left, max } = await rowOf(carousel);
+      const at = Math.min(n * card, max);
+      if (Math.abs(left - at) <= 2 && last !== undefined && Math.abs(left - last) < 0.5) return;
+      last = left;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(
+      `${what}: the row stands at ${(await rowOf(carousel)).left}, not at card ${n} (${n * card})`,
+    );
+  };
   await litIs('Plan 1 of 2');
+  await standsAt(1, 'at the start');
   const cards = carousel.locator(id('plan-card'));
-  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
-  expectEqual('cards as tall as each other', Math.round(first.height), Math.round(second.height));
+  const boxes = [];
+  for (let i = 0; i < (await cards.count()); i++) boxes.push(await cards.nth(i).boundingBox());
+  const heights = new Set(boxes.filter(Boolean).map((b) => Math.round(b.height)));
+  expectEqual('cards as tall as each other', heights.size, 1);
 
   // A swipe of the wheel less than a card: it still ends on the next card, not between two.
   const box = await carousel.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width * 0.6, 0);
+  const swipe = async (cards) => {
+    await page.mouse.wheel(box.width * 0.6 * cards, 0);
+    await page.waitForTimeout(200);
+  };
+  await swipe(1);
   await litIs('Plan 2 of 2');
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      const find = (n) => (n.scrollWidth > n.clientWidth + 2 ? n : [...n.children].map(find).find(Boolean));
-      const row = el && find(el);
-      return row && row.scrollLeft === row.scrollWidth - row.clientWidth;
-    },
-    `${sections} ${id('plans-carousel')}`,
-  );
+  await standsAt(2, 'on the second card');
   await shot('plans-second-card');
+
+  // Past the last card: the first again, and the row settles on the first card itself.
+  await swipe(1);
+  await litIs('Plan 1 of 2');
+  await standsAt(1, 'past the last card');
+  await shot('plans-past-the-last');
+  // And round again.
+  await swipe(1);
+  await litIs('Plan 2 of 2');
+  await standsAt(2, 'round again');
+
+  // Back before the first card: the last, settled on the last card itself.
+  await swipe(-1);
+  await litIs('Plan 1 of 2');
+  await standsAt(1, 'back on the first');
+  await swipe(-1);
+  await litIs('Plan 2 of 2');
+  await standsAt(2, 'before the first card');
 
   // A scroll the app makes, and one that stops between cards: the row snaps to the nearer card
   // and the bar follows the card in view.
-  await scrollRowTo(carousel, 0);
+  await scrollRowTo(carousel, card * 1.3);
   await litIs('Plan 1 of 2');
-  const { max } = await rowOf(carousel);
-  await scrollRowTo(carousel, max * 0.7);
-  await litIs('Plan 2 of 2');
-  expectEqual('snapped to the card', (await rowOf(carousel)).left, max);
+  await standsAt(1, 'snapped to the nearer card');
   expectEqual('one bar lit', await lit.count(), 1);
 }

@@ -260,7 +260,14 @@ export const BANNER_PICTURES = [
   'ict',
 ] as const;
 
-function resource(seed: BannerSeed, orderId: number, pictureBase: string) {
+/**
+ * A picture's file name. The corporate carousel's box is not quite twice as wide as it is high,
+ * and fills it: its pictures come in that shape ("-card"), so nothing of their titles is cut off.
+ */
+export const bannerFile = (picture: string, corporate: boolean) =>
+  corporate ? `${picture}-card.png` : `${picture}.png`;
+
+function resource(seed: BannerSeed, orderId: number, pictureBase: string, corporate: boolean) {
   return {
     resourceId: seed.id,
     resourceType: 'Banner',
@@ -277,8 +284,8 @@ function resource(seed: BannerSeed, orderId: number, pictureBase: string) {
             fileParentId: orderId,
             filesizeKb: 4,
             status: 1,
-            url: `${pictureBase}/${seed.picture}.png`,
-            originalFilename: `${seed.picture}.png`,
+            url: `${pictureBase}/${bannerFile(seed.picture, corporate)}`,
+            originalFilename: bannerFile(seed.picture, corporate),
           },
         ]
       : [],
@@ -305,7 +312,7 @@ function resource(seed: BannerSeed, orderId: number, pictureBase: string) {
 /** A banner answer; `pictureBase` is the address of the banner pictures. */
 export function bannerAnswer(corporate: boolean, pictureBase: string) {
   const seeds = corporate ? CORPORATE : PERSONAL;
-  const resourceList = seeds.map((s, i) => resource(s, i + 1, pictureBase));
+  const resourceList = seeds.map((s, i) => resource(s, i + 1, pictureBase, corporate));
   return {
     httpStatus: 'OK',
     statusCode: '001',

@@ -1,5 +1,6 @@
 // The sandbox's banner pictures: an operator-style promotion band (a diagonal two-colour sweep,
-// soft rings on the right, a light stripe) with its title in a blocky white face, 3:1.
+// soft rings on the right, a light stripe) with its title in a blocky white face: a 3:1 band for
+// the home, 7:4 for the corporate carousel's box.
 import { encodePng } from './flags';
 
 type Rgb = [number, number, number];
@@ -40,22 +41,38 @@ function titleLit(title: string, px: number, py: number, left: number, top: numb
 const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 
-/** A 480 × 160 PNG banner of the two colours with `title` (upper-case letters of GLYPHS). */
-export function bannerArt(title: string, from: Rgb, to: Rgb): Buffer {
-  const W = 480;
-  const H = 160;
+export interface BannerShape {
+  width: number;
+  height: number;
+}
+
+/** The home carousel's wide band. */
+export const BANNER_BAND: BannerShape = { width: 480, height: 160 };
+/** The corporate carousel's box: 1.6 (at 360 points) to 1.9 (at 412) times as wide as high. */
+export const BANNER_CARD: BannerShape = { width: 420, height: 240 };
+
+/**
+ * A PNG banner of the two colours with `title` (upper-case letters of GLYPHS), 480 × 160 unless
+ * given a shape. The title keeps a margin of an eighth of the width on its left, so a box of a
+ * slightly other shape that fills itself with the picture cuts nothing of it.
+ */
+export function bannerArt(title: string, from: Rgb, to: Rgb, shape: BannerShape = BANNER_BAND): Buffer {
+  const W = shape.width;
+  const H = shape.height;
+  const left = shape === BANNER_BAND ? 28 : Math.round(W * 0.125);
   const cell = Math.min(6, Math.floor((W * 0.62) / (title.length * 6)));
+  const top = Math.round(H * 0.26);
   return encodePng(W, H, (x, y) => {
     const px = x * W;
     const py = y * H;
-    if (titleLit(title, px, py, 28, 42, cell)) return [255, 255, 255];
+    if (titleLit(title, px, py, left, top, cell)) return [255, 255, 255];
     let c = mix(from, to, Math.min(1, Math.max(0, x * 0.8 + y * 0.2)));
     // Soft rings on the right, and a lighter stripe under the title.
     const r = Math.hypot(px - W * 0.85, py - H * 0.55);
     if (Math.abs(r - 52) < 6 || Math.abs(r - 86) < 4) c = mix(c, [255, 255, 255], 0.25);
     if (r < 30) c = mix(c, [255, 255, 255], 0.45);
-    const under = 42 + cell * 7 + 12;
-    if (py > under && py < under + 6 && px > 28 && px < 28 + cell * 6 * 4) c = [255, 214, 74];
+    const under = top + cell * 7 + 12;
+    if (py > under && py < under + 6 && px > left && px < left + cell * 6 * 4) c = [255, 214, 74];
     return c;
   });
 }

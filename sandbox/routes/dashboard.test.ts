@@ -72,6 +72,21 @@ describe('banners', () => {
     expect((await app.request('/apis/portal/rss/oc/rsrc/banners/..%2Fx.png')).status).toBe(404);
   });
 
+  test("the corporate banners' pictures come in the corporate box's shape, the home's as bands", async () => {
+    const { json } = await get('/apis/capis/resources/banner?subElement=798543231', bearer('CAM-6797000009'));
+    const urls = json.resourceList.flatMap((r: { fileUploadeds: { url: string }[] }) =>
+      r.fileUploadeds.map((f) => new URL(f.url).pathname),
+    );
+    expect(urls[0]).toBe('/apis/portal/rss/oc/rsrc/banners/business-card.png');
+    const size = async (path: string) => {
+      const png = Buffer.from(await (await app.request(path)).arrayBuffer());
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    };
+    for (const url of urls) expect(await size(url)).toEqual([420, 240]);
+    expect(await size('/apis/portal/rss/oc/rsrc/banners/business.png')).toEqual([480, 160]);
+    expect((await app.request('/apis/portal/rss/oc/rsrc/banners/business-x.png')).status).toBe(404);
+  });
+
   test('the corporate banners only for a corporate account and their sub-element', async () => {
     const path = '/apis/capis/resources/banner?subElement=798543231';
     expect((await get(path, bearer('CAM-6797000009'))).json.resourceList).toHaveLength(6);

@@ -14,7 +14,7 @@ import {
   masterCategories,
   typeDashboardParts,
 } from '../data/dashboard';
-import { bannerArt } from './bannerArt';
+import { BANNER_CARD, bannerArt } from './bannerArt';
 import { appsAnswer, featureTiles } from '../data/tiles';
 import { originOf } from '../guards';
 import { ownedService } from '../state/links';
@@ -115,14 +115,17 @@ const PALETTE: Record<(typeof BANNER_PICTURES)[number], [number, number, number]
 };
 const drawn = new Map<string, Buffer>();
 
+/** "<name>.png", a wide band, or "<name>-card.png", in the corporate carousel's shape (7:4). */
 function bannerPicture(file: string): Buffer | null {
-  const name = /^([a-z]+)\.png$/.exec(file)?.[1];
+  const found = /^([a-z]+)(-card)?\.png$/.exec(file);
+  const name = found?.[1];
   if (!name || !(BANNER_PICTURES as readonly string[]).includes(name)) return null;
-  let png = drawn.get(name);
+  let png = drawn.get(file);
   if (!png) {
     const [from, to] = PALETTE[name as (typeof BANNER_PICTURES)[number]];
-    png = bannerArt(BANNER_TITLES[name as (typeof BANNER_PICTURES)[number]], from, to);
-    drawn.set(name, png);
+    const shape = found[2] ? BANNER_CARD : undefined;
+    png = bannerArt(BANNER_TITLES[name as (typeof BANNER_PICTURES)[number]], from, to, shape);
+    drawn.set(file, png);
   }
   return png;
 }

@@ -14,12 +14,14 @@ import { holdersWhenLoaded, loadAfterSplash } from './loadAfterSplash';
 import { firstTable } from './routes/firstRoute';
 
 // The root navigator starts on the first table; the whole one, the app-wide holders and the texts
-// come once the splash shows.
-const loadRootTable = () =>
+// come once the splash shows. The whole table keeps this as its readiness: its screens still wait
+// for the after-splash code, so a start after a failed download must wait for (and see the failure
+// of) that code again, not find the table ready.
+const loadRootTable = (): Promise<unknown> =>
   Promise.all([
     loadCode(() => import('./routes/CustomRouteGenerator')).then(({ CustomRouteGenerator }) =>
       // looked up at each use, so tests can swap `generateRoute`
-      setRootRoutes(() => CustomRouteGenerator.generateRoute),
+      setRootRoutes(() => CustomRouteGenerator.generateRoute, loadRootTable),
     ),
     loadAfterSplash(),
   ]);

@@ -3,6 +3,7 @@
 // are screens: the route tables of src/app open them.
 export * from './banners/DashboardcarouselBloc';
 export { BannerWithLink } from './banners/BannerWithLink';
+export { BannersFillTheirBox } from './banners/slides';
 export {
   addressKind,
   type AddressKind,

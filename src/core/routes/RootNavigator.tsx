@@ -8,9 +8,11 @@ import { navigationChanged } from './burstGuard';
 import { styles } from '../theme/styles';
 import { ErrorBoundary } from '../ui/scaffold/ErrorBoundary';
 import { SheetPage } from '../ui/sheets/SheetPage';
+import { followBrowserHistory } from './browserHistory';
 import { transitionOptions } from './CustomPageRoute';
 import { generatedRoute } from './generated';
 import { GeneratedPage } from './GeneratedPage';
+import { stackDepth } from './historyDepth';
 import { rootNavigation, setRootNavigation } from './navigation';
 import { navigatorKey } from './navigatorKey';
 import { rootRoutes } from './rootRoutes';
@@ -51,6 +53,12 @@ function systemBack(): void {
   if (backButton.press()) return;
   if (!rootOperations.maybePop()) backButton.exitApp();
 }
+
+// In the browser its history follows the pages, and its back button is the device's back.
+const browserHistory = followBrowserHistory({
+  depth: () => stackDepth(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+  back: systemBack,
+});
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'Page'>) {
   return <GeneratedPage params={route.params} factory={rootFactory} navigator={rootNavigation} />;
@@ -140,7 +148,13 @@ function connect(): void {
 }
 
 export function RootNavigator({ onScreenView }: { onScreenView: (name: string) => void }) {
-  useEffect(() => () => setRootNavigation(null), []);
+  useEffect(
+    () => () => {
+      browserHistory.stop();
+      setRootNavigation(null);
+    },
+    [],
+  );
   const report = useMemo(() => screenViewReporter(onScreenView), [onScreenView]);
   const pagesChanged = useMemo(() => pageChangeReporter(), []);
   return (
@@ -153,10 +167,12 @@ export function RootNavigator({ onScreenView }: { onScreenView: (name: string) =
           connect();
           report();
           pagesChanged();
+          browserHistory.start();
         }}
         onStateChange={() => {
           report();
           pagesChanged();
+          browserHistory.sync();
         }}
       >
         <Stack.Navigator initialRouteName="Page" screenOptions={{ headerShown: false }}>

@@ -3,6 +3,7 @@
 import type { Outcome } from '@/core/outcome';
 import { lookForRequest } from '@/core/requestCheck';
 import { Util } from '@/core/util';
+import { transferQuantityText } from '@/core/util/numbers';
 import { balanceTransferHistoryUrl } from './BalancetransferBloc';
 import { type History, ResponseBalanceTransfer, type RequestBalanceTransfer } from './models';
 
@@ -13,11 +14,15 @@ function rowsOf(answer: ResponseBalanceTransfer, kind: string | undefined): Hist
   return answer.dataHistory;
 }
 
-/** The success text of a transfer found in the history. */
+/**
+ * The success text of a transfer found in the history. A bundle's amount reads as its history row
+ * says it: data in the megabytes typed, not the kilobytes the back end keeps.
+ */
 export function transferredText(row: History, kind: string | undefined): string {
-  const amount = Util.formatNumber(row.creditAmount);
-  const unit = row.creditUnit ?? '';
-  const what = kind === 'M' ? `${unit} ${amount}` : `${amount} ${unit}`;
+  const what =
+    kind === 'M'
+      ? `${row.creditUnit ?? ''} ${Util.formatNumber(row.creditAmount)}`
+      : transferQuantityText(kind, row.creditUnit, row.creditAmount ?? 0);
   return `Your transfer of ${what.trim()} to ${row.txnMobileNo ?? ''} was made.`;
 }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { BannerConatiner } from './slides';
+import { BannerConatiner, BannersFillTheirBox } from './slides';
 
 const saved = { ...config };
 beforeEach(() => {
@@ -25,4 +25,12 @@ test('a banner on the image host is signed; one elsewhere gets no signed headers
 test.each(['', 'null'])('the address %j shows the default banner picture', async (address) => {
   await render(BannerConatiner.banner(address));
   expect(screen.getByTestId('error-banner')).toBeTruthy();
+});
+
+test("a banner shows its whole picture; in a carousel whose banners fill their box, it covers the box", async () => {
+  const address = 'https://portal.tolvane.example/rss/oc/b.png';
+  await render(BannerConatiner.banner(address));
+  expect(screen.getByTestId('banner-image').props.contentFit).toBe('contain');
+  await render(<BannersFillTheirBox>{BannerConatiner.banner(address)}</BannersFillTheirBox>);
+  expect(screen.getByTestId('banner-image').props.contentFit).toBe('cover');
 });

@@ -2,7 +2,7 @@
 // the gradients that carry the state of the bill or balance.
 import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
@@ -56,7 +56,16 @@ const money = (currency: string | undefined, value: number | undefined): string 
 
 const loaded = (code: string | undefined): boolean => isSuccessStatus(code);
 
+// How a banner picture sits in its slide: the home shows it whole; a carousel that wraps its
+// slides in `BannersFillTheirBox` has each picture fill the box, cut to its rounded corners.
+const FillsBox = createContext(false);
+
+export function BannersFillTheirBox({ children }: { children: React.ReactNode }) {
+  return <FillsBox.Provider value={true}>{children}</FillsBox.Provider>;
+}
+
 function BannerPicture({ address }: { address: string }) {
+  const fills = useContext(FillsBox);
   const [failed, setFailed] = useState(false);
   const [shown, setShown] = useState(false);
   const [headers] = useState(() => imageHeaders(address));
@@ -68,8 +77,8 @@ function BannerPicture({ address }: { address: string }) {
         testID="banner-image"
         source={{ uri: address, headers }}
         style={StyleSheet.absoluteFill}
-        // The whole picture at its own proportions, never stretched to the slide's.
-        contentFit="contain"
+        // At its own proportions, never stretched: whole, or covering the box.
+        contentFit={fills ? 'cover' : 'contain'}
         cachePolicy="disk"
         onLoad={() => setShown(true)}
         onError={() => setFailed(true)}

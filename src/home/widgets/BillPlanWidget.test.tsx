@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
+
+import { LOOP_SETTLE_MS } from '@/core/ui/views/cardLoop';
 
 import { SessionState } from '@/core/session';
 import { ActivatePlansGetCategoryEvent } from '@/plans/activate/ActivateplansBloc';
@@ -79,38 +81,58 @@ describe('widget', () => {
     expect(screen.getByTestId('plans-bar-0')).toBeTruthy();
   });
 
-  test('swipes: the carousel pages by card and the bar follows the card in view', async () => {
+  test('swipes: the carousel pages by card round its plans, and the bar follows the card in view', async () => {
     w = widgetWorld({ type: 'postpaid' });
     w.answer('BILLPLAN', {
       statusCode: '001',
       billPlans: ['A', 'B', 'C'].map((planName, i) => ({ planName, expiryDate: ahead() + i })),
     });
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await w.show(<BillPlanWidget />);
     const carousel = await screen.findByTestId('plans-carousel');
     // Until laid out, the row is the screen wide; a page takes 95 % of it.
     const row = Dimensions.get('window').width;
     const page = row * 0.95;
     expect([carousel.props.pagingEnabled, carousel.props.snapToInterval]).toEqual([true, page]);
+    // The row: a copy of C, A, B, C, a copy of A; it starts on A.
+    expect(carousel.props.data).toEqual([2, 0, 1, 2, 0]);
+    expect(carousel.props.initialScrollIndex).toBe(1);
+    expect(within(carousel).getAllByTestId('plan-card')[0]).toHaveTextContent(/^A/);
     const current = () => screen.getByTestId('plans-bar-current').props.accessibilityLabel;
     const scrollTo = (x: number) =>
       fireEvent.scroll(carousel, {
         nativeEvent: {
           contentOffset: { x, y: 0 },
-          contentSize: { width: page * 3, height: 100 },
+          contentSize: { width: page * 5, height: 100 },
           layoutMeasurement: { width: row, height: 100 },
         },
       });
+    const settled = () => act(() => new Promise((r) => setTimeout(r, LOOP_SETTLE_MS + 50)));
     expect(current()).toBe('Plan 1 of 3');
     // offset → the bar lit
     for (const [x, bar] of [
-      [page, 'Plan 2 of 3'],
-      [page * 1.4, 'Plan 2 of 3'],
-      [page * 3 - row, 'Plan 3 of 3'],
-      [page * 0.4, 'Plan 1 of 3'],
+      [page * 2, 'Plan 2 of 3'],
+      [page * 2.4, 'Plan 2 of 3'],
+      [page * 3, 'Plan 3 of 3'],
     ] as const) {
       await scrollTo(x);
       expect(current()).toBe(bar);
     }
+    await settled();
+    moved.mockClear();
+    // Past the last: the first again, and once still the row stands on A itself.
+    await scrollTo(page * 5 - row);
+    expect(current()).toBe('Plan 1 of 3');
+    await settled();
+    expect(moved).toHaveBeenCalledWith({ offset: page, animated: false });
+    // Back before the first: the last, on C itself.
+    moved.mockClear();
+    await scrollTo(0);
+    expect(current()).toBe('Plan 3 of 3');
+    await settled();
+    expect(moved).toHaveBeenCalledWith({ offset: page * 3, animated: false });
+    expect(current()).toBe('Plan 3 of 3');
+    moved.mockRestore();
   });
 
   test('one plan: a single card with the fixed words and one bar; prepaid title', async () => {

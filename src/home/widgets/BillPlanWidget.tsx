@@ -2,7 +2,7 @@
 // as one card or a carousel of cards with indicator bars, or a card to buy plans when none.
 import { isSuccessStatus } from '@/core/answer';
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/i18n';
@@ -12,7 +12,7 @@ import { CommonGradientOutlinedButton } from '@/core/ui/controls';
 import { Gradient } from '@/core/ui/Gradient';
 import { ErrorPart } from '@/core/ui/scaffold';
 import { a11yState } from '@/core/ui/a11y';
-import { useCardPaging } from '@/core/ui/views/cardPaging';
+import { useLoopPaging } from '@/core/ui/views/cardLoop';
 import { Text } from '@/core/ui/Text';
 import { CAPITALS_CHAR_WIDTH } from '@/core/ui/fitText';
 import { FittedText } from '@/core/ui/views/FittedText';
@@ -115,8 +115,19 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
   const withFeatures = !isFeaturesOfAllPlansEmpty(plans);
 
   const pageWidth = plans.length < 2 ? width : width * 0.95;
-  // A swipe ends on a card, and the bars follow the card in view however the row was scrolled.
-  const { index: currentIndex, show, scrollProps, pageStyle } = useCardPaging(pageWidth, plans.length);
+  const list = useRef<FlatList<number>>(null);
+  // A swipe ends on a card, past the last comes the first again (and before the first the last),
+  // and the bars follow the card in view however the row was scrolled.
+  const {
+    pages,
+    firstPage,
+    index: currentIndex,
+    show,
+    scrollProps,
+    pageStyle,
+  } = useLoopPaging(pageWidth, plans.length, (x) =>
+    list.current?.scrollToOffset({ offset: x, animated: false }),
+  );
 
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -124,17 +135,20 @@ export function BillPlanCarousel({ plans }: { plans: readonly BillPlan[] }) {
         <PlanCard plan={plans[0]} words={SINGLE_WORDS} showFeatures={withFeatures} />
       ) : (
         <FlatList
+          ref={list}
           testID="plans-carousel"
           horizontal
-          data={plans}
+          data={pages}
           keyExtractor={(_, i) => String(i)}
+          initialScrollIndex={pages.length > 0 ? firstPage : undefined}
+          getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
           // As tall as its tallest card (each card as tall as that): a fixed share of the screen cut
           // a second row of features and left a card without features a tall empty block.
           showsHorizontalScrollIndicator={false}
           {...scrollProps}
           renderItem={({ item, index }) => (
             <View style={{ width: pageWidth, paddingHorizontal: 4, ...pageStyle(index) }}>
-              <PlanCard plan={item} words={pageWords()} showFeatures={withFeatures} fill />
+              <PlanCard plan={plans[item]} words={pageWords()} showFeatures={withFeatures} fill />
             </View>
           )}
         />

@@ -176,6 +176,8 @@ function GatewayGrid({
             testID={`gateway-tile-${entry.pgMapId ?? i}`}
             accessibilityRole="button"
             {...a11yState({ disabled: dim })}
+            // The web build's press wrapper writes aria-disabled from this alone, over the state's.
+            disabled={dim}
             onPress={() => onTap(entry)}
             style={[s.tile, { width: tileWidth ?? '48%' }]}
           >

@@ -17,6 +17,7 @@ import {
   WebViewController,
 } from './controller';
 import { isOnOrigins } from './address';
+import { keepFrameOutOfHistory } from './frameHistory';
 import type { AppWebViewProps, WebViewSource } from './index';
 
 export { WebViewController };
@@ -189,6 +190,7 @@ export function AppWebView(props: AppWebViewProps) {
     installChannels(win, address, controller);
     // These listeners live and die with this document.
     watchInPageMoves(win, () => controller.addressChanged(win.location.href));
+    keepFrameOutOfHistory(win);
   };
 
   return (

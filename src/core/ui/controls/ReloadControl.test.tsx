@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ReloadControl as InBrowser } from './ReloadControl.web';
+import { tr } from '@/core/i18n';
+import { ReloadControl as InBrowser, withReloadHint as inBrowser } from './ReloadControl.web';
 
 test('in a browser the reload is a visible button with its picture; a press reloads', async () => {
   const onReload = jest.fn();
@@ -11,4 +12,10 @@ test('in a browser the reload is a visible button with its picture; a press relo
   expect(screen.getByTestId('icon-refresh')).toBeTruthy();
   await fireEvent.press(button);
   expect(onReload).toHaveBeenCalledTimes(1);
+});
+
+test("in a browser the offline text names the Refresh control, not the phone's pull-down", () => {
+  const pull = tr('no_internet_pull');
+  expect(inBrowser(pull)).toBe("Oops! It seems there's a connectivity issue. Please tap Refresh to retry.");
+  expect(inBrowser(tr('something_went_wrong'))).toBe(tr('something_went_wrong'));
 });

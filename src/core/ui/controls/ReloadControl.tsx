@@ -2,3 +2,6 @@
 export function ReloadControl(_props: { onReload: () => void; testID?: string }) {
   return null;
 }
+
+/** A page's message as it stands: on a phone "swipe down" is how the page reloads. */
+export const withReloadHint = (message: string): string => message;

@@ -34,3 +34,7 @@ const s = StyleSheet.create({
   },
   text: { ...styles.kStyleText60014b },
 });
+
+/** A page's message, with the pull-down the browser cannot do named as the Refresh control. */
+export const withReloadHint = (message: string): string =>
+  message.replace(/swipe down to retry/i, `tap ${tr('refresh')} to retry`);

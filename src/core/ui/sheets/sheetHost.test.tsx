@@ -10,6 +10,11 @@ import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
 import { routeFromData } from '@/core/routes/names';
 import { untilIdle } from '@/testing/idle';
+import { afterSplashCode } from '@/testing/afterSplash';
+
+// The pages these tests open wait for the after-splash code: there before them, their wait ends
+// inside the step that opens them.
+beforeAll(afterSplashCode);
 
 async function app() {
   await render(<RootNavigator onScreenView={() => {}} />);

@@ -22,9 +22,15 @@ export function pageInView(e: NativeScrollEvent, pageWidth: number, count: numbe
   return Math.max(0, Math.min(count - 1, i));
 }
 
-export function useCardPaging(pageWidth: number, count: number, onPage?: (index: number) => void) {
-  const [index, setIndex] = useState(0);
-  const shown = useRef(0);
+export function useCardPaging(
+  pageWidth: number,
+  count: number,
+  onPage?: (index: number) => void,
+  /** the page the row starts on */
+  first = 0,
+) {
+  const [index, setIndex] = useState(first);
+  const shown = useRef(first);
   /** Names `i` the page shown; told once per change. */
   const show = (i: number) => {
     if (i === shown.current) return;

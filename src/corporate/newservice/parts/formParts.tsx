@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type KeyboardTypeOpti
 
 import { useTr } from '@/core/i18n';
 import { styles } from '@/core/theme/styles';
-import { CommonButton, CommonRoundedContainer, Text, TextInput } from '@/core/ui';
+import { CommonButton, CommonRoundedContainer, FittedText, Text, TextInput } from '@/core/ui';
 import { accountToggleLayout, CustomToggleSwitch } from '@/core/ui/controls/CustomToggleSwitch';
 import { Util } from '@/core/util';
 import { SessionState } from '@/core/session';
@@ -118,9 +118,10 @@ export function PermissionGrid({
     <View style={[s.grid, { columnGap: screen.width * 0.05 }]}>
       {permissions.map((p, i) => (
         <View key={`${p.dwdgtId ?? ''}-${i}`} style={s.tile} testID={`permission-${i}`}>
-          <Text style={s.tileName} numberOfLines={1}>
+          {/* On one line, smaller where the tile is narrow ("Balance Transfer" at 360 points), never cut. */}
+          <FittedText style={s.tileName} minSize={11} testID={`permission-${i}-name`}>
             {p.dsplyName ?? ''}
-          </Text>
+          </FittedText>
           <View style={s.gap20} />
           <CustomToggleSwitch
             {...accountToggleLayout}

@@ -9,7 +9,8 @@ import { styles } from '@/core/theme/styles';
 import { openSheet } from '@/core/ui/sheets/sheetHost';
 import { Text } from '@/core/ui/Text';
 import { CommonRoundedContainer } from '@/core/ui/views/CommonRoundedContainer';
-import { PiecedText, piecesAfterHyphens, piecesOfList } from '@/core/ui/views/PiecedText';
+import { FittedText } from '@/core/ui/views/FittedText';
+import { PiecedText, piecesOfList } from '@/core/ui/views/PiecedText';
 import type { Service } from '../models';
 
 const eye = require('@assets/images/eye_open.svg');
@@ -24,22 +25,26 @@ export interface ServiceActions {
 
 const orDash = (v: string | null | undefined) => (v === undefined || v === null || v === '' ? '-' : v);
 
+/** A value as it is drawn: plain text, pieces a narrow cell wraps between, or an id kept whole. */
+export type CardValue = string | string[] | { id: string };
+
 /**
  * The card's six values, in reading order. A value of several pieces reads as one text ("A,B");
- * a narrow cell wraps it between the pieces, never inside a word.
+ * a narrow cell wraps it between the pieces, never inside a word. An id stays on one line and
+ * shrinks to its cell instead.
  */
-export function cardValues(service: Service): [string, string | string[]][] {
+export function cardValues(service: Service): [string, CardValue][] {
   return [
-    ['Account Number', piecesAfterHyphens(orDash(service.accountNo))],
+    ['Account Number', { id: orDash(service.accountNo) }],
     ['User Name', orDash(service.partyName)],
-    ['Service Number', orDash(service.serviceName)],
+    ['Service Number', { id: orDash(service.serviceName) }],
     ['User Group', service.cugGroups.length > 0 ? piecesOfList(service.cugGroups) : '-'],
     ['Product Type', `${orDash(service.subscriptionSubtype)} ${orDash(service.subscriptionType)}`],
     [tr('tlo_plan'), orDash(service.tloPlan)],
   ];
 }
 
-function Value({ label, value, testID }: { label: string; value: string | string[]; testID: string }) {
+function Value({ label, value, testID }: { label: string; value: CardValue; testID: string }) {
   return (
     <View style={s.cell}>
       {/* A narrow cell wraps its label by words rather than cutting it. */}
@@ -48,8 +53,12 @@ function Value({ label, value, testID }: { label: string; value: string | string
         <Text style={s.value} testID={testID}>
           {value}
         </Text>
-      ) : (
+      ) : Array.isArray(value) ? (
         <PiecedText pieces={value} style={s.value} testID={testID} />
+      ) : (
+        <FittedText style={s.value} testID={testID}>
+          {value.id}
+        </FittedText>
       )}
     </View>
   );

@@ -15,7 +15,7 @@ import { AppBarDashBoard } from '@/core/ui/scaffold/DashboardAppBar';
 import { ScaffoldBody } from '@/core/ui/scaffold/ScaffoldBody';
 import { WorkInProgressScreen } from '@/core/ui/scaffold/WorkInProgressScreen';
 import { Text } from '@/core/ui/Text';
-import { ReloadControl } from '@/core/ui/controls/ReloadControl';
+import { ReloadControl, withReloadHint } from '@/core/ui/controls/ReloadControl';
 import { Shimmer } from '@/core/ui/views/Shimmer';
 import { Util } from '@/core/util/Util';
 import {
@@ -61,7 +61,7 @@ function Sections({ hub, scrollToEnd }: { hub: DashboardBloc; scrollToEnd: () =>
   if (state instanceof DashboardErrorState)
     return (
       <View style={{ height: screen.height * 0.7 }} testID="home-error">
-        <WorkInProgressScreen message={state.message} />
+        <WorkInProgressScreen message={withReloadHint(state.message)} />
       </View>
     );
   if (!(state instanceof DashboardLoadedState))
