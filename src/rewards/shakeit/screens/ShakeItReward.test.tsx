@@ -248,30 +248,40 @@ test.each([
   ['gifted', { body: { statusCode: '001', displayMsg: 'Reward A was gifted.' } }, undefined, 'gift-result'],
   ['lost, found gifted', networkError(), 'REDEEMED', 'gift-result'],
   ['lost, the list unreadable', networkError(), undefined, 'payment-not-known'],
-])('a gift %s leaves the page once its sheet closes: the win is on offer no more', async (_, answer, listed, sheet) => {
-  await open(
-    { type: 1, module: 'ONESHAKE' },
-    { statusCode: '001', mstrRewards: [reward('A', { giftable: true })] },
-  );
-  await screen.findByTestId('shake-single');
-  const GIFT = `${CORE()}${SERVICE_ID}/srewards/gift`;
-  world.fake.on('POST', GIFT, { body: { statusCode: '001', txnCode: 'T1' } });
-  world.fake.on('POST', `${GIFT}/verify`, answer);
-  world.fake.on(
-    'GET',
-    rewardsHistoryUrl(0, GIFT_CHECK_PAGE_SIZE),
-    listed
-      ? { body: { statusCode: '001', rewardReqs: [{ rewardResults: [{ rewardUUCode: 'A', status: listed }] }] } }
-      : networkError(),
-  );
-  await press('shake-gift');
-  await act(async () => fireEvent.changeText(await screen.findByTestId('gift-number', hidden), '6797000002'));
-  await press('gift-generate-otp');
-  await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input', hidden), '123456'));
-  await press('otp-submit');
-  await screen.findByTestId(sheet, hidden);
-  expect(screen.getAllByTestId('shake-claim', hidden).length).toBeGreaterThan(0);
-  await press('sheet-close');
-  await waitFor(() => expect(screen.queryByTestId('shake-claim', hidden)).toBeNull());
-  expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);
-});
+])(
+  'a gift %s leaves the page once its sheet closes: the win is on offer no more',
+  async (_, answer, listed, sheet) => {
+    await open(
+      { type: 1, module: 'ONESHAKE' },
+      { statusCode: '001', mstrRewards: [reward('A', { giftable: true })] },
+    );
+    await screen.findByTestId('shake-single');
+    const GIFT = `${CORE()}${SERVICE_ID}/srewards/gift`;
+    world.fake.on('POST', GIFT, { body: { statusCode: '001', txnCode: 'T1' } });
+    world.fake.on('POST', `${GIFT}/verify`, answer);
+    world.fake.on(
+      'GET',
+      rewardsHistoryUrl(0, GIFT_CHECK_PAGE_SIZE),
+      listed
+        ? {
+            body: {
+              statusCode: '001',
+              rewardReqs: [{ rewardResults: [{ rewardUUCode: 'A', status: listed }] }],
+            },
+          }
+        : networkError(),
+    );
+    await press('shake-gift');
+    await act(async () =>
+      fireEvent.changeText(await screen.findByTestId('gift-number', hidden), '6797000002'),
+    );
+    await press('gift-generate-otp');
+    await act(async () => fireEvent.changeText(await screen.findByTestId('otp-input', hidden), '123456'));
+    await press('otp-submit');
+    await screen.findByTestId(sheet, hidden);
+    expect(screen.getAllByTestId('shake-claim', hidden).length).toBeGreaterThan(0);
+    await press('sheet-close');
+    await waitFor(() => expect(screen.queryByTestId('shake-claim', hidden)).toBeNull());
+    expect(world.fake.callsTo('POST', REDEEM())).toHaveLength(0);
+  },
+);
