@@ -12,6 +12,7 @@ import {
   expectText,
   waitForText,
   openGuestPage,
+  disabled,
 } from '../kit.mjs';
 
 const DEMO_CODE = '123456';
@@ -147,7 +148,10 @@ export async function payingTheWholeBillChangesTheHomeAtOnce({ page, baseUrl, sh
   // The confirmation page now shows nothing owed, and cannot pay the old amount again.
   await waitForText(page, 'bill-amount-to-pay', 'FJD 0');
   await shot('confirmation-reloaded');
-  await top(page, 'gateway-tile-PG-WALLET').click();
+  // Its tiles are disabled: a tap (even one that reaches it) opens nothing.
+  if (!(await disabled(page, 'gateway-tile-PG-WALLET')))
+    throw new Error('the paid bill could be paid a second time');
+  await top(page, 'gateway-tile-PG-WALLET').dispatchEvent('click');
   await page.waitForTimeout(1500); // time for a sheet that must not come
   if (await page.locator(id('wallet-number-sheet')).count())
     throw new Error('the paid bill could be paid a second time');

@@ -33,8 +33,8 @@ export function keepFrameOutOfHistory(win: Window): void {
     });
     return;
   }
-  // A browser without the navigation API: links at least.
-  win.document.addEventListener('click', (e) => {
+  // A browser without the navigation API: links at least (a frame with no document yet has none).
+  win.document?.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
     const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link || (link.target !== '' && link.target !== '_self') || link.hasAttribute('download')) return;
