@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { taps } from '@/platform/taps';
-import { isSettling, noteTap, touchWhileSettling, useSettling } from './burstGuard';
+import { isSettling, noteTap, settleLayerShown, touchWhileSettling, useSettling } from './burstGuard';
 
 /**
  * Around the navigator: sees every touch start (one tap from the next), and while the screen
@@ -12,6 +12,7 @@ import { isSettling, noteTap, touchWhileSettling, useSettling } from './burstGua
 export function TouchSettleRoot({ children }: { children: React.ReactNode }) {
   const settling = useSettling();
   useEffect(() => taps.listen(noteTap), []);
+  useLayoutEffect(() => settleLayerShown(settling), [settling]);
   return (
     <View
       style={s.root}

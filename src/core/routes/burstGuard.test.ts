@@ -7,6 +7,7 @@ import {
   noteTap,
   resetBurstGuard,
   SETTLE_CAP_MS,
+  settleLayerShown,
   touchWhileSettling,
 } from './burstGuard';
 
@@ -36,11 +37,20 @@ describe('which navigation steps go through', () => {
       },
     ],
     [
-      'a later tap of a spread burst, while the first step settles, is dropped',
+      'a later tap of a spread burst, the settle layer drawn, is dropped',
       () => {
         tap();
         endOfTask();
+        settleLayerShown(true);
         jest.advanceTimersByTime(120);
+        return tap()[0];
+      },
+    ],
+    [
+      'a tap that came before the settle layer was drawn (it saw the old screen): it goes',
+      () => {
+        tap();
+        endOfTask();
         return tap()[0];
       },
     ],
@@ -63,9 +73,10 @@ describe('which navigation steps go through', () => {
       },
     ],
     [
-      'a tap while a page left by the back gesture settles: dropped',
+      'a tap while a page left by the back gesture settles, the layer drawn: dropped',
       () => {
         navigationChanged();
+        settleLayerShown(true);
         return tap()[0];
       },
     ],

@@ -20,6 +20,10 @@ let liveTap = -1;
 /** The tap whose navigation step settles now. */
 let stepTap = -1;
 let settling = false;
+/** the settle layer is on the screen (a tap can see it) */
+let layerShown = false;
+/** the last step was asked for in this task */
+let stepThisTask = false;
 /** when the settle began, and when it ends at the latest */
 let began = 0;
 let until = 0;
@@ -76,8 +80,14 @@ export function isSettling(): boolean {
  */
 export function navigationStep(): boolean {
   if (liveTap !== -1) {
-    if (settling && liveTap !== stepTap) return false;
+    // Only what the tap could not have seen past: taps in the same task as the step, or a layer
+    // already drawn over the screen (a tap that still saw the old screen acts on it).
+    if (settling && liveTap !== stepTap && (stepThisTask || layerShown)) return false;
     stepTap = liveTap;
+  }
+  if (!stepThisTask) {
+    stepThisTask = true;
+    setTimeout(() => (stepThisTask = false), 0);
   }
   settleFor(NAVIGATION_SETTLE_MS);
   return true;
@@ -87,6 +97,11 @@ export function navigationStep(): boolean {
 export function navigationChanged(): void {
   if (!settling && liveTap !== -1) stepTap = liveTap;
   settleFor(NAVIGATION_SETTLE_MS);
+}
+
+/** The settle layer has been drawn, or taken away. */
+export function settleLayerShown(shown: boolean): void {
+  layerShown = shown;
 }
 
 /** A touch that came while settling: it is swallowed, and the burst it belongs to goes on. */
@@ -109,6 +124,8 @@ export function resetBurstGuard(): void {
   taps = 0;
   liveTap = -1;
   stepTap = -1;
+  stepThisTask = false;
+  layerShown = false;
   if (timer) clearTimeout(timer);
   end();
 }
