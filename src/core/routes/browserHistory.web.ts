@@ -108,7 +108,6 @@ export function followHistoryOf(
 
 export function followBrowserHistory(options: { depth: () => number; back: () => void }): BrowserHistory {
   const win = globalThis as unknown as Partial<HistoryWindow>;
-  if (!win.history || typeof win.addEventListener !== 'function')
-    return { start() {}, sync() {}, stop() {} };
+  if (!win.history || typeof win.addEventListener !== 'function') return { start() {}, sync() {}, stop() {} };
   return followHistoryOf(win as HistoryWindow, options);
 }

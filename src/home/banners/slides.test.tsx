@@ -27,7 +27,7 @@ test.each(['', 'null'])('the address %j shows the default banner picture', async
   expect(screen.getByTestId('error-banner')).toBeTruthy();
 });
 
-test("a banner shows its whole picture; in a carousel whose banners fill their box, it covers the box", async () => {
+test('a banner shows its whole picture; in a carousel whose banners fill their box, it covers the box', async () => {
   const address = 'https://portal.tolvane.example/rss/oc/b.png';
   await render(BannerConatiner.banner(address));
   expect(screen.getByTestId('banner-image').props.contentFit).toBe('contain');

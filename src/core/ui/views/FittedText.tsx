@@ -67,7 +67,14 @@ export function FittedText({
   const onLayout = (e: LayoutChangeEvent) => {
     // A box not laid out yet (a page still off screen) says nothing about the room.
     if (settled !== undefined || e.nativeEvent.layout.width <= 0) return;
-    const fitted = settledFontSize(e.nativeEvent.layout, children, size, minSize, charWidth, flat?.lineHeight);
+    const fitted = settledFontSize(
+      e.nativeEvent.layout,
+      children,
+      size,
+      minSize,
+      charWidth,
+      flat?.lineHeight,
+    );
     setFit({ key, size: fitted });
   };
   return (
