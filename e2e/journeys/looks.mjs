@@ -245,6 +245,58 @@ export async function theCorporateServiceCardsAndRequestsShowNoBrokenLooks({ pag
   fail(found);
 }
 
+/**
+ * The permission tiles of Edit Service and Add New Service: each permission's name whole on its
+ * tile (smaller where the tile is narrow), at both widths; and none wider than its tile.
+ */
+export async function theCorporatePermissionTilesShowNoBrokenLooks({ page, baseUrl, shot }) {
+  await signInAsCorporateAdministrator(page, baseUrl);
+  const found = [];
+  const tilesWhole = async (where) => {
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(400);
+      const names = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-name"][data-testid^="permission-"]')]
+          .filter((el) => el.getBoundingClientRect().width > 0)
+          .map((el) => {
+            const tile = el.closest('[data-testid^="permission-"]:not([data-testid$="-name"])');
+            const t = tile.getBoundingClientRect();
+            const r = el.getBoundingClientRect();
+            const lineHeight = parseFloat(getComputedStyle(el).fontSize) * 1.6;
+            return {
+              text: el.textContent,
+              inside: r.left >= t.left - 0.5 && r.right <= t.right + 0.5,
+              oneLine: r.height < lineHeight,
+            };
+          }),
+      );
+      if (names.length === 0) found.push(`${where} @${width}: no permission tiles`);
+      for (const n of names) {
+        if (!n.inside) found.push(`${where} @${width}: "${n.text}" runs past its tile`);
+        if (!n.oneLine) found.push(`${where} @${width}: "${n.text}" takes more than one line`);
+      }
+    }
+    await lookAt(page, where, found);
+  };
+  await page.getByTestId('cam-view-details').click();
+  await waitForRoute(page, '/cammanageuserpage');
+  await top(page, 'service-card-0').waitFor({ state: 'visible' });
+  await top(page, 'service-0-edit').click();
+  await waitForRoute(page, '/updateservicepage');
+  await top(page, 'permission-0').waitFor({ state: 'visible' });
+  await tilesWhole('edit service');
+  await shot('edit-service-permissions');
+  await page.evaluate(() => window.__tolvane.back());
+  await waitForRoute(page, '/cammanageuserpage');
+  await top(page, 'add-new-service').click();
+  await waitForRoute(page, '/addnewcamuserpage');
+  await top(page, 'permission-0').waitFor({ state: 'visible' });
+  await tilesWhole('add new service');
+  await shot('add-service-permissions');
+  fail(found);
+}
+
 // The check itself on a small page of known faults and their sound twins: each fault is named once
 // and nothing sound is.
 const CLAMP = 'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden';

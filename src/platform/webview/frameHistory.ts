@@ -33,7 +33,7 @@ export function keepFrameOutOfHistory(win: Window): void {
     });
     return;
   }
-  // A browser without the navigation API: links at least (a frame with no document yet has none).
+  // A browser without the navigation API: links at least.
   win.document?.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
     const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;

@@ -130,6 +130,42 @@ test('moves inside an own page are reported: history entries and fragment change
   expect(onUrlChange.mock.calls).toEqual([[OWN], [`${OWN}#/?status=SUCCESS&token=t`], [`${OWN}#/two`]]);
 });
 
+test("an own page's moves replace the frame's entry: the browser's history stays the app's", () => {
+  const win = ownPage(OWN) as PageWindow & { navigation?: unknown };
+  const replace = jest.fn();
+  (win.location as unknown as { replace: jest.Mock }).replace = replace;
+  let navigate: ((e: object) => void) | undefined;
+  win.navigation = { addEventListener: (_type: string, fn: (e: object) => void) => (navigate = fn) };
+  show({ url: OWN });
+  land(win);
+  const move = (e: object) => {
+    const event = {
+      navigationType: 'push',
+      cancelable: true,
+      hashChange: false,
+      formData: null,
+      downloadRequest: null,
+      destination: { url: 'http://localhost:8080/apis/pay/approve', sameDocument: false },
+      preventDefault: jest.fn(),
+      ...e,
+    };
+    navigate?.(event);
+    return event.preventDefault.mock.calls.length > 0;
+  };
+  // A link or a script's assign: replaced.
+  expect(move({})).toBe(true);
+  expect(replace).toHaveBeenCalledWith('http://localhost:8080/apis/pay/approve');
+  // A fragment move too.
+  expect(move({ hashChange: true, destination: { url: `${OWN}#b`, sameDocument: true } })).toBe(true);
+  // Left alone: a form that posts, the page's own pushState, a reload, a move it cannot stop.
+  replace.mockClear();
+  expect(move({ formData: {} })).toBe(false);
+  expect(move({ destination: { url: `${OWN}?step=2`, sameDocument: true } })).toBe(false);
+  expect(move({ navigationType: 'reload' })).toBe(false);
+  expect(move({ cancelable: false })).toBe(false);
+  expect(replace).not.toHaveBeenCalled();
+});
+
 test('a foreign page loads but reports only that it loaded: no address, no channels, no scripts', async () => {
   const controller = new WebViewController();
   const onUrlChange = jest.fn();
