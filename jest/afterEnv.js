@@ -34,3 +34,8 @@ afterEach(() => {
 // would keep the next test's taps out.
 const { tapGate } = require('@/core/sendOnce');
 beforeEach(() => tapGate.reset());
+
+// The settle layer after a page or sheet came or went is not drawn in tests: it would appear and go
+// on timers of its own, between a test's steps, and the testing library's presses pass it anyway.
+// The rules of which taps count still run.
+require('@/core/routes/burstGuard').deliverSettleNotices(() => undefined);

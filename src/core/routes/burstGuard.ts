@@ -30,9 +30,11 @@ let until = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
-const notify = () => {
-  for (const l of listeners) l();
-};
+let deliver = (notice: () => void) => notice();
+const notify = () =>
+  deliver(() => {
+    for (const l of listeners) l();
+  });
 
 function end(): void {
   timer = null;
@@ -117,6 +119,11 @@ function subscribe(listener: () => void): () => void {
 /** Re-renders when the screen starts and ends settling. */
 export function useSettling(): boolean {
   return useSyncExternalStore(subscribe, isSettling, () => false);
+}
+
+/** @internal tests: how the settle's start and end reach the screen (not at all, in Jest). */
+export function deliverSettleNotices(deliverNotice: (notice: () => void) => void): void {
+  deliver = deliverNotice;
 }
 
 /** @internal tests: back to no burst */

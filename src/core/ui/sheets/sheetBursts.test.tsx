@@ -7,10 +7,14 @@ import { routeFromData } from '@/core/routes/names';
 import { rootNavigation } from '@/core/routes/navigation';
 import { navigatorKey } from '@/core/routes/navigatorKey';
 import { RootNavigator } from '@/core/routes/RootNavigator';
+import { afterSplashCode } from '@/testing/afterSplash';
 import { passTime } from '../testSupport';
 import { Text } from '../Text';
 import { openSheet, openSheetIds } from './sheetHost';
 import { SHEET_OPEN_MS } from './SheetPage';
+
+// The page pushed below waits for the after-splash code: loaded first, it opens inside its step.
+beforeAll(afterSplashCode);
 
 async function app() {
   await render(<RootNavigator onScreenView={() => {}} />);
